@@ -1,0 +1,2 @@
+import { Text, View } from 'react-native';
+export default function Index() { return <View><Text>Hello</Text></View>; }

@@ -1,0 +1,54 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+
+/** Halves away from zero, never "-0". */
+export function roundHalfAway(amount: number): number {
+  const r = Math.sign(amount) * Math.round(Math.abs(amount));
+  return r === 0 ? 0 : r;
+}
+
+/** "Tk " and the amount rounded to a whole taka, grouped with commas. */
+export function money(amount: number): string {
+  return `Tk ${grouped.format(roundHalfAway(amount))}`;
+}
+
+function formatted(time: Date | null | undefined, pattern: string): string {
+  return time ? format(time, pattern) : '';
+}
+
+/** Sat, 7 Dec 2024 · 6:30 PM */
+export const eventDate = (time: Date | null | undefined) => formatted(time, 'EEE, d MMM y · h:mm a');
+/** 7 Dec 2024 */
+export const shortDate = (time: Date | null | undefined) => formatted(time, 'd MMM y');
+/** 7 Dec 2024, 6:30 PM */
+export const dateTime = (time: Date | null | undefined) => formatted(time, 'd MMM y, h:mm a');
+
+/** The 11-digit national form of a Bangladeshi mobile number, as far as the text allows. */
+export function normalizePhone(text: string): string {
+  let digits = text.replace(/[^0-9]/g, '');
+  if (digits.startsWith('880')) digits = digits.slice(2);
+  if (digits.length === 10 && digits.startsWith('1')) digits = `0${digits}`;
+  return digits;
+}
+
+export function isValidPhone(text: string | null | undefined): boolean {
+  return /^01[3-9]\d{8}$/.test(normalizePhone(text ?? ''));
+}
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A JSON number as is, a numeric text parsed, anything else 0. */
+export function toDouble(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (value === null || value === undefined) return 0;
+  const text = String(value).trim();
+  return decimal.test(text) ? Number(text) : 0;
+}
+
+/** An ISO 8601 date or date-time text; no zone means local time. Anything else gives null. */
+export function parseDate(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const d = parseISO(value.trim());
+  return isValid(d) ? d : null;
+}
