@@ -119,3 +119,29 @@ export function reqObj<T>(o: JsonObject, key: string, read: (e: JsonObject) => T
   if (!isObject(v)) fail(key, 'an object', v);
   return read(v);
 }
+
+/** An optional nested object: absent or null gives null, any other non-object fails. */
+export function optObj(o: JsonObject, key: string): JsonObject | null {
+  const v = o[key];
+  if (absent(v)) return null;
+  return asObject(v, key);
+}
+
+function truncated(key: string, v: unknown): number {
+  if (typeof v !== 'number') fail(key, 'a number', v);
+  return Math.trunc(v) || 0;
+}
+
+/** Any JSON number cut towards zero (250.9 gives 250); absent or null gives the fallback. */
+export function truncIntOr(o: JsonObject, key: string, fallback: number): number {
+  const v = o[key];
+  return absent(v) ? fallback : truncated(key, v);
+}
+
+/** An optional list of JSON numbers, each cut towards zero; absent or null gives an empty list. */
+export function truncIntListOr(o: JsonObject, key: string): number[] {
+  const v = o[key];
+  if (absent(v)) return [];
+  if (!Array.isArray(v)) fail(key, 'a list', v);
+  return v.map((e, i) => truncated(`${key}[${i}]`, e));
+}
