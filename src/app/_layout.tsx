@@ -1,2 +1,5 @@
-import { Stack } from 'expo-router';
-export default function Root() { return <Stack screenOptions={{ headerShown: false }} />; }
+import { EvraApp } from '../features/home/evra-app';
+
+export default function RootLayout() {
+  return <EvraApp />;
+}

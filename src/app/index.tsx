@@ -1,2 +1,7 @@
-import { Text, View } from 'react-native';
-export default function Index() { return <View><Text>Hello</Text></View>; }
+import { Redirect } from 'expo-router';
+
+import { INITIAL_LOCATION } from '../router';
+
+export default function Index() {
+  return <Redirect href={INITIAL_LOCATION as never} />;
+}

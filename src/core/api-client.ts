@@ -1,0 +1,158 @@
+import axios, { type AxiosInstance, isAxiosError } from 'axios';
+
+import { isObject } from '../models/json';
+import { debugLog } from './log';
+
+export const GENERIC_MESSAGE = 'Something went wrong.';
+export const CONNECTION_MESSAGE = 'Cannot reach the server. Check your internet connection.';
+
+/** The one error every server call reports: a sentence for the member, the HTTP status and field messages. */
+export class ApiException extends Error {
+  readonly statusCode: number | null;
+  /** Field name → the server's messages for it, in the order the server sent them. */
+  readonly errors: Record<string, string[]>;
+
+  constructor(message: string, statusCode: number | null = null, errors: Record<string, string[]> = {}) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+    this.errors = errors;
+  }
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+function fieldErrors(body: Record<string, unknown>): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  const raw = body.errors;
+  if (!isObject(raw)) return errors;
+  for (const [field, messages] of Object.entries(raw)) {
+    // An entry that is not a list carries no usable message; it is left out.
+    if (Array.isArray(messages)) errors[field] = messages.map(asText);
+  }
+  return errors;
+}
+
+function fromBody(body: Record<string, unknown>, status: number): ApiException {
+  const errors = fieldErrors(body);
+  const first = Object.values(errors)[0]?.[0];
+  const bodyMessage = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : null;
+  // When the first field holds no message, fall back to the body's message, then the general one.
+  const message = first && first.trim() !== '' ? first : (bodyMessage ?? GENERIC_MESSAGE);
+  return new ApiException(message, status, errors);
+}
+
+/** Turns any failure into an ApiException whose message can be shown as it is. */
+export function toApiException(error: unknown): ApiException {
+  if (error instanceof ApiException) return error;
+  if (!isAxiosError(error)) return new ApiException(GENERIC_MESSAGE);
+  const response = error.response;
+  if (!response) return new ApiException(CONNECTION_MESSAGE);
+  if (isObject(response.data)) return fromBody(response.data, response.status);
+  return new ApiException(`Something went wrong (${response.status}).`, response.status);
+}
+
+/** Runs a request and its parsing; every failure leaves as an ApiException. */
+export async function guard<T>(body: () => Promise<T>): Promise<T> {
+  try {
+    return await body();
+  } catch (error) {
+    throw toApiException(error);
+  }
+}
+
+/** The platform's secure key-value store, as TokenStorage uses it. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface TokenStorage {
+  read(): Promise<string | null>;
+  write(token: string): Promise<void>;
+  clear(): Promise<void>;
+  installationId(): Promise<string>;
+}
+
+const TOKEN_KEY = 'auth_token';
+const INSTALLATION_KEY = 'installation_id';
+
+export function createTokenStorage(store: SecureStore, newId: () => string): TokenStorage {
+  let installationId: string | null = null;
+  let pendingId: Promise<string> | null = null;
+
+  async function readOrDrop(key: string): Promise<string | null> {
+    try {
+      return await store.getItem(key);
+    } catch (error) {
+      // Android's store can lose the key that encrypted an entry (reinstall, manual update):
+      // such an entry can never be read again, so it is dropped instead of failing every start.
+      debugLog(`Secure store entry "${key}" unreadable, cleared: ${String(error)}`);
+      await store.deleteItem(key).catch(() => undefined);
+      return null;
+    }
+  }
+
+  async function loadInstallationId(): Promise<string> {
+    let id = await readOrDrop(INSTALLATION_KEY);
+    if (!id) {
+      id = newId();
+      await store.setItem(INSTALLATION_KEY, id);
+    }
+    installationId = id;
+    return id;
+  }
+
+  return {
+    read: () => readOrDrop(TOKEN_KEY),
+    write: (token) => store.setItem(TOKEN_KEY, token),
+    clear: () => store.deleteItem(TOKEN_KEY),
+    installationId() {
+      if (installationId) return Promise.resolve(installationId);
+      // Requests started together share one pending read, so they all send the id that is stored.
+      pendingId ??= loadInstallationId().finally(() => {
+        pendingId = null;
+      });
+      return pendingId;
+    },
+  };
+}
+
+export interface HttpClientOptions {
+  baseURL: string;
+  tokenStorage: TokenStorage;
+  /** Called, not awaited, whenever the server answers 401. */
+  onUnauthorized: () => void;
+  /** Receive time-out in milliseconds. */
+  timeoutMs?: number;
+}
+
+export const RECEIVE_TIMEOUT_MS = 30_000;
+
+export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeoutMs = RECEIVE_TIMEOUT_MS }: HttpClientOptions): AxiosInstance {
+  const http = axios.create({
+    baseURL,
+    timeout: timeoutMs,
+    headers: { Accept: 'application/json' },
+    responseType: 'json',
+  });
+
+  http.interceptors.request.use(async (config) => {
+    const token = await tokenStorage.read();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    config.headers.set('X-Installation-Id', await tokenStorage.installationId());
+    return config;
+  });
+
+  http.interceptors.response.use(undefined, (error: unknown) => {
+    if (isAxiosError(error) && error.response?.status === 401) onUnauthorized();
+    return Promise.reject(error);
+  });
+
+  return http;
+}

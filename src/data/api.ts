@@ -1,0 +1,225 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+
+import { guard } from '../core/api-client';
+import { jsonBody } from '../core/json-body';
+import { appendFile, multipartHeaders, type UploadFile } from '../core/upload';
+import { BatchOptions, Profile } from '../models/account';
+import { AppStatus } from '../models/app-status';
+import { Campaign } from '../models/campaign';
+import { Dashboard } from '../models/dashboard';
+import { EventDetail, EventItem } from '../models/event';
+import { asObject, type JsonObject, listOr, objOrNull, reqList, reqObj, reqStr } from '../models/json';
+import { Member } from '../models/member';
+import { Paged } from '../models/paged';
+import { Payment, PaymentMethodOption, PaymentStart } from '../models/payment';
+import { Registration } from '../models/registration';
+
+const json: AxiosRequestConfig = { headers: { 'Content-Type': 'application/json' } };
+
+export const APP_STATUS_TIMEOUT_MS = 8_000;
+
+/** A ready-made device report; see DeviceService. */
+export type DeviceReport = Record<string, unknown>;
+
+export interface RegisterResult {
+  registration: Registration;
+  payment: PaymentStart | null;
+}
+
+/** The association's REST API: one method per endpoint, each request and its parsing inside `guard`. */
+export class EvraApi {
+  constructor(private readonly http: AxiosInstance) {}
+
+  private async get(path: string, params?: Record<string, string | number>, config?: AxiosRequestConfig): Promise<JsonObject> {
+    const res = await this.http.get<unknown>(path, { ...config, params });
+    return asObject(res.data);
+  }
+
+  private async send(method: 'post' | 'patch' | 'put', path: string, body?: unknown): Promise<JsonObject> {
+    const res = await this.http.request<unknown>({ method, url: path, data: body === undefined ? undefined : jsonBody(body), ...json });
+    return asObject(res.data);
+  }
+
+  private async multipart(path: string, fields: [string, string][], photo: UploadFile): Promise<JsonObject> {
+    const form = new FormData();
+    for (const [key, value] of fields) form.append(key, value);
+    await appendFile(form, 'photo', photo);
+    const res = await this.http.post<unknown>(path, form, { headers: multipartHeaders, transformRequest: (d: unknown) => d });
+    return asObject(res.data);
+  }
+
+  // Account and session
+
+  login(phone: string, password: string, installationId: string): Promise<{ token: string; profile: Profile }> {
+    return guard(async () => {
+      const body = await this.send('post', '/auth/login', { phone, password, device_name: 'evra-app', installation_id: installationId });
+      return { token: reqStr(body, 'token'), profile: reqObj(body, 'user', Profile.fromJson) };
+    });
+  }
+
+  me(): Promise<Profile> {
+    return guard(async () => reqObj(await this.get('/me'), 'data', Profile.fromJson));
+  }
+
+  logout(): Promise<void> {
+    return guard(async () => {
+      await this.http.post('/auth/logout');
+    });
+  }
+
+  batches(): Promise<BatchOptions> {
+    return guard(async () => BatchOptions.fromJson(await this.get('/batches')));
+  }
+
+  registerDevice(payload: DeviceReport): Promise<void> {
+    return guard(async () => {
+      await this.http.post('/devices', jsonBody(payload), json);
+    });
+  }
+
+  sendResetCode(phone: string): Promise<string> {
+    return guard(async () => reqStr(await this.send('post', '/auth/password/otp', { phone }), 'message'));
+  }
+
+  resetPassword(code: string, password: string, phone: string): Promise<string> {
+    return guard(async () =>
+      reqStr(await this.send('post', '/auth/password/reset', { phone, code, password, password_confirmation: password }), 'message'),
+    );
+  }
+
+  /** The membership application: text fields in the given order, then the photo. */
+  register(fields: [string, string][], photo: UploadFile): Promise<string> {
+    return guard(async () => reqStr(await this.multipart('/auth/register', fields, photo), 'message'));
+  }
+
+  updatePhoto(photo: UploadFile): Promise<Profile> {
+    return guard(async () => reqObj(await this.multipart('/me/photo', [], photo), 'data', Profile.fromJson));
+  }
+
+  updateProfile(fields: Record<string, string | null>): Promise<Profile> {
+    return guard(async () => reqObj(await this.send('patch', '/me', fields), 'data', Profile.fromJson));
+  }
+
+  changePassword(current: string, password: string): Promise<void> {
+    return guard(async () => {
+      await this.send('put', '/me/password', { current_password: current, password, password_confirmation: password });
+    });
+  }
+
+  // Events and registrations
+
+  events({ past = false }: { past?: boolean } = {}): Promise<Paged<EventItem>> {
+    return guard(async () => Paged.fromJson(await this.get('/events', { past: past ? 'true' : 'false' }), EventItem.fromJson));
+  }
+
+  event(id: number): Promise<EventDetail> {
+    return guard(async () => EventDetail.fromJson(await this.get(`/events/${id}`)));
+  }
+
+  registerForEvent(
+    eventId: number,
+    attendees: JsonObject[],
+    addons: Map<number, number>,
+    amount: number | null,
+    paymentMethod: string | null,
+  ): Promise<RegisterResult> {
+    return guard(async () => {
+      const body: Record<string, unknown> = { attendees, addons };
+      if (amount !== null) body.amount = amount;
+      if (paymentMethod !== null) body.payment_method = paymentMethod;
+      const answer = await this.send('post', `/events/${eventId}/register`, body);
+      return {
+        registration: reqObj(answer, 'registration', Registration.fromJson),
+        payment: objOrNull(answer, 'payment', PaymentStart.fromJson),
+      };
+    });
+  }
+
+  myRegistrations(): Promise<Registration[]> {
+    return guard(async () => reqList(await this.get('/registrations'), 'data', Registration.fromJson));
+  }
+
+  registration(id: number): Promise<Registration> {
+    return guard(async () => reqObj(await this.get(`/registrations/${id}`), 'data', Registration.fromJson));
+  }
+
+  cancelRegistration(id: number): Promise<void> {
+    return guard(async () => {
+      await this.http.post(`/registrations/${id}/cancel`);
+    });
+  }
+
+  updateSizes(id: number, sizes: Map<number, string>): Promise<Registration> {
+    return guard(async () => reqObj(await this.send('patch', `/registrations/${id}/sizes`, { sizes }), 'data', Registration.fromJson));
+  }
+
+  payRegistration(id: number, method: string): Promise<PaymentStart> {
+    return guard(async () => reqObj(await this.send('post', `/registrations/${id}/pay`, { payment_method: method }), 'payment', PaymentStart.fromJson));
+  }
+
+  paymentMethods(): Promise<PaymentMethodOption[]> {
+    return guard(async () => listOr(await this.get('/config'), 'payment_methods', PaymentMethodOption.fromJson));
+  }
+
+  addToRegistration(id: number, attendees: JsonObject[], addons: Map<number, number>): Promise<Registration> {
+    return guard(async () => reqObj(await this.send('post', `/registrations/${id}/add`, { attendees, addons }), 'data', Registration.fromJson));
+  }
+
+  // Money
+
+  payment(tranId: string): Promise<Payment> {
+    return guard(async () => reqObj(await this.get(`/payments/${encodeURIComponent(tranId)}`), 'data', Payment.fromJson));
+  }
+
+  payments(): Promise<Paged<Payment>> {
+    return guard(async () => Paged.fromJson(await this.get('/payments', { page: 1 }), Payment.fromJson));
+  }
+
+  campaigns(): Promise<Campaign[]> {
+    return guard(async () => reqList(await this.get('/donation-campaigns'), 'data', Campaign.fromJson));
+  }
+
+  donate(campaignId: number, method: string, amount: number): Promise<PaymentStart> {
+    return guard(async () =>
+      reqObj(await this.send('post', `/donation-campaigns/${campaignId}/donate`, { amount, payment_method: method }), 'payment', PaymentStart.fromJson),
+    );
+  }
+
+  dashboard(): Promise<Dashboard> {
+    return guard(async () => Dashboard.fromJson(await this.get('/dashboard')));
+  }
+
+  // Members
+
+  members(batchId: number | null, search: string): Promise<Paged<Member>> {
+    return guard(async () => {
+      const params: Record<string, string | number> = {};
+      if (batchId !== null) params.batch_id = batchId;
+      if (search !== '') params.search = search;
+      params.page = 1;
+      return Paged.fromJson(await this.get('/members', params), Member.fromJson);
+    });
+  }
+
+  approvals(): Promise<Member[]> {
+    return guard(async () => reqList(await this.get('/approvals'), 'data', Member.fromJson));
+  }
+
+  approve(id: number): Promise<Member> {
+    return guard(async () => reqObj(await this.send('post', `/approvals/${id}/approve`), 'data', Member.fromJson));
+  }
+
+  reject(id: number, reason: string | null): Promise<void> {
+    return guard(async () => {
+      await this.send('post', `/approvals/${id}/reject`, reason === null ? {} : { reason });
+    });
+  }
+
+  // Service status
+
+  appStatus(versionCode: number): Promise<AppStatus> {
+    return guard(async () =>
+      AppStatus.fromJson(await this.get('/app/status', { version_code: versionCode }, { timeout: APP_STATUS_TIMEOUT_MS }), versionCode),
+    );
+  }
+}

@@ -1,0 +1,127 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { ApiException, type TokenStorage } from '../../core/api-client';
+import type { EvraApi } from '../../data/api';
+import type { Profile } from '../../models/account';
+
+/** Loading (first restore running), a value (a profile or none) or a failed restore. */
+export type SessionState =
+  | { status: 'loading' }
+  | { status: 'ready'; profile: Profile | null }
+  | { status: 'failed'; error: unknown };
+
+/** The signed-in member, if any; a failed restore counts as none. */
+export function profileOf(state: SessionState): Profile | null {
+  return state.status === 'ready' ? state.profile : null;
+}
+
+export interface AuthControllerDeps {
+  api: () => EvraApi;
+  tokenStorage: TokenStorage;
+  queryClient: QueryClient;
+  /** Starts the device report; not awaited, never fails. */
+  reportDevice: () => void;
+}
+
+const RESTORE_KEY = ['session', 'restore'] as const;
+
+/** The one notion of who is signed in. Sign-in and sign-out only change this state; the router follows it. */
+export class AuthController {
+  private readonly store: StoreApi<SessionState> = createStore<SessionState>(() => ({ status: 'loading' }));
+  private started = false;
+
+  constructor(private readonly deps: AuthControllerDeps) {}
+
+  /** The current state; the first read starts the session restore. */
+  get state(): SessionState {
+    this.ensureStarted();
+    return this.store.getState();
+  }
+
+  get profile(): Profile | null {
+    return profileOf(this.state);
+  }
+
+  subscribe(listener: (state: SessionState) => void): () => void {
+    this.ensureStarted();
+    return this.store.subscribe(listener);
+  }
+
+  private set(state: SessionState) {
+    this.store.setState(state, true);
+  }
+
+  private ensureStarted() {
+    if (this.started) return;
+    this.started = true;
+    void this.restore();
+  }
+
+  /** Reads the stored token and asks "/me", under the app's retry policy. */
+  private async restore(): Promise<void> {
+    try {
+      const profile = await this.deps.queryClient.fetchQuery({
+        queryKey: RESTORE_KEY,
+        queryFn: () => this.restoreAttempt(),
+        gcTime: 0,
+        staleTime: 0,
+      });
+      this.set({ status: 'ready', profile });
+      this.deps.reportDevice();
+    } catch (error) {
+      // The token stays stored: the next start tries again.
+      this.set({ status: 'failed', error });
+    }
+  }
+
+  private async restoreAttempt(): Promise<Profile | null> {
+    const { api, tokenStorage } = this.deps;
+    const token = await tokenStorage.read();
+    if (!token) return null;
+    try {
+      return await api().me();
+    } catch (error) {
+      if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
+        await tokenStorage.clear();
+        return null;
+      }
+      throw error;
+    }
+  }
+
+  /** Signs in with an already normalised phone; failures reach the caller and leave the state. */
+  async login(phone: string, password: string): Promise<void> {
+    const { api, tokenStorage } = this.deps;
+    const installationId = await tokenStorage.installationId();
+    const { token, profile } = await api().login(phone, password, installationId);
+    await tokenStorage.write(token);
+    this.set({ status: 'ready', profile });
+    this.deps.reportDevice();
+  }
+
+  /** Tells the server, whatever it answers, then signs out here. */
+  async logout(): Promise<void> {
+    try {
+      await this.deps.api().logout();
+    } catch {
+      // Signing out must work without a connection.
+    }
+    await this.signedOut();
+  }
+
+  /** Forgets the token and the profile. No request is sent. */
+  async signedOut(): Promise<void> {
+    await this.deps.tokenStorage.clear();
+    this.set({ status: 'ready', profile: null });
+  }
+
+  async refreshProfile(): Promise<void> {
+    const profile = await this.deps.api().me();
+    this.set({ status: 'ready', profile });
+  }
+
+  setProfile(profile: Profile): void {
+    this.set({ status: 'ready', profile });
+  }
+}

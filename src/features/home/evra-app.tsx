@@ -1,0 +1,56 @@
+import { Stack, usePathname, useRootNavigationState, router } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageHost } from '../../common/message-host';
+import { ContainerProvider, useSession } from '../../core/container-context';
+import { useAppFonts } from '../../core/fonts';
+import { buildTheme } from '../../core/theme';
+import { createAppContainer, type Container } from '../../main';
+import { redirect } from '../../router';
+import { RouteGate } from './route-gate';
+
+// The one container of the process.
+let appContainer: Container | null = null;
+function container(): Container {
+  appContainer ??= createAppContainer();
+  return appContainer;
+}
+
+/** Applies the redirect rule whenever the session or the location changes. */
+function useRedirect() {
+  const session = useSession();
+  const pathname = usePathname();
+  const ready = useRootNavigationState()?.key !== undefined;
+  const target = redirect(session, pathname);
+  useEffect(() => {
+    if (ready && target !== null) router.replace(target as never);
+  }, [ready, target, pathname]);
+}
+
+function AppFrame() {
+  const theme = useMemo(() => buildTheme(), []);
+  useAppFonts();
+  useRedirect();
+  return (
+    <PaperProvider theme={theme}>
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+        screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
+      />
+      <MessageHost />
+    </PaperProvider>
+  );
+}
+
+/** The root view: container, theme, fonts, messages and the redirect around every page. */
+export function EvraApp({ container: given }: { container?: Container }) {
+  return (
+    <SafeAreaProvider>
+      <ContainerProvider container={given ?? container()}>
+        <AppFrame />
+      </ContainerProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,94 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
+import { randomUUID } from 'expo-crypto';
+
+import { createHttpClient, createTokenStorage, type SecureStore, type TokenStorage } from './core/api-client';
+import { readAppVersion, type AppVersion } from './core/app-version';
+import { apiRoot } from './core/config';
+import { readDeviceFacts, type DeviceFacts } from './core/device-facts';
+import { DeviceService } from './core/device-service';
+import { createQueryClient } from './core/retry';
+import { platformSecureStore } from './core/secure-store';
+import { EvraApi } from './data/api';
+import { AuthController } from './features/auth/auth-controller';
+
+/** Every service of the app. Each is created on first use and kept for the life of the container. */
+export interface Services {
+  baseURL: string;
+  secureStore: SecureStore;
+  newId: () => string;
+  tokenStorage: TokenStorage;
+  /** Called when the server answers 401; does nothing unless replaced. */
+  unauthorizedHandler: () => void;
+  http: AxiosInstance;
+  api: EvraApi;
+  queryClient: QueryClient;
+  auth: AuthController;
+  appVersion: () => Promise<AppVersion>;
+  deviceFacts: () => Promise<DeviceFacts>;
+  deviceService: DeviceService;
+}
+
+export type Container = Readonly<Services>;
+export type Overrides = Partial<{ [K in keyof Services]: (c: Container) => Services[K] }>;
+
+const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
+  baseURL: () => apiRoot(),
+  secureStore: () => platformSecureStore,
+  newId: () => randomUUID,
+  tokenStorage: (c) => createTokenStorage(c.secureStore, c.newId),
+  unauthorizedHandler: () => () => {},
+  http: (c) => createHttpClient({ baseURL: c.baseURL, tokenStorage: c.tokenStorage, onUnauthorized: () => c.unauthorizedHandler() }),
+  api: (c) => new EvraApi(c.http),
+  queryClient: () => createQueryClient(),
+  auth: (c) =>
+    new AuthController({
+      api: () => c.api,
+      tokenStorage: c.tokenStorage,
+      queryClient: c.queryClient,
+      reportDevice: () => void c.deviceService.register(),
+    }),
+  appVersion: () => readAppVersion,
+  deviceFacts: () => readDeviceFacts,
+  deviceService: (c) =>
+    new DeviceService({ api: () => c.api, tokenStorage: c.tokenStorage, appVersion: c.appVersion, deviceFacts: c.deviceFacts }),
+};
+
+const byQueryClient = new WeakMap<QueryClient, Container>();
+
+/** Builds a container whose services are created lazily; tests replace any of them. */
+export function createContainer(overrides: Overrides = {}): Container {
+  const made = new Map<keyof Services, unknown>();
+  const container = {} as Container;
+  for (const key of Object.keys(defaults) as (keyof Services)[]) {
+    Object.defineProperty(container, key, {
+      enumerable: true,
+      get() {
+        if (!made.has(key)) {
+          const factory = (overrides[key] ?? defaults[key]) as (c: Container) => unknown;
+          made.set(key, factory(container));
+          if (key === 'queryClient') byQueryClient.set(made.get(key) as QueryClient, container);
+        }
+        return made.get(key);
+      },
+    });
+  }
+  return container;
+}
+
+/** The app's container: a 401 from the server signs the member out. */
+export function createAppContainer(overrides: Overrides = {}): Container {
+  return createContainer({
+    unauthorizedHandler: (c) => () => {
+      void c.auth.signedOut();
+    },
+    ...overrides,
+  });
+}
+
+/** The container a query client belongs to; query functions reach the services through it. */
+export function containerOf(client: QueryClient): Container {
+  const container = byQueryClient.get(client);
+  if (!container) throw new Error('This query client does not belong to an app container');
+  return container;
+}

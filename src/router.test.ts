@@ -1,0 +1,48 @@
+import type { SessionState } from './features/auth/auth-controller';
+import type { Profile } from './models/account';
+import { redirect } from './router';
+import { routeAllowed } from './features/home/route-gate';
+
+const loading: SessionState = { status: 'loading' };
+const signedOut: SessionState = { status: 'ready', profile: null };
+const failed: SessionState = { status: 'failed', error: new Error('offline') };
+const signedIn: SessionState = { status: 'ready', profile: { name: 'Rahim' } as Profile };
+
+describe('redirect', () => {
+  it.each<[string, SessionState, string, string | null]>([
+    ['start while restoring', loading, '/home', '/splash'],
+    ['splash while restoring', loading, '/splash', null],
+    ['a deep link while restoring', loading, '/event/3', '/splash'],
+    ['the root', signedOut, '/', '/login'],
+    ['signed out on home', signedOut, '/home', '/login'],
+    ['signed out after the splash', signedOut, '/splash', '/login'],
+    ['signed out on the sign-in page', signedOut, '/login', null],
+    ['signed out opens the application', signedOut, '/register', null],
+    ['signed out opens the reset', signedOut, '/forgot-password', null],
+    ['signed out deep link', signedOut, '/members', '/login'],
+    ['a failed restore counts as signed out', failed, '/home', '/login'],
+    ['a failed restore keeps the public pages', failed, '/forgot-password', null],
+    ['signed in after the splash', signedIn, '/splash', '/home'],
+    ['signed in pushes the sign-in page', signedIn, '/login', '/home'],
+    ['signed in pushes the application', signedIn, '/register', '/home'],
+    ['signed in on an event page', signedIn, '/event/3', null],
+    ['signed in on the root', signedIn, '/', '/home'],
+    ['query and trailing slash are ignored', signedOut, '/login/?next=1', null],
+  ])('%s', (_name, session, location, target) => {
+    expect(redirect(session, location)).toBe(target);
+  });
+});
+
+describe('routeAllowed', () => {
+  it.each<[string, boolean, boolean]>([
+    ['login', false, true],
+    ['login', true, false],
+    ['(tabs)', true, true],
+    ['(tabs)', false, false],
+    ['event/[id]/index', false, false],
+    ['splash', true, true],
+    ['splash', false, true],
+  ])('%s while signed in = %p', (route, signedInNow, allowed) => {
+    expect(routeAllowed(route, signedInNow)).toBe(allowed);
+  });
+});

@@ -1,0 +1,138 @@
+import { router } from 'expo-router';
+
+import type { SessionState } from './features/auth/auth-controller';
+
+/** The app's paths. */
+export const paths = {
+  splash: '/splash',
+  login: '/login',
+  register: '/register',
+  forgotPassword: '/forgot-password',
+  home: '/home',
+  members: '/members',
+  events: '/events',
+  payments: '/payments',
+  profile: '/profile',
+  event: (id: number) => `/event/${id}`,
+  eventRegister: (id: number) => `/event/${id}/register`,
+  registrations: '/registrations',
+  registration: (id: number) => `/registration/${id}`,
+  pay: '/pay',
+  paymentResult: (tranId: string) => `/payment-result/${encodeURIComponent(tranId)}`,
+  donate: '/donate',
+  approvals: '/approvals',
+  profileEdit: '/profile/edit',
+} as const;
+
+export const INITIAL_LOCATION = paths.home;
+
+const PUBLIC_PAGES = new Set<string>([paths.login, paths.register, paths.forgotPassword]);
+const REDIRECT_LIMIT = 5;
+
+function strip(location: string): string {
+  const path = location.split(/[?#]/)[0] || '/';
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+/** One step of the redirect rule: where the location must go, or null to stay. */
+function redirectStep(session: SessionState, path: string): string | null {
+  if (path === '/') return INITIAL_LOCATION;
+  if (session.status === 'loading') return path === paths.splash ? null : paths.splash;
+  const signedIn = session.status === 'ready' && session.profile !== null;
+  if (!signedIn) return PUBLIC_PAGES.has(path) ? null : paths.login;
+  return PUBLIC_PAGES.has(path) || path === paths.splash ? paths.home : null;
+}
+
+/** Where a location ends up under the redirect rule (the path, without query); null to stay. */
+export function redirect(session: SessionState, location: string): string | null {
+  let path = strip(location);
+  let moved = false;
+  for (let step = 0; step < REDIRECT_LIMIT; step += 1) {
+    const next = redirectStep(session, path);
+    if (next === null) break;
+    path = next;
+    moved = true;
+  }
+  return moved ? path : null;
+}
+
+// Objects attached to a navigation (the PaymentStart of "/pay") travel beside the route, never
+// through the address: the route carries only a handle to them.
+const attached = new Map<string, unknown>();
+let nextHandle = 1;
+
+function attach(extra: unknown): string {
+  const handle = String(nextHandle++);
+  attached.set(handle, extra);
+  return handle;
+}
+
+/** The object attached to a navigation, by the handle in its route. */
+export function attachedObject(handle: string | undefined): unknown {
+  return handle === undefined ? undefined : attached.get(handle);
+}
+
+// A pushed flow (the payment pages) counts as open while any of its pages is mounted; the page
+// that pushed it waits until it has closed.
+interface Flow {
+  pages: number;
+  done: () => void;
+}
+const flows = new Map<string, Flow>();
+
+/** Marks a page of a flow as shown; the returned function marks it gone. */
+export function enterFlow(flowId: string | undefined): () => void {
+  const flow = flowId === undefined ? undefined : flows.get(flowId);
+  if (!flow || flowId === undefined) return () => {};
+  flow.pages += 1;
+  return () => {
+    flow.pages -= 1;
+    // A page replaced by the next page of the flow unmounts around the time the next one
+    // mounts; give the replacement a moment before calling the flow closed.
+    setTimeout(() => {
+      if (flow.pages <= 0 && flows.delete(flowId)) flow.done();
+    }, 50);
+  };
+}
+
+type Params = Record<string, string>;
+
+function href(path: string, params?: Params) {
+  return params && Object.keys(params).length > 0 ? { pathname: path, params } : path;
+}
+
+/** Navigation used by the screens. */
+export const nav = {
+  /** Goes to a path, dropping the pages above it. */
+  go(path: string) {
+    router.dismissTo(path as never);
+  },
+  /** Opens a page on top of the current one. */
+  push(path: string, params?: Params) {
+    router.push(href(path, params) as never);
+  },
+  /** The new page takes the current page's place. */
+  replace(path: string, params?: Params) {
+    router.replace(href(path, params) as never);
+  },
+  /** Switches to a tab of the shell. */
+  tab(path: string) {
+    router.navigate(path as never);
+  },
+  back() {
+    if (router.canGoBack()) router.back();
+    else router.replace(INITIAL_LOCATION as never);
+  },
+  /** Replaces the current page by "/pay" carrying the payment to make. */
+  replaceWithPay(start: unknown, flowId?: string) {
+    router.replace(href(paths.pay, { start: attach(start), ...(flowId ? { flow: flowId } : {}) }) as never);
+  },
+  /** Opens "/pay" on top of the current page; resolves when the payment flow has closed. */
+  pushPayAndWait(start: unknown): Promise<void> {
+    return new Promise((resolve) => {
+      const flowId = attach(null);
+      flows.set(flowId, { pages: 0, done: resolve });
+      router.push(href(paths.pay, { start: attach(start), flow: flowId }) as never);
+    });
+  },
+};
