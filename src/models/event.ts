@@ -1,0 +1,30 @@
+import { EventItem } from './event-item';
+import { type JsonObject, asObject, listOr, objOrNull, reqObj } from './json';
+import { PaymentMethodOption } from './payment';
+import { Registration } from './registration';
+
+export { EventAddon, EventItem, EventPackage, RelationOption, ShirtSizes, audienceWord } from './event-item';
+
+/** The event page's answer: the event, the payment methods on offer and the member's own registration. */
+export class EventDetail {
+  readonly data: EventItem;
+  /** Server order; the first one is the default choice on the registration form. */
+  readonly paymentMethods: readonly PaymentMethodOption[];
+  readonly myRegistration: Registration | null;
+
+  constructor(f: { data: EventItem; paymentMethods: readonly PaymentMethodOption[]; myRegistration: Registration | null }) {
+    this.data = f.data;
+    this.paymentMethods = f.paymentMethods;
+    this.myRegistration = f.myRegistration;
+  }
+
+  /** Reads the whole answer body. */
+  static fromJson(body: unknown): EventDetail {
+    const o: JsonObject = asObject(body);
+    return new EventDetail({
+      data: reqObj(o, 'data', EventItem.fromJson),
+      paymentMethods: listOr(o, 'payment_methods', PaymentMethodOption.fromJson),
+      myRegistration: objOrNull(o, 'my_registration', Registration.fromJson),
+    });
+  }
+}

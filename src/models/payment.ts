@@ -1,0 +1,123 @@
+import { type JsonObject, date, money, optStr, reqStr, strOr } from './json';
+import type { Tone } from './tone';
+
+/** One payment of the member: an event fee or a donation. */
+export class Payment {
+  readonly tranId: string;
+  readonly type: string;
+  readonly methodLabel: string;
+  readonly amount: number;
+  readonly status: string;
+  readonly statusLabel: string;
+  readonly purpose: string | null;
+  readonly paidWith: string | null;
+  readonly createdAt: Date | null;
+
+  constructor(f: {
+    tranId: string;
+    type: string;
+    methodLabel: string;
+    amount: number;
+    status: string;
+    statusLabel: string;
+    purpose: string | null;
+    paidWith: string | null;
+    createdAt: Date | null;
+  }) {
+    this.tranId = f.tranId;
+    this.type = f.type;
+    this.methodLabel = f.methodLabel;
+    this.amount = f.amount;
+    this.status = f.status;
+    this.statusLabel = f.statusLabel;
+    this.purpose = f.purpose;
+    this.paidWith = f.paidWith;
+    this.createdAt = f.createdAt;
+  }
+
+  static fromJson(o: JsonObject): Payment {
+    reqStr(o, 'method'); // checked only
+    const status = reqStr(o, 'status');
+    return new Payment({
+      tranId: reqStr(o, 'tran_id'),
+      type: strOr(o, 'type', 'event_fee'),
+      methodLabel: strOr(o, 'method_label', ''),
+      amount: money(o, 'amount'),
+      status,
+      statusLabel: strOr(o, 'status_label', status),
+      purpose: optStr(o, 'purpose'),
+      paidWith: optStr(o, 'paid_with'),
+      createdAt: date(o, 'created_at'),
+    });
+  }
+
+  get isPaid(): boolean {
+    return this.status === 'paid';
+  }
+
+  get isDonation(): boolean {
+    return this.type === 'donation';
+  }
+
+  get typeLabel(): string {
+    return this.isDonation ? 'Donation' : 'Event fee';
+  }
+}
+
+/** The server's answer to starting a payment; without a gateway address it is a cash payment. */
+export class PaymentStart {
+  readonly tranId: string;
+  readonly amount: number;
+  readonly gatewayUrl: string | null;
+
+  constructor(f: { tranId: string; amount: number; gatewayUrl: string | null }) {
+    this.tranId = f.tranId;
+    this.amount = f.amount;
+    this.gatewayUrl = f.gatewayUrl;
+  }
+
+  static fromJson(o: JsonObject): PaymentStart {
+    reqStr(o, 'method'); // checked only
+    reqStr(o, 'status'); // checked only
+    return new PaymentStart({ tranId: reqStr(o, 'tran_id'), amount: money(o, 'amount'), gatewayUrl: optStr(o, 'gateway_url') });
+  }
+}
+
+/** A way of paying that the server offers now; "sslcommerz" is the online gateway. */
+export class PaymentMethodOption {
+  readonly method: string;
+  readonly label: string;
+  readonly description: string;
+
+  constructor(f: { method: string; label: string; description: string }) {
+    this.method = f.method;
+    this.label = f.label;
+    this.description = f.description;
+  }
+
+  static fromJson(o: JsonObject): PaymentMethodOption {
+    return new PaymentMethodOption({
+      method: reqStr(o, 'method'),
+      label: reqStr(o, 'label'),
+      description: strOr(o, 'description', ''),
+    });
+  }
+}
+
+/** The pill tone of a payment status code. */
+export function paymentTone(status: string): Tone {
+  switch (status) {
+    case 'paid':
+      return 'success';
+    case 'failed':
+    case 'rejected':
+      return 'danger';
+    case 'awaiting_cash':
+    case 'initiated':
+      return 'attention';
+    case 'collected':
+      return 'brand';
+    default:
+      return 'neutral';
+  }
+}

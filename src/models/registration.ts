@@ -1,0 +1,154 @@
+import { EventItem } from './event-item';
+import { type JsonObject, intOr, listOr, money, objOrNull, optInt, optStr, reqInt, reqStr, strOr, trueOnly } from './json';
+import { Payment } from './payment';
+
+/** One person on a registration: the member ("self") or a companion. */
+export class Attendee {
+  readonly id: number;
+  readonly relation: string;
+  readonly relationLabel: string;
+  readonly name: string;
+  readonly tshirtSize: string | null;
+  readonly cardNo: string | null;
+  readonly isPaid: boolean;
+
+  constructor(f: {
+    id: number;
+    relation: string;
+    relationLabel: string;
+    name: string;
+    tshirtSize: string | null;
+    cardNo: string | null;
+    isPaid: boolean;
+  }) {
+    this.id = f.id;
+    this.relation = f.relation;
+    this.relationLabel = f.relationLabel;
+    this.name = f.name;
+    this.tshirtSize = f.tshirtSize;
+    this.cardNo = f.cardNo;
+    this.isPaid = f.isPaid;
+  }
+
+  static fromJson(o: JsonObject): Attendee {
+    const relation = reqStr(o, 'relation');
+    return new Attendee({
+      id: reqInt(o, 'id'),
+      relation,
+      relationLabel: strOr(o, 'relation_label', relation),
+      name: reqStr(o, 'name'),
+      tshirtSize: optStr(o, 'tshirt_size'),
+      cardNo: optStr(o, 'card_no'),
+      isPaid: trueOnly(o, 'is_paid'),
+    });
+  }
+}
+
+/** One add-on on a registration with its quantity. */
+export class AddonLine {
+  readonly label: string;
+  readonly qty: number;
+
+  constructor(f: { label: string; qty: number }) {
+    this.label = f.label;
+    this.qty = f.qty;
+  }
+
+  static fromJson(o: JsonObject): AddonLine {
+    optInt(o, 'id'); // checked only
+    return new AddonLine({ label: reqStr(o, 'label'), qty: intOr(o, 'qty', 0) });
+  }
+}
+
+type RegistrationFields = {
+  id: number;
+  ticketCode: string;
+  peopleCount: number;
+  amountPayable: number;
+  amountPaid: number;
+  balance: number;
+  needsPayment: boolean;
+  status: string;
+  attendees: readonly Attendee[];
+  addons: readonly AddonLine[];
+  latestPayment: Payment | null;
+  event: EventItem | null;
+};
+
+/** One member's registration for one event. */
+export class Registration {
+  readonly id: number;
+  readonly ticketCode: string;
+  readonly peopleCount: number;
+  readonly amountPayable: number;
+  readonly amountPaid: number;
+  readonly balance: number;
+  readonly needsPayment: boolean;
+  readonly status: string;
+  readonly attendees: readonly Attendee[];
+  readonly addons: readonly AddonLine[];
+  readonly latestPayment: Payment | null;
+  readonly event: EventItem | null;
+
+  constructor(f: RegistrationFields) {
+    this.id = f.id;
+    this.ticketCode = f.ticketCode;
+    this.peopleCount = f.peopleCount;
+    this.amountPayable = f.amountPayable;
+    this.amountPaid = f.amountPaid;
+    this.balance = f.balance;
+    this.needsPayment = f.needsPayment;
+    this.status = f.status;
+    this.attendees = f.attendees;
+    this.addons = f.addons;
+    this.latestPayment = f.latestPayment;
+    this.event = f.event;
+  }
+
+  static fromJson(o: JsonObject): Registration {
+    // Checked only: the shown state is worked out by stateLabel.
+    trueOnly(o, 'joined_via_event');
+    optStr(o, 'status_label');
+    return new Registration({
+      id: reqInt(o, 'id'),
+      ticketCode: reqStr(o, 'ticket_code'),
+      peopleCount: reqInt(o, 'people_count'),
+      amountPayable: money(o, 'amount_payable'),
+      amountPaid: money(o, 'amount_paid'),
+      balance: money(o, 'balance'),
+      needsPayment: trueOnly(o, 'needs_payment'),
+      status: reqStr(o, 'status'),
+      attendees: listOr(o, 'attendees', Attendee.fromJson),
+      addons: listOr(o, 'addons', AddonLine.fromJson),
+      latestPayment: objOrNull(o, 'latest_payment', Payment.fromJson),
+      event: objOrNull(o, 'event', EventItem.fromJson),
+    });
+  }
+
+  get isCancelled(): boolean {
+    return this.status === 'cancelled';
+  }
+
+  get isAwaitingPayment(): boolean {
+    return this.status === 'pending_payment';
+  }
+
+  /** The member chose to pay cash later. */
+  get payLaterChosen(): boolean {
+    return this.latestPayment?.status === 'awaiting_cash';
+  }
+
+  /** An admin took the cash; approval is pending. */
+  get cashCollected(): boolean {
+    return this.latestPayment?.status === 'collected';
+  }
+
+  /** The one shown state of a registration. */
+  get stateLabel(): string {
+    if (this.isCancelled) return 'Cancelled';
+    if (!this.needsPayment) return this.amountPayable > 0 ? 'Confirmed · Paid' : 'Confirmed';
+    if (this.cashCollected) return 'Cash received, waiting for approval';
+    if (this.payLaterChosen) return 'Awaiting cash payment';
+    return 'Payment needed';
+  }
+}
