@@ -1,0 +1,125 @@
+import { money } from '../../core/formatters';
+import type { EventAddon, EventItem } from '../../models/event';
+import type { JsonObject } from '../../models/json';
+import type { Registration } from '../../models/registration';
+import { DraftPerson } from './registration-draft';
+
+export interface RelationButton {
+  value: string;
+  text: string;
+  enabled: boolean;
+}
+
+export interface AddSheetResult {
+  attendees: JsonObject[];
+  /** Add-on id as decimal text → quantity, in the order first touched, zeros included. */
+  addons: Map<string, number>;
+}
+
+/** What a member is adding to an existing registration. Derived values are worked out on every call. */
+export class AddSheetModel {
+  readonly event: EventItem;
+  /** How many more people the registration may take; may be 0 or negative. */
+  readonly room: number;
+  /** The registration already has a spouse. */
+  readonly hasSpouse: boolean;
+  people: DraftPerson[] = [];
+  /** Add-on id → extra units, in the order first touched. */
+  readonly addonQty = new Map<number, number>();
+
+  constructor(event: EventItem, room: number, hasSpouse: boolean) {
+    this.event = event;
+    this.room = room;
+    this.hasSpouse = hasSpouse;
+  }
+
+  static forRegistration(event: EventItem, registration: Registration): AddSheetModel {
+    return new AddSheetModel(
+      event,
+      event.maxPeople - registration.peopleCount,
+      registration.attendees.some((a) => a.relation === 'spouse'),
+    );
+  }
+
+  quantity(addon: EventAddon): number {
+    return this.addonQty.get(addon.id) ?? 0;
+  }
+
+  more(addon: EventAddon): void {
+    this.addonQty.set(addon.id, this.quantity(addon) + 1);
+  }
+
+  canLower(addon: EventAddon): boolean {
+    return this.quantity(addon) >= 1;
+  }
+
+  less(addon: EventAddon): void {
+    if (this.canLower(addon)) this.addonQty.set(addon.id, this.quantity(addon) - 1);
+  }
+
+  /** The cost of the additions. */
+  get extra(): number {
+    let total = this.people.length * this.event.pricePerPerson;
+    for (const addon of this.event.addons) total += this.quantity(addon) * addon.unitPrice;
+    return total;
+  }
+
+  /** Everyone named (and sized when the event asks), and something to add. */
+  get valid(): boolean {
+    const complete = this.people.every((p) => p.name.trim() !== '' && (!this.event.asksForSize || p.tshirtSize !== null));
+    const something = this.people.length > 0 || [...this.addonQty.values()].some((q) => q >= 1);
+    return complete && something;
+  }
+
+  /** The "+ " buttons show only while there is room for another person. */
+  get showRelationButtons(): boolean {
+    return this.room - this.people.length > 0;
+  }
+
+  relationEnabled(relation: string): boolean {
+    return relation !== 'spouse' || !(this.hasSpouse || this.people.some((p) => p.relation === 'spouse'));
+  }
+
+  relationButtons(): RelationButton[] {
+    if (!this.showRelationButtons) return [];
+    return this.event.allowedRelations.map((r) => ({ value: r.value, text: `+ ${r.label}`, enabled: this.relationEnabled(r.value) }));
+  }
+
+  addPerson(relation: string): void {
+    if (this.showRelationButtons && this.relationEnabled(relation)) this.people.push(new DraftPerson(relation, ''));
+  }
+
+  removePerson(person: DraftPerson): void {
+    this.people = this.people.filter((p) => p !== person);
+  }
+
+  heading(person: DraftPerson): string {
+    return this.event.relationLabel(person.relation);
+  }
+
+  /** The grey line under the title, or null on a free event. */
+  get priceLine(): string | null {
+    const price = this.event.pricePerPerson;
+    return price > 0 ? `${money(price)} per person. You pay only for what you add.` : null;
+  }
+
+  addonText(addon: EventAddon): string {
+    return `Extra ${addon.label} (${money(addon.unitPrice)} each)`;
+  }
+
+  get submitLabel(): string {
+    const extra = this.extra;
+    return extra > 0 ? `Add · ${money(extra)} to pay` : 'Add';
+  }
+
+  result(): AddSheetResult {
+    const addons = new Map<string, number>();
+    for (const [id, qty] of this.addonQty) addons.set(String(id), qty);
+    return { attendees: this.people.map((p) => p.toJson()), addons };
+  }
+}
+
+/** The message after people or add-ons were added, or null when nothing is due. */
+export function addedMessage(updated: Registration): string | null {
+  return updated.needsPayment ? `Added. Please pay ${money(updated.balance)} to confirm.` : null;
+}
