@@ -1,0 +1,19 @@
+import { plainText } from './plain-text';
+
+describe('plainText', () => {
+  it.each<[string, string, string]>([
+    ['a line break between two words', 'Food<br/>Music', 'Food\nMusic'],
+    ['upper-case and spaced line breaks', 'a<BR>b<br />c', 'a\nb\nc'],
+    ['paragraphs and headings', '<h2>Plan</h2><p>Lunch</p><p>Games</p>', 'Plan\nLunch\nGames'],
+    ['a list of two items', '<ul><li>Lunch</li><li class="x">Games</li></ul>', '• Lunch\n• Games'],
+    ['five line breaks', 'a<br><br><br><br><br>b', 'a\n\nb'],
+    ['two line breaks', 'a<br><br>b', 'a\n\nb'],
+    ['other tags', '<p>Come <strong>early</strong> <a href="x">here</a></p>', 'Come early here'],
+    ['&nbsp; and &amp;', 'Tea&nbsp;&amp;&nbsp;snacks', 'Tea & snacks'],
+    ['an escaped entity', '1 &lt; 2 &AMP; &quot;', '1 &lt; 2 &AMP; &quot;'],
+    ['white space at both ends', '  <p> Hello </p>\n ', 'Hello'],
+    ['&amp;nbsp; decoded only once', '&amp;nbsp;', '&nbsp;'],
+  ])('handles %s', (_, html, text) => {
+    expect(plainText(html)).toBe(text);
+  });
+});

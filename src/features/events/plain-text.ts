@@ -1,0 +1,13 @@
+/** The event description's HTML as plain text: line ends kept, list items bulleted, tags dropped. */
+export function plainText(html: string): string {
+  return html
+    .replace(/<(br|\/p|\/h\d|\/li)[^>]*>/gi, '\n')
+    .replace(/<li[^>]*>/gi, '• ')
+    .replace(/<[^>]+>/g, '')
+    .split('&nbsp;')
+    .join(' ')
+    .split('&amp;')
+    .join('&')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
