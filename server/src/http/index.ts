@@ -1,0 +1,5 @@
+export * from './errors';
+export * from './fields';
+export * from './multipart';
+export * from './session';
+export * from './shapes';

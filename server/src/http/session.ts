@@ -1,0 +1,51 @@
+import type { FastifyRequest } from 'fastify';
+import type { Viewer } from '../access';
+import { findToken, touchToken } from '../auth/tokens';
+import { isoNow } from '../clock';
+import { ledBatches } from '../repo/batches';
+import { memberById } from '../repo/members';
+import { unauthorized } from './errors';
+
+/** The "X-Installation-Id" header, trimmed; null when missing, empty or unreasonably long. */
+export function installationId(request: FastifyRequest): string | null {
+  const value = request.headers['x-installation-id'];
+  const text = (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
+  return text !== '' && text.length <= 100 ? text : null;
+}
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+type Resolution = { viewer: Viewer } | { error: string } | null;
+
+function resolve(request: FastifyRequest): Resolution {
+  const token = bearerToken(request);
+  if (token === null) return request.headers.authorization ? { error: 'bad header' } : null;
+  const ctx = request.server.evra;
+  const record = findToken(ctx.db, token);
+  if (!record || record.revoked_at !== null) return { error: 'unknown or revoked token' };
+  // A token only works on the installation it was issued to.
+  if (installationId(request) !== record.installation_id) return { error: 'installation mismatch' };
+  const member = memberById(ctx.db, record.member_id);
+  if (!member || member.status !== 'active') return { error: 'account not active' };
+  touchToken(ctx.db, record.id, isoNow(ctx.clock));
+  return { viewer: { member, tokenId: record.id, ledBatches: ledBatches(ctx.db, member.id) } };
+}
+
+/** The signed-in member, or a 401 answer. */
+export function requireMember(request: FastifyRequest): Viewer {
+  const result = resolve(request);
+  if (result === null) throw unauthorized('Please sign in.');
+  if ('error' in result) throw unauthorized();
+  return result.viewer;
+}
+
+/** The signed-in member when a valid token came with the request, otherwise null. */
+export function optionalMember(request: FastifyRequest): Viewer | null {
+  const result = resolve(request);
+  return result !== null && 'viewer' in result ? result.viewer : null;
+}

@@ -1,0 +1,66 @@
+import { isoNow } from '../clock';
+import type { RouteModule } from '../context';
+import { Fields, installationId, optionalMember } from '../http';
+
+const TEXT = { max: 200 };
+
+/** Checks every key of the report and returns the few the table keeps in columns. */
+function readReport(f: Fields) {
+  const installation = f.text('installation_id', { required: 'The installation id is missing.', max: 100 });
+  const appVersion = f.anyText('app_version', TEXT);
+  const buildNumber = f.nullableInt('build_number', { min: 0 });
+  f.anyText('locale', { max: 50 });
+  f.anyText('timezone', { max: 100 });
+  f.object('meta', (meta) => {
+    meta.int('utc_offset_minutes', { required: 'The UTC offset is missing.', min: -24 * 60, max: 24 * 60 });
+    meta.anyText('device', TEXT);
+    meta.anyText('product', TEXT);
+    meta.anyText('security_patch', { ...TEXT, nullable: true });
+    meta.int('ram_mb', { required: 'The memory size is missing.', min: 0 });
+    meta.bool('low_ram', { required: 'The low memory flag is missing.' });
+    meta.anyText('abis', { max: 500 });
+  });
+  const platform = f.oneOf('platform', ['android', 'web'] as const, 'The platform must be "android" or "web".');
+  f.anyText('os_version', TEXT);
+  f.int('sdk_int', { required: 'The API level is missing.', min: -1 });
+  for (const key of ['device_name', 'manufacturer', 'brand', 'model', 'hardware']) f.anyText(key, TEXT);
+  f.bool('is_physical', { required: 'The physical device flag is missing.' });
+  return { installation, appVersion, buildNumber, platform };
+}
+
+export const deviceRoutes: RouteModule = (app, ctx) => {
+  app.post('/devices', async (request) => {
+    const f = Fields.of(request.body);
+    const report = readReport(f);
+    f.check();
+    const viewer = optionalMember(request);
+    const now = isoNow(ctx.clock);
+    ctx.db
+      .prepare(
+        `INSERT INTO devices (installation_id, member_id, last_member_id, header_installation_id, platform, app_version,
+           build_number, report, first_seen_at, last_seen_at)
+         VALUES (@installation, @member, @member, @header, @platform, @appVersion, @buildNumber, @report, @now, @now)
+         ON CONFLICT (installation_id) DO UPDATE SET
+           member_id = excluded.member_id,
+           last_member_id = COALESCE(excluded.member_id, devices.last_member_id),
+           header_installation_id = excluded.header_installation_id,
+           platform = excluded.platform,
+           app_version = excluded.app_version,
+           build_number = excluded.build_number,
+           report = excluded.report,
+           report_count = devices.report_count + 1,
+           last_seen_at = excluded.last_seen_at`,
+      )
+      .run({
+        installation: report.installation,
+        member: viewer?.member.id ?? null,
+        header: installationId(request),
+        platform: report.platform,
+        appVersion: report.appVersion,
+        buildNumber: report.buildNumber,
+        report: JSON.stringify(request.body),
+        now,
+      });
+    return { message: 'Device registered.' };
+  });
+};

@@ -1,0 +1,29 @@
+import { downloadPath } from '../app-status/answer';
+import { offeredUpdate } from '../app-status/store';
+import type { RouteModule } from '../context';
+import { escapeHtml, page, PAGE_SECURITY_HEADERS } from '../pages/html';
+
+function sizeText(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+export const websitePages: RouteModule = (app, ctx) => {
+  // The website's download page, opened by the app when an in-app update fails.
+  app.get('/app', async (_request, reply) => {
+    const update = offeredUpdate(ctx.db);
+    const body = update
+      ? `<div class="card">
+  <h2>EVRA Alumni for Android</h2>
+  <p><span class="pill">Version ${escapeHtml(update.version_name || String(update.version_code))}</span> <span class="muted">${sizeText(update.size)}</span></p>
+  ${update.release_notes ? `<h3>What's new</h3><p>${escapeHtml(update.release_notes).replace(/\n/g, '<br>')}</p>` : ''}
+  <p><a class="button" href="${downloadPath(update.version_code)}" download>Download EVRA Alumni ${escapeHtml(update.version_name)}</a></p>
+  ${update.sha256 ? `<p class="muted">SHA-256: <code>${escapeHtml(update.sha256)}</code></p>` : ''}
+  <p class="muted">Open the downloaded file on your phone and allow installing from this source when Android asks.</p>
+</div>`
+      : `<div class="card">
+  <h2>EVRA Alumni for Android</h2>
+  <p class="muted">No download is available right now. Please check again later.</p>
+</div>`;
+    return reply.headers(PAGE_SECURITY_HEADERS).type('text/html; charset=utf-8').send(page('Download EVRA Alumni', body));
+  });
+};

@@ -1,0 +1,67 @@
+import path from 'node:path';
+
+/** Everything the server reads from its environment. */
+export interface Settings {
+  port: number;
+  /** The SQLite file; its folder also holds uploads and generated packages. */
+  dbPath: string;
+  /** The exported web app served at "/". */
+  webDir: string;
+  /** Password of the seeded demo accounts. */
+  demoPassword: string;
+  /** The /control interface answers only when this is true. */
+  control: boolean;
+  membersPageSize: number;
+  /** How long the sandbox gateway waits before it confirms a payment. */
+  paymentConfirmDelayMs: number;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'evra-demo-2026';
+
+const projectRoot = path.resolve(__dirname, '..', '..');
+
+function positiveInt(name: string, raw: string | undefined, fallback: number, min = 1): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim())) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw.trim());
+  if (value < min) throw new Error(`${name} must be at least ${min}, got ${value}`);
+  return value;
+}
+
+function filePath(raw: string | undefined, fallback: string): string {
+  if (raw === undefined || raw.trim() === '') return path.resolve(projectRoot, fallback);
+  return path.resolve(raw.trim());
+}
+
+export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
+  const demoPassword = env.EVRA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+  if (demoPassword.length < 8) throw new Error('EVRA_DEMO_PASSWORD must have at least 8 characters');
+  return {
+    port: positiveInt('PORT', env.PORT, 8080, 0),
+    dbPath: filePath(env.EVRA_DB, 'server/data/evra.sqlite'),
+    webDir: filePath(env.EVRA_WEB_DIR, 'dist'),
+    demoPassword,
+    control: env.EVRA_CONTROL === '1',
+    membersPageSize: positiveInt('EVRA_MEMBERS_PAGE_SIZE', env.EVRA_MEMBERS_PAGE_SIZE, 1000),
+    paymentConfirmDelayMs: positiveInt('EVRA_PAYMENT_CONFIRM_DELAY_MS', env.EVRA_PAYMENT_CONFIRM_DELAY_MS, 3000, 0),
+  };
+}
+
+/** Folders kept next to the database file. */
+export interface DataPaths {
+  dataDir: string;
+  uploadsDir: string;
+  photosDir: string;
+  downloadsDir: string;
+}
+
+export function dataPaths(settings: Settings): DataPaths {
+  const dataDir = path.dirname(settings.dbPath);
+  const uploadsDir = path.join(dataDir, 'uploads');
+  return {
+    dataDir,
+    uploadsDir,
+    photosDir: path.join(uploadsDir, 'photos'),
+    downloadsDir: path.join(dataDir, 'downloads'),
+  };
+}
