@@ -1,6 +1,6 @@
 import { jsonBody } from '../../core/json-body';
 import { EventItem } from '../../models/event';
-import type { JsonObject } from '../../models/json';
+import type { Json, JsonObject } from '../../models/json';
 import {
   DraftPerson,
   RegistrationDraft,
@@ -28,7 +28,7 @@ function draftFor(o: JsonObject, batchType: string | null = 'ex', companions: st
 const flexible = { is_paid: true, pricing_mode: 'flexible', price_per_person: 1000, min_percent: 50, max_percent: 200 };
 
 describe('fees of a fixed-price event', () => {
-  const event = {
+  const event: JsonObject = {
     is_paid: true,
     price_per_person: 1500,
     addons: [
@@ -225,7 +225,7 @@ describe('DraftPerson.toJson', () => {
 });
 
 describe('registerRequest', () => {
-  const addons = [
+  const addons: Json = [
     { id: 12, label: 'Cap', unit_price: 100, max_qty: 5 },
     { id: 3, label: 'Dinner', unit_price: 350, required_for: 'all' },
     { id: 7, label: 'Mug', unit_price: 50, max_qty: 5 },

@@ -1,0 +1,256 @@
+import { EventAddon, EventDetail, EventItem } from '../../models/event';
+import type { Json, JsonObject } from '../../models/json';
+import { PaymentMethodOption } from '../../models/payment';
+import { Registration } from '../../models/registration';
+import {
+  addButtonLabel,
+  addonCard,
+  addonsCard,
+  canCancel,
+  cardPills,
+  dateVenueLine,
+  detailPills,
+  footBar,
+  myRegistrationLines,
+  packageCard,
+  paymentCard,
+  personRows,
+  registrationBanner,
+  registrationTile,
+  youngChildrenNote,
+} from './event-texts';
+
+const makeEvent = (o: JsonObject = {}) => EventItem.fromJson({ id: 7, title: 'Reunion', ...o });
+const makeRegistration = (o: JsonObject = {}) =>
+  Registration.fromJson({ id: 90, ticket_code: 'EVR-90', people_count: 1, status: 'confirmed', ...o });
+const online = PaymentMethodOption.fromJson({ method: 'sslcommerz', label: 'Online' });
+const cash = PaymentMethodOption.fromJson({ method: 'offline', label: 'Cash to an admin' });
+const cashPayment = (status: string) => ({ tran_id: 'CASH-1', method: 'offline', status });
+const sizes = { tshirt: { label: 'Polo', sizes: { adult: ['M', 'L'] } } };
+
+describe('event card', () => {
+  it.each<[string, JsonObject, string[]]>([
+    ['a paid event with open registration', { is_paid: true, registration_open: true }, ['Paid', 'Registration open']],
+    ['a free event with registration closed', {}, ['Free']],
+  ])('shows the pills of %s', (_, o, labels) => {
+    expect(cardPills(makeEvent(o)).map((p) => p.label)).toEqual(labels);
+  });
+
+  it('gives the pills their tones', () => {
+    expect(cardPills(makeEvent({ registration_open: true })).map((p) => p.tone)).toEqual(['success', 'brand']);
+    expect(cardPills(makeEvent({ is_paid: true }))[0].tone).toBe('attention');
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['date and venue', { starts_at: '2024-12-07T12:30:00Z', venue: 'School field' }, 'Sat, 7 Dec 2024 · 6:30 PM · School field'],
+    ['no venue', { starts_at: '2024-12-07T12:30:00Z' }, 'Sat, 7 Dec 2024 · 6:30 PM'],
+    ['no start', { venue: 'School field' }, ' · School field'],
+    ['neither', {}, ''],
+  ])('writes the line with %s', (_, o, line) => {
+    expect(dateVenueLine(makeEvent(o))).toBe(line);
+  });
+});
+
+describe('event page pills', () => {
+  it.each<[string, JsonObject, string[]]>([
+    ['open with a closing date and seats', { is_paid: true, registration_open: true, registration_closes_at: '2024-12-01T18:00:00Z', seats_left: 1 }, ['Paid event', 'Closes 2 Dec 2024', '1 seats left']],
+    ['closed with a closing date', { registration_closes_at: '2024-12-01T18:00:00Z' }, ['Free event']],
+    ['open without a closing date, no seats left', { registration_open: true, seats_left: 0 }, ['Free event', '0 seats left']],
+  ])('when %s', (_, o, labels) => {
+    expect(detailPills(makeEvent(o)).map((p) => p.label)).toEqual(labels);
+  });
+});
+
+describe('package and add-on cards', () => {
+  const relations = [
+    { value: 'spouse', label: 'Spouse' },
+    { value: 'child', label: 'Child' },
+  ];
+
+  it('prices a free package as "Free" and names the relations', () => {
+    const card = packageCard(makeEvent({ package: { id: 1, label: 'Day pass', includes: ['Lunch'] }, allowed_relations: relations }));
+    expect(card).toEqual({
+      title: 'Day pass',
+      price: 'Free',
+      includes: ['Lunch'],
+      note: 'The same package applies to spouse, child.',
+      tag: null,
+      perPerson: false,
+      highlighted: true,
+    });
+  });
+
+  it('quotes the price in the note of a paid package', () => {
+    const card = packageCard(makeEvent({ is_paid: true, price_per_person: 1200, package: { id: 1 }, allowed_relations: relations }));
+    expect([card?.price, card?.perPerson, card?.note]).toEqual(['Tk 1,200', true, 'The same Tk 1,200 applies to spouse, child.']);
+  });
+
+  it('has no note without relations and no card without a package', () => {
+    expect(packageCard(makeEvent({ package: { id: 1 } }))?.note).toBeNull();
+    expect(packageCard(makeEvent())).toBeNull();
+  });
+
+  it.each<[string | null, string]>([
+    [null, 'Only with a registration, not sold on its own.'],
+    ['all', 'Included for everyone: added to their registration automatically. Only with a registration.'],
+    ['running', 'Included for running students: added to their registration automatically. Only with a registration.'],
+    ['staff', 'Included for : added to their registration automatically. Only with a registration.'],
+  ])('notes an add-on required for %p', (requiredFor, note) => {
+    const card = addonCard(EventAddon.fromJson({ id: 1, label: 'Dinner', unit_price: 350, required_for: requiredFor }));
+    expect(card).toMatchObject({ title: 'Dinner', price: 'Tk 350', note, tag: 'Add-on', perPerson: false, highlighted: false });
+  });
+
+  it.each<[JsonObject[string], string | null]>([
+    ['Children under 5 come free.', 'Children under 5 come free.'],
+    ['', null],
+    [null, null],
+  ])('shows the young children note %p', (note, shown) => {
+    expect(youngChildrenNote(makeEvent({ young_children_note: note }))).toBe(shown);
+  });
+});
+
+describe('footBar', () => {
+  const detail = (event: JsonObject, o: JsonObject = {}) => EventDetail.fromJson({ data: { id: 7, title: 'Reunion', ...event }, ...o });
+  const methods = { payment_methods: [{ method: 'offline', label: 'Cash' }] };
+  const own = (needs: boolean) => ({ my_registration: { id: 90, ticket_code: 'EVR-90', people_count: 2, status: 'x', needs_payment: needs } });
+
+  it.each<[string, EventDetail, ReturnType<typeof footBar>]>([
+    ['own registration owing, over a block', detail({ registration_blocked_reason: 'Full' }, own(true)), { kind: 'own', label: 'Pay & manage', registrationId: 90 }],
+    ['own registration settled', detail({ price_per_person: 500 }, own(false)), { kind: 'own', label: 'My registration', registrationId: 90 }],
+    ['blocked, over paused', detail({ price_per_person: 500, registration_blocked_reason: 'Registration is full.' }), { kind: 'blocked', text: 'Registration is full.' }],
+    ['paused: priced without methods', detail({ price_per_person: 500 }), { kind: 'paused', text: 'Payment is not available right now, so registration is paused.' }],
+    ['open: free without methods', detail({}), { kind: 'open', eventId: 7, price: null }],
+    ['open: priced with a method', detail({ price_per_person: 500 }, methods), { kind: 'open', eventId: 7, price: 'Tk 500' }],
+    ['open although registration_open is false and no seats are left', detail({ registration_open: false, seats_left: 0 }), { kind: 'open', eventId: 7, price: null }],
+  ])('%s', (_, d, bar) => {
+    expect(footBar(d)).toEqual(bar);
+  });
+});
+
+describe('registration summaries', () => {
+  it.each<[boolean, number, object]>([
+    [true, 1, { heading: 'Your registration', ticketCode: 'EVR-90', summary: '1 person · Payment needed' }],
+    [false, 3, { heading: "You're registered", ticketCode: 'EVR-90', summary: '3 people · Confirmed' }],
+  ])('card lines when needs_payment is %p', (needs, people, lines) => {
+    expect(myRegistrationLines(makeRegistration({ needs_payment: needs, people_count: people }))).toEqual(lines);
+  });
+
+  it('titles a list entry with the event, or the ticket code without one', () => {
+    const r = makeRegistration({ people_count: 3, event: { id: 7, title: 'Reunion' } });
+    expect(registrationTile(r)).toEqual({ title: 'Reunion', subtitle: 'EVR-90 · 3 people · Confirmed' });
+    expect(registrationTile(makeRegistration())).toEqual({ title: 'EVR-90', subtitle: 'EVR-90 · 1 person · Confirmed' });
+  });
+});
+
+describe('registration page', () => {
+  const deadline = { size_change_until: '2024-12-01T12:30:00Z' };
+
+  it.each<[string, JsonObject, JsonObject, string | null]>([
+    ['changes open on an event with sizes', { status: 'confirmed' }, { can_change_sizes: true, ...sizes, ...deadline }, 'Tap a size to change it. You can change sizes and add people until 1 Dec 2024, 6:30 PM.'],
+    ['changes closed', { status: 'confirmed' }, { ...sizes, ...deadline }, 'Changes closed on 1 Dec 2024, 6:30 PM. Ask an admin if something needs fixing.'],
+    ['changes closed without a deadline', { status: 'confirmed' }, {}, 'Changes closed on . Ask an admin if something needs fixing.'],
+    ['changes open without sizes', { status: 'confirmed' }, { can_change_sizes: true }, null],
+    ['cancelled', { status: 'cancelled' }, { can_change_sizes: true, ...sizes }, null],
+    ['cancelled with changes closed', { status: 'cancelled' }, {}, null],
+  ])('banner when %s', (_, r, e, text) => {
+    expect(registrationBanner(makeRegistration(r), makeEvent(e))?.text ?? null).toBe(text);
+  });
+
+  describe('payment card', () => {
+    const owing = (o: JsonObject = {}) => makeRegistration({ status: 'pending_payment', needs_payment: true, balance: 2500, ...o });
+    const labels = (card: ReturnType<typeof paymentCard>) => (card?.kind === 'pay' ? card.buttons.map((b) => [b.label, b.online]) : null);
+
+    it('is left out when nothing is due', () => {
+      expect(paymentCard(makeRegistration(), [online])).toBeNull();
+    });
+
+    it('offers every method in server order', () => {
+      const card = paymentCard(owing(), [cash, online]);
+      expect(card?.heading).toBe('Tk 2,500 to pay');
+      expect(labels(card)).toEqual([
+        ['Cash to an admin', false],
+        ['Pay Tk 2,500 online', true],
+      ]);
+      expect(card).toMatchObject({ payLaterLine: null, unavailableLine: null });
+    });
+
+    it('keeps only the online button after pay-later was chosen', () => {
+      const card = paymentCard(owing({ latest_payment: cashPayment('awaiting_cash') }), [cash, online]);
+      expect(card).toMatchObject({ payLaterLine: 'Pay in cash to an EVRA admin (ref CASH-1), or pay online.', unavailableLine: null });
+      expect(labels(card)).toEqual([['Pay Tk 2,500 online', true]]);
+    });
+
+    it('shows only the cash line after pay-later when only cash is offered', () => {
+      const card = paymentCard(owing({ latest_payment: cashPayment('awaiting_cash') }), [cash]);
+      expect(card).toMatchObject({ buttons: [], unavailableLine: null });
+      expect(card?.kind === 'pay' && card.payLaterLine).toBeTruthy();
+    });
+
+    it('says payment is unavailable without methods', () => {
+      expect(paymentCard(owing(), [])).toMatchObject({ buttons: [], unavailableLine: 'Payment is not available right now. Please try again later.' });
+    });
+
+    it('shows only the waiting line once cash was collected', () => {
+      expect(paymentCard(owing({ latest_payment: cashPayment('collected') }), [cash, online])).toEqual({
+        kind: 'cash-collected',
+        heading: 'Tk 2,500 to pay',
+        line: 'We received your cash payment. It is waiting for approval.',
+      });
+    });
+  });
+
+  describe('people rows', () => {
+    const attendees: Json = [
+      { id: 1, relation: 'self', relation_label: 'Member', name: 'rahim uddin', tshirt_size: 'L', is_paid: true },
+      { id: 2, relation: 'spouse', relation_label: 'Spouse', name: 'Rina Akter', card_no: 'C-7' },
+    ];
+
+    it('marks unpaid people only when the registration has a fee', () => {
+      const paid = personRows(makeRegistration({ attendees, amount_payable: 3000 }), makeEvent());
+      expect(paid.map((r) => [r.initials, r.detail, r.unpaid])).toEqual([
+        ['RU', 'You', false],
+        ['RA', 'Spouse · Card C-7 · unpaid', true],
+      ]);
+      const free = personRows(makeRegistration({ attendees, amount_payable: 0 }), makeEvent());
+      expect(free.map((r) => r.unpaid)).toEqual([false, false]);
+    });
+
+    it.each<[string, JsonObject, JsonObject, PersonRowSize[]]>([
+      ['no sizes on the event', {}, { can_change_sizes: true }, [null, null]],
+      ['editable', {}, { can_change_sizes: true, ...sizes }, [{ editable: true, text: 'L' }, { editable: true, text: 'Pick size' }]],
+      ['changes closed', {}, sizes, [{ editable: false, text: 'L' }, { editable: false, text: '—' }]],
+      ['cancelled', { status: 'cancelled' }, { can_change_sizes: true, ...sizes }, [{ editable: false, text: 'L' }, { editable: false, text: '—' }]],
+    ])('shows sizes when %s', (_, r, e, size) => {
+      expect(personRows(makeRegistration({ attendees, ...r }), makeEvent(e)).map((row) => row.size)).toEqual(size);
+    });
+  });
+
+  it('lists add-on lines and the total when there is a fee', () => {
+    const r = makeRegistration({ addons: [{ label: 'Dinner', qty: 2 }], amount_payable: 3700, amount_paid: 1000.4 });
+    expect(addonsCard(r)).toEqual({ lines: [{ label: 'Dinner', qty: '× 2' }], total: 'Tk 3,700 · paid Tk 1,000' });
+    expect(addonsCard(makeRegistration({ addons: [{ label: 'Cap', qty: 1 }] }))?.total).toBeNull();
+    expect(addonsCard(makeRegistration({ amount_payable: 0 }))).toBeNull();
+  });
+
+  it.each<[string, JsonObject, JsonObject, string | null]>([
+    ['with add-ons', {}, { can_change_sizes: true, addons: [{ id: 1, label: 'Gala Dinner' }, { id: 2, label: 'Cap' }] }, 'Add a person or gala dinner'],
+    ['without add-ons', {}, { can_change_sizes: true }, 'Add a person'],
+    ['after changes closed', {}, { addons: [{ id: 1, label: 'Dinner' }] }, null],
+    ['when cancelled', { status: 'cancelled' }, { can_change_sizes: true }, null],
+    ['once cash was collected', { latest_payment: cashPayment('collected') }, { can_change_sizes: true }, null],
+  ])('labels the add button %s', (_, r, e, label) => {
+    expect(addButtonLabel(makeRegistration(r), makeEvent(e))).toBe(label);
+  });
+
+  it.each<[string, JsonObject, boolean]>([
+    ['awaiting payment', { status: 'pending_payment', needs_payment: true }, true],
+    ['awaiting payment with cash promised', { status: 'pending_payment', latest_payment: cashPayment('awaiting_cash') }, true],
+    ['awaiting payment with cash collected', { status: 'pending_payment', latest_payment: cashPayment('collected') }, false],
+    ['cancelled', { status: 'cancelled', needs_payment: true }, false],
+    ['confirmed', { status: 'confirmed' }, false],
+  ])('can cancel when %s: %p', (_, r, allowed) => {
+    expect(canCancel(makeRegistration(r))).toBe(allowed);
+  });
+});
+
+type PersonRowSize = ReturnType<typeof personRows>[number]['size'];
