@@ -158,7 +158,7 @@ describe('result', () => {
     s.more(s.event.addons[0]);
     const { addons: quantities } = s.result();
     s.more(s.event.addons[0]);
-    expect(quantities.get('12')).toBe(1);
+    expect(quantities.get(12)).toBe(1);
   });
 
   it('never lowers a quantity below 0', () => {

@@ -12,8 +12,8 @@ export interface RelationButton {
 
 export interface AddSheetResult {
   attendees: JsonObject[];
-  /** Add-on id as decimal text → quantity, in the order first touched, zeros included. */
-  addons: Map<string, number>;
+  /** Add-on id → quantity, in the order first touched, zeros included. The body writes ids as decimal text. */
+  addons: Map<number, number>;
 }
 
 /** What a member is adding to an existing registration. Derived values are worked out on every call. */
@@ -113,9 +113,7 @@ export class AddSheetModel {
   }
 
   result(): AddSheetResult {
-    const addons = new Map<string, number>();
-    for (const [id, qty] of this.addonQty) addons.set(String(id), qty);
-    return { attendees: this.people.map((p) => p.toJson()), addons };
+    return { attendees: this.people.map((p) => p.toJson()), addons: new Map(this.addonQty) };
   }
 }
 

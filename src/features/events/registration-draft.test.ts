@@ -238,8 +238,8 @@ describe('registerRequest', () => {
     d.paymentMethod = 'sslcommerz';
     const request = registerRequest(d);
     expect([...request.addons]).toEqual([
-      ['12', 2],
-      ['3', 1],
+      [12, 2],
+      [3, 1],
     ]);
     expect(request.amount).toBeNull();
     expect(request.paymentMethod).toBe('sslcommerz');

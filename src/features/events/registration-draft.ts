@@ -115,8 +115,8 @@ export function labelFor(event: EventItem, relation: string): string {
 
 export interface RegisterRequest {
   attendees: JsonObject[];
-  /** Add-on id as decimal text → quantity, in the event's order; only quantities of 1 or more. */
-  addons: Map<string, number>;
+  /** Add-on id → quantity, in the event's order; only quantities of 1 or more. The body writes ids as decimal text. */
+  addons: Map<number, number>;
   /** Only on a paid pay-what-you-can event. */
   amount: number | null;
   /** Only when something is to be paid. */
@@ -125,10 +125,10 @@ export interface RegisterRequest {
 
 /** The pieces of the register request for a draft. */
 export function registerRequest(draft: RegistrationDraft): RegisterRequest {
-  const addons = new Map<string, number>();
+  const addons = new Map<number, number>();
   for (const addon of draft.event.addons) {
     const qty = draft.qty(addon);
-    if (qty >= 1) addons.set(String(addon.id), qty);
+    if (qty >= 1) addons.set(addon.id, qty);
   }
   const payable = draft.payable;
   return {
