@@ -7,6 +7,8 @@ import { defineConfig } from '@playwright/test';
 const port = Number(process.env.E2E_PORT ?? 8091);
 const root = path.resolve(__dirname, '..');
 const database = path.join(os.tmpdir(), `evra-e2e-${port}.sqlite`);
+// Helpers working side by side export to their own folders.
+const webDir = process.env.E2E_WEB_DIR ?? path.join(root, 'dist');
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; a browser is never downloaded. */
 function chromiumPath(): string {
@@ -52,7 +54,7 @@ export default defineConfig({
       PORT: String(port),
       EVRA_DB: database,
       EVRA_CONTROL: '1',
-      EVRA_WEB_DIR: path.join(root, 'dist'),
+      EVRA_WEB_DIR: webDir,
       EVRA_PAYMENT_CONFIRM_DELAY_MS: '3000',
     },
   },
