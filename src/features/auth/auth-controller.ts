@@ -49,6 +49,8 @@ export class AuthController {
   }
 
   private set(state: SessionState) {
+    // A session set directly (sign-in, a profile handed over) needs no restore any more.
+    this.started = true;
     this.store.setState(state, true);
   }
 
