@@ -91,7 +91,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   installErrorHandler(app);
   installJsonParser(app);
-  await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 } });
+  // Over-size files are reported by readMultipart (as a field message), not thrown.
+  await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 }, throwFileSizeLimit: false });
 
   await app.register(
     async (api) => {

@@ -14,6 +14,8 @@ export interface Settings {
   membersPageSize: number;
   /** How long the sandbox gateway waits before it confirms a payment. */
   paymentConfirmDelayMs: number;
+  /** Payment methods on offer ("sslcommerz", "offline"), in the order shown. */
+  paymentMethods: string[];
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'evra-demo-2026';
@@ -33,6 +35,13 @@ function filePath(raw: string | undefined, fallback: string): string {
   return path.resolve(raw.trim());
 }
 
+function paymentMethods(raw: string | undefined): string[] {
+  const codes = (raw ?? 'sslcommerz,offline').split(',').map((m) => m.trim()).filter((m) => m !== '');
+  const unknown = codes.find((m) => m !== 'sslcommerz' && m !== 'offline');
+  if (unknown !== undefined) throw new Error(`EVRA_PAYMENT_METHODS may list sslcommerz and offline, got "${unknown}"`);
+  return [...new Set(codes)];
+}
+
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   const demoPassword = env.EVRA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   if (demoPassword.length < 8) throw new Error('EVRA_DEMO_PASSWORD must have at least 8 characters');
@@ -44,6 +53,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     control: env.EVRA_CONTROL === '1',
     membersPageSize: positiveInt('EVRA_MEMBERS_PAGE_SIZE', env.EVRA_MEMBERS_PAGE_SIZE, 1000),
     paymentConfirmDelayMs: positiveInt('EVRA_PAYMENT_CONFIRM_DELAY_MS', env.EVRA_PAYMENT_CONFIRM_DELAY_MS, 3000, 0),
+    paymentMethods: paymentMethods(env.EVRA_PAYMENT_METHODS),
   };
 }
 

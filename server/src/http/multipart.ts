@@ -27,12 +27,10 @@ export async function readMultipart(request: FastifyRequest, fileField: string, 
         part.file.resume();
         continue;
       }
-      try {
-        form.file = { data: await part.toBuffer(), filename: part.filename };
-      } catch (error) {
-        if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
-        form.fileTooLarge = true;
-      }
+      // The plugin is registered with throwFileSizeLimit off: a file over the limit comes back cut short.
+      const data = await part.toBuffer();
+      if (part.file.truncated) form.fileTooLarge = true;
+      else form.file = { data, filename: part.filename };
     } else if (typeof part.value === 'string') {
       form.fields[part.fieldname] = part.value;
     } else {

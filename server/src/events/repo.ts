@@ -1,0 +1,182 @@
+import type { Db } from '../db';
+import type { BatchType } from '../repo/batches';
+
+export type Audience = 'all' | BatchType;
+
+export interface AddonRecord {
+  id: number;
+  event_id: number;
+  label: string;
+  unit_price: number;
+  /** 0: not on sale (a compulsory add-on still counts once). */
+  max_qty: number;
+  includes: string[];
+  required_for: Audience | null;
+}
+
+export interface RelationRecord {
+  value: string;
+  label: string;
+}
+
+export interface ShirtRecord {
+  label: string;
+  adult: string[];
+  kids: string[];
+}
+
+export interface EventRecord {
+  id: number;
+  title: string;
+  short_description: string | null;
+  description_html: string | null;
+  banner: string | null;
+  venue: string | null;
+  starts_at: string;
+  ends_at: string | null;
+  registration_closes_at: string | null;
+  size_change_until: string | null;
+  pricing_mode: 'fixed' | 'flexible';
+  price_per_person: number;
+  min_percent: number;
+  max_percent: number | null;
+  quick_topups: number[];
+  package: { label: string; includes: string[] } | null;
+  max_people: number;
+  capacity: number | null;
+  audience: Audience;
+  closed_reason: string | null;
+  payments_paused: boolean;
+  young_children_note: string | null;
+  tshirt: ShirtRecord | null;
+  addons: AddonRecord[];
+  relations: RelationRecord[];
+  /** People on the event's live (not cancelled) registrations. */
+  seats_taken: number;
+}
+
+interface EventRow {
+  id: number;
+  title: string;
+  short_description: string | null;
+  description_html: string | null;
+  banner: string | null;
+  venue: string | null;
+  starts_at: string;
+  ends_at: string | null;
+  registration_closes_at: string | null;
+  size_change_until: string | null;
+  pricing_mode: 'fixed' | 'flexible';
+  price_per_person: number;
+  min_percent: number;
+  max_percent: number | null;
+  quick_topups: string;
+  package_label: string | null;
+  package_includes: string | null;
+  max_people: number;
+  capacity: number | null;
+  audience: Audience;
+  closed_reason: string | null;
+  payments_paused: number;
+  young_children_note: string | null;
+  tshirt_label: string | null;
+  tshirt_adult: string | null;
+  tshirt_kids: string | null;
+  seats_taken: number;
+}
+
+interface AddonRow extends Omit<AddonRecord, 'includes'> {
+  includes: string;
+}
+
+function textList(json: string | null): string[] {
+  if (json === null) return [];
+  const value: unknown = JSON.parse(json);
+  return Array.isArray(value) ? value.map((item) => String(item)) : [];
+}
+
+function numberList(json: string): number[] {
+  const value: unknown = JSON.parse(json);
+  return Array.isArray(value) ? value.filter((item): item is number => typeof item === 'number') : [];
+}
+
+/** Seats are counted in people: every attendee of a live registration holds one. */
+export const SEATS_TAKEN_SQL = `COALESCE((SELECT COUNT(*) FROM attendees a JOIN registrations r ON r.id = a.registration_id
+  WHERE r.event_id = e.id AND r.status <> 'cancelled'), 0)`;
+
+const EVENT_SELECT = `SELECT e.*, ${SEATS_TAKEN_SQL} AS seats_taken FROM events e`;
+
+function withDetails(db: Db, rows: EventRow[]): EventRecord[] {
+  if (rows.length === 0) return [];
+  const ids = rows.map((r) => r.id);
+  const marks = ids.map(() => '?').join(', ');
+  const addons = db
+    .prepare(`SELECT id, event_id, label, unit_price, max_qty, includes, required_for FROM event_addons
+      WHERE event_id IN (${marks}) ORDER BY sort_order, id`)
+    .all(...ids) as AddonRow[];
+  const relations = db
+    .prepare(`SELECT event_id, value, label FROM event_relations WHERE event_id IN (${marks}) ORDER BY sort_order, value`)
+    .all(...ids) as (RelationRecord & { event_id: number })[];
+
+  return rows.map((row) => {
+    const tshirt =
+      row.tshirt_label !== null || row.tshirt_adult !== null || row.tshirt_kids !== null
+        ? { label: row.tshirt_label ?? 'T-shirt', adult: textList(row.tshirt_adult), kids: textList(row.tshirt_kids) }
+        : null;
+    return {
+      id: row.id,
+      title: row.title,
+      short_description: row.short_description,
+      description_html: row.description_html,
+      banner: row.banner,
+      venue: row.venue,
+      starts_at: row.starts_at,
+      ends_at: row.ends_at,
+      registration_closes_at: row.registration_closes_at,
+      size_change_until: row.size_change_until,
+      pricing_mode: row.pricing_mode,
+      price_per_person: row.price_per_person,
+      min_percent: row.min_percent,
+      max_percent: row.max_percent,
+      quick_topups: numberList(row.quick_topups),
+      package: row.package_label !== null ? { label: row.package_label, includes: textList(row.package_includes) } : null,
+      max_people: row.max_people,
+      capacity: row.capacity,
+      audience: row.audience,
+      closed_reason: row.closed_reason,
+      payments_paused: row.payments_paused === 1,
+      young_children_note: row.young_children_note,
+      tshirt,
+      addons: addons.filter((a) => a.event_id === row.id).map((a) => ({ ...a, includes: textList(a.includes) })),
+      relations: relations.filter((r) => r.event_id === row.id).map(({ value, label }) => ({ value, label })),
+      seats_taken: row.seats_taken,
+    };
+  });
+}
+
+export function eventById(db: Db, id: number): EventRecord | null {
+  const row = db.prepare(`${EVENT_SELECT} WHERE e.id = ?`).get(id) as EventRow | undefined;
+  return row ? withDetails(db, [row])[0] : null;
+}
+
+export function eventsByIds(db: Db, ids: readonly number[]): Map<number, EventRecord> {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return new Map();
+  const rows = db.prepare(`${EVENT_SELECT} WHERE e.id IN (${unique.map(() => '?').join(', ')})`).all(...unique) as EventRow[];
+  return new Map(withDetails(db, rows).map((e) => [e.id, e]));
+}
+
+/** Upcoming events (not started yet) soonest first, or past ones newest first. */
+export function listEvents(db: Db, nowIso: string, past: boolean, limit = 500): EventRecord[] {
+  const rows = (
+    past
+      ? db.prepare(`${EVENT_SELECT} WHERE e.starts_at <= ? ORDER BY e.starts_at DESC, e.id DESC LIMIT ?`)
+      : db.prepare(`${EVENT_SELECT} WHERE e.starts_at > ? ORDER BY e.starts_at, e.id LIMIT ?`)
+  ).all(nowIso, limit) as EventRow[];
+  return withDetails(db, rows);
+}
+
+/** A number that is a valid row id from a path segment, or null. */
+export function idParam(raw: string): number | null {
+  return /^[1-9]\d{0,14}$/.test(raw) ? Number(raw) : null;
+}

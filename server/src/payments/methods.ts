@@ -1,0 +1,56 @@
+import type { ServerContext } from '../context';
+import type { Db } from '../db';
+import type { EventRecord } from '../events/repo';
+
+export type MethodCode = 'sslcommerz' | 'offline';
+
+interface MethodInfo {
+  label: string;
+  description: string;
+  /** How a payment made this way is named in the payment history. */
+  historyLabel: string;
+}
+
+const METHODS: Record<MethodCode, MethodInfo> = {
+  sslcommerz: { label: 'Pay online', description: 'bKash, Nagad, Rocket or card', historyLabel: 'Online' },
+  offline: { label: 'Pay cash to an admin', description: 'Pay an EVRA admin in cash, quoting your reference.', historyLabel: 'Cash' },
+};
+
+export function isMethodCode(value: unknown): value is MethodCode {
+  return value === 'sslcommerz' || value === 'offline';
+}
+
+export function methodLabel(code: string): string {
+  return isMethodCode(code) ? METHODS[code].historyLabel : code;
+}
+
+const OVERRIDE_KEY = 'payment_methods';
+
+/** The methods set through the control interface, replacing the setting until cleared. */
+export function setMethodOverride(db: Db, codes: MethodCode[] | null): void {
+  if (codes === null) {
+    db.prepare('DELETE FROM app_settings WHERE key = ?').run(OVERRIDE_KEY);
+    return;
+  }
+  db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(
+    OVERRIDE_KEY,
+    JSON.stringify(codes),
+  );
+}
+
+/** The methods the association offers now, in the order shown. */
+export function offeredMethods(ctx: Pick<ServerContext, 'db' | 'settings'>): MethodCode[] {
+  const row = ctx.db.prepare('SELECT value FROM app_settings WHERE key = ?').get(OVERRIDE_KEY) as { value: string } | undefined;
+  const stored: unknown = row ? JSON.parse(row.value) : null;
+  const codes = Array.isArray(stored) ? stored : ctx.settings.paymentMethods;
+  return codes.filter(isMethodCode);
+}
+
+/** The methods on offer for one event: none while its payments are paused. */
+export function eventMethods(ctx: Pick<ServerContext, 'db' | 'settings'>, event: EventRecord): MethodCode[] {
+  return event.payments_paused ? [] : offeredMethods(ctx);
+}
+
+export function methodsJson(codes: readonly MethodCode[]) {
+  return codes.map((code) => ({ method: code, label: METHODS[code].label, description: METHODS[code].description }));
+}
