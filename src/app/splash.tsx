@@ -1,0 +1,3 @@
+import { Splash } from '../features/home/splash';
+
+export default Splash;

@@ -1,0 +1,120 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+
+import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
+import type { IconName } from './info-banner';
+
+const DISABLED_BACKGROUND = 'rgba(20, 32, 27, 0.12)';
+const DISABLED_FOREGROUND = 'rgba(20, 32, 27, 0.38)';
+
+export interface ButtonProps {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Disabled, with a small spinner in place of the label. */
+  busy?: boolean;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface FrameLook {
+  background: string;
+  foreground: string;
+  border?: { width: number; color: string };
+  labelStyle: object;
+  frame: ViewStyle;
+}
+
+function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look }: ButtonProps & { look: FrameLook }) {
+  const inactive = disabled || busy || !onPress;
+  const foreground = inactive ? DISABLED_FOREGROUND : look.foreground;
+  const background = inactive && look.background !== 'transparent' ? DISABLED_BACKGROUND : look.background;
+  const border = look.border && {
+    borderWidth: look.border.width,
+    borderColor: inactive ? DISABLED_BACKGROUND : look.border.color,
+  };
+  return (
+    <View style={[look.frame, { backgroundColor: background }, border, style]}>
+      <TouchableRipple
+        onPress={onPress}
+        disabled={inactive}
+        borderless
+        style={[styles.touch, look.frame.minHeight !== undefined && { minHeight: look.frame.minHeight }]}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
+        testID={testID}
+      >
+        {busy ? (
+          <ActivityIndicator size={22} color={palette.brand} testID={testID && `${testID}-spinner`} />
+        ) : (
+          <View style={styles.content}>
+            {icon && <MaterialCommunityIcons name={icon} size={18} color={foreground} />}
+            <Text style={[look.labelStyle, { color: foreground }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </View>
+        )}
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const titleMediumBold = { fontSize: 16, lineHeight: 24, letterSpacing: 0.15, ...textFont('700') };
+const labelLargeBold = { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, ...textFont('700') };
+const wide: ViewStyle = { alignSelf: 'stretch', minHeight: 52, borderRadius: 14, overflow: 'hidden' };
+
+/** The main action of a form or page: full width, gold. */
+export function FilledButton(props: ButtonProps) {
+  return (
+    <ButtonFrame
+      {...props}
+      look={{ background: palette.gold, foreground: palette.onGold, labelStyle: titleMediumBold, frame: wide }}
+    />
+  );
+}
+
+export interface OutlinedButtonProps extends ButtonProps {
+  /** Text and border colour, when not the usual ink text on a grey border. */
+  color?: string;
+  borderWidth?: number;
+}
+
+/** A secondary action: full width, outlined. */
+export function OutlinedButton({ color, borderWidth = 1, ...props }: OutlinedButtonProps) {
+  return (
+    <ButtonFrame
+      {...props}
+      look={{
+        background: 'transparent',
+        foreground: color ?? palette.ink,
+        border: { width: borderWidth, color: color ?? palette.outline },
+        labelStyle: titleMediumBold,
+        frame: wide,
+      }}
+    />
+  );
+}
+
+/** A text-only action in the brand green. */
+export function TextLinkButton(props: ButtonProps) {
+  return (
+    <ButtonFrame
+      {...props}
+      look={{
+        background: 'transparent',
+        foreground: palette.brand,
+        labelStyle: labelLargeBold,
+        frame: { minWidth: 44, minHeight: 44, borderRadius: 22, overflow: 'hidden' },
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+
+import { ApiException } from '../core/api-client';
+import { palette } from '../core/theme';
+import { ErrorView } from './error-view';
+import { MemberAvatar } from './member-avatar';
+import { MessageHost } from './message-host';
+import { SectionTitle } from './section-title';
+import { showMessage } from './show-message';
+import { TextLinkButton } from './buttons';
+import { renderWithProviders } from './test-providers';
+
+describe('showMessage', () => {
+  it('replaces the message on screen instead of queueing behind it', () => {
+    renderWithProviders(<MessageHost />);
+    act(() => {
+      showMessage('Profile saved');
+      showMessage('Could not save the photo.', { error: true });
+    });
+    expect(screen.queryByText('Profile saved')).toBeNull();
+    expect(screen.getByText('Could not save the photo.')).toBeOnTheScreen();
+    expect(screen.getByTestId('message')).toHaveStyle({ backgroundColor: palette.error });
+  });
+
+  it('shows a plain message on ink', () => {
+    renderWithProviders(<MessageHost />);
+    act(() => showMessage('Copied'));
+    expect(screen.getByTestId('message')).toHaveStyle({ backgroundColor: palette.ink });
+  });
+});
+
+describe('ErrorView', () => {
+  it.each([
+    ['a connection failure', new AxiosError('Network Error', 'ERR_NETWORK'), 'Cannot reach the server. Check your internet connection.'],
+    ['a server refusal', new ApiException('Registration is closed.', 422), 'Registration is closed.'],
+    ['a programming error', new TypeError('x is undefined'), 'Something went wrong.'],
+  ])('shows a readable sentence for %s', (_, error, message) => {
+    renderWithProviders(<ErrorView error={error} onRetry={() => {}} />);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  it('runs the retry once per tap', () => {
+    const onRetry = jest.fn();
+    renderWithProviders(<ErrorView error={new AxiosError('Network Error', 'ERR_NETWORK')} onRetry={onRetry} />);
+    const button = screen.getByRole('button', { name: 'Try again' });
+    fireEvent.press(button);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    fireEvent.press(button);
+    expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MemberAvatar', () => {
+  it('falls back to the initials tile when the photo cannot be loaded', () => {
+    renderWithProviders(<MemberAvatar initials="RU" photoUrl="https://example.org/missing.jpg" size={48} radius={14} />);
+    expect(screen.getByTestId('member-avatar-photo')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('member-avatar-photo'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.queryByTestId('member-avatar-photo')).toBeNull();
+    expect(screen.getByText('RU')).toHaveStyle({ fontSize: 48 * 0.34, color: palette.brand });
+  });
+
+  it('drops the initials once the photo has loaded', () => {
+    renderWithProviders(<MemberAvatar initials="RU" photoUrl="https://example.org/me.jpg" size={40} radius={12} />);
+    expect(screen.getByText('RU')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('member-avatar-photo'), 'load', { nativeEvent: { cacheType: 'none', source: { url: 'https://example.org/me.jpg', width: 40, height: 40, mediaType: null } } });
+    expect(screen.queryByText('RU')).toBeNull();
+  });
+
+  it('is an empty green-grey tile without initials or photo', () => {
+    renderWithProviders(<MemberAvatar initials="" photoUrl={null} size={112} radius={24} />);
+    const tile = screen.getByTestId('member-avatar');
+    expect(tile).toHaveStyle({ width: 112, height: 112, borderRadius: 24, backgroundColor: palette.avatarTile });
+    expect(tile.children).toHaveLength(0);
+  });
+});
+
+describe('SectionTitle', () => {
+  it('shows only the title without an action', () => {
+    renderWithProviders(<SectionTitle title="Upcoming events" />);
+    expect(screen.getByRole('header', { name: 'Upcoming events' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('puts the action after the title', () => {
+    const onPress = jest.fn();
+    renderWithProviders(<SectionTitle title="Upcoming events" action={<TextLinkButton label="See all" onPress={onPress} />} />);
+    fireEvent.press(screen.getByRole('button', { name: 'See all' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

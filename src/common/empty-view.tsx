@@ -1,0 +1,26 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
+import type { IconName } from './info-banner';
+
+export interface EmptyViewProps {
+  message: string;
+  icon: IconName;
+}
+
+/** Nothing to show yet: an icon and a short explanation. */
+export function EmptyView({ message, icon }: EmptyViewProps) {
+  return (
+    <View style={styles.box}>
+      <MaterialCommunityIcons name={icon} size={40} color={palette.muted} />
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 24, paddingVertical: 48, alignItems: 'center', gap: 12 },
+  message: { textAlign: 'center', fontSize: 15, lineHeight: 22, color: palette.muted, ...textFont('400') },
+});

@@ -1,0 +1,33 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { toApiException } from '../core/api-client';
+import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
+import { OutlinedButton } from './buttons';
+
+export interface ErrorViewProps {
+  /** Any failure; its readable sentence is shown. */
+  error: unknown;
+  onRetry: () => void;
+}
+
+/** A failed load: what went wrong and "Try again". */
+export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  return (
+    <View style={styles.center}>
+      <View style={styles.box}>
+        <MaterialCommunityIcons name="cloud-off-outline" size={40} color={palette.muted} />
+        <Text style={styles.message}>{toApiException(error).message}</Text>
+        <OutlinedButton label="Try again" onPress={onRetry} style={styles.button} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { margin: 24, alignItems: 'center', gap: 12 },
+  message: { textAlign: 'center', fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('400') },
+  button: { alignSelf: 'center', minWidth: 140, minHeight: 44 },
+});

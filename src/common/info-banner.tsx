@@ -1,0 +1,39 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface BannerColors {
+  background: string;
+  iconColor: string;
+}
+
+/** The colour pairs the screens use for notices. */
+export const bannerColors = {
+  information: { background: '#E7F2ED', iconColor: '#0E5A43' },
+  caution: { background: '#FDF3DC', iconColor: '#8A5A00' },
+} as const satisfies Record<string, BannerColors>;
+
+export interface InfoBannerProps extends BannerColors {
+  text: string;
+  icon: IconName;
+}
+
+/** A notice: an icon and a wrapping text on a rounded coloured box. */
+export function InfoBanner({ text, icon, background, iconColor }: InfoBannerProps) {
+  return (
+    <View style={[styles.box, { backgroundColor: background }]}>
+      <MaterialCommunityIcons name={icon} size={20} color={iconColor} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 14, padding: 14, gap: 10 },
+  text: { flex: 1, fontSize: 14, lineHeight: 14 * 1.45, color: palette.ink, ...textFont('400') },
+});

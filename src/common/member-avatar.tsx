@@ -1,0 +1,49 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
+
+export interface MemberAvatarProps {
+  initials: string;
+  photoUrl?: string | null;
+  /** Side length. */
+  size: number;
+  /** Corner radius. */
+  radius: number;
+}
+
+/** A member's picture, or their initials on a green-grey tile while it loads or when it fails. */
+export function MemberAvatar({ initials, photoUrl, size, radius }: MemberAvatarProps) {
+  // Keyed by address, so a new address gets a fresh try.
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const photo = photoUrl && photoUrl !== failed ? photoUrl : null;
+  const showInitials = initials !== '' && (photo === null || loaded !== photo);
+  return (
+    <View style={[styles.tile, { width: size, height: size, borderRadius: radius }]} testID="member-avatar">
+      {showInitials && (
+        <Text style={[styles.initials, { fontSize: size * 0.34 }]} numberOfLines={1}>
+          {initials}
+        </Text>
+      )}
+      {photo !== null && (
+        <Image
+          source={{ uri: photo }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setLoaded(photo)}
+          onError={() => setFailed(photo)}
+          testID="member-avatar-photo"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: palette.avatarTile, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initials: { color: palette.brand, textAlign: 'center', ...textFont('700') },
+});

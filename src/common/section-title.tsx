@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
+
+export interface SectionTitleProps {
+  title: string;
+  /** A trailing text button, usually a `TextLinkButton`. */
+  action?: ReactNode;
+}
+
+/** The head of a section: its title and an optional action at the end. */
+export function SectionTitle({ title, action }: SectionTitleProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {action}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 4, marginTop: 8, marginRight: 0, marginBottom: 4 },
+  title: { flex: 1, fontSize: 17, lineHeight: 22, color: palette.ink, ...textFont('700') },
+});

@@ -1,0 +1,25 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ContainerProvider } from '../core/container-context';
+import { buildTheme } from '../core/theme';
+import type { Container } from '../main';
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+/** The providers every screen expects, for component tests. */
+export function TestProviders({ container, children }: { container?: Container; children: ReactNode }) {
+  const content = (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={buildTheme()}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+  return container ? <ContainerProvider container={container}>{content}</ContainerProvider> : content;
+}
+
+/** Renders a view inside the app's providers, with the given container if it needs one. */
+export function renderWithProviders(ui: ReactElement, { container, ...options }: RenderOptions & { container?: Container } = {}) {
+  return render(<TestProviders container={container}>{ui}</TestProviders>, options);
+}

@@ -1,0 +1,32 @@
+import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque/700Bold';
+import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
+import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
+import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
+import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
+import { Asset } from 'expo-asset';
+
+import { webDisplayFamily, webTextFamily } from './font-faces';
+
+// One CSS family per typeface with a face per weight, so that the browser picks the face by
+// weight and draws the fallback list (Bengali included) until the files arrive.
+const faces: [family: string, weight: string, file: number][] = [
+  [webTextFamily, '400', PlusJakartaSans_400Regular],
+  [webTextFamily, '500', PlusJakartaSans_500Medium],
+  [webTextFamily, '600', PlusJakartaSans_600SemiBold],
+  [webTextFamily, '700', PlusJakartaSans_700Bold],
+  [webTextFamily, '800', PlusJakartaSans_800ExtraBold],
+  [webDisplayFamily, '700', BricolageGrotesque_700Bold],
+];
+
+/** Adds the font faces to the document and waits until their files are loaded. */
+export async function loadFontFiles(): Promise<void> {
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  await Promise.all(
+    faces.map(async ([family, weight, file]) => {
+      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, { weight, display: 'swap' });
+      document.fonts.add(face);
+      await face.load();
+    }),
+  );
+}

@@ -1,0 +1,109 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+
+import { displayFont, textFont } from './font-faces';
+
+/** The association's colours. */
+export const palette = {
+  /** Seed and primary colour, focused field border, text buttons, brand text. */
+  brand: '#0E5A43',
+  /** Secondary colour, filled buttons, front hill. */
+  gold: '#F2B230',
+  onGold: '#1F1A0E',
+  /** Body and display text, app bar foreground, neutral messages. */
+  ink: '#14201B',
+  /** Field labels, hints, secondary lines. */
+  muted: '#4A5752',
+  page: '#F4F6F5',
+  /** Outlines of fields and outlined buttons. */
+  outline: '#CBD5D1',
+  /** Navigation indicator, brand pill and banner backgrounds. */
+  paleGreen: '#E7F2ED',
+  error: '#B42318',
+  hillsSky: '#1C4B3C',
+  hillsBack: '#2F6E58',
+  white: '#FFFFFF',
+  /** Background of the initials tile of a member's picture. */
+  avatarTile: '#D7E4DE',
+  /** Secondary text on the brand green header. */
+  onBrandMuted: '#CFE3DA',
+} as const;
+
+export type AppTheme = MD3Theme;
+
+// The tonal roles that are not set explicitly come from the Material 3 tonal-spot scheme of the
+// brand green.
+const seededColors = {
+  primaryContainer: '#A6F2D1',
+  onPrimaryContainer: '#00513B',
+  secondaryContainer: '#CFE9DB',
+  onSecondaryContainer: '#354B41',
+  tertiary: '#3E6374',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#C2E8FD',
+  onTertiaryContainer: '#254B5C',
+  errorContainer: '#FFDAD6',
+  onErrorContainer: '#93000A',
+  surfaceVariant: '#DBE5DE',
+  onSurfaceVariant: '#404944',
+  outline: '#707974',
+  outlineVariant: '#BFC9C2',
+  inverseSurface: '#2C322E',
+  inverseOnSurface: '#ECF2ED',
+  inversePrimary: '#8BD6B6',
+  shadow: '#000000',
+  scrim: '#000000',
+};
+
+function themeFonts(): MD3Theme['fonts'] {
+  const base = MD3LightTheme.fonts;
+  const fonts = {} as Record<string, unknown>;
+  for (const [variant, style] of Object.entries(base)) {
+    fonts[variant] = { ...style, ...textFont(style.fontWeight) };
+  }
+  return fonts as MD3Theme['fonts'];
+}
+
+/** The app's one light theme. */
+export function buildTheme(): AppTheme {
+  return {
+    ...MD3LightTheme,
+    colors: {
+      ...MD3LightTheme.colors,
+      ...seededColors,
+      primary: palette.brand,
+      onPrimary: palette.white,
+      secondary: palette.gold,
+      onSecondary: palette.onGold,
+      surface: palette.white,
+      onSurface: palette.ink,
+      background: palette.page,
+      onBackground: palette.ink,
+      error: palette.error,
+      onError: palette.white,
+      // Raised surfaces: the brand green over white at Material's tint strengths.
+      elevation: {
+        level0: 'transparent',
+        level1: 'rgb(243, 247, 246)',
+        level2: 'rgb(236, 242, 240)',
+        level3: 'rgb(228, 237, 234)',
+        level4: 'rgb(226, 235, 232)',
+        level5: 'rgb(221, 232, 229)',
+      },
+    },
+    fonts: themeFonts(),
+  };
+}
+
+/** Headings: the bold display family at `size`, line height 1.15 × size. */
+export function displayStyle(size: number, color: string = palette.ink): TextStyle {
+  return { ...displayFont(), fontSize: size, lineHeight: size * 1.15, color };
+}
+
+export type TypeVariant = `${keyof MD3Theme['fonts']}`;
+
+/** The theme's label and title styles in the text family at a given weight. */
+export function typeStyle(variant: TypeVariant, weight?: TextStyle['fontWeight']): TextStyle {
+  const base = (MD3LightTheme.fonts as unknown as Record<TypeVariant, TextStyle>)[variant];
+  return { ...base, ...textFont(weight ?? base.fontWeight) };
+}

@@ -1,0 +1,175 @@
+import { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppCard } from '../../common/app-card';
+import { FilledButton, OutlinedButton, TextLinkButton } from '../../common/buttons';
+import { TextField } from '../../common/text-field';
+import { ApiException } from '../../core/api-client';
+import { useContainer } from '../../core/container-context';
+import { textFont } from '../../core/font-faces';
+import { isValidPhone, normalizePhone } from '../../core/formatters';
+import { displayStyle, palette } from '../../core/theme';
+import { useStillShown } from '../../core/use-still-shown';
+import { nav, paths } from '../../router';
+import { AppVersionLabel } from '../update/app-version-label';
+
+const appIcon = require('../../../assets/icon/app_icon.png') as number;
+
+interface FieldErrors {
+  phone: string | null;
+  password: string | null;
+}
+
+function validate(phone: string, password: string): FieldErrors {
+  return {
+    phone: isValidPhone(phone) ? null : 'Enter your 11 digit mobile number',
+    password: password === '' ? 'Enter your password' : null,
+  };
+}
+
+/** The sign-in page. It never navigates after signing in: the session change moves it. */
+export function LoginScreen() {
+  const { auth } = useContainer();
+  const insets = useSafeAreaInsets();
+  const stillShown = useStillShown();
+  const passwordRef = useRef<TextInput>(null);
+  const running = useRef(false);
+
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ phone: null, password: null });
+
+  async function submit() {
+    // The keyboard's done key can fire while a sign-in runs; the button is already disabled.
+    if (running.current) return;
+    const checked = validate(phone, password);
+    setFieldErrors(checked);
+    if (checked.phone || checked.password) return;
+
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await auth.login(normalizePhone(phone), password);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (stillShown()) setError(failure.message);
+    } finally {
+      running.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  }
+
+  const toggleLabel = obscure ? 'Show password' : 'Hide password';
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={[styles.header, { paddingTop: insets.top + 48 }]}>
+        <View style={styles.iconTile}>
+          <Image source={appIcon} style={styles.icon} accessible accessibilityLabel="EVRA logo" accessibilityRole="image" />
+        </View>
+        <Text style={[displayStyle(30, palette.white), styles.title]} accessibilityRole="header">
+          Orvanne High School Alumni
+        </Text>
+        <Text style={styles.tagline}>Members, events and giving — one place for every batch.</Text>
+      </View>
+
+      <AppCard style={styles.card}>
+        <Text style={styles.cardTitle}>Sign in</Text>
+        <TextField
+          label="Phone number"
+          hint="01XXXXXXXXX"
+          prefix="+88 "
+          value={phone}
+          onChangeText={setPhone}
+          errorText={fieldErrors.phone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          testID="login-phone"
+        />
+        <View style={styles.gap14} />
+        <TextField
+          ref={passwordRef}
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          errorText={fieldErrors.password}
+          secureTextEntry={obscure}
+          autoComplete="password"
+          textContentType="password"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          testID="login-password"
+          trailing={
+            <Tooltip title={toggleLabel}>
+              <IconButton
+                icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+                iconColor={palette.muted}
+                onPress={() => setObscure((hidden) => !hidden)}
+                accessibilityLabel={toggleLabel}
+              />
+            </Tooltip>
+          }
+        />
+        <View style={styles.forgot}>
+          <TextLinkButton label="Forgot password?" onPress={() => nav.push(paths.forgotPassword)} />
+        </View>
+        {error !== null && <Text style={styles.error}>{error}</Text>}
+        <FilledButton label="Sign in" busy={busy} onPress={() => void submit()} testID="login-submit" />
+      </AppCard>
+
+      <View style={styles.foot}>
+        <Text style={styles.newHere}>New to the association?</Text>
+        <OutlinedButton
+          label="Register as a member"
+          color={palette.brand}
+          borderWidth={1.5}
+          onPress={() => nav.push(paths.register)}
+          style={styles.register}
+        />
+        <Text style={styles.note}>Admins, batch leaders and members all use this same login.</Text>
+        <View style={styles.gap8} />
+        <AppVersionLabel />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  scroll: { flexGrow: 1 },
+  header: {
+    backgroundColor: palette.brand,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    paddingHorizontal: 28,
+    paddingBottom: 56,
+    alignItems: 'flex-start',
+  },
+  iconTile: { width: 72, height: 72, borderRadius: 18, padding: 6, backgroundColor: palette.white },
+  icon: { width: 60, height: 60 },
+  title: { marginTop: 18 },
+  tagline: { marginTop: 8, fontSize: 15, lineHeight: 22, color: palette.onBrandMuted, ...textFont('400') },
+  // Moved up over the header's edge without giving up its place below, so a gap of the same
+  // height stays under it.
+  card: { marginHorizontal: 20, padding: 20, transform: [{ translateY: -28 }] },
+  cardTitle: { fontSize: 20, lineHeight: 28, color: palette.ink, marginBottom: 16, ...textFont('700') },
+  gap14: { height: 14 },
+  forgot: { alignItems: 'flex-end' },
+  error: { color: palette.error, fontSize: 14, lineHeight: 20, marginBottom: 10, ...textFont('500') },
+  foot: { paddingHorizontal: 28, paddingBottom: 32, alignItems: 'center' },
+  newHere: { color: palette.muted, fontSize: 14, lineHeight: 20, marginBottom: 10, ...textFont('400') },
+  register: { alignSelf: 'stretch' },
+  note: { marginTop: 12, fontSize: 12, lineHeight: 16, color: palette.muted, textAlign: 'center', ...textFont('400') },
+  gap8: { height: 8 },
+});

@@ -1,0 +1,74 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { CommonActions } from 'expo-router/react-navigation';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '../../common/info-banner';
+import { palette, typeStyle } from '../../core/theme';
+
+export interface Destination {
+  /** The tab's route name. */
+  name: string;
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+/** The shell's five destinations, always all five, in this order. */
+export const destinations: Destination[] = [
+  { name: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  { name: 'members', label: 'Members', icon: 'account-group-outline', selectedIcon: 'account-group' },
+  { name: 'events', label: 'Events', icon: 'calendar-today-outline', selectedIcon: 'calendar-today' },
+  { name: 'payments', label: 'Payments', icon: 'receipt-text-outline', selectedIcon: 'receipt-text' },
+  { name: 'profile', label: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+/**
+ * The shell's bottom navigation bar. Choosing another destination switches tabs; choosing the
+ * one shown sends the tab its "tabPress", on which a tab's stack returns to its first page and a
+ * page using `useScrollToTop` scrolls back up.
+ */
+export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
+  return (
+    <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]} accessibilityRole="tablist">
+      {state.routes.map((route, index) => {
+        const destination = destinations.find((d) => d.name === route.name);
+        if (!destination) return null;
+        const selected = state.index === index;
+        const color = selected ? palette.ink : palette.muted;
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!selected && !event.defaultPrevented) {
+            navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+          }
+        };
+        return (
+          <Pressable
+            key={route.key}
+            onPress={onPress}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityLabel={destination.label}
+            accessibilityState={{ selected }}
+            testID={`tab-${destination.name}`}
+          >
+            <View style={[styles.indicator, selected && styles.indicatorOn]}>
+              <MaterialCommunityIcons name={selected ? destination.selectedIcon : destination.icon} size={24} color={color} />
+            </View>
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {destination.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: palette.white, paddingTop: 12 },
+  item: { flex: 1, alignItems: 'center', gap: 4 },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  indicatorOn: { backgroundColor: palette.paleGreen },
+  label: typeStyle('labelSmall', '600'),
+});

@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { palette } from '../../core/theme';
+
+/** Shown while the first session restore runs. */
+export function Splash() {
+  return (
+    <View style={styles.page} testID="splash">
+      <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.page },
+});

@@ -1,0 +1,90 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
+
+import { AppBar } from '../../common/app-bar';
+import { TextLinkButton } from '../../common/buttons';
+import { useContainer, useProfile } from '../../core/container-context';
+import { palette } from '../../core/theme';
+import { batchOptionsProvider, type MembersKey } from '../../data/queries';
+import type { Profile } from '../../models/account';
+import { nav, paths } from '../../router';
+import { BatchChipRow } from './batch-chip-row';
+import { ContactBannerView } from './contact-banner-view';
+import { contactBanner } from './member-texts';
+import { MemberResults } from './member-results';
+import { SearchField } from './search-field';
+
+export type BatchGroup = 'ex' | 'running';
+
+/** What the directory shows: the group whose batches are offered, the batch and the search. */
+export interface MembersScreenState {
+  group: BatchGroup;
+  /** null: all batches. */
+  batchId: number | null;
+  /** Already trimmed; empty for no search. */
+  search: string;
+}
+
+/** The directory opens on the member's own batch and group, or on all of "ex" without a batch. */
+export function openingState(profile: Profile | null): MembersScreenState {
+  const batch = profile?.batch ?? null;
+  return { group: batch?.type === 'running' ? 'running' : 'ex', batchId: batch?.id ?? null, search: '' };
+}
+
+const groups = [
+  { value: 'ex', label: 'Ex-students', showSelectedCheck: false },
+  { value: 'running', label: 'Running', showSelectedCheck: false },
+];
+
+export function MembersScreen() {
+  const { auth } = useContainer();
+  // Read once: the directory opens where the member belongs and then follows only their choices.
+  const [state, setState] = useState(() => openingState(auth.profile));
+  const profile = useProfile();
+  const ownBatchId = profile?.batch?.id ?? null;
+  const batchOptions = useQuery(batchOptionsProvider);
+
+  const onSearch = useCallback((search: string) => setState((s) => (s.search === search ? s : { ...s, search })), []);
+  const onGroup = useCallback(
+    (value: string) => setState((s) => (s.group === value ? s : { ...s, group: value === 'running' ? 'running' : 'ex', batchId: null })),
+    [],
+  );
+  const onBatch = useCallback((batchId: number | null) => setState((s) => (s.batchId === batchId ? s : { ...s, batchId })), []);
+
+  const batches = batchOptions.isSuccess ? batchOptions.data[state.group] : null;
+  const banner = contactBanner(state.batchId, ownBatchId);
+  const key: MembersKey = { batchId: state.batchId, search: state.search };
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Members"
+        actions={
+          profile?.canManageMembers ? (
+            <TextLinkButton label="Approvals" icon="account-check-outline" onPress={() => nav.push(paths.approvals)} />
+          ) : null
+        }
+      />
+      <View style={styles.filters}>
+        <SearchField onSearch={onSearch} />
+        <SegmentedButtons value={state.group} onValueChange={onGroup} buttons={groups} density="small" />
+      </View>
+      <BatchChipRow batches={batches} selectedBatchId={state.batchId} ownBatchId={ownBatchId} onSelect={onBatch} />
+      {banner !== null && (
+        <View style={styles.banner}>
+          <ContactBannerView kind={banner} />
+        </View>
+      )}
+      {/* A new key is a new list: its own spinner, refresh state and scroll position. */}
+      <MemberResults key={`${key.batchId ?? 'all'}:${key.search}`} queryKey={key} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  filters: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  banner: { paddingHorizontal: 16, paddingBottom: 10 },
+});
