@@ -1,0 +1,124 @@
+import crypto from 'node:crypto';
+import type { Db } from '../db';
+import type { MethodCode } from './methods';
+
+export type PaymentStatus = 'initiated' | 'paid' | 'failed' | 'cancelled' | 'rejected' | 'awaiting_cash' | 'collected';
+export type PaymentType = 'event_fee' | 'donation';
+
+export interface PaymentRecord {
+  id: number;
+  tran_id: string;
+  member_id: number;
+  type: PaymentType;
+  registration_id: number | null;
+  campaign_id: number | null;
+  method: MethodCode;
+  amount: number;
+  status: PaymentStatus;
+  purpose: string | null;
+  paid_with: string | null;
+  created_at: string;
+  updated_at: string;
+  settled_at: string | null;
+}
+
+/** Payments still waiting for money: at the gateway or promised in cash. */
+export const OPEN_STATUSES: readonly PaymentStatus[] = ['initiated', 'awaiting_cash', 'collected'];
+
+const STATUS_LABELS: Record<PaymentStatus, string> = {
+  initiated: 'Pending',
+  paid: 'Paid',
+  failed: 'Failed',
+  cancelled: 'Cancelled',
+  rejected: 'Rejected',
+  awaiting_cash: 'Awaiting cash',
+  collected: 'Cash collected',
+};
+
+export function statusLabel(status: PaymentStatus): string {
+  return STATUS_LABELS[status];
+}
+
+const COLUMNS = `id, tran_id, member_id, type, registration_id, campaign_id, method, amount, status, purpose, paid_with,
+  created_at, updated_at, settled_at`;
+
+export function paymentByTranId(db: Db, tranId: string): PaymentRecord | null {
+  return (db.prepare(`SELECT ${COLUMNS} FROM payments WHERE tran_id = ?`).get(tranId) as PaymentRecord | undefined) ?? null;
+}
+
+export function memberPayments(db: Db, memberId: number, limit: number, offset: number): PaymentRecord[] {
+  return db
+    .prepare(`SELECT ${COLUMNS} FROM payments WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(memberId, limit, offset) as PaymentRecord[];
+}
+
+/** The newest payment of each of these registrations. */
+export function latestPayments(db: Db, registrationIds: readonly number[]): Map<number, PaymentRecord> {
+  if (registrationIds.length === 0) return new Map();
+  const rows = db
+    .prepare(
+      `SELECT ${COLUMNS} FROM payments p WHERE p.id IN (
+         SELECT MAX(id) FROM payments WHERE registration_id IN (${registrationIds.map(() => '?').join(', ')}) GROUP BY registration_id)`,
+    )
+    .all(...registrationIds) as PaymentRecord[];
+  return new Map(rows.map((p) => [p.registration_id!, p]));
+}
+
+export function registrationPayments(db: Db, registrationId: number): PaymentRecord[] {
+  return db.prepare(`SELECT ${COLUMNS} FROM payments WHERE registration_id = ? ORDER BY id`).all(registrationId) as PaymentRecord[];
+}
+
+const TRAN_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A transaction reference such as "EVRA-7K3Q9M2XHP"; random, so references cannot be guessed. */
+export function newTranId(random: (n: number) => number = (n) => crypto.randomInt(n)): string {
+  let out = 'EVRA-';
+  for (let i = 0; i < 10; i++) out += TRAN_ALPHABET[random(TRAN_ALPHABET.length)];
+  return out;
+}
+
+export interface NewPayment {
+  tran_id: string;
+  member_id: number;
+  type: PaymentType;
+  registration_id: number | null;
+  campaign_id: number | null;
+  method: MethodCode;
+  amount: number;
+  status: PaymentStatus;
+  purpose: string;
+  paid_with?: string | null;
+  created_at: string;
+  settled_at?: string | null;
+}
+
+export function insertPayment(db: Db, p: NewPayment): PaymentRecord {
+  db.prepare(
+    `INSERT INTO payments (tran_id, member_id, type, registration_id, campaign_id, method, amount, status, purpose, paid_with,
+       created_at, updated_at, settled_at)
+     VALUES (@tran_id, @member_id, @type, @registration_id, @campaign_id, @method, @amount, @status, @purpose, @paid_with,
+       @created_at, @created_at, @settled_at)`,
+  ).run({ paid_with: null, settled_at: null, ...p });
+  return paymentByTranId(db, p.tran_id)!;
+}
+
+/** Open payments of a registration that a new payment replaces: they can no longer be paid. */
+export function supersedeOpenPayments(db: Db, registrationId: number, nowIso: string, keepTranId?: string): void {
+  db.prepare(
+    `UPDATE payments SET status = 'cancelled', updated_at = ?
+     WHERE registration_id = ? AND status IN ('initiated', 'awaiting_cash') AND tran_id <> ?
+       AND tran_id NOT IN (SELECT tran_id FROM gateway_confirmations WHERE processed_at IS NULL)`,
+  ).run(nowIso, registrationId, keepTranId ?? '');
+}
+
+/** A gateway result for one of the registration's payments is still on its way. */
+export function hasPendingConfirmation(db: Db, registrationId: number): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM gateway_confirmations c JOIN payments p ON p.tran_id = c.tran_id
+         WHERE p.registration_id = ? AND c.processed_at IS NULL LIMIT 1`,
+      )
+      .get(registrationId) !== undefined
+  );
+}

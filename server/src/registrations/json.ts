@@ -1,0 +1,52 @@
+import { eventJson, type EventView } from '../events/json';
+import type { EventRecord } from '../events/repo';
+import { round2 } from '../events/rules';
+import { paymentJson } from '../payments/json';
+import type { PaymentRecord } from '../payments/repo';
+import { balanceOf, needsPayment, type RegistrationRecord } from './repo';
+
+/** The shown state of a registration, worded as the app words it. */
+export function registrationStateLabel(r: RegistrationRecord, latest: PaymentRecord | null): string {
+  if (r.status === 'cancelled') return 'Cancelled';
+  if (!needsPayment(r)) return r.amount_payable > 0 ? 'Confirmed · Paid' : 'Confirmed';
+  if (latest?.status === 'collected') return 'Cash received, waiting for approval';
+  if (latest?.status === 'awaiting_cash') return 'Awaiting cash payment';
+  return 'Payment needed';
+}
+
+function relationLabel(event: EventRecord, relation: string): string {
+  if (relation === 'self') return 'You';
+  return event.relations.find((r) => r.value === relation)?.label ?? relation;
+}
+
+export function registrationJson(r: RegistrationRecord, event: EventRecord, latest: PaymentRecord | null, view: EventView) {
+  return {
+    id: r.id,
+    ticket_code: r.ticket_code,
+    people_count: r.attendees.length,
+    amount_payable: r.amount_payable,
+    amount_paid: r.amount_paid,
+    balance: balanceOf(r),
+    needs_payment: needsPayment(r),
+    status: r.status,
+    status_label: registrationStateLabel(r, latest),
+    attendees: r.attendees.map((a) => ({
+      id: a.id,
+      relation: a.relation,
+      relation_label: relationLabel(event, a.relation),
+      name: a.name,
+      tshirt_size: a.tshirt_size,
+      card_no: a.card_no,
+      is_paid: a.is_paid,
+    })),
+    addons: r.addons.map((line) => ({
+      id: line.addon_id,
+      label: line.label,
+      qty: line.qty,
+      line_total: round2(line.qty * line.unit_price),
+    })),
+    latest_payment: latest ? paymentJson(latest) : null,
+    event: eventJson(event, view),
+    joined_via_event: false,
+  };
+}
