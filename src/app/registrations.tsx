@@ -1,0 +1,3 @@
+import { MyRegistrationsScreen } from '../features/events/my-registrations-screen';
+
+export default MyRegistrationsScreen;

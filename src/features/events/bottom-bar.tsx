@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import type { EventDetail } from '../../models/event';
+import { nav, paths } from '../../router';
+import { footBar } from './event-texts';
+
+export interface BottomBarProps {
+  detail: EventDetail;
+}
+
+/** The event page's foot: what the member can do next, or why registering is not possible. */
+export function BottomBar({ detail }: BottomBarProps) {
+  const insets = useSafeAreaInsets();
+  const bar = footBar(detail);
+  let content;
+  switch (bar.kind) {
+    case 'own':
+      content = <GoldButton label={bar.label} onPress={() => nav.push(paths.registration(bar.registrationId))} />;
+      break;
+    case 'blocked':
+    case 'paused':
+      content = <Text style={styles.reason}>{bar.text}</Text>;
+      break;
+    case 'open': {
+      const register = () => nav.push(paths.eventRegister(bar.eventId));
+      content =
+        bar.price === null ? (
+          <GoldButton label="Register" onPress={register} />
+        ) : (
+          <>
+            <View style={styles.priceColumn}>
+              <Text style={styles.perPerson}>Per person</Text>
+              <Text style={styles.price}>{bar.price}</Text>
+            </View>
+            <GoldButton label="Register" onPress={register} wide />
+          </>
+        );
+      break;
+    }
+  }
+  return (
+    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="event-foot-bar">
+      <View style={styles.row}>{content}</View>
+    </View>
+  );
+}
+
+function GoldButton({ label, onPress, wide = false }: { label: string; onPress: () => void; wide?: boolean }) {
+  return (
+    <View style={[styles.button, wide && styles.buttonWide]}>
+      <TouchableRipple onPress={onPress} borderless style={styles.touch} accessibilityRole="button" accessibilityLabel={label}>
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: '#E2E8E5',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  reason: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+  priceColumn: { flex: 1 },
+  perPerson: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
+  price: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('800') },
+  button: { flex: 1, height: 50, borderRadius: 14, overflow: 'hidden', backgroundColor: palette.gold },
+  buttonWide: { flex: 2 },
+  touch: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  label: { fontSize: 16, lineHeight: 22, color: palette.onGold, ...textFont('800') },
+});

@@ -1,0 +1,30 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { BannerArt } from '../../common/banner-art';
+
+export interface EventBannerProps {
+  bannerUrl: string | null;
+}
+
+/**
+ * Fills its parent with the event's banner picture; the area stays empty while it loads, and the
+ * brand artwork stands in when there is no picture or it cannot be loaded.
+ */
+export function EventBanner({ bannerUrl }: EventBannerProps) {
+  // Keyed by address, so a new address gets a fresh try.
+  const [failed, setFailed] = useState<string | null>(null);
+  if (bannerUrl === null || bannerUrl === failed) return <BannerArt />;
+  return (
+    <Image
+      source={{ uri: bannerUrl }}
+      cachePolicy="disk"
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      onError={() => setFailed(bannerUrl)}
+      accessible={false}
+      testID="event-banner-image"
+    />
+  );
+}
