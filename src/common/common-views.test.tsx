@@ -8,8 +8,11 @@ import { MemberAvatar } from './member-avatar';
 import { MessageHost } from './message-host';
 import { SectionTitle } from './section-title';
 import { showMessage } from './show-message';
+import { StatusPill } from './status-pill';
 import { TextLinkButton } from './buttons';
-import { renderWithProviders } from './test-providers';
+import { loadIconFont, renderWithProviders } from './test-providers';
+
+beforeAll(loadIconFont);
 
 describe('showMessage', () => {
   it('replaces the message on screen instead of queueing behind it', () => {
@@ -87,5 +90,17 @@ describe('SectionTitle', () => {
     renderWithProviders(<SectionTitle title="Upcoming events" action={<TextLinkButton label="See all" onPress={onPress} />} />);
     fireEvent.press(screen.getByRole('button', { name: 'See all' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('StatusPill', () => {
+  it.each([
+    ['paid', 'Paid', '#067647', '#E3F5EA'],
+    ['failed', 'Failed', '#B42318', '#FDECEA'],
+    ['refunded', 'Refunded', '#4A5752', '#E2E8E5'],
+  ])('draws a %s payment in its tone', (status, label, foreground, background) => {
+    renderWithProviders(StatusPill.forPayment(status, label));
+    expect(screen.getByText(label)).toHaveStyle({ color: foreground, fontSize: 12 });
+    expect(screen.getByText(label).parent?.parent).toHaveStyle({ backgroundColor: background, borderRadius: 999 });
   });
 });

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -22,4 +23,12 @@ export function TestProviders({ container, children }: { container?: Container; 
 /** Renders a view inside the app's providers, with the given container if it needs one. */
 export function renderWithProviders(ui: ReactElement, { container, ...options }: RenderOptions & { container?: Container } = {}) {
   return render(<TestProviders container={container}>{ui}</TestProviders>, options);
+}
+
+/**
+ * Loads the icon font up front (call from `beforeAll`), so icons do not redraw on their own after
+ * a test has finished.
+ */
+export async function loadIconFont(): Promise<void> {
+  await MaterialCommunityIcons.loadFont();
 }

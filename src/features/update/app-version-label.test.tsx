@@ -1,0 +1,21 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { TestProviders } from '../../common/test-providers';
+import type { AppVersion } from '../../core/app-version';
+import { createContainer } from '../../main';
+import { AppVersionLabel } from './app-version-label';
+
+jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
+
+it('shows nothing until the version is known, then "Version … (build …)"', async () => {
+  let answer!: (version: AppVersion) => void;
+  const container = createContainer({ appVersion: () => () => new Promise<AppVersion>((resolve) => (answer = resolve)) });
+  render(
+    <TestProviders container={container}>
+      <AppVersionLabel />
+    </TestProviders>,
+  );
+  expect(screen.queryByText(/Version/)).toBeNull();
+  act(() => answer({ versionName: '2.1.0', buildNumber: '17' }));
+  expect(await screen.findByText('Version 2.1.0 (build 17)')).toBeOnTheScreen();
+});
