@@ -1,0 +1,3 @@
+import { DonationsScreen } from '../features/donations/donations-screen';
+
+export default DonationsScreen;

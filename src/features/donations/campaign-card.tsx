@@ -1,0 +1,143 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FilledButton, OutlinedButton } from '../../common/buttons';
+import { Panel } from '../../common/panel';
+import { showMessage } from '../../common/show-message';
+import { TextField } from '../../common/text-field';
+import { ApiException } from '../../core/api-client';
+import { useContainer } from '../../core/container-context';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import { useStillShown } from '../../core/use-still-shown';
+import { campaignsProvider, invalidate, paymentsProvider } from '../../data/queries';
+import type { Campaign } from '../../models/campaign';
+import type { PaymentMethodOption } from '../../models/payment';
+import { nav } from '../../router';
+import { acceptedAmount, cashThanks, minimumHint, minimumMessage, progressShare, progressText } from './donation-texts';
+
+export const ONLINE_METHOD = 'sslcommerz';
+
+export interface CampaignCardProps {
+  campaign: Campaign;
+  /** The ways to pay on offer now; empty while they load or when they could not be loaded. */
+  methods: readonly PaymentMethodOption[];
+}
+
+/** What the card holds while it is shown: the typed amount and the method being started, if any. */
+export interface CampaignCardState {
+  amount: string;
+  busyMethod: string | null;
+}
+
+function Progress({ raised, goal }: { raised: number; goal: number | null }) {
+  const share = progressShare(raised, goal);
+  if (share === null || goal === null) return null;
+  return (
+    <View style={styles.progress}>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+        testID="campaign-progress"
+      >
+        <View style={[styles.fill, { width: `${share * 100}%` }]} testID="campaign-progress-fill" />
+      </View>
+      <Text style={styles.muted}>{progressText(raised, goal)}</Text>
+    </View>
+  );
+}
+
+/** One campaign: its progress and, while payment is available, an amount and a button per method. */
+export function CampaignCard({ campaign, methods }: CampaignCardProps) {
+  const { api, queryClient } = useContainer();
+  const stillShown = useStillShown();
+  const [state, setState] = useState<CampaignCardState>({ amount: '', busyMethod: null });
+  // A second tap can land before the disabled buttons are drawn.
+  const running = useRef(false);
+  const busy = state.busyMethod !== null;
+
+  async function donate(option: PaymentMethodOption) {
+    if (running.current) return;
+    const amount = acceptedAmount(state.amount, campaign.minAmount);
+    if (amount === null) {
+      showMessage(minimumMessage(campaign.minAmount), { error: true });
+      return;
+    }
+    running.current = true;
+    setState((s) => ({ ...s, busyMethod: option.method }));
+    try {
+      const start = await api.donate(campaign.id, option.method, amount);
+      if (stillShown()) {
+        if (start.gatewayUrl === null) showMessage(cashThanks(amount, start.tranId));
+        else await nav.pushPayAndWait(start);
+      }
+      // The donation exists now, whether or not the card is still there to show it.
+      void invalidate(queryClient, campaignsProvider);
+      void invalidate(queryClient, paymentsProvider);
+      if (stillShown()) setState((s) => ({ ...s, amount: '' }));
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (stillShown()) showMessage(failure.message, { error: true });
+    } finally {
+      running.current = false;
+      if (stillShown()) setState((s) => ({ ...s, busyMethod: null }));
+    }
+  }
+
+  return (
+    <Panel style={styles.card}>
+      <View style={styles.head}>
+        <Text style={styles.title}>{campaign.title}</Text>
+        {campaign.shortDescription !== null && <Text style={styles.muted}>{campaign.shortDescription}</Text>}
+      </View>
+      <Progress raised={campaign.raisedAmount} goal={campaign.goalAmount} />
+      {methods.length === 0 ? (
+        <Text style={styles.muted}>Donations are paused while payment is unavailable.</Text>
+      ) : (
+        <>
+          <TextField
+            label="Amount"
+            hint={minimumHint(campaign.minAmount)}
+            prefix="Tk "
+            keyboardType="numeric"
+            value={state.amount}
+            onChangeText={(amount) => setState((s) => ({ ...s, amount }))}
+          />
+          <View style={styles.buttons}>
+            {methods.map((option) =>
+              option.method === ONLINE_METHOD ? (
+                <FilledButton
+                  key={option.method}
+                  label="Donate online"
+                  disabled={busy}
+                  busy={state.busyMethod === option.method}
+                  onPress={() => void donate(option)}
+                />
+              ) : (
+                <OutlinedButton
+                  key={option.method}
+                  label={option.label}
+                  disabled={busy}
+                  busy={state.busyMethod === option.method}
+                  onPress={() => void donate(option)}
+                />
+              ),
+            )}
+          </View>
+        </>
+      )}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 14 },
+  head: { gap: 4 },
+  title: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
+  muted: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+  progress: { gap: 6 },
+  track: { height: 8, borderRadius: 4, backgroundColor: palette.paleGreen, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4, backgroundColor: palette.brand },
+  buttons: { gap: 10 },
+});

@@ -1,0 +1,31 @@
+import { money, roundHalfAway } from '../../core/formatters';
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The typed amount as a number; null for empty or anything that is not a plain decimal. */
+export function parseAmount(text: string): number | null {
+  const trimmed = text.trim();
+  return decimal.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** Whether a typed amount may be sent: a number of at least the campaign's minimum. */
+export function acceptedAmount(text: string, minAmount: number): number | null {
+  const amount = parseAmount(text);
+  return amount !== null && amount >= minAmount ? amount : null;
+}
+
+/** The field's hint: the minimum as a whole number, without grouping or currency. */
+export const minimumHint = (minAmount: number) => `Minimum ${roundHalfAway(minAmount)}`;
+
+export const minimumMessage = (minAmount: number) => `The minimum donation is ${money(minAmount)}.`;
+
+export const cashThanks = (amount: number, tranId: string) =>
+  `Thank you! Please hand ${money(amount)} in cash to an EVRA admin (ref ${tranId}).`;
+
+/** How full the progress bar is, 0 to 1; null when the campaign has no goal to measure against. */
+export function progressShare(raised: number, goal: number | null): number | null {
+  if (goal === null || !(goal > 0)) return null;
+  return Math.min(1, Math.max(0, raised / goal));
+}
+
+export const progressText = (raised: number, goal: number) => `${money(raised)} of ${money(goal)}`;

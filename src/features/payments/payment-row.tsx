@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StatusPill, toneColors } from '../../common/status-pill';
+import { textFont } from '../../core/font-faces';
+import { money, shortDate } from '../../core/formatters';
+import { palette } from '../../core/theme';
+import type { Payment } from '../../models/payment';
+
+/** The row's second line: date, what it was paid with, reference; empty parts keep their place. */
+export function paymentDetailLine(payment: Payment): string {
+  return [shortDate(payment.createdAt), payment.paidWith ?? payment.methodLabel, payment.tranId].join(' · ');
+}
+
+export interface PaymentRowProps {
+  payment: Payment;
+}
+
+/** One payment of the history: kind, what it was for, amount and status. */
+export function PaymentRow({ payment }: PaymentRowProps) {
+  const look = payment.isDonation ? toneColors.leader : toneColors.brand;
+  return (
+    <View style={styles.row}>
+      <View style={[styles.square, { backgroundColor: look.background }]}>
+        <MaterialCommunityIcons
+          name={payment.isDonation ? 'hand-heart-outline' : 'calendar-star'}
+          size={22}
+          color={look.foreground}
+          testID={payment.isDonation ? 'payment-kind-donation' : 'payment-kind-event'}
+        />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {payment.purpose ?? payment.typeLabel}
+        </Text>
+        <Text style={styles.detail}>{paymentDetailLine(payment)}</Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={styles.amount}>{money(payment.amount)}</Text>
+        {StatusPill.forPayment(payment.status, payment.statusLabel)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.outline,
+  },
+  square: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, gap: 2 },
+  title: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+  detail: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
+  end: { alignItems: 'flex-end', gap: 4 },
+  amount: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+});

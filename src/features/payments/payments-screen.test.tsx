@@ -1,0 +1,136 @@
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { StatusPill, toneColors } from '../../common/status-pill';
+import { ApiException } from '../../core/api-client';
+import { Dashboard } from '../../models/dashboard';
+import type { JsonObject } from '../../models/json';
+import { Paged } from '../../models/paged';
+import { Payment } from '../../models/payment';
+import { renderWithApp, testContainer } from '../../test-utils/render';
+import { PaymentRow } from './payment-row';
+import { PaymentsScreen } from './payments-screen';
+
+jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
+
+const payment = (o: JsonObject) => Payment.fromJson({ tran_id: 'EVR-1', method: 'cash', status: 'paid', amount: 500, ...o });
+
+const dashboard = Dashboard.fromJson({
+  data: { member: { paid_this_year: 4500.5, donated_total: 12000 }, batch_leaders: [], upcoming_events: [] },
+});
+
+/** No retries, so a failure shows at once. */
+const quickClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0, staleTime: Infinity } } });
+
+function renderScreen(api: { payments: () => Promise<Paged<Payment>>; dashboard: () => Promise<Dashboard> }) {
+  return renderWithApp(<PaymentsScreen />, { container: testContainer(api, { queryClient: quickClient }) });
+}
+
+function colorsOf(label: string) {
+  const text = screen.getByText(label);
+  return {
+    foreground: StyleSheet.flatten(text.props.style).color,
+    background: StyleSheet.flatten(text.parent?.parent?.props.style).backgroundColor,
+  };
+}
+
+describe('StatusPill.forPayment', () => {
+  it.each([
+    ['paid', toneColors.success, '#067647', '#E3F5EA'],
+    ['failed', toneColors.danger, '#B42318', '#FDECEA'],
+    ['rejected', toneColors.danger, '#B42318', '#FDECEA'],
+    ['awaiting_cash', toneColors.attention, '#93370D', '#FEF0C7'],
+    ['initiated', toneColors.attention, '#93370D', '#FEF0C7'],
+    ['collected', toneColors.brand, '#0E5A43', '#E7F2ED'],
+    ['refunded', toneColors.neutral, '#4A5752', '#E2E8E5'],
+    ['PAID', toneColors.neutral, '#4A5752', '#E2E8E5'],
+  ])('colours "%s" with the right pair and shows the server label', (status, tone, foreground, background) => {
+    expect(tone).toEqual({ foreground, background });
+    render(StatusPill.forPayment(status, `Label of ${status}`));
+    expect(colorsOf(`Label of ${status}`)).toEqual({ foreground, background });
+  });
+});
+
+describe('PaymentRow', () => {
+  const at = { created_at: '2025-03-07T10:00:00+06:00' };
+
+  it.each<[string, JsonObject, string, string]>([
+    ['a purpose', { ...at, purpose: 'Reunion 2025', paid_with: 'bKash', method_label: 'Online' }, 'Reunion 2025', '7 Mar 2025 · bKash · EVR-1'],
+    ['a donation without purpose', { ...at, type: 'donation', method_label: 'Cash' }, 'Donation', '7 Mar 2025 · Cash · EVR-1'],
+    ['an event fee without purpose', { ...at, method_label: 'Online' }, 'Event fee', '7 Mar 2025 · Online · EVR-1'],
+    ['neither paid_with nor a method label', at, 'Event fee', '7 Mar 2025 ·  · EVR-1'],
+    ['no date', { paid_with: 'Nagad' }, 'Event fee', ' · Nagad · EVR-1'],
+  ])('with %s shows its title and detail line', async (_, json, title, detail) => {
+    render(<PaymentRow payment={payment(json)} />);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(detail)).toBeOnTheScreen();
+  });
+
+  it('marks donations and event fees with their own icon, amount and status pill', async () => {
+    render(
+      <>
+        <PaymentRow payment={payment({ type: 'donation', amount: 1500.5, status: 'awaiting_cash', status_label: 'Awaiting cash' })} />
+        <PaymentRow payment={payment({ tran_id: 'EVR-2', amount: 200, status: 'failed' })} />
+      </>,
+    );
+    expect(await screen.findByTestId('payment-kind-donation')).toBeOnTheScreen();
+    expect(screen.getByTestId('payment-kind-event')).toBeOnTheScreen();
+    expect(screen.getByText('Tk 1,501')).toBeOnTheScreen();
+    expect(colorsOf('Awaiting cash').background).toBe('#FEF0C7');
+    // Without a status label the code itself is shown.
+    expect(colorsOf('failed').background).toBe('#FDECEA');
+  });
+});
+
+describe('PaymentsScreen', () => {
+  const history = new Paged({ items: [payment({ purpose: 'Reunion 2025' }), payment({ tran_id: 'EVR-2', type: 'donation' })] });
+
+  it('shows the totals for this year and all-time, then the history in order', async () => {
+    renderScreen({ payments: async () => history, dashboard: async () => dashboard });
+    const totals = await screen.findByTestId('payment-totals');
+    expect(within(totals).getByText(`Paid in ${new Date().getFullYear()}`)).toBeOnTheScreen();
+    expect(within(totals).getByText('Tk 4,501')).toBeOnTheScreen();
+    expect(within(totals).getByText('Donated all-time')).toBeOnTheScreen();
+    expect(within(totals).getByText('Tk 12,000')).toBeOnTheScreen();
+    expect(screen.getByText('History')).toBeOnTheScreen();
+    const titles = (await screen.findAllByText(/^(Reunion 2025|Donation)$/)).map((t) => t.props.children);
+    expect(titles).toEqual(['Reunion 2025', 'Donation']);
+  });
+
+  it('leaves the totals out while the dashboard fails, and still lists the payments', async () => {
+    const failing = jest.fn(async () => {
+      throw new ApiException('Server down');
+    });
+    renderScreen({ payments: async () => history, dashboard: failing });
+    expect(await screen.findByText('Reunion 2025')).toBeOnTheScreen();
+    await waitFor(() => expect(failing).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByTestId('payment-totals')).toBeNull();
+    expect(screen.queryByText(/^Paid in/)).toBeNull();
+    expect(screen.queryByText('Server down')).toBeNull();
+  });
+
+  it('shows the empty history under the totals and the title', async () => {
+    renderScreen({ payments: async () => new Paged({ items: [] }), dashboard: async () => dashboard });
+    expect(await screen.findByText('No payments yet.')).toBeOnTheScreen();
+    expect(screen.getByText('History')).toBeOnTheScreen();
+    expect(await screen.findByTestId('payment-totals')).toBeOnTheScreen();
+  });
+
+  it('shows a failed history with its message and asks again on "Try again"', async () => {
+    const payments = jest
+      .fn<Promise<Paged<Payment>>, []>()
+      .mockRejectedValueOnce(new ApiException('No connection.'))
+      .mockResolvedValue(history);
+    const dash = jest.fn(async () => dashboard);
+    renderScreen({ payments, dashboard: dash });
+    expect(await screen.findByText('No connection.')).toBeOnTheScreen();
+    expect(await screen.findByTestId('payment-totals')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Reunion 2025')).toBeOnTheScreen();
+    expect(payments).toHaveBeenCalledTimes(2);
+    // Retrying the list does not ask for the dashboard again.
+    expect(dash).toHaveBeenCalledTimes(1);
+  });
+});
