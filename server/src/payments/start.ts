@@ -1,0 +1,46 @@
+import type { Db } from '../db';
+import type { EventRecord } from '../events/repo';
+import { balanceOf, type RegistrationRecord } from '../registrations/repo';
+import type { MethodCode } from './methods';
+import { insertPayment, newTranId, paymentByTranId, supersedeOpenPayments, type PaymentRecord } from './repo';
+
+export function registrationPurpose(event: Pick<EventRecord, 'title'>): string {
+  return `${event.title} registration`;
+}
+
+/**
+ * A payment of the registration's balance by `method`. An open payment of the same method and
+ * amount is handed out again (the member reopened the gateway, or still owes the same cash);
+ * any other open payment is replaced so that only one can ever be paid.
+ */
+export function startRegistrationPayment(
+  db: Db,
+  registration: RegistrationRecord,
+  event: EventRecord,
+  method: MethodCode,
+  nowIso: string,
+): PaymentRecord {
+  const amount = balanceOf(registration);
+  const status = method === 'sslcommerz' ? 'initiated' : 'awaiting_cash';
+  const reusable = db
+    .prepare(
+      `SELECT tran_id FROM payments WHERE registration_id = ? AND method = ? AND status = ? AND amount = ?
+         AND tran_id NOT IN (SELECT tran_id FROM gateway_confirmations)
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(registration.id, method, status, amount) as { tran_id: string } | undefined;
+  supersedeOpenPayments(db, registration.id, nowIso, reusable?.tran_id);
+  if (reusable) return paymentByTranId(db, reusable.tran_id)!;
+  return insertPayment(db, {
+    tran_id: newTranId(),
+    member_id: registration.member_id,
+    type: 'event_fee',
+    registration_id: registration.id,
+    campaign_id: null,
+    method,
+    amount,
+    status,
+    purpose: registrationPurpose(event),
+    created_at: nowIso,
+  });
+}

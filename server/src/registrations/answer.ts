@@ -1,0 +1,39 @@
+import type { FastifyRequest } from 'fastify';
+import type { Viewer } from '../access';
+import { isoNow } from '../clock';
+import type { ServerContext } from '../context';
+import type { Db } from '../db';
+import type { EventView } from '../events/json';
+import { eventsByIds } from '../events/repo';
+import { notFound, origin } from '../http';
+import { latestPayments } from '../payments/repo';
+import { registrationJson } from './json';
+import { registrationById, type RegistrationRecord } from './repo';
+
+export function viewFor(request: FastifyRequest, viewer: Viewer, ctx: ServerContext): EventView {
+  return { base: origin(request), nowIso: isoNow(ctx.clock), batchType: viewer.member.batch?.type ?? null };
+}
+
+export function registrationsJson(db: Db, registrations: readonly RegistrationRecord[], view: EventView) {
+  const events = eventsByIds(
+    db,
+    registrations.map((r) => r.event_id),
+  );
+  const latest = latestPayments(
+    db,
+    registrations.map((r) => r.id),
+  );
+  return registrations.map((r) => registrationJson(r, events.get(r.event_id)!, latest.get(r.id) ?? null, view));
+}
+
+export function registrationAnswer(db: Db, id: number, view: EventView) {
+  return registrationsJson(db, [registrationById(db, id)!], view)[0];
+}
+
+/** The viewer's own registration behind ":id"; anyone else's, or none, is a 404. */
+export function ownRegistration(db: Db, viewer: Viewer, rawId: string): RegistrationRecord {
+  const id = /^[1-9]\d{0,14}$/.test(rawId) ? Number(rawId) : null;
+  const registration = id === null ? null : registrationById(db, id);
+  if (!registration || registration.member_id !== viewer.member.id) throw notFound('This registration was not found.');
+  return registration;
+}

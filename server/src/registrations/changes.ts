@@ -1,0 +1,143 @@
+import type { Viewer } from '../access';
+import type { ServerContext } from '../context';
+import type { EventView } from '../events/json';
+import { eventById, type EventRecord } from '../events/repo';
+import { allSizes, asksForSize, canChangeSizes, changeDeadline, extraCost, round2, seatsLeft } from '../events/rules';
+import { invalid, invalidField, isPlainObject, type FieldErrors } from '../http';
+import { eventMethods } from '../payments/methods';
+import { hasPendingConfirmation, supersedeOpenPayments, type PaymentRecord } from '../payments/repo';
+import { startRegistrationPayment } from '../payments/start';
+import { readAddonQty, readPeople } from './input';
+import { readMethod, seatsMessage } from './register';
+import { addAddonQty, balanceOf, insertAttendees, markAttendeesPaid, needsPayment, registrationById, statusFor, type RegistrationRecord } from './repo';
+
+const CONFIRMING = 'Your last payment is still being confirmed. Please wait a moment and try again.';
+const CASH_WAITING = 'Your cash payment is waiting for approval by an admin.';
+
+const deadlineFormat = new Intl.DateTimeFormat('en-GB', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+  timeZone: 'Asia/Dhaka',
+});
+
+function closedMessage(event: EventRecord): string {
+  return `Changes closed on ${deadlineFormat.format(new Date(changeDeadline(event)))}. Ask an admin if something needs fixing.`;
+}
+
+function hasCollectedCash(ctx: ServerContext, registrationId: number): boolean {
+  return ctx.db.prepare("SELECT 1 FROM payments WHERE registration_id = ? AND status = 'collected'").get(registrationId) !== undefined;
+}
+
+function eventOf(ctx: ServerContext, registration: RegistrationRecord): EventRecord {
+  return eventById(ctx.db, registration.event_id)!;
+}
+
+/** Cancels a registration that is still waiting for payment; its seats go back on sale. */
+export function cancelRegistration(ctx: ServerContext, registration: RegistrationRecord, view: EventView): void {
+  const field = 'registration';
+  if (registration.status === 'cancelled') throw invalidField(field, 'This registration is already cancelled.');
+  if (registration.status !== 'pending_payment') {
+    throw invalidField(field, 'A paid registration cannot be cancelled here. Please ask an admin.');
+  }
+  if (hasCollectedCash(ctx, registration.id)) throw invalidField(field, CASH_WAITING);
+  if (hasPendingConfirmation(ctx.db, registration.id)) throw invalidField(field, CONFIRMING);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare("UPDATE registrations SET status = 'cancelled', cancelled_at = ?, updated_at = ? WHERE id = ? AND status = 'pending_payment'")
+      .run(view.nowIso, view.nowIso, registration.id);
+    supersedeOpenPayments(ctx.db, registration.id, view.nowIso);
+  })();
+}
+
+/** Changes T-shirt sizes of people on the registration while the event allows it. */
+export function changeSizes(ctx: ServerContext, registration: RegistrationRecord, body: unknown, view: EventView): void {
+  const event = eventOf(ctx, registration);
+  if (registration.status === 'cancelled') throw invalidField('sizes', 'This registration was cancelled.');
+  if (!asksForSize(event)) throw invalidField('sizes', 'This event has no T-shirt sizes.');
+  if (!canChangeSizes(event, view.nowIso)) throw invalidField('sizes', closedMessage(event));
+  const sizes = isPlainObject(body) ? body.sizes : undefined;
+  if (!isPlainObject(sizes) || Object.keys(sizes).length === 0) throw invalidField('sizes', 'Choose the sizes to change.');
+
+  const offered = allSizes(event);
+  const errors: FieldErrors = {};
+  const changes: [number, string][] = [];
+  for (const [key, size] of Object.entries(sizes)) {
+    const attendee = /^\d{1,15}$/.test(key) ? registration.attendees.find((a) => a.id === Number(key)) : undefined;
+    if (!attendee) errors[`sizes.${key}`] = ['This person is not on your registration.'];
+    else if (typeof size !== 'string' || !offered.includes(size)) {
+      errors[`sizes.${key}`] = [`Pick one of the offered sizes: ${[...new Set(offered)].join(', ')}.`];
+    } else changes.push([attendee.id, size]);
+  }
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  const update = ctx.db.prepare('UPDATE attendees SET tshirt_size = ? WHERE id = ? AND registration_id = ?');
+  ctx.db.transaction(() => {
+    for (const [id, size] of changes) update.run(size, id, registration.id);
+    ctx.db.prepare('UPDATE registrations SET updated_at = ? WHERE id = ?').run(view.nowIso, registration.id);
+  })();
+}
+
+/** Adds people and add-on units; the price of what is added is owed on top of the balance. */
+export function addToRegistration(ctx: ServerContext, viewer: Viewer, registration: RegistrationRecord, body: unknown, view: EventView): void {
+  const { db } = ctx;
+  const event = eventOf(ctx, registration);
+  const field = 'registration';
+  if (registration.status === 'cancelled') throw invalidField(field, 'This registration was cancelled.');
+  if (!canChangeSizes(event, view.nowIso)) throw invalidField(field, closedMessage(event));
+  if (hasCollectedCash(ctx, registration.id)) throw invalidField(field, `${CASH_WAITING} You can add more once it is approved.`);
+  if (hasPendingConfirmation(db, registration.id)) throw invalidField(field, CONFIRMING);
+  if (body !== undefined && body !== null && !isPlainObject(body)) throw invalid({ body: ['Send the request body as a JSON object.'] });
+  const b = (body ?? {}) as Record<string, unknown>;
+
+  const errors: FieldErrors = {};
+  const people = readPeople(
+    b.attendees,
+    {
+      event,
+      selfName: viewer.member.name,
+      mode: 'add',
+      existingCount: registration.attendees.length,
+      existingSpouse: registration.attendees.some((a) => a.relation === 'spouse'),
+    },
+    errors,
+  );
+  const existing = new Map(registration.addons.map((line) => [line.addon_id, line.qty]));
+  const qty = readAddonQty(b.addons, { event, batchType: view.batchType, mode: 'add', existing }, errors);
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  if (people.length === 0 && ![...qty.values()].some((n) => n > 0)) throw invalidField('attendees', 'Add a person or an add-on.');
+  const extra = extraCost(event, people.length, qty);
+
+  db.transaction(() => {
+    const left = seatsLeft(eventById(db, event.id)!);
+    if (left !== null && people.length > left) throw invalid({ attendees: [seatsMessage(left)] });
+    const current = registrationById(db, registration.id)!;
+    const payable = round2(current.amount_payable + extra);
+    insertAttendees(db, registration.id, people);
+    addAddonQty(db, registration.id, qty);
+    db.prepare('UPDATE registrations SET amount_payable = ?, status = ?, updated_at = ? WHERE id = ?').run(
+      payable,
+      statusFor(payable, current.amount_paid),
+      view.nowIso,
+      registration.id,
+    );
+    // A payment started for the old balance no longer fits.
+    if (extra > 0) supersedeOpenPayments(db, registration.id, view.nowIso);
+    if (balanceOf({ amount_payable: payable, amount_paid: current.amount_paid }) === 0) markAttendeesPaid(db, registration.id, event.id);
+  }).immediate();
+}
+
+/** Starts paying the registration's balance. */
+export function payRegistration(ctx: ServerContext, registration: RegistrationRecord, body: unknown, view: EventView): PaymentRecord {
+  const field = 'registration';
+  if (registration.status === 'cancelled') throw invalidField(field, 'This registration was cancelled.');
+  if (!needsPayment(registration)) throw invalidField(field, 'Nothing is left to pay on this registration.');
+  if (hasCollectedCash(ctx, registration.id)) throw invalidField(field, CASH_WAITING);
+  if (hasPendingConfirmation(ctx.db, registration.id)) throw invalidField(field, CONFIRMING);
+  const event = eventOf(ctx, registration);
+  const errors: FieldErrors = {};
+  const method = readMethod(isPlainObject(body) ? body.payment_method : undefined, eventMethods(ctx, event), errors);
+  if (method === null) throw invalid(errors);
+  return ctx.db.transaction(() => startRegistrationPayment(ctx.db, registration, event, method, view.nowIso)).immediate();
+}

@@ -1,0 +1,127 @@
+import type { Viewer } from '../access';
+import type { ServerContext } from '../context';
+import type { EventView } from '../events/json';
+import { eventById, type EventRecord } from '../events/repo';
+import { blockedReason, feeRange, isFlexible, money, round2, seatsLeft } from '../events/rules';
+import { invalid, isPlainObject, notFound, type FieldErrors } from '../http';
+import { eventMethods, type MethodCode } from '../payments/methods';
+import type { PaymentRecord } from '../payments/repo';
+import { startRegistrationPayment } from '../payments/start';
+import { readAddonQty, readPeople, type PersonInput } from './input';
+import {
+  addAddonQty,
+  insertAttendees,
+  liveRegistration,
+  markAttendeesPaid,
+  newTicketCode,
+  registrationById,
+  type RegistrationRecord,
+} from './repo';
+
+const ALREADY = 'You are already registered for this event.';
+
+export function seatsMessage(left: number): string {
+  if (left === 0) return 'This event is full.';
+  return left === 1 ? 'Only 1 seat is left.' : `Only ${left} seats are left.`;
+}
+
+/** The payment method of a body, checked against the event's offer; null (with a message) when unusable. */
+export function readMethod(raw: unknown, offered: readonly MethodCode[], errors: FieldErrors): MethodCode | null {
+  if (offered.length === 0) {
+    (errors.payment_method ??= []).push('Payment is not available right now. Please try again later.');
+    return null;
+  }
+  if (raw === undefined || raw === null || raw === '') {
+    (errors.payment_method ??= []).push('Choose how to pay.');
+    return null;
+  }
+  const found = offered.find((m) => m === raw);
+  if (!found) (errors.payment_method ??= []).push('This payment method is not available.');
+  return found ?? null;
+}
+
+function readAmount(raw: unknown, event: EventRecord, people: number, qty: Map<number, number>, errors: FieldErrors): number {
+  const range = feeRange(event, people, qty);
+  if (!isFlexible(event) || raw === undefined || raw === null) return range.suggested;
+  if (typeof raw !== 'number' || !Number.isFinite(raw)) {
+    errors.amount = ['The amount must be a number.'];
+    return range.suggested;
+  }
+  const amount = round2(raw);
+  if (amount < range.minimum || (range.maximum !== null && amount > range.maximum)) {
+    errors.amount = [
+      range.maximum === null
+        ? `Choose an amount of at least ${money(range.minimum)}.`
+        : `Choose an amount from ${money(range.minimum)} to ${money(range.maximum)}.`,
+    ];
+  }
+  return amount;
+}
+
+interface Checked {
+  people: PersonInput[];
+  qty: Map<number, number>;
+  payable: number;
+  method: MethodCode | null;
+}
+
+function checkBody(ctx: ServerContext, viewer: Viewer, event: EventRecord, body: unknown, batchType: EventView['batchType']): Checked {
+  if (body !== undefined && body !== null && !isPlainObject(body)) throw invalid({ body: ['Send the request body as a JSON object.'] });
+  const b = (body ?? {}) as Record<string, unknown>;
+  const errors: FieldErrors = {};
+  const people = readPeople(
+    b.attendees,
+    { event, selfName: viewer.member.name, mode: 'register', existingCount: 0, existingSpouse: false },
+    errors,
+  );
+  const qty = readAddonQty(b.addons, { event, batchType, mode: 'register', existing: new Map() }, errors);
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  const payable = readAmount(b.amount, event, people.length, qty, errors);
+  const method = payable > 0 ? readMethod(b.payment_method, eventMethods(ctx, event), errors) : null;
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  return { people, qty, payable, method };
+}
+
+export interface Registered {
+  registration: RegistrationRecord;
+  payment: PaymentRecord | null;
+}
+
+/** Registers the viewer (and companions) for an event, taking the seats and starting the payment. */
+export function registerForEvent(ctx: ServerContext, viewer: Viewer, eventId: number, body: unknown, view: EventView): Registered {
+  const { db } = ctx;
+  const event = eventById(db, eventId);
+  if (!event) throw notFound('This event was not found.');
+  const reason = blockedReason(event, view.batchType, view.nowIso);
+  if (reason) throw invalid({ event: [reason] });
+  if (liveRegistration(db, event.id, viewer.member.id)) throw invalid({ event: [ALREADY] });
+  const { people, qty, payable, method } = checkBody(ctx, viewer, event, body, view.batchType);
+
+  // Seats are counted and taken in one write transaction, so two members cannot both get the last one.
+  return db
+    .transaction((): Registered => {
+      const fresh = eventById(db, event.id)!;
+      const left = seatsLeft(fresh);
+      if (left !== null && people.length > left) throw invalid({ attendees: [seatsMessage(left)] });
+      if (liveRegistration(db, event.id, viewer.member.id)) throw invalid({ event: [ALREADY] });
+
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO registrations (event_id, member_id, ticket_code, status, amount_payable, amount_paid, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+          )
+          .run(event.id, viewer.member.id, newTicketCode(db, event.id), payable > 0 ? 'pending_payment' : 'confirmed', payable, view.nowIso, view.nowIso)
+          .lastInsertRowid,
+      );
+      insertAttendees(db, id, people);
+      addAddonQty(db, id, qty);
+      if (payable <= 0) {
+        markAttendeesPaid(db, id, event.id);
+        return { registration: registrationById(db, id)!, payment: null };
+      }
+      const payment = startRegistrationPayment(db, registrationById(db, id)!, fresh, method!, view.nowIso);
+      return { registration: registrationById(db, id)!, payment };
+    })
+    .immediate();
+}
