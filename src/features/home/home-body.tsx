@@ -1,0 +1,158 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Linking, Share, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { FilledButton, OutlinedButton, TextLinkButton } from '../../common/buttons';
+import { MemberAvatar } from '../../common/member-avatar';
+import { Panel } from '../../common/panel';
+import { SectionTitle } from '../../common/section-title';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import type { Profile } from '../../models/account';
+import type { Dashboard } from '../../models/dashboard';
+import type { JsonObject } from '../../models/json';
+import type { Member } from '../../models/member';
+import { nav, paths } from '../../router';
+import { EventCard } from '../events/event-card';
+import {
+  adminStats,
+  batchPanelTitle,
+  batchStats,
+  callLabel,
+  leadersTitle,
+  pendingApprovals,
+  profileShareText,
+  reviewLabel,
+} from './dashboard-texts';
+import { MiniStat, Stat, warningColor } from './stats';
+
+// The dialler and the share sheet report nothing back; a failure to open them is ignored.
+const ignore = () => {};
+
+function AdminGrid({ admin }: { admin: JsonObject }) {
+  const cells = adminStats(admin);
+  const rows = [cells.slice(0, 2), cells.slice(2, 4), cells.slice(4, 6)];
+  return (
+    <View style={styles.grid} testID="admin-grid">
+      {rows.map((row) => (
+        <View key={row[0].label} style={styles.gridRow}>
+          {row.map((cell) => (
+            <Stat key={cell.label} label={cell.label} value={cell.value} valueColor={cell.warning ? warningColor : undefined} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function BatchPanel({ batch, hasAdmin }: { batch: JsonObject; hasAdmin: boolean }) {
+  const pending = pendingApprovals(batch);
+  return (
+    <Panel style={styles.gap12}>
+      <Text style={styles.panelTitle}>{batchPanelTitle(batch, hasAdmin)}</Text>
+      <View style={styles.miniRow}>
+        {batchStats(batch).map((cell) => (
+          <MiniStat key={cell.label} label={cell.label} value={cell.value} valueColor={cell.warning ? warningColor : undefined} />
+        ))}
+      </View>
+      {pending > 0 && <FilledButton label={reviewLabel(pending)} onPress={() => nav.push(paths.approvals)} />}
+    </Panel>
+  );
+}
+
+function PublicProfilePanel({ url }: { url: string }) {
+  return (
+    <Panel padding={14} style={styles.linkRow}>
+      <MaterialCommunityIcons name="link-variant" size={22} color={palette.brand} />
+      <View style={styles.flex}>
+        <Text style={styles.bold}>Your public profile</Text>
+        <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
+          {url}
+        </Text>
+      </View>
+      <TextLinkButton label="Share" onPress={() => void Share.share({ message: profileShareText(url) }).catch(ignore)} />
+    </Panel>
+  );
+}
+
+function LeaderRow({ leader, last }: { leader: Member; last: boolean }) {
+  const phone = leader.phone;
+  return (
+    <View style={[styles.leader, !last && styles.divider]}>
+      <MemberAvatar initials={leader.initials} photoUrl={leader.photoUrl} size={40} radius={12} />
+      <View style={styles.flex}>
+        <Text style={styles.bold} numberOfLines={1}>
+          {leader.name}
+        </Text>
+        {phone !== null && <Text style={styles.muted}>{phone}</Text>}
+      </View>
+      {phone !== null && (
+        <Tooltip title={callLabel(leader.name)}>
+          <IconButton
+            icon="phone"
+            iconColor={palette.brand}
+            containerColor={palette.paleGreen}
+            accessibilityLabel={callLabel(leader.name)}
+            onPress={() => void Linking.openURL(`tel:${phone}`).catch(ignore)}
+          />
+        </Tooltip>
+      )}
+    </View>
+  );
+}
+
+export interface BodyProps {
+  profile: Profile;
+  dashboard: Dashboard;
+}
+
+/** The dashboard's sections; which appear depends only on what the server sent. */
+export function Body({ profile, dashboard }: BodyProps) {
+  const { admin, batch, upcomingEvents, batchLeaders } = dashboard;
+  return (
+    <View style={styles.body}>
+      {admin !== null && <AdminGrid admin={admin} />}
+      {batch !== null && <BatchPanel batch={batch} hasAdmin={admin !== null} />}
+      {profile.publicUrl !== null && <PublicProfilePanel url={profile.publicUrl} />}
+
+      <View style={styles.gap12}>
+        <SectionTitle title="Upcoming events" action={<TextLinkButton label="See all" onPress={() => nav.tab(paths.events)} />} />
+        {upcomingEvents.length === 0 ? (
+          <Panel>
+            <Text style={styles.muted}>No upcoming events yet.</Text>
+          </Panel>
+        ) : (
+          upcomingEvents.map((event) => <EventCard key={event.id} event={event} />)
+        )}
+      </View>
+
+      {batchLeaders.length > 0 && (
+        <View>
+          <SectionTitle title={leadersTitle(profile)} />
+          <Panel padding={0}>
+            {batchLeaders.map((leader, index) => (
+              <LeaderRow key={leader.id} leader={leader} last={index === batchLeaders.length - 1} />
+            ))}
+          </Panel>
+        </View>
+      )}
+
+      <OutlinedButton label="Donate to our work" icon="hand-heart-outline" onPress={() => nav.push(paths.donate)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 16 },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  gap12: { gap: 12 },
+  panelTitle: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+  miniRow: { flexDirection: 'row', gap: 12 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1, gap: 2 },
+  bold: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+  muted: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
+  leader: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10 },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.outline },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Panel } from '../../common/panel';
+import { toneColors } from '../../common/status-pill';
+import { textFont } from '../../core/font-faces';
+import { displayStyle, palette } from '../../core/theme';
+
+/** The colour of figures that ask for attention. */
+export const warningColor = toneColors.attention.foreground;
+
+export interface StatProps {
+  label: string;
+  value: string;
+  valueColor?: string;
+}
+
+/** A figure in its own panel: a small grey label above a large value that shrinks to fit. */
+export function Stat({ label, value, valueColor = palette.ink }: StatProps) {
+  return (
+    <Panel padding={14} style={styles.stat}>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={displayStyle(22, valueColor)} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+        {value}
+      </Text>
+    </Panel>
+  );
+}
+
+/** A figure without a panel: a large value above a small grey label. */
+export function MiniStat({ value, label, valueColor = palette.ink }: StatProps) {
+  return (
+    <View style={styles.mini}>
+      <Text style={displayStyle(22, valueColor)} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+        {value}
+      </Text>
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stat: { flex: 1, gap: 6 },
+  mini: { flex: 1, gap: 2 },
+  label: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
+});
