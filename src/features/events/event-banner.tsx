@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BannerArt } from '../../common/banner-art';
 
@@ -15,7 +15,13 @@ export interface EventBannerProps {
 export function EventBanner({ bannerUrl }: EventBannerProps) {
   // Keyed by address, so a new address gets a fresh try.
   const [failed, setFailed] = useState<string | null>(null);
-  if (bannerUrl === null || bannerUrl === failed) return <BannerArt />;
+  if (bannerUrl === null || bannerUrl === failed) {
+    return (
+      <View style={StyleSheet.absoluteFill} testID="event-banner-art">
+        <BannerArt />
+      </View>
+    );
+  }
   return (
     <Image
       source={{ uri: bannerUrl }}

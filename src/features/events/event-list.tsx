@@ -47,6 +47,7 @@ export function EventList({ provider, emptyText }: EventListProps) {
       contentContainerStyle={events.length > 0 ? styles.filled : styles.empty}
       refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.brand]} />}
       alwaysBounceVertical
+      testID="event-list"
     />
   );
 }

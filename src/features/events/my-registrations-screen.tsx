@@ -52,6 +52,7 @@ function RegistrationList() {
       contentContainerStyle={registrations.length > 0 ? styles.filled : styles.empty}
       refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.brand]} />}
       alwaysBounceVertical
+      testID="registration-list"
     />
   );
 }
