@@ -12,7 +12,7 @@ export async function readAppVersion(): Promise<AppVersion> {
   const config = Constants.expoConfig;
   return {
     versionName: Application.nativeApplicationVersion ?? config?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? ''),
+    buildNumber: Application.nativeBuildVersion ?? String(config?.extra?.buildNumber ?? config?.android?.versionCode ?? ''),
   };
 }
 
