@@ -4,13 +4,14 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { palette } from '../core/theme';
 import { textFont } from '../core/font-faces';
-import { currentMessage, messageDismissed, subscribeMessages } from './show-message';
+import { currentMessage, messageClearance, messageDismissed, subscribeMessageClearance, subscribeMessages } from './show-message';
 
 const DISPLAY_MS = 4000;
 
 /** The one place snack-bar messages appear; placed once at the root, inside the theme. */
 export function MessageHost() {
   const message = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
+  const clearance = useSyncExternalStore(subscribeMessageClearance, messageClearance, messageClearance);
   if (!message) return null;
   return (
     // A new message is a new snack bar, so it replaces the old one instead of queueing.
@@ -20,6 +21,8 @@ export function MessageHost() {
       duration={DISPLAY_MS}
       onDismiss={() => messageDismissed(message.id)}
       testID="message"
+      // Above a bar, which already keeps clear of the system's gesture area.
+      wrapperStyle={clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined}
       style={[styles.bar, { backgroundColor: message.error ? palette.error : palette.ink }]}
     >
       <Text style={styles.text}>{message.text}</Text>

@@ -33,3 +33,23 @@ export function subscribeMessages(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+// Room to leave under the messages, for a bottom bar that is on screen (the tab shell's).
+let clearance = 0;
+const clearanceListeners = new Set<() => void>();
+
+/** Keeps messages above a bar of this height at the foot of the screen; 0 when none is shown. */
+export function setMessageClearance(height: number): void {
+  if (height === clearance) return;
+  clearance = height;
+  for (const listener of clearanceListeners) listener();
+}
+
+export function messageClearance(): number {
+  return clearance;
+}
+
+export function subscribeMessageClearance(listener: () => void): () => void {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+}

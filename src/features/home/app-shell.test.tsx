@@ -1,9 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 
-import { loadIconFont, renderWithProviders } from '../../common/test-providers';
+import { loadIconFont, renderWithProviders, TestProviders } from '../../common/test-providers';
 import { palette } from '../../core/theme';
+import { messageClearance } from '../../common/show-message';
 import { AppShell, destinations } from './app-shell';
+
+let mockShellFocused = true;
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => mockShellFocused }));
 
 function renderBar(selected: number) {
   const routes = destinations.map((d) => ({ key: `${d.name}-key`, name: d.name, params: undefined }));
@@ -15,8 +19,8 @@ function renderBar(selected: number) {
     descriptors: {},
     insets: { top: 0, bottom: 0, left: 0, right: 0 },
   } as unknown as BottomTabBarProps;
-  renderWithProviders(<AppShell {...props} />);
-  return { emit, dispatch };
+  const view = renderWithProviders(<AppShell {...props} />);
+  return { emit, dispatch, view, props };
 }
 
 beforeAll(loadIconFont);
@@ -44,5 +48,33 @@ describe('AppShell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Events' }));
     expect(emit).toHaveBeenCalledWith({ type: 'tabPress', target: 'events-key', canPreventDefault: true });
     expect(dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('messages while the shell is shown', () => {
+  afterEach(() => {
+    mockShellFocused = true;
+  });
+
+  it('float above the bar while the shell is on screen, and at the foot once it is covered or gone', () => {
+    const { view, props } = renderBar(0);
+    fireEvent(screen.getByTestId('app-shell'), 'layout', { nativeEvent: { layout: { x: 0, y: 835, width: 412, height: 80 } } });
+    expect(messageClearance()).toBe(80);
+
+    const redraw = () =>
+      view.rerender(
+        <TestProviders>
+          <AppShell {...props} />
+        </TestProviders>,
+      );
+    mockShellFocused = false;
+    redraw();
+    expect(messageClearance()).toBe(0);
+    mockShellFocused = true;
+    redraw();
+    expect(messageClearance()).toBe(80);
+
+    view.unmount();
+    expect(messageClearance()).toBe(0);
   });
 });

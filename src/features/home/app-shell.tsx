@@ -1,9 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { useIsFocused } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../common/info-banner';
+import { setMessageClearance } from '../../common/show-message';
 import { palette, typeStyle } from '../../core/theme';
 
 export interface Destination {
@@ -29,8 +32,9 @@ export const destinations: Destination[] = [
  * page using `useScrollToTop` scrolls back up.
  */
 export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
+  useMessagesAboveBar();
   return (
-    <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]} accessibilityRole="tablist" onLayout={onBarLayout} testID="app-shell">
       {state.routes.map((route, index) => {
         const destination = destinations.find((d) => d.name === route.name);
         if (!destination) return null;
@@ -63,6 +67,27 @@ export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
       })}
     </View>
   );
+}
+
+// Messages float above the bar while the shell is the page on screen.
+let barHeight = 0;
+let shellShown = false;
+
+function onBarLayout(event: LayoutChangeEvent) {
+  barHeight = event.nativeEvent.layout.height;
+  if (shellShown) setMessageClearance(barHeight);
+}
+
+function useMessagesAboveBar() {
+  const focused = useIsFocused();
+  useEffect(() => {
+    shellShown = focused;
+    setMessageClearance(focused ? barHeight : 0);
+    return () => {
+      shellShown = false;
+      setMessageClearance(0);
+    };
+  }, [focused]);
 }
 
 const styles = StyleSheet.create({
