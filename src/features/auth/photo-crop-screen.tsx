@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../common/app-bar';
+import { FilledButton } from '../../common/buttons';
+import { MessageHost } from '../../common/message-host';
+import { showMessage } from '../../common/show-message';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import type { UploadFile } from '../../core/upload';
+import { useStillShown } from '../../core/use-still-shown';
+import { type CropState, cutRect, type Size } from './crop-geometry';
+import { cropPicture } from './crop-picture';
+import {
+  activeCropHost,
+  addCropHost,
+  type CropPicture,
+  currentCropRequest,
+  finishCrop,
+  newCropHostId,
+  subscribeCropRequests,
+} from './crop-request';
+import { CROP_BACKGROUND, CropView } from './crop-view';
+
+export const CROP_FAILED = 'Could not crop this photo. Try another one.';
+
+/** The picture's size: as the picker gave it, or read from the picture; null while unknown. */
+function usePictureSize(picture: CropPicture): Size | null {
+  const known = picture.width > 0 && picture.height > 0;
+  const [size, setSize] = useState<Size | null>(known ? { width: picture.width, height: picture.height } : null);
+  const stillShown = useStillShown();
+  useEffect(() => {
+    if (known) return;
+    Image.getSize(
+      picture.uri,
+      (width, height) => {
+        if (stillShown()) setSize({ width, height });
+      },
+      // An unreadable picture shows nothing; cutting it then fails with the usual message.
+      () => {},
+    );
+  }, [known, picture.uri, stillShown]);
+  return size;
+}
+
+export interface PhotoCropScreenProps {
+  picture: CropPicture;
+  /** Closes the page with the cropped file, or with null when the member goes back. */
+  onClose: (file: UploadFile | null) => void;
+}
+
+/** Choosing the square part of a picture: the crop view and "Use this photo". */
+export function PhotoCropScreen({ picture, onClose }: PhotoCropScreenProps) {
+  const insets = useSafeAreaInsets();
+  const stillShown = useStillShown();
+  const image = usePictureSize(picture);
+  const crop = useSharedValue<CropState | null>(null);
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  async function cropAndClose() {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const state = crop.get();
+      if (!state || !image) throw new Error('The picture could not be shown');
+      const file = await cropPicture(picture, cutRect(state, image));
+      if (stillShown()) onClose(file);
+    } catch {
+      // Whatever the crop failed on, the member can go back and choose another picture.
+      if (stillShown()) {
+        setBusy(false);
+        showMessage(CROP_FAILED, { error: true });
+      }
+    } finally {
+      running.current = false;
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Crop photo" back={() => onClose(null)} />
+      <Text style={styles.hint}>Drag to position and pinch to zoom.</Text>
+      <CropView uri={picture.uri} image={image} crop={crop} />
+      <View style={[styles.foot, { paddingBottom: Math.max(16, insets.bottom + 16) }]}>
+        <FilledButton label="Use this photo" busy={busy} onPress={() => void cropAndClose()} testID="crop-use" />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Draws the crop page, full screen above everything, while the photo picker asks for it. Each
+ * screen that picks photos holds one.
+ */
+export function PhotoCropHost() {
+  const [hostId] = useState(newCropHostId);
+  useEffect(() => addCropHost(hostId), [hostId]);
+  const request = useSyncExternalStore(subscribeCropRequests, currentCropRequest, currentCropRequest);
+  const active = useSyncExternalStore(subscribeCropRequests, activeCropHost, activeCropHost);
+  if (!request || active !== hostId) return null;
+  const close = (file: UploadFile | null) => finishCrop(request.id, file);
+  return (
+    <Modal visible animationType="slide" presentationStyle="fullScreen" statusBarTranslucent onRequestClose={() => close(null)}>
+      <GestureHandlerRootView style={styles.root}>
+        <PhotoCropScreen key={request.id} picture={request.picture} onClose={close} />
+        {/* The app's own message bar lies under this page. */}
+        <MessageHost />
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1, backgroundColor: CROP_BACKGROUND },
+  hint: { margin: 16, color: palette.white, fontSize: 14, lineHeight: 20, ...textFont('500') },
+  foot: { paddingTop: 16, paddingHorizontal: 16 },
+});
