@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
@@ -69,6 +70,7 @@ export function LoginScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 48 }]}>
         <View style={styles.iconTile}>
           <Image source={appIcon} style={styles.icon} accessible accessibilityLabel="EVRA logo" accessibilityRole="image" />
