@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
@@ -55,7 +55,7 @@ export function MembersScreen() {
 
   const batches = batchOptions.isSuccess ? batchOptions.data[state.group] : null;
   const banner = contactBanner(state.batchId, ownBatchId);
-  const key: MembersKey = { batchId: state.batchId, search: state.search };
+  const key = useMemo<MembersKey>(() => ({ batchId: state.batchId, search: state.search }), [state.batchId, state.search]);
 
   return (
     <View style={styles.page}>

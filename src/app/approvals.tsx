@@ -1,0 +1,3 @@
+import { ApprovalsScreen } from '../features/members/approvals-screen';
+
+export default ApprovalsScreen;

@@ -1,0 +1,69 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { EmptyView } from '../../common/empty-view';
+import { ErrorView } from '../../common/error-view';
+import { useContainer } from '../../core/container-context';
+import { palette } from '../../core/theme';
+import { useStillShown } from '../../core/use-still-shown';
+import { invalidate, type MembersKey, membersFamilyKey, membersProvider, refresh } from '../../data/queries';
+import type { Member } from '../../models/member';
+import { MemberTile } from './member-tile';
+
+const renderMember: ListRenderItem<Member> = ({ item }) => <MemberTile member={item} />;
+const memberKey = (member: Member) => String(member.id);
+const empty = <EmptyView message="No members found." icon="account-group-outline" />;
+
+/** The results of one directory key: spinner, failure, or the tiles with pull-to-refresh. */
+export function MemberResults({ queryKey }: { queryKey: MembersKey }) {
+  const { queryClient } = useContainer();
+  const stillShown = useStillShown();
+  const members = useQuery(membersProvider(queryKey));
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await refresh(queryClient, membersProvider(queryKey));
+    if (stillShown()) setRefreshing(false);
+  }, [queryClient, queryKey, stillShown]);
+
+  const onRetry = useCallback(() => void invalidate(queryClient, membersFamilyKey), [queryClient]);
+
+  if (members.isError && !members.isFetching) {
+    return (
+      <View style={styles.fill}>
+        <ErrorView error={members.error} onRetry={onRetry} />
+      </View>
+    );
+  }
+  if (members.data === undefined || members.isError) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <FlashList
+        data={members.data.items}
+        renderItem={renderMember}
+        keyExtractor={memberKey}
+        ListEmptyComponent={empty}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
+});

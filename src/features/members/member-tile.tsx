@@ -1,0 +1,66 @@
+import { memo, useCallback } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { MemberAvatar } from '../../common/member-avatar';
+import { Panel } from '../../common/panel';
+import { StatusPill, toneColors } from '../../common/status-pill';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import type { Member } from '../../models/member';
+import { callablePhone, contactLine, memberDetailLine } from './member-texts';
+
+/** Hands the number to the phone's dialler; what the dialler does is its own business. */
+function dial(phone: string) {
+  Linking.openURL(`tel:${phone}`).catch(() => {});
+}
+
+function CallButton({ name, phone }: { name: string; phone: string }) {
+  const onPress = useCallback(() => dial(phone), [phone]);
+  const label = `Call ${name}`;
+  return (
+    <Tooltip title={label}>
+      <IconButton mode="contained-tonal" icon="phone" onPress={onPress} accessibilityLabel={label} style={styles.call} />
+    </Tooltip>
+  );
+}
+
+/** One directory entry: picture, name with the leader pill, details, and the contact line. */
+export const MemberTile = memo(function MemberTile({ member }: { member: Member }) {
+  const contact = contactLine(member);
+  const phone = callablePhone(member);
+  return (
+    <Panel style={styles.tile}>
+      <View style={styles.row}>
+        <MemberAvatar initials={member.initials} photoUrl={member.photoUrl} size={46} radius={12} />
+        <View style={styles.lines}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {member.name}
+            </Text>
+            {member.isBatchLeader && <StatusPill label="Leader" {...toneColors.leader} />}
+          </View>
+          <Text style={styles.detail} numberOfLines={1}>
+            {memberDetailLine(member)}
+          </Text>
+          <Text style={contact.kind === 'phone' ? styles.phone : styles.hidden} numberOfLines={1}>
+            {contact.text}
+          </Text>
+        </View>
+        {phone !== null && <CallButton name={member.name} phone={phone} />}
+      </View>
+    </Panel>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lines: { flex: 1, gap: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+  detail: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.muted, ...textFont('400') },
+  phone: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.brand, ...textFont('600') },
+  hidden: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
+  call: { margin: 0 },
+});

@@ -1,0 +1,75 @@
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { TextLinkButton } from '../../common/buttons';
+import { TextField } from '../../common/text-field';
+import { displayStyle } from '../../core/theme';
+
+export interface RejectDialogProps {
+  /** The trimmed reason (possibly empty) on "Reject"; null on "Cancel" or dismissal. */
+  onClose: (reason: string | null) => void;
+}
+
+/** Asks for an optional reason before a registration is rejected. Its text lives as long as the dialog. */
+export function RejectDialog({ onClose }: RejectDialogProps) {
+  const [reason, setReason] = useState('');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
+        <Dialog.Title style={styles.title}>Reject registration?</Dialog.Title>
+        <Dialog.Content>
+          <TextField
+            label="Reason (optional)"
+            accessibilityLabel="Reason (optional)"
+            value={reason}
+            onChangeText={setReason}
+            multiline
+            numberOfLines={2}
+            contentStyle={styles.reason}
+            autoFocus
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <TextLinkButton label="Cancel" onPress={() => onClose(null)} />
+          <TextLinkButton label="Reject" onPress={() => onClose(reason.trim())} />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/**
+ * The reject dialog as an awaitable question: `askReason` opens it and resolves with what it
+ * closed with; `dialog` must be drawn by the screen.
+ */
+export function useRejectDialog(): { dialog: ReactNode; askReason: () => Promise<string | null> } {
+  const [open, setOpen] = useState(false);
+  const answer = useRef<((reason: string | null) => void) | null>(null);
+
+  const askReason = useCallback(
+    () =>
+      new Promise<string | null>((resolve) => {
+        answer.current?.(null);
+        answer.current = resolve;
+        setOpen(true);
+      }),
+    [],
+  );
+
+  const onClose = useCallback((reason: string | null) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setOpen(false);
+    resolve?.(reason);
+  }, []);
+
+  return { dialog: open ? <RejectDialog onClose={onClose} /> : null, askReason };
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 24 },
+  title: displayStyle(20),
+  // Two lines of text at most; longer reasons scroll inside the field.
+  reason: { maxHeight: 2 * 24 + 16 },
+});

@@ -1,0 +1,69 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+
+/** The pause in typing after which the typed text is searched for. */
+export const SEARCH_PAUSE_MS = 400;
+
+const HINT = 'Search name, village or member ID';
+
+export interface SearchFieldProps {
+  /** Called with the trimmed text once typing has paused. */
+  onSearch: (search: string) => void;
+}
+
+/**
+ * The directory's search field. It keeps what the member typed and reports the trimmed text only
+ * after a pause, so a burst of keystrokes costs one search; a pending report is dropped when the
+ * field goes away.
+ */
+export const SearchField = memo(function SearchField({ onSearch }: SearchFieldProps) {
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onChangeText = useCallback((next: string) => {
+    setText(next);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      onSearch(next.trim());
+    }, SEARCH_PAUSE_MS);
+  }, [onSearch]);
+
+  return (
+    <TextInput
+      mode="outlined"
+      value={text}
+      onChangeText={onChangeText}
+      placeholder={HINT}
+      accessibilityLabel={HINT}
+      placeholderTextColor={palette.muted}
+      left={<TextInput.Icon icon="magnify" color={palette.muted} />}
+      returnKeyType="search"
+      autoCorrect={false}
+      outlineColor={palette.outline}
+      activeOutlineColor={palette.brand}
+      textColor={palette.ink}
+      outlineStyle={styles.outline}
+      style={styles.input}
+      contentStyle={styles.content}
+      dense
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: palette.white, fontSize: 15 },
+  content: { ...textFont('400') },
+  outline: { borderRadius: 12 },
+});
