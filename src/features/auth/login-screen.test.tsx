@@ -6,7 +6,7 @@ import { createContainer } from '../../main';
 import type { AuthController } from './auth-controller';
 import { LoginScreen } from './login-screen';
 
-jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
+jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 
 /** A sign-in whose outcome the test decides. */
 function deferred() {
