@@ -13,6 +13,7 @@ import { dashboardProvider, eventDetailProvider, invalidate, myRegistrationsProv
 import type { EventDetail, EventItem } from '../../models/event';
 import { nav, paths } from '../../router';
 import { FeeSummary } from './fee-summary';
+import { objectKeys } from './person-keys';
 import { RegisterFootBar } from './register-foot-bar';
 import { AddonPanel, AmountPanel, MemberPanel, PaymentPanel, PeoplePanel } from './register-panels';
 import { type DraftPerson, RegistrationDraft, labelFor as relationLabelFor, registerRequest } from './registration-draft';
@@ -89,20 +90,6 @@ export function useRegisterFormState(detail: EventDetail): RegisterFormState {
   return { draft, busy, event, labelFor, submit, rebuild };
 }
 
-/** Each person object gets its own key, so that removing one leaves the others' cards alone. */
-function personKeys(): (person: DraftPerson) => string {
-  const keys = new WeakMap<DraftPerson, string>();
-  let next = 1;
-  return (person) => {
-    let key = keys.get(person);
-    if (key === undefined) {
-      key = `person-${next++}`;
-      keys.set(person, key);
-    }
-    return key;
-  };
-}
-
 /** The registration form for one event. */
 export function RegisterForm({ detail }: { detail: EventDetail }) {
   const state = useRegisterFormState(detail);
@@ -110,7 +97,8 @@ export function RegisterForm({ detail }: { detail: EventDetail }) {
   const profile = useProfile();
   const [amountText, setAmountText] = useState('');
 
-  const [keyOf] = useState(personKeys);
+  // Cards are keyed by person object, so that removing one keeps typed text with its own card.
+  const [keyOf] = useState(() => objectKeys<DraftPerson>('person'));
 
   const problems = draft.problems();
   const payable = draft.payable;

@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+
+export interface CancelDialogProps {
+  /** true for "Cancel registration"; false for "Keep" or any other way of closing. */
+  onAnswer: (yes: boolean) => void;
+}
+
+/** Asks before a registration is cancelled. */
+export function CancelDialog({ onAnswer }: CancelDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog} testID="cancel-dialog">
+        <Dialog.Title style={styles.title}>Cancel registration?</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.text}>Your seats will be released.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)} textColor={palette.brand}>
+            Keep
+          </Button>
+          <Button onPress={() => onAnswer(true)} textColor={palette.error}>
+            Cancel registration
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white },
+  title: { color: palette.ink, ...textFont('700') },
+  text: { color: palette.ink, fontSize: 15, lineHeight: 22, ...textFont('400') },
+});
