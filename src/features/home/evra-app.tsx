@@ -30,8 +30,9 @@ function useRedirect() {
 }
 
 function AppFrame() {
-  const theme = useMemo(() => buildTheme(), []);
-  useAppFonts();
+  // Paper's text picks up the loaded families when the theme is built again.
+  const fontsLoaded = useAppFonts();
+  const theme = useMemo(() => buildTheme(), [fontsLoaded]);
   useRedirect();
   return (
     <PaperProvider theme={theme}>
