@@ -14,7 +14,9 @@ export const relations = [
 export const onlineMethod = { method: 'sslcommerz', label: 'SSLCommerz', description: 'Cards and wallets' };
 export const cashMethod = { method: 'offline', label: 'Cash to an admin', description: '' };
 
-export function eventJson(o: JsonObject = {}): JsonObject {
+type JsonRecord = { [key: string]: Json };
+
+export function eventJson(o: JsonObject = {}): JsonRecord {
   return {
     id: 7,
     title: 'Grand Reunion 2026',
@@ -22,7 +24,7 @@ export function eventJson(o: JsonObject = {}): JsonObject {
     venue: 'School field',
     allowed_relations: relations,
     ...o,
-  };
+  } as JsonRecord;
 }
 
 export function eventDetail(event: JsonObject = {}, methods: JsonObject[] = [onlineMethod, cashMethod]): EventDetail {
@@ -41,7 +43,7 @@ export function registrationJson(o: JsonObject = {}): JsonObject {
     status: 'confirmed',
     attendees: [{ id: 1, relation: 'self', relation_label: 'Member', name: 'Nusrat Jahan', is_paid: true }],
     addons: [],
-    event: eventJson() as Json,
+    event: eventJson(),
     ...o,
   };
 }
