@@ -10,13 +10,21 @@ import { RateLimiter } from './rate-limit';
 import { appStatusRoutes } from './routes/app-status';
 import { approvalRoutes } from './routes/approvals';
 import { authRoutes } from './routes/auth';
+import { bannerFiles } from './routes/banners';
 import { batchRoutes } from './routes/batches';
 import { appStatusControl, smsControl } from './routes/control';
+import { dashboardRoutes } from './routes/dashboard';
 import { deviceRoutes } from './routes/devices';
 import { downloadRoutes } from './routes/downloads';
+import { eventRegistrationRoutes } from './routes/event-registrations';
+import { eventSummaryPages } from './routes/event-summary';
+import { eventRoutes } from './routes/events';
+import { gatewayPages } from './routes/gateway';
 import { meRoutes } from './routes/me';
 import { memberRoutes } from './routes/members';
 import { passwordResetRoutes } from './routes/password-reset';
+import { paymentControl } from './routes/payment-control';
+import { donationRoutes, paymentRoutes } from './routes/payments';
 import { publicMemberPages } from './routes/public-member';
 import { registrationRoutes } from './routes/registration';
 import { websitePages } from './routes/website';
@@ -38,16 +46,21 @@ const apiRoutes: RouteModule[] = [
   memberRoutes,
   approvalRoutes,
   appStatusRoutes,
+  eventRoutes,
+  eventRegistrationRoutes,
+  paymentRoutes,
+  donationRoutes,
+  dashboardRoutes,
 ];
 
 /** Server pages and files at the root: website, public pages, downloads. */
-const siteRoutes: RouteModule[] = [downloadRoutes, websitePages, publicMemberPages];
+const siteRoutes: RouteModule[] = [downloadRoutes, websitePages, publicMemberPages, bannerFiles, gatewayPages, eventSummaryPages];
 
 /** Demo and test controls, under /control, registered only when the control setting is on. */
-const controlRoutes: RouteModule[] = [appStatusControl, smsControl];
+const controlRoutes: RouteModule[] = [appStatusControl, smsControl, paymentControl];
 
 /** First path segments that never fall back to the web app's index.html. */
-const nonAppPaths: string[] = ['api', 'uploads', 'downloads', 'control', 'm', 'app', '_expo', 'assets'];
+const nonAppPaths: string[] = ['api', 'uploads', 'downloads', 'control', 'm', 'app', '_expo', 'assets', 'gateway', 'static'];
 
 export interface BuildOptions {
   /** Overrides of the defaults (the environment is not read here; main.ts does that). */

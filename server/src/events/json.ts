@@ -10,7 +10,7 @@ export interface EventView {
 }
 
 export function bannerUrl(base: string, banner: string | null): string | null {
-  return banner === null ? null : `${base}/static/banners/${encodeURIComponent(banner)}`;
+  return banner === null ? null : `${base}/static/banners/${encodeURIComponent(banner)}.png`;
 }
 
 export function summaryUrl(base: string, eventId: number): string {

@@ -72,6 +72,7 @@ export function startConfirmationTimer(ctx: Pick<ServerContext, 'db' | 'clock' |
   };
   run();
   const timer = setInterval(run, tick);
-  timer.unref();
+  // Node's timers can be told not to keep the process alive; the DOM typing does not know this.
+  (timer as unknown as { unref?: () => void }).unref?.();
   return () => clearInterval(timer);
 }

@@ -26,7 +26,7 @@ export function registrationJson(r: RegistrationRecord, event: EventRecord, late
     people_count: r.attendees.length,
     amount_payable: r.amount_payable,
     amount_paid: r.amount_paid,
-    balance: balanceOf(r),
+    balance: r.status === 'cancelled' ? 0 : balanceOf(r),
     needs_payment: needsPayment(r),
     status: r.status,
     status_label: registrationStateLabel(r, latest),

@@ -2,7 +2,10 @@ import type { ServerContext } from '../context';
 import { Rng } from './prng';
 import { seedAppStatus } from './app-status';
 import { seedBatches } from './batches';
+import { seedCampaigns } from './campaigns';
+import { seedEvents } from './events';
 import { seedMembers } from './members';
+import { seedRegistrations } from './registrations';
 
 export interface SeedOptions {
   /** How many active members to create besides the demo accounts (default 3000). */
@@ -18,7 +21,7 @@ export interface SeedContext extends ServerContext {
 export type SeedModule = (seed: SeedContext) => void | Promise<void>;
 
 // Add further seed steps here, after the ones whose rows they use.
-const seedModules: SeedModule[] = [seedBatches, seedMembers, seedAppStatus];
+const seedModules: SeedModule[] = [seedBatches, seedMembers, seedAppStatus, seedEvents, seedCampaigns, seedRegistrations];
 
 const SEED = 20260305;
 
