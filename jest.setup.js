@@ -1,0 +1,2 @@
+// Native modules that have no JavaScript side in tests.
+jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
