@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+
+import { demo, openSignIn, signIn } from './support';
+
+test.describe('signing in', () => {
+  test('a wrong phone is refused on the page, without a request', async ({ page }) => {
+    await openSignIn(page);
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/auth/login')) logins.push(r.url());
+    });
+    await page.getByLabel('Phone number').fill('01212345678');
+    await page.getByLabel('Password', { exact: true }).fill('whatever');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Enter your 11 digit mobile number')).toBeVisible();
+    expect(logins).toEqual([]);
+  });
+
+  test('a wrong password shows the server\'s message under the form and keeps the fields', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByLabel('Phone number').fill(demo.member.phone);
+    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText(/incorrect/i)).toBeVisible();
+    await expect(page.getByLabel('Phone number')).toHaveValue(demo.member.phone);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a pending applicant is told so', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByLabel('Phone number').fill(demo.pending.phone);
+    await page.getByLabel('Password', { exact: true }).fill(demo.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText(/approv/i)).toBeVisible();
+  });
+
+  test('the number typed with +880 and spaces signs in, lands on home and survives a reload', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByLabel('Phone number').fill('+880 1700 000003');
+    await page.getByLabel('Password', { exact: true }).fill(demo.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    for (const tab of ['Home', 'Members', 'Events', 'Payments', 'Profile']) {
+      await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+    }
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText(demo.member.name).first()).toBeVisible();
+  });
+
+  test('a token revoked on the server ends on the sign-in page at the next request', async ({ page, request }) => {
+    await signIn(page, demo.member.phone);
+    const stored = await page.evaluate(() => ({
+      token: window.localStorage.getItem('auth_token'),
+      installation: window.localStorage.getItem('installation_id'),
+    }));
+    expect(stored.token).toBeTruthy();
+    const revoked = await request.post('/api/v1/auth/logout', {
+      headers: { Authorization: `Bearer ${stored.token}`, 'X-Installation-Id': stored.installation ?? '', Accept: 'application/json' },
+    });
+    expect(revoked.ok()).toBeTruthy();
+
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => window.localStorage.getItem('auth_token'))).toBeNull();
+
+    // Signing in again lands on home.
+    await page.getByLabel('Phone number').fill(demo.member.phone);
+    await page.getByLabel('Password', { exact: true }).fill(demo.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a signed-out deep link lands on the sign-in page; the public pages open', async ({ page }) => {
+    await page.goto('/members');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await expect(page).toHaveURL(/\/forgot-password$/);
+  });
+});
