@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Batch } from '../../models/account';
 import { BatchChip } from './batch-chip';
@@ -13,20 +13,38 @@ export interface BatchChipRowProps {
   onSelect: (batchId: number | null) => void;
 }
 
+const EDGE = 16;
+
 /** "All" and one chip per batch of the group, in the server's order, in a row that scrolls sideways. */
 export const BatchChipRow = memo(function BatchChipRow({ batches, selectedBatchId, ownBatchId, onSelect }: BatchChipRowProps) {
+  const scroller = useRef<ScrollView>(null);
+  // The batch the directory opened on may sit far along the row: bring it into view once.
+  const openedOn = useRef(selectedBatchId);
+  const onOpenedChipLayout = useCallback((event: LayoutChangeEvent) => {
+    if (openedOn.current === null) return;
+    openedOn.current = null;
+    scroller.current?.scrollTo({ x: Math.max(0, event.nativeEvent.layout.x - EDGE), animated: false });
+  }, []);
+
   return (
     <View style={styles.row} testID="batch-chips">
       {batches !== null && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={scroller}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          keyboardShouldPersistTaps="handled"
+        >
           <BatchChip label="All" selected={selectedBatchId === null} onTap={() => onSelect(null)} />
           {batches.map((batch) => (
-            <BatchChip
-              key={batch.id}
-              label={batchChipLabel(batch, ownBatchId)}
-              selected={batch.id === selectedBatchId}
-              onTap={() => onSelect(batch.id)}
-            />
+            <View key={batch.id} onLayout={batch.id === openedOn.current && batch.id === selectedBatchId ? onOpenedChipLayout : undefined}>
+              <BatchChip
+                label={batchChipLabel(batch, ownBatchId)}
+                selected={batch.id === selectedBatchId}
+                onTap={() => onSelect(batch.id)}
+              />
+            </View>
           ))}
         </ScrollView>
       )}
@@ -38,5 +56,5 @@ const CHIP_HEIGHT = 32;
 
 const styles = StyleSheet.create({
   row: { height: CHIP_HEIGHT + 20, justifyContent: 'center' },
-  chips: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  chips: { paddingHorizontal: EDGE, gap: 8, alignItems: 'center' },
 });

@@ -40,12 +40,8 @@ export const MemberTile = memo(function MemberTile({ member }: { member: Member 
             </Text>
             {member.isBatchLeader && <StatusPill label="Leader" {...toneColors.leader} />}
           </View>
-          <Text style={styles.detail} numberOfLines={1}>
-            {memberDetailLine(member)}
-          </Text>
-          <Text style={contact.kind === 'phone' ? styles.phone : styles.hidden} numberOfLines={1}>
-            {contact.text}
-          </Text>
+          <Text style={styles.detail}>{memberDetailLine(member)}</Text>
+          <Text style={contact.kind === 'phone' ? styles.phone : styles.hidden}>{contact.text}</Text>
         </View>
         {phone !== null && <CallButton name={member.name} phone={phone} />}
       </View>
