@@ -311,28 +311,22 @@ export function seededEventIds(db: Db): Map<string, number> {
   return new Map(EVENT_SEEDS.filter((s) => byTitle.has(s.title)).map((s) => [s.key, byTitle.get(s.title)!]));
 }
 
-/** Every kind of event the app shows: free and paid, fixed and flexible, open, closed, full, past. */
-export const seedEvents: SeedModule = ({ db, clock }) => {
-  const now = clock.now();
-  const today = localDay(now);
-  const insert = db.prepare(
-    `INSERT INTO events (title, short_description, description_html, banner, venue, starts_at, ends_at, registration_closes_at,
-       size_change_until, pricing_mode, price_per_person, min_percent, max_percent, quick_topups, package_label, package_includes,
-       max_people, capacity, audience, closed_reason, payments_paused, young_children_note, tshirt_label, tshirt_adult, tshirt_kids,
-       created_at)
-     VALUES (@title, @short_description, @description_html, @banner, @venue, @starts_at, @ends_at, @registration_closes_at,
-       @size_change_until, @pricing_mode, @price_per_person, @min_percent, @max_percent, @quick_topups, @package_label,
-       @package_includes, @max_people, @capacity, @audience, @closed_reason, @payments_paused, @young_children_note, @tshirt_label,
-       @tshirt_adult, @tshirt_kids, @created_at)`,
-  );
-  const addAddon = db.prepare(
-    `INSERT INTO event_addons (event_id, label, unit_price, max_qty, includes, required_for, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const addRelation = db.prepare('INSERT INTO event_relations (event_id, value, label, sort_order) VALUES (?, ?, ?, ?)');
-
-  for (const s of EVENT_SEEDS) {
-    const id = Number(
-      insert.run({
+/** Stores one event with its add-ons and relations; dates are relative to `nowMs`. Returns its id. */
+export function insertEvent(db: Db, nowMs: number, s: EventSeed): number {
+  const today = localDay(nowMs);
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO events (title, short_description, description_html, banner, venue, starts_at, ends_at, registration_closes_at,
+           size_change_until, pricing_mode, price_per_person, min_percent, max_percent, quick_topups, package_label, package_includes,
+           max_people, capacity, audience, closed_reason, payments_paused, young_children_note, tshirt_label, tshirt_adult, tshirt_kids,
+           created_at)
+         VALUES (@title, @short_description, @description_html, @banner, @venue, @starts_at, @ends_at, @registration_closes_at,
+           @size_change_until, @pricing_mode, @price_per_person, @min_percent, @max_percent, @quick_topups, @package_label,
+           @package_includes, @max_people, @capacity, @audience, @closed_reason, @payments_paused, @young_children_note, @tshirt_label,
+           @tshirt_adult, @tshirt_kids, @created_at)`,
+      )
+      .run({
         title: s.title,
         short_description: s.short_description ?? null,
         description_html: s.description_html ?? null,
@@ -359,12 +353,21 @@ export const seedEvents: SeedModule = ({ db, clock }) => {
         tshirt_label: s.tshirt?.label ?? null,
         tshirt_adult: s.tshirt ? JSON.stringify(s.tshirt.adult) : null,
         tshirt_kids: s.tshirt ? JSON.stringify(s.tshirt.kids) : null,
-        created_at: isoAt(now - 60 * DAY),
+        created_at: isoAt(nowMs - 60 * DAY),
       }).lastInsertRowid,
-    );
-    (s.addons ?? []).forEach((a, i) =>
-      addAddon.run(id, a.label, a.unit_price, a.max_qty, JSON.stringify(a.includes ?? []), a.required_for ?? null, i),
-    );
-    (s.relations ?? []).forEach((r, i) => addRelation.run(id, r.value, r.label, i));
-  }
+  );
+  const addAddon = db.prepare(
+    'INSERT INTO event_addons (event_id, label, unit_price, max_qty, includes, required_for, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const addRelation = db.prepare('INSERT INTO event_relations (event_id, value, label, sort_order) VALUES (?, ?, ?, ?)');
+  (s.addons ?? []).forEach((a, i) =>
+    addAddon.run(id, a.label, a.unit_price, a.max_qty, JSON.stringify(a.includes ?? []), a.required_for ?? null, i),
+  );
+  (s.relations ?? []).forEach((r, i) => addRelation.run(id, r.value, r.label, i));
+  return id;
+}
+
+/** Every kind of event the app shows: free and paid, fixed and flexible, open, closed, full, past. */
+export const seedEvents: SeedModule = ({ db, clock }) => {
+  for (const s of EVENT_SEEDS) insertEvent(db, clock.now(), s);
 };
