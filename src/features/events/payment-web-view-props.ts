@@ -1,0 +1,11 @@
+/** What the payment page needs of an embedded web view: one address and three hooks. */
+export interface PaymentWebViewProps {
+  /** Loaded once, when the view is created. */
+  url: string;
+  /** A navigation is about to happen; return false to keep the page where it is. */
+  onNavigationRequested: (url: string) => boolean;
+  /** A page has started loading. */
+  onPageStarted: (url: string) => void;
+  /** Loading progress, 0 to 100. */
+  onProgress: (percent: number) => void;
+}

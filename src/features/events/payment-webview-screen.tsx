@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, ProgressBar, Tooltip } from 'react-native-paper';
+
+import { AppBar } from '../../common/app-bar';
+import { OutlinedButton } from '../../common/buttons';
+import { EmptyView } from '../../common/empty-view';
+import { displayStyle, palette } from '../../core/theme';
+import { useStillShown } from '../../core/use-still-shown';
+import type { PaymentStart } from '../../models/payment';
+import { enterFlow, nav, paths } from '../../router';
+import { isResultAddress, loadsInWebView, openOutside } from './payment-navigation';
+import { PaymentWebView } from './payment-web-view';
+
+export interface PaymentWebViewScreenProps {
+  /** Has a gateway address. */
+  start: PaymentStart;
+  /** The payment flow this page belongs to, when its opener waits for it. */
+  flow?: string;
+}
+
+/** The gateway's page inside the app, until the gateway hands the member back to the result page. */
+export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps) {
+  const stillShown = useStillShown();
+  const finished = useRef(false);
+  const [progress, setProgress] = useState(0);
+
+  useEffect(() => enterFlow(flow), [flow]);
+
+  const toResult = () => nav.replace(paths.paymentResult(start.tranId), flow === undefined ? undefined : { flow });
+
+  // The first hook that sees the result page wins; later ones find the page already moving on.
+  const finish = () => {
+    if (finished.current || !stillShown()) return;
+    finished.current = true;
+    toResult();
+  };
+
+  const close = () => {
+    if (finished.current) return;
+    finished.current = true;
+    toResult();
+  };
+
+  const onNavigationRequested = (url: string): boolean => {
+    if (isResultAddress(url)) {
+      finish();
+      return false;
+    }
+    if (!loadsInWebView(url)) {
+      // A wallet app or the dialler: the gateway page stays where it is.
+      openOutside(url);
+      return false;
+    }
+    return true;
+  };
+
+  const onPageStarted = (url: string) => {
+    if (isResultAddress(url)) finish();
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="small" style={styles.bar}>
+        <Tooltip title="Close">
+          <Appbar.Action icon="close" onPress={close} color={palette.ink} accessibilityLabel="Close" />
+        </Tooltip>
+        <Appbar.Content title="Secure payment" titleStyle={displayStyle(22)} color={palette.ink} />
+      </Appbar.Header>
+      {progress <= 99 && <ProgressBar progress={progress / 100} color={palette.brand} style={styles.progress} testID="payment-progress" />}
+      <View style={styles.view}>
+        <PaymentWebView
+          url={start.gatewayUrl ?? ''}
+          onNavigationRequested={onNavigationRequested}
+          onPageStarted={onPageStarted}
+          onProgress={(percent) => {
+            if (stillShown()) setProgress(percent);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** "/pay" opened without a payment to make, such as after reloading the page in a browser. */
+export function PaymentMissingScreen() {
+  return (
+    <View style={styles.page}>
+      <AppBar title="Secure payment" back />
+      <EmptyView icon="link-variant-off" message="This payment page is no longer open." />
+      <Text style={styles.hint}>Go back and start the payment again.</Text>
+      <OutlinedButton label="Go back" onPress={() => nav.back()} style={styles.back} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  bar: { backgroundColor: palette.white, elevation: 0 },
+  progress: { height: 2, backgroundColor: 'transparent' },
+  view: { flex: 1, backgroundColor: palette.white },
+  hint: { textAlign: 'center', color: palette.muted, fontSize: 14, marginTop: -32, marginBottom: 20 },
+  back: { alignSelf: 'center', minWidth: 160 },
+});
