@@ -127,7 +127,7 @@ export function Body({ profile, dashboard }: BodyProps) {
       </View>
 
       {batchLeaders.length > 0 && (
-        <View>
+        <View style={styles.gap8}>
           <SectionTitle title={leadersTitle(profile)} />
           <Panel padding={0}>
             {batchLeaders.map((leader, index) => (
@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
   grid: { gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },
   gap12: { gap: 12 },
+  gap8: { gap: 8 },
   panelTitle: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
   miniRow: { flexDirection: 'row', gap: 12 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
