@@ -13,6 +13,7 @@ jest.mock('../../router', () => ({
   nav: { push: jest.fn(), replace: jest.fn(), go: jest.fn(), back: jest.fn(), tab: jest.fn(), replaceWithPay: jest.fn(), pushPayAndWait: jest.fn() },
 }));
 
+const SETTLED = [['payments'], ['dashboard'], ['eventDetail'], ['myRegistrations']];
 const initiated = payment();
 const paid = payment({ status: 'paid', status_label: 'Paid' });
 
@@ -53,7 +54,7 @@ describe('checking a payment', () => {
     await tick();
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
     expect(screen.getByText('A confirmation SMS is on its way.')).toBeOnTheScreen();
-    expect(invalidatedKeys()).toEqual([['payments'], ['dashboard']]);
+    expect(invalidatedKeys()).toEqual(SETTLED);
     await tick();
     await tick();
     expect(call).toHaveBeenCalledTimes(3);
@@ -66,7 +67,7 @@ describe('checking a payment', () => {
     for (let i = 0; i < 15; i++) await tick();
     expect(call).toHaveBeenCalledTimes(11);
     expect(screen.getByText('Confirming your payment…')).toBeOnTheScreen();
-    expect(invalidatedKeys()).toEqual([['payments'], ['dashboard']]);
+    expect(invalidatedKeys()).toEqual(SETTLED);
   });
 
   it('cancels the pending re-check when the page goes away', async () => {

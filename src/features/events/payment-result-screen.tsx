@@ -8,7 +8,7 @@ import { FilledButton } from '../../common/buttons';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
-import { dashboardProvider, invalidate, paymentsProvider } from '../../data/queries';
+import { dashboardProvider, invalidate, myRegistrationsProvider, paymentsProvider } from '../../data/queries';
 import type { Payment } from '../../models/payment';
 import { enterFlow, nav } from '../../router';
 import { type ResultTone, resultLayout } from './payment-result-texts';
@@ -16,6 +16,9 @@ import { type ResultTone, resultLayout } from './payment-result-texts';
 /** Re-checks of a payment still "initiated", after the first check. */
 export const RECHECKS = 10;
 export const RECHECK_DELAY_MS = 3_000;
+
+/** Every event's detail: the paid registration may be any event's. */
+const EVENT_DETAILS = ['eventDetail'];
 
 const tints: Record<ResultTone, string> = { paid: '#E3F5EA', pending: '#FEF0C7', failed: '#FDECEA' };
 
@@ -51,6 +54,10 @@ function usePaymentCheck(tranId: string) {
         }
         void invalidate(queryClient, paymentsProvider);
         void invalidate(queryClient, dashboardProvider);
+        // A registration paid from the registration form has nobody waiting below to refresh it:
+        // the event page under the flow would still offer to pay.
+        void invalidate(queryClient, EVENT_DETAILS);
+        void invalidate(queryClient, myRegistrationsProvider);
       } catch (failure) {
         if (shown) setError(failure instanceof Error ? failure.message : String(failure));
       }

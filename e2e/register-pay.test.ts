@@ -1,0 +1,89 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { demo, signIn } from './support';
+
+/** From the events tab to the registration form of one upcoming event. */
+async function openRegistrationForm(page: Page, phone: string, title: string) {
+  await signIn(page, phone);
+  await page.getByRole('tab', { name: 'Events' }).click();
+  await page.getByTestId('event-list').getByRole('button').filter({ hasText: title }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await page.getByTestId('event-foot-bar').getByRole('button', { name: 'Register' }).click();
+  await expect(page).toHaveURL(/\/event\/\d+\/register$/);
+  await expect(page.getByText("Who's coming?")).toBeVisible();
+}
+
+const sendButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test.describe('registering and paying', () => {
+  test('a free registration ends on the registration page', async ({ page }) => {
+    await openRegistrationForm(page, demo.member.phone, 'Annual Sports Day');
+    await expect(page.getByText('Before you continue: 1 size to pick.')).toBeVisible();
+    await expect(sendButton(page, 'Register')).toBeDisabled();
+    await page.getByRole('button', { name: 'M', exact: true }).click();
+    await expect(page.getByText('Before you continue')).toHaveCount(0);
+    await sendButton(page, 'Register').click();
+
+    await expect(page).toHaveURL(/\/registration\/\d+$/);
+    await expect(page.getByText('You are registered. See you there!')).toBeVisible();
+    await expect(page.getByText('Confirmed', { exact: true })).toBeVisible();
+    await expect(page.getByText('Show this screen at the registration desk to collect your ID cards and T-shirts.')).toBeVisible();
+  });
+
+  test('a cash registration quotes the server\'s reference', async ({ page }) => {
+    await openRegistrationForm(page, demo.member.phone, 'Grand Reunion 2026');
+    await page.getByRole('radio', { name: 'Pay cash to an admin' }).click();
+    await page.getByRole('button', { name: 'M', exact: true }).click();
+    await expect(page.getByText('Souvenir magazine × 1')).toBeVisible();
+    await sendButton(page, 'Register · pay Tk 1,850 later').click();
+
+    await expect(page).toHaveURL(/\/registration\/\d+$/);
+    const message = page.getByText(/^You are registered\. Please pay Tk 1,850 in cash to an EVRA admin \(ref (\S+)\)\.$/);
+    await expect(message).toBeVisible();
+    const reference = /\(ref (\S+)\)/.exec((await message.textContent()) ?? '')?.[1];
+    expect(reference).toBeTruthy();
+    await expect(page.getByText(`Pay in cash to an EVRA admin (ref ${reference}), or pay online.`)).toBeVisible();
+    await expect(page.getByText('Awaiting cash payment', { exact: true })).toBeVisible();
+  });
+
+  test('an online registration is paid on the sandbox gateway', async ({ page }) => {
+    await openRegistrationForm(page, demo.member.phone, 'Iftar Mahfil 2026');
+    await page.getByRole('button', { name: 'Tk 1,500', exact: true }).click();
+    await sendButton(page, 'Pay Tk 1,500').click();
+
+    await expect(page).toHaveURL(/\/pay\?/);
+    await expect(page.getByText('Secure payment')).toBeVisible();
+    const gateway = page.frameLocator('iframe[title="Secure payment"]');
+    await expect(gateway.getByText('Tk 1,500', { exact: true })).toBeVisible();
+    await gateway.getByRole('button', { name: 'Pay Tk 1,500' }).click();
+
+    await expect(page).toHaveURL(/\/payment-result\//);
+    await expect(page.getByText('Payment successful')).toBeVisible();
+    await expect(page.getByText('A confirmation SMS is on its way.')).toBeVisible();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('heading', { name: 'Iftar Mahfil 2026' })).toBeVisible();
+    await expect(page.getByTestId('event-foot-bar').getByRole('button', { name: 'My registration' })).toBeVisible();
+  });
+
+  test('a guest added to a paid registration brings a new balance', async ({ page }) => {
+    // The admin's reunion registration is paid; the reunion still takes changes.
+    await signIn(page, demo.admin.phone);
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.getByRole('button', { name: 'My registrations' }).click();
+    await page.getByTestId(/^registration-tile-/).filter({ hasText: 'Grand Reunion 2026' }).click();
+    await expect(page).toHaveURL(/\/registration\/\d+$/);
+    await expect(page.getByText('Confirmed · Paid', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add a person or gala dinner' }).click();
+    await expect(page.getByText('Add to your registration')).toBeVisible();
+    await page.getByRole('button', { name: '+ Guest' }).click();
+    await page.getByLabel('Name', { exact: true }).last().fill('Rafiq Islam');
+    await page.getByRole('button', { name: 'L', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Add · Tk 1,500 to pay' }).click();
+
+    await expect(page.getByText('Added. Please pay Tk 1,500 to confirm.')).toBeVisible();
+    await expect(page.getByText('Rafiq Islam')).toBeVisible();
+    await expect(page.getByText('Tk 1,500 to pay')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pay Tk 1,500 online' })).toBeVisible();
+  });
+});
