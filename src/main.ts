@@ -11,6 +11,10 @@ import { createQueryClient } from './core/retry';
 import { platformSecureStore } from './core/secure-store';
 import { EvraApi } from './data/api';
 import { AuthController } from './features/auth/auth-controller';
+import { AppStatusController } from './features/update/app-status-controller';
+import type { InstallService } from './features/update/install-service';
+import { createInstallService } from './features/update/installer';
+import { asyncStoragePreferences, type PreferenceStore } from './features/update/preference-store';
 
 /** Every service of the app. Each is created on first use and kept for the life of the container. */
 export interface Services {
@@ -27,6 +31,11 @@ export interface Services {
   appVersion: () => Promise<AppVersion>;
   deviceFacts: () => Promise<DeviceFacts>;
   deviceService: DeviceService;
+  // App status and updates
+  clock: () => Date;
+  preferences: PreferenceStore;
+  appStatus: AppStatusController;
+  installer: InstallService;
 }
 
 export type Container = Readonly<Services>;
@@ -52,6 +61,10 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
   deviceFacts: () => readDeviceFacts,
   deviceService: (c) =>
     new DeviceService({ api: () => c.api, tokenStorage: c.tokenStorage, appVersion: c.appVersion, deviceFacts: c.deviceFacts }),
+  clock: () => () => new Date(),
+  preferences: () => asyncStoragePreferences,
+  appStatus: (c) => new AppStatusController({ api: () => c.api, queryClient: c.queryClient, preferences: c.preferences, clock: c.clock }),
+  installer: () => createInstallService(),
 };
 
 const byQueryClient = new WeakMap<QueryClient, Container>();

@@ -9,6 +9,7 @@ import { useAppFonts } from '../../core/fonts';
 import { buildTheme } from '../../core/theme';
 import { createAppContainer, type Container } from '../../main';
 import { redirect } from '../../router';
+import { UpdateGate } from '../update/update-gate';
 import { RouteGate } from './route-gate';
 
 // The one container of the process.
@@ -36,10 +37,12 @@ function AppFrame() {
   useRedirect();
   return (
     <PaperProvider theme={theme}>
-      <Stack
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
-        screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
-      />
+      <UpdateGate>
+        <Stack
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+          screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
+        />
+      </UpdateGate>
       <MessageHost />
     </PaperProvider>
   );

@@ -1,0 +1,66 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextLinkButton } from '../../common/buttons';
+import { Panel } from '../../common/panel';
+import { showMessage } from '../../common/show-message';
+import { useContainer } from '../../core/container-context';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import { useStillShown } from '../../core/use-still-shown';
+import { appVersionProvider } from '../../data/queries';
+import { UpdateDialog } from './update-dialog';
+import { buildText, versionCardTexts } from './update-texts';
+import { useAppStatus } from './use-app-status';
+
+/** The installed version, whether a newer one is waiting, and a check on demand. */
+export function AppVersionCard() {
+  const { appStatus } = useContainer();
+  const { data: version } = useQuery(appVersionProvider);
+  const status = useAppStatus();
+  const [checking, setChecking] = useState(false);
+  const stillShown = useStillShown();
+
+  const checkNow = async () => {
+    setChecking(true);
+    const latest = await appStatus.refresh();
+    if (!stillShown()) return;
+    setChecking(false);
+    if (latest === null) {
+      showMessage(versionCardTexts.noAnswer, { error: true });
+    } else if (latest.updatePending && latest.update) {
+      // A forced update needs nothing here: the gate puts up the update-required screen.
+      const update = latest.update;
+      if (!latest.updateRequired) await UpdateDialog.show(update, () => appStatus.snooze(update));
+    } else {
+      showMessage(versionCardTexts.latest);
+    }
+  };
+
+  return (
+    <Panel>
+      <View style={styles.row}>
+        <View style={styles.tile}>
+          <MaterialCommunityIcons name="information-outline" size={24} color={palette.brand} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.heading}>{versionCardTexts.heading}</Text>
+          <Text style={styles.version}>{version ? buildText(version) : '…'}</Text>
+          {status?.updatePending && <Text style={styles.pending}>{versionCardTexts.updatePending}</Text>}
+        </View>
+        <TextLinkButton label={versionCardTexts.checkForUpdates} busy={checking} onPress={() => void checkNow()} />
+      </View>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: { width: 44, height: 44, borderRadius: 12, backgroundColor: palette.paleGreen, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  heading: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('700') },
+  version: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
+  pending: { fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('600') },
+});

@@ -1,0 +1,64 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+
+import { FilledButton } from '../../common/buttons';
+import { textFont } from '../../core/font-faces';
+import { displayStyle, palette } from '../../core/theme';
+import { useStillShown } from '../../core/use-still-shown';
+import { useBlockBack } from './block-back';
+import { StatusArt } from './status-art';
+import { expectedBackText, maintenanceTexts } from './update-texts';
+
+export interface MaintenanceScreenProps {
+  title: string;
+  message: string;
+  endsAt: Date | null;
+  /** Asks the server again; completes when the check is over. */
+  onRetry: () => Promise<unknown>;
+}
+
+/** Shown instead of the whole app while the service is closed for maintenance. */
+export function MaintenanceScreen({ title, message, endsAt, onRetry }: MaintenanceScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [busy, setBusy] = useState(false);
+  const stillShown = useStillShown();
+  useBlockBack(true);
+
+  const retry = async () => {
+    setBusy(true);
+    try {
+      await onRetry();
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      testID="maintenance-screen"
+    >
+      <View style={styles.column}>
+        <StatusArt icon="hammer-wrench" />
+        <Text style={[displayStyle(24), styles.centred]} accessibilityRole="header">
+          {title || maintenanceTexts.fallbackTitle}
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+        {endsAt && <Text style={styles.endsAt}>{expectedBackText(endsAt)}</Text>}
+        <FilledButton label={maintenanceTexts.tryAgain} busy={busy} onPress={() => void retry()} style={styles.button} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  column: { alignItems: 'center', gap: 16, alignSelf: 'stretch' },
+  centred: { textAlign: 'center' },
+  message: { fontSize: 16, lineHeight: 24, color: palette.muted, textAlign: 'center', ...textFont('400') },
+  endsAt: { fontSize: 16, lineHeight: 24, color: palette.ink, textAlign: 'center', ...textFont('700') },
+  button: { marginTop: 8 },
+});

@@ -1,0 +1,18 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import type { IconName } from '../../common/info-banner';
+import { palette } from '../../core/theme';
+
+/** The pale green circle with a green icon at the top of the blocking screens. */
+export function StatusArt({ icon }: { icon: IconName }) {
+  return (
+    <View style={styles.circle}>
+      <MaterialCommunityIcons name={icon} size={48} color={palette.brand} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { width: 96, height: 96, borderRadius: 48, backgroundColor: palette.paleGreen, alignItems: 'center', justifyContent: 'center' },
+});
