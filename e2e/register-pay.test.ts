@@ -86,4 +86,22 @@ test.describe('registering and paying', () => {
     await expect(page.getByText('Tk 1,500 to pay')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pay Tk 1,500 online' })).toBeVisible();
   });
+
+  test('a registration that needs payment is paid from its page, which then shows it paid', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.getByRole('button', { name: 'My registrations' }).click();
+    await page.getByTestId(/^registration-tile-/).filter({ hasText: 'Scholarship Fundraiser Dinner' }).click();
+    await expect(page.getByText('Payment needed', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: /^Pay Tk [\d,]+ online$/ }).click();
+
+    await expect(page).toHaveURL(/\/pay\?/);
+    await page.frameLocator('iframe[title="Secure payment"]').getByRole('button', { name: /^Pay Tk/ }).click();
+    await expect(page.getByText('Payment successful')).toBeVisible();
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    await expect(page).toHaveURL(/\/registration\/\d+$/);
+    await expect(page.getByText('Confirmed · Paid', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /online$/ })).toHaveCount(0);
+  });
 });
