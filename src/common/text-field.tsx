@@ -54,7 +54,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
           contentStyle={[styles.content, trailing ? { paddingRight: TRAILING_ROOM } : null, contentStyle]}
           style={[styles.input, style]}
           theme={fieldTheme}
-          accessibilityLabel={label}
+          aria-label={label}
           {...rest}
         />
         {trailing && <View style={styles.trailing}>{trailing}</View>}
