@@ -4,8 +4,7 @@ import type { Db } from '../db';
 import { bannerUrl } from '../events/json';
 import { money, round2 } from '../events/rules';
 import { invalid, isPlainObject, notFound, type FieldErrors } from '../http';
-import { readMethod } from '../registrations/register';
-import { offeredMethods } from './methods';
+import { offeredMethods, readMethod } from './methods';
 import { insertPayment, newTranId, type PaymentRecord } from './repo';
 
 export interface CampaignRecord {
@@ -37,6 +36,10 @@ export function campaignJson(base: string, c: CampaignRecord) {
     min_amount: c.min_amount,
     banner_url: bannerUrl(base, c.banner),
   };
+}
+
+export function donationPurpose(campaign: Pick<CampaignRecord, 'title'>): string {
+  return `Donation to ${campaign.title}`;
 }
 
 function readDonationAmount(raw: unknown, campaign: CampaignRecord, errors: FieldErrors): number {
@@ -73,7 +76,7 @@ export function startDonation(ctx: ServerContext, viewer: Viewer, rawId: string,
     method,
     amount,
     status: method === 'sslcommerz' ? 'initiated' : 'awaiting_cash',
-    purpose: `Donation to ${campaign.title}`,
+    purpose: donationPurpose(campaign),
     created_at: nowIso,
   });
 }

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import type { EventRecord } from '../events/repo';
+import type { FieldErrors } from '../http';
 
 export type MethodCode = 'sslcommerz' | 'offline';
 
@@ -53,4 +54,19 @@ export function eventMethods(ctx: Pick<ServerContext, 'db' | 'settings'>, event:
 
 export function methodsJson(codes: readonly MethodCode[]) {
   return codes.map((code) => ({ method: code, label: METHODS[code].label, description: METHODS[code].description }));
+}
+
+/** The payment method of a request, checked against what is offered; null (with a message) when unusable. */
+export function readMethod(raw: unknown, offered: readonly MethodCode[], errors: FieldErrors): MethodCode | null {
+  if (offered.length === 0) {
+    (errors.payment_method ??= []).push('Payment is not available right now. Please try again later.');
+    return null;
+  }
+  if (raw === undefined || raw === null || raw === '') {
+    (errors.payment_method ??= []).push('Choose how to pay.');
+    return null;
+  }
+  const found = offered.find((m) => m === raw);
+  if (!found) (errors.payment_method ??= []).push('This payment method is not available.');
+  return found ?? null;
 }

@@ -4,11 +4,11 @@ import type { EventView } from '../events/json';
 import { eventById, type EventRecord } from '../events/repo';
 import { allSizes, asksForSize, canChangeSizes, changeDeadline, extraCost, round2, seatsLeft } from '../events/rules';
 import { invalid, invalidField, isPlainObject, type FieldErrors } from '../http';
-import { eventMethods } from '../payments/methods';
+import { eventMethods, readMethod } from '../payments/methods';
 import { hasPendingConfirmation, supersedeOpenPayments, type PaymentRecord } from '../payments/repo';
 import { startRegistrationPayment } from '../payments/start';
 import { readAddonQty, readPeople } from './input';
-import { readMethod, seatsMessage } from './register';
+import { seatsMessage } from './register';
 import { addAddonQty, balanceOf, insertAttendees, markAttendeesPaid, needsPayment, registrationById, statusFor, type RegistrationRecord } from './repo';
 
 const CONFIRMING = 'Your last payment is still being confirmed. Please wait a moment and try again.';

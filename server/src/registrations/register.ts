@@ -4,7 +4,7 @@ import type { EventView } from '../events/json';
 import { eventById, type EventRecord } from '../events/repo';
 import { blockedReason, feeRange, isFlexible, money, round2, seatsLeft } from '../events/rules';
 import { invalid, isPlainObject, notFound, type FieldErrors } from '../http';
-import { eventMethods, type MethodCode } from '../payments/methods';
+import { eventMethods, readMethod, type MethodCode } from '../payments/methods';
 import type { PaymentRecord } from '../payments/repo';
 import { startRegistrationPayment } from '../payments/start';
 import { readAddonQty, readPeople, type PersonInput } from './input';
@@ -23,21 +23,6 @@ const ALREADY = 'You are already registered for this event.';
 export function seatsMessage(left: number): string {
   if (left === 0) return 'This event is full.';
   return left === 1 ? 'Only 1 seat is left.' : `Only ${left} seats are left.`;
-}
-
-/** The payment method of a body, checked against the event's offer; null (with a message) when unusable. */
-export function readMethod(raw: unknown, offered: readonly MethodCode[], errors: FieldErrors): MethodCode | null {
-  if (offered.length === 0) {
-    (errors.payment_method ??= []).push('Payment is not available right now. Please try again later.');
-    return null;
-  }
-  if (raw === undefined || raw === null || raw === '') {
-    (errors.payment_method ??= []).push('Choose how to pay.');
-    return null;
-  }
-  const found = offered.find((m) => m === raw);
-  if (!found) (errors.payment_method ??= []).push('This payment method is not available.');
-  return found ?? null;
 }
 
 function readAmount(raw: unknown, event: EventRecord, people: number, qty: Map<number, number>, errors: FieldErrors): number {

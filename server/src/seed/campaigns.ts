@@ -1,4 +1,5 @@
 import { isoAt } from '../clock';
+import { donationPurpose } from '../payments/campaigns';
 import { insertPayment, newTranId } from '../payments/repo';
 import type { MethodCode } from '../payments/methods';
 import { DAY, settle, type PaymentStep } from './bookings';
@@ -104,7 +105,7 @@ export const seedCampaigns: SeedModule = ({ db, clock, rng }) => {
       method: d.method,
       amount: d.amount,
       status: d.method === 'sslcommerz' ? 'initiated' : 'awaiting_cash',
-      purpose: `Donation to ${CAMPAIGN_SEEDS[d.campaign].title}`,
+      purpose: donationPurpose(CAMPAIGN_SEEDS[d.campaign]),
       created_at: at,
     });
     settle(db, payment.tran_id, d, at);
