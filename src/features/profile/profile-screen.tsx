@@ -1,16 +1,164 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
+import { TextLinkButton } from '../../common/buttons';
+import { bannerColors, InfoBanner } from '../../common/info-banner';
+import { MemberAvatar } from '../../common/member-avatar';
+import { Panel } from '../../common/panel';
+import { showMessage } from '../../common/show-message';
+import { StatusPill } from '../../common/status-pill';
+import { ApiException } from '../../core/api-client';
+import { useContainer, useProfile } from '../../core/container-context';
+import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
+import { useStillShown } from '../../core/use-still-shown';
+import type { Profile } from '../../models/account';
+import { nav, paths } from '../../router';
+import { PhotoCropHost } from '../auth/photo-crop-screen';
+import { pickAndCropPhoto, type PhotoSource } from '../auth/photo-picker';
+import { ChangePasswordDialog } from './change-password-dialog';
+import { PhotoSourceSheet } from './photo-source-sheet';
+import { ActionLine, Row, ShareCard } from './profile-parts';
 
+export const PORTAL_NOTE = 'Events, reports and settings are managed in the web portal at /portal.';
+
+/** Occupation and village, those present, joined by " · ". */
+function subtitleOf(profile: Profile): string {
+  return [profile.occupation, profile.village].filter((part): part is string => part !== null && part !== '').join(' · ');
+}
+
+function Header({ profile, onChangePhoto }: { profile: Profile; onChangePhoto: () => void }) {
+  const subtitle = subtitleOf(profile);
+  return (
+    <Panel padding={20} style={styles.header}>
+      <View style={styles.avatar}>
+        <MemberAvatar initials={profile.initials} photoUrl={profile.photoUrl} size={112} radius={24} />
+        <View style={styles.camera}>
+          <Tooltip title="Change photo">
+            <IconButton
+              icon="camera"
+              mode="contained"
+              containerColor={palette.gold}
+              iconColor={palette.onGold}
+              size={20}
+              style={styles.cameraButton}
+              onPress={onChangePhoto}
+              accessibilityLabel="Change photo"
+            />
+          </Tooltip>
+        </View>
+      </View>
+      <Text style={styles.name}>{profile.name}</Text>
+      {subtitle !== '' && <Text style={styles.subtitle}>{subtitle}</Text>}
+      <View style={styles.pills}>
+        {profile.memberNo !== null && StatusPill.ofTone('brand', `Member ID ${profile.memberNo}`)}
+        {profile.batch !== null && StatusPill.ofTone('batch', profile.batch.name)}
+        {StatusPill.ofTone('role', profile.roleLabel)}
+      </View>
+    </Panel>
+  );
+}
+
+function Details({ profile }: { profile: Profile }) {
+  return (
+    <Panel padding={0}>
+      <View style={styles.list}>
+        <Row label="Father's name" value={profile.fatherName} />
+        <Row label="Mother's name" value={profile.motherName} />
+        <Row label="Phone" value={profile.phone} />
+        <Row label="Email" value={profile.email} />
+        <Row label="Facebook" value={profile.facebookUrl} />
+        <Row label="Present address" value={profile.presentAddress} last />
+      </View>
+    </Panel>
+  );
+}
+
+/** The signed-in member's own page: photo, share link, details, personal actions. */
 export function ProfileScreen() {
+  const profile = useProfile();
+  // Signed out: the redirect is about to leave this page.
+  if (!profile) return <View style={styles.page} />;
+  return <ProfileContent profile={profile} />;
+}
+
+function ProfileContent({ profile }: { profile: Profile }) {
+  const { api, auth } = useContainer();
+  const stillShown = useStillShown();
+  const [refreshing, setRefreshing] = useState(false);
+  const [choosingSource, setChoosingSource] = useState(false);
+  const [changingPassword, setChangingPassword] = useState(false);
+
+  async function onRefresh() {
+    setRefreshing(true);
+    try {
+      await auth.refreshProfile();
+    } catch (failure) {
+      // The profile stays as it was; nothing is said.
+      if (!(failure instanceof ApiException)) throw failure;
+    } finally {
+      if (stillShown()) setRefreshing(false);
+    }
+  }
+
+  async function changePhoto(source: PhotoSource) {
+    setChoosingSource(false);
+    if (!stillShown()) return;
+    const file = await pickAndCropPhoto(source, stillShown);
+    if (!file) return;
+    try {
+      // Every screen shows the new photo, whether or not this one is still open.
+      auth.setProfile(await api.updatePhoto(file));
+      if (stillShown()) showMessage('Photo updated');
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (stillShown()) showMessage(failure.message, { error: true });
+    }
+  }
+
   return (
     <View style={styles.page}>
-      <AppBar title="My profile" />
+      <AppBar title="My profile" actions={<TextLinkButton label="Edit" onPress={() => nav.push(paths.profileEdit)} style={styles.edit} />} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.brand]} />}
+        testID="profile-scroll"
+      >
+        <Header profile={profile} onChangePhoto={() => setChoosingSource(true)} />
+        {profile.publicUrl !== null && <ShareCard url={profile.publicUrl} />}
+        <Details profile={profile} />
+        <Panel padding={0}>
+          <View style={styles.list}>
+            {profile.canManageMembers && (
+              <ActionLine label="Approve new members" icon="account-check-outline" onPress={() => nav.push(paths.approvals)} />
+            )}
+            <ActionLine label="Donate" icon="hand-heart-outline" onPress={() => nav.push(paths.donate)} />
+            <ActionLine label="Change password" icon="lock-outline" onPress={() => setChangingPassword(true)} />
+            <ActionLine label="Sign out" icon="logout" danger onPress={() => void auth.logout()} />
+          </View>
+        </Panel>
+        {profile.isAdmin && <InfoBanner text={PORTAL_NOTE} icon="information-outline" {...bannerColors.information} />}
+      </ScrollView>
+      <PhotoSourceSheet visible={choosingSource} onChoose={(source) => void changePhoto(source)} onDismiss={() => setChoosingSource(false)} />
+      {changingPassword && <ChangePasswordDialog onClose={() => setChangingPassword(false)} />}
+      <PhotoCropHost />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
+  edit: { marginRight: 8 },
+  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  header: { alignItems: 'center' },
+  avatar: { width: 112, height: 112 },
+  // The button's edge reaches 4 beyond the picture's corner.
+  camera: { position: 'absolute', right: -4, bottom: -4 },
+  cameraButton: { margin: 0 },
+  name: { marginTop: 14, fontSize: 22, lineHeight: 28, color: palette.ink, textAlign: 'center', ...textFont('700') },
+  subtitle: { marginTop: 4, fontSize: 14, lineHeight: 20, color: palette.muted, textAlign: 'center', ...textFont('400') },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 12 },
+  list: { paddingHorizontal: 16, paddingVertical: 2 },
 });

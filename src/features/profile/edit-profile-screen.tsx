@@ -1,0 +1,96 @@
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../common/app-bar';
+import { FilledButton } from '../../common/buttons';
+import { showMessage } from '../../common/show-message';
+import { TextField } from '../../common/text-field';
+import { ApiException } from '../../core/api-client';
+import { useContainer } from '../../core/container-context';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import { useStillShown } from '../../core/use-still-shown';
+import { nav } from '../../router';
+import { checkValues, editFields, type EditErrors, type EditKey, type EditValues, initialValues, requestBody } from './edit-profile-form';
+
+const LINE_HEIGHT = 24;
+
+/** The member's own details, sent to the server as they stand; phone and batch are not editable here. */
+export function EditProfileScreen() {
+  const { api, auth } = useContainer();
+  const insets = useSafeAreaInsets();
+  const stillShown = useStillShown();
+  const running = useRef(false);
+  // Filled once: later changes of the profile do not overwrite what the member types.
+  const [values, setValues] = useState<EditValues>(() => {
+    const profile = auth.profile;
+    return profile ? initialValues(profile) : (Object.fromEntries(editFields.map((f) => [f.key, ''])) as EditValues);
+  });
+  const [checks, setChecks] = useState<EditErrors>({});
+  const [serverErrors, setServerErrors] = useState<Record<string, string[]>>({});
+  const [saving, setSaving] = useState(false);
+
+  const setValue = (key: EditKey) => (text: string) => setValues((old) => ({ ...old, [key]: text }));
+  const errorOf = (key: EditKey) => checks[key] ?? serverErrors[key]?.[0] ?? null;
+
+  async function save() {
+    if (running.current) return;
+    const found = checkValues(values);
+    setChecks(found);
+    if (Object.keys(found).length > 0) return;
+
+    running.current = true;
+    setSaving(true);
+    setServerErrors({});
+    try {
+      const profile = await api.updateProfile(requestBody(values));
+      auth.setProfile(profile);
+      if (stillShown()) {
+        showMessage('Profile saved');
+        nav.back();
+      }
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (stillShown()) {
+        setServerErrors(failure.errors);
+        showMessage(failure.message, { error: true });
+      }
+    } finally {
+      running.current = false;
+      if (stillShown()) setSaving(false);
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Edit profile" back />
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={[styles.form, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+          {editFields.map((field) => (
+            <TextField
+              key={field.key}
+              label={field.label}
+              value={values[field.key]}
+              onChangeText={setValue(field.key)}
+              errorText={errorOf(field.key)}
+              multiline
+              style={{ maxHeight: LINE_HEIGHT * field.lines + 32 }}
+              keyboardType={field.key === 'email' ? 'email-address' : field.key === 'facebook_url' ? 'url' : 'default'}
+              autoCapitalize={field.key === 'email' || field.key === 'facebook_url' ? 'none' : 'sentences'}
+              testID={`edit-${field.key}`}
+            />
+          ))}
+          <Text style={styles.note}>To change your phone number or batch, ask your batch leader.</Text>
+          <FilledButton label="Save changes" busy={saving} onPress={() => void save()} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  form: { padding: 20, gap: 14 },
+  note: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
+});

@@ -1,0 +1,112 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Clipboard from 'expo-clipboard';
+import { Share, StyleSheet, Text, View } from 'react-native';
+import { Button, TouchableRipple } from 'react-native-paper';
+
+import { FilledButton } from '../../common/buttons';
+import type { IconName } from '../../common/info-banner';
+import { Panel } from '../../common/panel';
+import { showMessage } from '../../common/show-message';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import { useStillShown } from '../../core/use-still-shown';
+
+const DIVIDER = '#EEF2F0';
+
+export const SHARE_LEAD_IN = 'My EVRA member profile: ';
+
+export interface RowProps {
+  label: string;
+  value: string | null;
+  /** No divider below the last line. */
+  last?: boolean;
+}
+
+/** One labelled line of the details panel; a missing value reads "Not added". */
+export function Row({ label, value, last = false }: RowProps) {
+  const present = value !== null && value !== '';
+  return (
+    <View style={[styles.row, !last && styles.divided]}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, !present && styles.notAdded]}>{present ? value : 'Not added'}</Text>
+    </View>
+  );
+}
+
+/** The link to the member's public page, to copy or share. */
+export function ShareCard({ url }: { url: string }) {
+  const stillShown = useStillShown();
+  const copy = async () => {
+    await Clipboard.setStringAsync(url);
+    if (stillShown()) showMessage('Link copied');
+  };
+  const share = () => {
+    // What the member does in the share sheet is theirs; a browser without one just does nothing.
+    Share.share({ message: SHARE_LEAD_IN + url }).catch(() => {});
+  };
+  return (
+    <Panel color={palette.brand}>
+      <Text style={styles.shareTitle}>Share your member profile</Text>
+      <View style={styles.linkBox}>
+        <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
+          {url}
+        </Text>
+        <Button mode="text" compact textColor={palette.gold} labelStyle={styles.copy} onPress={() => void copy()}>
+          Copy
+        </Button>
+      </View>
+      <FilledButton label="Share to Facebook, WhatsApp…" icon="share-variant" onPress={share} style={styles.shareButton} />
+      <Text style={styles.note}>
+        The public page shows your photo, name, batch, occupation and village. Phone and email stay private.
+      </Text>
+    </Panel>
+  );
+}
+
+export interface ActionLineProps {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  /** The sign-out line: red, without chevron. */
+  danger?: boolean;
+}
+
+/** A tappable line of the actions panel. */
+export function ActionLine({ label, icon, onPress, danger = false }: ActionLineProps) {
+  const color = danger ? palette.error : palette.ink;
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.actionTouch}>
+      <View style={styles.action}>
+        <MaterialCommunityIcons name={icon} size={22} color={color} />
+        <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+        {!danger && <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} />}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 14 },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: DIVIDER },
+  rowLabel: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('600') },
+  notAdded: { color: palette.muted },
+  shareTitle: { fontSize: 16, lineHeight: 24, color: palette.white, ...textFont('700') },
+  linkBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingLeft: 14,
+    paddingRight: 4,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  link: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.white, ...textFont('500') },
+  copy: textFont('700'),
+  shareButton: { marginTop: 12 },
+  note: { marginTop: 10, fontSize: 12, lineHeight: 17, color: palette.onBrandMuted, ...textFont('400') },
+  actionTouch: { borderRadius: 12 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14, paddingHorizontal: 4 },
+  actionLabel: { flex: 1, fontSize: 15, lineHeight: 22, ...textFont('600') },
+});

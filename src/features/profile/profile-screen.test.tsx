@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Share } from 'react-native';
+
+import { currentMessage, messageDismissed } from '../../common/show-message';
+import { loadIconFont } from '../../common/test-providers';
+import { ApiException } from '../../core/api-client';
+import type { JsonObject } from '../../models/json';
+import { nav, paths } from '../../router';
+import { renderWithApp, testContainer } from '../../test-utils/render';
+import { pickAndCropPhoto } from '../auth/photo-picker';
+import { makeProfile } from './profile-fixture';
+import { Row } from './profile-parts';
+import { PORTAL_NOTE, ProfileScreen } from './profile-screen';
+
+jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('../auth/photo-picker', () => ({ pickAndCropPhoto: jest.fn() }));
+jest.mock('../auth/photo-crop-screen', () => ({ PhotoCropHost: () => null }));
+jest.mock('../../router', () => ({
+  ...jest.requireActual('../../router'),
+  nav: { push: jest.fn(), back: jest.fn(), go: jest.fn(), replace: jest.fn(), tab: jest.fn() },
+}));
+
+const pick = jest.mocked(pickAndCropPhoto);
+const cropped = { uri: 'file:///cut.png', name: 'photo.png', type: 'image/png' };
+
+function renderProfile(fields: JsonObject = {}, api: Record<string, unknown> = {}) {
+  const container = testContainer(api);
+  container.auth.setProfile(makeProfile(fields));
+  renderWithApp(<ProfileScreen />, { container });
+  return container;
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+
+beforeAll(loadIconFont);
+afterEach(() => {
+  jest.clearAllMocks();
+  const message = currentMessage();
+  if (message) messageDismissed(message.id);
+});
+
+describe('Row', () => {
+  it.each([
+    ['none', null, 'Not added', '#4A5752'],
+    ['empty', '', 'Not added', '#4A5752'],
+    ['given', 'Rokeya Begum', 'Rokeya Begum', '#14201B'],
+  ])('shows a value that is %s in its words and colour', (_, value, shown, color) => {
+    renderWithApp(<Row label="Mother's name" value={value} />);
+    expect(screen.getByText(shown)).toHaveStyle({ color });
+  });
+});
+
+describe('ProfileScreen', () => {
+  it('shows "Not added" for an empty father’s name and a missing email', () => {
+    renderProfile({ father_name: '', email: null });
+    expect(screen.getAllByText('Not added')).toHaveLength(2);
+    expect(screen.getByText('Rokeya Begum')).toBeOnTheScreen();
+  });
+
+  it.each<[string, JsonObject, string[], string[]]>([
+    ['a full profile', {}, ['Member ID 1003', 'SSC 2012', 'Member'], []],
+    ['no member number and no batch', { member_no: null, batch: null }, ['Member'], ['Member ID 1003', 'SSC 2012']],
+  ])('shows the pills of %s', (_, fields, shown, hidden) => {
+    renderProfile(fields);
+    for (const label of shown) expect(screen.getByText(label)).toBeOnTheScreen();
+    for (const label of hidden) expect(screen.queryByText(label)).toBeNull();
+  });
+
+  it('joins occupation and village, leaving out a missing one', () => {
+    renderProfile({ occupation: null });
+    expect(screen.getByText('Orvanne')).toBeOnTheScreen();
+    expect(screen.queryByText(/·/)).toBeNull();
+  });
+
+  it.each([
+    ['a plain member', {}, ['Donate', 'Change password', 'Sign out'], false],
+    ['a leader and admin', { permissions: { manage_members: true, admin: true } }, ['Approve new members', 'Donate', 'Change password', 'Sign out'], true],
+  ])('shows %s their actions, and the portal note only to admins', (_, fields, actions, banner) => {
+    renderProfile(fields);
+    const lines = ['Approve new members', 'Donate', 'Change password', 'Sign out'].filter((label) =>
+      screen.queryByRole('button', { name: label }),
+    );
+    expect(lines).toEqual(actions);
+    expect(screen.queryByText(PORTAL_NOTE) !== null).toBe(banner);
+  });
+
+  it('leaves out the share block without a public page', () => {
+    renderProfile({ public_url: null });
+    expect(screen.queryByText('Share your member profile')).toBeNull();
+  });
+
+  it('copies the bare link and shares it behind the lead-in', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    renderProfile();
+    press('Copy');
+    await screen.findByText('Link copied');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://evra.example/m/abc123');
+    press('Share to Facebook, WhatsApp…');
+    expect(share).toHaveBeenCalledWith({ message: 'My EVRA member profile: https://evra.example/m/abc123' });
+  });
+
+  it('opens the edit page, approvals and donations', () => {
+    renderProfile({ permissions: { manage_members: true } });
+    press('Edit');
+    press('Approve new members');
+    press('Donate');
+    expect(jest.mocked(nav.push).mock.calls).toEqual([[paths.profileEdit], [paths.approvals], [paths.donate]]);
+  });
+
+  it('signs out at once, without asking', async () => {
+    const logout = jest.fn(async () => {});
+    const container = renderProfile({}, { logout });
+    press('Sign out');
+    await waitFor(() => expect(container.auth.profile).toBeNull());
+    expect(logout).toHaveBeenCalled();
+  });
+
+  it('opens the password dialog', () => {
+    renderProfile();
+    press('Change password');
+    expect(screen.getByLabelText('Current password')).toBeOnTheScreen();
+  });
+
+  describe('changing the photo', () => {
+    async function choose(source: 'Choose from gallery' | 'Take a photo') {
+      press('Change photo');
+      await act(async () => press(source));
+    }
+
+    it('uploads the cropped picture and shows the new profile everywhere', async () => {
+      pick.mockResolvedValue(cropped);
+      const updatePhoto = jest.fn(async () => makeProfile({ photo_url: 'https://evra.example/p/new.png', name: 'Nusrat J.' }));
+      const container = renderProfile({}, { updatePhoto });
+      await choose('Take a photo');
+      expect(pick).toHaveBeenCalledWith('camera', expect.any(Function));
+      expect(updatePhoto).toHaveBeenCalledWith(cropped);
+      await screen.findByText('Photo updated');
+      expect(container.auth.profile?.photoUrl).toBe('https://evra.example/p/new.png');
+      expect(screen.getByText('Nusrat J.')).toBeOnTheScreen();
+    });
+
+    it('uploads nothing and says nothing when the crop is given up', async () => {
+      pick.mockResolvedValue(null);
+      const updatePhoto = jest.fn();
+      renderProfile({}, { updatePhoto });
+      await choose('Choose from gallery');
+      expect(pick).toHaveBeenCalledWith('gallery', expect.any(Function));
+      expect(updatePhoto).not.toHaveBeenCalled();
+      expect(screen.queryByText('Photo updated')).toBeNull();
+    });
+
+    it('shows the server’s refusal and keeps the profile', async () => {
+      pick.mockResolvedValue(cropped);
+      const updatePhoto = jest.fn(async () => {
+        throw new ApiException('The photo must be a PNG or JPEG picture.', 422, { photo: ['The photo must be a PNG or JPEG picture.'] });
+      });
+      const container = renderProfile({}, { updatePhoto });
+      const before = container.auth.profile;
+      await choose('Choose from gallery');
+      await screen.findByText('The photo must be a PNG or JPEG picture.');
+      expect(container.auth.profile).toBe(before);
+    });
+  });
+
+  describe('pull to refresh', () => {
+    const pull = () => act(async () => screen.getByTestId('profile-scroll').props.refreshControl.props.onRefresh());
+
+    it('shows the profile the server sends now', async () => {
+      renderProfile({}, { me: async () => makeProfile({ village: 'Rampur' }) });
+      await pull();
+      expect(screen.getByText('Software developer · Rampur')).toBeOnTheScreen();
+    });
+
+    it('keeps the profile and says nothing when it fails', async () => {
+      renderProfile({}, { me: async () => Promise.reject(new ApiException('Cannot reach the server. Check your internet connection.')) });
+      await pull();
+      expect(screen.getByText('Software developer · Orvanne')).toBeOnTheScreen();
+      expect(screen.queryByText('Cannot reach the server. Check your internet connection.')).toBeNull();
+    });
+  });
+});
