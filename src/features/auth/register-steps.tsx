@@ -1,0 +1,179 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, SegmentedButtons } from 'react-native-paper';
+
+import { OutlinedButton } from '../../common/buttons';
+import { ErrorView } from '../../common/error-view';
+import { bannerColors, InfoBanner } from '../../common/info-banner';
+import { TextField } from '../../common/text-field';
+import { useContainer } from '../../core/container-context';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import type { UploadFile } from '../../core/upload';
+import { batchOptionsProvider, invalidate } from '../../data/queries';
+import type { Batch } from '../../models/account';
+import type { PhotoSource } from './photo-picker';
+import { ClassChips, YearDropdown } from './batch-chooser';
+import { aboutFields, batchBannerText, labelOf, type StudentType, type TextKey, type Texts } from './register-form';
+
+/** A field's message: the form's own check first, then the server's first word on it. */
+export type ErrorOf = (key: TextKey | 'batch_id' | 'photo') => string | null;
+
+export interface AboutStepProps {
+  texts: Texts;
+  onText: (key: TextKey, text: string) => void;
+  errorOf: ErrorOf;
+}
+
+/** Step 0: the applicant's own details. */
+export function AboutStep({ texts, onText, errorOf }: AboutStepProps) {
+  return (
+    <View style={styles.fields}>
+      {aboutFields.map((field) => (
+        <TextField
+          key={field.key}
+          label={labelOf(field)}
+          hint={field.hint}
+          value={texts[field.key]}
+          onChangeText={(text) => onText(field.key, text)}
+          errorText={errorOf(field.key)}
+          keyboardType={field.keyboard ?? 'default'}
+          autoCapitalize={field.keyboard === 'email-address' || field.keyboard === 'url' ? 'none' : 'sentences'}
+          multiline={(field.lines ?? 1) > 1}
+          numberOfLines={field.lines ?? 1}
+          testID={`apply-${field.key}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const studentTypes = [
+  { value: 'ex', label: 'Ex-student', showSelectedCheck: false },
+  { value: 'running', label: 'Running student', showSelectedCheck: false },
+];
+
+export interface BatchStepProps {
+  studentType: StudentType;
+  onStudentType: (type: StudentType) => void;
+  batch: Batch | null;
+  onBatch: (batch: Batch) => void;
+  /** The year field's message ("batch_id"). */
+  yearError: string | null;
+}
+
+/** Step 1: former student by SSC year, or current class. */
+export function BatchStep({ studentType, onStudentType, batch, onBatch, yearError }: BatchStepProps) {
+  const { queryClient } = useContainer();
+  const options = useQuery(batchOptionsProvider);
+  let chooser;
+  if (options.isError) {
+    chooser = <ErrorView error={options.error} onRetry={() => void invalidate(queryClient, batchOptionsProvider)} />;
+  } else if (!options.data) {
+    chooser = <ActivityIndicator style={styles.spinner} color={palette.brand} />;
+  } else if (studentType === 'ex') {
+    chooser = <YearDropdown batches={options.data.ex} value={batch} onChange={onBatch} errorText={yearError} />;
+  } else {
+    chooser = <ClassChips batches={options.data.running} value={batch} onChange={onBatch} />;
+  }
+  return (
+    <View>
+      <Text style={styles.title}>Which batch are you in?</Text>
+      <Text style={styles.lead}>Your batch is your SSC passing year. Still at school? Pick your current class.</Text>
+      <SegmentedButtons
+        value={studentType}
+        onValueChange={(value) => onStudentType(value === 'running' ? 'running' : 'ex')}
+        buttons={studentTypes}
+      />
+      <View style={styles.gap18} />
+      {chooser}
+      <View style={styles.gap18} />
+      <InfoBanner text={batchBannerText(batch)} icon="account-group" {...bannerColors.information} />
+    </View>
+  );
+}
+
+/** Whether step 1 shows the year field, whose own check then speaks for the missing batch. */
+export function yearFieldShown(studentType: StudentType, options: { isError: boolean; data?: unknown }): boolean {
+  return studentType === 'ex' && !options.isError && options.data !== undefined;
+}
+
+export interface PhotoStepProps {
+  photo: UploadFile | null;
+  onPick: (source: PhotoSource) => void;
+  texts: Texts;
+  onText: (key: TextKey, text: string) => void;
+  errorOf: ErrorOf;
+}
+
+/** Step 2: the square photo and the password. */
+export function PhotoStep({ photo, onPick, texts, onText, errorOf }: PhotoStepProps) {
+  const photoError = errorOf('photo');
+  return (
+    <View>
+      <Text style={styles.title}>Profile photo</Text>
+      <Text style={styles.lead}>Choose a photo and crop it to a square. It is saved as 200 × 200.</Text>
+      <View style={styles.photoBox} testID="apply-photo">
+        {photo ? (
+          <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} testID="apply-photo-picture" />
+        ) : (
+          <MaterialCommunityIcons name="account" size={90} color="#B9C9C2" />
+        )}
+      </View>
+      {photoError !== null && <Text style={styles.photoError}>{photoError}</Text>}
+      <View style={styles.pickRow}>
+        <OutlinedButton label="Gallery" icon="image-multiple-outline" onPress={() => onPick('gallery')} style={styles.pick} />
+        <OutlinedButton label="Camera" icon="camera-outline" onPress={() => onPick('camera')} style={styles.pick} />
+      </View>
+      <View style={styles.gap22} />
+      <TextField
+        label="Create password"
+        value={texts.password}
+        onChangeText={(text) => onText('password', text)}
+        errorText={errorOf('password')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        testID="apply-password"
+      />
+      <View style={styles.gap14} />
+      <TextField
+        label="Confirm password"
+        value={texts.password_confirmation}
+        onChangeText={(text) => onText('password_confirmation', text)}
+        errorText={errorOf('password_confirmation')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        testID="apply-password_confirmation"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 14 },
+  title: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('700') },
+  lead: { marginTop: 6, marginBottom: 16, fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+  spinner: { marginVertical: 24 },
+  photoBox: {
+    alignSelf: 'center',
+    width: 160,
+    height: 160,
+    borderRadius: 24,
+    backgroundColor: '#3C5A4F',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photoError: { marginTop: 8, textAlign: 'center', color: palette.error, fontSize: 14, lineHeight: 20, ...textFont('500') },
+  pickRow: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  pick: { flex: 1, alignSelf: 'auto' },
+  gap14: { height: 14 },
+  gap18: { height: 18 },
+  gap22: { height: 22 },
+});
