@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import axios from 'axios';
 
 import { currentMessage } from '../../common/show-message';
 import { ApiException } from '../../core/api-client';
+import { EvraApi } from '../../data/api';
 import type { JsonObject } from '../../models/json';
 import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { EventRegisterScreen } from './event-register-screen';
-import { cashMethod, eventDetail, memberProfile, onlineMethod, paymentStart, registration } from './register-pay-fixtures';
+import { cashMethod, eventDetail, memberProfile, onlineMethod, paymentStart, paymentStartJson, registrationJson } from './register-pay-fixtures';
 
 jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('../../router', () => ({
@@ -19,13 +21,28 @@ const navMock = nav as jest.Mocked<typeof nav>;
 interface Setup {
   event?: JsonObject;
   methods?: JsonObject[];
-  answer?: () => Promise<unknown>;
+  /** The server's answer body to the registration. */
+  answer?: () => Promise<JsonObject>;
   batch?: JsonObject | null;
 }
 
-async function setup({ event = {}, methods = [onlineMethod, cashMethod], answer, batch }: Setup = {}) {
-  const registerForEvent = jest.fn(answer ?? (async () => ({ registration: registration({ id: 91 }), payment: null })));
-  const api = { event: jest.fn(async () => eventDetail(event, methods)), registerForEvent };
+const freeAnswer = async (): Promise<JsonObject> => ({ registration: registrationJson({ id: 91 }), payment: null });
+
+/** The real request code over a wire that records what is sent and answers as told. */
+function wire(answer: () => Promise<JsonObject>) {
+  const sent: { method?: string; url?: string; body: unknown }[] = [];
+  const http = axios.create({
+    adapter: async (config) => {
+      sent.push({ method: config.method, url: config.url, body: config.data });
+      return { data: await answer(), status: 200, statusText: 'OK', headers: {}, config };
+    },
+  });
+  return { api: new EvraApi(http), sent };
+}
+
+async function setup({ event = {}, methods = [onlineMethod, cashMethod], answer = freeAnswer, batch }: Setup = {}) {
+  const { api: real, sent } = wire(answer);
+  const api = { event: jest.fn(async () => eventDetail(event, methods)), registerForEvent: real.registerForEvent.bind(real) };
   const container = testContainer(api);
   container.auth.setProfile(memberProfile(batch));
   const invalidated: unknown[] = [];
@@ -34,7 +51,7 @@ async function setup({ event = {}, methods = [onlineMethod, cashMethod], answer,
   });
   renderWithApp(<EventRegisterScreen id={7} />, { container });
   await screen.findByText("Who's coming? ", { exact: false });
-  return { api, registerForEvent, invalidated };
+  return { sent, invalidated };
 }
 
 const sendButton = () => screen.getByTestId('send-button');
@@ -68,69 +85,68 @@ describe('the send button', () => {
   });
 
   it('sends once however often it is tapped, with a spinner meanwhile', async () => {
-    let settle!: (value: unknown) => void;
-    const { registerForEvent } = await setup({ answer: () => new Promise((resolve) => (settle = resolve)) });
+    let settle!: (value: JsonObject) => void;
+    const { sent } = await setup({ answer: () => new Promise((resolve) => (settle = resolve)) });
     fireEvent.press(sendButton());
     fireEvent.press(sendButton());
     expect(screen.getByTestId('send-spinner')).toBeOnTheScreen();
-    expect(registerForEvent).toHaveBeenCalledTimes(1);
-    await act(async () => settle({ registration: registration({ id: 91 }), payment: null }));
-    expect(registerForEvent).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await act(async () => settle(await freeAnswer()));
+    expect(sent).toHaveLength(1);
   });
 });
 
 describe('sending', () => {
   it('registers for a free event without amount or method and opens the registration', async () => {
-    const { registerForEvent, invalidated } = await setup();
+    const { sent, invalidated } = await setup();
     fireEvent.press(sendButton());
     await waitFor(() => expect(navMock.replace).toHaveBeenCalledWith('/registration/91'));
-    expect(registerForEvent).toHaveBeenCalledWith(7, [{ relation: 'self' }], new Map(), null, null);
+    expect(sent).toEqual([{ method: 'post', url: '/events/7/register', body: '{"attendees":[{"relation":"self"}],"addons":{}}' }]);
     expect(currentMessage()?.text).toBe('You are registered. See you there!');
     expect(invalidated).toEqual([['eventDetail', 7], ['dashboard'], ['myRegistrations']]);
   });
 
   it('quotes the cash reference of a payment without a gateway', async () => {
-    const { registerForEvent } = await setup({
+    const { sent } = await setup({
       event: { is_paid: true, price_per_person: 1500 },
       methods: [cashMethod, onlineMethod],
-      answer: async () => ({ registration: registration({ id: 92 }), payment: paymentStart({ tran_id: 'CASH-77', gateway_url: null }) }),
+      answer: async () => ({ registration: registrationJson({ id: 92 }), payment: paymentStartJson({ tran_id: 'CASH-77', method: 'offline', gateway_url: null }) }),
     });
     fireEvent.press(sendButton());
     await waitFor(() => expect(navMock.replace).toHaveBeenCalledWith('/registration/92'));
-    expect(registerForEvent).toHaveBeenCalledWith(7, [{ relation: 'self' }], new Map(), null, 'offline');
+    expect(sent[0].body).toBe('{"attendees":[{"relation":"self"}],"addons":{},"payment_method":"offline"}');
     expect(currentMessage()?.text).toBe('You are registered. Please pay Tk 1,500 in cash to an EVRA admin (ref CASH-77).');
   });
 
   it('goes to the gateway for an online payment, with no message', async () => {
-    const start = paymentStart();
-    const { registerForEvent } = await setup({
+    const { sent } = await setup({
       event: { is_paid: true, price_per_person: 1500, addons: [{ id: 3, label: 'Cap', unit_price: 200, max_qty: 2 }] },
-      answer: async () => ({ registration: registration(), payment: start }),
+      answer: async () => ({ registration: registrationJson(), payment: paymentStartJson() }),
     });
     press('+ Spouse');
     fireEvent.changeText(screen.getByLabelText("Spouse's name"), '  Rumana  ');
     press('One more Cap');
     const before = currentMessage();
     fireEvent.press(sendButton());
-    await waitFor(() => expect(navMock.replaceWithPay).toHaveBeenCalledWith(start));
-    expect(registerForEvent).toHaveBeenCalledWith(7, [{ relation: 'self' }, { relation: 'spouse', name: 'Rumana' }], new Map([[3, 1]]), null, 'sslcommerz');
+    await waitFor(() => expect(navMock.replaceWithPay).toHaveBeenCalledWith(paymentStart()));
+    expect(sent[0].body).toBe('{"attendees":[{"relation":"self"},{"relation":"spouse","name":"Rumana"}],"addons":{"3":1},"payment_method":"sslcommerz"}');
     expect(navMock.replace).not.toHaveBeenCalled();
     expect(currentMessage()).toBe(before);
   });
 
   it('sends the chosen amount of a pay-what-you-can event', async () => {
-    const { registerForEvent } = await setup({
+    const { sent } = await setup({
       event: { is_paid: true, pricing_mode: 'flexible', price_per_person: 1000, min_percent: 50, quick_topups: [500], addons: [{ id: 5, label: 'Dinner', unit_price: 250, required_for: 'ex' }] },
-      answer: async () => ({ registration: registration(), payment: paymentStart() }),
+      answer: async () => ({ registration: registrationJson(), payment: paymentStartJson() }),
     });
     press('Tk 1,750');
     fireEvent.press(sendButton());
-    await waitFor(() => expect(registerForEvent).toHaveBeenCalled());
-    expect(registerForEvent).toHaveBeenCalledWith(7, [{ relation: 'self' }], new Map([[5, 1]]), 1750, 'sslcommerz');
+    await waitFor(() => expect(navMock.replaceWithPay).toHaveBeenCalled());
+    expect(sent[0].body).toBe('{"attendees":[{"relation":"self"}],"addons":{"5":1},"amount":1750,"payment_method":"sslcommerz"}');
   });
 
   it('keeps the draft and shows the refusal in red', async () => {
-    const { registerForEvent } = await setup({ answer: async () => Promise.reject(new ApiException('Registration has closed.')) });
+    const { sent } = await setup({ answer: async () => Promise.reject(new ApiException('Registration has closed.')) });
     press('+ Guest');
     fireEvent.changeText(screen.getByLabelText("Guest's name"), 'Rafi');
     fireEvent.press(sendButton());
@@ -138,7 +154,7 @@ describe('sending', () => {
     expect(screen.getByLabelText("Guest's name").props.value).toBe('Rafi');
     expect(sendButton()).toBeEnabled();
     expect(navMock.replace).not.toHaveBeenCalled();
-    expect(registerForEvent).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
   });
 });
 

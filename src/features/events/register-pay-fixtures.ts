@@ -50,8 +50,10 @@ export function registrationJson(o: JsonObject = {}): JsonObject {
 
 export const registration = (o: JsonObject = {}) => Registration.fromJson(registrationJson(o));
 
-export const paymentStart = (o: JsonObject = {}) =>
-  PaymentStart.fromJson({ tran_id: 'EVR-T-1', amount: 1500, method: 'sslcommerz', status: 'initiated', gateway_url: 'https://pay.example/gw/1', ...o });
+export const paymentStartJson = (o: JsonObject = {}): JsonRecord =>
+  ({ tran_id: 'EVR-T-1', amount: 1500, method: 'sslcommerz', status: 'initiated', gateway_url: 'https://pay.example/gw/1', ...o }) as JsonRecord;
+
+export const paymentStart = (o: JsonObject = {}) => PaymentStart.fromJson(paymentStartJson(o));
 
 export const payment = (o: JsonObject = {}) =>
   Payment.fromJson({ tran_id: 'EVR-T-1', method: 'sslcommerz', amount: 1500, status: 'initiated', purpose: 'Grand Reunion 2026', ...o });
