@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import axios from 'axios';
+import { create as createHttp } from 'axios';
 
 import { currentMessage } from '../../common/show-message';
 import { ApiException } from '../../core/api-client';
@@ -31,7 +31,7 @@ const freeAnswer = async (): Promise<JsonObject> => ({ registration: registratio
 /** The real request code over a wire that records what is sent and answers as told. */
 function wire(answer: () => Promise<JsonObject>) {
   const sent: { method?: string; url?: string; body: unknown }[] = [];
-  const http = axios.create({
+  const http = createHttp({
     adapter: async (config) => {
       sent.push({ method: config.method, url: config.url, body: config.data });
       return { data: await answer(), status: 200, statusText: 'OK', headers: {}, config };

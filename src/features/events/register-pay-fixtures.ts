@@ -31,7 +31,7 @@ export function eventDetail(event: JsonObject = {}, methods: JsonObject[] = [onl
   return EventDetail.fromJson({ data: eventJson(event), payment_methods: methods });
 }
 
-export function registrationJson(o: JsonObject = {}): JsonObject {
+export function registrationJson(o: JsonObject = {}): JsonRecord {
   return {
     id: 90,
     ticket_code: 'EVR-0090',
@@ -45,7 +45,7 @@ export function registrationJson(o: JsonObject = {}): JsonObject {
     addons: [],
     event: eventJson(),
     ...o,
-  };
+  } as JsonRecord;
 }
 
 export const registration = (o: JsonObject = {}) => Registration.fromJson(registrationJson(o));
