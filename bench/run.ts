@@ -18,7 +18,7 @@ const TARGET_LCP = 1.25;
 
 function exportWeb(projectRoot: string, dir: string) {
   fs.rmSync(dir, { recursive: true, force: true });
-  execSync(`npx expo export --platform web --output-dir "${dir}"`, {
+  execSync(`npx expo export --platform web --output-dir "${dir}" --clear`, {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
