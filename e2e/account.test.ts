@@ -1,0 +1,164 @@
+import zlib from 'node:zlib';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { control, demo, signIn } from './support';
+
+// A small picture, made here so that the test needs no files: a colour gradient as a PNG.
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit += 1) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function gradientPng(width: number, height: number): Buffer {
+  const row = width * 3 + 1;
+  const pixels = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = y * row + 1 + x * 3;
+      pixels[at] = Math.floor((x * 255) / width);
+      pixels[at + 1] = Math.floor((y * 255) / height);
+      pixels[at + 2] = 120;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(pixels)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Signs in through the API and returns a caller for further API requests as that member. */
+async function apiAs(request: APIRequestContext, phone: string) {
+  const installation = `e2e-account-${phone}`;
+  const login = await request.post('/api/v1/auth/login', {
+    data: { phone, password: demo.password, device_name: 'e2e', installation_id: installation },
+    headers: { 'X-Installation-Id': installation },
+  });
+  expect(login.ok()).toBeTruthy();
+  const { token } = await login.json();
+  const headers = { Authorization: `Bearer ${token}`, 'X-Installation-Id': installation, Accept: 'application/json' };
+  return {
+    get: async (path: string) => {
+      const response = await request.get(`/api/v1${path}`, { headers });
+      expect(response.ok(), `GET ${path}: ${response.status()}`).toBeTruthy();
+      return response.json();
+    },
+    post: async (path: string) => {
+      const response = await request.post(`/api/v1${path}`, { headers });
+      expect(response.ok(), `POST ${path}: ${response.status()}`).toBeTruthy();
+      return response.json();
+    },
+  };
+}
+
+interface Applicant {
+  name: string;
+  phone: string;
+  password: string;
+}
+
+async function apply(page: Page, applicant: Applicant) {
+  await page.goto('/register');
+  await expect(page.getByText('Step 1 of 3')).toBeVisible();
+  await page.getByLabel('Full name').fill(applicant.name);
+  await page.getByLabel("Father's name").fill('Hari Das');
+  await page.getByLabel("Mother's name").fill('Gita Das');
+  await page.getByLabel('Phone (used to sign in)').fill(applicant.phone);
+  await page.getByLabel('Occupation').fill('Teacher');
+  await page.getByLabel('Village').fill('Rampur');
+  await page.getByLabel('Present address').fill('Mirpur, Dhaka');
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page.getByText('Step 2 of 3')).toBeVisible();
+  await page.getByRole('button', { name: 'SSC passing year' }).click();
+  await page.getByRole('menuitem', { name: 'SSC 2012' }).click();
+  await expect(page.getByText(/^SSC 2012: a batch leader of this batch/)).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page.getByText('Step 3 of 3')).toBeVisible();
+  // The gallery is the browser's file chooser here.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: gradientPng(600, 400) });
+  await expect(page.getByText('Drag to position and pinch to zoom.')).toBeVisible();
+  await page.getByRole('button', { name: 'Use this photo' }).click();
+  await expect(page.getByText('Crop photo')).toBeHidden();
+
+  await page.getByLabel('Create password').fill(applicant.password);
+  await page.getByLabel('Confirm password').fill(applicant.password);
+  await page.getByRole('button', { name: 'Submit registration' }).click();
+  await expect(page.getByText('Registration received')).toBeVisible();
+  await expect(page.getByText(`Thank you, ${applicant.name}.`, { exact: false })).toBeVisible();
+}
+
+test('a newcomer applies with a photo, is approved by the batch leader, signs in and edits the profile', async ({ page, request }) => {
+  // Blanks around the password are part of it: it is sent as typed, as at sign-in.
+  const applicant: Applicant = { name: 'Mita Das', phone: '01399887766', password: '  mita pass 2026 ' };
+  await apply(page, applicant);
+
+  const leader = await apiAs(request, demo.leader.phone);
+  const { data: waiting } = await leader.get('/approvals');
+  const application = waiting.find((m: { name: string }) => m.name === applicant.name);
+  expect(application).toBeTruthy();
+  expect(application.photo_url).toMatch(/^http/);
+  await leader.post(`/approvals/${application.id}/approve`);
+
+  await page.getByRole('button', { name: 'Back to sign in' }).click();
+  await expect(page.getByText('Orvanne High School Alumni')).toBeVisible();
+  await signIn(page, applicant.phone, applicant.password);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByText('My profile')).toBeVisible();
+  await expect(page.getByText('Teacher · Rampur')).toBeVisible();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByText('Edit profile')).toBeVisible();
+  await page.getByLabel('Village').fill('  Char Rampur ');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByText('Profile saved')).toBeVisible();
+  await expect(page.getByText('Teacher · Char Rampur')).toBeVisible();
+});
+
+test('a member who forgot the password resets it with the code from the SMS and signs in with it', async ({ page, request }) => {
+  // One of the seeded members who has never set a password.
+  const admin = await apiAs(request, demo.admin.phone);
+  const { data: members } = await admin.get('/members?search=a&page=1');
+  const demoPhones = new Set<string>(Object.values(demo).flatMap((account) => (typeof account === 'object' ? [account.phone] : [])));
+  const member = members.find((m: { phone?: string }) => m.phone && !demoPhones.has(m.phone));
+  expect(member).toBeTruthy();
+  const newPassword = 'a fresh password';
+
+  await page.goto('/forgot-password');
+  await expect(page.getByText('Enter your phone number. We will send a 6 digit code by SMS.')).toBeVisible();
+  await page.getByLabel('Phone number').fill(member.phone);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByText('Enter the 6 digit code we sent by SMS and choose a new password.')).toBeVisible();
+
+  const { code } = await control(request, 'GET', `/otp?phone=${member.phone}`);
+  await page.getByLabel('6 digit code').fill(code);
+  await page.getByLabel('New password').fill(newPassword);
+  await page.getByRole('button', { name: 'Change password' }).click();
+
+  await expect(page.getByText('Orvanne High School Alumni')).toBeVisible();
+  await expect(page.getByText(/Your password has been changed/)).toBeVisible();
+  await signIn(page, member.phone, newPassword);
+});
