@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
-import { Share, StyleSheet, Text, View } from 'react-native';
+import { Platform, Share, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
 import { FilledButton } from '../../common/buttons';
@@ -12,6 +12,8 @@ import { palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
 
 const DIVIDER = '#EEF2F0';
+// A long link has no blanks to wrap at; browsers then let it run off the panel unless told.
+const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : null;
 
 export const SHARE_LEAD_IN = 'My EVRA member profile: ';
 
@@ -28,7 +30,7 @@ export function Row({ label, value, last = false }: RowProps) {
   return (
     <View style={[styles.row, !last && styles.divided]}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, !present && styles.notAdded]}>{present ? value : 'Not added'}</Text>
+      <Text style={[styles.rowValue, breakAnywhere, !present && styles.notAdded]}>{present ? value : 'Not added'}</Text>
     </View>
   );
 }
