@@ -25,10 +25,12 @@ jest.mock('../../router', () => ({
 const pick = jest.mocked(pickAndCropPhoto);
 const cropped = { uri: 'file:///cut.png', name: 'photo.png', type: 'image/png' };
 
-function renderProfile(fields: JsonObject = {}, api: Record<string, unknown> = {}) {
+async function renderProfile(fields: JsonObject = {}, api: Record<string, unknown> = {}) {
   const container = testContainer(api);
   container.auth.setProfile(makeProfile(fields));
   renderWithApp(<ProfileScreen />, { container });
+  // The version card's answer arrives on its own; let it settle first.
+  await screen.findByText('2.1.0 (build 17)');
   return container;
 }
 
@@ -54,8 +56,8 @@ describe('Row', () => {
 });
 
 describe('ProfileScreen', () => {
-  it('shows "Not added" for an empty father’s name and a missing email', () => {
-    renderProfile({ father_name: '', email: null });
+  it('shows "Not added" for an empty father’s name and a missing email', async () => {
+    await renderProfile({ father_name: '', email: null });
     expect(screen.getAllByText('Not added')).toHaveLength(2);
     expect(screen.getByText('Rokeya Begum')).toBeOnTheScreen();
   });
@@ -63,14 +65,14 @@ describe('ProfileScreen', () => {
   it.each<[string, JsonObject, string[], string[]]>([
     ['a full profile', {}, ['Member ID 1003', 'SSC 2012', 'Member'], []],
     ['no member number and no batch', { member_no: null, batch: null }, ['Member'], ['Member ID 1003', 'SSC 2012']],
-  ])('shows the pills of %s', (_, fields, shown, hidden) => {
-    renderProfile(fields);
+  ])('shows the pills of %s', async (_, fields, shown, hidden) => {
+    await renderProfile(fields);
     for (const label of shown) expect(screen.getByText(label)).toBeOnTheScreen();
     for (const label of hidden) expect(screen.queryByText(label)).toBeNull();
   });
 
-  it('joins occupation and village, leaving out a missing one', () => {
-    renderProfile({ occupation: null });
+  it('joins occupation and village, leaving out a missing one', async () => {
+    await renderProfile({ occupation: null });
     expect(screen.getByText('Orvanne')).toBeOnTheScreen();
     expect(screen.queryByText(/·/)).toBeNull();
   });
@@ -78,8 +80,8 @@ describe('ProfileScreen', () => {
   it.each([
     ['a plain member', {}, ['Donate', 'Change password', 'Sign out'], false],
     ['a leader and admin', { permissions: { manage_members: true, admin: true } }, ['Approve new members', 'Donate', 'Change password', 'Sign out'], true],
-  ])('shows %s their actions, and the portal note only to admins', (_, fields, actions, banner) => {
-    renderProfile(fields);
+  ])('shows %s their actions, and the portal note only to admins', async (_, fields, actions, banner) => {
+    await renderProfile(fields);
     const lines = ['Approve new members', 'Donate', 'Change password', 'Sign out'].filter((label) =>
       screen.queryByRole('button', { name: label }),
     );
@@ -87,14 +89,14 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText(PORTAL_NOTE) !== null).toBe(banner);
   });
 
-  it('leaves out the share block without a public page', () => {
-    renderProfile({ public_url: null });
+  it('leaves out the share block without a public page', async () => {
+    await renderProfile({ public_url: null });
     expect(screen.queryByText('Share your member profile')).toBeNull();
   });
 
   it('copies the bare link and shares it behind the lead-in', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    renderProfile();
+    await renderProfile();
     press('Copy');
     await screen.findByText('Link copied');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://evra.example/m/abc123');
@@ -102,8 +104,8 @@ describe('ProfileScreen', () => {
     expect(share).toHaveBeenCalledWith({ message: 'My EVRA member profile: https://evra.example/m/abc123' });
   });
 
-  it('opens the edit page, approvals and donations', () => {
-    renderProfile({ permissions: { manage_members: true } });
+  it('opens the edit page, approvals and donations', async () => {
+    await renderProfile({ permissions: { manage_members: true } });
     press('Edit');
     press('Approve new members');
     press('Donate');
@@ -112,14 +114,14 @@ describe('ProfileScreen', () => {
 
   it('signs out at once, without asking', async () => {
     const logout = jest.fn(async () => {});
-    const container = renderProfile({}, { logout });
+    const container = await renderProfile({}, { logout });
     press('Sign out');
     await waitFor(() => expect(container.auth.profile).toBeNull());
     expect(logout).toHaveBeenCalled();
   });
 
-  it('opens the password dialog', () => {
-    renderProfile();
+  it('opens the password dialog', async () => {
+    await renderProfile();
     press('Change password');
     expect(screen.getByLabelText('Current password')).toBeOnTheScreen();
   });
@@ -133,7 +135,7 @@ describe('ProfileScreen', () => {
     it('uploads the cropped picture and shows the new profile everywhere', async () => {
       pick.mockResolvedValue(cropped);
       const updatePhoto = jest.fn(async () => makeProfile({ photo_url: 'https://evra.example/p/new.png', name: 'Nusrat J.' }));
-      const container = renderProfile({}, { updatePhoto });
+      const container = await renderProfile({}, { updatePhoto });
       await choose('Take a photo');
       expect(pick).toHaveBeenCalledWith('camera', expect.any(Function));
       expect(updatePhoto).toHaveBeenCalledWith(cropped);
@@ -145,7 +147,7 @@ describe('ProfileScreen', () => {
     it('uploads nothing and says nothing when the crop is given up', async () => {
       pick.mockResolvedValue(null);
       const updatePhoto = jest.fn();
-      renderProfile({}, { updatePhoto });
+      await renderProfile({}, { updatePhoto });
       await choose('Choose from gallery');
       expect(pick).toHaveBeenCalledWith('gallery', expect.any(Function));
       expect(updatePhoto).not.toHaveBeenCalled();
@@ -157,7 +159,7 @@ describe('ProfileScreen', () => {
       const updatePhoto = jest.fn(async () => {
         throw new ApiException('The photo must be a PNG or JPEG picture.', 422, { photo: ['The photo must be a PNG or JPEG picture.'] });
       });
-      const container = renderProfile({}, { updatePhoto });
+      const container = await renderProfile({}, { updatePhoto });
       const before = container.auth.profile;
       await choose('Choose from gallery');
       await screen.findByText('The photo must be a PNG or JPEG picture.');
@@ -169,13 +171,13 @@ describe('ProfileScreen', () => {
     const pull = () => act(async () => screen.getByTestId('profile-scroll').props.refreshControl.props.onRefresh());
 
     it('shows the profile the server sends now', async () => {
-      renderProfile({}, { me: async () => makeProfile({ village: 'Rampur' }) });
+      await renderProfile({}, { me: async () => makeProfile({ village: 'Rampur' }) });
       await pull();
       expect(screen.getByText('Software developer · Rampur')).toBeOnTheScreen();
     });
 
     it('keeps the profile and says nothing when it fails', async () => {
-      renderProfile({}, { me: async () => Promise.reject(new ApiException('Cannot reach the server. Check your internet connection.')) });
+      await renderProfile({}, { me: async () => Promise.reject(new ApiException('Cannot reach the server. Check your internet connection.')) });
       await pull();
       expect(screen.getByText('Software developer · Orvanne')).toBeOnTheScreen();
       expect(screen.queryByText('Cannot reach the server. Check your internet connection.')).toBeNull();

@@ -18,6 +18,7 @@ import type { Profile } from '../../models/account';
 import { nav, paths } from '../../router';
 import { PhotoCropHost } from '../auth/photo-crop-screen';
 import { pickAndCropPhoto, type PhotoSource } from '../auth/photo-picker';
+import { AppVersionCard } from '../update/app-version-card';
 import { ChangePasswordDialog } from './change-password-dialog';
 import { PhotoSourceSheet } from './photo-source-sheet';
 import { ActionLine, Row, ShareCard } from './profile-parts';
@@ -140,6 +141,7 @@ function ProfileContent({ profile }: { profile: Profile }) {
           </View>
         </Panel>
         {profile.isAdmin && <InfoBanner text={PORTAL_NOTE} icon="information-outline" {...bannerColors.information} />}
+        <AppVersionCard />
       </ScrollView>
       <PhotoSourceSheet visible={choosingSource} onChoose={(source) => void changePhoto(source)} onDismiss={() => setChoosingSource(false)} />
       {changingPassword && <ChangePasswordDialog onClose={() => setChangingPassword(false)} />}
