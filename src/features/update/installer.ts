@@ -123,15 +123,14 @@ class InstallJob {
     const file = platform.packageFile(request.fileName);
     if (file.exists) file.delete();
 
-    let lastPercent = -1;
-    let lastReport = 0;
+    // Without a known size there is no percentage: the event only tells that the download lives.
+    let last: { value: string | null; at: number } | null = null;
     this.task = platform.download(request.url, file, (written, total) => {
-      const percent = total > 0 ? Math.min(100, Math.floor((written * 100) / total)) : null;
+      const value = total > 0 ? String(Math.min(100, Math.floor((written * 100) / total))) : null;
       const now = platform.now();
-      if (percent === lastPercent && now - lastReport < PROGRESS_HEARTBEAT_MS) return;
-      lastPercent = percent ?? lastPercent;
-      lastReport = now;
-      this.emit({ kind: 'progress', value: percent === null ? null : String(percent) });
+      if (last && last.value === value && now - last.at < PROGRESS_HEARTBEAT_MS) return;
+      last = { value, at: now };
+      this.emit({ kind: 'progress', value });
     });
     if (this.cancelled) return this.emit({ kind: 'cancelled' });
     try {
