@@ -20,7 +20,7 @@ export function TabStrip({ labels, selected, onSelect }: TabStripProps) {
             style={styles.tab}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={label}
           >
             <View style={styles.labelBox}>
