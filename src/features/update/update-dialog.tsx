@@ -81,7 +81,8 @@ function UpdateDialogView({ dialog }: { dialog: OpenDialog }) {
       style={[styles.dialog, { width: Math.min(440, width - 40) }]}
       testID="update-dialog"
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* The dialog adds room above its first child; the panel brings its own. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <UpdatePanel info={dialog.info} onLater={later} onCanLeaveChange={setCanLeave} />
       </ScrollView>
     </Dialog>
@@ -111,5 +112,6 @@ export function UpdateDialogHost() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, alignSelf: 'center', marginHorizontal: 0, maxHeight: '90%' },
+  scroll: { marginTop: 0 },
   content: { padding: 24 },
 });

@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+
+import { control, demo, signIn } from './support';
+
+// The web build runs build 1; the control interface offers build 2.
+
+test.describe('maintenance and updates', () => {
+  test.use({ timezoneId: 'Asia/Dhaka' });
+
+  // Other test files share the server: leave it open and with nothing on offer.
+  test.afterEach(async ({ request }) => {
+    await control(request, 'POST', '/maintenance', { enabled: false });
+    await control(request, 'DELETE', '/update');
+  });
+
+  test('maintenance closes the app after a reload; when it is over "Try again" brings the app back', async ({ page, request }) => {
+    await signIn(page, demo.member.phone);
+    await control(request, 'POST', '/maintenance', {
+      enabled: true,
+      title: 'Server upgrade',
+      message: 'We are moving to a faster server.',
+      ends_at: '2026-03-05T18:00:00+06:00',
+    });
+    await page.reload();
+    await expect(page.getByText('Server upgrade')).toBeVisible();
+    await expect(page.getByText('We are moving to a faster server.')).toBeVisible();
+    await expect(page.getByText('Expected back: 5 Mar, 6:00 PM')).toBeVisible();
+    await expect(page.getByText('Welcome back')).toBeHidden();
+
+    // Still closed: the screen stays.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Server upgrade')).toBeVisible();
+
+    await control(request, 'POST', '/maintenance', { enabled: false });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Server upgrade')).toBeHidden();
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a forced update closes the app; on the web "Update now" ends with the website offered', async ({ page, request }) => {
+    await control(request, 'POST', '/update', { version_code: 2, version_name: '1.1.0', is_forced: true, size: 2621440 });
+    await page.goto('/');
+    await expect(page.getByText('Update required')).toBeVisible();
+    await expect(page.getByText('EVRA Alumni 1.1.0 · 2.5 MB')).toBeVisible();
+    await expect(page.getByText('Please update the app to keep using it. This version is required.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Update now' }).click();
+    await expect(page.getByText('Could not start the update: in-app updates work only in the Android app.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Download from website' }).click();
+    const website = await popup;
+    await expect(website).toHaveURL(/\/app$/);
+    await expect(website.getByRole('link', { name: 'Download EVRA Alumni 1.1.0' })).toBeVisible();
+    await website.close();
+
+    // The update is withdrawn: the next start opens the app again.
+    await control(request, 'DELETE', '/update');
+    await page.reload();
+    await expect(page.getByText('Orvanne High School Alumni')).toBeVisible();
+    await expect(page.getByText('Update required')).toBeHidden();
+  });
+
+  test('an optional update is offered once; "Later" puts it off for the next start', async ({ page, request }) => {
+    await control(request, 'POST', '/update', { version_code: 2, version_name: '1.1.0', release_notes: 'Faster member search.' });
+    await page.goto('/');
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog.getByText('Update available')).toBeVisible();
+    await expect(dialog.getByText('Faster member search.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await expect(page.getByText('Update available')).toBeHidden();
+
+    expect(await page.evaluate(() => localStorage.getItem('update.snoozed_code'))).toBe('2');
+
+    const answered = page.waitForResponse((r) => r.url().includes('/api/v1/app/status'));
+    await page.reload();
+    await answered;
+    await expect(page.getByText('Orvanne High School Alumni')).toBeVisible();
+    // Time for the offer to be weighed after the answer; a dialog would be up by now.
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('Update available')).toBeHidden();
+  });
+});
