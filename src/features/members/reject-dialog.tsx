@@ -21,7 +21,6 @@ export function RejectDialog({ onClose }: RejectDialogProps) {
         <Dialog.Content>
           <TextField
             label="Reason (optional)"
-            accessibilityLabel="Reason (optional)"
             value={reason}
             onChangeText={setReason}
             multiline

@@ -1,0 +1,107 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { demo, signIn } from './support';
+
+const OWN_BANNER = 'Your batch: phone and email are visible to you.';
+const PRIVATE_BANNER = 'Contact details are private outside your own batch. Reach them through their batch leader.';
+
+async function openMembers(page: Page) {
+  await page.getByRole('tab', { name: 'Members' }).click();
+  await expect(page).toHaveURL(/\/members$/);
+}
+
+test.describe('the member directory', () => {
+  test('opens on the member’s own batch, with contacts released inside it', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await openMembers(page);
+    await expect(page.getByText(OWN_BANNER)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SSC 2012 · Mine' })).toBeVisible();
+    // Fellow members of SSC 2012 show their numbers, with a call button each.
+    await expect(page.getByRole('button', { name: /^Call / }).first()).toBeVisible();
+    await expect(page.getByText('Contact hidden')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'SSC 2013', exact: true }).click();
+    await expect(page.getByText(PRIVATE_BANNER)).toBeVisible();
+    await expect(page.getByText('Contact hidden').first()).toBeVisible();
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await expect(page.getByText(PRIVATE_BANNER)).toHaveCount(0);
+    await expect(page.getByText(OWN_BANNER)).toHaveCount(0);
+  });
+
+  test('finds a member by name', async ({ page }) => {
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/members') && url.searchParams.has('search')) searches.push(url.searchParams.get('search')!);
+    });
+    await signIn(page, demo.member.phone);
+    await openMembers(page);
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await page.getByPlaceholder('Search name, village or member ID').pressSequentially('  Tanvir Hossain ', { delay: 30 });
+    // The home tab stays mounted behind the directory; only what is on screen counts.
+    await expect(page.getByText(demo.leader.name, { exact: true }).filter({ visible: true })).toHaveCount(1);
+    await expect(page.getByText('Leader', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: `Call ${demo.leader.name}` })).toBeVisible();
+    // Typed in one go: one request, for the trimmed text.
+    expect(searches).toEqual(['Tanvir Hossain']);
+  });
+});
+
+test.describe('approvals', () => {
+  test('a batch leader approves an applicant of their batch, who can then sign in', async ({ page, browser }, testInfo) => {
+    await signIn(page, demo.leader.phone);
+    await openMembers(page);
+    await page.getByRole('button', { name: 'Approvals' }).click();
+    await expect(page).toHaveURL(/\/approvals$/);
+    await expect(page.getByText('Waiting for approval')).toBeVisible();
+
+    const applicant = page.getByText(demo.pending.name, { exact: true });
+    await expect(applicant).toBeVisible();
+    const card = page
+      .locator('div')
+      .filter({ has: applicant })
+      .filter({ has: page.getByRole('button', { name: 'Approve' }) })
+      .last();
+    await expect(card.getByText(demo.pending.phone)).toBeVisible();
+    await card.getByRole('button', { name: 'Approve' }).click();
+
+    await expect(page.getByText(new RegExp(`^${demo.pending.name} approved · ID \\d+$`))).toBeVisible();
+    await expect(applicant).toHaveCount(0);
+
+    const context = await browser.newContext({ baseURL: testInfo.project.use.baseURL, viewport: { width: 412, height: 915 } });
+    try {
+      const theirs = await context.newPage();
+      await signIn(theirs, demo.pending.phone);
+      await expect(theirs.getByRole('tab', { name: 'Home' })).toBeVisible();
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a rejection asks for an optional reason and can be called off', async ({ page }) => {
+    await signIn(page, demo.leader.phone);
+    await openMembers(page);
+    await page.getByRole('button', { name: 'Approvals' }).click();
+    await expect(page.getByText('Waiting for approval')).toBeVisible();
+    const rejects = page.getByRole('button', { name: 'Reject' });
+    await expect(rejects.first()).toBeVisible();
+    const before = await rejects.count();
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/approvals/')) posts.push(r.postData() ?? '');
+    });
+
+    await rejects.first().click();
+    await expect(page.getByText('Reject registration?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Reject registration?')).toHaveCount(0);
+    expect(posts).toEqual([]);
+
+    await rejects.first().click();
+    await page.getByLabel('Reason (optional)').fill('  Not an Orvanne student  ');
+    await page.getByRole('button', { name: 'Reject' }).last().click();
+    await expect(page.getByText(/ rejected$/)).toBeVisible();
+    expect(posts).toEqual(['{"reason":"Not an Orvanne student"}']);
+    await expect(page.getByRole('button', { name: 'Reject' })).toHaveCount(before - 1);
+  });
+});
