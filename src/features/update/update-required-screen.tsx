@@ -20,7 +20,8 @@ export function UpdateRequiredScreen({ update }: { update: UpdateInfo }) {
       <View style={styles.column}>
         <StatusArt icon="cellphone-arrow-down" />
         <View style={styles.card}>
-          <UpdatePanel info={update} />
+          {/* A newer forced build starts over; the same one keeps its download going. */}
+          <UpdatePanel key={update.versionCode} info={update} />
         </View>
       </View>
     </ScrollView>
