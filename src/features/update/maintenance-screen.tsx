@@ -45,7 +45,8 @@ export function MaintenanceScreen({ title, message, endsAt, onRetry }: Maintenan
         <Text style={[displayStyle(24), styles.centred]} accessibilityRole="header">
           {title || maintenanceTexts.fallbackTitle}
         </Text>
-        <Text style={styles.message}>{message}</Text>
+        {/* An empty message still takes its line. */}
+        <Text style={styles.message}>{message || ' '}</Text>
         {endsAt && <Text style={styles.endsAt}>{expectedBackText(endsAt)}</Text>}
         <FilledButton label={maintenanceTexts.tryAgain} busy={busy} onPress={() => void retry()} style={styles.button} />
       </View>
