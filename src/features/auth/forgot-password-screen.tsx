@@ -1,16 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../common/app-bar';
 import { FilledButton, TextLinkButton } from '../../common/buttons';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
-import { ApiException } from '../../core/api-client';
+import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { isValidPhone, normalizePhone } from '../../core/formatters';
 import { palette } from '../../core/theme';
-import { useStillShown } from '../../core/use-still-shown';
 import { nav, paths } from '../../router';
 
 interface ResetChecks {
@@ -33,36 +32,26 @@ export function checkReset(phone: string, code: string, password: string, codeSe
 /** Resetting a forgotten password with a code sent by SMS: first the phone, then the code and the new password. */
 export function ForgotPasswordScreen() {
   const { api } = useContainer();
-  const stillShown = useStillShown();
-  const running = useRef(false);
+  const { busy, run: runAction, stillShown } = useBusyAction();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [checks, setChecks] = useState<ResetChecks>({});
 
   async function run(action: () => Promise<string>, thenSignIn = false) {
-    if (running.current) return;
+    if (busy) return;
     const found = checkReset(phone, code, password, codeSent);
     setChecks(found);
     if (Object.keys(found).length > 0) return;
 
-    running.current = true;
-    setBusy(true);
-    try {
+    await runAction(async () => {
       const message = await action();
       if (!stillShown()) return;
       showMessage(message);
       if (thenSignIn) nav.go(paths.login);
       else setCodeSent(true);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (stillShown()) showMessage(failure.message, { error: true });
-    } finally {
-      running.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    });
   }
 
   const submit = () => {

@@ -7,12 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppCard } from '../../common/app-card';
 import { FilledButton, OutlinedButton, TextLinkButton } from '../../common/buttons';
 import { TextField } from '../../common/text-field';
-import { ApiException } from '../../core/api-client';
+import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { isValidPhone, normalizePhone } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
-import { useStillShown } from '../../core/use-still-shown';
 import { nav, paths } from '../../router';
 import { AppVersionLabel } from '../update/app-version-label';
 
@@ -34,36 +33,23 @@ function validate(phone: string, password: string): FieldErrors {
 export function LoginScreen() {
   const { auth } = useContainer();
   const insets = useSafeAreaInsets();
-  const stillShown = useStillShown();
+  const { busy, run } = useBusyAction();
   const passwordRef = useRef<TextInput>(null);
-  const running = useRef(false);
 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ phone: null, password: null });
 
   async function submit() {
     // The keyboard's done key can fire while a sign-in runs; the button is already disabled.
-    if (running.current) return;
+    if (busy) return;
     const checked = validate(phone, password);
     setFieldErrors(checked);
     if (checked.phone || checked.password) return;
-
-    running.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      await auth.login(normalizePhone(phone), password);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (stillShown()) setError(failure.message);
-    } finally {
-      running.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    await run(() => auth.login(normalizePhone(phone), password), (failure) => setError(failure.message));
   }
 
   const toggleLabel = obscure ? 'Show password' : 'Hide password';

@@ -1,18 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../common/app-bar';
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { showMessage } from '../../common/show-message';
-import { ApiException } from '../../core/api-client';
+import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import type { UploadFile } from '../../core/upload';
-import { useStillShown } from '../../core/use-still-shown';
 import { batchOptionsProvider } from '../../data/queries';
 import type { Batch } from '../../models/account';
 import { nav, paths } from '../../router';
@@ -40,7 +39,6 @@ export interface RegisterScreenState {
   studentType: StudentType;
   batch: Batch | null;
   photo: UploadFile | null;
-  busy: boolean;
   /** The server's answer once the application went through. */
   done: string | null;
   serverErrors: Record<string, string[]>;
@@ -55,7 +53,6 @@ function initialState(): RegisterScreenState {
     studentType: 'ex',
     batch: null,
     photo: null,
-    busy: false,
     done: null,
     serverErrors: {},
     texts: emptyTexts(),
@@ -96,12 +93,11 @@ export function Done({ message }: { message: string }) {
 export function RegisterScreen() {
   const { api } = useContainer();
   const insets = useSafeAreaInsets();
-  const stillShown = useStillShown();
+  const { busy, run, stillShown } = useBusyAction();
   const options = useQuery(batchOptionsProvider);
-  const running = useRef(false);
   const [state, setState] = useState(initialState);
   const update = (change: Partial<RegisterScreenState>) => setState((old) => ({ ...old, ...change }));
-  const { step, studentType, batch, photo, busy, done, serverErrors, texts, checks } = state;
+  const { step, studentType, batch, photo, done, serverErrors, texts, checks } = state;
 
   const serverError = (key: string) => serverErrors[key]?.[0] ?? null;
   const errorOf: ErrorOf = (key) => {
@@ -121,25 +117,21 @@ export function RegisterScreen() {
       return;
     }
     // Step 1 cannot be left without a batch.
-    if (!batch || running.current) return;
-    running.current = true;
-    update({ busy: true, serverErrors: {} });
-    try {
-      const message = await api.register(applicationFields(texts, studentType, batch), photo);
-      if (stillShown()) update({ done: message });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (stillShown()) {
+    if (!batch || busy) return;
+    update({ serverErrors: {} });
+    await run(
+      async () => {
+        const message = await api.register(applicationFields(texts, studentType, batch), photo);
+        if (stillShown()) update({ done: message });
+      },
+      (failure) => {
         // Back to the step of the first field the server named, where its message shows.
         const first = Object.keys(failure.errors)[0];
         const to = first === undefined ? null : stepOfField(first);
         setState((old) => ({ ...old, serverErrors: failure.errors, step: to ?? old.step }));
         showMessage(failure.message, { error: true });
-      }
-    } finally {
-      running.current = false;
-      if (stillShown()) update({ busy: false });
-    }
+      },
+    );
   }
 
   function next() {

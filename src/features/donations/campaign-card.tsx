@@ -1,15 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { Panel } from '../../common/panel';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
-import { ApiException } from '../../core/api-client';
+import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
-import { useStillShown } from '../../core/use-still-shown';
 import { campaignsProvider, invalidate, paymentsProvider } from '../../data/queries';
 import type { Campaign } from '../../models/campaign';
 import type { PaymentMethodOption } from '../../models/payment';
@@ -51,22 +50,18 @@ function Progress({ raised, goal }: { raised: number; goal: number | null }) {
 /** One campaign: its progress and, while payment is available, an amount and a button per method. */
 export function CampaignCard({ campaign, methods }: CampaignCardProps) {
   const { api, queryClient } = useContainer();
-  const stillShown = useStillShown();
+  const { busy, run, stillShown } = useBusyAction();
   const [state, setState] = useState<CampaignCardState>({ amount: '', busyMethod: null });
-  // A second tap can land before the disabled buttons are drawn.
-  const running = useRef(false);
-  const busy = state.busyMethod !== null;
 
   async function donate(option: PaymentMethodOption) {
-    if (running.current) return;
+    if (busy) return;
     const amount = acceptedAmount(state.amount, campaign.minAmount);
     if (amount === null) {
       showMessage(minimumMessage(campaign.minAmount), { error: true });
       return;
     }
-    running.current = true;
     setState((s) => ({ ...s, busyMethod: option.method }));
-    try {
+    await run(async () => {
       const start = await api.donate(campaign.id, option.method, amount);
       if (stillShown()) {
         if (start.gatewayUrl === null) showMessage(cashThanks(amount, start.tranId));
@@ -76,13 +71,9 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
       void invalidate(queryClient, campaignsProvider);
       void invalidate(queryClient, paymentsProvider);
       if (stillShown()) setState((s) => ({ ...s, amount: '' }));
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (stillShown()) showMessage(failure.message, { error: true });
-    } finally {
-      running.current = false;
-      if (stillShown()) setState((s) => ({ ...s, busyMethod: null }));
-    }
+    });
+    // Which button shows the spinner; the frame itself keeps the others disabled.
+    if (stillShown()) setState((s) => ({ ...s, busyMethod: null }));
   }
 
   return (

@@ -1,14 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { showMessage } from '../../common/show-message';
-import { ApiException } from '../../core/api-client';
+import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer, useProfile } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { money } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
-import { useStillShown } from '../../core/use-still-shown';
 import { dashboardProvider, eventDetailProvider, invalidate, myRegistrationsProvider } from '../../data/queries';
 import type { EventDetail, EventItem } from '../../models/event';
 import { nav, paths } from '../../router';
@@ -38,11 +37,9 @@ export function registeredMessage(payment: { amount: number; tranId: string } | 
 
 export function useRegisterFormState(detail: EventDetail): RegisterFormState {
   const { api, auth, queryClient } = useContainer();
-  const stillShown = useStillShown();
+  const { busy, run, stillShown } = useBusyAction();
   const [, setVersion] = useState(0);
   const rebuild = useCallback(() => setVersion((v) => v + 1), []);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
   // Made once, from the member's batch type as it is now, with the first offered way to pay.
   const [draft] = useState(() => {
@@ -56,11 +53,8 @@ export function useRegisterFormState(detail: EventDetail): RegisterFormState {
 
   async function submit(): Promise<void> {
     // A second tap while a request runs does nothing.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
     const request = registerRequest(draft);
-    try {
+    await run(async () => {
       const { registration, payment } = await api.registerForEvent(
         event.id,
         request.attendees,
@@ -78,13 +72,7 @@ export function useRegisterFormState(detail: EventDetail): RegisterFormState {
       } else {
         nav.replaceWithPay(payment);
       }
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (stillShown()) showMessage(failure.message, { error: true });
-    } finally {
-      running.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    });
   }
 
   return { draft, busy, event, labelFor, submit, rebuild };

@@ -1,16 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { ErrorView } from '../../common/error-view';
 import { showMessage } from '../../common/show-message';
-import { ApiException } from '../../core/api-client';
+import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer } from '../../core/container-context';
 import { money } from '../../core/formatters';
 import { palette } from '../../core/theme';
-import { useStillShown } from '../../core/use-still-shown';
 import {
   dashboardProvider,
   eventDetailProvider,
@@ -62,28 +60,10 @@ export interface RegistrationScreenState {
 
 function useRegistrationScreenState(id: number) {
   const { api, queryClient } = useContainer();
-  const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run, stillShown } = useBusyAction();
   const cancelPrompt = usePrompt<null, boolean>();
   const sizePrompt = usePrompt<SizePrompt, string>();
   const addPrompt = usePrompt<AddPrompt, AddSheetResult>();
-
-  async function run(action: () => Promise<void>): Promise<void> {
-    // The buttons are disabled while busy; a second tap landing before the redraw does nothing.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (stillShown()) showMessage(failure.message, { error: true });
-    } finally {
-      running.current = false;
-      if (stillShown()) setBusy(false);
-    }
-  }
 
   function refreshAll(registration: Registration): void {
     void invalidate(queryClient, registrationProvider(id));

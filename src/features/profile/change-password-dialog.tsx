@@ -1,14 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
-import { ApiException } from '../../core/api-client';
+import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
-import { useStillShown } from '../../core/use-still-shown';
 
 export const MIN_PASSWORD_LENGTH = 8;
 export const SHORT_PASSWORD = 'New password needs at least 8 characters.';
@@ -21,35 +20,25 @@ export interface ChangePasswordDialogProps {
 /** Changing the password: the current one and a new one of at least 8 characters, as typed. */
 export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
   const { api } = useContainer();
-  const stillShown = useStillShown();
-  const running = useRef(false);
+  const { busy: saving, run, stillShown } = useBusyAction();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
 
   async function save() {
-    if (running.current) return;
+    if (saving) return;
     // Counted as typed: blanks are characters too.
     if (password.length < MIN_PASSWORD_LENGTH) {
       setError(SHORT_PASSWORD);
       return;
     }
-    running.current = true;
-    setSaving(true);
-    try {
+    await run(async () => {
       await api.changePassword(current, password);
       if (stillShown()) {
         onClose();
         showMessage('Password changed');
       }
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (stillShown()) setError(failure.message);
-    } finally {
-      running.current = false;
-      if (stillShown()) setSaving(false);
-    }
+    }, (failure) => setError(failure.message));
   }
 
   return (

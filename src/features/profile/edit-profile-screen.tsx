@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,11 +6,10 @@ import { AppBar } from '../../common/app-bar';
 import { FilledButton } from '../../common/buttons';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
-import { ApiException } from '../../core/api-client';
+import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
-import { useStillShown } from '../../core/use-still-shown';
 import { nav } from '../../router';
 import { checkValues, editFields, type EditErrors, type EditKey, type EditValues, initialValues, requestBody } from './edit-profile-form';
 
@@ -20,8 +19,7 @@ const LINE_HEIGHT = 24;
 export function EditProfileScreen() {
   const { api, auth } = useContainer();
   const insets = useSafeAreaInsets();
-  const stillShown = useStillShown();
-  const running = useRef(false);
+  const { busy: saving, run, stillShown } = useBusyAction();
   // Filled once: later changes of the profile do not overwrite what the member types.
   const [values, setValues] = useState<EditValues>(() => {
     const profile = auth.profile;
@@ -29,37 +27,31 @@ export function EditProfileScreen() {
   });
   const [checks, setChecks] = useState<EditErrors>({});
   const [serverErrors, setServerErrors] = useState<Record<string, string[]>>({});
-  const [saving, setSaving] = useState(false);
 
   const setValue = (key: EditKey) => (text: string) => setValues((old) => ({ ...old, [key]: text }));
   const errorOf = (key: EditKey) => checks[key] ?? serverErrors[key]?.[0] ?? null;
 
   async function save() {
-    if (running.current) return;
+    if (saving) return;
     const found = checkValues(values);
     setChecks(found);
     if (Object.keys(found).length > 0) return;
 
-    running.current = true;
-    setSaving(true);
     setServerErrors({});
-    try {
-      const profile = await api.updateProfile(requestBody(values));
-      auth.setProfile(profile);
-      if (stillShown()) {
-        showMessage('Profile saved');
-        nav.back();
-      }
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (stillShown()) {
+    await run(
+      async () => {
+        const profile = await api.updateProfile(requestBody(values));
+        auth.setProfile(profile);
+        if (stillShown()) {
+          showMessage('Profile saved');
+          nav.back();
+        }
+      },
+      (failure) => {
         setServerErrors(failure.errors);
         showMessage(failure.message, { error: true });
-      }
-    } finally {
-      running.current = false;
-      if (stillShown()) setSaving(false);
-    }
+      },
+    );
   }
 
   return (
