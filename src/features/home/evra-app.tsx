@@ -1,5 +1,5 @@
 import { Stack, usePathname, useRootNavigationState, router } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,7 +33,10 @@ function useRedirect() {
 function AppFrame() {
   // Paper's text picks up the loaded families when the theme is built again.
   const fontsLoaded = useAppFonts();
-  const theme = useMemo(() => buildTheme(), [fontsLoaded]);
+  const [theme, setTheme] = useState(buildTheme);
+  useEffect(() => {
+    if (fontsLoaded) setTheme(buildTheme());
+  }, [fontsLoaded]);
   useRedirect();
   return (
     <PaperProvider theme={theme}>
