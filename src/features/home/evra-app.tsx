@@ -1,12 +1,12 @@
 import { Stack, usePathname, useRootNavigationState, router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageHost } from '../../common/message-host';
 import { ContainerProvider, useSession } from '../../core/container-context';
 import { useAppFonts } from '../../core/fonts';
-import { buildTheme } from '../../core/theme';
+import { type AppTheme, buildTheme } from '../../core/theme';
 import { createAppContainer, type Container } from '../../main';
 import { redirect } from '../../router';
 import { UpdateGate } from '../update/update-gate';
@@ -17,6 +17,17 @@ let appContainer: Container | null = null;
 function container(): Container {
   appContainer ??= createAppContainer();
   return appContainer;
+}
+
+// Paper's text picks up the loaded font families when it is handed a theme built again.
+const themes = new Map<boolean, AppTheme>();
+function themeFor(fontsLoaded: boolean): AppTheme {
+  let theme = themes.get(fontsLoaded);
+  if (!theme) {
+    theme = buildTheme();
+    themes.set(fontsLoaded, theme);
+  }
+  return theme;
 }
 
 /** Applies the redirect rule whenever the session or the location changes. */
@@ -31,12 +42,7 @@ function useRedirect() {
 }
 
 function AppFrame() {
-  // Paper's text picks up the loaded families when the theme is built again.
-  const fontsLoaded = useAppFonts();
-  const [theme, setTheme] = useState(buildTheme);
-  useEffect(() => {
-    if (fontsLoaded) setTheme(buildTheme());
-  }, [fontsLoaded]);
+  const theme = themeFor(useAppFonts());
   useRedirect();
   return (
     <PaperProvider theme={theme}>
