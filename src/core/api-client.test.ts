@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import axios from 'axios';
+import { CanceledError } from 'axios';
 
 import { ParseError } from '../models/json';
 import {
@@ -149,7 +149,7 @@ describe('toApiException on other failures', () => {
     ['a parse error', new ParseError('"title" should be a text'), 'Something went wrong.'],
     ['a plain error', new Error('boom'), 'Something went wrong.'],
     ['a thrown text', 'boom', 'Something went wrong.'],
-    ['a cancelled request', new axios.CanceledError(), CONNECTION_MESSAGE],
+    ['a cancelled request', new CanceledError(), CONNECTION_MESSAGE],
   ])('%s', (_name, error, message) => {
     const e = toApiException(error);
     expect(e.message).toBe(message);

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import { type AxiosInstance, create, isAxiosError } from 'axios';
 
 import { isObject } from '../models/json';
 import { debugLog } from './log';
@@ -135,7 +135,7 @@ export interface HttpClientOptions {
 export const RECEIVE_TIMEOUT_MS = 30_000;
 
 export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeoutMs = RECEIVE_TIMEOUT_MS }: HttpClientOptions): AxiosInstance {
-  const http = axios.create({
+  const http = create({
     baseURL,
     timeout: timeoutMs,
     headers: { Accept: 'application/json' },
