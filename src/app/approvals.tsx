@@ -1,3 +1,3 @@
-import { ApprovalsScreen } from '../features/members/approvals-screen';
+import { lazyScreen } from '../common/lazy-screen';
 
-export default ApprovalsScreen;
+export default lazyScreen(() => import('../features/members/approvals-screen').then((m) => m.ApprovalsScreen));

@@ -1,3 +1,3 @@
-import { DonationsScreen } from '../features/donations/donations-screen';
+import { lazyScreen } from '../common/lazy-screen';
 
-export default DonationsScreen;
+export default lazyScreen(() => import('../features/donations/donations-screen').then((m) => m.DonationsScreen));

@@ -1,3 +1,3 @@
-import { ForgotPasswordScreen } from '../features/auth/forgot-password-screen';
+import { lazyScreen } from '../common/lazy-screen';
 
-export default ForgotPasswordScreen;
+export default lazyScreen(() => import('../features/auth/forgot-password-screen').then((m) => m.ForgotPasswordScreen));

@@ -1,3 +1,3 @@
-import { RegisterScreen } from '../features/auth/register-screen';
+import { lazyScreen } from '../common/lazy-screen';
 
-export default RegisterScreen;
+export default lazyScreen(() => import('../features/auth/register-screen').then((m) => m.RegisterScreen));

@@ -1,3 +1,3 @@
-import { MyRegistrationsScreen } from '../features/events/my-registrations-screen';
+import { lazyScreen } from '../common/lazy-screen';
 
-export default MyRegistrationsScreen;
+export default lazyScreen(() => import('../features/events/my-registrations-screen').then((m) => m.MyRegistrationsScreen));

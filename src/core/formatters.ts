@@ -1,4 +1,7 @@
-import { format, isValid, parseISO } from 'date-fns';
+// One function at a time: the bundler would otherwise take in the whole library.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 

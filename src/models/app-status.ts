@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// One function at a time: the bundler would otherwise take in the whole library.
+import { format } from 'date-fns/format';
 
 import { type JsonObject, asObject, objOrNull, optObj, optStr, reqInt, reqStr, strOr, trueOnly, truncIntOr } from './json';
 import { parseDate } from '../core/formatters';

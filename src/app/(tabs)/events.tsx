@@ -1,3 +1,3 @@
-import { EventsScreen } from '../../features/events/events-screen';
+import { lazyScreen } from '../../common/lazy-screen';
 
-export default EventsScreen;
+export default lazyScreen(() => import('../../features/events/events-screen').then((m) => m.EventsScreen));

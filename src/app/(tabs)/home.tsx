@@ -1,3 +1,3 @@
-import { HomeScreen } from '../../features/home/home-screen';
+import { lazyScreen } from '../../common/lazy-screen';
 
-export default HomeScreen;
+export default lazyScreen(() => import('../../features/home/home-screen').then((m) => m.HomeScreen));

@@ -1,3 +1,3 @@
-import { MembersScreen } from '../../features/members/members-screen';
+import { lazyScreen } from '../../common/lazy-screen';
 
-export default MembersScreen;
+export default lazyScreen(() => import('../../features/members/members-screen').then((m) => m.MembersScreen));

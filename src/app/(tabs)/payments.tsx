@@ -1,3 +1,3 @@
-import { PaymentsScreen } from '../../features/payments/payments-screen';
+import { lazyScreen } from '../../common/lazy-screen';
 
-export default PaymentsScreen;
+export default lazyScreen(() => import('../../features/payments/payments-screen').then((m) => m.PaymentsScreen));

@@ -1,3 +1,3 @@
-import { ProfileScreen } from '../../features/profile/profile-screen';
+import { lazyScreen } from '../../common/lazy-screen';
 
-export default ProfileScreen;
+export default lazyScreen(() => import('../../features/profile/profile-screen').then((m) => m.ProfileScreen));

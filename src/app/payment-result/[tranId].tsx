@@ -1,6 +1,8 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
-import { PaymentResultScreen } from '../../features/events/payment-result-screen';
+import { lazyScreen } from '../../common/lazy-screen';
+const PaymentResultScreen = lazyScreen(() => import('../../features/events/payment-result-screen').then((m) => m.PaymentResultScreen));
+
 
 export default function PaymentResultRoute() {
   const { tranId, flow } = useLocalSearchParams<{ tranId: string; flow?: string }>();

@@ -1,3 +1,3 @@
-import { EditProfileScreen } from '../../features/profile/edit-profile-screen';
+import { lazyScreen } from '../../common/lazy-screen';
 
-export default EditProfileScreen;
+export default lazyScreen(() => import('../../features/profile/edit-profile-screen').then((m) => m.EditProfileScreen));

@@ -1,7 +1,9 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
-import { RegistrationScreen } from '../../features/events/registration-screen';
+import { lazyScreen } from '../../common/lazy-screen';
 import { decimalId } from '../../features/events/route-id';
+
+const RegistrationScreen = lazyScreen(() => import('../../features/events/registration-screen').then((m) => m.RegistrationScreen));
 
 export default function RegistrationRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);

@@ -8,7 +8,8 @@ import { loadIconFont } from '../../common/test-providers';
 import { renderWithApp } from '../../test-utils/render';
 import { photoFormatOf } from './crop-picture';
 import { type CropPicture, currentCropRequest, finishCrop, openCropPage } from './crop-request';
-import { CROP_FAILED, PhotoCropHost } from './photo-crop-screen';
+import { PhotoCropHost } from './photo-crop-host';
+import { CROP_FAILED } from './photo-crop-screen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -49,7 +50,7 @@ async function openPage(picture: CropPicture = camera) {
     result = openCropPage(picture);
   });
   // The crop view gets its size from layout: 400 × 600, so the picture shows at a tenth.
-  fireEvent(screen.getByTestId('crop-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+  fireEvent(await screen.findByTestId('crop-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
   // Wrapped, so that awaiting the page does not wait for its result.
   return { result };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
@@ -14,15 +14,7 @@ import type { UploadFile } from '../../core/upload';
 import { useStillShown } from '../../core/use-still-shown';
 import { type CropState, cutRect, type Size } from './crop-geometry';
 import { cropPicture } from './crop-picture';
-import {
-  activeCropHost,
-  addCropHost,
-  type CropPicture,
-  currentCropRequest,
-  finishCrop,
-  newCropHostId,
-  subscribeCropRequests,
-} from './crop-request';
+import type { CropPicture, CropRequest } from './crop-request';
 import { CROP_BACKGROUND, CropView } from './crop-view';
 
 export const CROP_FAILED = 'Could not crop this photo. Try another one.';
@@ -93,21 +85,17 @@ export function PhotoCropScreen({ picture, onClose }: PhotoCropScreenProps) {
   );
 }
 
-/**
- * Draws the crop page, full screen above everything, while the photo picker asks for it. Each
- * screen that picks photos holds one.
- */
-export function PhotoCropHost() {
-  const [hostId] = useState(newCropHostId);
-  useEffect(() => addCropHost(hostId), [hostId]);
-  const request = useSyncExternalStore(subscribeCropRequests, currentCropRequest, currentCropRequest);
-  const active = useSyncExternalStore(subscribeCropRequests, activeCropHost, activeCropHost);
-  if (!request || active !== hostId) return null;
-  const close = (file: UploadFile | null) => finishCrop(request.id, file);
+export interface PhotoCropPageProps {
+  request: CropRequest;
+  onClose: (file: UploadFile | null) => void;
+}
+
+/** The crop page as a full-screen modal page above the calling screen. */
+export default function PhotoCropPage({ request, onClose }: PhotoCropPageProps) {
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" statusBarTranslucent onRequestClose={() => close(null)}>
+    <Modal visible animationType="slide" presentationStyle="fullScreen" statusBarTranslucent onRequestClose={() => onClose(null)}>
       <GestureHandlerRootView style={styles.root}>
-        <PhotoCropScreen key={request.id} picture={request.picture} onClose={close} />
+        <PhotoCropScreen key={request.id} picture={request.picture} onClose={onClose} />
         {/* The app's own message bar lies under this page. */}
         <MessageHost />
       </GestureHandlerRootView>

@@ -12,7 +12,7 @@ import { RegisterScreen } from './register-screen';
 
 jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('./photo-picker', () => ({ pickAndCropPhoto: jest.fn() }));
-jest.mock('./photo-crop-screen', () => ({ PhotoCropHost: () => null }));
+jest.mock('./photo-crop-host', () => ({ PhotoCropHost: () => null }));
 jest.mock('../../router', () => ({
   ...jest.requireActual('../../router'),
   nav: { push: jest.fn(), back: jest.fn(), go: jest.fn(), replace: jest.fn(), tab: jest.fn() },

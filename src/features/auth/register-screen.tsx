@@ -15,7 +15,7 @@ import type { UploadFile } from '../../core/upload';
 import { batchOptionsProvider } from '../../data/queries';
 import type { Batch } from '../../models/account';
 import { nav, paths } from '../../router';
-import { PhotoCropHost } from './photo-crop-screen';
+import { PhotoCropHost } from './photo-crop-host';
 import { pickAndCropPhoto, type PhotoSource } from './photo-picker';
 import {
   ADD_PHOTO,

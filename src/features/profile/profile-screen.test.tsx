@@ -16,7 +16,7 @@ import { PORTAL_NOTE, ProfileScreen } from './profile-screen';
 jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../auth/photo-picker', () => ({ pickAndCropPhoto: jest.fn() }));
-jest.mock('../auth/photo-crop-screen', () => ({ PhotoCropHost: () => null }));
+jest.mock('../auth/photo-crop-host', () => ({ PhotoCropHost: () => null }));
 jest.mock('../../router', () => ({
   ...jest.requireActual('../../router'),
   nav: { push: jest.fn(), back: jest.fn(), go: jest.fn(), replace: jest.fn(), tab: jest.fn() },

@@ -16,7 +16,7 @@ import { palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
 import type { Profile } from '../../models/account';
 import { nav, paths } from '../../router';
-import { PhotoCropHost } from '../auth/photo-crop-screen';
+import { PhotoCropHost } from '../auth/photo-crop-host';
 import { pickAndCropPhoto, type PhotoSource } from '../auth/photo-picker';
 import { AppVersionCard } from '../update/app-version-card';
 import { ChangePasswordDialog } from './change-password-dialog';

@@ -1,7 +1,9 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
-import { EventDetailScreen } from '../../../features/events/event-detail-screen';
+import { lazyScreen } from '../../../common/lazy-screen';
 import { decimalId } from '../../../features/events/route-id';
+
+const EventDetailScreen = lazyScreen(() => import('../../../features/events/event-detail-screen').then((m) => m.EventDetailScreen));
 
 export default function EventRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);

@@ -1,7 +1,9 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
-import { EventRegisterScreen } from '../../../features/events/event-register-screen';
+import { lazyScreen } from '../../../common/lazy-screen';
 import { decimalId } from '../../../features/events/route-id';
+
+const EventRegisterScreen = lazyScreen(() => import('../../../features/events/event-register-screen').then((m) => m.EventRegisterScreen));
 
 export default function EventRegisterRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);
