@@ -100,10 +100,10 @@ describe('the gateway page', () => {
 });
 
 describe('the "/pay" route', () => {
-  it('shows a way back when no payment is attached', () => {
+  it('shows a way back when no payment is attached', async () => {
     jest.mocked(useLocalSearchParams).mockReturnValue({ start: '999' });
     renderWithApp(<PayRoute />);
-    expect(screen.getByText('This payment page is no longer open.')).toBeOnTheScreen();
+    expect(await screen.findByText('This payment page is no longer open.')).toBeOnTheScreen();
     expect(webView).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(nav.back).toHaveBeenCalledTimes(1);
