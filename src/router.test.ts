@@ -46,3 +46,49 @@ describe('routeAllowed', () => {
     expect(routeAllowed(route, signedInNow)).toBe(allowed);
   });
 });
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+
+describe('a flow the opener waits for', () => {
+  const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
+  const flowOfLastPush = () => (router.push.mock.calls.at(-1)?.[0] as { params: { flow: string } }).params.flow;
+  const settled = async (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    return done;
+  };
+
+  it.each([
+    ['the next page mounts before the handed-over one leaves', true],
+    ['the next page mounts only after the handed-over one left (a page still loading)', false],
+  ])('stays open across a hand-over when %s', async (_name, nextFirst) => {
+    const { nav, enterFlow } = jest.requireActual<typeof import('./router')>('./router');
+    const closed = nav.pushPayAndWait({ tranId: 'T1' });
+    const flow = flowOfLastPush();
+    const leavePay = enterFlow(flow);
+
+    nav.replaceInFlow('/payment-result/T1', flow);
+    let leaveResult = () => {};
+    if (nextFirst) leaveResult = enterFlow(flow);
+    leavePay();
+    expect(await settled(closed)).toBe(false);
+    if (!nextFirst) leaveResult = enterFlow(flow);
+    expect(await settled(closed)).toBe(false);
+
+    leaveResult();
+    expect(await settled(closed)).toBe(true);
+  });
+
+  it('closes when the first page is left without going on', async () => {
+    const { nav, enterFlow } = jest.requireActual<typeof import('./router')>('./router');
+    const closed = nav.pushPayAndWait({ tranId: 'T2' });
+    const leave = enterFlow(flowOfLastPush());
+    expect(await settled(closed)).toBe(false);
+    leave();
+    expect(await settled(closed)).toBe(true);
+  });
+});

@@ -72,10 +72,15 @@ export function attachedObject(handle: string | undefined): unknown {
   return handle === undefined ? undefined : attached.get(handle);
 }
 
-// A pushed flow (the payment pages) counts as open while any of its pages is mounted; the page
-// that pushed it waits until it has closed.
+// A pushed flow (the payment pages) stays open while any of its pages is shown or on its way: a
+// page that replaces itself by the next page of the flow hands its place over first, so the
+// order in which the two mount and unmount does not matter. The page that pushed the flow waits
+// until it has closed.
 interface Flow {
-  pages: number;
+  /** Pages shown, plus pages handed a place that have not mounted yet. */
+  open: number;
+  /** Places handed over and not yet taken by a mounted page. */
+  handedOver: number;
   done: () => void;
 }
 const flows = new Map<string, Flow>();
@@ -84,15 +89,19 @@ const flows = new Map<string, Flow>();
 export function enterFlow(flowId: string | undefined): () => void {
   const flow = flowId === undefined ? undefined : flows.get(flowId);
   if (!flow || flowId === undefined) return () => {};
-  flow.pages += 1;
+  if (flow.handedOver > 0) flow.handedOver -= 1;
+  else flow.open += 1;
   return () => {
-    flow.pages -= 1;
-    // A page replaced by the next page of the flow unmounts around the time the next one
-    // mounts; give the replacement a moment before calling the flow closed.
-    setTimeout(() => {
-      if (flow.pages <= 0 && flows.delete(flowId)) flow.done();
-    }, 50);
+    flow.open -= 1;
+    if (flow.open <= 0 && flows.delete(flowId)) flow.done();
   };
+}
+
+function handOver(flowId: string | undefined) {
+  const flow = flowId === undefined ? undefined : flows.get(flowId);
+  if (!flow) return;
+  flow.open += 1;
+  flow.handedOver += 1;
 }
 
 type Params = Record<string, string>;
@@ -131,8 +140,13 @@ export const nav = {
   pushPayAndWait(start: unknown): Promise<void> {
     return new Promise((resolve) => {
       const flowId = attach(null);
-      flows.set(flowId, { pages: 0, done: resolve });
+      flows.set(flowId, { open: 1, handedOver: 1, done: resolve });
       router.push(href(paths.pay, { start: attach(start), flow: flowId }) as never);
     });
+  },
+  /** Replaces the current page of a flow by the flow's next page, which keeps the flow open. */
+  replaceInFlow(path: string, flowId: string | undefined) {
+    handOver(flowId);
+    router.replace(href(path, flowId === undefined ? undefined : { flow: flowId }) as never);
   },
 };

@@ -13,7 +13,7 @@ import { paymentStart } from './register-pay-fixtures';
 jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('../../router', () => ({
   ...jest.requireActual('../../router'),
-  nav: { push: jest.fn(), replace: jest.fn(), go: jest.fn(), back: jest.fn(), tab: jest.fn(), replaceWithPay: jest.fn(), pushPayAndWait: jest.fn() },
+  nav: { push: jest.fn(), replace: jest.fn(), go: jest.fn(), back: jest.fn(), tab: jest.fn(), replaceWithPay: jest.fn(), pushPayAndWait: jest.fn(), replaceInFlow: jest.fn() },
 }));
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: jest.fn() }));
@@ -55,15 +55,15 @@ describe('the gateway page', () => {
     hooks().onPageStarted(RESULT);
     expect(hooks().onNavigationRequested(RESULT)).toBe(false);
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(nav.replace).toHaveBeenCalledTimes(1);
-    expect(nav.replace).toHaveBeenCalledWith('/payment-result/EVR-T-1', { flow: '4' });
+    expect(nav.replaceInFlow).toHaveBeenCalledTimes(1);
+    expect(nav.replaceInFlow).toHaveBeenCalledWith('/payment-result/EVR-T-1', '4');
   });
 
   it('lets gateway pages load and leaves them alone', () => {
     setup();
     expect(hooks().onNavigationRequested('https://sandbox.gateway.example/checkout?id=9')).toBe(true);
     hooks().onPageStarted('https://sandbox.gateway.example/checkout?id=9');
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.replaceInFlow).not.toHaveBeenCalled();
   });
 
   it.each(['intent://pay#Intent;scheme=bkash;end', 'bkash://checkout?id=9', 'tel:16247'])('hands %s to the system and stays on the page', (url) => {
@@ -71,7 +71,7 @@ describe('the gateway page', () => {
     setup();
     expect(hooks().onNavigationRequested(url)).toBe(false);
     expect(open).toHaveBeenCalledWith(url);
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.replaceInFlow).not.toHaveBeenCalled();
   });
 
   it('survives an app link that no app takes', async () => {
@@ -86,7 +86,7 @@ describe('the gateway page', () => {
   it('goes to the result page when closed', () => {
     setup();
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(nav.replace).toHaveBeenCalledWith('/payment-result/EVR-T-1', undefined);
+    expect(nav.replaceInFlow).toHaveBeenCalledWith('/payment-result/EVR-T-1', undefined);
   });
 
   it('shows the progress line until the page has loaded', () => {

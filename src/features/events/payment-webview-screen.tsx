@@ -27,7 +27,7 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
 
   useEffect(() => enterFlow(flow), [flow]);
 
-  const toResult = () => nav.replace(paths.paymentResult(start.tranId), flow === undefined ? undefined : { flow });
+  const toResult = () => nav.replaceInFlow(paths.paymentResult(start.tranId), flow);
 
   // The first hook that sees the result page wins; later ones find the page already moving on.
   const finish = () => {
