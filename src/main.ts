@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
+import { afterFirstFrame } from './core/after-first-frame';
 import { createHttpClient, createTokenStorage, type SecureStore, type TokenStorage } from './core/api-client';
 import { readAppVersion, type AppVersion } from './core/app-version';
 import { apiRoot } from './core/config';
@@ -55,7 +56,7 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
       api: () => c.api,
       tokenStorage: c.tokenStorage,
       queryClient: c.queryClient,
-      reportDevice: () => void c.deviceService.register(),
+      reportDevice: () => afterFirstFrame(() => void c.deviceService.register()),
     }),
   appVersion: () => readAppVersion,
   deviceFacts: () => readDeviceFacts,

@@ -17,7 +17,6 @@ export interface TextFieldProps extends Omit<TextInputProps, 'mode' | 'error' | 
   trailing?: ReactNode;
 }
 
-const fieldTheme = { colors: { onSurfaceVariant: palette.muted } };
 const TRAILING_ROOM = 48;
 
 /** A form field in the app's style: white, outlined, with a floating label and its message below. */
@@ -53,7 +52,6 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
           outlineStyle={styles.outline}
           contentStyle={[styles.content, trailing ? { paddingRight: TRAILING_ROOM } : null, contentStyle]}
           style={[styles.input, style]}
-          theme={fieldTheme}
           aria-label={label}
           {...rest}
         />

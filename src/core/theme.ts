@@ -45,7 +45,6 @@ const seededColors = {
   errorContainer: '#FFDAD6',
   onErrorContainer: '#93000A',
   surfaceVariant: '#DBE5DE',
-  onSurfaceVariant: '#404944',
   outline: '#707974',
   outlineVariant: '#BFC9C2',
   inverseSurface: '#2C322E',
@@ -77,6 +76,8 @@ export function buildTheme(): AppTheme {
       onSecondary: palette.onGold,
       surface: palette.white,
       onSurface: palette.ink,
+      // Field labels, hints and secondary lines.
+      onSurfaceVariant: palette.muted,
       background: palette.page,
       onBackground: palette.ink,
       error: palette.error,

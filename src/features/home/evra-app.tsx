@@ -1,7 +1,6 @@
 import { Stack, usePathname, useRootNavigationState, router } from 'expo-router';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageHost } from '../../common/message-host';
 import { ContainerProvider, useSession } from '../../core/container-context';
@@ -57,13 +56,14 @@ function AppFrame() {
   );
 }
 
-/** The root view: container, theme, fonts, messages and the redirect around every page. */
+/**
+ * The root view: container, theme, fonts, messages and the redirect around every page. The
+ * router's root already provides the safe-area insets.
+ */
 export function EvraApp({ container: given }: { container?: Container }) {
   return (
-    <SafeAreaProvider>
-      <ContainerProvider container={given ?? container()}>
-        <AppFrame />
-      </ContainerProvider>
-    </SafeAreaProvider>
+    <ContainerProvider container={given ?? container()}>
+      <AppFrame />
+    </ContainerProvider>
   );
 }

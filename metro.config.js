@@ -1,0 +1,10 @@
+// Expo's bundler configuration, with module bodies run on first use rather than all at start:
+// the web build's first page then waits only for the code it draws.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;
