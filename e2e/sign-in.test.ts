@@ -35,6 +35,10 @@ test.describe('signing in', () => {
   });
 
   test('the number typed with +880 and spaces signs in, lands on home and survives a reload', async ({ page }) => {
+    const reports: { token: boolean; installation: string | undefined }[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/devices')) reports.push({ token: 'authorization' in r.headers(), installation: r.headers()['x-installation-id'] });
+    });
     await openSignIn(page);
     await page.getByLabel('Phone number').fill('+880 1700 000003');
     await page.getByLabel('Password', { exact: true }).fill(demo.password);
@@ -47,6 +51,11 @@ test.describe('signing in', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText(demo.member.name).first()).toBeVisible();
+
+    // The installation reports itself anonymously before sign-in, then as the member's device.
+    await expect.poll(() => reports.length).toBeGreaterThanOrEqual(3);
+    expect(reports.map((r) => r.token).slice(0, 3)).toEqual([false, true, true]);
+    expect(new Set(reports.map((r) => r.installation)).size).toBe(1);
   });
 
   test('a token revoked on the server ends on the sign-in page at the next request', async ({ page, request }) => {
