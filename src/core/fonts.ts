@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { afterFirstFrame } from './after-first-frame';
 import { loadFontFiles } from './font-loader';
 import { debugLog } from './log';
 
@@ -30,6 +31,7 @@ function subscribe(listener: () => void): () => void {
  * at once and may redraw (for example with a fresh theme) when this turns true.
  */
 export function useAppFonts(): boolean {
-  useEffect(loadAppFonts, []);
+  // The first frame is drawn with the system font; the files are fetched right after it.
+  useEffect(() => afterFirstFrame(loadAppFonts), []);
   return useSyncExternalStore(subscribe, () => loaded, () => loaded);
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useContainer } from '../../core/container-context';
+import { afterFirstFrame } from '../../core/after-first-frame';
 import { debugLog } from '../../core/log';
 import { onAppResumed } from './app-lifecycle';
 import { MaintenanceScreen } from './maintenance-screen';
@@ -59,7 +60,7 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
   const retry = useCallback(() => check({ force: true }), [check]);
 
   useEffect(() => {
-    void check({ force: true });
+    afterFirstFrame(() => void check({ force: true }));
     return onAppResumed(() => void check());
   }, [check]);
 
