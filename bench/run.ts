@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'results');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const TARGET_JS = 1.6;
 const TARGET_LCP = 1.25;
 
