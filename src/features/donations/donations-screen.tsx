@@ -9,7 +9,7 @@ import { useContainer } from '../../core/container-context';
 import { palette } from '../../core/theme';
 import { campaignsProvider, donationPaymentMethodsProvider, invalidate } from '../../data/queries';
 import type { PaymentMethodOption } from '../../models/payment';
-import { shownState } from '../events/query-state';
+import { shownState } from '../../common/query-state';
 import { CampaignCard } from './campaign-card';
 
 const NO_METHODS: readonly PaymentMethodOption[] = [];

@@ -16,7 +16,7 @@ import { InfoRow } from './info-row';
 import { MyRegistrationCard } from './my-registration-card';
 import { PackageCard } from './package-card';
 import { plainText } from './plain-text';
-import { usePullRefresh } from './use-pull-refresh';
+import { usePullRefresh } from '../../common/use-pull-refresh';
 
 export interface EventBodyProps {
   detail: EventDetail;

@@ -9,7 +9,7 @@ import { palette } from '../../core/theme';
 import { eventDetailProvider, invalidate } from '../../data/queries';
 import { BottomBar } from './bottom-bar';
 import { EventBody } from './event-body';
-import { shownState } from './query-state';
+import { shownState } from '../../common/query-state';
 
 export interface EventDetailScreenProps {
   id: number;

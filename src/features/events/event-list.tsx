@@ -9,8 +9,8 @@ import { palette } from '../../core/theme';
 import { invalidate, type upcomingEventsProvider } from '../../data/queries';
 import type { EventItem } from '../../models/event';
 import { EventCard } from './event-card';
-import { shownState } from './query-state';
-import { usePullRefresh } from './use-pull-refresh';
+import { shownState } from '../../common/query-state';
+import { usePullRefresh } from '../../common/use-pull-refresh';
 
 /** `upcomingEventsProvider` or `pastEventsProvider`. */
 export type EventsProvider = typeof upcomingEventsProvider;

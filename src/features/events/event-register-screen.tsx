@@ -7,7 +7,7 @@ import { ErrorView } from '../../common/error-view';
 import { useContainer } from '../../core/container-context';
 import { palette } from '../../core/theme';
 import { eventDetailProvider, invalidate } from '../../data/queries';
-import { shownState } from './query-state';
+import { shownState } from '../../common/query-state';
 import { RegisterForm } from './register-form';
 
 export interface EventRegisterScreenProps {

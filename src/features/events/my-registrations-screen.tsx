@@ -13,8 +13,8 @@ import { invalidate, myRegistrationsProvider } from '../../data/queries';
 import type { Registration } from '../../models/registration';
 import { nav, paths } from '../../router';
 import { registrationTile } from './event-texts';
-import { shownState } from './query-state';
-import { usePullRefresh } from './use-pull-refresh';
+import { shownState } from '../../common/query-state';
+import { usePullRefresh } from '../../common/use-pull-refresh';
 
 /** Every event registration of the member, each opening its own page. */
 export function MyRegistrationsScreen() {

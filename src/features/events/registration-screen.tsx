@@ -26,11 +26,11 @@ import { AddSheet } from './add-sheet';
 import { type AddSheetResult, AddSheetModel, addedMessage } from './add-sheet-model';
 import { BottomSheet } from './bottom-sheet';
 import { CancelDialog } from './cancel-dialog';
-import { shownState } from './query-state';
+import { shownState } from '../../common/query-state';
 import { RegistrationBody } from './registration-body';
 import { SizeSheet } from './size-sheet';
 import { usePrompt } from './use-prompt';
-import { usePullRefresh } from './use-pull-refresh';
+import { usePullRefresh } from '../../common/use-pull-refresh';
 
 export interface RegistrationScreenProps {
   id: number;

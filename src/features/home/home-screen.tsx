@@ -8,8 +8,8 @@ import { useContainer, useProfile } from '../../core/container-context';
 import { palette } from '../../core/theme';
 import { dashboardProvider, invalidate } from '../../data/queries';
 import type { Profile } from '../../models/account';
-import { shownState } from '../events/query-state';
-import { usePullRefresh } from '../events/use-pull-refresh';
+import { shownState } from '../../common/query-state';
+import { usePullRefresh } from '../../common/use-pull-refresh';
 import { Body } from './home-body';
 import { Header } from './home-header';
 

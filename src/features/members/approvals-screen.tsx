@@ -1,17 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { EmptyView } from '../../common/empty-view';
 import { ErrorView } from '../../common/error-view';
+import { shownState } from '../../common/query-state';
 import { showMessage } from '../../common/show-message';
+import { usePullRefresh } from '../../common/use-pull-refresh';
 import { ApiException } from '../../core/api-client';
 import { useContainer } from '../../core/container-context';
 import { palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
-import { approvalsProvider, dashboardProvider, invalidate, refresh } from '../../data/queries';
+import { approvalsProvider, dashboardProvider, invalidate } from '../../data/queries';
 import type { Member } from '../../models/member';
 import { ApplicantCard } from './applicant-card';
 import { approvedMessage, rejectedMessage, rejectionReason } from './member-texts';
@@ -25,9 +27,9 @@ const empty = <EmptyView message="No one is waiting for approval." icon="account
 export function ApprovalsScreen() {
   const { api, queryClient } = useContainer();
   const stillShown = useStillShown();
-  const approvals = useQuery(approvalsProvider);
+  const shown = shownState(useQuery(approvalsProvider));
   const { dialog, askReason } = useRejectDialog();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = usePullRefresh(approvalsProvider);
 
   const act = useCallback(
     async (member: Member, approve: boolean) => {
@@ -60,16 +62,10 @@ export function ApprovalsScreen() {
   const onAct = useCallback((member: Member, approve: boolean) => void act(member, approve), [act]);
   const renderApplicant = useCallback<ListRenderItem<Member>>(({ item }) => <ApplicantCard member={item} onAct={onAct} />, [onAct]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await refresh(queryClient, approvalsProvider);
-    if (stillShown()) setRefreshing(false);
-  }, [queryClient, stillShown]);
-
   let body;
-  if (approvals.isError && !approvals.isFetching) {
-    body = <ErrorView error={approvals.error} onRetry={() => void invalidate(queryClient, approvalsProvider)} />;
-  } else if (approvals.data === undefined || approvals.isError) {
+  if (shown.kind === 'error') {
+    body = <ErrorView error={shown.error} onRetry={() => void invalidate(queryClient, approvalsProvider)} />;
+  } else if (shown.kind === 'loading') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" />
@@ -78,7 +74,7 @@ export function ApprovalsScreen() {
   } else {
     body = (
       <FlatList
-        data={approvals.data}
+        data={shown.data}
         renderItem={renderApplicant}
         keyExtractor={applicantKey}
         ItemSeparatorComponent={Gap}

@@ -1,15 +1,16 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { EmptyView } from '../../common/empty-view';
 import { ErrorView } from '../../common/error-view';
+import { shownState } from '../../common/query-state';
+import { usePullRefresh } from '../../common/use-pull-refresh';
 import { useContainer } from '../../core/container-context';
 import { palette } from '../../core/theme';
-import { useStillShown } from '../../core/use-still-shown';
-import { invalidate, type MembersKey, membersFamilyKey, membersProvider, refresh } from '../../data/queries';
+import { invalidate, type MembersKey, membersFamilyKey, membersProvider } from '../../data/queries';
 import type { Member } from '../../models/member';
 import { MemberTile } from './member-tile';
 
@@ -20,26 +21,20 @@ const empty = <EmptyView message="No members found." icon="account-group-outline
 /** The results of one directory key: spinner, failure, or the tiles with pull-to-refresh. */
 export function MemberResults({ queryKey }: { queryKey: MembersKey }) {
   const { queryClient } = useContainer();
-  const stillShown = useStillShown();
-  const members = useQuery(membersProvider(queryKey));
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await refresh(queryClient, membersProvider(queryKey));
-    if (stillShown()) setRefreshing(false);
-  }, [queryClient, queryKey, stillShown]);
-
+  const provider = membersProvider(queryKey);
+  const shown = shownState(useQuery(provider));
+  // The list stays on screen while a pull asks again.
+  const { refreshing, onRefresh } = usePullRefresh(provider);
   const onRetry = useCallback(() => void invalidate(queryClient, membersFamilyKey), [queryClient]);
 
-  if (members.isError && !members.isFetching) {
+  if (shown.kind === 'error') {
     return (
       <View style={styles.fill}>
-        <ErrorView error={members.error} onRetry={onRetry} />
+        <ErrorView error={shown.error} onRetry={onRetry} />
       </View>
     );
   }
-  if (members.data === undefined || members.isError) {
+  if (shown.kind === 'loading') {
     return (
       <View style={styles.center}>
         <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" />
@@ -49,7 +44,7 @@ export function MemberResults({ queryKey }: { queryKey: MembersKey }) {
   return (
     <View style={styles.fill}>
       <FlashList
-        data={members.data.items}
+        data={shown.data.items}
         renderItem={renderMember}
         keyExtractor={memberKey}
         ListEmptyComponent={empty}

@@ -14,8 +14,8 @@ import { money } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
 import { dashboardProvider, invalidate, paymentsProvider } from '../../data/queries';
 import type { Payment } from '../../models/payment';
-import { shownState } from '../events/query-state';
-import { usePullRefresh } from '../events/use-pull-refresh';
+import { shownState } from '../../common/query-state';
+import { usePullRefresh } from '../../common/use-pull-refresh';
 import { PaymentRow } from './payment-row';
 
 /** What the member paid this year and gave in all; nothing while the dashboard is loading or failed. */
