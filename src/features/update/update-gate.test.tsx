@@ -136,6 +136,8 @@ describe('UpdateGate checks on resume', () => {
   it('counts a check from its start, even one that failed or is still waiting', async () => {
     jest.spyOn(console, 'info').mockImplementation(() => {});
     const { appStatus, failNext, later, resume } = setup();
+    // The first check starts right after the first frame and is still waiting for its answer.
+    await waitFor(() => expect(appStatus).toHaveBeenCalledTimes(1));
     later(RESUME_CHECK_INTERVAL_MS - 1);
     await resume();
     expect(appStatus).toHaveBeenCalledTimes(1);
