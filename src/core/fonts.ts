@@ -31,7 +31,7 @@ function subscribe(listener: () => void): () => void {
  * at once and may redraw (for example with a fresh theme) when this turns true.
  */
 export function useAppFonts(): boolean {
-  // The first frame is drawn with the system font; the files are fetched right after it.
+  // The first frame is drawn with the system font; the files are fetched once it is on screen.
   useEffect(() => afterFirstFrame(loadAppFonts), []);
   return useSyncExternalStore(subscribe, () => loaded, () => loaded);
 }
