@@ -37,6 +37,8 @@ const types: Record<string, string> = { '.js': 'application/javascript', '.html'
 
 /** A static server for an export; unknown paths get index.html, API calls a 404. */
 function serve(dir: string): Promise<{ url: string; close: () => void }> {
+  // Compressed once per file, as a server with precompressed assets would answer.
+  const compressed = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
     const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
     if (url.startsWith('/api/')) {
@@ -49,7 +51,8 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
     const type = types[path.extname(file)] ?? 'application/octet-stream';
     const gz = /\.(js|html|css|json)$/.test(file) && /gzip/.test(String(req.headers['accept-encoding']));
     res.writeHead(200, { 'Content-Type': type, ...(gz ? { 'Content-Encoding': 'gzip' } : {}) });
-    res.end(gz ? zlib.gzipSync(body) : body);
+    if (gz && !compressed.has(file)) compressed.set(file, zlib.gzipSync(body));
+    res.end(gz ? compressed.get(file) : body);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
