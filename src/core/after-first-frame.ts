@@ -10,8 +10,9 @@ type IdleScheduler = (work: () => void, options: { timeout: number }) => unknown
  * network runs it while it waits.
  */
 export function afterFirstFrame(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  const whenIdle = () => (idle ? idle(() => work(), { timeout: IDLE_WAIT_MS }) : setTimeout(work, 0));
+  const scope = globalThis as { requestIdleCallback?: IdleScheduler };
+  const whenIdle = () =>
+    scope.requestIdleCallback ? scope.requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS }) : setTimeout(work, 0);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(whenIdle);
   else whenIdle();
 }

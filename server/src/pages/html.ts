@@ -5,8 +5,8 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => entities[c]);
 }
 
-/** A small self-contained page in the association's colours; `body` must already be escaped. */
-export function page(title: string, body: string): string {
+/** A whole HTML document: its own inline styles, a header and a main part already escaped. */
+export function htmlDocument({ title, css, header, body }: { title: string; css: string; header: string; body: string }): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -14,7 +14,17 @@ export function page(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-  body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #F4F6F5; color: #14201B; }
+${css}</style>
+</head>
+<body>
+<header>${header}</header>
+<main>${body}</main>
+</body>
+</html>
+`;
+}
+
+const PAGE_CSS = `  body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #F4F6F5; color: #14201B; }
   header { background: #0E5A43; color: #fff; padding: 28px 24px 48px; }
   header h1 { margin: 0; font-size: 22px; }
   header p { margin: 6px 0 0; color: #CFE3DA; }
@@ -26,14 +36,11 @@ export function page(title: string, body: string): string {
   .pill { display: inline-block; background: #E7F2ED; color: #0E5A43; border-radius: 999px; padding: 4px 12px; font-weight: 600; font-size: 14px; }
   a.button { display: inline-block; background: #0E5A43; color: #fff; text-decoration: none; border-radius: 12px; padding: 12px 20px; font-weight: 600; }
   code { word-break: break-all; font-size: 12px; }
-</style>
-</head>
-<body>
-<header><h1>Orvanne High School Alumni</h1><p>EVRA Alumni</p></header>
-<main>${body}</main>
-</body>
-</html>
 `;
+
+/** A small self-contained page in the association's colours; `body` must already be escaped. */
+export function page(title: string, body: string): string {
+  return htmlDocument({ title, css: PAGE_CSS, header: '<h1>Orvanne High School Alumni</h1><p>EVRA Alumni</p>', body });
 }
 
 export const PAGE_SECURITY_HEADERS = {

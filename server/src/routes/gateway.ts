@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../context';
 import { money } from '../events/rules';
-import { escapeHtml, page } from '../pages/html';
+import { escapeHtml, htmlDocument, page } from '../pages/html';
 import { processDueConfirmations, scheduleConfirmation, startConfirmationTimer, type GatewayOutcome } from '../payments/confirmations';
 import { paymentByTranId, type PaymentRecord } from '../payments/repo';
 
@@ -14,15 +14,7 @@ const HEADERS = {
   'cache-control': 'no-store',
 };
 
-function gatewayPage(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-  body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #EEF1F6; color: #1C2434; }
+const GATEWAY_CSS = `  body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #EEF1F6; color: #1C2434; }
   header { background: #1C2F5E; color: #fff; padding: 16px 20px; display: flex; justify-content: space-between; align-items: center; }
   header b { font-size: 17px; }
   header span { background: #F2B230; color: #1F1A0E; border-radius: 6px; padding: 2px 8px; font-size: 12px; font-weight: 700; }
@@ -37,14 +29,10 @@ function gatewayPage(title: string, body: string): string {
   .fail { background: #FDECEA; color: #B42318; }
   .cancel { background: #E3E7EE; color: #1C2434; }
   a { color: #1C2F5E; font-weight: 600; }
-</style>
-</head>
-<body>
-<header><b>Payment gateway</b><span>SANDBOX</span></header>
-<main>${body}</main>
-</body>
-</html>
 `;
+
+function gatewayPage(title: string, body: string): string {
+  return htmlDocument({ title, css: GATEWAY_CSS, header: '<b>Payment gateway</b><span>SANDBOX</span>', body });
 }
 
 export function resultPath(tranId: string): string {
