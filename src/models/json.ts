@@ -75,6 +75,22 @@ export function trueOnly(o: JsonObject | null | undefined, key: string): boolean
   return o?.[key] === true;
 }
 
+/**
+ * A value shown as the server wrote it (12 shows as 12, a list or object as its JSON text);
+ * absent or null gives the empty text.
+ */
+export function plainText(o: JsonObject, key: string): string {
+  const v = o[key];
+  if (absent(v)) return '';
+  if (typeof v !== 'object') return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    // Nested too deep to be written out again.
+    throw new ParseError(`"${key}" cannot be shown as text`);
+  }
+}
+
 export function money(o: JsonObject, key: string): number {
   return toDouble(o[key]);
 }
