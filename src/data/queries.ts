@@ -1,9 +1,11 @@
 import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 
+import { SHARED_ACROSS_MEMBERS } from '../core/member-data';
 import { containerOf } from '../main';
 
 // The app's server queries. Every one is dropped as soon as no screen watches it (gcTime 0 by
-// default) and fetched again when next shown; only the batch lists and the app version are kept.
+// default) and fetched again when next shown; only the batch lists and the app version are kept,
+// also across a sign-out, which drops every other query.
 
 const api = (client: QueryClient) => containerOf(client).api;
 
@@ -11,12 +13,14 @@ export const batchOptionsProvider = queryOptions({
   queryKey: ['batchOptions'],
   queryFn: ({ client }) => api(client).batches(),
   gcTime: Infinity,
+  meta: SHARED_ACROSS_MEMBERS,
 });
 
 export const appVersionProvider = queryOptions({
   queryKey: ['appVersion'],
   queryFn: ({ client }) => containerOf(client).appVersion(),
   gcTime: Infinity,
+  meta: SHARED_ACROSS_MEMBERS,
 });
 
 export const upcomingEventsProvider = queryOptions({

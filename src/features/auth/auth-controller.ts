@@ -1,7 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiException, type TokenStorage } from '../../core/api-client';
+import { forgetMemberData } from '../../core/member-data';
 import type { EvraApi } from '../../data/api';
 import type { Profile } from '../../models/account';
 
@@ -25,6 +26,7 @@ export interface AuthControllerDeps {
 }
 
 const RESTORE_KEY = ['session', 'restore'] as const;
+const RESTORE_HASH = hashKey(RESTORE_KEY);
 
 /** The one notion of who is signed in. Sign-in and sign-out only change this state; the router follows it. */
 export class AuthController {
@@ -112,10 +114,16 @@ export class AuthController {
     await this.signedOut();
   }
 
-  /** Forgets the token and the profile. No request is sent. */
+  /**
+   * Forgets the token, the profile and every answer and request of the member, so that nothing
+   * of theirs reaches whoever signs in next on this phone. No request is sent.
+   */
   async signedOut(): Promise<void> {
     await this.deps.tokenStorage.clear();
+    // No page of a member is drawn while signed out, so none asks again for what is dropped here.
     this.set({ status: 'ready', profile: null });
+    // A 401 during the restore ends here too; the restore itself still settles the state.
+    forgetMemberData(this.deps.queryClient, (query) => query.queryHash === RESTORE_HASH);
   }
 
   async refreshProfile(): Promise<void> {
