@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { palette } from '../../core/theme';
 import type { PaymentWebViewProps } from './payment-web-view-props';
 
 const STARTED = 10;
@@ -63,7 +64,7 @@ export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onPr
       onLoad={onLoad}
       title="Secure payment"
       allow="payment"
-      style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
+      style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: palette.white }}
     />
   );
 }
