@@ -22,7 +22,7 @@ import {
   registrationBanner,
   ticketLines,
 } from '../events/event-texts';
-import type { RegistrationScreenState } from './registration-screen';
+import type { RegistrationScreenState } from './registration-screen-state';
 
 const monospace = Platform.select({ web: 'ui-monospace, Menlo, Consolas, monospace', default: 'monospace' });
 
