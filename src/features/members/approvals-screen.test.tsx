@@ -10,8 +10,6 @@ import { ApprovalsScreen } from './approvals-screen';
 import { fakeWire, type SentRequest, type WireAnswer } from '../../test-utils/fake-wire';
 import { profile, ssc2012 } from '../../test-utils/member-fixtures';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 const sabbir = {
   id: 31,
   name: 'Sabbir Ahmed',

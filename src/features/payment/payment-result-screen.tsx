@@ -20,7 +20,7 @@ export const RECHECK_DELAY_MS = 3_000;
 /** Every event's detail: the paid registration may be any event's. */
 const EVENT_DETAILS = ['eventDetail'];
 
-const tints: Record<ResultTone, string> = { paid: '#E3F5EA', pending: '#FEF0C7', failed: '#FDECEA' };
+const tints: Record<ResultTone, string> = { paid: palette.successTint, pending: palette.attentionTint, failed: palette.errorTint };
 
 export interface PaymentResultScreenProps {
   tranId: string;
@@ -87,7 +87,7 @@ export function PaymentResultScreen({ tranId, flow }: PaymentResultScreenProps) 
           {layout.spinner ? (
             <ActivityIndicator size={36} color={palette.brand} accessibilityLabel="Checking" />
           ) : layout.tone === 'paid' ? (
-            <MaterialCommunityIcons name="check" size={48} color="#067647" accessibilityLabel="Paid" />
+            <MaterialCommunityIcons name="check" size={48} color={palette.success} accessibilityLabel="Paid" />
           ) : (
             <MaterialCommunityIcons name="exclamation" size={48} color={palette.error} accessibilityLabel="Not paid" />
           )}

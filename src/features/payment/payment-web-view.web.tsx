@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { palette } from '../../core/theme';
 import type { PaymentWebViewProps } from './payment-web-view-props';
 
 const STARTED = 10;
@@ -78,7 +79,7 @@ export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onPr
       // Without allow-top-navigation the gateway's pages cannot move this window away; pages they
       // open in a new window open as a browser tab, outside the frame's limits.
       sandbox={SANDBOX}
-      style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
+      style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: palette.white }}
     />
   );
 }

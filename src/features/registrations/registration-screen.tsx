@@ -28,6 +28,7 @@ import { BottomSheet } from '../../common/bottom-sheet';
 import { CancelDialog } from './cancel-dialog';
 import { shownState } from '../../common/query-state';
 import { RegistrationBody } from './registration-body';
+import type { RegistrationScreenState } from './registration-screen-state';
 import { SizeSheet } from './size-sheet';
 import { usePrompt } from '../../common/use-prompt';
 import { usePullRefresh } from '../../common/use-pull-refresh';
@@ -45,17 +46,6 @@ interface AddPrompt {
   event: EventItem;
   room: number;
   hasSpouse: boolean;
-}
-
-/** The registration page's actions. Every one runs inside `run`. */
-export interface RegistrationScreenState {
-  busy: boolean;
-  run: (action: () => Promise<void>) => Promise<void>;
-  refreshAll: (registration: Registration) => void;
-  pay: (registration: Registration, option: PaymentMethodOption) => Promise<void>;
-  cancel: (registration: Registration) => Promise<void>;
-  changeSize: (registration: Registration, attendee: Attendee) => Promise<void>;
-  addMore: (registration: Registration) => Promise<void>;
 }
 
 function useRegistrationScreenState(id: number) {
@@ -122,7 +112,7 @@ function useRegistrationScreenState(id: number) {
     });
   }
 
-  const state: RegistrationScreenState = { busy, run, refreshAll, pay, cancel, changeSize, addMore };
+  const state: RegistrationScreenState = { busy, pay, cancel, changeSize, addMore };
   return { state, prompts: { cancel: cancelPrompt.open, size: sizePrompt.open, add: addPrompt.open } };
 }
 

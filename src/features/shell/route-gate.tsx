@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useSession } from '../../core/container-context';
+import { palette } from '../../core/theme';
 
 const PUBLIC_ROUTES = new Set(['login', 'register', 'forgot-password']);
 const ALWAYS = new Set(['splash', 'index', '+not-found', '_sitemap']);
@@ -20,5 +21,5 @@ export function RouteGate({ routeName, children }: { routeName: string; children
   const session = useSession();
   const signedIn = session.status === 'ready' && session.profile !== null;
   const allowed = session.status === 'loading' ? ALWAYS.has(routeName) : routeAllowed(routeName, signedIn);
-  return allowed ? <>{children}</> : <View style={{ flex: 1, backgroundColor: '#F4F6F5' }} />;
+  return allowed ? <>{children}</> : <View style={{ flex: 1, backgroundColor: palette.page }} />;
 }
