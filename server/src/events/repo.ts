@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { BatchType } from '../repo/batches';
+import type { BatchType } from '../batches/repo';
 
 export type Audience = 'all' | BatchType;
 

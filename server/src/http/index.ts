@@ -2,4 +2,4 @@ export * from './errors';
 export * from './fields';
 export * from './multipart';
 export * from './session';
-export * from './shapes';
+export * from './origin';

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import type { Viewer } from '../access';
-import { findToken, touchToken } from '../auth/tokens';
+import type { Viewer } from '../members/rules';
+import { findToken, touchToken } from '../auth/repo';
 import { isoNow } from '../clock';
-import { ledBatches } from '../repo/batches';
-import { memberById } from '../repo/members';
+import { ledBatches } from '../batches/repo';
+import { memberById } from '../members/repo';
 import { unauthorized } from './errors';
 
 /** The "X-Installation-Id" header, trimmed; null when missing, empty or unreasonably long. */

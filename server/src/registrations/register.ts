@@ -1,4 +1,4 @@
-import type { Viewer } from '../access';
+import type { Viewer } from '../members/rules';
 import type { ServerContext } from '../context';
 import type { EventView } from '../events/json';
 import { eventById, type EventRecord } from '../events/repo';

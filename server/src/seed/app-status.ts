@@ -1,4 +1,4 @@
-import { writeSetting } from '../app-status/store';
+import { writeSetting } from '../app-status/repo';
 import type { SeedModule } from './index';
 
 /** The service starts open, with no update on offer. */

@@ -1,6 +1,6 @@
 import { hashPassword } from '../auth/passwords';
 import { isoAt } from '../clock';
-import type { BatchRecord } from '../repo/batches';
+import type { BatchRecord } from '../batches/repo';
 import { DEMO_ACCOUNTS, type DemoAccount } from './demo-accounts';
 import type { SeedContext, SeedModule } from './index';
 import {

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { eventById, SEATS_TAKEN_SQL, type EventRecord } from '../events/repo';
 import { allSizes, minQty } from '../events/rules';
-import type { BatchType } from '../repo/batches';
+import type { BatchType } from '../batches/repo';
 import type { NewAttendee } from '../registrations/repo';
 import { book, type Booking, type PaymentStep } from './bookings';
 import { DEMO_ACCOUNTS, demoAccount, type DemoAccount } from './demo-accounts';

@@ -1,0 +1,64 @@
+import { verifyPassword } from './passwords';
+import { issueToken, revokeToken } from './repo';
+import { isoNow } from '../clock';
+import type { RouteModule } from '../context';
+import { Fields, forbidden, invalidField, origin, requireMember, tooMany, waitText } from '../http';
+import { profileJson } from '../members/json';
+import { isValidPhone, normalizePhone } from '../phone';
+import type { Limit } from '../rate-limit';
+import { ledBatches } from '../batches/repo';
+import { memberByPhone } from '../members/repo';
+
+const WINDOW = 15 * 60 * 1000;
+/** Failed sign-ins allowed per phone, and per installation, in the window. */
+const PHONE_LIMIT: Limit[] = [{ max: 5, windowMs: WINDOW }];
+const INSTALLATION_LIMIT: Limit[] = [{ max: 10, windowMs: WINDOW }];
+
+const WRONG = 'The phone number or password is incorrect.';
+
+export const authRoutes: RouteModule = (app, ctx) => {
+  app.post('/auth/login', async (request) => {
+    const f = Fields.of(request.body);
+    const phoneText = f.text('phone', { required: 'Enter your 11 digit mobile number.', max: 30 });
+    const password = f.text('password', { required: 'Enter your password.', raw: true, max: 200 });
+    const installation = f.text('installation_id', { required: 'The installation id is missing.', max: 100 });
+    const deviceName = f.text('device_name', { max: 100 });
+    if (phoneText !== null && !isValidPhone(phoneText)) f.add('phone', 'Enter your 11 digit mobile number.');
+    f.check();
+    const phone = normalizePhone(phoneText!);
+
+    const phoneBucket = `login-phone:${phone}`;
+    const installationBucket = `login-installation:${installation}`;
+    const wait = Math.max(
+      ctx.limiter.waitMs(phoneBucket, PHONE_LIMIT),
+      ctx.limiter.waitMs(installationBucket, INSTALLATION_LIMIT),
+    );
+    if (wait > 0) {
+      throw tooMany(`Too many sign-in attempts. Please try again in ${waitText(wait)}.`, wait);
+    }
+
+    const member = memberByPhone(ctx.db, phone);
+    const passwordOk = await verifyPassword(password!, member?.password_hash ?? null);
+    if (!member || !passwordOk) {
+      ctx.limiter.hit(phoneBucket);
+      ctx.limiter.hit(installationBucket);
+      throw invalidField('phone', WRONG);
+    }
+    // The account's state is told only to someone who knows its password.
+    if (member.status === 'pending') {
+      throw forbidden('Your registration is waiting for approval. You can sign in once a batch leader approves it.');
+    }
+    if (member.status !== 'active') {
+      throw forbidden('This account is inactive. Please contact an admin of the association.');
+    }
+    ctx.limiter.clear(phoneBucket);
+    const token = issueToken(ctx.db, member.id, installation!, deviceName, isoNow(ctx.clock));
+    return { token, user: profileJson(origin(request), member, ledBatches(ctx.db, member.id)) };
+  });
+
+  app.post('/auth/logout', async (request) => {
+    const viewer = requireMember(request);
+    revokeToken(ctx.db, viewer.tokenId, isoNow(ctx.clock));
+    return { message: 'Signed out.' };
+  });
+};
