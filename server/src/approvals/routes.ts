@@ -3,7 +3,8 @@ import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { Fields, forbidden, notFound, origin, requireMember, unprocessable } from '../http';
 import { memberJson } from '../members/json';
-import { MEMBER_SELECT, memberById, nextMemberNo, toMember, type MemberRecord } from '../members/repo';
+import { memberById, type MemberRecord } from '../members/repo';
+import { approveApplicant, pendingApplicants, rejectApplicant } from './repo';
 
 const ALREADY = 'This registration has already been reviewed.';
 const NOT_ALLOWED = 'Only batch leaders and admins can review registrations.';
@@ -26,31 +27,16 @@ function applicantFor(viewer: Viewer, rawId: string, db: Parameters<typeof membe
 export const approvalRoutes: RouteModule = (app, ctx) => {
   app.get('/approvals', async (request) => {
     const viewer = reviewer(requireMember(request));
-    const base = `${MEMBER_SELECT} WHERE m.status = 'pending'`;
-    const order = ' ORDER BY m.applied_at, m.id';
-    const rows = isAdmin(viewer.member)
-      ? ctx.db.prepare(base + order).all()
-      : ctx.db
-          .prepare(`${base} AND m.batch_id IN (SELECT batch_id FROM batch_leaders WHERE member_id = ?)${order}`)
-          .all(viewer.member.id);
+    const applicants = pendingApplicants(ctx.db, isAdmin(viewer.member) ? null : viewer.member.id);
     const host = origin(request);
-    return { data: rows.map((row) => memberJson(host, toMember(row), viewer)) };
+    return { data: applicants.map((applicant) => memberJson(host, applicant, viewer)) };
   });
 
   app.post<{ Params: { id: string } }>('/approvals/:id/approve', async (request) => {
     const viewer = reviewer(requireMember(request));
     const applicant = applicantFor(viewer, request.params.id, ctx.db);
     const now = isoNow(ctx.clock);
-    const memberNo = ctx.db.transaction(() => {
-      const next = nextMemberNo(ctx.db);
-      const result = ctx.db
-        .prepare(
-          `UPDATE members SET status = 'active', member_no = ?, reviewed_at = ?, reviewed_by = ?, updated_at = ?
-           WHERE id = ? AND status = 'pending'`,
-        )
-        .run(next, now, viewer.member.id, now, applicant.id);
-      return result.changes === 1 ? next : null;
-    })();
+    const memberNo = approveApplicant(ctx.db, applicant.id, viewer.member.id, now);
     if (memberNo === null) throw unprocessable(ALREADY);
     ctx.sms.send(
       applicant.phone,
@@ -68,13 +54,7 @@ export const approvalRoutes: RouteModule = (app, ctx) => {
     f.check();
     const applicant = applicantFor(viewer, request.params.id, ctx.db);
     const now = isoNow(ctx.clock);
-    const result = ctx.db
-      .prepare(
-        `UPDATE members SET status = 'rejected', rejection_reason = ?, reviewed_at = ?, reviewed_by = ?, updated_at = ?
-         WHERE id = ? AND status = 'pending'`,
-      )
-      .run(reason, now, viewer.member.id, now, applicant.id);
-    if (result.changes !== 1) throw unprocessable(ALREADY);
+    if (!rejectApplicant(ctx.db, applicant.id, reason, viewer.member.id, now)) throw unprocessable(ALREADY);
     ctx.sms.send(
       applicant.phone,
       `Your EVRA Alumni registration was not approved.${reason ? ` Reason: ${reason}` : ''}`,

@@ -1,6 +1,7 @@
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { Fields, installationId, optionalMember } from '../http';
+import { saveDeviceReport } from './repo';
 
 const TEXT = { max: 200 };
 
@@ -34,33 +35,19 @@ export const deviceRoutes: RouteModule = (app, ctx) => {
     const report = readReport(f);
     f.check();
     const viewer = optionalMember(request);
-    const now = isoNow(ctx.clock);
-    ctx.db
-      .prepare(
-        `INSERT INTO devices (installation_id, member_id, last_member_id, header_installation_id, platform, app_version,
-           build_number, report, first_seen_at, last_seen_at)
-         VALUES (@installation, @member, @member, @header, @platform, @appVersion, @buildNumber, @report, @now, @now)
-         ON CONFLICT (installation_id) DO UPDATE SET
-           member_id = excluded.member_id,
-           last_member_id = COALESCE(excluded.member_id, devices.last_member_id),
-           header_installation_id = excluded.header_installation_id,
-           platform = excluded.platform,
-           app_version = excluded.app_version,
-           build_number = excluded.build_number,
-           report = excluded.report,
-           report_count = devices.report_count + 1,
-           last_seen_at = excluded.last_seen_at`,
-      )
-      .run({
-        installation: report.installation,
-        member: viewer?.member.id ?? null,
-        header: installationId(request),
-        platform: report.platform,
+    saveDeviceReport(
+      ctx.db,
+      {
+        installationId: report.installation!,
+        memberId: viewer?.member.id ?? null,
+        headerInstallationId: installationId(request),
+        platform: report.platform!,
         appVersion: report.appVersion,
         buildNumber: report.buildNumber,
         report: JSON.stringify(request.body),
-        now,
-      });
+      },
+      isoNow(ctx.clock),
+    );
     return { message: 'Device registered.' };
   });
 };

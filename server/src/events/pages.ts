@@ -1,12 +1,6 @@
 import type { RouteModule } from '../context';
-import { eventById, idParam } from './repo';
+import { eventById, idParam, registrationsByBatch } from './repo';
 import { escapeHtml, page, PAGE_SECURITY_HEADERS } from '../pages/html';
-
-interface BatchCount {
-  batch: string | null;
-  registrations: number;
-  people: number;
-}
 
 const dayFormat = new Intl.DateTimeFormat('en-GB', { weekday: 'short', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Asia/Dhaka' });
 
@@ -21,15 +15,7 @@ export const eventSummaryPages: RouteModule = (app, ctx) => {
         .status(404)
         .send(page('Event not found', '<div class="card"><h2>Event not found</h2><p class="muted">This event does not exist.</p></div>'));
     }
-    const rows = ctx.db
-      .prepare(
-        `SELECT b.name AS batch, COUNT(DISTINCT r.id) AS registrations, COUNT(a.id) AS people
-         FROM registrations r JOIN members m ON m.id = r.member_id LEFT JOIN batches b ON b.id = m.batch_id
-         JOIN attendees a ON a.registration_id = r.id
-         WHERE r.event_id = ? AND r.status <> 'cancelled'
-         GROUP BY m.batch_id ORDER BY people DESC, b.sort_order, b.name`,
-      )
-      .all(event.id) as BatchCount[];
+    const rows = registrationsByBatch(ctx.db, event.id);
     const total = rows.reduce((sum, r) => ({ registrations: sum.registrations + r.registrations, people: sum.people + r.people }), {
       registrations: 0,
       people: 0,

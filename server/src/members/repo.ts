@@ -1,3 +1,4 @@
+import { revokeMemberTokens } from '../auth/repo';
 import type { Db } from '../db';
 import type { BatchRecord, BatchType } from '../batches/repo';
 
@@ -74,4 +75,71 @@ export function memberBySlug(db: Db, slug: string): MemberRecord | null {
 export function nextMemberNo(db: Db): number {
   const row = db.prepare('SELECT COALESCE(MAX(member_no), 1000) + 1 AS next FROM members').get() as { next: number };
   return row.next;
+}
+
+/** The active leaders of a batch, by name. */
+export function batchLeaders(db: Db, batchId: number): MemberRecord[] {
+  return db
+    .prepare(
+      `${MEMBER_SELECT} WHERE m.status = 'active'
+       AND m.id IN (SELECT member_id FROM batch_leaders WHERE batch_id = ?) ORDER BY m.name COLLATE NOCASE, m.id`,
+    )
+    .all(batchId)
+    .map(toMember);
+}
+
+export interface MemberSearch {
+  batchId: number | null;
+  /** Part of a name, village or member number. */
+  search: string | null;
+  limit: number;
+  offset: number;
+}
+
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** One page of the active members matching the search, by name, and how many match in all. */
+export function searchMembers(db: Db, q: MemberSearch): { total: number; members: MemberRecord[] } {
+  const where = ["m.status = 'active'"];
+  const params: Record<string, string | number> = {};
+  if (q.batchId !== null) {
+    where.push('m.batch_id = @batchId');
+    params.batchId = q.batchId;
+  }
+  if (q.search !== null) {
+    where.push("(m.name LIKE @like ESCAPE '\\' OR m.village LIKE @like ESCAPE '\\' OR CAST(m.member_no AS TEXT) LIKE @like ESCAPE '\\')");
+    params.like = likePattern(q.search);
+  }
+  const clause = where.join(' AND ');
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM members m WHERE ${clause}`).get(params) as { n: number }).n;
+  const members = db
+    .prepare(`${MEMBER_SELECT} WHERE ${clause} ORDER BY m.name COLLATE NOCASE, m.id LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: q.limit, offset: q.offset })
+    .map(toMember);
+  return { total, members };
+}
+
+/** The profile fields a member edits themself. */
+export type ProfileKey = 'name' | 'father_name' | 'mother_name' | 'email' | 'facebook_url' | 'occupation' | 'village' | 'present_address';
+
+export function updateProfile(db: Db, memberId: number, changes: Partial<Record<ProfileKey, string | null>>, nowIso: string): void {
+  // Keys come from the ProfileKey list only, never from the request.
+  const keys = Object.keys(changes) as ProfileKey[];
+  if (keys.length === 0) return;
+  const assignments = keys.map((key) => `${key} = @${key}`).join(', ');
+  db.prepare(`UPDATE members SET ${assignments}, updated_at = @updated_at WHERE id = @id`).run({ ...changes, updated_at: nowIso, id: memberId });
+}
+
+/** Sets a new password and ends the member's sessions, except `keepTokenId`. */
+export function setPassword(db: Db, memberId: number, passwordHash: string, nowIso: string, keepTokenId?: number): void {
+  db.transaction(() => {
+    db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, nowIso, memberId);
+    revokeMemberTokens(db, memberId, nowIso, keepTokenId);
+  })();
+}
+
+export function setPhoto(db: Db, memberId: number, photoFile: string, nowIso: string): void {
+  db.prepare('UPDATE members SET photo_file = ?, updated_at = ? WHERE id = ?').run(photoFile, nowIso, memberId);
 }

@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import { hashPassword } from '../auth/passwords';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
@@ -7,6 +6,7 @@ import { MAX_PHOTO_BYTES, photoProblemMessages, removePhoto, squarePhoto, storeP
 import { isValidPhone, normalizePhone } from '../phone';
 import { batchById } from '../batches/repo';
 import { memberByPhone } from '../members/repo';
+import { insertApplication } from './repo';
 
 /** Field messages in the order the application form shows its fields. */
 const FIELD_ORDER = [
@@ -78,16 +78,24 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
     const photoFile = photo && photo.ok ? storePhoto(ctx.paths.photosDir, photo.data, photo.kind) : null;
     const now = isoNow(ctx.clock);
     try {
-      ctx.db
-        .prepare(
-          `INSERT INTO members (name, father_name, mother_name, phone, email, facebook_url, occupation, village,
-            present_address, batch_id, status, password_hash, photo_file, public_slug, applied_at, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          name, fatherName, motherName, phone, email, facebookUrl, occupation, village, presentAddress,
-          batch.id, passwordHash, photoFile, crypto.randomBytes(8).toString('base64url'), now, now, now,
-        );
+      insertApplication(
+        ctx.db,
+        {
+          name: name!,
+          father_name: fatherName!,
+          mother_name: motherName!,
+          phone: phone!,
+          email,
+          facebook_url: facebookUrl,
+          occupation: occupation!,
+          village: village!,
+          present_address: presentAddress!,
+          batch_id: batch.id,
+          password_hash: passwordHash,
+          photo_file: photoFile,
+        },
+        now,
+      );
     } catch (error) {
       removePhoto(ctx.paths.photosDir, photoFile);
       // Two applications for one phone at the same moment: the second loses here.

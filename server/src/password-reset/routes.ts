@@ -1,12 +1,13 @@
 import crypto from 'node:crypto';
 import { hashPassword } from '../auth/passwords';
-import { revokeMemberTokens, sha256 } from '../auth/repo';
+import { sha256 } from '../auth/repo';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { Fields, invalidField, tooMany, waitText } from '../http';
 import { isValidPhone, normalizePhone } from '../phone';
 import type { Limit } from '../rate-limit';
-import { memberByPhone, type MemberRecord } from '../members/repo';
+import { memberByPhone, setPassword, type MemberRecord } from '../members/repo';
+import { countWrongGuess, currentResetCode, replaceResetCode, useResetCode } from './repo';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** One code a minute, five an hour, per phone. */
@@ -41,13 +42,6 @@ function activeMember(f: Fields, member: MemberRecord | null): MemberRecord | nu
   return member;
 }
 
-interface CodeRow {
-  id: number;
-  code_hash: string;
-  expires_at_ms: number;
-  attempts: number;
-}
-
 export const passwordResetRoutes: RouteModule = (app, ctx) => {
   app.post('/auth/password/otp', async (request) => {
     const f = Fields.of(request.body);
@@ -63,13 +57,8 @@ export const passwordResetRoutes: RouteModule = (app, ctx) => {
 
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const now = ctx.clock.now();
-    ctx.db.transaction(() => {
-      // Only the newest code works.
-      ctx.db.prepare('UPDATE reset_codes SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(isoNow(ctx.clock), member!.id);
-      ctx.db
-        .prepare('INSERT INTO reset_codes (member_id, code_hash, created_at_ms, expires_at_ms) VALUES (?, ?, ?, ?)')
-        .run(member!.id, sha256(`${member!.id}:${code}`), now, now + CODE_LIFETIME_MS);
-    })();
+    // Only the newest code works.
+    replaceResetCode(ctx.db, member!.id, sha256(`${member!.id}:${code}`), now, now + CODE_LIFETIME_MS, isoNow(ctx.clock));
     ctx.sms.send(phone!, `Your EVRA Alumni password reset code is ${code}. It expires in 10 minutes.`, 'reset_code', code);
     return { message: `We sent a 6 digit code to ${phone}.` };
   });
@@ -87,29 +76,19 @@ export const passwordResetRoutes: RouteModule = (app, ctx) => {
     const member = activeMember(f, memberByPhone(ctx.db, phone!));
     f.check();
 
-    const row = ctx.db
-      .prepare(
-        'SELECT id, code_hash, expires_at_ms, attempts FROM reset_codes WHERE member_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1',
-      )
-      .get(member!.id) as CodeRow | undefined;
+    const row = currentResetCode(ctx.db, member!.id);
     const now = ctx.clock.now();
     if (!row || row.expires_at_ms <= now || row.attempts >= MAX_ATTEMPTS) throw invalidField('code', WRONG_CODE);
     const given = Buffer.from(sha256(`${member!.id}:${code}`));
     if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) {
-      ctx.db.prepare('UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      countWrongGuess(ctx.db, row.id);
       throw invalidField('code', WRONG_CODE);
     }
 
     const passwordHash = await hashPassword(password!);
     const nowIso = isoNow(ctx.clock);
-    const changed = ctx.db.transaction(() => {
-      // A second request with the same code may have finished while the password was hashed.
-      const used = ctx.db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(nowIso, row.id);
-      if (used.changes === 0) return false;
-      ctx.db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, nowIso, member!.id);
-      revokeMemberTokens(ctx.db, member!.id, nowIso);
-      return true;
-    })();
+    // A second request with the same code may have finished while the password was hashed.
+    const changed = useResetCode(ctx.db, row.id, nowIso, () => setPassword(ctx.db, member!.id, passwordHash, nowIso));
     if (!changed) throw invalidField('code', WRONG_CODE);
     ctx.limiter.clear(`login-phone:${phone}`);
     return { message: 'Your password has been changed. Sign in with your new password.' };

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { invalidField, isPlainObject, notFound, unprocessable } from '../http';
 import { paymentJson } from './json';
 import { isMethodCode, methodsJson, offeredMethods, setMethodOverride } from './methods';
-import { paymentByTranId, type PaymentStatus } from './repo';
+import { paymentByTranId, paymentsWithPhone, type PaymentStatus } from './repo';
 import { markCollected, settlePaid, settleUnpaid } from './settle';
 import { normalizePhone } from '../phone';
 
@@ -26,14 +26,8 @@ export const paymentControl: RouteModule = (app, ctx) => {
   app.get<{ Querystring: { status?: string; phone?: string } }>('/payments', async (request) => {
     const { status, phone } = request.query;
     if (status !== undefined && !STATUSES.includes(status as PaymentStatus)) throw invalidField('status', 'Unknown payment status.');
-    const rows = ctx.db
-      .prepare(
-        `SELECT p.tran_id, m.phone FROM payments p JOIN members m ON m.id = p.member_id
-         WHERE (@status IS NULL OR p.status = @status) AND (@phone IS NULL OR m.phone = @phone)
-         ORDER BY p.id DESC LIMIT 200`,
-      )
-      .all({ status: status ?? null, phone: phone ? normalizePhone(phone) : null }) as { tran_id: string; phone: string }[];
-    return { data: rows.map((r) => ({ ...paymentJson(found(r.tran_id)), phone: r.phone })) };
+    const rows = paymentsWithPhone(ctx.db, (status as PaymentStatus | undefined) ?? null, phone ? normalizePhone(phone) : null);
+    return { data: rows.map((r) => ({ ...paymentJson(r.payment), phone: r.phone })) };
   });
 
   app.post<WithTran>('/payments/:tranId/collect', async (request) => {

@@ -1,9 +1,10 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../context';
+import type { Db } from '../db';
 import { money } from '../events/rules';
 import { escapeHtml, htmlDocument, page } from '../pages/html';
 import { processDueConfirmations, scheduleConfirmation, startConfirmationTimer, type GatewayOutcome } from './confirmations';
-import { paymentByTranId, type PaymentRecord } from './repo';
+import { hasGatewayConfirmation, paymentByTranId, type PaymentRecord } from './repo';
 
 const INSTRUMENTS = ['bKash', 'Nagad', 'Rocket', 'Card'] as const;
 const ACTIONS: Record<string, GatewayOutcome> = { pay: 'paid', fail: 'failed', cancel: 'cancelled' };
@@ -39,9 +40,8 @@ export function resultPath(tranId: string): string {
   return `/payments/result/${encodeURIComponent(tranId)}`;
 }
 
-function isOpen(ctx: Parameters<RouteModule>[1], payment: PaymentRecord): boolean {
-  const known = ctx.db.prepare('SELECT 1 FROM gateway_confirmations WHERE tran_id = ?').get(payment.tran_id) !== undefined;
-  return payment.method === 'sslcommerz' && payment.status === 'initiated' && !known;
+function isOpen(db: Db, payment: PaymentRecord): boolean {
+  return payment.method === 'sslcommerz' && payment.status === 'initiated' && !hasGatewayConfirmation(db, payment.tran_id);
 }
 
 function notFoundPage(reply: FastifyReply) {
@@ -80,7 +80,7 @@ export const gatewayPages: RouteModule = async (app, ctx) => {
       const summary = `<p class="muted">Orvanne High School Alumni (EVRA)</p>
   <div class="amount">${escapeHtml(money(payment.amount))}</div>
   <p class="muted">${escapeHtml(payment.purpose ?? '')}<br>Transaction ${tran}</p>`;
-      const body = isOpen(ctx, payment)
+      const body = isOpen(ctx.db, payment)
         ? `<div class="card">
   ${summary}
   <form method="post" action="/gateway/pay/${encodeURIComponent(payment.tran_id)}">

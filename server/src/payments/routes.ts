@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import { Fields, notFound, requireMember } from '../http';
 import { processDueConfirmations } from './confirmations';
 import { paymentJson } from './json';
-import { memberPayments, paymentByTranId } from './repo';
+import { countMemberPayments, memberPayments, paymentByTranId } from './repo';
 
 const PAGE_SIZE = 50;
 
@@ -13,7 +13,7 @@ export const paymentRoutes: RouteModule = (app, ctx) => {
     const page = f.int('page', { fromText: true, min: 1, message: 'The page must be a whole number from 1.' }) ?? 1;
     f.check();
     processDueConfirmations(ctx);
-    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM payments WHERE member_id = ?').get(viewer.member.id) as { n: number };
+    const n = countMemberPayments(ctx.db, viewer.member.id);
     const items = memberPayments(ctx.db, viewer.member.id, PAGE_SIZE, (page - 1) * PAGE_SIZE);
     return {
       data: items.map(paymentJson),

@@ -1,16 +1,15 @@
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { revokeMemberTokens } from '../auth/repo';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { Fields, invalid, invalidField, looksLikeEmail, looksLikeWebLink, origin, readMultipart, requireMember } from '../http';
 import { profileJson } from '../members/json';
 import { MAX_PHOTO_BYTES, photoProblemMessages, removePhoto, squarePhoto, storePhoto } from '../images';
-import { memberById } from '../members/repo';
+import { memberById, setPassword, setPhoto, updateProfile, type ProfileKey } from '../members/repo';
 import type { Viewer } from '../members/rules';
 import type { FastifyRequest } from 'fastify';
 
 interface EditableField {
-  key: 'name' | 'father_name' | 'mother_name' | 'email' | 'facebook_url' | 'occupation' | 'village' | 'present_address';
+  key: ProfileKey;
   label: string;
   required: boolean;
   max: number;
@@ -56,13 +55,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       changes[field.key] = value;
     }
     f.check();
-    const keys = Object.keys(changes) as EditableField['key'][];
-    if (keys.length > 0) {
-      const assignments = keys.map((key) => `${key} = @${key}`).join(', ');
-      ctx.db
-        .prepare(`UPDATE members SET ${assignments}, updated_at = @updated_at WHERE id = @id`)
-        .run({ ...changes, updated_at: isoNow(ctx.clock), id: viewer.member.id });
-    }
+    updateProfile(ctx.db, viewer.member.id, changes, isoNow(ctx.clock));
     return profileOf(request, viewer);
   });
 
@@ -80,12 +73,8 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       throw invalidField('current_password', 'Your current password is not correct.');
     }
     const hash = await hashPassword(password!);
-    const now = isoNow(ctx.clock);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now, member.id);
-      // Other sessions end; this one stays signed in.
-      revokeMemberTokens(ctx.db, member.id, now, viewer.tokenId);
-    })();
+    // Other sessions end; this one stays signed in.
+    setPassword(ctx.db, member.id, hash, isoNow(ctx.clock), viewer.tokenId);
     return { message: 'Password changed.' };
   });
 
@@ -99,7 +88,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     if (!photo.ok) throw invalidField('photo', photoProblemMessages[photo.problem]);
     const file = storePhoto(ctx.paths.photosDir, photo.data, photo.kind);
     const previous = memberById(ctx.db, viewer.member.id)!.photo_file;
-    ctx.db.prepare('UPDATE members SET photo_file = ?, updated_at = ? WHERE id = ?').run(file, isoNow(ctx.clock), viewer.member.id);
+    setPhoto(ctx.db, viewer.member.id, file, isoNow(ctx.clock));
     removePhoto(ctx.paths.photosDir, previous);
     return profileOf(request, viewer);
   });
