@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
@@ -6,6 +7,7 @@ import type { RouteModule, ServerContext } from './context';
 import { migrate, openDatabase } from './db';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/json-body';
+import { validatorCompiler } from './http/schema';
 import { appStatusControl } from './app-status/control';
 import { downloadRoutes, websitePages } from './app-status/pages';
 import { appStatusRoutes } from './app-status/routes';
@@ -75,7 +77,7 @@ export interface BuildOptions {
 /** Builds the whole server on its database without listening. */
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings({}), ...options.settings };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 }).withTypeProvider<TypeBoxTypeProvider>();
   const db = openDatabase(settings.dbPath);
   app.addHook('onClose', async () => {
     db.close();
@@ -105,6 +107,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   installErrorHandler(app);
   installJsonParser(app);
+  app.setValidatorCompiler(validatorCompiler);
   // Over-size files are reported by readMultipart (as a field message), not thrown.
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 }, throwFileSizeLimit: false });
 

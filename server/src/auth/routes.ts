@@ -2,12 +2,13 @@ import { verifyPassword } from './passwords';
 import { issueToken, revokeToken } from './repo';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
-import { Fields, forbidden, invalidField, origin, requireMember, tooMany, waitText } from '../http';
+import { forbidden, invalidField, origin, requireMember, tooMany, waitText } from '../http';
 import { profileJson } from '../members/json';
-import { isValidPhone, normalizePhone } from '../phone';
+import { normalizePhone } from '../phone';
 import type { Limit } from '../rate-limit';
 import { ledBatches } from '../batches/repo';
 import { memberByPhone } from '../members/repo';
+import { LoginBody } from './schemas';
 
 const WINDOW = 15 * 60 * 1000;
 /** Failed sign-ins allowed per phone, and per installation, in the window. */
@@ -17,15 +18,10 @@ const INSTALLATION_LIMIT: Limit[] = [{ max: 10, windowMs: WINDOW }];
 const WRONG = 'The phone number or password is incorrect.';
 
 export const authRoutes: RouteModule = (app, ctx) => {
-  app.post('/auth/login', async (request) => {
-    const f = Fields.of(request.body);
-    const phoneText = f.text('phone', { required: 'Enter your 11 digit mobile number.', max: 30 });
-    const password = f.text('password', { required: 'Enter your password.', raw: true, max: 200 });
-    const installation = f.text('installation_id', { required: 'The installation id is missing.', max: 100 });
-    const deviceName = f.text('device_name', { max: 100 });
-    if (phoneText !== null && !isValidPhone(phoneText)) f.add('phone', 'Enter your 11 digit mobile number.');
-    f.check();
-    const phone = normalizePhone(phoneText!);
+  app.post('/auth/login', { schema: { body: LoginBody } }, async (request) => {
+    const { password, installation_id: installation } = request.body;
+    const deviceName = request.body.device_name ?? null;
+    const phone = normalizePhone(request.body.phone);
 
     const phoneBucket = `login-phone:${phone}`;
     const installationBucket = `login-installation:${installation}`;
@@ -38,7 +34,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     }
 
     const member = memberByPhone(ctx.db, phone);
-    const passwordOk = await verifyPassword(password!, member?.password_hash ?? null);
+    const passwordOk = await verifyPassword(password, member?.password_hash ?? null);
     if (!member || !passwordOk) {
       ctx.limiter.hit(phoneBucket);
       ctx.limiter.hit(installationBucket);
@@ -52,7 +48,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       throw forbidden('This account is inactive. Please contact an admin of the association.');
     }
     ctx.limiter.clear(phoneBucket);
-    const token = issueToken(ctx.db, member.id, installation!, deviceName, isoNow(ctx.clock));
+    const token = issueToken(ctx.db, member.id, installation, deviceName, isoNow(ctx.clock));
     return { token, user: profileJson(origin(request), member, ledBatches(ctx.db, member.id)) };
   });
 
