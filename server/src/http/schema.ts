@@ -24,6 +24,8 @@ interface FieldInfo {
   message?: string;
   /** Keep surrounding blanks (passwords). */
   raw?: boolean;
+  /** A change: the key may be left out; sent empty (or null) it reads as '' (cleared, or the required message). */
+  patch?: boolean;
   /** Decimal digits in text count as a whole number. */
   fromText?: boolean;
   nullable?: boolean;
@@ -43,16 +45,29 @@ function maybe<T extends TSchema>(schema: T, required: string | undefined) {
   return required ? schema : Type.Optional(schema);
 }
 
-/** Text, trimmed (unless `raw`); empty text counts as missing. Optional without `required`. */
-export function text(rule: { required?: string; max?: number; raw?: boolean; typeMessage?: string } = {}) {
-  const schema = field(Type.String(rule.max === undefined ? {} : { maxLength: rule.max }), {
+interface TextRule {
+  required?: string;
+  max?: number;
+  raw?: boolean;
+  typeMessage?: string;
+  patch?: boolean;
+}
+
+/**
+ * Text, trimmed (unless `raw`); empty text counts as missing. Optional without `required`.
+ * With `patch`, always optional: sent empty it reads as '', which `required` refuses.
+ */
+export function text(rule: TextRule = {}) {
+  const limits = { ...(rule.max === undefined ? {} : { maxLength: rule.max }), ...(rule.patch && rule.required ? { minLength: 1 } : {}) };
+  const schema = field(Type.String(limits), {
     kind: 'text',
     required: rule.required,
     message: rule.typeMessage,
     raw: rule.raw,
+    patch: rule.patch,
     max: rule.max,
   });
-  return maybe(schema, rule.required);
+  return maybe(schema, rule.patch ? undefined : rule.required);
 }
 
 /** Text that may be empty (device facts); with `nullable`, null too. Always required. */
@@ -136,6 +151,7 @@ function normalize(schema: TSchema, value: unknown): unknown {
     if (!info || !(key in out)) continue;
     const v = out[key];
     if (v === undefined) delete out[key];
+    else if (info.kind === 'text' && info.patch && (v === null || (typeof v === 'string' && (info.raw ? v : v.trim()) === ''))) out[key] = '';
     else if (info.kind === 'text' || info.kind === 'int' || info.kind === 'bool') {
       if (v === null) delete out[key];
       else if (info.kind === 'text' && typeof v === 'string') {
@@ -175,7 +191,7 @@ function defaultMessage(key: string, info: FieldInfo, keyword: string): string {
 
 function messageFor(key: string, info: FieldInfo | undefined, keyword: string): string {
   if (!info) return `The ${label(key)} is not valid.`;
-  if (keyword === 'required') return info.required ?? info.message ?? defaultMessage(key, info, keyword);
+  if (keyword === 'required' || (keyword === 'minLength' && info.required)) return info.required ?? info.message ?? defaultMessage(key, info, keyword);
   if (info.kind === 'text' && keyword === 'maxLength') return defaultMessage(key, info, keyword);
   return info.message ?? defaultMessage(key, info, keyword);
 }

@@ -36,12 +36,26 @@ function resolve(request: FastifyRequest): Resolution {
   return { viewer: { member, tokenId: record.id, ledBatches: ledBatches(ctx.db, member.id) } };
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in member, once requireMember has found them. */
+    viewer?: Viewer;
+  }
+}
+
 /** The signed-in member, or a 401 answer. */
 export function requireMember(request: FastifyRequest): Viewer {
+  if (request.viewer) return request.viewer;
   const result = resolve(request);
   if (result === null) throw unauthorized('Please sign in.');
   if ('error' in result) throw unauthorized();
+  request.viewer = result.viewer;
   return result.viewer;
+}
+
+/** Route hook for routes with a request schema: a signed-out request gets its 401 before any 422. */
+export async function signedIn(request: FastifyRequest): Promise<void> {
+  requireMember(request);
 }
 
 /** The signed-in member when a valid token came with the request, otherwise null. */

@@ -122,11 +122,12 @@ export function searchMembers(db: Db, q: MemberSearch): { total: number; members
 }
 
 /** The profile fields a member edits themself. */
-export type ProfileKey = 'name' | 'father_name' | 'mother_name' | 'email' | 'facebook_url' | 'occupation' | 'village' | 'present_address';
+export const PROFILE_KEYS = ['name', 'father_name', 'mother_name', 'email', 'facebook_url', 'occupation', 'village', 'present_address'] as const;
+export type ProfileKey = (typeof PROFILE_KEYS)[number];
 
 export function updateProfile(db: Db, memberId: number, changes: Partial<Record<ProfileKey, string | null>>, nowIso: string): void {
-  // Keys come from the ProfileKey list only, never from the request.
-  const keys = Object.keys(changes) as ProfileKey[];
+  // Column names come from the fixed list only, never from the request.
+  const keys = PROFILE_KEYS.filter((key) => changes[key] !== undefined);
   if (keys.length === 0) return;
   const assignments = keys.map((key) => `${key} = @${key}`).join(', ');
   db.prepare(`UPDATE members SET ${assignments}, updated_at = @updated_at WHERE id = @id`).run({ ...changes, updated_at: nowIso, id: memberId });
