@@ -1,7 +1,9 @@
 import type { RouteModule } from '../context';
 import { eventJson } from './json';
 import { eventById, idParam, listEvents } from './repo';
-import { invalidField, notFound, requireMember } from '../http';
+import { EventListQuery } from './schemas';
+import { notFound, requireMember, signedIn } from '../http';
+import { IdParams } from '../http/schema';
 import { eventMethods, methodsJson, offeredMethods } from '../payments/methods';
 import { paymentStartJson } from '../payments/json';
 import { processDueConfirmations } from '../payments/confirmations';
@@ -12,10 +14,9 @@ import { registerForEvent } from '../registrations/register';
 import { liveRegistration } from '../registrations/repo';
 
 export const eventRoutes: RouteModule = (app, ctx) => {
-  app.get<{ Querystring: { past?: string } }>('/events', async (request) => {
+  app.get('/events', { preValidation: signedIn, schema: { querystring: EventListQuery } }, async (request) => {
     const viewer = requireMember(request);
     const raw = request.query.past;
-    if (raw !== undefined && raw !== 'true' && raw !== 'false') throw invalidField('past', 'The past filter must be true or false.');
     const view = viewFor(request, viewer, ctx);
     const events = listEvents(ctx.db, view.nowIso, raw === 'true');
     return {
@@ -24,7 +25,7 @@ export const eventRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get<{ Params: { id: string } }>('/events/:id', async (request) => {
+  app.get('/events/:id', { schema: { params: IdParams } }, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const id = idParam(request.params.id);
@@ -39,7 +40,7 @@ export const eventRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.post<{ Params: { id: string } }>('/events/:id/register', async (request) => {
+  app.post('/events/:id/register', { schema: { params: IdParams } }, async (request) => {
     const viewer = requireMember(request);
     const id = idParam(request.params.id);
     if (id === null) throw notFound('This event was not found.');

@@ -269,3 +269,12 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
     return result.ok ? { value: result.value } : { error: invalid(result.errors) };
   };
 };
+
+/** The "page" of a paged list, from 1. */
+export function pageNumber() {
+  return int({ fromText: true, min: 1, message: 'The page must be a whole number from 1.' });
+}
+
+/** Path parameters are read as text; the handlers answer 404 for one that names nothing. */
+export const IdParams = Type.Object({ id: Type.String() });
+export const TranParams = Type.Object({ tranId: Type.String() });

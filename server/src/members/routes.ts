@@ -1,17 +1,13 @@
 import type { RouteModule } from '../context';
-import { Fields, origin, requireMember } from '../http';
+import { origin, requireMember, signedIn } from '../http';
 import { memberJson } from './json';
 import { searchMembers } from './repo';
+import { MemberSearchQuery } from './schemas';
 
 export const memberRoutes: RouteModule = (app, ctx) => {
-  app.get('/members', async (request) => {
+  app.get('/members', { preValidation: signedIn, schema: { querystring: MemberSearchQuery } }, async (request) => {
     const viewer = requireMember(request);
-    const f = Fields.of(request.query);
-    const batchId = f.int('batch_id', { fromText: true, min: 1, message: 'Choose a valid batch.' });
-    const search = f.text('search', { max: 100 });
-    const page = f.int('page', { fromText: true, min: 1, message: 'The page must be a whole number from 1.' }) ?? 1;
-    f.check();
-
+    const { batch_id: batchId = null, search = null, page = 1 } = request.query;
     const size = ctx.settings.membersPageSize;
     const { total, members } = searchMembers(ctx.db, { batchId, search, limit: size, offset: (page - 1) * size });
     const base = origin(request);

@@ -1,17 +1,17 @@
 import type { RouteModule } from '../context';
-import { Fields, notFound, requireMember } from '../http';
+import { notFound, requireMember, signedIn } from '../http';
+import { TranParams } from '../http/schema';
 import { processDueConfirmations } from './confirmations';
 import { paymentJson } from './json';
 import { countMemberPayments, memberPayments, paymentByTranId } from './repo';
+import { PaymentListQuery } from './schemas';
 
 const PAGE_SIZE = 50;
 
 export const paymentRoutes: RouteModule = (app, ctx) => {
-  app.get('/payments', async (request) => {
+  app.get('/payments', { preValidation: signedIn, schema: { querystring: PaymentListQuery } }, async (request) => {
     const viewer = requireMember(request);
-    const f = Fields.of(request.query);
-    const page = f.int('page', { fromText: true, min: 1, message: 'The page must be a whole number from 1.' }) ?? 1;
-    f.check();
+    const page = request.query.page ?? 1;
     processDueConfirmations(ctx);
     const n = countMemberPayments(ctx.db, viewer.member.id);
     const items = memberPayments(ctx.db, viewer.member.id, PAGE_SIZE, (page - 1) * PAGE_SIZE);
@@ -21,7 +21,7 @@ export const paymentRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get<{ Params: { tranId: string } }>('/payments/:tranId', async (request) => {
+  app.get('/payments/:tranId', { schema: { params: TranParams } }, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const payment = paymentByTranId(ctx.db, request.params.tranId);

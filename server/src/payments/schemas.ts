@@ -1,0 +1,3 @@
+import { fields, pageNumber } from '../http/schema';
+
+export const PaymentListQuery = fields({ page: pageNumber() });
