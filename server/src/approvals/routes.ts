@@ -1,10 +1,13 @@
 import { canManageMembers, canReview, isAdmin, type Viewer } from '../members/rules';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
-import { Fields, forbidden, notFound, origin, requireMember, unprocessable } from '../http';
+import { forbidden, notFound, origin, requireMember, unprocessable } from '../http';
 import { memberJson } from '../members/json';
 import { memberById, type MemberRecord } from '../members/repo';
 import { approveApplicant, pendingApplicants, rejectApplicant } from './repo';
+import { RejectBody } from './schemas';
+import { IdParams } from '../http/schema';
+import type { FastifyRequest } from 'fastify';
 
 const ALREADY = 'This registration has already been reviewed.';
 const NOT_ALLOWED = 'Only batch leaders and admins can review registrations.';
@@ -12,6 +15,11 @@ const NOT_ALLOWED = 'Only batch leaders and admins can review registrations.';
 function reviewer(viewer: Viewer): Viewer {
   if (!canManageMembers(viewer)) throw forbidden(NOT_ALLOWED);
   return viewer;
+}
+
+/** Route hook: someone who may not review gets 403 before any field message. */
+async function reviewing(request: FastifyRequest): Promise<void> {
+  reviewer(requireMember(request));
 }
 
 /** The applicant behind ":id", checked against the viewer's rights and still waiting. */
@@ -32,7 +40,7 @@ export const approvalRoutes: RouteModule = (app, ctx) => {
     return { data: applicants.map((applicant) => memberJson(host, applicant, viewer)) };
   });
 
-  app.post<{ Params: { id: string } }>('/approvals/:id/approve', async (request) => {
+  app.post('/approvals/:id/approve', { schema: { params: IdParams } }, async (request) => {
     const viewer = reviewer(requireMember(request));
     const applicant = applicantFor(viewer, request.params.id, ctx.db);
     const now = isoNow(ctx.clock);
@@ -47,11 +55,9 @@ export const approvalRoutes: RouteModule = (app, ctx) => {
     return { data: memberJson(origin(request), memberById(ctx.db, applicant.id)!, viewer) };
   });
 
-  app.post<{ Params: { id: string } }>('/approvals/:id/reject', async (request) => {
+  app.post('/approvals/:id/reject', { preValidation: reviewing, schema: { params: IdParams, body: RejectBody } }, async (request) => {
     const viewer = reviewer(requireMember(request));
-    const f = Fields.of(request.body);
-    const reason = f.text('reason', { max: 500 });
-    f.check();
+    const reason = request.body.reason ?? null;
     const applicant = applicantFor(viewer, request.params.id, ctx.db);
     const now = isoNow(ctx.clock);
     if (!rejectApplicant(ctx.db, applicant.id, reason, viewer.member.id, now)) throw unprocessable(ALREADY);

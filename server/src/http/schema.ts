@@ -116,6 +116,15 @@ export function oneOf<const T extends readonly string[]>(values: T, message: str
   });
 }
 
+/** A list of some of a few texts (repeats allowed); anything else, or nothing, gets the message. */
+export function listOf<const T extends readonly string[]>(values: T, message: string) {
+  return field(Type.Array(Type.Unsafe<T[number]>(Type.Union(values.map((value) => Type.Literal(value))))), {
+    kind: 'oneOf',
+    required: message,
+    message,
+  });
+}
+
 /** A key that must not be sent. */
 export function absent(message: string) {
   return Type.Optional(field(Type.Never(), { kind: 'absent', message }));
@@ -236,9 +245,15 @@ export function checkFields<T extends TSchema>(schema: T, input: unknown): Field
         continue;
       }
       const keys = error.keyword === 'required' ? (error.params.requiredProperties ?? []).map((key) => [...path, key]) : [path];
-      for (const keyPath of keys) {
+      for (const fullPath of keys) {
+        // A failure inside a field that is not an object of fields (a list's item) is the field's.
         let property: TSchema | undefined = schema;
-        for (const key of keyPath) property = property ? propertiesOf(property)[key] : undefined;
+        const keyPath: string[] = [];
+        for (const key of fullPath) {
+          if (keyPath.length > 0 && infoOf(property)?.kind !== 'object') break;
+          property = property ? propertiesOf(property)[key] : undefined;
+          keyPath.push(key);
+        }
         add(keyPath.join('.'), messageFor(keyPath[keyPath.length - 1], infoOf(property), error.keyword));
       }
     }

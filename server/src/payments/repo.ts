@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import type { Db } from '../db';
 import type { MethodCode } from './methods';
 
-export type PaymentStatus = 'initiated' | 'paid' | 'failed' | 'cancelled' | 'rejected' | 'awaiting_cash' | 'collected';
+export const PAYMENT_STATUSES = ['initiated', 'paid', 'failed', 'cancelled', 'rejected', 'awaiting_cash', 'collected'] as const;
+export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
 export type PaymentType = 'event_fee' | 'donation';
 
 export interface PaymentRecord {
