@@ -169,7 +169,8 @@ function normalize(schema: TSchema, value: unknown): unknown {
         else out[key] = t;
       } else if (info.kind === 'int' && v === '') delete out[key];
       else if (info.kind === 'int' && info.fromText && typeof v === 'string' && /^\s*-?\d{1,15}\s*$/.test(v)) out[key] = Number(v.trim());
-    } else if (info.kind === 'object') out[key] = normalize(property, v);
+    } else if (info.kind === 'nullableInt' && v === '') out[key] = null;
+    else if (info.kind === 'object') out[key] = normalize(property, v);
   }
   return out;
 }
