@@ -1,9 +1,12 @@
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { origin, requireMember } from '../http';
+import { IdParams } from '../http/schema';
 import { processDueConfirmations } from '../payments/confirmations';
 import { paymentStartJson } from '../payments/json';
-import { campaignJson, openCampaigns, startDonation } from './repo';
+import { campaignJson } from './json';
+import { openCampaigns } from './repo';
+import { startDonation } from './rules';
 
 export const donationRoutes: RouteModule = (app, ctx) => {
   app.get('/donation-campaigns', async (request) => {
@@ -13,7 +16,7 @@ export const donationRoutes: RouteModule = (app, ctx) => {
     return { data: openCampaigns(ctx.db).map((c) => campaignJson(base, c)) };
   });
 
-  app.post<{ Params: { id: string } }>('/donation-campaigns/:id/donate', async (request) => {
+  app.post('/donation-campaigns/:id/donate', { schema: { params: IdParams } }, async (request) => {
     const viewer = requireMember(request);
     const payment = startDonation(ctx, viewer, request.params.id, request.body, isoNow(ctx.clock));
     return { payment: paymentStartJson(origin(request), payment) };

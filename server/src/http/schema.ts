@@ -2,6 +2,7 @@ import type { FastifySchemaCompiler } from 'fastify';
 import { Type, type Static, type TProperties, type TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 import { invalid, type FieldErrors } from './errors';
+import { isPlainObject, NOT_AN_OBJECT } from './values';
 
 /*
  * Request schemas with this app's field messages.
@@ -143,10 +144,6 @@ function infoOf(schema: unknown): FieldInfo | undefined {
   return (schema as Partial<Info<TSchema>> | undefined)?.[INFO];
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function propertiesOf(schema: TSchema): Record<string, TSchema> {
   return ((schema as { properties?: Record<string, TSchema> }).properties ?? {}) as Record<string, TSchema>;
 }
@@ -242,7 +239,7 @@ export function checkFields<T extends TSchema>(schema: T, input: unknown): Field
     for (const error of checker.Errors(value) as SchemaError[]) {
       const path = error.instancePath.split('/').slice(1);
       if (path.length === 0 && error.keyword !== 'required') {
-        add('body', 'Send the request body as a JSON object.');
+        add('body', NOT_AN_OBJECT);
         continue;
       }
       const keys = error.keyword === 'required' ? (error.params.requiredProperties ?? []).map((key) => [...path, key]) : [path];

@@ -1,12 +1,14 @@
 import { hashPassword } from '../auth/passwords';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
-import { Fields, invalid, looksLikeEmail, looksLikeWebLink, readMultipart, type FieldErrors } from '../http';
+import { invalid, readMultipart, type FieldErrors } from '../http';
+import { checkFields } from '../http/schema';
 import { MAX_PHOTO_BYTES, photoProblemMessages, removePhoto, squarePhoto, storePhoto } from '../images';
-import { isValidPhone, normalizePhone } from '../phone';
+import { normalizePhone } from '../phone';
 import { batchById } from '../batches/repo';
 import { memberByPhone } from '../members/repo';
 import { insertApplication } from './repo';
+import { ApplicationForm } from './schemas';
 
 /** Field messages in the order the application form shows its fields. */
 const FIELD_ORDER = [
@@ -27,69 +29,55 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
       throw invalid({ photo: ['Send the application as a multipart form with the photo.'] });
     }
     const form = await readMultipart(request, 'photo', MAX_PHOTO_BYTES);
-    const f = new Fields(form.fields);
-    const name = f.text('name', { required: 'Enter your full name.', max: 100 });
-    const fatherName = f.text('father_name', { required: "Enter your father's name.", max: 100 });
-    const motherName = f.text('mother_name', { required: "Enter your mother's name.", max: 100 });
-    const phoneText = f.text('phone', { required: 'Enter a valid 11 digit mobile number.', max: 30 });
-    const email = f.text('email', { max: 150 });
-    const facebookUrl = f.text('facebook_url', { max: 255 });
-    const occupation = f.text('occupation', { required: 'Enter your occupation.', max: 100 });
-    const village = f.text('village', { required: 'Enter your village.', max: 100 });
-    const presentAddress = f.text('present_address', { required: 'Enter your present address.', max: 300 });
-    const studentType = f.oneOf('student_type', ['ex', 'running'] as const, 'Choose ex-student or running student.');
-    const batchId = f.int('batch_id', { required: 'Choose your batch.', fromText: true, min: 1, message: 'Choose your batch.' });
-    const password = f.text('password', { required: 'The password must be at least 8 characters.', raw: true, max: 200 });
-    const confirmation = f.text('password_confirmation', { raw: true, max: 200 });
-
-    let phone: string | null = null;
-    if (phoneText !== null) {
-      if (!isValidPhone(phoneText)) f.add('phone', 'Enter a valid 11 digit mobile number.');
-      else phone = normalizePhone(phoneText);
+    const checked = checkFields(ApplicationForm, form.fields);
+    const errors: FieldErrors = checked.ok ? {} : { ...checked.errors };
+    const add = (key: string, message: string) => {
+      if (!errors[key]) errors[key] = [message];
+    };
+    // The checks that need the database, on the fields that passed the form's own checks.
+    const given = checked.value as Readonly<Record<string, unknown>>;
+    if (!errors.phone && typeof given.phone === 'string') {
+      const holder = memberByPhone(ctx.db, normalizePhone(given.phone));
+      if (holder?.status === 'pending') add('phone', 'A registration with this phone number is already waiting for approval.');
+      else if (holder) add('phone', 'This phone number is already registered. Sign in or reset your password.');
     }
-    if (phone !== null) {
-      const holder = memberByPhone(ctx.db, phone);
-      if (holder?.status === 'pending') f.add('phone', 'A registration with this phone number is already waiting for approval.');
-      else if (holder) f.add('phone', 'This phone number is already registered. Sign in or reset your password.');
-    }
-    if (email !== null && !looksLikeEmail(email)) f.add('email', 'Enter a valid email.');
-    if (facebookUrl !== null && !looksLikeWebLink(facebookUrl)) f.add('facebook_url', 'Enter the full link, starting with https://');
-    if (batchId !== null) {
-      const batch = batchById(ctx.db, batchId);
-      if (!batch) f.add('batch_id', 'Choose your batch.');
-      else if (studentType !== null && batch.type !== studentType) {
-        f.add('batch_id', studentType === 'ex' ? 'Choose your SSC year.' : 'Choose your current class.');
+    if (!errors.batch_id && typeof given.batch_id === 'number') {
+      const batch = batchById(ctx.db, given.batch_id);
+      const studentType = errors.student_type ? null : given.student_type;
+      if (!batch) add('batch_id', 'Choose your batch.');
+      else if (studentType != null && batch.type !== studentType) {
+        add('batch_id', studentType === 'ex' ? 'Choose your SSC year.' : 'Choose your current class.');
       }
     }
-    if (password !== null && password.length < 8) f.add('password', 'The password must be at least 8 characters.');
-    else if (password !== null && password !== confirmation) f.add('password', 'The passwords do not match.');
 
     let photo: Awaited<ReturnType<typeof squarePhoto>> | null = null;
-    if (form.fileTooLarge) f.add('photo', photoProblemMessages.tooLarge);
-    else if (!form.file || form.file.data.length === 0) f.add('photo', photoProblemMessages.missing);
+    if (form.fileTooLarge) add('photo', photoProblemMessages.tooLarge);
+    else if (!form.file || form.file.data.length === 0) add('photo', photoProblemMessages.missing);
     else {
       photo = await squarePhoto(form.file.data);
-      if (!photo.ok) f.add('photo', photoProblemMessages[photo.problem]);
+      if (!photo.ok) add('photo', photoProblemMessages[photo.problem]);
     }
-    if (!f.ok) throw invalid(ordered(f.errors));
+    if (!checked.ok || Object.keys(errors).length > 0) throw invalid(ordered(errors));
+    const application = checked.value;
+    const phone = normalizePhone(application.phone);
 
-    const passwordHash = await hashPassword(password!);
-    const batch = batchById(ctx.db, batchId!)!;
+    const passwordHash = await hashPassword(application.password);
+    const batch = batchById(ctx.db, application.batch_id)!;
     const photoFile = photo && photo.ok ? storePhoto(ctx.paths.photosDir, photo.data, photo.kind) : null;
     const now = isoNow(ctx.clock);
     try {
       insertApplication(
         ctx.db,
         {
-          name: name!,
-          father_name: fatherName!,
-          mother_name: motherName!,
-          phone: phone!,
-          email,
-          facebook_url: facebookUrl,
-          occupation: occupation!,
-          village: village!,
-          present_address: presentAddress!,
+          name: application.name,
+          father_name: application.father_name,
+          mother_name: application.mother_name,
+          phone,
+          email: application.email ?? null,
+          facebook_url: application.facebook_url ?? null,
+          occupation: application.occupation,
+          village: application.village,
+          present_address: application.present_address,
           batch_id: batch.id,
           password_hash: passwordHash,
           photo_file: photoFile,
@@ -105,7 +93,7 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
       throw error;
     }
     return reply.status(201).send({
-      message: `Thank you, ${name}. A batch leader of ${batch.name} will review your registration. You will get an SMS with your member ID once it is approved.`,
+      message: `Thank you, ${application.name}. A batch leader of ${batch.name} will review your registration. You will get an SMS with your member ID once it is approved.`,
     });
   });
 };

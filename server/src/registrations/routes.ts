@@ -1,12 +1,13 @@
 import type { RouteModule } from '../context';
 import { requireMember } from '../http';
+import { IdParams } from '../http/schema';
 import { processDueConfirmations } from '../payments/confirmations';
 import { paymentStartJson } from '../payments/json';
 import { ownRegistration, registrationAnswer, registrationsJson, viewFor } from './answer';
 import { addToRegistration, cancelRegistration, changeSizes, payRegistration } from './changes';
 import { memberRegistrations } from './repo';
 
-type WithId = { Params: { id: string } };
+const withId = { schema: { params: IdParams } };
 
 /** The member's own registrations: another member's answer 404. */
 export const registrationRoutes: RouteModule = (app, ctx) => {
@@ -16,14 +17,14 @@ export const registrationRoutes: RouteModule = (app, ctx) => {
     return { data: registrationsJson(ctx.db, memberRegistrations(ctx.db, viewer.member.id), viewFor(request, viewer, ctx)) };
   });
 
-  app.get<WithId>('/registrations/:id', async (request) => {
+  app.get('/registrations/:id', withId, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const registration = ownRegistration(ctx.db, viewer, request.params.id);
     return { data: registrationAnswer(ctx.db, registration.id, viewFor(request, viewer, ctx)) };
   });
 
-  app.post<WithId>('/registrations/:id/cancel', async (request) => {
+  app.post('/registrations/:id/cancel', withId, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const registration = ownRegistration(ctx.db, viewer, request.params.id);
@@ -32,7 +33,7 @@ export const registrationRoutes: RouteModule = (app, ctx) => {
     return { data: registrationAnswer(ctx.db, registration.id, view) };
   });
 
-  app.patch<WithId>('/registrations/:id/sizes', async (request) => {
+  app.patch('/registrations/:id/sizes', withId, async (request) => {
     const viewer = requireMember(request);
     const registration = ownRegistration(ctx.db, viewer, request.params.id);
     const view = viewFor(request, viewer, ctx);
@@ -40,7 +41,7 @@ export const registrationRoutes: RouteModule = (app, ctx) => {
     return { data: registrationAnswer(ctx.db, registration.id, view) };
   });
 
-  app.post<WithId>('/registrations/:id/pay', async (request) => {
+  app.post('/registrations/:id/pay', withId, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const registration = ownRegistration(ctx.db, viewer, request.params.id);
@@ -49,7 +50,7 @@ export const registrationRoutes: RouteModule = (app, ctx) => {
     return { payment: paymentStartJson(view.base, payment) };
   });
 
-  app.post<WithId>('/registrations/:id/add', async (request) => {
+  app.post('/registrations/:id/add', withId, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const registration = ownRegistration(ctx.db, viewer, request.params.id);

@@ -1,5 +1,5 @@
 import { isoAt } from '../clock';
-import { donationPurpose } from '../donations/repo';
+import { donationPurpose } from '../donations/rules';
 import { insertPayment, newTranId } from '../payments/repo';
 import type { MethodCode } from '../payments/methods';
 import { DAY, settle, type PaymentStep } from './bookings';
