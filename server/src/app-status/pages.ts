@@ -5,6 +5,7 @@ import { ensurePackage } from './package-file';
 import { offeredUpdate } from './repo';
 import type { RouteModule } from '../context';
 import { escapeHtml, page, PAGE_SECURITY_HEADERS } from '../pages/html';
+import { FileParams } from '../http/schema';
 
 function sizeText(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -33,7 +34,7 @@ export const websitePages: RouteModule = (app, ctx) => {
 
 export const downloadRoutes: RouteModule = (app, ctx) => {
   // Only the package of the update on offer can be downloaded.
-  app.get<{ Params: { file: string } }>('/downloads/:file', async (request, reply) => {
+  app.get('/downloads/:file', { schema: { params: FileParams } }, async (request, reply) => {
     const match = /^evra-alumni-(\d{1,9})\.apk$/.exec(request.params.file);
     const update = offeredUpdate(ctx.db);
     if (!match || !update || Number(match[1]) !== update.version_code) throw notFound('This download does not exist.');

@@ -1,12 +1,13 @@
 import type { RouteModule } from '../context';
 import { eventById, idParam, registrationsByBatch } from './repo';
 import { escapeHtml, page, PAGE_SECURITY_HEADERS } from '../pages/html';
+import { IdParams } from '../http/schema';
 
 const dayFormat = new Intl.DateTimeFormat('en-GB', { weekday: 'short', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Asia/Dhaka' });
 
 /** Public page of an event's registrations by batch: counts only, no names. */
 export const eventSummaryPages: RouteModule = (app, ctx) => {
-  app.get<{ Params: { id: string } }>('/events/:id/summary', async (request, reply) => {
+  app.get('/events/:id/summary', { schema: { params: IdParams } }, async (request, reply) => {
     const id = idParam(request.params.id);
     const event = id === null ? null : eventById(ctx.db, id);
     reply.headers(PAGE_SECURITY_HEADERS).type('text/html; charset=utf-8');

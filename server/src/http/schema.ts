@@ -291,3 +291,4 @@ export function pageNumber() {
 /** Path parameters are read as text; the handlers answer 404 for one that names nothing. */
 export const IdParams = Type.Object({ id: Type.String() });
 export const TranParams = Type.Object({ tranId: Type.String() });
+export const FileParams = Type.Object({ file: Type.String() });

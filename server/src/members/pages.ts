@@ -2,10 +2,11 @@ import type { RouteModule } from '../context';
 import { initials, photoUrl } from './json';
 import { escapeHtml, page, PAGE_SECURITY_HEADERS } from '../pages/html';
 import { memberBySlug } from './repo';
+import { Type } from 'typebox';
 
 export const publicMemberPages: RouteModule = (app, ctx) => {
   // A member's public page: photo, name, batch, occupation and village only.
-  app.get<{ Params: { slug: string } }>('/m/:slug', async (request, reply) => {
+  app.get('/m/:slug', { schema: { params: Type.Object({ slug: Type.String() }) } }, async (request, reply) => {
     const member = /^[A-Za-z0-9_-]{1,40}$/.test(request.params.slug) ? memberBySlug(ctx.db, request.params.slug) : null;
     reply.headers(PAGE_SECURITY_HEADERS).type('text/html; charset=utf-8');
     if (!member || member.status !== 'active') {

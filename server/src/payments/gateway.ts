@@ -1,10 +1,11 @@
 import type { FastifyReply } from 'fastify';
-import type { RouteModule } from '../context';
+import type { RouteApp, RouteModule } from '../context';
 import type { Db } from '../db';
 import { money } from '../events/rules';
 import { escapeHtml, htmlDocument, page } from '../pages/html';
 import { processDueConfirmations, scheduleConfirmation, startConfirmationTimer, type GatewayOutcome } from './confirmations';
 import { hasGatewayConfirmation, paymentByTranId, type PaymentRecord } from './repo';
+import { TranParams } from '../http/schema';
 
 const INSTRUMENTS = ['bKash', 'Nagad', 'Rocket', 'Card'] as const;
 const ACTIONS: Record<string, GatewayOutcome> = { pay: 'paid', fail: 'failed', cancel: 'cancelled' };
@@ -68,12 +69,12 @@ export const gatewayPages: RouteModule = async (app, ctx) => {
   const stop = startConfirmationTimer(ctx);
   app.addHook('onClose', async () => stop());
 
-  await app.register(async (scope) => {
+  await app.register(async (scope: RouteApp) => {
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
     });
 
-    scope.get<{ Params: { tranId: string } }>('/gateway/pay/:tranId', async (request, reply) => {
+    scope.get('/gateway/pay/:tranId', { schema: { params: TranParams } }, async (request, reply) => {
       const payment = paymentByTranId(ctx.db, request.params.tranId);
       if (!payment || payment.method !== 'sslcommerz') return notFoundPage(reply);
       const tran = escapeHtml(payment.tran_id);
@@ -101,7 +102,7 @@ export const gatewayPages: RouteModule = async (app, ctx) => {
       return reply.headers(HEADERS).type('text/html; charset=utf-8').send(gatewayPage('Secure payment', body));
     });
 
-    scope.post<{ Params: { tranId: string } }>('/gateway/pay/:tranId', async (request, reply) => {
+    scope.post('/gateway/pay/:tranId', { schema: { params: TranParams } }, async (request, reply) => {
       const payment = paymentByTranId(ctx.db, request.params.tranId);
       if (!payment || payment.method !== 'sslcommerz') return notFoundPage(reply);
       const form = (request.body ?? {}) as Record<string, unknown>;
@@ -120,7 +121,7 @@ export const gatewayPages: RouteModule = async (app, ctx) => {
     });
   });
 
-  app.get<{ Params: { tranId: string } }>('/payments/result/:tranId', async (request, reply) => {
+  app.get('/payments/result/:tranId', { schema: { params: TranParams } }, async (request, reply) => {
     processDueConfirmations(ctx);
     const payment = paymentByTranId(ctx.db, request.params.tranId);
     const outcome = payment ? (outcomeText[payment.status] ?? 'Payment status: ' + payment.status) : 'Payment not found.';
