@@ -6,6 +6,8 @@ import { memberJson } from '../members/json';
 import { memberById, type MemberRecord } from '../members/repo';
 import { approveApplicant, pendingApplicants, rejectApplicant } from './repo';
 import { RejectBody } from './schemas';
+import { MemberAnswer } from '../members/schemas';
+import { Type } from 'typebox';
 import { IdParams } from '../http/schema';
 import type { FastifyRequest } from 'fastify';
 
@@ -33,14 +35,14 @@ function applicantFor(viewer: Viewer, rawId: string, db: Parameters<typeof membe
 }
 
 export const approvalRoutes: RouteModule = (app, ctx) => {
-  app.get('/approvals', async (request) => {
+  app.get('/approvals', { schema: { response: { 200: Type.Object({ data: Type.Array(MemberAnswer) }) } } }, async (request) => {
     const viewer = reviewer(requireMember(request));
     const applicants = pendingApplicants(ctx.db, isAdmin(viewer.member) ? null : viewer.member.id);
     const host = origin(request);
     return { data: applicants.map((applicant) => memberJson(host, applicant, viewer)) };
   });
 
-  app.post('/approvals/:id/approve', { schema: { params: IdParams } }, async (request) => {
+  app.post('/approvals/:id/approve', { schema: { params: IdParams, response: { 200: Type.Object({ data: MemberAnswer }) } } }, async (request) => {
     const viewer = reviewer(requireMember(request));
     const applicant = applicantFor(viewer, request.params.id, ctx.db);
     const now = isoNow(ctx.clock);

@@ -8,7 +8,7 @@ import { normalizePhone } from '../phone';
 import type { Limit } from '../rate-limit';
 import { ledBatches } from '../batches/repo';
 import { memberByPhone } from '../members/repo';
-import { LoginBody } from './schemas';
+import { LoginBody, SignInAnswer } from './schemas';
 
 const WINDOW = 15 * 60 * 1000;
 /** Failed sign-ins allowed per phone, and per installation, in the window. */
@@ -18,7 +18,7 @@ const INSTALLATION_LIMIT: Limit[] = [{ max: 10, windowMs: WINDOW }];
 const WRONG = 'The phone number or password is incorrect.';
 
 export const authRoutes: RouteModule = (app, ctx) => {
-  app.post('/auth/login', { schema: { body: LoginBody } }, async (request) => {
+  app.post('/auth/login', { schema: { body: LoginBody, response: { 200: SignInAnswer } } }, async (request) => {
     const { password, installation_id: installation } = request.body;
     const deviceName = request.body.device_name ?? null;
     const phone = normalizePhone(request.body.phone);

@@ -1,4 +1,6 @@
+import { Type } from 'typebox';
 import { fields, text } from '../http/schema';
+import { ProfileAnswer } from '../members/schemas';
 import { isValidPhone } from '../phone';
 
 export const LoginBody = fields(
@@ -12,3 +14,5 @@ export const LoginBody = fields(
     if (typeof body.phone === 'string' && !isValidPhone(body.phone)) add('phone', 'Enter your 11 digit mobile number.');
   },
 );
+
+export const SignInAnswer = Type.Object({ token: Type.String(), user: ProfileAnswer });

@@ -2,10 +2,10 @@ import type { RouteModule } from '../context';
 import { origin, requireMember, signedIn } from '../http';
 import { memberJson } from './json';
 import { searchMembers } from './repo';
-import { MemberSearchQuery } from './schemas';
+import { MemberListAnswer, MemberSearchQuery } from './schemas';
 
 export const memberRoutes: RouteModule = (app, ctx) => {
-  app.get('/members', { preValidation: signedIn, schema: { querystring: MemberSearchQuery } }, async (request) => {
+  app.get('/members', { preValidation: signedIn, schema: { querystring: MemberSearchQuery, response: { 200: MemberListAnswer } } }, async (request) => {
     const viewer = requireMember(request);
     const { batch_id: batchId = null, search = null, page = 1 } = request.query;
     const size = ctx.settings.membersPageSize;

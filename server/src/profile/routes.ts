@@ -8,6 +8,7 @@ import { memberById, PROFILE_KEYS, setPassword, setPhoto, updateProfile, type Pr
 import type { Viewer } from '../members/rules';
 import type { FastifyRequest } from 'fastify';
 import { PasswordChangeBody, ProfileChangeBody } from './schemas';
+import { ProfileDataAnswer } from '../members/schemas';
 
 function profileOf(request: FastifyRequest, viewer: Viewer) {
   const member = memberById(request.server.evra.db, viewer.member.id)!;
@@ -15,9 +16,9 @@ function profileOf(request: FastifyRequest, viewer: Viewer) {
 }
 
 export const profileRoutes: RouteModule = (app, ctx) => {
-  app.get('/me', async (request) => profileOf(request, requireMember(request)));
+  app.get('/me', { schema: { response: { 200: ProfileDataAnswer } } }, async (request) => profileOf(request, requireMember(request)));
 
-  app.patch('/me', { preValidation: signedIn, schema: { body: ProfileChangeBody } }, async (request) => {
+  app.patch('/me', { preValidation: signedIn, schema: { body: ProfileChangeBody, response: { 200: ProfileDataAnswer } } }, async (request) => {
     const viewer = requireMember(request);
     const changes: Partial<Record<ProfileKey, string | null>> = {};
     for (const key of PROFILE_KEYS) {
@@ -42,7 +43,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     return { message: 'Password changed.' };
   });
 
-  app.post('/me/photo', async (request) => {
+  app.post('/me/photo', { schema: { response: { 200: ProfileDataAnswer } } }, async (request) => {
     const viewer = requireMember(request);
     if (!request.isMultipart()) throw invalid({ photo: ['Send the photo as a multipart form.'] });
     const form = await readMultipart(request, 'photo', MAX_PHOTO_BYTES);
