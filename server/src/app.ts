@@ -13,7 +13,7 @@ import { downloadRoutes, websitePages } from './app-status/pages';
 import { appStatusRoutes } from './app-status/routes';
 import { approvalRoutes } from './approvals/routes';
 import { authRoutes } from './auth/routes';
-import { bannerFiles } from './banners/routes';
+import { bannerFiles } from './banners/pages';
 import { batchRoutes } from './batches/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import { deviceRoutes } from './devices/routes';

@@ -5,17 +5,10 @@ import type { RouteModule } from '../context';
 import { forbidden, invalidField, origin, requireMember, tooMany, waitText } from '../http';
 import { profileJson } from '../members/json';
 import { normalizePhone } from '../phone';
-import type { Limit } from '../rate-limit';
 import { ledBatches } from '../batches/repo';
 import { memberByPhone } from '../members/repo';
+import { INSTALLATION_LIMIT, PHONE_LIMIT, WRONG_SIGN_IN } from './rules';
 import { LoginBody, SignInAnswer } from './schemas';
-
-const WINDOW = 15 * 60 * 1000;
-/** Failed sign-ins allowed per phone, and per installation, in the window. */
-const PHONE_LIMIT: Limit[] = [{ max: 5, windowMs: WINDOW }];
-const INSTALLATION_LIMIT: Limit[] = [{ max: 10, windowMs: WINDOW }];
-
-const WRONG = 'The phone number or password is incorrect.';
 
 export const authRoutes: RouteModule = (app, ctx) => {
   app.post('/auth/login', { schema: { body: LoginBody, response: { 200: SignInAnswer } } }, async (request) => {
@@ -38,7 +31,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (!member || !passwordOk) {
       ctx.limiter.hit(phoneBucket);
       ctx.limiter.hit(installationBucket);
-      throw invalidField('phone', WRONG);
+      throw invalidField('phone', WRONG_SIGN_IN);
     }
     // The account's state is told only to someone who knows its password.
     if (member.status === 'pending') {

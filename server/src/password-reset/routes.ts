@@ -4,30 +4,11 @@ import { sha256 } from '../auth/repo';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { invalidField, tooMany, waitText } from '../http';
+import { activeMember, CODE_LIFETIME_MS, MAX_ATTEMPTS, SEND_LIMITS, WRONG_CODE } from './rules';
 import { normalizePhone } from '../phone';
-import type { Limit } from '../rate-limit';
-import { memberByPhone, setPassword, type MemberRecord } from '../members/repo';
+import { memberByPhone, setPassword } from '../members/repo';
 import { countWrongGuess, currentResetCode, replaceResetCode, useResetCode } from './repo';
 import { CodeRequestBody, ResetBody } from './schemas';
-
-export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-/** One code a minute, five an hour, per phone. */
-const SEND_LIMITS: Limit[] = [
-  { max: 1, windowMs: 60 * 1000 },
-  { max: 5, windowMs: 60 * 60 * 1000 },
-];
-/** Wrong guesses before a code stops working. */
-const MAX_ATTEMPTS = 5;
-
-const WRONG_CODE = 'The code is wrong or has expired. Ask for a new code.';
-
-/** The account behind the phone, when it may reset its password. */
-function activeMember(member: MemberRecord | null): MemberRecord {
-  if (!member) throw invalidField('phone', 'No member is registered with this phone number.');
-  if (member.status === 'pending') throw invalidField('phone', 'This registration is still waiting for approval.');
-  if (member.status !== 'active') throw invalidField('phone', 'This account is inactive. Please contact an admin of the association.');
-  return member;
-}
 
 export const passwordResetRoutes: RouteModule = (app, ctx) => {
   app.post('/auth/password/otp', { schema: { body: CodeRequestBody } }, async (request) => {
