@@ -106,11 +106,12 @@ function viewerOf(request: FastifyRequest): Viewer {
   return { member, led: sql.led.all(member.id) as Batch[] };
 }
 
-const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
-
+/** First letter of the first two words, with the marks that belong to it (as Bengali vowel signs). */
 function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((w) => w !== '').slice(0, 2);
-  return words.map((w) => segmenter.segment(w)[Symbol.iterator]().next().value?.segment ?? '').join('').toUpperCase();
+  const words = name.trim().split(/\s+/, 2);
+  let out = '';
+  for (const word of words) out += /^.\p{M}*/u.exec(word)?.[0] ?? '';
+  return out.toUpperCase();
 }
 
 function batchOf(r: MemberRow): Batch | null {
