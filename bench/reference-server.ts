@@ -106,11 +106,14 @@ function viewerOf(request: FastifyRequest): Viewer {
   return { member, led: sql.led.all(member.id) as Batch[] };
 }
 
-/** First letter of the first two words, with the marks that belong to it (as Bengali vowel signs). */
+/**
+ * First letter of the first two words with the marks that belong to it (Bengali vowel signs, and a
+ * conjunct joined by the hasanta), as the app's grapheme segmentation gives for these names.
+ */
 function initials(name: string): string {
   const words = name.trim().split(/\s+/, 2);
   let out = '';
-  for (const word of words) out += /^.\p{M}*/u.exec(word)?.[0] ?? '';
+  for (const word of words) out += /^.(?:\u09CD\p{L}|\p{M})*/u.exec(word)?.[0] ?? '';
   return out.toUpperCase();
 }
 
