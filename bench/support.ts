@@ -46,7 +46,7 @@ export interface Served {
   close: () => Promise<void>;
 }
 
-/** A static server for an export; unknown paths get index.html, API calls a 404. Text files go out gzipped. */
+/** A static server for an export; unknown paths get index.html, API calls a 404. Scripts, pages and JSON go out gzipped. */
 export function serveStatic(dir: string, port = 0): Promise<Served> {
   // Compressed once per file, as a server with precompressed assets would answer.
   const compressed = new Map<string, Buffer>();
@@ -60,7 +60,7 @@ export function serveStatic(dir: string, port = 0): Promise<Served> {
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
     const body = fs.readFileSync(file);
     const type = types[path.extname(file)] ?? 'application/octet-stream';
-    const gz = /\.(js|html|css|json|ttf|ico)$/.test(file) && /gzip/.test(String(req.headers['accept-encoding']));
+    const gz = /\.(js|html|css|json)$/.test(file) && /gzip/.test(String(req.headers['accept-encoding']));
     res.writeHead(200, { 'Content-Type': type, ...(gz ? { 'Content-Encoding': 'gzip' } : {}) });
     if (gz && !compressed.has(file)) compressed.set(file, zlib.gzipSync(body));
     res.end(gz ? compressed.get(file) : body);
