@@ -11,6 +11,7 @@ import { DeviceService } from './core/device-service';
 import { createQueryClient } from './core/retry';
 import { platformSecureStore } from './core/secure-store';
 import { EvraApi } from './data/api';
+import { appVersionProvider } from './data/app-version';
 import { AuthController } from './features/auth/auth-controller';
 import { AppStatusController } from './features/update/app-status-controller';
 import type { InstallService } from './features/update/install-service';
@@ -64,7 +65,13 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
     new DeviceService({ api: () => c.api, tokenStorage: c.tokenStorage, appVersion: c.appVersion, deviceFacts: c.deviceFacts }),
   clock: () => () => new Date(),
   preferences: () => asyncStoragePreferences,
-  appStatus: (c) => new AppStatusController({ api: () => c.api, queryClient: c.queryClient, preferences: c.preferences, clock: c.clock }),
+  appStatus: (c) =>
+    new AppStatusController({
+      api: () => c.api,
+      appVersion: () => c.queryClient.ensureQueryData(appVersionProvider(c.appVersion)),
+      preferences: c.preferences,
+      clock: c.clock,
+    }),
   installer: () => createInstallService(),
 };
 

@@ -1,0 +1,42 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { palette } from '../core/theme';
+import { ErrorView } from './error-view';
+import { shownState } from './query-state';
+
+export interface QueryViewProps<T> {
+  query: UseQueryResult<T>;
+  /** The page's content once the data is there. */
+  children: (data: T) => ReactNode;
+  /** What "Try again" does; by default the query runs again. */
+  onRetry?: () => void;
+  /** The spinner's box; by default it fills the space and centres the spinner. */
+  loadingStyle?: StyleProp<ViewStyle>;
+  loadingTestID?: string;
+  /** Wraps the spinner and the failure, for pages whose frame the data draws itself. */
+  frame?: (content: ReactNode) => ReactNode;
+}
+
+/** The three states of a query: a spinner, the failure with "Try again", or the data. */
+export function QueryView<T>({ query, children, onRetry, loadingStyle, loadingTestID, frame = (content) => content }: QueryViewProps<T>) {
+  const shown = shownState(query);
+  switch (shown.kind) {
+    case 'loading':
+      return frame(
+        <View style={loadingStyle ?? styles.center}>
+          <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" testID={loadingTestID} />
+        </View>,
+      );
+    case 'error':
+      return frame(<ErrorView error={shown.error} onRetry={onRetry ?? (() => void query.refetch())} />);
+    case 'data':
+      return children(shown.data);
+  }
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
