@@ -4,7 +4,7 @@
 //   npm run bench:members
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { batchOptions, member, page, profile } from '../src/features/members/fixtures';
+import { batchOptions, member, page, profile } from '../src/test-utils/member-fixtures';
 import { MembersScreen } from '../src/features/members/members-screen';
 import { renderWithApp, testContainer } from '../src/test-utils/render';
 

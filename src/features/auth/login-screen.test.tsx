@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { loadIconFont, TestProviders } from '../../common/test-providers';
+import { loadIconFont, TestProviders } from '../../test-utils/test-providers';
 import { ApiException, CONNECTION_MESSAGE } from '../../core/api-client';
 import { createContainer } from '../../main';
 import type { AuthController } from './auth-controller';

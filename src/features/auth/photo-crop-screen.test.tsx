@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { renderWithApp } from '../../test-utils/render';
 import { photoFormatOf } from './crop-picture';
 import { type CropPicture, currentCropRequest, finishCrop, openCropPage } from './crop-request';

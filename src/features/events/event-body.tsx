@@ -12,7 +12,7 @@ import { eventDetailProvider } from '../../data/queries';
 import type { EventDetail } from '../../models/event';
 import { CollapsingHeader, HEADER_EXPANDED } from './collapsing-header';
 import { addonCard, detailPills, packageCard, youngChildrenNote } from './event-texts';
-import { InfoRow } from './info-row';
+import { InfoRow } from '../../common/info-row';
 import { MyRegistrationCard } from './my-registration-card';
 import { PackageCard } from './package-card';
 import { plainText } from './plain-text';

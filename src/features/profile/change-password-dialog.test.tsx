@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentMessage, messageDismissed } from '../../common/show-message';
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { ChangePasswordDialog, SHORT_PASSWORD } from './change-password-dialog';

@@ -3,13 +3,13 @@ import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { currentMessage, messageDismissed } from '../../common/show-message';
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import type { JsonObject } from '../../models/json';
 import { nav, paths } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { pickAndCropPhoto } from '../auth/photo-picker';
-import { makeProfile } from './profile-fixture';
+import { makeProfile } from '../../test-utils/profile-fixture';
 import { Row } from './profile-parts';
 import { PORTAL_NOTE, ProfileScreen } from './profile-screen';
 

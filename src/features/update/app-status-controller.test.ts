@@ -3,7 +3,7 @@ import type { AppVersion } from '../../core/app-version';
 import type { EvraApi } from '../../data/api';
 import type { AppStatus } from '../../models/app-status';
 import { AppStatusController, SNOOZED_AT_KEY, SNOOZED_CODE_KEY } from './app-status-controller';
-import { memoryPreferences, statusOf, updateInfo } from './test-support';
+import { memoryPreferences, statusOf, updateInfo } from '../../test-utils/update-fakes';
 
 jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 

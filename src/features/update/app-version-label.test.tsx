@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { TestProviders } from '../../common/test-providers';
+import { TestProviders } from '../../test-utils/test-providers';
 import type { AppVersion } from '../../core/app-version';
 import { createContainer } from '../../main';
 import { AppVersionLabel } from './app-version-label';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { renderWithApp } from '../../test-utils/render';
 import { MaintenanceScreen } from './maintenance-screen';
 

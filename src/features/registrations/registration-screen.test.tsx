@@ -8,7 +8,7 @@ import { PaymentMethodOption } from '../../models/payment';
 import type { Registration } from '../../models/registration';
 import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
-import { cashMethod, eventJson, memberProfile, onlineMethod, paymentStart, registration, registrationJson } from './register-pay-fixtures';
+import { cashMethod, eventJson, memberProfile, onlineMethod, paymentStart, registration, registrationJson } from '../../test-utils/register-pay-fixtures';
 import { RegistrationScreen } from './registration-screen';
 
 jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));

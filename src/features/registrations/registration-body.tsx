@@ -12,7 +12,7 @@ import { displayStyle, palette } from '../../core/theme';
 import type { EventItem } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
 import type { Registration } from '../../models/registration';
-import { DangerTextButton } from './danger-text-button';
+import { DangerTextButton } from '../../common/danger-text-button';
 import {
   addButtonLabel,
   addonsCard,
@@ -21,7 +21,7 @@ import {
   personRows,
   registrationBanner,
   ticketLines,
-} from './event-texts';
+} from '../events/event-texts';
 import { HAIRLINE } from './person-editor';
 import type { RegistrationScreenState } from './registration-screen';
 

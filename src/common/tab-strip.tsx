@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, typeStyle } from '../../core/theme';
+import { palette, typeStyle } from '../core/theme';
 
 export interface TabStripProps {
   labels: readonly string[];

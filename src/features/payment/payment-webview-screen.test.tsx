@@ -8,7 +8,7 @@ import { nav } from '../../router';
 import { renderWithApp } from '../../test-utils/render';
 import type { PaymentWebViewProps } from './payment-web-view-props';
 import { PaymentWebViewScreen } from './payment-webview-screen';
-import { paymentStart } from './register-pay-fixtures';
+import { paymentStart } from '../../test-utils/register-pay-fixtures';
 
 jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('../../router', () => ({

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '../../common/info-banner';
-import { textFont } from '../../core/font-faces';
-import { palette } from '../../core/theme';
+import type { IconName } from './info-banner';
+import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
 
 export interface InfoRowProps {
   icon: IconName;

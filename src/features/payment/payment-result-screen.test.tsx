@@ -5,7 +5,7 @@ import type { Payment } from '../../models/payment';
 import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { RECHECK_DELAY_MS, PaymentResultScreen } from './payment-result-screen';
-import { payment } from './register-pay-fixtures';
+import { payment } from '../../test-utils/register-pay-fixtures';
 
 jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('../../router', () => ({

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { textFont } from '../../core/font-faces';
-import { palette } from '../../core/theme';
+import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
 
 export interface StepperProps {
   value: number;

@@ -1,8 +1,8 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { createHttpClient } from '../../core/api-client';
-import { EvraApi } from '../../data/api';
-import type { Overrides } from '../../main';
+import { createHttpClient } from '../core/api-client';
+import { EvraApi } from '../data/api';
+import type { Overrides } from '../main';
 
 /** One request as it left the app: method, path with its query, and the JSON body text. */
 export interface SentRequest {

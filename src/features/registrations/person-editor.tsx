@@ -4,7 +4,7 @@ import { TextField } from '../../common/text-field';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { ShirtSizes } from '../../models/event';
-import { DangerTextButton } from './danger-text-button';
+import { DangerTextButton } from '../../common/danger-text-button';
 import { edit } from './draft-edit';
 import type { DraftPerson } from './registration-draft';
 import { SizeChips } from './size-chips';

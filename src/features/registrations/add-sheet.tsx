@@ -7,13 +7,13 @@ import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import type { EventItem } from '../../models/event';
 import { AddSheetModel, type AddSheetResult } from './add-sheet-model';
-import { DangerTextButton } from './danger-text-button';
+import { DangerTextButton } from '../../common/danger-text-button';
 import { edit } from './draft-edit';
 import { HAIRLINE } from './person-editor';
 import { objectKeys } from './person-keys';
 import type { DraftPerson } from './registration-draft';
 import { SizeChips } from './size-chips';
-import { Stepper } from './stepper';
+import { Stepper } from '../../common/stepper';
 
 export interface AddSheetProps {
   event: EventItem;

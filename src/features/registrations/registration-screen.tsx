@@ -24,12 +24,12 @@ import type { Attendee, Registration } from '../../models/registration';
 import { nav } from '../../router';
 import { AddSheet } from './add-sheet';
 import { type AddSheetResult, AddSheetModel, addedMessage } from './add-sheet-model';
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet } from '../../common/bottom-sheet';
 import { CancelDialog } from './cancel-dialog';
 import { shownState } from '../../common/query-state';
 import { RegistrationBody } from './registration-body';
 import { SizeSheet } from './size-sheet';
-import { usePrompt } from './use-prompt';
+import { usePrompt } from '../../common/use-prompt';
 import { usePullRefresh } from '../../common/use-pull-refresh';
 
 export interface RegistrationScreenProps {

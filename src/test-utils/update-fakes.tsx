@@ -3,9 +3,9 @@
 import { act } from '@testing-library/react-native';
 import { AppState, BackHandler, type NativeEventSubscription } from 'react-native';
 
-import { AppStatus, UpdateInfo } from '../../models/app-status';
-import type { JsonObject } from '../../models/json';
-import type { PreferenceStore } from './preference-store';
+import { AppStatus, UpdateInfo } from '../models/app-status';
+import type { JsonObject } from '../models/json';
+import type { PreferenceStore } from '../features/update/preference-store';
 import {
   type InstallEvent,
   type InstallListener,
@@ -13,7 +13,7 @@ import {
   type InstallRequest,
   type InstallService,
   type InstallSession,
-} from './install-service';
+} from '../features/update/install-service';
 
 export const DIGEST = 'ab'.repeat(32);
 

@@ -1,9 +1,9 @@
 // Records for the registration and payment screen tests.
-import { Profile } from '../../models/account';
-import { EventDetail } from '../../models/event';
-import type { Json, JsonObject } from '../../models/json';
-import { Payment, PaymentStart } from '../../models/payment';
-import { Registration } from '../../models/registration';
+import { Profile } from '../models/account';
+import { EventDetail } from '../models/event';
+import type { Json, JsonObject } from '../models/json';
+import { Payment, PaymentStart } from '../models/payment';
+import { Registration } from '../models/registration';
 
 export const relations = [
   { value: 'spouse', label: 'Spouse' },

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { textFont } from '../../core/font-faces';
-import { palette } from '../../core/theme';
+import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
 
 export interface DangerTextButtonProps {
   label: string;

@@ -12,7 +12,7 @@ import { palette } from '../../core/theme';
 import { invalidate, myRegistrationsProvider } from '../../data/queries';
 import type { Registration } from '../../models/registration';
 import { nav, paths } from '../../router';
-import { registrationTile } from './event-texts';
+import { registrationTile } from '../events/event-texts';
 import { shownState } from '../../common/query-state';
 import { usePullRefresh } from '../../common/use-pull-refresh';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 
-import { loadIconFont, renderWithProviders, TestProviders } from '../../common/test-providers';
+import { loadIconFont, renderWithProviders, TestProviders } from '../../test-utils/test-providers';
 import { palette } from '../../core/theme';
 import { messageClearance } from '../../common/show-message';
 import { AppShell, destinations } from './app-shell';

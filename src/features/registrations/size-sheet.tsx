@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { displayStyle } from '../../core/theme';
 import type { EventItem } from '../../models/event';
 import type { Attendee } from '../../models/registration';
-import { ChoiceChip } from './choice-chip';
-import { sizeSheetTitle } from './event-texts';
+import { ChoiceChip } from '../../common/choice-chip';
+import { sizeSheetTitle } from '../events/event-texts';
 
 export interface SizeSheetProps {
   event: EventItem;

@@ -1,7 +1,7 @@
-import { BatchOptions, Batch, Profile } from '../../models/account';
-import type { Json, JsonObject } from '../../models/json';
-import { Member } from '../../models/member';
-import { Paged } from '../../models/paged';
+import { BatchOptions, Batch, Profile } from '../models/account';
+import type { Json, JsonObject } from '../models/json';
+import { Member } from '../models/member';
+import { Paged } from '../models/paged';
 
 export const ssc2012 = { id: 12, name: 'SSC 2012', type: 'ex', ssc_year: 2012 };
 export const ssc2013 = { id: 13, name: 'SSC 2013', type: 'ex', ssc_year: 2013 };

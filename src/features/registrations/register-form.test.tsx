@@ -8,7 +8,7 @@ import type { JsonObject } from '../../models/json';
 import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { EventRegisterScreen } from './event-register-screen';
-import { cashMethod, eventDetail, memberProfile, onlineMethod, paymentStart, paymentStartJson, registrationJson } from './register-pay-fixtures';
+import { cashMethod, eventDetail, memberProfile, onlineMethod, paymentStart, paymentStartJson, registrationJson } from '../../test-utils/register-pay-fixtures';
 
 jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('../../router', () => ({

@@ -1,5 +1,5 @@
-import { Profile } from '../../models/account';
-import type { JsonObject } from '../../models/json';
+import { Profile } from '../models/account';
+import type { JsonObject } from '../models/json';
 
 /** The JSON of a signed-in member with every detail filled in; `fields` replace or add keys. */
 export function profileJson(fields: JsonObject = {}): JsonObject {

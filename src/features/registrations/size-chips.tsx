@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ChoiceChip } from './choice-chip';
+import { ChoiceChip } from '../../common/choice-chip';
 
 export interface SizeChipsProps {
   sizes: readonly string[];

@@ -12,11 +12,11 @@ import { palette } from '../../core/theme';
 import type { Profile } from '../../models/account';
 import { type EventAddon, audienceWord } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
-import { ChoiceChip } from './choice-chip';
+import { ChoiceChip } from '../../common/choice-chip';
 import { edit } from './draft-edit';
 import { PersonEditor } from './person-editor';
 import { DraftPerson, type RegistrationDraft } from './registration-draft';
-import { Stepper } from './stepper';
+import { Stepper } from '../../common/stepper';
 
 /** The signed-in member: avatar, name, member number and batch. */
 export function MemberPanel({ profile }: { profile: Profile }) {
