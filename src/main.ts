@@ -75,8 +75,6 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
   installer: () => createInstallService(),
 };
 
-const byQueryClient = new WeakMap<QueryClient, Container>();
-
 /** Builds a container whose services are created lazily; tests replace any of them. */
 export function createContainer(overrides: Overrides = {}): Container {
   const made = new Map<keyof Services, unknown>();
@@ -88,7 +86,6 @@ export function createContainer(overrides: Overrides = {}): Container {
         if (!made.has(key)) {
           const factory = (overrides[key] ?? defaults[key]) as (c: Container) => unknown;
           made.set(key, factory(container));
-          if (key === 'queryClient') byQueryClient.set(made.get(key) as QueryClient, container);
         }
         return made.get(key);
       },
@@ -105,11 +102,4 @@ export function createAppContainer(overrides: Overrides = {}): Container {
     },
     ...overrides,
   });
-}
-
-/** The container a query client belongs to; query functions reach the services through it. */
-export function containerOf(client: QueryClient): Container {
-  const container = byQueryClient.get(client);
-  if (!container) throw new Error('This query client does not belong to an app container');
-  return container;
 }

@@ -16,8 +16,8 @@ export interface QueryViewProps<T> {
   /** The spinner's box; by default it fills the space and centres the spinner. */
   loadingStyle?: StyleProp<ViewStyle>;
   loadingTestID?: string;
-  /** Wraps the spinner and the failure, for pages whose frame the data draws itself. */
-  frame?: (content: ReactNode) => ReactNode;
+  /** Wraps the spinner or the failure, for pages whose frame the data draws itself. */
+  frame?: (content: ReactNode, kind: 'loading' | 'error') => ReactNode;
 }
 
 /** The three states of a query: a spinner, the failure with "Try again", or the data. */
@@ -29,9 +29,10 @@ export function QueryView<T>({ query, children, onRetry, loadingStyle, loadingTe
         <View style={loadingStyle ?? styles.center}>
           <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" testID={loadingTestID} />
         </View>,
+        'loading',
       );
     case 'error':
-      return frame(<ErrorView error={shown.error} onRetry={onRetry ?? (() => void query.refetch())} />);
+      return frame(<ErrorView error={shown.error} onRetry={onRetry ?? (() => void query.refetch())} />, 'error');
     case 'data':
       return children(shown.data);
   }

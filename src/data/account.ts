@@ -5,7 +5,7 @@ import type { UploadFile } from '../core/upload';
 import type { EvraApi } from './api';
 
 export const accountKeys = {
-  batchOptions: ['batchOptions'] as const,
+  batchOptions: ['batchOptions'],
 };
 
 /** The batches and student types the forms offer; kept for the life of the process. */

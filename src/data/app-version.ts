@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { AppVersion } from '../core/app-version';
 
 export const appVersionKeys = {
-  installed: ['appVersion'] as const,
+  installed: ['appVersion'],
 };
 
 /** The installed build, read once and kept for the life of the process. */

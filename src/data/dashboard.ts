@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { EvraApi } from './api';
 
 export const dashboardKeys = {
-  home: ['dashboard'] as const,
+  home: ['dashboard'],
 };
 
 export const dashboardProvider = (api: Pick<EvraApi, 'dashboard'>) =>

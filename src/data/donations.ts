@@ -7,7 +7,7 @@ import { paymentKeys } from './payments';
 import { invalidateAll } from './query-tools';
 
 export const donationKeys = {
-  campaigns: ['campaigns'] as const,
+  campaigns: ['campaigns'],
 };
 
 export const campaignsProvider = (api: Pick<EvraApi, 'campaigns'>) =>

@@ -3,11 +3,11 @@ import { queryOptions } from '@tanstack/react-query';
 import type { EvraApi } from './api';
 
 export const eventKeys = {
-  upcoming: ['events', 'upcoming'] as const,
-  past: ['events', 'past'] as const,
+  upcoming: ['events', 'upcoming'],
+  past: ['events', 'past'],
   /** Every event's detail. */
-  details: ['eventDetail'] as const,
-  detail: (id: number) => ['eventDetail', id] as const,
+  details: ['eventDetail'],
+  detail: (id: number) => ['eventDetail', id],
 };
 
 type EventsApi = Pick<EvraApi, 'events' | 'event'>;

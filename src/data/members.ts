@@ -13,9 +13,9 @@ export interface MembersKey {
 
 export const memberKeys = {
   /** Every search of the directory. */
-  all: ['members'] as const,
-  search: ({ batchId, search }: MembersKey) => ['members', { batchId, search }] as const,
-  approvals: ['approvals'] as const,
+  all: ['members'],
+  search: ({ batchId, search }: MembersKey) => ['members', { batchId, search }],
+  approvals: ['approvals'],
 };
 
 type MembersApi = Pick<EvraApi, 'members' | 'approvals'>;

@@ -3,11 +3,11 @@ import { queryOptions } from '@tanstack/react-query';
 import type { EvraApi } from './api';
 
 export const paymentKeys = {
-  mine: ['payments'] as const,
+  mine: ['payments'],
   /** The registration page's payment methods. */
-  registrationMethods: ['paymentMethods', 'registration'] as const,
+  registrationMethods: ['paymentMethods', 'registration'],
   /** The donations page's own copy; never shared with the registration page. */
-  donationMethods: ['paymentMethods', 'donations'] as const,
+  donationMethods: ['paymentMethods', 'donations'],
 };
 
 type PaymentsApi = Pick<EvraApi, 'payments' | 'paymentMethods'>;

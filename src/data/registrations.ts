@@ -11,8 +11,8 @@ import { paymentKeys } from './payments';
 import { invalidateAll, refusedAsStale } from './query-tools';
 
 export const registrationKeys = {
-  mine: ['myRegistrations'] as const,
-  detail: (id: number) => ['registration', id] as const,
+  mine: ['myRegistrations'],
+  detail: (id: number) => ['registration', id],
 };
 
 type RegistrationsApi = Pick<EvraApi, 'myRegistrations' | 'registration'>;

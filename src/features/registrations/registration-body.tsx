@@ -11,7 +11,7 @@ import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import type { EventItem } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
-import type { Registration } from '../../models/registration';
+import type { Attendee, Registration } from '../../models/registration';
 import { DangerTextButton } from '../../common/danger-text-button';
 import {
   addButtonLabel,
@@ -23,7 +23,15 @@ import {
   ticketLines,
 } from '../events/event-texts';
 import { HAIRLINE } from './person-editor';
-import type { RegistrationScreenState } from './registration-screen';
+
+/** The registration page's actions; each runs in the page's one busy frame. */
+export interface RegistrationScreenState {
+  busy: boolean;
+  pay: (registration: Registration, option: PaymentMethodOption) => Promise<void>;
+  cancel: (registration: Registration) => Promise<void>;
+  changeSize: (registration: Registration, attendee: Attendee) => Promise<void>;
+  addMore: (registration: Registration) => Promise<void>;
+}
 
 const WARNING = '#93370D';
 const monospace = Platform.select({ web: 'ui-monospace, Menlo, Consolas, monospace', default: 'monospace' });
