@@ -4,7 +4,7 @@ import { useContainer } from '../core/container-context';
 import type { Member } from '../models/member';
 import type { EvraApi } from './api';
 import { dashboardKeys } from './dashboard';
-import { invalidateAll, refusedAsStale } from './query-tools';
+import { invalidateAll } from './query-tools';
 
 export interface MembersKey {
   batchId: number | null;
@@ -41,11 +41,8 @@ function useReview<V, R>(change: (api: EvraApi, variables: V) => Promise<R>) {
   const { api, queryClient } = useContainer();
   return useMutation({
     mutationFn: (variables: V) => change(api, variables),
+    // A refusal leaves the list as it was, so that the member can try again.
     onSuccess: () => reviewed(queryClient),
-    // Someone else reviewed the applicant first: the list on screen is out of date.
-    onError: (error) => {
-      if (refusedAsStale(error)) reviewed(queryClient);
-    },
   }).mutateAsync;
 }
 

@@ -93,13 +93,16 @@ export function useAddToRegistration() {
 export interface PayRegistration {
   registration: Registration;
   method: string;
-  /** What the page does with the started payment (the gateway, or the cash message); awaited. */
-  follow: (start: PaymentStart) => Promise<void>;
+  /**
+   * What the page does with the started payment (the gateway, or the cash message); true when
+   * the member went through the payment flow, which may have settled it.
+   */
+  follow: (start: PaymentStart) => Promise<boolean>;
 }
 
 /**
  * Pays a registration. Its pages are refreshed as soon as the payment exists, and again once
- * `follow` is done, since the gateway may have settled it meanwhile.
+ * the payment flow `follow` went through has closed.
  */
 export function usePayRegistration() {
   const { api, queryClient } = useContainer();
@@ -107,10 +110,9 @@ export function usePayRegistration() {
     mutationFn: async ({ registration, method, follow }: PayRegistration) => {
       const start = await api.payRegistration(registration.id, method);
       registrationChanged(queryClient, registration);
-      await follow(start);
+      if (await follow(start)) registrationChanged(queryClient, registration);
       return start;
     },
-    onSuccess: (_start, { registration }) => registrationChanged(queryClient, registration),
     onError: (error, { registration }) => {
       if (refusedAsStale(error)) registrationChanged(queryClient, registration);
     },

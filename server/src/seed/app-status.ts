@@ -1,5 +1,5 @@
 import { writeSetting } from '../app-status/store';
-import type { SeedModule } from './index';
+import type { SeedModule } from './seed-module';
 
 /** The service starts open, with no update on offer. */
 export const seedAppStatus: SeedModule = ({ db }) => {

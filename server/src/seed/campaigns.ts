@@ -4,7 +4,7 @@ import { insertPayment, newTranId } from '../payments/repo';
 import type { MethodCode } from '../payments/methods';
 import { DAY, settle, type PaymentStep } from './bookings';
 import { demoAccount } from './demo-accounts';
-import type { SeedModule } from './index';
+import type { SeedModule } from './seed-module';
 
 interface CampaignSeed {
   title: string;

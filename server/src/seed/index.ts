@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import type { SeedContext, SeedModule, SeedOptions } from './seed-module';
 import { Rng } from './prng';
 import { seedAppStatus } from './app-status';
 import { seedBatches } from './batches';
@@ -7,18 +8,7 @@ import { seedEvents } from './events';
 import { seedMembers } from './members';
 import { seedRegistrations } from './registrations';
 
-export interface SeedOptions {
-  /** How many active members to create besides the demo accounts (default 3000). */
-  members?: number;
-}
-
-export interface SeedContext extends ServerContext {
-  rng: Rng;
-  options: Required<SeedOptions>;
-}
-
-/** One step of the seed; steps run in list order inside one transaction. */
-export type SeedModule = (seed: SeedContext) => void | Promise<void>;
+export type { SeedContext, SeedModule, SeedOptions } from './seed-module';
 
 // Add further seed steps here, after the ones whose rows they use.
 const seedModules: SeedModule[] = [seedBatches, seedMembers, seedAppStatus, seedEvents, seedCampaigns, seedRegistrations];

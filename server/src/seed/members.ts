@@ -2,7 +2,7 @@ import { hashPassword } from '../auth/passwords';
 import { isoAt } from '../clock';
 import type { BatchRecord } from '../repo/batches';
 import { DEMO_ACCOUNTS, type DemoAccount } from './demo-accounts';
-import type { SeedContext, SeedModule } from './index';
+import type { SeedContext, SeedModule } from './seed-module';
 import {
   BENGALI_FIRST_NAMES,
   BENGALI_LAST_NAMES,

@@ -6,7 +6,7 @@ import type { NewAttendee } from '../registrations/repo';
 import { book, type Booking, type PaymentStep } from './bookings';
 import { DEMO_ACCOUNTS, demoAccount, type DemoAccount } from './demo-accounts';
 import { EVENT_SEEDS, seededEventIds } from './events';
-import type { SeedContext, SeedModule } from './index';
+import type { SeedContext, SeedModule } from './seed-module';
 import { FIRST_NAMES_FEMALE, FIRST_NAMES_MALE, LAST_NAMES } from './names';
 import type { Rng } from './prng';
 

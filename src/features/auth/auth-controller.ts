@@ -17,6 +17,11 @@ export function profileOf(state: SessionState): Profile | null {
   return state.status === 'ready' ? state.profile : null;
 }
 
+/** Whether a member is signed in: the one test the redirect, the route gate and the screens share. */
+export function isSignedIn(state: SessionState): boolean {
+  return profileOf(state) !== null;
+}
+
 export interface AuthControllerDeps {
   api: () => EvraApi;
   tokenStorage: TokenStorage;

@@ -60,9 +60,13 @@ function useRegistrationScreenState() {
         registration,
         method: option.method,
         follow: async (start) => {
-          if (!stillShown()) return;
-          if (start.gatewayUrl === null) showMessage(`Please pay ${money(start.amount)} in cash to an EVRA admin (ref ${start.tranId}).`);
-          else await nav.pushPayAndWait(start);
+          if (!stillShown()) return false;
+          if (start.gatewayUrl === null) {
+            showMessage(`Please pay ${money(start.amount)} in cash to an EVRA admin (ref ${start.tranId}).`);
+            return false;
+          }
+          await nav.pushPayAndWait(start);
+          return true;
         },
       });
     });
