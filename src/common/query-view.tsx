@@ -11,8 +11,6 @@ export interface QueryViewProps<T> {
   query: UseQueryResult<T>;
   /** The page's content once the data is there. */
   children: (data: T) => ReactNode;
-  /** What "Try again" does; by default the query runs again. */
-  onRetry?: () => void;
   /** The spinner's box; by default it fills the space and centres the spinner. */
   loadingStyle?: StyleProp<ViewStyle>;
   loadingTestID?: string;
@@ -20,8 +18,8 @@ export interface QueryViewProps<T> {
   frame?: (content: ReactNode, kind: 'loading' | 'error') => ReactNode;
 }
 
-/** The three states of a query: a spinner, the failure with "Try again", or the data. */
-export function QueryView<T>({ query, children, onRetry, loadingStyle, loadingTestID, frame = (content) => content }: QueryViewProps<T>) {
+/** The three states of a query: a spinner, the failure with "Try again" (which runs it again), or the data. */
+export function QueryView<T>({ query, children, loadingStyle, loadingTestID, frame = (content) => content }: QueryViewProps<T>) {
   const shown = shownState(query);
   switch (shown.kind) {
     case 'loading':
@@ -32,7 +30,7 @@ export function QueryView<T>({ query, children, onRetry, loadingStyle, loadingTe
         'loading',
       );
     case 'error':
-      return frame(<ErrorView error={shown.error} onRetry={onRetry ?? (() => void query.refetch())} />, 'error');
+      return frame(<ErrorView error={shown.error} onRetry={() => void query.refetch()} />, 'error');
     case 'data':
       return children(shown.data);
   }

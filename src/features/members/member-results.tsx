@@ -15,9 +15,9 @@ const memberKey = (member: Member) => String(member.id);
 const empty = <EmptyView message="No members found." icon="account-group-outline" />;
 
 /** The results of one directory key: spinner, failure, or the tiles with pull-to-refresh. */
-export function MemberResults({ queryKey }: { queryKey: MembersKey }) {
+export function MemberResults({ filter }: { filter: MembersKey }) {
   const { api } = useContainer();
-  const provider = membersProvider(api, queryKey);
+  const provider = membersProvider(api, filter);
   const query = useQuery(provider);
   // The list stays on screen while a pull asks again.
   const { refreshing, onRefresh } = usePullRefresh(provider);

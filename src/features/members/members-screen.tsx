@@ -79,7 +79,7 @@ export function MembersScreen() {
         </View>
       )}
       {/* A new key is a new list: its own spinner, refresh state and scroll position. */}
-      <MemberResults key={`${key.batchId ?? 'all'}:${key.search}`} queryKey={key} />
+      <MemberResults key={`${key.batchId ?? 'all'}:${key.search}`} filter={key} />
     </View>
   );
 }
