@@ -3,7 +3,8 @@ import { QueryObserver } from '@tanstack/react-query';
 import { ApiException, CONNECTION_MESSAGE, createTokenStorage, type SecureStore } from '../../core/api-client';
 import { createQueryClient } from '../../core/retry';
 import type { EvraApi } from '../../data/api';
-import { appVersionProvider, batchOptionsProvider } from '../../data/queries';
+import { batchOptionsProvider } from '../../data/account';
+import { appVersionProvider } from '../../data/app-version';
 import { BatchOptions, type Profile } from '../../models/account';
 import { AuthController, profileOf, type SessionState } from './auth-controller';
 
@@ -173,8 +174,10 @@ describe('sign-in and sign-out', () => {
   ])('drops every query and request of the member on %s, keeping what is the phone’s', async (_, end) => {
     const { auth, queryClient } = setup({ token: 't' });
     await settle();
-    await queryClient.fetchQuery({ ...batchOptionsProvider, queryFn: async () => new BatchOptions({ ex: [], running: [] }) });
-    await queryClient.fetchQuery({ ...appVersionProvider, queryFn: async () => ({ versionName: '2.1.0', buildNumber: '17' }) });
+    const batches = batchOptionsProvider({ batches: async () => new BatchOptions({ ex: [], running: [] }) });
+    const version = appVersionProvider(async () => ({ versionName: '2.1.0', buildNumber: '17' }));
+    await queryClient.fetchQuery(batches);
+    await queryClient.fetchQuery(version);
     // A page still watching its answer, one answer on its way and a request sent with a password.
     const watching = new QueryObserver(queryClient, { queryKey: ['dashboard'], queryFn: async () => 'figures of Rahim', staleTime: Infinity });
     const stop = watching.subscribe(() => {});
@@ -192,7 +195,7 @@ describe('sign-in and sign-out', () => {
       .getQueryCache()
       .getAll()
       .map((q) => q.queryKey);
-    expect(left).toEqual([batchOptionsProvider.queryKey, appVersionProvider.queryKey]);
+    expect(left).toEqual([batches.queryKey, version.queryKey]);
     expect(queryClient.getMutationCache().getAll()).toEqual([]);
     stop();
   });

@@ -4,6 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiException, type TokenStorage } from '../../core/api-client';
 import { forgetMemberData } from '../../core/member-data';
 import type { EvraApi } from '../../data/api';
+import { sessionKeys } from '../../data/session';
 import type { Profile } from '../../models/account';
 
 /** Loading (first restore running), a value (a profile or none) or a failed restore. */
@@ -17,6 +18,11 @@ export function profileOf(state: SessionState): Profile | null {
   return state.status === 'ready' ? state.profile : null;
 }
 
+/** Whether a member is signed in: the one test the redirect, the route gate and the screens share. */
+export function isSignedIn(state: SessionState): boolean {
+  return profileOf(state) !== null;
+}
+
 export interface AuthControllerDeps {
   api: () => EvraApi;
   tokenStorage: TokenStorage;
@@ -25,8 +31,7 @@ export interface AuthControllerDeps {
   reportDevice: () => void;
 }
 
-const RESTORE_KEY = ['session', 'restore'] as const;
-const RESTORE_HASH = hashKey(RESTORE_KEY);
+const RESTORE_HASH = hashKey(sessionKeys.restore);
 
 /** The one notion of who is signed in. Sign-in and sign-out only change this state; the router follows it. */
 export class AuthController {
@@ -66,7 +71,7 @@ export class AuthController {
   private async restore(): Promise<void> {
     try {
       const profile = await this.deps.queryClient.fetchQuery({
-        queryKey: RESTORE_KEY,
+        queryKey: sessionKeys.restore,
         queryFn: () => this.restoreAttempt(),
         gcTime: 0,
         staleTime: 0,
