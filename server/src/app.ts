@@ -4,6 +4,7 @@ import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { RouteModule, ServerContext } from './context';
 import { migrate, openDatabase } from './db';
+import { doorRoutes } from './door/routes';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/json-body';
 import { RateLimiter } from './rate-limit';
@@ -51,6 +52,7 @@ const apiRoutes: RouteModule[] = [
   paymentRoutes,
   donationRoutes,
   dashboardRoutes,
+  doorRoutes,
 ];
 
 /** Server pages and files at the root: website, public pages, downloads. */

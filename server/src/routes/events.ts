@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { hasDoorRights } from '../door/rules';
 import { eventJson } from '../events/json';
 import { eventById, idParam, listEvents } from '../events/repo';
 import { invalidField, notFound, requireMember } from '../http';
@@ -36,6 +37,7 @@ export const eventRoutes: RouteModule = (app, ctx) => {
       data: eventJson(event, view),
       payment_methods: methodsJson(eventMethods(ctx, event)),
       my_registration: mine ? registrationJson(mine, event, latestPayments(ctx.db, [mine.id]).get(mine.id) ?? null, view) : null,
+      can_check_in: hasDoorRights(ctx.db, viewer, event.id),
     };
   });
 

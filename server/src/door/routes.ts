@@ -1,0 +1,110 @@
+import { isAdmin, type Viewer } from '../access';
+import { isoNow } from '../clock';
+import type { RouteModule, ServerContext } from '../context';
+import { eventById, idParam, type EventRecord } from '../events/repo';
+import { Fields, forbidden, notFound, origin, requireMember, unprocessable } from '../http';
+import { processDueConfirmations } from '../payments/confirmations';
+import { ownRegistration } from '../registrations/answer';
+import { ledBatches } from '../repo/batches';
+import { memberById } from '../repo/members';
+import { calendarFileName, eventCalendar } from './calendar';
+import { processCheckIns } from './check-in';
+import { readCheckIns } from './input';
+import { doorEntryJson, doorListJson, ticketJson, volunteerJson } from './json';
+import { addVolunteer, doorRegistration, eventDoorRegistrations, memberIdByNo, removeVolunteer, totalsRows, volunteers } from './repo';
+import { hasDoorRights, totalsJson } from './rules';
+
+type WithId = { Params: { id: string } };
+
+const NO_RIGHTS = 'Only admins, batch leaders and the door volunteers of this event can check guests in.';
+
+function eventOr404(ctx: ServerContext, rawId: string): EventRecord {
+  const id = idParam(rawId);
+  const event = id === null ? null : eventById(ctx.db, id);
+  if (!event) throw notFound('This event was not found.');
+  return event;
+}
+
+function doorEvent(ctx: ServerContext, viewer: Viewer, rawId: string): EventRecord {
+  const event = eventOr404(ctx, rawId);
+  if (!hasDoorRights(ctx.db, viewer, event.id)) throw forbidden(NO_RIGHTS);
+  return event;
+}
+
+function adminEvent(ctx: ServerContext, viewer: Viewer, rawId: string): EventRecord {
+  const event = eventOr404(ctx, rawId);
+  if (!isAdmin(viewer.member)) throw forbidden('Only admins can choose the door volunteers.');
+  return event;
+}
+
+/** Tickets, the door list, check-ins, door volunteers and the event's calendar file. */
+export const doorRoutes: RouteModule = (app, ctx) => {
+  const secret = () => ctx.settings.ticketSecret;
+
+  app.get<WithId>('/registrations/:id/ticket', async (request) => {
+    const viewer = requireMember(request);
+    processDueConfirmations(ctx);
+    const own = ownRegistration(ctx.db, viewer, request.params.id);
+    if (own.status === 'cancelled') throw unprocessable('This registration was cancelled, so it has no ticket.');
+    const registration = doorRegistration(ctx.db, own.id)!;
+    return ticketJson(secret(), origin(request), eventById(ctx.db, own.event_id)!, registration, isoNow(ctx.clock));
+  });
+
+  app.get<WithId>('/events/:id/door', async (request) => {
+    const event = doorEvent(ctx, requireMember(request), request.params.id);
+    processDueConfirmations(ctx);
+    const entries = eventDoorRegistrations(ctx.db, event.id).map((r) => doorEntryJson(secret(), event, r));
+    return doorListJson(origin(request), event, entries, totalsJson(event, totalsRows(ctx.db, event.id)), isoNow(ctx.clock));
+  });
+
+  app.post<WithId>('/events/:id/check-ins', async (request) => {
+    const viewer = requireMember(request);
+    const event = doorEvent(ctx, viewer, request.params.id);
+    const batch = readCheckIns(request.body);
+    processDueConfirmations(ctx);
+    const results = processCheckIns(ctx, viewer, event, batch);
+    return { results, totals: totalsJson(event, totalsRows(ctx.db, event.id)) };
+  });
+
+  app.get<WithId>('/events/:id/door-volunteers', async (request) => {
+    const event = adminEvent(ctx, requireMember(request), request.params.id);
+    return { data: volunteers(ctx.db, event.id).map(volunteerJson) };
+  });
+
+  app.post<WithId>('/events/:id/door-volunteers', async (request, reply) => {
+    const viewer = requireMember(request);
+    const event = adminEvent(ctx, viewer, request.params.id);
+    const f = Fields.of(request.body);
+    const memberNo = f.int('member_no', { required: 'Enter the member ID.', fromText: true, min: 1, message: 'Enter the member ID.' });
+    f.check();
+    const found = memberIdByNo(ctx.db, memberNo!);
+    if (!found || found.status !== 'active') f.add('member_no', 'No active member has this member ID.');
+    f.check();
+    const member = memberById(ctx.db, found!.id)!;
+    if (isAdmin(member) || ledBatches(ctx.db, member.id).length > 0) {
+      f.add('member_no', `${member.name} can already check guests in at every event.`);
+      f.check();
+    }
+    const added = addVolunteer(ctx.db, event.id, member.id, viewer.member.id, isoNow(ctx.clock));
+    const entry = volunteers(ctx.db, event.id).find((v) => v.member_no === member.member_no)!;
+    return reply.status(added ? 201 : 200).send({ data: volunteerJson(entry) });
+  });
+
+  app.delete<{ Params: { id: string; memberNo: string } }>('/events/:id/door-volunteers/:memberNo', async (request, reply) => {
+    const event = adminEvent(ctx, requireMember(request), request.params.id);
+    const memberNo = idParam(request.params.memberNo);
+    const found = memberNo === null ? null : memberIdByNo(ctx.db, memberNo);
+    if (!found || !removeVolunteer(ctx.db, event.id, found.id)) throw notFound('This member is not a door volunteer of this event.');
+    return reply.status(204).send();
+  });
+
+  // Public, like the event's summary page: the file holds nothing that page does not show.
+  app.get<WithId>('/events/:id/calendar.ics', async (request, reply) => {
+    const event = eventOr404(ctx, request.params.id);
+    const file = eventCalendar(origin(request), request.hostname, event, ctx.clock.now());
+    return reply
+      .type('text/calendar; charset=utf-8')
+      .header('content-disposition', `attachment; filename="${calendarFileName(event)}"`)
+      .send(file);
+  });
+};
