@@ -430,6 +430,26 @@ describe('the door', () => {
     });
   });
 
+  describe('seeded event day', () => {
+    it('holds an event today with a few hundred registrations, paid, owing and cancelled', async () => {
+      const day = server.ctx.db.prepare("SELECT id, starts_at FROM events WHERE title = 'Founders’ Day Fair 2026'").get() as { id: number; starts_at: string };
+      const local = (ms: number) => new Date(ms + 6 * 3600 * 1000).toISOString().slice(0, 10);
+      assert.equal(local(Date.parse(day.starts_at)), local(server.clock.now()), 'held on the seeding day');
+      const list = await doorList(admin, day.id);
+      const states = new Map<string | null, number>();
+      for (const r of list.registrations) states.set(r.payment_state, (states.get(r.payment_state) ?? 0) + 1);
+      assert.ok(list.registrations.length >= 200, String(list.registrations.length));
+      for (const state of ['paid', 'due', 'cash_collected', null]) assert.ok((states.get(state) ?? 0) >= 5, `${state}: ${states.get(state)}`);
+      assert.equal(list.totals.checked_in, 0);
+      assert.ok(list.totals.people > list.totals.registrations);
+
+      const mine = json<{ data: RegistrationJson[] }>(await get(member, '/registrations')).data.find((r) => r.event.id === day.id)!;
+      assert.deepEqual([(await ticketOf(member, mine.id)).payment_state, mine.people_count], ['paid', 3]);
+      const arif = json<{ data: RegistrationJson[] }>(await get(student, '/registrations')).data.find((r) => r.event.id === day.id)!;
+      assert.equal((await ticketOf(student, arif.id)).payment_state, 'due');
+    });
+  });
+
   describe('calendar file', () => {
     it('is the event in UTC with its venue and a link back, for anyone', async () => {
       const res = await server.app.inject({ method: 'GET', url: `/api/v1/events/${reunion.id}/calendar.ics`, headers: { host: 'evra.test' } });

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { seedEventDay } from '../door/seed';
 import { Rng } from './prng';
 import { seedAppStatus } from './app-status';
 import { seedBatches } from './batches';
@@ -21,7 +22,7 @@ export interface SeedContext extends ServerContext {
 export type SeedModule = (seed: SeedContext) => void | Promise<void>;
 
 // Add further seed steps here, after the ones whose rows they use.
-const seedModules: SeedModule[] = [seedBatches, seedMembers, seedAppStatus, seedEvents, seedCampaigns, seedRegistrations];
+const seedModules: SeedModule[] = [seedBatches, seedMembers, seedAppStatus, seedEvents, seedCampaigns, seedRegistrations, seedEventDay];
 
 const SEED = 20260305;
 
