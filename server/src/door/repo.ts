@@ -326,3 +326,12 @@ export function totalsRows(db: Db, eventId: number): TotalsRows {
 export function memberIdByNo(db: Db, memberNo: number): { id: number; status: string } | null {
   return (db.prepare('SELECT id, status FROM members WHERE member_no = ?').get(memberNo) as { id: number; status: string } | undefined) ?? null;
 }
+
+/** Events held at some time between the two instants (ISO texts), soonest first. */
+export function eventIdsBetween(db: Db, fromIso: string, toIso: string): number[] {
+  return (
+    db
+      .prepare('SELECT id FROM events WHERE starts_at < ? AND COALESCE(ends_at, starts_at) >= ? ORDER BY starts_at, id')
+      .all(toIso, fromIso) as { id: number }[]
+  ).map((r) => r.id);
+}
