@@ -1,12 +1,12 @@
-import { isAdmin, type Viewer } from '../access';
 import { isoAt } from '../clock';
 import type { ServerContext } from '../context';
 import { eventById, type EventRecord } from '../events/repo';
+import { isAdmin, type Viewer } from '../members/rules';
 import { hasPendingConfirmation } from '../payments/repo';
 import { markCollected } from '../payments/settle';
 import { startRegistrationPayment } from '../payments/start';
 import { registrationById } from '../registrations/repo';
-import type { CheckInItem, CheckInRequest, Handed } from './input';
+import type { CheckInItem, Handed } from './schemas';
 import { checkInJson, doorEntryJson, firstCheckIn, type DoorEntryJson } from './json';
 import {
   addAddonHandout,
@@ -195,14 +195,20 @@ function processItem(ctx: ServerContext, viewer: Viewer, event: EventRecord, des
  * Applies a desk's batch in one write transaction: whoever reaches the server first wins, and an
  * item sent again (same id) gets the answer it got the first time.
  */
-export function processCheckIns(ctx: ServerContext, viewer: Viewer, event: EventRecord, request: CheckInRequest): CheckInResult[] {
+export function processCheckIns(
+  ctx: ServerContext,
+  viewer: Viewer,
+  event: EventRecord,
+  desk: string | null,
+  items: readonly CheckInItem[],
+): CheckInResult[] {
   const { db } = ctx;
   return db
     .transaction(() =>
-      request.items.map((item) => {
+      items.map((item) => {
         const stored = storedResult(db, event.id, item.id);
         if (stored !== null) return JSON.parse(stored) as CheckInResult;
-        const result = processItem(ctx, viewer, event, request.desk, item);
+        const result = processItem(ctx, viewer, event, desk, item);
         storeResult(db, event.id, item.id, viewer.member.id, JSON.stringify(result), result.received_at);
         return result;
       }),

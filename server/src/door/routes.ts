@@ -1,20 +1,19 @@
-import { isAdmin, type Viewer } from '../access';
 import { isoNow } from '../clock';
 import type { RouteModule, ServerContext } from '../context';
+import { ledBatches } from '../batches/repo';
 import { eventById, idParam, type EventRecord } from '../events/repo';
-import { Fields, forbidden, notFound, origin, requireMember, unprocessable } from '../http';
+import { forbidden, invalidField, notFound, origin, requireMember, unprocessable } from '../http';
+import { IdParams } from '../http/schema';
+import { memberById } from '../members/repo';
+import { isAdmin, type Viewer } from '../members/rules';
 import { processDueConfirmations } from '../payments/confirmations';
 import { ownRegistration } from '../registrations/answer';
-import { ledBatches } from '../repo/batches';
-import { memberById } from '../repo/members';
 import { calendarFileName, eventCalendar } from './calendar';
 import { processCheckIns } from './check-in';
-import { readCheckIns } from './input';
 import { doorEntryJson, doorListJson, ticketJson, volunteerJson } from './json';
 import { addVolunteer, doorRegistration, eventDoorRegistrations, memberIdByNo, removeVolunteer, totalsRows, volunteers } from './repo';
 import { hasDoorRights, totalsJson } from './rules';
-
-type WithId = { Params: { id: string } };
+import { CheckInsBody, checkedItems, VolunteerBody, VolunteerParams } from './schemas';
 
 const NO_RIGHTS = 'Only admins, batch leaders and the door volunteers of this event can check guests in.';
 
@@ -41,7 +40,7 @@ function adminEvent(ctx: ServerContext, viewer: Viewer, rawId: string): EventRec
 export const doorRoutes: RouteModule = (app, ctx) => {
   const secret = () => ctx.settings.ticketSecret;
 
-  app.get<WithId>('/registrations/:id/ticket', async (request) => {
+  app.get('/registrations/:id/ticket', { schema: { params: IdParams } }, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const own = ownRegistration(ctx.db, viewer, request.params.id);
@@ -50,47 +49,56 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     return ticketJson(secret(), origin(request), eventById(ctx.db, own.event_id)!, registration, isoNow(ctx.clock));
   });
 
-  app.get<WithId>('/events/:id/door', async (request) => {
+  app.get('/events/:id/door', { schema: { params: IdParams } }, async (request) => {
     const event = doorEvent(ctx, requireMember(request), request.params.id);
     processDueConfirmations(ctx);
     const entries = eventDoorRegistrations(ctx.db, event.id).map((r) => doorEntryJson(secret(), event, r));
     return doorListJson(origin(request), event, entries, totalsJson(event, totalsRows(ctx.db, event.id)), isoNow(ctx.clock));
   });
 
-  app.post<WithId>('/events/:id/check-ins', async (request) => {
-    const viewer = requireMember(request);
-    const event = doorEvent(ctx, viewer, request.params.id);
-    const batch = readCheckIns(request.body);
-    processDueConfirmations(ctx);
-    const results = processCheckIns(ctx, viewer, event, batch);
-    return { results, totals: totalsJson(event, totalsRows(ctx.db, event.id)) };
-  });
+  // Rights come before the body's messages: a member without them gets 403 whatever was sent.
+  app.post(
+    '/events/:id/check-ins',
+    {
+      preValidation: async (request) => void doorEvent(ctx, requireMember(request), (request.params as { id: string }).id),
+      schema: { params: IdParams, body: CheckInsBody },
+    },
+    async (request) => {
+      const viewer = requireMember(request);
+      const event = doorEvent(ctx, viewer, request.params.id);
+      processDueConfirmations(ctx);
+      const results = processCheckIns(ctx, viewer, event, request.body.desk ?? null, checkedItems(request.body.items));
+      return { results, totals: totalsJson(event, totalsRows(ctx.db, event.id)) };
+    },
+  );
 
-  app.get<WithId>('/events/:id/door-volunteers', async (request) => {
+  app.get('/events/:id/door-volunteers', { schema: { params: IdParams } }, async (request) => {
     const event = adminEvent(ctx, requireMember(request), request.params.id);
     return { data: volunteers(ctx.db, event.id).map(volunteerJson) };
   });
 
-  app.post<WithId>('/events/:id/door-volunteers', async (request, reply) => {
-    const viewer = requireMember(request);
-    const event = adminEvent(ctx, viewer, request.params.id);
-    const f = Fields.of(request.body);
-    const memberNo = f.int('member_no', { required: 'Enter the member ID.', fromText: true, min: 1, message: 'Enter the member ID.' });
-    f.check();
-    const found = memberIdByNo(ctx.db, memberNo!);
-    if (!found || found.status !== 'active') f.add('member_no', 'No active member has this member ID.');
-    f.check();
-    const member = memberById(ctx.db, found!.id)!;
-    if (isAdmin(member) || ledBatches(ctx.db, member.id).length > 0) {
-      f.add('member_no', `${member.name} can already check guests in at every event.`);
-      f.check();
-    }
-    const added = addVolunteer(ctx.db, event.id, member.id, viewer.member.id, isoNow(ctx.clock));
-    const entry = volunteers(ctx.db, event.id).find((v) => v.member_no === member.member_no)!;
-    return reply.status(added ? 201 : 200).send({ data: volunteerJson(entry) });
-  });
+  app.post(
+    '/events/:id/door-volunteers',
+    {
+      preValidation: async (request) => void adminEvent(ctx, requireMember(request), (request.params as { id: string }).id),
+      schema: { params: IdParams, body: VolunteerBody },
+    },
+    async (request, reply) => {
+      const viewer = requireMember(request);
+      const event = adminEvent(ctx, viewer, request.params.id);
+      const found = memberIdByNo(ctx.db, request.body.member_no);
+      if (!found || found.status !== 'active') throw invalidField('member_no', 'No active member has this member ID.');
+      const member = memberById(ctx.db, found.id)!;
+      if (isAdmin(member) || ledBatches(ctx.db, member.id).length > 0) {
+        throw invalidField('member_no', `${member.name} can already check guests in at every event.`);
+      }
+      const added = addVolunteer(ctx.db, event.id, member.id, viewer.member.id, isoNow(ctx.clock));
+      const entry = volunteers(ctx.db, event.id).find((v) => v.member_no === member.member_no)!;
+      return reply.status(added ? 201 : 200).send({ data: volunteerJson(entry) });
+    },
+  );
 
-  app.delete<{ Params: { id: string; memberNo: string } }>('/events/:id/door-volunteers/:memberNo', async (request, reply) => {
+  app.delete('/events/:id/door-volunteers/:memberNo', { schema: { params: VolunteerParams } }, async (request, reply) => {
     const event = adminEvent(ctx, requireMember(request), request.params.id);
     const memberNo = idParam(request.params.memberNo);
     const found = memberNo === null ? null : memberIdByNo(ctx.db, memberNo);
@@ -99,7 +107,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
   });
 
   // Public, like the event's summary page: the file holds nothing that page does not show.
-  app.get<WithId>('/events/:id/calendar.ics', async (request, reply) => {
+  app.get('/events/:id/calendar.ics', { schema: { params: IdParams } }, async (request, reply) => {
     const event = eventOr404(ctx, request.params.id);
     const file = eventCalendar(origin(request), request.hostname, event, ctx.clock.now());
     return reply

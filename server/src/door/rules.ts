@@ -1,4 +1,4 @@
-import { isAdmin, type Viewer } from '../access';
+import { isAdmin, type Viewer } from '../members/rules';
 import type { Db } from '../db';
 import type { EventRecord } from '../events/repo';
 import { allSizes, round2 } from '../events/rules';

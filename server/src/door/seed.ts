@@ -5,7 +5,7 @@ import type { NewAttendee } from '../registrations/repo';
 import { book, type PaymentStep } from '../seed/bookings';
 import { DEMO_ACCOUNTS, demoAccount } from '../seed/demo-accounts';
 import { insertEvent, type EventSeed } from '../seed/events';
-import type { SeedModule } from '../seed/index';
+import type { SeedModule } from '../seed/context';
 import { FIRST_NAMES_FEMALE, FIRST_NAMES_MALE, LAST_NAMES } from '../seed/names';
 import type { Rng } from '../seed/prng';
 

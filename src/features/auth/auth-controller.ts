@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiException, type TokenStorage } from '../../core/api-client';
 import type { EvraApi } from '../../data/api';
+import { sessionKeys } from '../../data/session';
 import type { Profile } from '../../models/account';
 
 /** Loading (first restore running), a value (a profile or none) or a failed restore. */
@@ -16,6 +17,11 @@ export function profileOf(state: SessionState): Profile | null {
   return state.status === 'ready' ? state.profile : null;
 }
 
+/** Whether a member is signed in: the one test the redirect, the route gate and the screens share. */
+export function isSignedIn(state: SessionState): boolean {
+  return profileOf(state) !== null;
+}
+
 export interface AuthControllerDeps {
   api: () => EvraApi;
   tokenStorage: TokenStorage;
@@ -23,8 +29,6 @@ export interface AuthControllerDeps {
   /** Starts the device report; not awaited, never fails. */
   reportDevice: () => void;
 }
-
-const RESTORE_KEY = ['session', 'restore'] as const;
 
 /** The one notion of who is signed in. Sign-in and sign-out only change this state; the router follows it. */
 export class AuthController {
@@ -64,7 +68,7 @@ export class AuthController {
   private async restore(): Promise<void> {
     try {
       const profile = await this.deps.queryClient.fetchQuery({
-        queryKey: RESTORE_KEY,
+        queryKey: sessionKeys.restore,
         queryFn: () => this.restoreAttempt(),
         gcTime: 0,
         staleTime: 0,

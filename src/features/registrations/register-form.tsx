@@ -1,0 +1,131 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { showMessage } from '../../common/show-message';
+import { useBusyAction } from '../../common/use-busy-action';
+import { useContainer, useProfile } from '../../core/container-context';
+import { textFont } from '../../core/font-faces';
+import { money } from '../../core/formatters';
+import { displayStyle, palette } from '../../core/theme';
+import { useRegisterForEvent } from '../../data/registrations';
+import type { EventDetail, EventItem } from '../../models/event';
+import { nav, paths } from '../../router';
+import { FeeSummary } from './fee-summary';
+import { objectKeys } from './person-keys';
+import { RegisterFootBar } from './register-foot-bar';
+import { AddonPanel, AmountPanel, MemberPanel, PaymentPanel, PeoplePanel } from './register-panels';
+import { type DraftPerson, RegistrationDraft, labelFor as relationLabelFor, registerRequest } from './registration-draft';
+
+/** The state of the registration form while the page is shown. */
+export interface RegisterFormState {
+  draft: RegistrationDraft;
+  busy: boolean;
+  event: EventItem;
+  labelFor: (relation: string) => string;
+  submit: () => Promise<void>;
+  /** Redraws the form after the draft was edited. */
+  rebuild: () => void;
+}
+
+/** The message after registering without going to the gateway. */
+export function registeredMessage(payment: { amount: number; tranId: string } | null): string {
+  return payment === null
+    ? 'You are registered. See you there!'
+    : `You are registered. Please pay ${money(payment.amount)} in cash to an EVRA admin (ref ${payment.tranId}).`;
+}
+
+export function useRegisterFormState(detail: EventDetail): RegisterFormState {
+  const { auth } = useContainer();
+  const { busy, run, stillShown } = useBusyAction();
+  const register = useRegisterForEvent();
+  const [, setVersion] = useState(0);
+  const rebuild = useCallback(() => setVersion((v) => v + 1), []);
+
+  // Made once, from the member's batch type as it is now, with the first offered way to pay.
+  const [draft] = useState(() => {
+    const created = new RegistrationDraft(detail.data, auth.profile?.batch?.type ?? null);
+    created.paymentMethod = detail.paymentMethods[0]?.method ?? null;
+    return created;
+  });
+  const event = draft.event;
+
+  const labelFor = useCallback((relation: string) => relationLabelFor(event, relation), [event]);
+
+  async function submit(): Promise<void> {
+    // A second tap while a request runs does nothing.
+    const request = registerRequest(draft);
+    await run(async () => {
+      const { registration, payment } = await register({
+        eventId: event.id,
+        attendees: request.attendees,
+        addons: request.addons,
+        amount: request.amount,
+        paymentMethod: request.paymentMethod,
+      });
+      if (!stillShown()) return;
+      if (payment === null || payment.gatewayUrl === null) {
+        showMessage(registeredMessage(payment));
+        nav.replace(paths.registration(registration.id));
+      } else {
+        nav.replaceWithPay(payment);
+      }
+    });
+  }
+
+  return { draft, busy, event, labelFor, submit, rebuild };
+}
+
+/** The registration form for one event. */
+export function RegisterForm({ detail }: { detail: EventDetail }) {
+  const state = useRegisterFormState(detail);
+  const { draft, event, labelFor, rebuild } = state;
+  const profile = useProfile();
+  const [amountText, setAmountText] = useState('');
+
+  // Cards are keyed by person object, so that removing one keeps typed text with its own card.
+  const [keyOf] = useState(() => objectKeys<DraftPerson>('person'));
+
+  const problems = draft.problems();
+  const payable = draft.payable;
+  const selfName = profile?.name ?? 'You';
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="small" style={styles.bar}>
+        <Appbar.BackAction onPress={() => nav.back()} color={palette.ink} accessibilityLabel="Back" />
+        <Appbar.Content
+          title={
+            <View>
+              <Text style={displayStyle(22)} accessibilityRole="header">
+                Register
+              </Text>
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {event.title}
+              </Text>
+            </View>
+          }
+        />
+      </Appbar.Header>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {profile !== null && <MemberPanel profile={profile} />}
+        <PeoplePanel draft={draft} selfName={selfName} labelFor={labelFor} keyOf={keyOf} rebuild={rebuild} />
+        {event.addons.map((addon) => (
+          <AddonPanel key={addon.id} draft={draft} addon={addon} rebuild={rebuild} />
+        ))}
+        {event.isFlexible && <AmountPanel draft={draft} amountText={amountText} onAmountText={setAmountText} rebuild={rebuild} />}
+        {payable > 0 && <PaymentPanel draft={draft} methods={detail.paymentMethods} rebuild={rebuild} />}
+        <FeeSummary draft={draft} selfName={selfName} labelFor={labelFor} />
+      </ScrollView>
+      <RegisterFootBar draft={draft} payable={payable} problems={problems} busy={state.busy} onSubmit={() => void state.submit()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  bar: { backgroundColor: palette.white, elevation: 0 },
+  subtitle: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
+  scroll: { flex: 1 },
+  list: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 24, gap: 12 },
+});

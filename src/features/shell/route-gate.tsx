@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { useSession } from '../../core/container-context';
+import { palette } from '../../core/theme';
+import { routeAllowed } from '../../router';
+
+/**
+ * Draws a page only while the redirect rule lets it stay, so that a page the redirect is about
+ * to leave never starts its requests (a signed-out start on "/home", a sign-out on any page).
+ */
+export function RouteGate({ routeName, children }: { routeName: string; children: ReactNode }) {
+  const session = useSession();
+  return routeAllowed(session, routeName) ? <>{children}</> : <View style={{ flex: 1, backgroundColor: palette.page }} />;
+}
