@@ -450,6 +450,31 @@ describe('the door', () => {
     });
   });
 
+  describe("the day's totals", () => {
+    it('show on the summary page of an event held today and on the admin dashboard, not elsewhere', async () => {
+      const fair = (server.ctx.db.prepare("SELECT id FROM events WHERE title = 'Founders’ Day Fair 2026'").get() as { id: number }).id;
+      const before = (await doorList(admin, fair)).registrations.find((r) => r.status !== 'cancelled' && r.party.length >= 2)!;
+      await checkIn(admin, fair, [item({ registration_id: before.id, handed: [{ attendee_id: before.party[0].id, item: 'shirt' }] })]);
+      const { totals } = await doorList(leader, fair);
+      assert.equal(totals.checked_in, before.party.length);
+
+      const page = await server.app.inject({ method: 'GET', url: `/events/${fair}/summary` });
+      assert.equal(page.statusCode, 200);
+      assert.ok(page.body.includes(`<strong>${totals.checked_in}</strong> of ${totals.people} people checked in`), page.body);
+      const size = totals.shirts.find((s) => s.handed === 1)!;
+      assert.ok(page.body.includes(`<td>${size.size}</td><td style="text-align:right">${size.registered}</td><td style="text-align:right">1</td>`));
+      const later = await server.app.inject({ method: 'GET', url: `/events/${other.id}/summary` });
+      assert.ok(!later.body.includes('At the gate'), 'an event still to come and nobody in yet');
+
+      type Day = { event_id: number; totals: unknown }[];
+      const dashboard = async (call: Call) => json<{ data: { admin?: { door_today: Day } } }>(await get(call, '/dashboard')).data;
+      const today = (await dashboard(admin)).admin!.door_today;
+      assert.deepEqual(today.find((d) => d.event_id === fair)?.totals, totals);
+      assert.ok(!today.some((d) => d.event_id === other.id));
+      assert.equal((await dashboard(leader)).admin, undefined);
+    });
+  });
+
   describe('calendar file', () => {
     it('is the event in UTC with its venue and a link back, for anyone', async () => {
       const res = await server.app.inject({ method: 'GET', url: `/api/v1/events/${reunion.id}/calendar.ics`, headers: { host: 'evra.test' } });
