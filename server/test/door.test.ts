@@ -405,6 +405,7 @@ describe('the door', () => {
         [{ items: [{ ...good, handed: [{ addon_id: 1, qty: 0 }] }] }, 'items.0.handed.0.qty'],
         [{ items: [{ ...good, handed: [{ what: 1 }] }] }, 'items.0.handed.0'],
         [{ items: [{ ...good, cash: '800' }] }, 'items.0.cash'],
+        [{ items: [{ ...good, cash: 0.001 }] }, 'items.0.cash'],
       ];
       for (const [payload, field] of cases) {
         const res = await admin({

@@ -103,9 +103,9 @@ function readItem(raw: unknown, i: number, add: AddError): CheckInItem | null {
 
   let cash: number | null = null;
   if (raw.cash !== undefined && raw.cash !== null) {
-    if (typeof raw.cash !== 'number' || !Number.isFinite(raw.cash) || raw.cash <= 0 || raw.cash > 10_000_000) {
-      fail(`${at}.cash`, 'The cash taken must be an amount in taka.');
-    } else cash = Math.round(raw.cash * 100) / 100;
+    const taka = typeof raw.cash === 'number' && Number.isFinite(raw.cash) ? Math.round(raw.cash * 100) / 100 : 0;
+    if (taka <= 0 || taka > 10_000_000) fail(`${at}.cash`, 'The cash taken must be an amount in taka.');
+    else cash = taka;
   }
   if (failed) return null;
   return { id: id!, code, registration_id: registrationId, attendee_ids: attendeeIds, handed, at_ms: atMs, cash };
