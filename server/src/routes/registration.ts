@@ -68,7 +68,7 @@ export const registrationRoutes: RouteModule = (app, ctx) => {
     if (form.fileTooLarge) f.add('photo', photoProblemMessages.tooLarge);
     else if (!form.file || form.file.data.length === 0) f.add('photo', photoProblemMessages.missing);
     else {
-      photo = await squarePhoto(form.file.data);
+      photo = await squarePhoto(form.file.data, request.ip);
       if (!photo.ok) f.add('photo', photoProblemMessages[photo.problem]);
     }
     if (!f.ok) throw invalid(ordered(f.errors));
