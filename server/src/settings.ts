@@ -16,6 +16,10 @@ export interface Settings {
   paymentConfirmDelayMs: number;
   /** Payment methods on offer ("sslcommerz", "offline"), in the order shown. */
   paymentMethods: string[];
+  /** Limits per client address and for all clients together (off only for load tests). */
+  addressLimits: boolean;
+  /** Requests per minute one client address may send before it has to wait. */
+  requestsPerMinute: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'evra-demo-2026';
@@ -54,6 +58,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     membersPageSize: positiveInt('EVRA_MEMBERS_PAGE_SIZE', env.EVRA_MEMBERS_PAGE_SIZE, 1000),
     paymentConfirmDelayMs: positiveInt('EVRA_PAYMENT_CONFIRM_DELAY_MS', env.EVRA_PAYMENT_CONFIRM_DELAY_MS, 3000, 0),
     paymentMethods: paymentMethods(env.EVRA_PAYMENT_METHODS),
+    addressLimits: env.EVRA_ADDRESS_LIMITS !== 'off',
+    requestsPerMinute: positiveInt('EVRA_REQUESTS_PER_MINUTE', env.EVRA_REQUESTS_PER_MINUTE, 1200),
   };
 }
 
