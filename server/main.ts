@@ -5,12 +5,12 @@ import { DEFAULT_DEMO_PASSWORD, loadSettings } from './src/settings';
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   const app = await buildServer({ settings, logger: { level: process.env.LOG_LEVEL ?? 'info' } });
-  const address = await app.listen({ port: settings.port, host: '0.0.0.0' });
+  const address = await app.listen({ port: settings.port, host: settings.host });
 
   const lines = [
     '',
-    `EVRA Alumni server listening on ${address.replace('0.0.0.0', 'localhost')}`,
-    `  API:      ${address.replace('0.0.0.0', 'localhost')}/api/v1`,
+    `EVRA Alumni server listening on ${address}`,
+    `  API:      ${settings.publicOrigin}/api/v1 (addresses in answers use EVRA_PUBLIC_ORIGIN)`,
     `  Database: ${settings.dbPath}`,
     `  Web app:  ${settings.webDir}`,
     `  Control:  ${settings.control ? 'on (/control)' : 'off (set EVRA_CONTROL=1 to turn it on)'}`,

@@ -29,6 +29,7 @@ import { donationRoutes, paymentRoutes } from './routes/payments';
 import { publicMemberPages } from './routes/public-member';
 import { registrationRoutes } from './routes/registration';
 import { websitePages } from './routes/website';
+import { installSecurityHeaders } from './security-headers';
 import { seedIfEmpty, type SeedOptions } from './seed';
 import { dataPaths, loadSettings, type Settings } from './settings';
 import { SmsOutbox } from './sms';
@@ -105,6 +106,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   installErrorHandler(app);
   installJsonParser(app);
+  await installSecurityHeaders(app);
   if (settings.addressLimits) await installAddressLimits(app, { requestsPerMinute: settings.requestsPerMinute, clock });
   // Over-size files are reported by readMultipart (as a field message), not thrown.
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 }, throwFileSizeLimit: false });

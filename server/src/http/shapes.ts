@@ -3,9 +3,9 @@ import { canManageMembers, canSeeContact, isAdmin, roleCode, roleLabel, type Vie
 import type { BatchRecord } from '../repo/batches';
 import type { MemberRecord } from '../repo/members';
 
-/** "http://host:port" as the client reached us; used for every absolute address we hand out. */
+/** The configured public origin; used for every absolute address we hand out, whatever Host the request named. */
 export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.evra.settings.publicOrigin;
 }
 
 export function photoUrl(base: string, file: string | null): string | null {
