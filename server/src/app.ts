@@ -88,7 +88,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     settings,
     paths: dataPaths(settings),
     clock,
-    sms: new SmsOutbox(app.log, clock),
+    // Reset codes reach the log only on a demo server (the one with the control interface).
+    sms: new SmsOutbox(app.log, clock, settings.control),
     limiter: new RateLimiter(db, clock),
     log: app.log,
   };
