@@ -4,11 +4,9 @@
 //   npm run bench:members
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { batchOptions, member, page, profile } from '../src/features/members/fixtures';
+import { batchOptions, member, page, profile } from '../src/test-utils/member-fixtures';
 import { MembersScreen } from '../src/features/members/members-screen';
 import { renderWithApp, testContainer } from '../src/test-utils/render';
-
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 
 const MEMBERS = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -1,7 +1,7 @@
 import type { SessionState } from './features/auth/auth-controller';
 import type { Profile } from './models/account';
 import { redirect } from './router';
-import { routeAllowed } from './features/home/route-gate';
+import { routeAllowed } from './features/shell/route-gate';
 
 const loading: SessionState = { status: 'loading' };
 const signedOut: SessionState = { status: 'ready', profile: null };

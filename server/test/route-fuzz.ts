@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import * as fc from 'fast-check';
-import { issueToken } from '../src/auth/tokens';
+import { issueToken } from '../src/auth/repo';
 import { isoAt } from '../src/clock';
 import type { TestServer } from './support';
 

@@ -1,4 +1,4 @@
-import { EvraApp } from '../features/home/evra-app';
+import { EvraApp } from '../features/shell/evra-app';
 
 export default function RootLayout() {
   return <EvraApp />;

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../common/lazy-screen';
 
-export default lazyScreen(() => import('../features/events/my-registrations-screen').then((m) => m.MyRegistrationsScreen));
+export default lazyScreen(() => import('../features/registrations/my-registrations-screen').then((m) => m.MyRegistrationsScreen));

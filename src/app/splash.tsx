@@ -1,3 +1,3 @@
-import { Splash } from '../features/home/splash';
+import { Splash } from '../features/shell/splash';
 
 export default Splash;

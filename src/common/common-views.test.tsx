@@ -10,7 +10,7 @@ import { SectionTitle } from './section-title';
 import { showMessage } from './show-message';
 import { StatusPill } from './status-pill';
 import { TextLinkButton } from './buttons';
-import { loadIconFont, renderWithProviders } from './test-providers';
+import { loadIconFont, renderWithProviders } from '../test-utils/test-providers';
 
 beforeAll(loadIconFont);
 

@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 
-import { AppShell } from '../../features/home/app-shell';
+import { AppShell } from '../../features/shell/app-shell';
 
 export default function TabsLayout() {
   return (

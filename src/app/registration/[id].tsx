@@ -1,9 +1,9 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../common/lazy-screen';
-import { decimalId } from '../../features/events/route-id';
+import { decimalId } from '../../common/route-id';
 
-const RegistrationScreen = lazyScreen(() => import('../../features/events/registration-screen').then((m) => m.RegistrationScreen));
+const RegistrationScreen = lazyScreen(() => import('../../features/registrations/registration-screen').then((m) => m.RegistrationScreen));
 
 export default function RegistrationRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);

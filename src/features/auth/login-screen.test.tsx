@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { loadIconFont, TestProviders } from '../../common/test-providers';
+import { loadIconFont, TestProviders } from '../../test-utils/test-providers';
 import { ApiException, CONNECTION_MESSAGE } from '../../core/api-client';
 import { createContainer } from '../../main';
 import type { AuthController } from './auth-controller';
 import { LoginScreen } from './login-screen';
-
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 
 /** A sign-in whose outcome the test decides. */
 function deferred() {

@@ -15,7 +15,7 @@ import { useStillShown } from '../../core/use-still-shown';
 import { type CropState, cutRect, type Size } from './crop-geometry';
 import { cropPicture } from './crop-picture';
 import type { CropPicture, CropRequest } from './crop-request';
-import { CROP_BACKGROUND, CropView } from './crop-view';
+import { CropView } from './crop-view';
 
 export const CROP_FAILED = 'Could not crop this photo. Try another one.';
 
@@ -105,7 +105,7 @@ export default function PhotoCropPage({ request, onClose }: PhotoCropPageProps) 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { flex: 1, backgroundColor: CROP_BACKGROUND },
+  page: { flex: 1, backgroundColor: palette.cropBackground },
   hint: { margin: 16, color: palette.white, fontSize: 14, lineHeight: 20, ...textFont('500') },
   foot: { paddingTop: 16, paddingHorizontal: 16 },
 });

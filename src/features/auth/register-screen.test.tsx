@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentMessage, messageDismissed } from '../../common/show-message';
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import { BatchOptions } from '../../models/account';
 import { nav, paths } from '../../router';
@@ -10,7 +10,6 @@ import { renderWithApp, testContainer } from '../../test-utils/render';
 import { pickAndCropPhoto } from './photo-picker';
 import { RegisterScreen } from './register-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('./photo-picker', () => ({ pickAndCropPhoto: jest.fn() }));
 jest.mock('./photo-crop-host', () => ({ PhotoCropHost: () => null }));
 jest.mock('../../router', () => ({

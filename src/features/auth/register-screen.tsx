@@ -65,7 +65,7 @@ function ProgressStrip({ step }: { step: Step }) {
     <View style={styles.strip}>
       {stepNames.map((name, index) => (
         <View key={name} style={styles.segment}>
-          <View style={[styles.bar, { backgroundColor: index <= step ? palette.brand : '#D3DBD7' }]} />
+          <View style={[styles.bar, { backgroundColor: index <= step ? palette.brand : palette.stepIdle }]} />
           <Text style={[styles.stepName, { color: index === step ? palette.brand : palette.muted }]} numberOfLines={1}>
             {name}
           </Text>

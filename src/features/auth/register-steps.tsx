@@ -119,7 +119,7 @@ export function PhotoStep({ photo, onPick, texts, onText, errorOf }: PhotoStepPr
         {photo ? (
           <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} testID="apply-photo-picture" />
         ) : (
-          <MaterialCommunityIcons name="account" size={90} color="#B9C9C2" />
+          <MaterialCommunityIcons name="account" size={90} color={palette.photoPlaceholder} />
         )}
       </View>
       {photoError !== null && <Text style={styles.photoError}>{photoError}</Text>}
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     width: 160,
     height: 160,
     borderRadius: 24,
-    backgroundColor: '#3C5A4F',
+    backgroundColor: palette.photoBox,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

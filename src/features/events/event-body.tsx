@@ -12,7 +12,7 @@ import { eventDetailProvider } from '../../data/queries';
 import type { EventDetail } from '../../models/event';
 import { CollapsingHeader, HEADER_EXPANDED } from './collapsing-header';
 import { addonCard, detailPills, packageCard, youngChildrenNote } from './event-texts';
-import { InfoRow } from './info-row';
+import { InfoRow } from '../../common/info-row';
 import { MyRegistrationCard } from './my-registration-card';
 import { PackageCard } from './package-card';
 import { plainText } from './plain-text';
@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },
   gap18: { marginTop: 18 },
-  short: { marginTop: 14, fontSize: 14, lineHeight: 21, color: '#3A4642', ...textFont('400') },
+  short: { marginTop: 14, fontSize: 14, lineHeight: 21, color: palette.inkSoft, ...textFont('400') },
   description: { marginTop: 10, fontSize: 14, lineHeight: 14 * 1.6, color: palette.ink, ...textFont('400') },
 });

@@ -2,15 +2,13 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import { EventDetail } from '../../models/event';
 import type { JsonObject } from '../../models/json';
 import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { EventDetailScreen } from './event-detail-screen';
-
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 
 const online = { method: 'sslcommerz', label: 'Online' };
 const registration = (o: JsonObject = {}) => ({ id: 90, ticket_code: 'EVR-0090', people_count: 3, status: 'confirmed', ...o });

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import { EventItem } from '../../models/event';
 import type { JsonObject } from '../../models/json';
@@ -10,8 +10,6 @@ import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { EventCard } from './event-card';
 import { EventsScreen } from './events-screen';
-
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 
 const event = (o: JsonObject) => EventItem.fromJson({ title: 'An event', ...o });
 const page = (...items: JsonObject[]) => Paged.fromJson({ data: items.map((o) => ({ title: 'An event', ...o })) }, EventItem.fromJson);

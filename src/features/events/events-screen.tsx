@@ -7,8 +7,8 @@ import { palette } from '../../core/theme';
 import { pastEventsProvider, upcomingEventsProvider } from '../../data/queries';
 import { nav, paths } from '../../router';
 import { EventList } from './event-list';
-import { TabPager } from './tab-pager';
-import { TabStrip } from './tab-strip';
+import { TabPager } from '../../common/tab-pager';
+import { TabStrip } from '../../common/tab-strip';
 
 const tabs = [
   { label: 'Upcoming', provider: upcomingEventsProvider, emptyText: 'No upcoming events yet.' },

@@ -11,8 +11,6 @@ import { renderWithApp, testContainer } from '../../test-utils/render';
 import { HomeScreen } from './home-screen';
 import { warningColor } from './stats';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 const ssc2012 = { id: 12, name: 'SSC 2012', type: 'ex' };
 
 const profile = (o: JsonObject = {}) =>

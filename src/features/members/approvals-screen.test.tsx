@@ -7,10 +7,8 @@ import { currentMessage } from '../../common/show-message';
 import { dashboardProvider } from '../../data/queries';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { ApprovalsScreen } from './approvals-screen';
-import { fakeWire, type SentRequest, type WireAnswer } from './fake-wire';
-import { profile, ssc2012 } from './fixtures';
-
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
+import { fakeWire, type SentRequest, type WireAnswer } from '../../test-utils/fake-wire';
+import { profile, ssc2012 } from '../../test-utils/member-fixtures';
 
 const sabbir = {
   id: 31,

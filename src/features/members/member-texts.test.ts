@@ -1,4 +1,4 @@
-import { class9, member } from './fixtures';
+import { class9, member } from '../../test-utils/member-fixtures';
 import { applicantDetailLine, callablePhone, contactLine, memberDetailLine, rejectionReason } from './member-texts';
 
 describe('the second lines of tiles and applicant cards', () => {

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentMessage, messageDismissed } from '../../common/show-message';
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { ChangePasswordDialog, SHORT_PASSWORD } from './change-password-dialog';
-
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 
 function renderDialog(changePassword: jest.Mock) {
   const onClose = jest.fn();

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentMessage, messageDismissed } from '../../common/show-message';
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import type { JsonObject } from '../../models/json';
 import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { EditProfileScreen } from './edit-profile-screen';
-import { makeProfile } from './profile-fixture';
+import { makeProfile } from '../../test-utils/profile-fixture';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('../../router', () => ({
   ...jest.requireActual('../../router'),
   nav: { push: jest.fn(), back: jest.fn(), go: jest.fn(), replace: jest.fn(), tab: jest.fn() },

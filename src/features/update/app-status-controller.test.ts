@@ -6,9 +6,7 @@ import type { EvraApi } from '../../data/api';
 import { createContainer } from '../../main';
 import type { AppStatus } from '../../models/app-status';
 import { AppStatusController, SNOOZED_AT_KEY, SNOOZED_CODE_KEY } from './app-status-controller';
-import { memoryPreferences, statusOf, updateInfo } from './test-support';
-
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
+import { memoryPreferences, statusOf, updateInfo } from '../../test-utils/update-fakes';
 
 // The device clock, in the test zone (Dhaka): 5 March 2026, 10:00.
 const NOW = new Date(2026, 2, 5, 10, 0, 0);

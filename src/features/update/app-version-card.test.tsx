@@ -1,17 +1,15 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import type { AppStatus } from '../../models/app-status';
 import type { JsonObject } from '../../models/json';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { SNOOZED_AT_KEY, SNOOZED_CODE_KEY } from './app-status-controller';
 import { AppVersionCard } from './app-version-card';
-import { fakeAppState, FakeInstaller, memoryPreferences, statusOf } from './test-support';
+import { fakeAppState, FakeInstaller, memoryPreferences, statusOf } from '../../test-utils/update-fakes';
 import { UpdateDialogHost } from './update-dialog';
-
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 
 beforeAll(loadIconFont);
 afterEach(() => jest.restoreAllMocks());

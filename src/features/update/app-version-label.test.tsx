@@ -1,11 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { TestProviders } from '../../common/test-providers';
+import { TestProviders } from '../../test-utils/test-providers';
 import type { AppVersion } from '../../core/app-version';
 import { createContainer } from '../../main';
 import { AppVersionLabel } from './app-version-label';
-
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 
 it('shows nothing until the version is known, then "Version … (build …)"', async () => {
   let answer!: (version: AppVersion) => void;

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { renderWithApp, testContainer } from '../../test-utils/render';
-import { fakeAppState, fakeBackHandler, FakeInstaller, updateInfo } from './test-support';
+import { fakeAppState, fakeBackHandler, FakeInstaller, updateInfo } from '../../test-utils/update-fakes';
 import { UpdateDialog, UpdateDialogHost } from './update-dialog';
-
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 
 beforeAll(loadIconFont);
 afterEach(() => jest.restoreAllMocks());

@@ -2,16 +2,14 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import type { AppStatus } from '../../models/app-status';
 import type { JsonObject } from '../../models/json';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { SNOOZED_CODE_KEY } from './app-status-controller';
-import { fakeAppState, fakeBackHandler, FakeInstaller, memoryPreferences, statusOf } from './test-support';
+import { fakeAppState, fakeBackHandler, FakeInstaller, memoryPreferences, statusOf } from '../../test-utils/update-fakes';
 import { RESUME_CHECK_INTERVAL_MS, UpdateGate } from './update-gate';
-
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 
 beforeAll(loadIconFont);
 afterEach(() => jest.restoreAllMocks());

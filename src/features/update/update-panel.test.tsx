@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { loadIconFont } from '../../common/test-providers';
+import { loadIconFont } from '../../test-utils/test-providers';
 import { websiteUrl } from '../../core/config';
 import type { UpdateInfo } from '../../models/app-status';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { STALL_TIMEOUT_MS } from './update-panel-state';
 import { UpdatePanel } from './update-panel';
-import { fakeAppState, fakeBackHandler, FakeInstaller, updateInfo } from './test-support';
-
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
+import { fakeAppState, fakeBackHandler, FakeInstaller, updateInfo } from '../../test-utils/update-fakes';
 
 beforeAll(loadIconFont);
 afterEach(() => {

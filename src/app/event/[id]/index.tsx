@@ -1,7 +1,7 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../../common/lazy-screen';
-import { decimalId } from '../../../features/events/route-id';
+import { decimalId } from '../../../common/route-id';
 
 const EventDetailScreen = lazyScreen(() => import('../../../features/events/event-detail-screen').then((m) => m.EventDetailScreen));
 

@@ -1,9 +1,9 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../../common/lazy-screen';
-import { decimalId } from '../../../features/events/route-id';
+import { decimalId } from '../../../common/route-id';
 
-const EventRegisterScreen = lazyScreen(() => import('../../../features/events/event-register-screen').then((m) => m.EventRegisterScreen));
+const EventRegisterScreen = lazyScreen(() => import('../../../features/registrations/event-register-screen').then((m) => m.EventRegisterScreen));
 
 export default function EventRegisterRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);

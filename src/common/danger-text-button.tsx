@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
+
+export interface DangerTextButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  compact?: boolean;
+}
+
+/** A text button in the danger colour ("Remove", "Cancel registration"). */
+export function DangerTextButton({ label, onPress, disabled = false, compact = false }: DangerTextButtonProps) {
+  return (
+    <Button
+      mode="text"
+      compact={compact}
+      textColor={palette.error}
+      onPress={onPress}
+      disabled={disabled}
+      labelStyle={styles.label}
+      accessibilityLabel={label}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, ...textFont('700') },
+});

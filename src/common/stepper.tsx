@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
+
+export interface StepperProps {
+  value: number;
+  min: number;
+  max: number;
+  /** What is counted, for the buttons' tooltips. */
+  noun: string;
+  onChanged: (value: number) => void;
+}
+
+/** Minus, the quantity, plus. */
+export function Stepper({ value, min, max, noun, onChanged }: StepperProps) {
+  const less = `One less ${noun}`;
+  const more = `One more ${noun}`;
+  return (
+    <View style={styles.row}>
+      <Tooltip title={less}>
+        <IconButton
+          icon="minus"
+          mode="outlined"
+          size={18}
+          disabled={!(min < value)}
+          onPress={() => onChanged(value - 1)}
+          accessibilityLabel={less}
+          style={styles.button}
+        />
+      </Tooltip>
+      <View style={styles.value}>
+        <Text style={styles.valueText}>{value}</Text>
+      </View>
+      <Tooltip title={more}>
+        <IconButton
+          icon="plus"
+          mode="contained-tonal"
+          size={18}
+          disabled={!(value < max)}
+          onPress={() => onChanged(value + 1)}
+          accessibilityLabel={more}
+          style={styles.button}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { margin: 0 },
+  value: { width: 34, alignItems: 'center' },
+  valueText: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('700') },
+});

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, typeStyle } from '../core/theme';
+
+export interface TabStripProps {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** A fixed row of equally wide tabs with an indicator under the selected label. */
+export function TabStrip({ labels, selected, onSelect }: TabStripProps) {
+  return (
+    <View style={styles.strip} accessibilityRole="tablist">
+      {labels.map((label, index) => {
+        const on = index === selected;
+        return (
+          <Pressable
+            key={label}
+            style={styles.tab}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            aria-selected={on}
+            accessibilityLabel={label}
+          >
+            <View style={styles.labelBox}>
+              <Text style={[styles.label, { color: on ? palette.brand : palette.muted }]} numberOfLines={1}>
+                {label}
+              </Text>
+              {on && <View style={styles.indicator} />}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.hairline },
+  tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  labelBox: { height: '100%', justifyContent: 'center', paddingHorizontal: 2 },
+  label: typeStyle('titleSmall', '600'),
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 3,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+    backgroundColor: palette.brand,
+  },
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiException } from '../../core/api-client';
+import type { Payment } from '../../models/payment';
+import { nav } from '../../router';
+import { renderWithApp, testContainer } from '../../test-utils/render';
+import { RECHECK_DELAY_MS, PaymentResultScreen } from './payment-result-screen';
+import { payment } from '../../test-utils/register-pay-fixtures';
+
+jest.mock('../../router', () => ({
+  ...jest.requireActual('../../router'),
+  nav: { push: jest.fn(), replace: jest.fn(), go: jest.fn(), back: jest.fn(), tab: jest.fn(), replaceWithPay: jest.fn(), pushPayAndWait: jest.fn() },
+}));
+
+const SETTLED = [['payments'], ['dashboard'], ['eventDetail'], ['myRegistrations']];
+const initiated = payment();
+const paid = payment({ status: 'paid', status_label: 'Paid' });
+
+/** The server's answers in turn; the last one repeats. */
+function answers(...list: (Payment | Error)[]) {
+  let call = 0;
+  return jest.fn(async () => {
+    const next = list[Math.min(call++, list.length - 1)];
+    if (next instanceof Error) throw next;
+    return next;
+  });
+}
+
+function setup(paymentCall: jest.Mock) {
+  const container = testContainer({ payment: paymentCall });
+  const invalidate = jest.spyOn(container.queryClient, 'invalidateQueries');
+  const view = renderWithApp(<PaymentResultScreen tranId="EVR-T-1" />, { container });
+  const invalidatedKeys = () => invalidate.mock.calls.map(([filters]) => filters?.queryKey);
+  return { ...view, invalidatedKeys };
+}
+
+const tick = () => act(async () => jest.advanceTimersByTime(RECHECK_DELAY_MS));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('checking a payment', () => {
+  it('stops once the payment turns paid on the third check', async () => {
+    const call = answers(initiated, initiated, paid);
+    const { invalidatedKeys } = setup(call);
+    expect(await screen.findByText('Confirming your payment…')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Checking')).toBeOnTheScreen();
+    expect(invalidatedKeys()).toEqual([]);
+    await tick();
+    await tick();
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    expect(screen.getByText('A confirmation SMS is on its way.')).toBeOnTheScreen();
+    expect(invalidatedKeys()).toEqual(SETTLED);
+    await tick();
+    await tick();
+    expect(call).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks 11 times in all for a payment that stays initiated, then settles', async () => {
+    const call = answers(initiated);
+    const { invalidatedKeys } = setup(call);
+    await screen.findByText('Confirming your payment…');
+    for (let i = 0; i < 15; i++) await tick();
+    expect(call).toHaveBeenCalledTimes(11);
+    expect(screen.getByText('Confirming your payment…')).toBeOnTheScreen();
+    expect(invalidatedKeys()).toEqual(SETTLED);
+  });
+
+  it('cancels the pending re-check when the page goes away', async () => {
+    const call = answers(initiated);
+    const { unmount } = setup(call);
+    await screen.findByText('Confirming your payment…');
+    unmount();
+    await act(async () => jest.advanceTimersByTime(RECHECK_DELAY_MS * 5));
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what it had and stops asking after a failed check', async () => {
+    const call = answers(initiated, new ApiException('Cannot reach the server. Check your internet connection.'));
+    const { invalidatedKeys } = setup(call);
+    await screen.findByText('Confirming your payment…');
+    await tick();
+    expect(screen.getByText('Could not check the payment')).toBeOnTheScreen();
+    expect(screen.getByText('Tk 1,500 · Grand Reunion 2026\nTransaction EVR-T-1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Not paid')).toBeOnTheScreen();
+    await tick();
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(invalidatedKeys()).toEqual([]);
+  });
+
+  it('shows a failed payment with its label and the reassurance, and Done leaves', async () => {
+    setup(answers(payment({ status: 'failed', status_label: 'Failed', purpose: null })));
+    expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
+    expect(screen.getByText('Tk 1,500\nTransaction EVR-T-1')).toBeOnTheScreen();
+    expect(screen.getByText('No money was taken. You can try again from the event page.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+});

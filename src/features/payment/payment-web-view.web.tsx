@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { palette } from '../../core/theme';
+import type { PaymentWebViewProps } from './payment-web-view-props';
+
+const STARTED = 10;
+
+/** The address shown in the frame, when the page is on this origin; null for a gateway page elsewhere. */
+function frameAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : null;
+  } catch {
+    return null; // another origin: not readable, and that is fine
+  }
+}
+
+/**
+ * The gateway's pages in a frame. A browser tells little about a frame's navigation: pages on
+ * this origin (the association's result page among them) are read when they have loaded, and
+ * their links go through the navigation hook; pages of other origins are only seen loading.
+ */
+export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onProgress }: PaymentWebViewProps) {
+  const [src] = useState(url);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const hooks = useRef({ onNavigationRequested, onPageStarted, onProgress });
+  useEffect(() => {
+    hooks.current = { onNavigationRequested, onPageStarted, onProgress };
+  });
+
+  useEffect(() => {
+    hooks.current.onProgress(STARTED);
+  }, []);
+
+  const onLoad = () => {
+    const frame = frameRef.current;
+    if (frame === null) return;
+    hooks.current.onProgress(100);
+    const href = frameAddress(frame);
+    if (href !== null) hooks.current.onPageStarted(href);
+    try {
+      const page = frame.contentWindow;
+      if (!page || href === null) return;
+      page.document.addEventListener(
+        'click',
+        (event) => {
+          // The frame's own element classes differ from this window's, so no instanceof here.
+          const target = event.target as Element | null;
+          const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+          if (link && !hooks.current.onNavigationRequested(link.href)) event.preventDefault();
+        },
+        true,
+      );
+      page.addEventListener('pagehide', () => hooks.current.onProgress(STARTED));
+    } catch {
+      // the page moved to another origin meanwhile
+    }
+  };
+
+  return (
+    <iframe
+      ref={frameRef}
+      src={src}
+      onLoad={onLoad}
+      title="Secure payment"
+      allow="payment"
+      style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: palette.white }}
+    />
+  );
+}

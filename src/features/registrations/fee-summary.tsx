@@ -1,0 +1,139 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Panel } from '../../common/panel';
+import { textFont } from '../../core/font-faces';
+import { money } from '../../core/formatters';
+import { displayStyle, palette } from '../../core/theme';
+import { audienceWord } from '../../models/event';
+import { type DraftPerson, type RegistrationDraft, totalText } from './registration-draft';
+
+export interface FeeSummaryProps {
+  draft: RegistrationDraft;
+  /** The member's name, or "You". */
+  selfName: string;
+  labelFor: (relation: string) => string;
+}
+
+export interface FeeLineProps {
+  title: string;
+  subtitle?: string | null;
+  amount: string;
+  bold?: boolean;
+}
+
+/** One fee line: title and grey subtitle on the left, the amount on the right. */
+export function line({ title, subtitle = null, amount, bold = false }: FeeLineProps) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.lineText}>
+        <Text style={[styles.lineTitle, textFont(bold ? '700' : '500')]}>{title}</Text>
+        {subtitle !== null && <Text style={styles.subtitle}>{subtitle}</Text>}
+      </View>
+      <Text style={[styles.lineAmount, textFont(bold ? '800' : '600')]}>{amount}</Text>
+    </View>
+  );
+}
+
+function personTitle(person: DraftPerson, selfName: string, labelFor: (relation: string) => string): string {
+  if (person.relation === 'self') return selfName;
+  const name = person.name.trim();
+  return name === '' ? labelFor(person.relation) : name;
+}
+
+function personSubtitle(draft: RegistrationDraft, person: DraftPerson, labelFor: (relation: string) => string): string {
+  const parts = [labelFor(person.relation)];
+  const sizes = draft.event.tshirt;
+  if (draft.event.asksForSize && sizes !== null) {
+    parts.push(person.tshirtSize === null ? 'size not picked' : `${sizes.label} ${person.tshirtSize}`);
+  }
+  return parts.join(' · ');
+}
+
+/** What the member will pay, line by line. */
+export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
+  const event = draft.event;
+  const price = event.pricePerPerson;
+  const count = draft.people.length;
+  const payable = draft.payable;
+  const chosenAddons = event.addons.filter((addon) => draft.qty(addon) >= 1);
+  // People are listed by position: two companions may share a name and a relation.
+  const personLines = draft.people.map((person, index) => (
+    <Fragment key={index}>
+      {line({
+        title: personTitle(person, selfName, labelFor),
+        subtitle: personSubtitle(draft, person, labelFor),
+        amount: price > 0 ? money(price) : '—',
+      })}
+    </Fragment>
+  ));
+
+  return (
+    <Panel>
+      <Text style={styles.heading}>Fee summary</Text>
+      <View style={styles.header}>
+        <Text style={styles.headerText}>REGISTRATION</Text>
+        <Text style={styles.headerText}>{price > 0 ? `${money(price)} per person` : 'Free'}</Text>
+      </View>
+      {personLines}
+      <View style={[styles.divider, { marginVertical: 7.5 }]} />
+      {line({
+        title: `${count} ${count === 1 ? 'person' : 'people'} × ${money(price)}`,
+        amount: money(count * price),
+        bold: true,
+      })}
+      {chosenAddons.length > 0 && (
+        <>
+          <View style={[styles.header, styles.addonsHeader]}>
+            <Text style={styles.headerText}>ADD-ONS</Text>
+          </View>
+          {chosenAddons.map((addon) => {
+            const qty = draft.qty(addon);
+            return (
+              <Fragment key={addon.id}>
+                {line({
+                  title: `${addon.label} × ${qty}`,
+                  subtitle: addon.isRequiredFor(draft.batchType)
+                    ? `Included for ${audienceWord(addon.requiredFor)}`
+                    : `${money(addon.unitPrice)} each`,
+                  amount: money(qty * addon.unitPrice),
+                })}
+              </Fragment>
+            );
+          })}
+        </>
+      )}
+      {event.isFlexible && payable !== draft.suggested && line({ title: 'Your chosen amount', amount: money(payable) })}
+      <View style={[styles.divider, { marginVertical: 9.5 }]} />
+      <View style={styles.totalRow}>
+        <Text style={styles.totalLabel}>Total to pay</Text>
+        <Text style={displayStyle(22, palette.brand)}>{totalText(payable)}</Text>
+      </View>
+      {payable > 0 && (
+        <Text style={styles.note}>
+          {draft.paymentMethod === 'offline'
+            ? 'You pay this in cash to an EVRA admin. Your seats are confirmed once it is approved.'
+            : 'You pay this online now and get your registration number by SMS.'}
+        </Text>
+      )}
+    </Panel>
+  );
+}
+
+const small = { fontSize: 12, lineHeight: 16 };
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 16, lineHeight: 22, color: palette.ink, marginBottom: 10, ...textFont('700') },
+  header: { flexDirection: 'row', justifyContent: 'space-between' },
+  addonsHeader: { marginTop: 10 },
+  headerText: { ...small, letterSpacing: 0.4, color: palette.muted, ...textFont('800') },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
+  lineText: { flex: 1 },
+  lineTitle: { fontSize: 14, lineHeight: 20, color: palette.ink },
+  subtitle: { ...small, color: palette.muted, ...textFont('400') },
+  lineAmount: { fontSize: 14, lineHeight: 20, color: palette.ink },
+  divider: { height: 1, backgroundColor: palette.hairline },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalLabel: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('800') },
+  note: { ...small, marginTop: 4, color: palette.muted, ...textFont('400') },
+});

@@ -1,0 +1,101 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppBar } from '../../common/app-bar';
+import { EmptyView } from '../../common/empty-view';
+import { ErrorView } from '../../common/error-view';
+import { useContainer } from '../../core/container-context';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import { invalidate, myRegistrationsProvider } from '../../data/queries';
+import type { Registration } from '../../models/registration';
+import { nav, paths } from '../../router';
+import { registrationTile } from '../events/event-texts';
+import { shownState } from '../../common/query-state';
+import { usePullRefresh } from '../../common/use-pull-refresh';
+
+/** Every event registration of the member, each opening its own page. */
+export function MyRegistrationsScreen() {
+  return (
+    <View style={styles.page}>
+      <AppBar title="My registrations" back />
+      <RegistrationList />
+    </View>
+  );
+}
+
+function RegistrationList() {
+  const { queryClient } = useContainer();
+  const shown = shownState(useQuery(myRegistrationsProvider));
+  const pull = usePullRefresh(myRegistrationsProvider);
+
+  if (shown.kind === 'loading') {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={palette.brand} testID="registrations-loading" />
+      </View>
+    );
+  }
+  if (shown.kind === 'error') {
+    return <ErrorView error={shown.error} onRetry={() => void invalidate(queryClient, myRegistrationsProvider)} />;
+  }
+  const registrations = shown.data;
+  return (
+    <FlatList<Registration>
+      data={registrations}
+      keyExtractor={(registration) => String(registration.id)}
+      renderItem={({ item }) => <RegistrationTile registration={item} />}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={<EmptyView message="You haven't registered for an event yet." icon="ticket-confirmation-outline" />}
+      contentContainerStyle={registrations.length > 0 ? styles.filled : styles.empty}
+      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.brand]} />}
+      alwaysBounceVertical
+      testID="registration-list"
+    />
+  );
+}
+
+function RegistrationTile({ registration }: { registration: Registration }) {
+  const tile = registrationTile(registration);
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={() => nav.push(paths.registration(registration.id))}
+      accessibilityRole="button"
+      testID={`registration-tile-${registration.id}`}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{tile.title}</Text>
+        <Text style={styles.subtitle}>{tile.subtitle}</Text>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={palette.muted} />
+    </Pressable>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  filled: { padding: 16 },
+  empty: { flexGrow: 1 },
+  gap: { height: 10 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 64,
+    backgroundColor: palette.white,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 16, lineHeight: 24, color: palette.ink, ...textFont('700') },
+  subtitle: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+});

@@ -1,0 +1,84 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextField } from '../../common/text-field';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import type { ShirtSizes } from '../../models/event';
+import { DangerTextButton } from '../../common/danger-text-button';
+import { edit } from './draft-edit';
+import type { DraftPerson } from './registration-draft';
+import { SizeChips } from './size-chips';
+
+const NAME_LABELS: Record<string, string> = {
+  spouse: "Spouse's name",
+  child: "Child's name",
+  guest: "Guest's name",
+};
+
+/** The caption of a companion's name field. */
+export function nameLabel(relation: string): string {
+  return NAME_LABELS[relation] ?? 'Name';
+}
+
+export interface PersonEditorProps {
+  person: DraftPerson;
+  /** The member's own name, shown read-only on the member's card. */
+  selfName: string;
+  heading: string;
+  sizes: ShirtSizes | null;
+  /** Called after every edit of the person. */
+  onChanged: () => void;
+  /** No remove button without it. */
+  onRemove?: (() => void) | null;
+}
+
+/** The card of one person on a registration being composed. It edits the person in place. */
+export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRemove }: PersonEditorProps) {
+  const isSelf = person.relation === 'self';
+  return (
+    <View style={styles.card}>
+      <View style={styles.head}>
+        <Text style={styles.heading}>{heading}</Text>
+        {onRemove && <DangerTextButton label="Remove" onPress={onRemove} compact />}
+      </View>
+      {isSelf ? (
+        <TextField label="Name" accessibilityLabel="Name" value={selfName} editable={false} />
+      ) : (
+        <TextField
+          label={nameLabel(person.relation)}
+          accessibilityLabel={nameLabel(person.relation)}
+          value={person.name}
+          maxLength={120}
+          autoCapitalize="words"
+          onChangeText={(text) => {
+            edit(person, { name: text });
+            onChanged();
+          }}
+        />
+      )}
+      {sizes !== null && sizes.all.length > 0 && (
+        <>
+          <Text style={styles.caption}>{`${sizes.label} size`}</Text>
+          <View style={styles.chips}>
+            <SizeChips
+              sizes={sizes.all}
+              selected={person.tshirtSize}
+              onPick={(size) => {
+                edit(person, { tshirtSize: size });
+                onChanged();
+              }}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderColor: palette.hairline, borderRadius: 14, padding: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginBottom: 4 },
+  heading: { flex: 1, fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('800') },
+  caption: { marginTop: 10, fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('700') },
+  chips: { marginTop: 6 },
+});

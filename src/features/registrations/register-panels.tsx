@@ -1,0 +1,255 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { OutlinedButton } from '../../common/buttons';
+import { MemberAvatar } from '../../common/member-avatar';
+import { Panel } from '../../common/panel';
+import { StatusPill, toneColors } from '../../common/status-pill';
+import { TextField } from '../../common/text-field';
+import { textFont } from '../../core/font-faces';
+import { money } from '../../core/formatters';
+import { palette } from '../../core/theme';
+import type { Profile } from '../../models/account';
+import { type EventAddon, audienceWord } from '../../models/event';
+import type { PaymentMethodOption } from '../../models/payment';
+import { ChoiceChip } from '../../common/choice-chip';
+import { edit } from './draft-edit';
+import { PersonEditor } from './person-editor';
+import { DraftPerson, type RegistrationDraft } from './registration-draft';
+import { Stepper } from '../../common/stepper';
+
+/** The signed-in member: avatar, name, member number and batch. */
+export function MemberPanel({ profile }: { profile: Profile }) {
+  const parts: string[] = [];
+  if (profile.memberNo !== null) parts.push(`ID ${profile.memberNo}`);
+  if (profile.batch !== null) parts.push(profile.batch.name);
+  return (
+    <Panel padding={12}>
+      <View style={styles.memberRow}>
+        <MemberAvatar initials={profile.initials} photoUrl={profile.photoUrl} size={40} radius={12} />
+        <View style={styles.grow}>
+          <Text style={styles.memberName}>{profile.name}</Text>
+          {parts.length > 0 && <Text style={styles.grey12}>{parts.join(' · ')}</Text>}
+        </View>
+      </View>
+    </Panel>
+  );
+}
+
+export interface PeoplePanelProps {
+  draft: RegistrationDraft;
+  selfName: string;
+  labelFor: (relation: string) => string;
+  /** A stable key for each person object, so typed text stays with its card. */
+  keyOf: (person: DraftPerson) => string;
+  rebuild: () => void;
+}
+
+/** Everyone on the registration, with the buttons that add companions. */
+export function PeoplePanel({ draft, selfName, labelFor, keyOf, rebuild }: PeoplePanelProps) {
+  const event = draft.event;
+  return (
+    <Panel>
+      <Text style={styles.heading16}>
+        {"Who's coming? "}
+        {event.pricePerPerson > 0 && <Text style={styles.each}>{`${money(event.pricePerPerson)} each`}</Text>}
+      </Text>
+      <View style={styles.people}>
+        {draft.people.map((person) => (
+          <PersonEditor
+            key={keyOf(person)}
+            person={person}
+            selfName={selfName}
+            heading={labelFor(person.relation)}
+            sizes={event.tshirt}
+            onChanged={rebuild}
+            onRemove={
+              person.relation === 'self'
+                ? null
+                : () => {
+                    edit(draft, { people: draft.people.filter((p) => p !== person) });
+                    rebuild();
+                  }
+            }
+          />
+        ))}
+      </View>
+      {event.allowedRelations.length > 0 && (
+        <View style={styles.relations}>
+          {event.allowedRelations.map((relation) => (
+            <OutlinedButton
+              key={relation.value}
+              label={`+ ${relation.label}`}
+              disabled={!draft.canAdd(relation.value)}
+              onPress={() => {
+                draft.people.push(new DraftPerson(relation.value, ''));
+                rebuild();
+              }}
+              style={styles.relationButton}
+            />
+          ))}
+        </View>
+      )}
+      <Text style={[styles.grey12, styles.limits]}>{`Up to ${event.maxPeople} people per registration, one spouse.`}</Text>
+    </Panel>
+  );
+}
+
+export interface AddonPanelProps {
+  draft: RegistrationDraft;
+  addon: EventAddon;
+  rebuild: () => void;
+}
+
+/** One add-on with its quantity stepper. */
+export function AddonPanel({ draft, addon, rebuild }: AddonPanelProps) {
+  const required = addon.isRequiredFor(draft.batchType);
+  return (
+    <Panel>
+      <View style={styles.addonRow}>
+        <View style={styles.grow}>
+          <Text style={styles.heading16}>{addon.label}</Text>
+          <Text style={styles.grey12}>{`${money(addon.unitPrice)} each · added to this registration`}</Text>
+          {required && (
+            <View style={styles.pill}>
+              <StatusPill label={`Included for ${audienceWord(addon.requiredFor)}`} {...toneColors.brand} />
+            </View>
+          )}
+        </View>
+        <Stepper
+          value={draft.qty(addon)}
+          min={draft.minFor(addon)}
+          max={addon.maxQty}
+          noun={addon.label}
+          onChanged={(value) => {
+            draft.addonQty.set(addon.id, value);
+            rebuild();
+          }}
+        />
+      </View>
+    </Panel>
+  );
+}
+
+/** A typed amount as a number; null for an empty or unreadable text. */
+export function parseAmount(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+export interface AmountPanelProps {
+  draft: RegistrationDraft;
+  /** The text in the amount field; kept by the form, since a chip does not clear it. */
+  amountText: string;
+  onAmountText: (text: string) => void;
+  rebuild: () => void;
+}
+
+/** Pay what you can: the suggested amount with its quick top-ups, or a typed amount. */
+export function AmountPanel({ draft, amountText, onAmountText, rebuild }: AmountPanelProps) {
+  const suggested = draft.suggested;
+  const choices = [0, ...draft.event.quickTopups];
+  return (
+    <Panel>
+      <Text style={styles.heading16}>Pay what you can</Text>
+      <View style={styles.chips}>
+        {choices.map((topUp, index) => (
+          <ChoiceChip
+            key={index}
+            label={money(suggested + topUp)}
+            selected={draft.customAmount === null && draft.topUp === topUp}
+            onPress={() => {
+              edit(draft, { topUp, customAmount: null });
+              rebuild();
+            }}
+          />
+        ))}
+      </View>
+      <View style={styles.amountField}>
+        <TextField
+          label="Or enter an amount"
+          accessibilityLabel="Or enter an amount"
+          prefix="Tk "
+          keyboardType="numeric"
+          value={amountText}
+          onChangeText={(text) => {
+            onAmountText(text);
+            edit(draft, { customAmount: parseAmount(text) });
+            rebuild();
+          }}
+        />
+        <Text style={styles.helper}>{`Minimum ${money(draft.minimum)}`}</Text>
+      </View>
+    </Panel>
+  );
+}
+
+export interface PaymentPanelProps {
+  draft: RegistrationDraft;
+  methods: readonly PaymentMethodOption[];
+  rebuild: () => void;
+}
+
+function methodTitle(option: PaymentMethodOption): string {
+  return option.method === 'sslcommerz' ? 'Pay online' : option.label;
+}
+
+function methodSubtitle(option: PaymentMethodOption): string {
+  if (option.method === 'sslcommerz') return 'bKash, Nagad, Rocket or card';
+  return option.description === '' ? 'Pay an EVRA admin' : option.description;
+}
+
+/** How to pay: one radio tile per offered method. */
+export function PaymentPanel({ draft, methods, rebuild }: PaymentPanelProps) {
+  return (
+    <Panel>
+      <Text style={styles.heading16}>Payment</Text>
+      <View style={styles.tiles} accessibilityRole="radiogroup">
+        {methods.map((option) => {
+          const checked = draft.paymentMethod === option.method;
+          const choose = () => {
+            edit(draft, { paymentMethod: option.method });
+            rebuild();
+          };
+          return (
+            <Pressable
+              key={option.method}
+              onPress={choose}
+              style={styles.tile}
+              accessibilityRole="radio"
+              accessibilityState={{ checked }}
+              accessibilityLabel={methodTitle(option)}
+            >
+              <RadioButton.Android value={option.method} status={checked ? 'checked' : 'unchecked'} onPress={choose} color={palette.brand} />
+              <View style={styles.grow}>
+                <Text style={styles.tileTitle}>{methodTitle(option)}</Text>
+                <Text style={styles.grey12}>{methodSubtitle(option)}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  memberRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  memberName: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+  grey12: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
+  heading16: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
+  each: { fontSize: 13, color: palette.muted, ...textFont('600') },
+  people: { marginTop: 10, gap: 10 },
+  relations: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  relationButton: { minHeight: 42 },
+  limits: { marginTop: 8 },
+  addonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pill: { marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  amountField: { marginTop: 8 },
+  helper: { fontSize: 12, lineHeight: 16, color: palette.muted, paddingHorizontal: 14, paddingTop: 4, ...textFont('400') },
+  tiles: { marginTop: 6 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 4 },
+  tileTitle: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+});

@@ -1,0 +1,177 @@
+import { useQuery } from '@tanstack/react-query';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppBar } from '../../common/app-bar';
+import { ErrorView } from '../../common/error-view';
+import { showMessage } from '../../common/show-message';
+import { useBusyAction } from '../../common/use-busy-action';
+import { useContainer } from '../../core/container-context';
+import { money } from '../../core/formatters';
+import { palette } from '../../core/theme';
+import {
+  dashboardProvider,
+  eventDetailProvider,
+  invalidate,
+  myRegistrationsProvider,
+  paymentMethodsProvider,
+  paymentsProvider,
+  registrationProvider,
+} from '../../data/queries';
+import type { EventItem } from '../../models/event';
+import type { PaymentMethodOption } from '../../models/payment';
+import type { Attendee, Registration } from '../../models/registration';
+import { nav } from '../../router';
+import { AddSheet } from './add-sheet';
+import { type AddSheetResult, AddSheetModel, addedMessage } from './add-sheet-model';
+import { BottomSheet } from '../../common/bottom-sheet';
+import { CancelDialog } from './cancel-dialog';
+import { shownState } from '../../common/query-state';
+import { RegistrationBody } from './registration-body';
+import type { RegistrationScreenState } from './registration-screen-state';
+import { SizeSheet } from './size-sheet';
+import { usePrompt } from '../../common/use-prompt';
+import { usePullRefresh } from '../../common/use-pull-refresh';
+
+export interface RegistrationScreenProps {
+  id: number;
+}
+
+interface SizePrompt {
+  event: EventItem;
+  attendee: Attendee;
+}
+
+interface AddPrompt {
+  event: EventItem;
+  room: number;
+  hasSpouse: boolean;
+}
+
+function useRegistrationScreenState(id: number) {
+  const { api, queryClient } = useContainer();
+  const { busy, run, stillShown } = useBusyAction();
+  const cancelPrompt = usePrompt<null, boolean>();
+  const sizePrompt = usePrompt<SizePrompt, string>();
+  const addPrompt = usePrompt<AddPrompt, AddSheetResult>();
+
+  function refreshAll(registration: Registration): void {
+    void invalidate(queryClient, registrationProvider(id));
+    void invalidate(queryClient, myRegistrationsProvider);
+    void invalidate(queryClient, dashboardProvider);
+    void invalidate(queryClient, paymentsProvider);
+    if (registration.event !== null) void invalidate(queryClient, eventDetailProvider(registration.event.id));
+  }
+
+  async function pay(registration: Registration, option: PaymentMethodOption): Promise<void> {
+    await run(async () => {
+      const start = await api.payRegistration(registration.id, option.method);
+      refreshAll(registration);
+      if (!stillShown()) return;
+      if (start.gatewayUrl === null) {
+        showMessage(`Please pay ${money(start.amount)} in cash to an EVRA admin (ref ${start.tranId}).`);
+        return;
+      }
+      await nav.pushPayAndWait(start);
+      refreshAll(registration);
+    });
+  }
+
+  async function cancel(registration: Registration): Promise<void> {
+    const yes = await cancelPrompt.ask(null);
+    if (yes !== true) return;
+    await run(async () => {
+      await api.cancelRegistration(registration.id);
+      refreshAll(registration);
+    });
+  }
+
+  async function changeSize(registration: Registration, attendee: Attendee): Promise<void> {
+    const event = registration.event;
+    if (event === null) return;
+    const size = await sizePrompt.ask({ event, attendee });
+    if (size === null || size === attendee.tshirtSize) return;
+    await run(async () => {
+      const updated = await api.updateSizes(registration.id, new Map([[attendee.id, size]]));
+      refreshAll(updated);
+      if (stillShown()) showMessage(`Size changed to ${size}`);
+    });
+  }
+
+  async function addMore(registration: Registration): Promise<void> {
+    const event = registration.event;
+    if (event === null) return;
+    const model = AddSheetModel.forRegistration(event, registration);
+    const result = await addPrompt.ask({ event, room: model.room, hasSpouse: model.hasSpouse });
+    if (result === null) return;
+    await run(async () => {
+      const updated = await api.addToRegistration(registration.id, result.attendees, result.addons);
+      refreshAll(updated);
+      const message = addedMessage(updated);
+      if (stillShown() && message !== null) showMessage(message);
+    });
+  }
+
+  const state: RegistrationScreenState = { busy, pay, cancel, changeSize, addMore };
+  return { state, prompts: { cancel: cancelPrompt.open, size: sizePrompt.open, add: addPrompt.open } };
+}
+
+/** One of the member's registrations, as a ticket, with what can still be done about it. */
+export function RegistrationScreen({ id }: RegistrationScreenProps) {
+  const { queryClient } = useContainer();
+  const provider = registrationProvider(id);
+  const shown = shownState(useQuery(provider));
+  const methods = useQuery(paymentMethodsProvider);
+  const pull = usePullRefresh(provider);
+  const { state, prompts } = useRegistrationScreenState(id);
+
+  let content;
+  switch (shown.kind) {
+    case 'loading':
+      content = (
+        <View style={styles.center}>
+          <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" />
+        </View>
+      );
+      break;
+    case 'error':
+      content = <ErrorView error={shown.error} onRetry={() => void invalidate(queryClient, provider)} />;
+      break;
+    case 'data':
+      content = (
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.brand]} />}
+        >
+          <RegistrationBody registration={shown.data} methods={methods.isSuccess ? methods.data : []} state={state} />
+        </ScrollView>
+      );
+      break;
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="My registration" back />
+      {content}
+      {prompts.cancel && <CancelDialog onAnswer={(yes) => prompts.cancel?.settle(yes)} />}
+      {prompts.size && (
+        <BottomSheet onDismiss={() => prompts.size?.settle(null)} testID="size-sheet">
+          <SizeSheet {...prompts.size.props} onPick={(size) => prompts.size?.settle(size)} />
+        </BottomSheet>
+      )}
+      {prompts.add && (
+        <BottomSheet onDismiss={() => prompts.add?.settle(null)} tall testID="add-sheet">
+          <AddSheet {...prompts.add.props} onConfirm={(result) => prompts.add?.settle(result)} />
+        </BottomSheet>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  list: { padding: 14, paddingBottom: 32, gap: 12 },
+});
