@@ -82,6 +82,13 @@ function withinBudget(info: ImageInfo): boolean {
 
 export type PhotoProblem = 'type' | 'dimensions' | 'unreadable';
 
+/** What is wrong with the photo as far as its header tells (no decoding), or null. */
+export function photoHeaderProblem(bytes: Buffer): Exclude<PhotoProblem, 'unreadable'> | null {
+  const info = detectImage(bytes);
+  if (!info) return 'type';
+  return withinBudget(info) ? null : 'dimensions';
+}
+
 export type SquareResult = { ok: true; data: Buffer; kind: ImageKind } | { ok: false; problem: PhotoProblem };
 
 sharp.cache(false);
@@ -110,9 +117,9 @@ export async function oneAtATime<T>(key: string, work: () => Promise<T>): Promis
  * (`client`, its address) are decoded one after another.
  */
 export async function squarePhoto(bytes: Buffer, client = ''): Promise<SquareResult> {
-  const info = detectImage(bytes);
-  if (!info) return { ok: false, problem: 'type' };
-  if (!withinBudget(info)) return { ok: false, problem: 'dimensions' };
+  const problem = photoHeaderProblem(bytes);
+  if (problem) return { ok: false, problem };
+  const info = detectImage(bytes)!;
   return oneAtATime(client, async () => {
     try {
       const image = sharp(bytes, { limitInputPixels: MAX_PIXELS, autoOrient: true, sequentialRead: true })
@@ -133,11 +140,20 @@ export const photoProblemMessages: Record<PhotoProblem | 'missing' | 'tooLarge',
   unreadable: 'The photo could not be read. Use a PNG or JPEG picture.',
 };
 
+/** A new random file name for a processed photo. */
+export function newPhotoName(kind: ImageKind): string {
+  return `${crypto.randomBytes(16).toString('hex')}.${kind === 'png' ? 'png' : 'jpg'}`;
+}
+
+export function writePhoto(photosDir: string, name: string, data: Buffer): void {
+  fs.mkdirSync(photosDir, { recursive: true });
+  fs.writeFileSync(path.join(photosDir, name), data);
+}
+
 /** Stores a processed photo under a new random name and returns that name. */
 export function storePhoto(photosDir: string, data: Buffer, kind: ImageKind): string {
-  fs.mkdirSync(photosDir, { recursive: true });
-  const name = `${crypto.randomBytes(16).toString('hex')}.${kind === 'png' ? 'png' : 'jpg'}`;
-  fs.writeFileSync(path.join(photosDir, name), data);
+  const name = newPhotoName(kind);
+  writePhoto(photosDir, name, data);
   return name;
 }
 

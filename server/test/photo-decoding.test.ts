@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { detectImage, oneAtATime, photoProblemMessages, squarePhoto } from '../src/images';
@@ -106,5 +107,52 @@ describe('photo upload refuses a bomb', () => {
     const res = await api(server, token)({ method: 'POST', url: '/api/v1/me/photo', ...form });
     assert.equal(res.statusCode, 422);
     assert.deepEqual(res.json(), { message: photoProblemMessages.dimensions, errors: { photo: [photoProblemMessages.dimensions] } });
+  });
+});
+
+describe('applications: the photo is decoded last and kept only with the stored application', () => {
+  let server: TestServer;
+  let batchId: number;
+  let corrupt: Buffer;
+  let photo: Buffer;
+  before(async () => {
+    server = await startServer();
+    batchId = (server.ctx.db.prepare("SELECT id FROM batches WHERE name = 'SSC 2010'").get() as { id: number }).id;
+    photo = await picture('png', 300, 300);
+    // A proper PNG header over pixel data that cannot be decoded.
+    corrupt = Buffer.concat([photo.subarray(0, 33), Buffer.alloc(2000, 0xab)]);
+  });
+  after(() => server.close());
+
+  const apply = (phone: string, data: Buffer, confirmation = 'secret-pass') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/register',
+      ...multipart(
+        {
+          name: 'Applicant', father_name: 'Father', mother_name: 'Mother', phone, occupation: 'Teacher', village: 'Shibpur',
+          present_address: 'Shibpur Bazar', password: 'secret-pass', password_confirmation: confirmation, student_type: 'ex',
+          batch_id: String(batchId),
+        },
+        { name: 'photo', filename: 'photo.png', type: 'image/png', data },
+      ),
+    });
+  const photoFiles = () => (fs.existsSync(server.ctx.paths.photosDir) ? fs.readdirSync(server.ctx.paths.photosDir) : []);
+
+  test('an application refused for another field is answered without decoding the photo', async () => {
+    const refused = await apply('01911000001', corrupt, 'mistyped');
+    assert.equal(refused.statusCode, 422);
+    assert.deepEqual(Object.keys(refused.json().errors), ['password']);
+    const decoded = await apply('01911000001', corrupt);
+    assert.equal(decoded.statusCode, 422);
+    assert.deepEqual(decoded.json().errors, { photo: [photoProblemMessages.unreadable] });
+    assert.deepEqual(photoFiles(), []);
+  });
+
+  test('of two applications for one phone at once, one is stored with its photo and no other file is left', async () => {
+    const answers = await Promise.all([apply('01911000002', photo), apply('01911000002', photo)]);
+    assert.deepEqual(answers.map((r) => r.statusCode).sort(), [201, 422]);
+    const stored = server.ctx.db.prepare("SELECT photo_file FROM members WHERE phone = '01911000002'").get() as { photo_file: string };
+    assert.deepEqual(photoFiles(), [stored.photo_file]);
   });
 });
