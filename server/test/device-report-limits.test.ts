@@ -41,13 +41,36 @@ describe('device reports: hostile bodies', () => {
 
   test('a body nested deeper than any request of the app is refused with 400 and stores nothing', async () => {
     const before = devices().n;
-    for (const depth of [MAX_JSON_DEPTH + 1, 100_000]) {
-      const valid = JSON.stringify(report(`deep-${depth}`));
-      const payload = `${valid.slice(0, -1)},"extra":${nestedText(depth)}}`;
-      const res = await api(server)({ method: 'POST', url: '/api/v1/devices', headers: { 'content-type': 'application/json' }, payload });
-      assert.equal(res.statusCode, 400, `depth ${depth}: ${res.body.slice(0, 200)}`);
-      assert.deepEqual(res.json(), { message: TOO_DEEP });
+    const valid = JSON.stringify(report('deep'));
+    const payload = `${valid.slice(0, -1)},"extra":${nestedText(MAX_JSON_DEPTH + 1)}}`;
+    const res = await api(server)({ method: 'POST', url: '/api/v1/devices', headers: { 'content-type': 'application/json' }, payload });
+    assert.equal(res.statusCode, 400, res.body);
+    assert.deepEqual(res.json(), { message: TOO_DEEP });
+    assert.equal(devices().n, before);
+    // Far deeper, on a route that takes the usual body size.
+    const deeper = await api(server)({ method: 'POST', url: '/api/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: nestedText(100_000) });
+    assert.equal(deeper.statusCode, 400);
+    assert.deepEqual(deeper.json(), { message: TOO_DEEP });
+  });
+
+  test('only the keys a report is checked for are stored, at the top and inside meta', async () => {
+    const checked = report('extra-keys');
+    const body = { ...checked, note: 'x'.repeat(5000), installation: 'other', meta: { ...checked.meta, serial: 'R58M12345' } };
+    const res = await api(server)({ method: 'POST', url: '/api/v1/devices', payload: body });
+    assert.equal(res.statusCode, 200, res.body);
+    const stored: unknown = JSON.parse((server.ctx.db.prepare("SELECT report FROM devices WHERE installation_id = 'extra-keys'").get() as { report: string }).report);
+    assert.deepEqual(stored, checked);
+  });
+
+  test('a body larger than any report answers 413 and stores nothing', async () => {
+    const before = devices().n;
+    for (let i = 0; i < 3; i++) {
+      const res = await api(server)({ method: 'POST', url: '/api/v1/devices', payload: report(`big-${i}`, { padding: 'x'.repeat(900 * 1024) }) });
+      assert.equal(res.statusCode, 413);
+      assert.equal(res.json().message, 'The request body is too large.');
     }
     assert.equal(devices().n, before);
+    const normal = await api(server)({ method: 'POST', url: '/api/v1/devices', payload: report('normal-size', { padding: 'x'.repeat(4 * 1024) }) });
+    assert.equal(normal.statusCode, 200);
   });
 });

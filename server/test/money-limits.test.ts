@@ -31,7 +31,7 @@ describe('amounts beyond what one payment may be', () => {
     });
   }
 
-  test('the largest amount is taken, and the gateway page and dashboard show it as a number', async () => {
+  test('the largest amount is taken, and the gateway page shows it as a number', async () => {
     const res = await register(member, openEnded, { attendees: [self()], addons: {}, amount: MAX_PAYMENT, payment_method: 'sslcommerz' });
     assert.equal(res.statusCode, 200, res.body);
     const { registration, payment } = json<{ registration: RegistrationJson; payment: PaymentStartJson }>(res);
