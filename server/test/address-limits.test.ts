@@ -114,7 +114,7 @@ describe('reset codes: per address and for everyone together', () => {
     let answered = perAddress;
     let refused = 0;
     for (let i = 0; answered < max + 5; i++) {
-      const res = await askCode('01999999999', `10.1.${Math.floor(i / 250)}.${i % 250}`);
+      const res = await askCode(`0199${String(i).padStart(7, '0')}`, `10.1.${Math.floor(i / 250)}.${i % 250}`);
       answered += 1;
       if (res.statusCode === 429) refused += 1;
     }
