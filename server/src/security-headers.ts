@@ -13,7 +13,8 @@ const WEB_APP_POLICY = {
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],
-  'connect-src': ["'self'"],
+  // The web build reads a picked photo back from its blob: or data: address before uploading it.
+  'connect-src': ["'self'", 'blob:', 'data:'],
   'frame-src': ["'self'"],
   'frame-ancestors': ["'self'"],
   'form-action': ["'self'"],

@@ -41,7 +41,7 @@ describe('security headers', () => {
     assert.equal(csp.get('script-src'), "'self'");
     assert.equal(csp.get('frame-src'), "'self'");
     assert.equal(csp.get('frame-ancestors'), "'self'");
-    assert.equal(csp.get('connect-src'), "'self'");
+    assert.equal(csp.get('connect-src'), "'self' blob: data:");
     assert.equal(csp.get('object-src'), "'none'");
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
   });
