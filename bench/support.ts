@@ -162,7 +162,8 @@ export function startAppServer(port: number, webDir: string, extraEnv: Record<st
   return startNodeServer(
     path.join(root, 'server', 'main.ts'),
     port,
-    { EVRA_DB: dbPath, EVRA_WEB_DIR: webDir, ...extraEnv },
+    // Addresses in answers on the origin the benchmark calls; a benchmark is one client sending a flood.
+    { EVRA_DB: dbPath, EVRA_WEB_DIR: webDir, EVRA_PUBLIC_ORIGIN: `http://127.0.0.1:${port}`, EVRA_ADDRESS_LIMITS: 'off', ...extraEnv },
     '/api/v1/batches',
     dbPath,
   );

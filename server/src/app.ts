@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { installAddressLimits } from './address-limits';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { RouteModule, ServerContext } from './context';
@@ -31,6 +32,7 @@ import { paymentRoutes } from './payments/routes';
 import { profileRoutes } from './profile/routes';
 import { RateLimiter } from './rate-limit';
 import { registrationRoutes } from './registrations/routes';
+import { installSecurityHeaders } from './security-headers';
 import { seedIfEmpty, type SeedOptions } from './seed';
 import { dataPaths, loadSettings, type Settings } from './settings';
 import { smsControl } from './sms/control';
@@ -91,7 +93,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     settings,
     paths: dataPaths(settings),
     clock,
-    sms: new SmsOutbox(app.log, clock),
+    // Reset codes reach the log only on a demo server (the one with the control interface).
+    sms: new SmsOutbox(app.log, clock, settings.control),
     limiter: new RateLimiter(db, clock),
     log: app.log,
   };
@@ -110,6 +113,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installErrorHandler(app);
   installJsonParser(app);
   app.setValidatorCompiler(validatorCompiler);
+  await installSecurityHeaders(app);
+  if (settings.addressLimits) await installAddressLimits(app, { requestsPerMinute: settings.requestsPerMinute, clock });
   // Over-size files are reported by readMultipart (as a field message), not thrown.
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 }, throwFileSizeLimit: false });
 
