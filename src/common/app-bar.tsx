@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { displayStyle, palette } from '../core/theme';
+import { useT } from '../i18n/language';
 import { nav } from '../router';
 
 export interface AppBarProps {
@@ -17,10 +18,11 @@ export interface AppBarProps {
 
 /** A page's title bar: white, ink foreground, title at the start. */
 export function AppBar({ title, back, actions, scrolled = false }: AppBarProps) {
+  const t = useT();
   const onBack = typeof back === 'function' ? back : back ? () => nav.back() : undefined;
   return (
     <Appbar.Header mode="small" style={[styles.bar, scrolled && styles.raised]}>
-      {onBack && <Appbar.BackAction onPress={onBack} color={palette.ink} accessibilityLabel="Back" />}
+      {onBack && <Appbar.BackAction onPress={onBack} color={palette.ink} accessibilityLabel={t('common.back')} />}
       <Appbar.Content title={title} titleStyle={styles.title} color={palette.ink} />
       {actions}
     </Appbar.Header>

@@ -1,5 +1,6 @@
 import { type AxiosInstance, create, isAxiosError } from 'axios';
 
+import { currentLanguage } from '../i18n/current';
 import { isObject } from '../models/json';
 import { debugLog } from './log';
 
@@ -146,6 +147,8 @@ export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeou
     const token = await tokenStorage.read();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     config.headers.set('X-Installation-Id', await tokenStorage.installationId());
+    // The server writes its sentences for the member in the language shown.
+    config.headers.set('Accept-Language', currentLanguage());
     return config;
   });
 

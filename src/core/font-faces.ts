@@ -19,7 +19,10 @@ export const nativeDisplayFamily = 'BricolageGrotesque_700Bold';
 /** On the web each family is one CSS family with a face per weight. */
 export const webTextFamily = 'PlusJakartaSans';
 export const webDisplayFamily = 'BricolageGrotesque';
-const WEB_TAIL = `${FALLBACK_FAMILY}, system-ui, Roboto, Arial, sans-serif`;
+/** The bundled Bengali family, added when Bengali is shown. */
+export const webBengaliFamily = 'NotoSansBengali';
+export const nativeBengaliFamilies = { '400': 'NotoSansBengali_400Regular', '700': 'NotoSansBengali_700Bold' } as const;
+const WEB_TAIL = `${FALLBACK_FAMILY}, ${webBengaliFamily}, system-ui, Roboto, Arial, sans-serif`;
 
 export type FontStyle = Required<Pick<TextStyle, 'fontFamily' | 'fontWeight'>>;
 

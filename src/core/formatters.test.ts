@@ -1,4 +1,5 @@
-import { dateTime, eventDate, isValidPhone, money, normalizePhone, parseDate, shortDate, toDouble } from './formatters';
+import { i18next } from '../i18n/setup';
+import { count, dateTime, eventDate, isValidPhone, money, normalizePhone, parseDate, shortDate, toDouble } from './formatters';
 
 describe('money', () => {
   it.each([
@@ -19,7 +20,8 @@ describe('phone numbers', () => {
     ['017 1234 5678', '01712345678'],
     ['8801712345678', '01712345678'],
     ['', ''],
-    ['০১৭১২৩৪৫৬৭৮', ''],
+    ['০১৭১২৩৪৫৬৭৮', '01712345678'],
+    ['+৮৮০ ১৭১২-৩৪৫৬৭৮', '01712345678'],
   ])('normalizePhone(%p) is %p', (typed, digits) => expect(normalizePhone(typed)).toBe(digits));
 
   it.each([
@@ -68,5 +70,30 @@ describe('dates in Dhaka time', () => {
     expect(eventDate(null)).toBe('');
     expect(shortDate(null)).toBe('');
     expect(dateTime(undefined)).toBe('');
+  });
+});
+
+describe('in Bengali', () => {
+  beforeEach(() => void i18next.changeLanguage('bn'));
+  afterEach(() => void i18next.changeLanguage('en'));
+
+  it.each([
+    [150000, '৳১,৫০,০০০'],
+    [1234567, '৳১২,৩৪,৫৬৭'],
+    [999.5, '৳১,০০০'],
+    [0, '৳০'],
+  ])('money(%p) is %p', (amount, text) => expect(money(amount)).toBe(text));
+
+  it('writes dates with Bengali names and digits, and counts in Bengali digits', () => {
+    const time = new Date(2024, 11, 7, 18, 30);
+    expect(eventDate(time)).toBe('শনি, ৭ ডিসে ২০২৪ · ৬:৩০ অপরাহ্ন');
+    expect(shortDate(time)).toBe('৭ ডিসে ২০২৪');
+    expect(count(12)).toBe('১২');
+  });
+
+  it('leaves English as it was once switched back', () => {
+    void i18next.changeLanguage('en');
+    expect(money(150000)).toBe('Tk 150,000');
+    expect(eventDate(new Date(2024, 11, 7, 18, 30))).toBe('Sat, 7 Dec 2024 · 6:30 PM');
   });
 });

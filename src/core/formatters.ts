@@ -2,8 +2,14 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
+import { bn } from 'date-fns/locale/bn';
+
+import { currentLanguage } from '../i18n/current';
+import { fromBengaliDigits, toBengaliDigits } from '../i18n/digits';
 
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+// Lakh grouping; the digits are mapped again in case an engine answers with Latin ones.
+const groupedBn = new Intl.NumberFormat('bn-BD', { maximumFractionDigits: 0, useGrouping: true });
 
 /** Halves away from zero, never "-0". */
 export function roundHalfAway(amount: number): number {
@@ -11,13 +17,20 @@ export function roundHalfAway(amount: number): number {
   return r === 0 ? 0 : r;
 }
 
-/** "Tk " and the amount rounded to a whole taka, grouped with commas. */
+/** "Tk " and the amount rounded to a whole taka, grouped with commas; in Bengali "৳১,৫০,০০০". */
 export function money(amount: number): string {
+  if (currentLanguage() === 'bn') return `৳${toBengaliDigits(groupedBn.format(roundHalfAway(amount)))}`;
   return `Tk ${grouped.format(roundHalfAway(amount))}`;
 }
 
+/** A count or other whole number in the digits of the language shown. */
+export function count(value: number): string {
+  return currentLanguage() === 'bn' ? toBengaliDigits(String(value)) : String(value);
+}
+
 function formatted(time: Date | null | undefined, pattern: string): string {
-  return time ? format(time, pattern) : '';
+  if (!time) return '';
+  return currentLanguage() === 'bn' ? toBengaliDigits(format(time, pattern, { locale: bn })) : format(time, pattern);
 }
 
 /** Sat, 7 Dec 2024 · 6:30 PM */
@@ -29,7 +42,7 @@ export const dateTime = (time: Date | null | undefined) => formatted(time, 'd MM
 
 /** The 11-digit national form of a Bangladeshi mobile number, as far as the text allows. */
 export function normalizePhone(text: string): string {
-  let digits = text.replace(/[^0-9]/g, '');
+  let digits = fromBengaliDigits(text).replace(/[^0-9]/g, '');
   if (digits.startsWith('880')) digits = digits.slice(2);
   if (digits.length === 10 && digits.startsWith('1')) digits = `0${digits}`;
   return digits;

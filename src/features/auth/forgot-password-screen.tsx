@@ -11,6 +11,9 @@ import { textFont } from '../../core/font-faces';
 import { isValidPhone, normalizePhone } from '../../core/formatters';
 import { palette } from '../../core/theme';
 import { nav, paths } from '../../router';
+import { fromBengaliDigits } from '../../i18n/digits';
+import { i18next } from '../../i18n/setup';
+import { useT } from '../../i18n/language';
 
 interface ResetChecks {
   phone?: string;
@@ -21,10 +24,10 @@ interface ResetChecks {
 /** The checks of the stage shown: the phone, and with the code sent the code and the new password. */
 export function checkReset(phone: string, code: string, password: string, codeSent: boolean): ResetChecks {
   const checks: ResetChecks = {};
-  if (!isValidPhone(phone)) checks.phone = 'Enter your 11 digit mobile number';
+  if (!isValidPhone(phone)) checks.phone = i18next.t('login.phoneInvalid');
   if (codeSent) {
-    if (!/^[0-9]{6}$/.test(code)) checks.code = 'Enter the 6 digit code';
-    if (password.length < 8) checks.password = 'At least 8 characters';
+    if (!/^[0-9]{6}$/.test(fromBengaliDigits(code))) checks.code = i18next.t('reset.codeInvalid');
+    if (password.length < 8) checks.password = i18next.t('reset.passwordShort');
   }
   return checks;
 }
@@ -32,6 +35,7 @@ export function checkReset(phone: string, code: string, password: string, codeSe
 /** Resetting a forgotten password with a code sent by SMS: first the phone, then the code and the new password. */
 export function ForgotPasswordScreen() {
   const { api } = useContainer();
+  const t = useT();
   const { busy, run: runAction, stillShown } = useBusyAction();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -56,22 +60,22 @@ export function ForgotPasswordScreen() {
 
   const submit = () => {
     const number = normalizePhone(phone);
-    if (codeSent) void run(() => api.resetPassword(code, password, number), true);
+    if (codeSent) void run(() => api.resetPassword(fromBengaliDigits(code), password, number), true);
     else void run(() => api.sendResetCode(number));
   };
 
   return (
     <View style={styles.page}>
-      <AppBar title="Reset password" back />
+      <AppBar title={t('reset.title')} back />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.explanation}>
           {codeSent
-            ? 'Enter the 6 digit code we sent by SMS and choose a new password.'
-            : 'Enter your phone number. We will send a 6 digit code by SMS.'}
+            ? t('reset.explainCode')
+            : t('reset.explainPhone')}
         </Text>
         <View style={styles.gap18} />
         <TextField
-          label="Phone number"
+          label={t('login.phone')}
           hint="01XXXXXXXXX"
           value={phone}
           onChangeText={setPhone}
@@ -86,7 +90,7 @@ export function ForgotPasswordScreen() {
           <>
             <View style={styles.gap14} />
             <TextField
-              label="6 digit code"
+              label={t('reset.code')}
               value={code}
               onChangeText={setCode}
               errorText={checks.code}
@@ -99,7 +103,7 @@ export function ForgotPasswordScreen() {
             <Text style={styles.counter}>{`${code.length}/6`}</Text>
             <View style={styles.gap8} />
             <TextField
-              label="New password"
+              label={t('reset.newPassword')}
               value={password}
               onChangeText={setPassword}
               errorText={checks.password}
@@ -112,9 +116,9 @@ export function ForgotPasswordScreen() {
           </>
         )}
         <View style={styles.gap20} />
-        <FilledButton label={codeSent ? 'Change password' : 'Send code'} disabled={busy} onPress={submit} testID="reset-submit" />
+        <FilledButton label={codeSent ? t('reset.change') : t('reset.send')} disabled={busy} onPress={submit} testID="reset-submit" />
         {codeSent && (
-          <TextLinkButton label="Use a different number or resend" disabled={busy} onPress={() => setCodeSent(false)} style={styles.again} />
+          <TextLinkButton label={t('reset.again')} disabled={busy} onPress={() => setCodeSent(false)} style={styles.again} />
         )}
       </ScrollView>
     </View>

@@ -14,24 +14,28 @@ import { isValidPhone, normalizePhone } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
 import { nav, paths } from '../../router';
 import { AppVersionLabel } from '../update/app-version-label';
+import { useT } from '../../i18n/language';
+import { LanguageSwitch } from '../../i18n/language-switch';
 
 const appIcon = require('../../../assets/icon/app_icon.png') as number;
 
+// Kept as keys, so that a message shown follows a switch of language.
 interface FieldErrors {
-  phone: string | null;
-  password: string | null;
+  phone: 'login.phoneInvalid' | null;
+  password: 'login.passwordMissing' | null;
 }
 
 function validate(phone: string, password: string): FieldErrors {
   return {
-    phone: isValidPhone(phone) ? null : 'Enter your 11 digit mobile number',
-    password: password === '' ? 'Enter your password' : null,
+    phone: isValidPhone(phone) ? null : 'login.phoneInvalid',
+    password: password === '' ? 'login.passwordMissing' : null,
   };
 }
 
 /** The sign-in page. It never navigates after signing in: the session change moves it. */
 export function LoginScreen() {
   const { auth } = useContainer();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const { busy, run } = useBusyAction();
   const passwordRef = useRef<TextInput>(null);
@@ -52,30 +56,31 @@ export function LoginScreen() {
     await run(() => auth.login(normalizePhone(phone), password), (failure) => setError(failure.message));
   }
 
-  const toggleLabel = obscure ? 'Show password' : 'Hide password';
+  const toggleLabel = obscure ? t('login.showPassword') : t('login.hidePassword');
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 48 }]}>
+        <LanguageSwitch style={[styles.language, { top: insets.top + 12 }]} />
         <View style={styles.iconTile}>
-          <Image source={appIcon} style={styles.icon} accessible accessibilityLabel="EVRA logo" accessibilityRole="image" />
+          <Image source={appIcon} style={styles.icon} accessible accessibilityLabel={t('login.logo')} accessibilityRole="image" />
         </View>
         <Text style={[displayStyle(30, palette.white), styles.title]} accessibilityRole="header">
-          Orvanne High School Alumni
+          {t('login.title')}
         </Text>
-        <Text style={styles.tagline}>Members, events and giving — one place for every batch.</Text>
+        <Text style={styles.tagline}>{t('login.tagline')}</Text>
       </View>
 
       <AppCard style={styles.card}>
-        <Text style={styles.cardTitle}>Sign in</Text>
+        <Text style={styles.cardTitle}>{t('login.cardTitle')}</Text>
         <TextField
-          label="Phone number"
+          label={t('login.phone')}
           hint="01XXXXXXXXX"
           prefix="+88 "
           value={phone}
           onChangeText={setPhone}
-          errorText={fieldErrors.phone}
+          errorText={fieldErrors.phone && t(fieldErrors.phone)}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
@@ -86,10 +91,10 @@ export function LoginScreen() {
         <View style={styles.gap14} />
         <TextField
           ref={passwordRef}
-          label="Password"
+          label={t('login.password')}
           value={password}
           onChangeText={setPassword}
-          errorText={fieldErrors.password}
+          errorText={fieldErrors.password && t(fieldErrors.password)}
           secureTextEntry={obscure}
           autoComplete="password"
           textContentType="password"
@@ -110,22 +115,22 @@ export function LoginScreen() {
           }
         />
         <View style={styles.forgot}>
-          <TextLinkButton label="Forgot password?" onPress={() => nav.push(paths.forgotPassword)} />
+          <TextLinkButton label={t('login.forgot')} onPress={() => nav.push(paths.forgotPassword)} />
         </View>
         {error !== null && <Text style={styles.error}>{error}</Text>}
-        <FilledButton label="Sign in" busy={busy} onPress={() => void submit()} testID="login-submit" />
+        <FilledButton label={t('login.submit')} busy={busy} onPress={() => void submit()} testID="login-submit" />
       </AppCard>
 
       <View style={styles.foot}>
-        <Text style={styles.newHere}>New to the association?</Text>
+        <Text style={styles.newHere}>{t('login.newHere')}</Text>
         <OutlinedButton
-          label="Register as a member"
+          label={t('login.register')}
           color={palette.brand}
           borderWidth={1.5}
           onPress={() => nav.push(paths.register)}
           style={styles.register}
         />
-        <Text style={styles.note}>Admins, batch leaders and members all use this same login.</Text>
+        <Text style={styles.note}>{t('login.note')}</Text>
         <View style={styles.gap8} />
         <AppVersionLabel />
       </View>
@@ -144,6 +149,7 @@ const styles = StyleSheet.create({
     paddingBottom: 56,
     alignItems: 'flex-start',
   },
+  language: { position: 'absolute', right: 16 },
   iconTile: { width: 72, height: 72, borderRadius: 18, padding: 6, backgroundColor: palette.white },
   icon: { width: 60, height: 60 },
   title: { marginTop: 18 },

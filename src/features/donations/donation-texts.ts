@@ -1,10 +1,11 @@
 import { money, roundHalfAway } from '../../core/formatters';
+import { fromBengaliDigits } from '../../i18n/digits';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** The typed amount as a number; null for empty or anything that is not a plain decimal. */
 export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = fromBengaliDigits(text).trim();
   return decimal.test(trimmed) ? Number(trimmed) : null;
 }
 

@@ -22,6 +22,7 @@ import { AppVersionCard } from '../update/app-version-card';
 import { ChangePasswordDialog } from './change-password-dialog';
 import { PhotoSourceSheet } from './photo-source-sheet';
 import { ActionLine, Row, ShareCard } from './profile-parts';
+import { LanguageRow } from '../../i18n/language-switch';
 
 export const PORTAL_NOTE = 'Events, reports and settings are managed in the web portal at /portal.';
 
@@ -133,6 +134,7 @@ function ProfileContent({ profile }: { profile: Profile }) {
             )}
             <ActionLine label="Donate" icon="hand-heart-outline" onPress={() => nav.push(paths.donate)} />
             <ActionLine label="Change password" icon="lock-outline" onPress={() => setChangingPassword(true)} />
+            <LanguageRow />
             <ActionLine label="Sign out" icon="logout" danger onPress={() => void auth.logout()} />
           </View>
         </Panel>

@@ -17,6 +17,7 @@ import { edit } from './draft-edit';
 import { PersonEditor } from './person-editor';
 import { DraftPerson, type RegistrationDraft } from './registration-draft';
 import { Stepper } from '../../common/stepper';
+import { fromBengaliDigits } from '../../i18n/digits';
 
 /** The signed-in member: avatar, name, member number and batch. */
 export function MemberPanel({ profile }: { profile: Profile }) {
@@ -133,7 +134,7 @@ export function AddonPanel({ draft, addon, rebuild }: AddonPanelProps) {
 
 /** A typed amount as a number; null for an empty or unreadable text. */
 export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = fromBengaliDigits(text).trim();
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : null;
 }
 

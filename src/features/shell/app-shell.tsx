@@ -8,22 +8,25 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import type { IconName } from '../../common/info-banner';
 import { setMessageClearance } from '../../common/show-message';
 import { palette, typeStyle } from '../../core/theme';
+import { useT } from '../../i18n/language';
+
+type TabKey = `tabs.${'home' | 'members' | 'events' | 'payments' | 'profile'}`;
 
 export interface Destination {
   /** The tab's route name. */
   name: string;
-  label: string;
+  label: TabKey;
   icon: IconName;
   selectedIcon: IconName;
 }
 
 /** The shell's five destinations, always all five, in this order. */
 export const destinations: Destination[] = [
-  { name: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { name: 'members', label: 'Members', icon: 'account-group-outline', selectedIcon: 'account-group' },
-  { name: 'events', label: 'Events', icon: 'calendar-today-outline', selectedIcon: 'calendar-today' },
-  { name: 'payments', label: 'Payments', icon: 'receipt-text-outline', selectedIcon: 'receipt-text' },
-  { name: 'profile', label: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
+  { name: 'home', label: 'tabs.home', icon: 'home-outline', selectedIcon: 'home' },
+  { name: 'members', label: 'tabs.members', icon: 'account-group-outline', selectedIcon: 'account-group' },
+  { name: 'events', label: 'tabs.events', icon: 'calendar-today-outline', selectedIcon: 'calendar-today' },
+  { name: 'payments', label: 'tabs.payments', icon: 'receipt-text-outline', selectedIcon: 'receipt-text' },
+  { name: 'profile', label: 'tabs.profile', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
 /**
@@ -33,6 +36,7 @@ export const destinations: Destination[] = [
  */
 export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
   useMessagesAboveBar();
+  const t = useT();
   return (
     <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]} accessibilityRole="tablist" onLayout={onBarLayout} testID="app-shell">
       {state.routes.map((route, index) => {
@@ -52,7 +56,7 @@ export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
             onPress={onPress}
             style={styles.item}
             accessibilityRole="tab"
-            accessibilityLabel={destination.label}
+            accessibilityLabel={t(destination.label)}
             accessibilityState={{ selected }}
             testID={`tab-${destination.name}`}
           >
@@ -60,7 +64,7 @@ export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
               <MaterialCommunityIcons name={selected ? destination.selectedIcon : destination.icon} size={24} color={color} />
             </View>
             <Text style={[styles.label, { color }]} numberOfLines={1}>
-              {destination.label}
+              {t(destination.label)}
             </Text>
           </Pressable>
         );

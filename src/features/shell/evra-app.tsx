@@ -3,9 +3,11 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { MessageHost } from '../../common/message-host';
-import { ContainerProvider, useSession } from '../../core/container-context';
+import { ContainerProvider, useContainer, useSession } from '../../core/container-context';
 import { useAppFonts } from '../../core/fonts';
 import { type AppTheme, buildTheme } from '../../core/theme';
+import { useBengaliFont } from '../../i18n/bengali-font';
+import { restoreLanguage } from '../../i18n/language';
 import { createAppContainer, type Container } from '../../main';
 import { redirect } from '../../router';
 import { UpdateGate } from '../update/update-gate';
@@ -42,6 +44,9 @@ function useRedirect() {
 
 function AppFrame() {
   const theme = themeFor(useAppFonts());
+  const { preferences } = useContainer();
+  useEffect(() => void restoreLanguage(preferences), [preferences]);
+  useBengaliFont();
   useRedirect();
   return (
     <PaperProvider theme={theme}>

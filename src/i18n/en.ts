@@ -1,0 +1,45 @@
+/** Every text of the interface in English: the reference catalogue. */
+export const en = {
+  language: {
+    row: 'Language',
+  },
+  common: {
+    back: 'Back',
+  },
+  tabs: {
+    home: 'Home',
+    members: 'Members',
+    events: 'Events',
+    payments: 'Payments',
+    profile: 'Profile',
+  },
+  login: {
+    logo: 'EVRA logo',
+    title: 'Orvanne High School Alumni',
+    tagline: 'Members, events and giving — one place for every batch.',
+    cardTitle: 'Sign in',
+    phone: 'Phone number',
+    password: 'Password',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    forgot: 'Forgot password?',
+    submit: 'Sign in',
+    newHere: 'New to the association?',
+    register: 'Register as a member',
+    note: 'Admins, batch leaders and members all use this same login.',
+    phoneInvalid: 'Enter your 11 digit mobile number',
+    passwordMissing: 'Enter your password',
+  },
+  reset: {
+    title: 'Reset password',
+    explainCode: 'Enter the 6 digit code we sent by SMS and choose a new password.',
+    explainPhone: 'Enter your phone number. We will send a 6 digit code by SMS.',
+    code: '6 digit code',
+    newPassword: 'New password',
+    change: 'Change password',
+    send: 'Send code',
+    again: 'Use a different number or resend',
+    codeInvalid: 'Enter the 6 digit code',
+    passwordShort: 'At least 8 characters',
+  },
+} as const;

@@ -1,0 +1,60 @@
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useContainer } from '../core/container-context';
+import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
+import { ActionLine } from '../features/profile/profile-parts';
+import type { Language } from './catalogue';
+import { chooseLanguage, useLanguage, useT } from './language';
+
+// Each language is named in its own script, whichever is shown.
+const names: Record<Language, string> = { bn: 'বাংলা', en: 'English' };
+
+/** The small "বাংলা / English" control of the sign-in page's header. */
+export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { preferences } = useContainer();
+  const shown = useLanguage();
+  return (
+    <View style={[styles.switch, style]}>
+      {(['bn', 'en'] as const).map((language, index) => (
+        <View key={language} style={styles.item}>
+          {index > 0 && <Text style={styles.slash}>/</Text>}
+          <Pressable
+            onPress={() => void chooseLanguage(language, preferences)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: language === shown }}
+            hitSlop={8}
+            style={styles.touch}
+            testID={`language-${language}`}
+          >
+            <Text style={[styles.name, language === shown && styles.chosen]}>{names[language]}</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The profile page's "Language" row: shows the language and switches to the other one. */
+export function LanguageRow() {
+  const { preferences } = useContainer();
+  const t = useT();
+  const shown = useLanguage();
+  const other: Language = shown === 'bn' ? 'en' : 'bn';
+  return (
+    <ActionLine
+      label={`${t('language.row')} · ${names[shown]}`}
+      icon="translate"
+      onPress={() => void chooseLanguage(other, preferences)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 10, backgroundColor: 'rgba(255,255,255,0.14)' },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  touch: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
+  slash: { color: palette.onBrandMuted, fontSize: 13, ...textFont('400') },
+  name: { color: palette.onBrandMuted, fontSize: 13, lineHeight: 20, ...textFont('500') },
+  chosen: { color: palette.white, ...textFont('700') },
+});
