@@ -8,6 +8,7 @@ import type { RouteModule, ServerContext } from './context';
 import { migrate, openDatabase } from './db';
 import { doorRoutes } from './door/routes';
 import { installErrorHandler } from './http/errors';
+import { installMemberLanguage } from './i18n/install';
 import { installJsonParser } from './http/json-body';
 import { validatorCompiler } from './http/schema';
 import { appStatusControl } from './app-status/control';
@@ -111,6 +112,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
 
   installErrorHandler(app);
+  installMemberLanguage(app);
   installJsonParser(app);
   app.setValidatorCompiler(validatorCompiler);
   await installSecurityHeaders(app);
