@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -108,6 +109,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installErrorHandler(app);
   installJsonParser(app);
   app.setValidatorCompiler(validatorCompiler);
+  // Answers above 1 KB go out brotli- or gzip-compressed, as the client's Accept-Encoding allows;
+  // the web app's files are compressed at export time and sent as they are.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
   // Over-size files are reported by readMultipart (as a field message), not thrown.
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 }, throwFileSizeLimit: false });
 
