@@ -39,13 +39,17 @@ interface MemberRow {
   b_type: 'ex' | 'running' | null;
   b_class_no: number | null;
   b_ssc_year: number | null;
+  initials: string;
   leads_any: number;
 }
 
+// The same query shape as the app's: the leaders joined once, the order read from the name
+// indexes, the initials stored with each member.
 const MEMBER_SELECT = `SELECT m.id, m.member_no, m.name, m.phone, m.email, m.occupation, m.village, m.batch_id, m.role,
-  m.status, m.photo_file, m.public_slug, b.name AS b_name, b.type AS b_type, b.class_no AS b_class_no, b.ssc_year AS b_ssc_year,
-  EXISTS (SELECT 1 FROM batch_leaders bl WHERE bl.member_id = m.id) AS leads_any
-  FROM members m LEFT JOIN batches b ON b.id = m.batch_id`;
+  m.status, m.photo_file, m.public_slug, m.initials, b.name AS b_name, b.type AS b_type, b.class_no AS b_class_no, b.ssc_year AS b_ssc_year,
+  bl.member_id IS NOT NULL AS leads_any
+  FROM members m LEFT JOIN batches b ON b.id = m.batch_id
+  LEFT JOIN (SELECT DISTINCT member_id FROM batch_leaders) bl ON bl.member_id = m.id`;
 
 const sql = {
   token: db.prepare('SELECT member_id, installation_id, revoked_at FROM auth_tokens WHERE token_hash = ?'),
@@ -106,17 +110,6 @@ function viewerOf(request: FastifyRequest): Viewer {
   return { member, led: sql.led.all(member.id) as Batch[] };
 }
 
-/**
- * First letter of the first two words with the marks that belong to it (Bengali vowel signs, and a
- * conjunct joined by the hasanta), as the app's grapheme segmentation gives for these names.
- */
-function initials(name: string): string {
-  const words = name.trim().split(/\s+/, 2);
-  let out = '';
-  for (const word of words) out += /^.(?:\u09CD\p{L}|\p{M})*/u.exec(word)?.[0] ?? '';
-  return out.toUpperCase();
-}
-
 function batchOf(r: MemberRow): Batch | null {
   return r.batch_id !== null && r.b_name !== null && r.b_type !== null
     ? { id: r.batch_id, name: r.b_name, type: r.b_type, class_no: r.b_class_no, ssc_year: r.b_ssc_year }
@@ -129,7 +122,7 @@ function memberJson(base: string, r: MemberRow, viewer: Viewer) {
   return {
     id: r.id,
     name: r.name,
-    initials: initials(r.name),
+    initials: r.initials,
     contact_visible: visible,
     is_batch_leader: r.leads_any === 1,
     member_no: r.member_no,

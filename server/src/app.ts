@@ -22,6 +22,7 @@ import { donationRoutes } from './donations/routes';
 import { eventSummaryPages } from './events/pages';
 import { eventRoutes } from './events/routes';
 import { publicMemberPages } from './members/pages';
+import { fillMissingInitials } from './members/repo';
 import { memberRoutes } from './members/routes';
 import { membershipRoutes } from './membership/routes';
 import { passwordResetRoutes } from './password-reset/routes';
@@ -98,6 +99,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   try {
     migrate(db);
+    fillMissingInitials(db);
     if (options.seed !== false) {
       await seedIfEmpty(ctx, typeof options.seed === 'object' ? options.seed : {});
     }

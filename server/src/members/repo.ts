@@ -1,6 +1,7 @@
 import { revokeMemberTokens } from '../auth/repo';
 import type { Db } from '../db';
 import type { BatchRecord, BatchType } from '../batches/repo';
+import { initials } from './initials';
 
 export type MemberStatus = 'pending' | 'active' | 'inactive' | 'rejected';
 export type MemberRole = 'member' | 'admin' | 'super_admin';
@@ -25,6 +26,8 @@ export interface MemberRecord {
   public_slug: string;
   applied_at: string | null;
   rejection_reason: string | null;
+  /** Kept with the name: first letters of its first two words. */
+  initials: string;
   batch: BatchRecord | null;
   /** Leads at least one batch. */
   is_batch_leader: boolean;
@@ -38,22 +41,59 @@ interface MemberRow extends Omit<MemberRecord, 'batch' | 'is_batch_leader'> {
   leads_any: number;
 }
 
-/** SELECT clause giving a MemberRow; add WHERE / ORDER BY after it. Members are "m", batches "b". */
+/**
+ * SELECT clause giving a MemberRow; add WHERE / ORDER BY after it. Members are "m", batches "b".
+ * The leaders are joined once per query (each member at most once), not looked up per row; the
+ * order of "m" is kept, so ORDER BY name COLLATE NOCASE, id is read from the name indexes.
+ */
 export const MEMBER_SELECT = `SELECT m.id, m.member_no, m.name, m.father_name, m.mother_name, m.phone, m.email,
   m.facebook_url, m.occupation, m.village, m.present_address, m.batch_id, m.role, m.status, m.password_hash,
-  m.photo_file, m.public_slug, m.applied_at, m.rejection_reason,
+  m.photo_file, m.public_slug, m.applied_at, m.rejection_reason, m.initials,
   b.name AS b_name, b.type AS b_type, b.class_no AS b_class_no, b.ssc_year AS b_ssc_year,
-  EXISTS (SELECT 1 FROM batch_leaders bl WHERE bl.member_id = m.id) AS leads_any
-  FROM members m LEFT JOIN batches b ON b.id = m.batch_id`;
+  bl.member_id IS NOT NULL AS leads_any
+  FROM members m LEFT JOIN batches b ON b.id = m.batch_id
+  LEFT JOIN (SELECT DISTINCT member_id FROM batch_leaders) bl ON bl.member_id = m.id`;
 
 export function toMember(row: unknown): MemberRecord {
   const r = row as MemberRow;
-  const { b_name, b_type, b_class_no, b_ssc_year, leads_any, ...rest } = r;
-  const batch =
-    r.batch_id !== null && b_name !== null && b_type !== null
-      ? { id: r.batch_id, name: b_name, type: b_type, class_no: b_class_no, ssc_year: b_ssc_year }
-      : null;
-  return { ...rest, batch, is_batch_leader: leads_any === 1 };
+  // Field by field: a thousand rows a page make rest/spread copies show.
+  return {
+    id: r.id,
+    member_no: r.member_no,
+    name: r.name,
+    father_name: r.father_name,
+    mother_name: r.mother_name,
+    phone: r.phone,
+    email: r.email,
+    facebook_url: r.facebook_url,
+    occupation: r.occupation,
+    village: r.village,
+    present_address: r.present_address,
+    batch_id: r.batch_id,
+    role: r.role,
+    status: r.status,
+    password_hash: r.password_hash,
+    photo_file: r.photo_file,
+    public_slug: r.public_slug,
+    applied_at: r.applied_at,
+    rejection_reason: r.rejection_reason,
+    initials: r.initials,
+    batch:
+      r.batch_id !== null && r.b_name !== null && r.b_type !== null
+        ? { id: r.batch_id, name: r.b_name, type: r.b_type, class_no: r.b_class_no, ssc_year: r.b_ssc_year }
+        : null,
+    is_batch_leader: r.leads_any === 1,
+  };
+}
+
+/** Stores the initials of members that have none yet (rows from before initials were kept). */
+export function fillMissingInitials(db: Db): void {
+  const missing = db.prepare('SELECT id, name FROM members WHERE initials IS NULL').all() as { id: number; name: string }[];
+  if (missing.length === 0) return;
+  const set = db.prepare('UPDATE members SET initials = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const m of missing) set.run(initials(m.name), m.id);
+  })();
 }
 
 export function memberById(db: Db, id: number): MemberRecord | null {
@@ -129,8 +169,13 @@ export function updateProfile(db: Db, memberId: number, changes: Partial<Record<
   // Column names come from the fixed list only, never from the request.
   const keys = PROFILE_KEYS.filter((key) => changes[key] !== undefined);
   if (keys.length === 0) return;
-  const assignments = keys.map((key) => `${key} = @${key}`).join(', ');
-  db.prepare(`UPDATE members SET ${assignments}, updated_at = @updated_at WHERE id = @id`).run({ ...changes, updated_at: nowIso, id: memberId });
+  const assignments = keys.map((key) => `${key} = @${key}`);
+  const values: Record<string, string | number | null> = { ...changes, updated_at: nowIso, id: memberId };
+  if (typeof changes.name === 'string') {
+    assignments.push('initials = @initials');
+    values.initials = initials(changes.name);
+  }
+  db.prepare(`UPDATE members SET ${assignments.join(', ')}, updated_at = @updated_at WHERE id = @id`).run(values);
 }
 
 /** Sets a new password and ends the member's sessions, except `keepTokenId`. */
