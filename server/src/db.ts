@@ -24,7 +24,7 @@ const STATEMENT_CACHE_SIZE = 1000;
  * Makes `db.prepare` compile each SQL text once and hand back the same statement afterwards, so
  * the repositories can keep their queries next to the code that runs them. A statement is reset
  * each time it runs, so uses one after another share it; one still being iterated is not handed
- * out again. Modes set on a statement (pluck, raw) would stay with it: set none on shared text.
+ * out again. A mode set on a statement (raw, pluck) stays with it: every use of that SQL text sets it.
  */
 function reusePreparedStatements(db: Db): void {
   const compile = db.prepare.bind(db);

@@ -1,7 +1,7 @@
 import { canManageMembers, canSeeContact, isAdmin, roleCode, roleLabel, type Viewer } from './rules';
 import { batchJson } from '../batches/json';
 import type { BatchRecord } from '../batches/repo';
-import type { MemberRecord } from './repo';
+import type { ListedMember, MemberRecord } from './repo';
 
 export function photoUrl(base: string, file: string | null): string | null {
   return file ? `${base}/uploads/photos/${encodeURIComponent(file)}` : null;
@@ -42,7 +42,7 @@ export function profileJson(base: string, member: MemberRecord, ledBatches: Batc
 }
 
 /** A member as another member sees them: phone and e-mail only when the viewer may see them. */
-export function memberJson(base: string, member: MemberRecord, viewer: Viewer) {
+export function memberJson(base: string, member: ListedMember, viewer: Viewer) {
   const visible = canSeeContact(viewer, member);
   return {
     id: member.id,
