@@ -11,7 +11,7 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
  * Hashed files never change under their name, so they are kept for a year; pages are checked
  * again on every visit; other files (favicon.ico, metadata.json) are kept for an hour.
  */
-export function cacheControlFor(filePath: string): string {
+function cacheControlFor(filePath: string): string {
   const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
   if (name.endsWith('.html')) return 'no-cache';
   if (HASHED_NAME.test(name)) return 'public, max-age=31536000, immutable';
