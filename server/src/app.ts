@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -24,6 +25,7 @@ import { donationRoutes } from './donations/routes';
 import { eventSummaryPages } from './events/pages';
 import { eventRoutes } from './events/routes';
 import { publicMemberPages } from './members/pages';
+import { fillMissingInitials } from './members/repo';
 import { memberRoutes } from './members/routes';
 import { membershipRoutes } from './membership/routes';
 import { passwordResetRoutes } from './password-reset/routes';
@@ -103,6 +105,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   try {
     migrate(db);
+    fillMissingInitials(db);
     if (options.seed !== false) {
       await seedIfEmpty(ctx, typeof options.seed === 'object' ? options.seed : {});
     }
@@ -117,6 +120,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.setValidatorCompiler(validatorCompiler);
   await installSecurityHeaders(app);
   if (settings.addressLimits) await installAddressLimits(app, { requestsPerMinute: settings.requestsPerMinute, clock });
+  // Answers above 1 KB go out brotli- or gzip-compressed, as the client's Accept-Encoding allows;
+  // the web app's files are compressed at export time and sent as they are.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
   // Over-size files are reported by readMultipart (as a field message), not thrown.
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 }, throwFileSizeLimit: false });
 
