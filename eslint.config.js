@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const i18next = require('eslint-plugin-i18next');
+
 const noImportCycle = require('./eslint-rules/no-import-cycle');
 
 module.exports = defineConfig([
@@ -23,5 +25,24 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'local/no-import-cycle': 'error',
     },
+  },
+  {
+    // Visible text comes from the message catalogues. Screens still holding English literals
+    // join this list as they move their texts over.
+    files: [
+      'src/i18n/**/*.tsx',
+      'src/features/home/**/*.tsx',
+      'src/features/shell/**/*.tsx',
+      'src/features/auth/login-screen.tsx',
+      'src/features/auth/forgot-password-screen.tsx',
+      'src/features/events/events-screen.tsx',
+      'src/features/events/event-list.tsx',
+      'src/features/events/event-card.tsx',
+      'src/common/app-bar.tsx',
+      'src/common/error-view.tsx',
+    ],
+    ignores: ['**/*.test.tsx'],
+    plugins: { i18next },
+    rules: { 'i18next/no-literal-string': ['error', { mode: 'jsx-text-only' }] },
   },
 ]);

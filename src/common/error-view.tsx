@@ -5,6 +5,7 @@ import { toApiException } from '../core/api-client';
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
 import { OutlinedButton } from './buttons';
+import { useT } from '../i18n/language';
 
 export interface ErrorViewProps {
   /** Any failure; its readable sentence is shown. */
@@ -14,12 +15,13 @@ export interface ErrorViewProps {
 
 /** A failed load: what went wrong and "Try again". */
 export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  const t = useT();
   return (
     <View style={styles.center}>
       <View style={styles.box}>
         <MaterialCommunityIcons name="cloud-off-outline" size={40} color={palette.muted} />
         <Text style={styles.message}>{toApiException(error).message}</Text>
-        <OutlinedButton label="Try again" onPress={onRetry} style={styles.button} />
+        <OutlinedButton label={t('common.tryAgain')} onPress={onRetry} style={styles.button} />
       </View>
     </View>
   );

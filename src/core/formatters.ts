@@ -23,8 +23,8 @@ export function money(amount: number): string {
   return `Tk ${grouped.format(roundHalfAway(amount))}`;
 }
 
-/** A count or other whole number in the digits of the language shown. */
-export function count(value: number): string {
+/** A count or other figure in the digits of the language shown. */
+export function count(value: number | string): string {
   return currentLanguage() === 'bn' ? toBengaliDigits(String(value)) : String(value);
 }
 

@@ -43,7 +43,7 @@ export function LanguageRow() {
   const other: Language = shown === 'bn' ? 'en' : 'bn';
   return (
     <ActionLine
-      label={`${t('language.row')} · ${names[shown]}`}
+      label={`${t('language.row')}: ${names[shown]}`}
       icon="translate"
       onPress={() => void chooseLanguage(other, preferences)}
     />

@@ -8,6 +8,7 @@ import type { EventItem } from '../../models/event';
 import { nav, paths } from '../../router';
 import { EventBanner } from './event-banner';
 import { cardPills, dateVenueLine } from './event-texts';
+import { useT } from '../../i18n/language';
 
 export interface EventCardProps {
   event: EventItem;
@@ -15,6 +16,8 @@ export interface EventCardProps {
 
 /** One event in a list: banner, pills, title and when and where; opens the event page. */
 export function EventCard({ event }: EventCardProps) {
+  // Pills and dates follow the language shown.
+  useT();
   return (
     <Pressable onPress={() => nav.push(paths.event(event.id))} accessibilityRole="button" testID={`event-card-${event.id}`}>
       <AppCard>

@@ -6,6 +6,7 @@ import { type EventAddon, type EventDetail, type EventItem, audienceWord } from 
 import type { PaymentMethodOption } from '../../models/payment';
 import type { Attendee, Registration } from '../../models/registration';
 import type { Tone } from '../../models/tone';
+import { i18next } from '../../i18n/setup';
 
 export interface Pill {
   label: string;
@@ -21,8 +22,8 @@ export function peopleCount(n: number): string {
 
 /** The event card's pills: paid or free, then whether registration is open. */
 export function cardPills(event: EventItem): Pill[] {
-  const pills: Pill[] = [event.isPaid ? { label: 'Paid', tone: 'attention' } : { label: 'Free', tone: 'success' }];
-  if (event.registrationOpen) pills.push({ label: 'Registration open', tone: 'brand' });
+  const pills: Pill[] = [event.isPaid ? { label: i18next.t('events.paid'), tone: 'attention' } : { label: i18next.t('events.free'), tone: 'success' }];
+  if (event.registrationOpen) pills.push({ label: i18next.t('events.open'), tone: 'brand' });
   return pills;
 }
 

@@ -9,24 +9,26 @@ import { nav, paths } from '../../router';
 import { EventList } from './event-list';
 import { TabPager } from '../../common/tab-pager';
 import { TabStrip } from '../../common/tab-strip';
+import { useT } from '../../i18n/language';
 
 const tabs = [
-  { label: 'Upcoming', provider: upcomingEventsProvider, emptyText: 'No upcoming events yet.' },
-  { label: 'Past', provider: pastEventsProvider, emptyText: 'No past events.' },
+  { label: 'events.upcoming', provider: upcomingEventsProvider, emptyText: 'events.noUpcoming' },
+  { label: 'events.past', provider: pastEventsProvider, emptyText: 'events.noPast' },
 ] as const;
 
-const labels = tabs.map((tab) => tab.label);
 
 /** The events tab: upcoming and past events, and the way to the member's registrations. */
 export function EventsScreen() {
   const [index, setIndex] = useState(0);
+  const t = useT();
+  const labels = tabs.map((tab) => t(tab.label));
   return (
     <View style={styles.page}>
       <AppBar
-        title="Events"
+        title={t('events.title')}
         actions={
           <TextLinkButton
-            label="My registrations"
+            label={t('events.mine')}
             icon="ticket-confirmation-outline"
             onPress={() => nav.push(paths.registrations)}
             style={styles.action}
@@ -38,7 +40,7 @@ export function EventsScreen() {
         count={tabs.length}
         index={index}
         onIndexChange={setIndex}
-        renderPage={(i) => <EventList provider={tabs[i].provider} emptyText={tabs[i].emptyText} />}
+        renderPage={(i) => <EventList provider={tabs[i].provider} emptyText={t(tabs[i].emptyText)} />}
       />
     </View>
   );

@@ -1,4 +1,5 @@
-import { money } from '../../core/formatters';
+import { count, money } from '../../core/formatters';
+import { i18next } from '../../i18n/setup';
 import type { Profile } from '../../models/account';
 import type { AdminFigures, BatchFigures } from '../../models/dashboard';
 
@@ -12,34 +13,34 @@ export interface StatCell {
 /** The six association-wide figures of the admin grid, in their order. */
 export function adminStats(admin: AdminFigures): StatCell[] {
   return [
-    { label: 'Active members', value: admin.activeMembers, warning: false },
-    { label: 'Pending approval', value: admin.pendingApprovals, warning: true },
-    { label: 'Event fees (month)', value: money(admin.eventFeesThisMonth), warning: false },
-    { label: 'Donations (month)', value: money(admin.donationsThisMonth), warning: false },
-    { label: 'Cash to approve', value: admin.cashAwaitingApproval, warning: false },
-    { label: 'Pay later due', value: money(admin.payLaterOutstanding), warning: false },
+    { label: i18next.t('home.activeMembers'), value: count(admin.activeMembers), warning: false },
+    { label: i18next.t('home.pendingApproval'), value: count(admin.pendingApprovals), warning: true },
+    { label: i18next.t('home.eventFees'), value: money(admin.eventFeesThisMonth), warning: false },
+    { label: i18next.t('home.donations'), value: money(admin.donationsThisMonth), warning: false },
+    { label: i18next.t('home.cashToApprove'), value: count(admin.cashAwaitingApproval), warning: false },
+    { label: i18next.t('home.payLaterDue'), value: money(admin.payLaterOutstanding), warning: false },
   ];
 }
 
 /** The batch panel's title: the member's own batch, or every batch for an admin. */
 export function batchPanelTitle(batch: BatchFigures, hasAdmin: boolean): string {
-  return hasAdmin ? 'Registrations · all batches' : `Your batch · ${batch.title}`;
+  return hasAdmin ? i18next.t('home.allBatches') : i18next.t('home.yourBatch', { title: batch.title });
 }
 
 /** The small figures of the batch panel; "Going to events" only when the server counts it. */
 export function batchStats(batch: BatchFigures): StatCell[] {
   const going = batch.goingToEvents;
   return [
-    { label: 'Members', value: batch.activeMembers, warning: false },
-    ...(going === null ? [] : [{ label: 'Going to events', value: going, warning: false }]),
-    { label: 'Waiting approval', value: String(batch.pendingApprovals), warning: true },
+    { label: i18next.t('home.members'), value: count(batch.activeMembers), warning: false },
+    ...(going === null ? [] : [{ label: i18next.t('home.going'), value: count(going), warning: false }]),
+    { label: i18next.t('home.waiting'), value: count(batch.pendingApprovals), warning: true },
   ];
 }
 
-export const reviewLabel = (count: number) => `Review ${count} new registrations`;
+export const reviewLabel = (n: number) => i18next.t('home.review', { count: n, n: count(n) });
 
-export const leadersTitle = (profile: Profile) => `${profile.batch?.name ?? 'Batch'} leaders`;
+export const leadersTitle = (profile: Profile) => i18next.t('home.leaders', { batch: profile.batch?.name ?? i18next.t('home.batch') });
 
-export const profileShareText = (url: string) => `My EVRA member profile: ${url}`;
+export const profileShareText = (url: string) => i18next.t('home.shareText', { url });
 
-export const callLabel = (name: string) => `Call ${name}`;
+export const callLabel = (name: string) => i18next.t('home.call', { name });

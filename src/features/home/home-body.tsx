@@ -15,11 +15,13 @@ import { nav, paths } from '../../router';
 import { EventCard } from '../events/event-card';
 import { adminStats, batchPanelTitle, batchStats, callLabel, leadersTitle, profileShareText, reviewLabel } from './dashboard-texts';
 import { MiniStat, Stat, warningColor } from './stats';
+import { useT } from '../../i18n/language';
 
 // The dialler and the share sheet report nothing back; a failure to open them is ignored.
 const ignore = () => {};
 
 function AdminGrid({ admin }: { admin: AdminFigures }) {
+  useT();
   const cells = adminStats(admin);
   const rows = [cells.slice(0, 2), cells.slice(2, 4), cells.slice(4, 6)];
   return (
@@ -36,6 +38,7 @@ function AdminGrid({ admin }: { admin: AdminFigures }) {
 }
 
 function BatchPanel({ batch, hasAdmin }: { batch: BatchFigures; hasAdmin: boolean }) {
+  useT();
   const pending = batch.pendingApprovals;
   return (
     <Panel style={styles.gap12}>
@@ -51,21 +54,23 @@ function BatchPanel({ batch, hasAdmin }: { batch: BatchFigures; hasAdmin: boolea
 }
 
 function PublicProfilePanel({ url }: { url: string }) {
+  const t = useT();
   return (
     <Panel padding={14} style={styles.linkRow}>
       <MaterialCommunityIcons name="link-variant" size={22} color={palette.brand} />
       <View style={styles.flex}>
-        <Text style={styles.bold}>Your public profile</Text>
+        <Text style={styles.bold}>{t('home.publicProfile')}</Text>
         <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
           {url}
         </Text>
       </View>
-      <TextLinkButton label="Share" onPress={() => void Share.share({ message: profileShareText(url) }).catch(ignore)} />
+      <TextLinkButton label={t('home.share')} onPress={() => void Share.share({ message: profileShareText(url) }).catch(ignore)} />
     </Panel>
   );
 }
 
 function LeaderRow({ leader, last }: { leader: Member; last: boolean }) {
+  useT();
   const phone = leader.phone;
   return (
     <View style={[styles.leader, !last && styles.divider]}>
@@ -98,6 +103,7 @@ export interface BodyProps {
 
 /** The dashboard's sections; which appear depends only on what the server sent. */
 export function Body({ profile, dashboard }: BodyProps) {
+  const t = useT();
   const { admin, batch, upcomingEvents, batchLeaders } = dashboard;
   return (
     <View style={styles.body}>
@@ -106,10 +112,10 @@ export function Body({ profile, dashboard }: BodyProps) {
       {profile.publicUrl !== null && <PublicProfilePanel url={profile.publicUrl} />}
 
       <View style={styles.gap12}>
-        <SectionTitle title="Upcoming events" action={<TextLinkButton label="See all" onPress={() => nav.tab(paths.events)} />} />
+        <SectionTitle title={t('home.upcoming')} action={<TextLinkButton label={t('home.seeAll')} onPress={() => nav.tab(paths.events)} />} />
         {upcomingEvents.length === 0 ? (
           <Panel>
-            <Text style={styles.muted}>No upcoming events yet.</Text>
+            <Text style={styles.muted}>{t('home.noUpcoming')}</Text>
           </Panel>
         ) : (
           upcomingEvents.map((event) => <EventCard key={event.id} event={event} />)
@@ -127,7 +133,7 @@ export function Body({ profile, dashboard }: BodyProps) {
         </View>
       )}
 
-      <OutlinedButton label="Donate to our work" icon="hand-heart-outline" onPress={() => nav.push(paths.donate)} />
+      <OutlinedButton label={t('home.donate')} icon="hand-heart-outline" onPress={() => nav.push(paths.donate)} />
     </View>
   );
 }

@@ -5,6 +5,8 @@ import { MemberAvatar } from '../../common/member-avatar';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { Profile } from '../../models/account';
+import { useT } from '../../i18n/language';
+import { count } from '../../core/formatters';
 
 /** Empty space the header leaves at its bottom for the dashboard to overlap. */
 export const HEADER_OVERLAP_ROOM = 64;
@@ -27,19 +29,20 @@ export interface HeaderProps {
 /** The greeting on the brand green band: picture, name, member number, batch and role. */
 export function Header({ profile }: HeaderProps) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   return (
     <View style={[styles.band, { paddingTop: insets.top + 20 }]} testID="home-header">
       <View style={styles.row}>
         <MemberAvatar initials={profile.initials} photoUrl={profile.photoUrl} size={48} radius={14} />
         <View style={styles.names}>
-          <Text style={styles.welcome}>Welcome back</Text>
+          <Text style={styles.welcome}>{t('home.welcome')}</Text>
           <Text style={styles.name} numberOfLines={2}>
             {profile.name}
           </Text>
         </View>
       </View>
       <View style={styles.pills}>
-        {profile.memberNo !== null && chip(`ID ${profile.memberNo}`)}
+        {profile.memberNo !== null && chip(t('home.memberId', { no: count(profile.memberNo) }))}
         {profile.batch !== null && chip(profile.batch.name)}
         <View style={[styles.pill, styles.role]}>
           <Text style={[styles.pillText, styles.roleText]} numberOfLines={1}>
