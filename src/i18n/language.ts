@@ -45,13 +45,14 @@ function currentLanguageOf(): Language {
 
 /** The language shown; the caller redraws when it changes. */
 export function useLanguage(): Language {
-  const { i18n } = useTranslation();
+  const { i18n } = useTranslation(undefined, { i18n: i18next });
   return i18n.language === 'bn' ? 'bn' : 'en';
 }
 
 /** The translate function of the shown language; the caller redraws when it changes. */
 export function useT() {
-  return useTranslation().t;
+  // Handing the instance over also makes sure it is set up before the first use.
+  return useTranslation(undefined, { i18n: i18next }).t;
 }
 
 /** Forgets a choice made in this run (tests start each case fresh). */
