@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { useIsFocused } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';

@@ -2,6 +2,7 @@ import { Stack, usePathname, useRootNavigationState, router } from 'expo-router'
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '../../common/app-icon';
 import { MessageHost } from '../../common/message-host';
 import { ContainerProvider, useSession } from '../../core/container-context';
 import { useAppFonts } from '../../core/fonts';
@@ -44,7 +45,7 @@ function AppFrame() {
   const theme = themeFor(useAppFonts());
   useRedirect();
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <UpdateGate>
         <Stack
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
