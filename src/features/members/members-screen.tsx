@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
@@ -31,11 +31,17 @@ export function MembersScreen() {
   const batchOptions = useQuery(batchOptionsProvider(api));
 
   const onSearch = useCallback((search: string) => setState((s) => (s.search === search ? s : { ...s, search })), []);
+  // A new group or batch redraws the chips and the list: drawn as a transition, in slices that
+  // leave the main thread free in between.
   const onGroup = useCallback(
-    (value: string) => setState((s) => (s.group === value ? s : { ...s, group: value === 'running' ? 'running' : 'ex', batchId: null })),
+    (value: string) =>
+      startTransition(() => setState((s) => (s.group === value ? s : { ...s, group: value === 'running' ? 'running' : 'ex', batchId: null }))),
     [],
   );
-  const onBatch = useCallback((batchId: number | null) => setState((s) => (s.batchId === batchId ? s : { ...s, batchId })), []);
+  const onBatch = useCallback(
+    (batchId: number | null) => startTransition(() => setState((s) => (s.batchId === batchId ? s : { ...s, batchId }))),
+    [],
+  );
 
   const batches = batchOptions.isSuccess ? batchOptions.data[state.group] : null;
   const banner = contactBanner(state.batchId, ownBatchId);
