@@ -124,6 +124,14 @@ function handOver(flowId: string | undefined) {
 
 type Params = Record<string, string>;
 
+// Set by the app's root: starts a page's code and first queries as the member is sent to it.
+let preparer: (path: string) => void = () => {};
+
+/** Sets what runs with each path the member is sent to, just before the navigation. */
+export function setPagePreparer(prepare: (path: string) => void): void {
+  preparer = prepare;
+}
+
 /** A path with its parameters as the query, which the page reads as its search params. */
 function href(path: Path, params?: Params): Href {
   const query = Object.entries(params ?? {})
@@ -136,19 +144,27 @@ function href(path: Path, params?: Params): Href {
 export const nav = {
   /** Goes to a path, dropping the pages above it. */
   go(path: Path) {
+    preparer(path);
     router.dismissTo(path);
   },
   /** Opens a page on top of the current one. */
   push(path: Path, params?: Params) {
+    preparer(path);
     router.push(href(path, params));
   },
   /** The new page takes the current page's place. */
   replace(path: Path, params?: Params) {
+    preparer(path);
     router.replace(href(path, params));
   },
   /** Switches to a tab of the shell. */
   tab(path: Path) {
+    preparer(path);
     router.navigate(path);
+  },
+  /** Starts loading a page the member is about to reach (its code, and its data once signed in). */
+  prepare(path: string) {
+    preparer(path);
   },
   back() {
     if (router.canGoBack()) router.back();
@@ -168,6 +184,7 @@ export const nav = {
   },
   /** Replaces the current page of a flow by the flow's next page, which keeps the flow open. */
   replaceInFlow(path: Path, flowId: string | undefined) {
+    preparer(path);
     handOver(flowId);
     router.replace(href(path, flowId === undefined ? undefined : { flow: flowId }));
   },

@@ -183,6 +183,7 @@ describe('results', () => {
     const noPhone = { id: 3, name: 'Karim Mia', contact_visible: true, occupation: 'Teacher' };
     const textFlag = { id: 4, name: 'Jamal Khan', contact_visible: 'true', phone: '01711000004' };
     await open({ members: () => ({ body: membersBody([rafiq, selina, noPhone, textFlag]) }) });
+    await screen.findByText('Jamal Khan'); // the list hands its tiles over a few at a time
 
     expect(screen.getByText('Engineer · Kashipur · SSC 2012')).toBeTruthy();
     expect(screen.getByText('01711000001')).toBeTruthy();

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusPill, toneColors } from '../../common/status-pill';

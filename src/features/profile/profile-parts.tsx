@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import * as Clipboard from 'expo-clipboard';
 import { Platform, Share, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';

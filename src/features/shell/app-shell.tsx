@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { useIsFocused } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
@@ -8,6 +8,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import type { IconName } from '../../common/info-banner';
 import { setMessageClearance } from '../../common/show-message';
 import { palette, typeStyle } from '../../core/theme';
+import { nav } from '../../router';
 
 export interface Destination {
   /** The tab's route name. */
@@ -43,6 +44,7 @@ export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!selected && !event.defaultPrevented) {
+            nav.prepare(`/${destination.name}`);
             navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
           }
         };

@@ -2,13 +2,16 @@ import { Stack, usePathname, useRootNavigationState, router } from 'expo-router'
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '../../common/app-icon';
 import { MessageHost } from '../../common/message-host';
-import { ContainerProvider, useSession } from '../../core/container-context';
+import { ContainerProvider, useContainer, useSession } from '../../core/container-context';
 import { useAppFonts } from '../../core/fonts';
 import { type AppTheme, buildTheme } from '../../core/theme';
 import { createAppContainer, type Container } from '../../main';
-import { redirect } from '../../router';
+import { isSignedIn } from '../auth/auth-controller';
+import { nav, redirect, setPagePreparer } from '../../router';
 import { UpdateGate } from '../update/update-gate';
+import { loadTabCodeWhenIdle, preparePage } from './page-loads';
 import { RouteGate } from './route-gate';
 
 // The one container of the process.
@@ -36,15 +39,32 @@ function useRedirect() {
   const ready = useRootNavigationState()?.key !== undefined;
   const target = redirect(session, pathname);
   useEffect(() => {
-    if (ready && target !== null) router.replace(target);
+    if (ready && target !== null) {
+      nav.prepare(target);
+      router.replace(target);
+    }
   }, [ready, target, pathname]);
+}
+
+/** Pages start their code and first queries as the member is sent to them; the tabs' code loads when idle once signed in. */
+function usePageLoads() {
+  const { api, auth, queryClient } = useContainer();
+  const signedIn = isSignedIn(useSession());
+  useEffect(() => {
+    setPagePreparer((path) => preparePage(path, auth.profile ? { api, queryClient, profile: auth.profile } : null));
+    return () => setPagePreparer(() => {});
+  }, [api, auth, queryClient]);
+  useEffect(() => {
+    if (signedIn) loadTabCodeWhenIdle();
+  }, [signedIn]);
 }
 
 function AppFrame() {
   const theme = themeFor(useAppFonts());
+  usePageLoads();
   useRedirect();
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <UpdateGate>
         <Stack
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
