@@ -51,6 +51,15 @@ export function approvedMessage(name: string, memberNo: number | null): string {
   return memberNo === null ? `${name} approved` : `${name} approved · ID ${memberNo}`;
 }
 
+/** What became of an applicant reviewed on this visit; the card shows it in place of its buttons. */
+export type Review = { kind: 'approved'; memberNo: number | null } | { kind: 'rejected' };
+
+/** The outcome line of a reviewed card. */
+export function reviewLabel(review: Review): string {
+  if (review.kind === 'rejected') return 'Rejected';
+  return review.memberNo === null ? 'Approved' : `Approved · ID ${review.memberNo}`;
+}
+
 export function rejectedMessage(name: string): string {
   return `${name} rejected`;
 }
