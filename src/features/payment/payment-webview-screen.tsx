@@ -11,6 +11,7 @@ import type { PaymentStart } from '../../models/payment';
 import { enterFlow, nav, paths } from '../../router';
 import { isResultAddress, loadsInWebView, openOutside } from './payment-navigation';
 import { PaymentWebView } from './payment-web-view';
+import type { PaymentWebViewHandle } from './payment-web-view-props';
 
 export interface PaymentWebViewScreenProps {
   /** Has a gateway address. */
@@ -27,7 +28,12 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
 
   useEffect(() => enterFlow(flow), [flow]);
 
-  const toResult = () => nav.replaceInFlow(paths.paymentResult(start.tranId), flow);
+  const view = useRef<PaymentWebViewHandle>(null);
+
+  const toResult = () => {
+    view.current?.leaving();
+    nav.replaceInFlow(paths.paymentResult(start.tranId), flow);
+  };
 
   // The first hook that sees the result page wins; later ones find the page already moving on.
   const finish = () => {
@@ -70,6 +76,7 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
       {progress <= 99 && <ProgressBar progress={progress / 100} color={palette.brand} style={styles.progress} testID="payment-progress" />}
       <View style={styles.view}>
         <PaymentWebView
+          ref={view}
           url={start.gatewayUrl ?? ''}
           onNavigationRequested={onNavigationRequested}
           onPageStarted={onPageStarted}
