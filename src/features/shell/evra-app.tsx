@@ -2,8 +2,10 @@ import { Stack, usePathname, useRootNavigationState, router } from 'expo-router'
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { ConnectionBanner } from '../../common/connection-banner';
 import { MessageHost } from '../../common/message-host';
-import { ContainerProvider, useSession } from '../../core/container-context';
+import { retryOnReconnect, watchConnection } from '../../core/connectivity';
+import { ContainerProvider, useContainer, useSession } from '../../core/container-context';
 import { useAppFonts } from '../../core/fonts';
 import { type AppTheme, buildTheme } from '../../core/theme';
 import { createAppContainer, type Container } from '../../main';
@@ -40,17 +42,29 @@ function useRedirect() {
   }, [ready, target, pathname]);
 }
 
+/** The device's connection drives the queries: they wait while offline and go on when it returns. */
+function useConnection() {
+  const { queryClient } = useContainer();
+  useEffect(() => {
+    watchConnection();
+    return retryOnReconnect(queryClient);
+  }, [queryClient]);
+}
+
 function AppFrame() {
   const theme = themeFor(useAppFonts());
   useRedirect();
+  useConnection();
   return (
     <PaperProvider theme={theme}>
-      <UpdateGate>
-        <Stack
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
-          screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
-        />
-      </UpdateGate>
+      <ConnectionBanner>
+        <UpdateGate>
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+            screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
+          />
+        </UpdateGate>
+      </ConnectionBanner>
       <MessageHost />
     </PaperProvider>
   );
