@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/results/*', 'bench/yardstick/dist/*', 'node_modules/*', 'server/data/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-*/*', 'bench/results/*', 'bench/yardstick/dist/*', 'node_modules/*', 'server/data/*', 'test-results/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
