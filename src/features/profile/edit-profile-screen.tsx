@@ -13,7 +13,6 @@ import { palette } from '../../core/theme';
 import { nav } from '../../router';
 import { checkValues, editFields, type EditErrors, type EditKey, type EditValues, initialValues, requestBody } from './edit-profile-form';
 
-const LINE_HEIGHT = 24;
 
 /** The member's own details, sent to the server as they stand; phone and batch are not editable here. */
 export function EditProfileScreen() {
@@ -66,8 +65,7 @@ export function EditProfileScreen() {
               value={values[field.key]}
               onChangeText={setValue(field.key)}
               errorText={errorOf(field.key)}
-              multiline
-              style={{ maxHeight: LINE_HEIGHT * field.lines + 32 }}
+              maxLines={field.lines}
               keyboardType={field.key === 'email' ? 'email-address' : field.key === 'facebook_url' ? 'url' : 'default'}
               autoCapitalize={field.key === 'email' || field.key === 'facebook_url' ? 'none' : 'sentences'}
               testID={`edit-${field.key}`}
