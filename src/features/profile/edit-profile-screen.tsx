@@ -7,6 +7,7 @@ import { FilledButton } from '../../common/buttons';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
 import { useBusyAction } from '../../common/use-busy-action';
+import { useMessagesAbove } from '../../common/use-messages-above';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
@@ -18,6 +19,7 @@ import { checkValues, editFields, type EditErrors, type EditKey, type EditValues
 export function EditProfileScreen() {
   const { api, auth } = useContainer();
   const insets = useSafeAreaInsets();
+  const onFootLayout = useMessagesAbove();
   const { busy: saving, run, stillShown } = useBusyAction();
   // Filled once: later changes of the profile do not overwrite what the member types.
   const [values, setValues] = useState<EditValues>(() => {
@@ -57,7 +59,7 @@ export function EditProfileScreen() {
     <View style={styles.page}>
       <AppBar title="Edit profile" back />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[styles.form, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {editFields.map((field) => (
             <TextField
               key={field.key}
@@ -72,8 +74,11 @@ export function EditProfileScreen() {
             />
           ))}
           <Text style={styles.note}>To change your phone number or batch, ask your batch leader.</Text>
-          <FilledButton label="Save changes" busy={saving} onPress={() => void save()} />
         </ScrollView>
+        {/* Always in reach, with messages floating above it. */}
+        <View style={[styles.foot, { paddingBottom: 16 + insets.bottom }]} onLayout={onFootLayout} testID="edit-foot">
+          <FilledButton label="Save changes" busy={saving} onPress={() => void save()} />
+        </View>
       </KeyboardAvoidingView>
     </View>
   );
@@ -81,6 +86,7 @@ export function EditProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  form: { padding: 20, gap: 14 },
+  form: { padding: 20, paddingBottom: 24, gap: 14 },
+  foot: { backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 12 },
   note: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
 });

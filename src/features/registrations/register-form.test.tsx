@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { create as createHttp } from 'axios';
 
-import { currentMessage } from '../../common/show-message';
+import { currentMessage, messageClearance } from '../../common/show-message';
 import { ApiException } from '../../core/api-client';
 import { EvraApi } from '../../data/api';
 import type { JsonObject } from '../../models/json';
@@ -151,6 +151,9 @@ describe('sending', () => {
     fireEvent.changeText(screen.getByLabelText("Guest's name"), 'Rafi');
     fireEvent.press(sendButton());
     await waitFor(() => expect(currentMessage()).toMatchObject({ text: 'Registration has closed.', error: true }));
+    // Messages float above the foot bar, clear of its buttons.
+    fireEvent(screen.getByTestId('register-foot-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 800, width: 412, height: 132 } } });
+    expect(messageClearance()).toBe(132);
     expect(screen.getByLabelText("Guest's name").props.value).toBe('Rafi');
     expect(sendButton()).toBeEnabled();
     expect(navMock.replace).not.toHaveBeenCalled();
