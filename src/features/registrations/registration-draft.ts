@@ -1,4 +1,4 @@
-import { money } from '../../core/formatters';
+import { money, roundHalfAway } from '../../core/formatters';
 import type { EventAddon, EventItem } from '../../models/event';
 import type { JsonObject } from '../../models/json';
 
@@ -67,9 +67,13 @@ export class RegistrationDraft {
     return total;
   }
 
+  /**
+   * A typed amount counts in whole taka, rounded as `money` shows it, so that the amount on the
+   * button is the amount checked against the range and the amount sent.
+   */
   get payable(): number {
     if (!this.event.isFlexible) return this.suggested;
-    return this.customAmount ?? this.suggested + this.topUp;
+    return this.customAmount !== null ? roundHalfAway(this.customAmount) : this.suggested + this.topUp;
   }
 
   get minimum(): number {
