@@ -233,7 +233,15 @@ describe('registration page', () => {
   });
 
   it.each<[string, JsonObject, JsonObject, string | null]>([
-    ['with add-ons', {}, { can_change_sizes: true, addons: [{ id: 1, label: 'Gala Dinner' }, { id: 2, label: 'Cap' }] }, 'Add a person or gala dinner'],
+    ['with add-ons', {}, { can_change_sizes: true, addons: [{ id: 1, label: 'Gala Dinner', max_qty: 2 }, { id: 2, label: 'Cap', max_qty: 1 }] }, 'Add a person or gala dinner'],
+    ['after the first add-on, not on sale', {}, { can_change_sizes: true, addons: [{ id: 1, label: 'Gala Dinner' }, { id: 2, label: 'Cap', max_qty: 1 }] }, 'Add a person or cap'],
+    [
+      'after the first add-on, held to its limit',
+      { addons: [{ id: 1, label: 'Gala Dinner', qty: 2 }] },
+      { can_change_sizes: true, addons: [{ id: 1, label: 'Gala Dinner', max_qty: 2 }, { id: 2, label: 'Cap', max_qty: 1 }] },
+      'Add a person or cap',
+    ],
+    ['with no add-on on sale', {}, { can_change_sizes: true, addons: [{ id: 1, label: 'Gala Dinner' }] }, 'Add a person'],
     ['without add-ons', {}, { can_change_sizes: true }, 'Add a person'],
     ['after changes closed', {}, { addons: [{ id: 1, label: 'Dinner' }] }, null],
     ['when cancelled', { status: 'cancelled' }, { can_change_sizes: true }, null],

@@ -4,7 +4,7 @@ import { dateTime, eventDate, money, shortDate } from '../../core/formatters';
 import { initials } from '../../core/initials';
 import { type EventAddon, type EventDetail, type EventItem, audienceWord } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
-import type { Attendee, Registration } from '../../models/registration';
+import { type Attendee, heldAddons, type Registration } from '../../models/registration';
 import type { Tone } from '../../models/tone';
 
 export interface Pill {
@@ -257,7 +257,9 @@ export function addonsCard(registration: Registration): { lines: { label: string
 /** The add button's label, or null when people and add-ons cannot be added. */
 export function addButtonLabel(registration: Registration, event: EventItem): string | null {
   if (!isEditable(registration, event) || registration.cashCollected) return null;
-  const first = event.addons[0];
+  // Named after the first add-on still on sale to this registration.
+  const held = heldAddons(registration.addons);
+  const first = event.addons.find((addon) => addon.maxQty > (held.get(addon.id) ?? 0));
   return first === undefined ? 'Add a person' : `Add a person or ${first.label.toLowerCase()}`;
 }
 

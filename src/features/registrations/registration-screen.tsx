@@ -45,6 +45,7 @@ interface AddPrompt {
   event: EventItem;
   room: number;
   hasSpouse: boolean;
+  held: ReadonlyMap<number, number>;
 }
 
 /** The registration page's actions. Every one runs inside `run`. */
@@ -112,7 +113,7 @@ function useRegistrationScreenState(id: number) {
     const event = registration.event;
     if (event === null) return;
     const model = AddSheetModel.forRegistration(event, registration);
-    const result = await addPrompt.ask({ event, room: model.room, hasSpouse: model.hasSpouse });
+    const result = await addPrompt.ask({ event, room: model.room, hasSpouse: model.hasSpouse, held: model.held });
     if (result === null) return;
     await run(async () => {
       const updated = await api.addToRegistration(registration.id, result.attendees, result.addons);
