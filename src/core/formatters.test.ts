@@ -1,4 +1,4 @@
-import { dateTime, eventDate, isValidPhone, money, normalizePhone, parseDate, shortDate, toDouble } from './formatters';
+import { counted, dateTime, eventDate, isValidPhone, money, normalizePhone, parseDate, shortDate, toDouble } from './formatters';
 
 describe('money', () => {
   it.each([
@@ -10,6 +10,16 @@ describe('money', () => {
     [-999.5, 'Tk -1,000'],
     [-0.4, 'Tk 0'],
   ])('money(%p) is %p', (amount, text) => expect(money(amount)).toBe(text));
+});
+
+describe('counted', () => {
+  it.each([
+    [0, '0 seats'],
+    [1, '1 seat'],
+    [2, '2 seats'],
+  ])('%p gives %p', (n, text) => {
+    expect(counted(n, 'seat', 'seats')).toBe(text);
+  });
 });
 
 describe('phone numbers', () => {

@@ -11,6 +11,11 @@ export function roundHalfAway(amount: number): number {
   return r === 0 ? 0 : r;
 }
 
+/** A count with its noun in the singular for one: "1 seat", "3 seats". */
+export function counted(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
 /** "Tk " and the amount rounded to a whole taka, grouped with commas. */
 export function money(amount: number): string {
   return `Tk ${grouped.format(roundHalfAway(amount))}`;

@@ -53,7 +53,7 @@ describe('event card', () => {
 
 describe('event page pills', () => {
   it.each<[string, JsonObject, string[]]>([
-    ['open with a closing date and seats', { is_paid: true, registration_open: true, registration_closes_at: '2024-12-01T18:00:00Z', seats_left: 1 }, ['Paid event', 'Closes 2 Dec 2024', '1 seats left']],
+    ['open with a closing date and seats', { is_paid: true, registration_open: true, registration_closes_at: '2024-12-01T18:00:00Z', seats_left: 1 }, ['Paid event', 'Closes 2 Dec 2024', '1 seat left']],
     ['closed with a closing date', { registration_closes_at: '2024-12-01T18:00:00Z' }, ['Free event']],
     ['open without a closing date, no seats left', { registration_open: true, seats_left: 0 }, ['Free event', '0 seats left']],
   ])('when %s', (_, o, labels) => {

@@ -1,4 +1,4 @@
-import { money, toDouble } from '../../core/formatters';
+import { counted, money, toDouble } from '../../core/formatters';
 import type { Profile } from '../../models/account';
 import type { JsonObject } from '../../models/json';
 
@@ -51,7 +51,7 @@ export function batchStats(batch: JsonObject): StatCell[] {
   ];
 }
 
-export const reviewLabel = (count: number) => `Review ${count} new registrations`;
+export const reviewLabel = (count: number) => `Review ${counted(count, 'new registration', 'new registrations')}`;
 
 export const leadersTitle = (profile: Profile) => `${profile.batch?.name ?? 'Batch'} leaders`;
 

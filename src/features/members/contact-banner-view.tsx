@@ -1,8 +1,11 @@
 import { InfoBanner } from '../../common/info-banner';
 import { type ContactBanner, contactBannerTexts } from './member-texts';
 
+const released = { icon: 'check-circle-outline', iconColor: '#0E5A43', background: '#E7F2ED' } as const;
 const looks = {
-  own: { icon: 'check-circle-outline', iconColor: '#0E5A43', background: '#E7F2ED' },
+  own: released,
+  led: released,
+  admin: released,
   private: { icon: 'lock-outline', iconColor: '#4A5752', background: '#ECEFEE' },
 } as const;
 

@@ -54,7 +54,7 @@ export function MembersScreen() {
   const onBatch = useCallback((batchId: number | null) => setState((s) => (s.batchId === batchId ? s : { ...s, batchId })), []);
 
   const batches = batchOptions.isSuccess ? batchOptions.data[state.group] : null;
-  const banner = contactBanner(state.batchId, ownBatchId);
+  const banner = contactBanner(state.batchId, { ownBatchId, isAdmin: profile?.isAdmin ?? false, ledBatchIds: profile?.ledBatchIds ?? [] });
   const key = useMemo<MembersKey>(() => ({ batchId: state.batchId, search: state.search }), [state.batchId, state.search]);
 
   return (

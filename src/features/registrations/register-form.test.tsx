@@ -96,6 +96,21 @@ describe('the send button', () => {
   });
 });
 
+describe('the payment panel', () => {
+  it('offers the methods under "Payment"', async () => {
+    await setup({ event: { is_paid: true, price_per_person: 1500 } });
+    expect(screen.getByText('Payment')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Pay online' })).toBeOnTheScreen();
+  });
+
+  it('with no method on offer says only that registering is paused', async () => {
+    await setup({ event: { addons: [{ id: 4, label: 'Dinner', unit_price: 300, required_for: 'all' }] }, methods: [] });
+    expect(screen.getByText('Payment is not available right now, so registration is paused.')).toBeOnTheScreen();
+    expect(screen.queryByText('Payment')).toBeNull();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+});
+
 describe('sending', () => {
   it('registers for a free event without amount or method and opens the registration', async () => {
     const { sent, invalidated } = await setup();
