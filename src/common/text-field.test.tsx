@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { renderWithProviders } from '../test-utils/test-providers';
 import { TextField, visibleLines } from './text-field';
@@ -35,5 +36,18 @@ describe('a multi-line field', () => {
   it('keeps its copy of the text away from screen readers', () => {
     renderWithProviders(<TextField label="Village" value="Kashipur" onChangeText={() => {}} maxLines={2} />);
     expect(screen.queryByText('Kashipur')).toBeNull();
+  });
+});
+
+describe('a read-only field', () => {
+  it.each([
+    { readOnly: true, editable: false, background: '#F4F6F5' },
+    { readOnly: false, editable: true, background: '#FFFFFF' },
+  ])('read-only $readOnly: editable $editable, on $background', ({ readOnly, editable, background }) => {
+    renderWithProviders(<TextField label="Phone number" value="01700000003" onChangeText={() => {}} readOnly={readOnly} testID="phone" />);
+    const input = screen.getByTestId('phone');
+    expect(input.props.editable).toBe(editable);
+    const field = screen.UNSAFE_getByType(TextInput);
+    expect(StyleSheet.flatten(field.props.style).backgroundColor).toBe(background);
   });
 });

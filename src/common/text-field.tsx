@@ -20,9 +20,12 @@ export interface TextFieldProps extends Omit<TextInputProps, 'mode' | 'error' | 
    * this many lines, and scrolls inside beyond them.
    */
   maxLines?: number;
+  /** Shows a value the member cannot change here, in grey, unlike a field to type in. */
+  readOnly?: boolean;
 }
 
 const TRAILING_ROOM = 48;
+const READ_ONLY_OUTLINE = '#E2E8E5';
 const LINE_HEIGHT = 24;
 const FONT_SIZE = 16;
 // Room above and below the text inside the outline; the raised label sits on the outline itself.
@@ -40,7 +43,7 @@ const measurable = (text: string) => (text.endsWith('\n') || text === '' ? `${te
 
 /** A form field in the app's style: white, outlined, with a floating label and its message below. */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-  { label, hint, prefix, errorText, trailing, maxLines, onFocus, onBlur, value, contentStyle, style, ...rest },
+  { label, hint, prefix, errorText, trailing, maxLines, readOnly = false, editable = true, onFocus, onBlur, value, contentStyle, style, ...rest },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -85,12 +88,14 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
             setFocused(false);
             onBlur?.(e);
           }}
-          outlineColor={palette.outline}
-          activeOutlineColor={palette.brand}
-          textColor={palette.ink}
+          editable={editable && !readOnly}
+          // A field that cannot be changed says so: grey, without the white of a field to type in.
+          outlineColor={readOnly ? READ_ONLY_OUTLINE : palette.outline}
+          activeOutlineColor={readOnly ? READ_ONLY_OUTLINE : palette.brand}
+          textColor={readOnly ? palette.muted : palette.ink}
           outlineStyle={styles.outline}
           contentStyle={[styles.content, trailing ? { paddingRight: TRAILING_ROOM } : null, grownStyle, contentStyle]}
-          style={[styles.input, style]}
+          style={[styles.input, readOnly && styles.readOnly, style]}
           aria-label={label}
           {...(growing ? { multiline: true, numberOfLines: 1, scrollEnabled: true } : null)}
           {...rest}
@@ -109,6 +114,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
 
 const styles = StyleSheet.create({
   input: { backgroundColor: palette.white, fontSize: 16, ...textFont('400') },
+  readOnly: { backgroundColor: palette.page },
   content: { paddingHorizontal: 14, ...textFont('400') },
   outline: { borderRadius: 12 },
   prefix: { color: palette.ink, ...textFont('400') },
