@@ -70,7 +70,7 @@ describe('checking a payment', () => {
     expect(screen.queryByText('Confirming your payment…')).toBeNull();
     expect(screen.queryByLabelText('Checking')).toBeNull();
     expect(screen.getByText('Still waiting for the payment')).toBeOnTheScreen();
-    expect(screen.getByText('Tk 1,500 · Grand Reunion 2026\nTransaction EVR-T-1')).toBeOnTheScreen();
+    expect(screen.getByText('Tk 1,500 · Grand Reunion 2026\nTransaction EVR-\u2060T-\u20601')).toBeOnTheScreen();
     expect(screen.getByText('The gateway has not confirmed it yet. If you paid, check again in a minute.')).toBeOnTheScreen();
 
     call.mockResolvedValue(paid);
@@ -109,7 +109,7 @@ describe('checking a payment', () => {
     await screen.findByText('Confirming your payment…');
     await tick();
     expect(screen.getByText('Could not check the payment')).toBeOnTheScreen();
-    expect(screen.getByText('Tk 1,500 · Grand Reunion 2026\nTransaction EVR-T-1')).toBeOnTheScreen();
+    expect(screen.getByText('Tk 1,500 · Grand Reunion 2026\nTransaction EVR-\u2060T-\u20601')).toBeOnTheScreen();
     expect(screen.getByLabelText('Not paid')).toBeOnTheScreen();
     await tick();
     expect(call).toHaveBeenCalledTimes(2);
@@ -122,14 +122,14 @@ describe('checking a payment', () => {
   it('shows the reference when the first check fails', async () => {
     setup(answers(new ApiException('Cannot reach the server. Check your internet connection.')));
     expect(await screen.findByText('Could not check the payment')).toBeOnTheScreen();
-    expect(screen.getByText('Transaction EVR-T-1')).toBeOnTheScreen();
+    expect(screen.getByText('Transaction EVR-\u2060T-\u20601')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Check again' })).toBeOnTheScreen();
   });
 
   it('shows a failed payment with its label and the reassurance, and Done leaves', async () => {
     setup(answers(payment({ status: 'failed', status_label: 'Failed', purpose: null })));
     expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
-    expect(screen.getByText('Tk 1,500\nTransaction EVR-T-1')).toBeOnTheScreen();
+    expect(screen.getByText('Tk 1,500\nTransaction EVR-\u2060T-\u20601')).toBeOnTheScreen();
     expect(screen.getByText('No money was taken. You can try again from the event page.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
     expect(screen.queryByLabelText('Back')).toBeNull();

@@ -1,4 +1,4 @@
-import { money } from '../../core/formatters';
+import { money, unbroken } from '../../core/formatters';
 import type { Payment } from '../../models/payment';
 
 export type ResultTone = 'paid' | 'pending' | 'failed';
@@ -57,9 +57,9 @@ export function resultLayout(tranId: string, { payment, error, gaveUp }: CheckSt
   let details: string | null = null;
   if (payment !== null) {
     const what = payment.purpose !== null ? `${money(payment.amount)} · ${payment.purpose}` : money(payment.amount);
-    details = `${what}\nTransaction ${payment.tranId}`;
+    details = `${what}\nTransaction ${unbroken(payment.tranId)}`;
   } else if (error !== null) {
-    details = `Transaction ${tranId}`;
+    details = `Transaction ${unbroken(tranId)}`;
   }
 
   let note: string | null = null;
