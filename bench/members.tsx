@@ -8,8 +8,6 @@ import { batchOptions, member, page, profile } from '../src/test-utils/member-fi
 import { MembersScreen } from '../src/features/members/members-screen';
 import { renderWithApp, testContainer } from '../src/test-utils/render';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 const MEMBERS = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const HINT = 'Search name, village or member ID';

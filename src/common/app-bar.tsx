@@ -29,6 +29,6 @@ export function AppBar({ title, back, actions, scrolled = false }: AppBarProps) 
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white, elevation: 0 },
-  raised: { boxShadow: '0px 0.5px 1.5px rgba(0, 0, 0, 0.18)' },
+  raised: { boxShadow: `0px 0.5px 1.5px ${palette.appBarShadow}` },
   title: displayStyle(22),
 });

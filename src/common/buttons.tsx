@@ -6,9 +6,6 @@ import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
 import type { IconName } from './info-banner';
 
-const DISABLED_BACKGROUND = 'rgba(20, 32, 27, 0.12)';
-const DISABLED_FOREGROUND = 'rgba(20, 32, 27, 0.38)';
-
 export interface ButtonProps {
   label: string;
   onPress?: () => void;
@@ -30,11 +27,11 @@ interface FrameLook {
 
 function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look }: ButtonProps & { look: FrameLook }) {
   const inactive = disabled || busy || !onPress;
-  const foreground = inactive ? DISABLED_FOREGROUND : look.foreground;
-  const background = inactive && look.background !== 'transparent' ? DISABLED_BACKGROUND : look.background;
+  const foreground = inactive ? palette.disabledForeground : look.foreground;
+  const background = inactive && look.background !== 'transparent' ? palette.disabledBackground : look.background;
   const border = look.border && {
     borderWidth: look.border.width,
-    borderColor: inactive ? DISABLED_BACKGROUND : look.border.color,
+    borderColor: inactive ? palette.disabledBackground : look.border.color,
   };
   return (
     <View style={[look.frame, { backgroundColor: background }, border, style]}>

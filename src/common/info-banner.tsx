@@ -14,8 +14,8 @@ export interface BannerColors {
 
 /** The colour pairs the screens use for notices. */
 export const bannerColors = {
-  information: { background: '#E7F2ED', iconColor: '#0E5A43' },
-  caution: { background: '#FDF3DC', iconColor: '#8A5A00' },
+  information: { background: palette.paleGreen, iconColor: palette.brand },
+  caution: { background: palette.paleGold, iconColor: palette.amber },
 } as const satisfies Record<string, BannerColors>;
 
 export interface InfoBannerProps extends BannerColors {

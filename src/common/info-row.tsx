@@ -22,5 +22,5 @@ export function InfoRow({ icon, text }: InfoRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingTop: 4 },
-  text: { flex: 1, fontSize: 14, lineHeight: 18, color: '#3A4642', ...textFont('400') },
+  text: { flex: 1, fontSize: 14, lineHeight: 18, color: palette.inkSoft, ...textFont('400') },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../core/font-faces';
+import { palette } from '../core/theme';
 import { paymentTone } from '../models/payment';
 import type { Tone } from '../models/tone';
 
@@ -11,14 +12,14 @@ export interface PillColors {
 
 /** The colour pairs of the named tones. */
 export const toneColors: Record<Tone, PillColors> = {
-  success: { foreground: '#067647', background: '#E3F5EA' },
-  brand: { foreground: '#0E5A43', background: '#E7F2ED' },
-  attention: { foreground: '#93370D', background: '#FEF0C7' },
-  danger: { foreground: '#B42318', background: '#FDECEA' },
-  neutral: { foreground: '#4A5752', background: '#E2E8E5' },
-  leader: { foreground: '#8A5A00', background: '#FDF3DC' },
-  batch: { foreground: '#14201B', background: '#F4F6F5' },
-  role: { foreground: '#1F1A0E', background: '#FDF3DC' },
+  success: { foreground: palette.success, background: palette.successTint },
+  brand: { foreground: palette.brand, background: palette.paleGreen },
+  attention: { foreground: palette.attention, background: palette.attentionTint },
+  danger: { foreground: palette.error, background: palette.errorTint },
+  neutral: { foreground: palette.muted, background: palette.hairline },
+  leader: { foreground: palette.amber, background: palette.paleGold },
+  batch: { foreground: palette.ink, background: palette.page },
+  role: { foreground: palette.onGold, background: palette.paleGold },
 };
 
 export interface StatusPillProps extends PillColors {

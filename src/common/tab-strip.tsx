@@ -37,7 +37,7 @@ export function TabStrip({ labels, selected, onSelect }: TabStripProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: '#E2E8E5' },
+  strip: { flexDirection: 'row', backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.hairline },
   tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   labelBox: { height: '100%', justifyContent: 'center', paddingHorizontal: 2 },
   label: typeStyle('titleSmall', '600'),

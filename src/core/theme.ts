@@ -27,6 +27,41 @@ export const palette = {
   avatarTile: '#D7E4DE',
   /** Secondary text on the brand green header. */
   onBrandMuted: '#CFE3DA',
+  /** Translucent white on the brand green: the header's pills, the share link's box. */
+  onBrandChip: 'rgba(255, 255, 255, 0.16)',
+  onBrandField: 'rgba(255, 255, 255, 0.12)',
+  /** Descriptions and info rows. */
+  inkSoft: '#3A4642',
+  /** Card borders, dividers and bars' top lines; the neutral pill's background. */
+  hairline: '#E2E8E5',
+  /** Between the rows of a profile section. */
+  divider: '#EEF2F0',
+  /** The application form's step bars not reached yet. */
+  stepIdle: '#D3DBD7',
+  /** Paid: pill text, result tick. */
+  success: '#067647',
+  successTint: '#E3F5EA',
+  /** Amounts due, payments waiting. */
+  attention: '#93370D',
+  attentionTint: '#FEF0C7',
+  errorTint: '#FDECEA',
+  /** Leaders and caution notices. */
+  amber: '#8A5A00',
+  paleGold: '#FDF3DC',
+  /** The notice that contact details are private. */
+  paleGrey: '#ECEFEE',
+  /** Disabled buttons: the ink at 12 % and 38 %. */
+  disabledBackground: 'rgba(20, 32, 27, 0.12)',
+  disabledForeground: 'rgba(20, 32, 27, 0.38)',
+  /** The application form's photo box and its placeholder icon. */
+  photoBox: '#3C5A4F',
+  photoPlaceholder: '#B9C9C2',
+  /** The crop page: its background, the shade outside the square and the square's outline. */
+  cropBackground: '#1C2A25',
+  cropShade: 'rgba(0, 0, 0, 0.55)',
+  cropFrame: 'rgba(255, 255, 255, 0.7)',
+  /** The app bar's shadow while content scrolls under it. */
+  appBarShadow: 'rgba(0, 0, 0, 0.18)',
 } as const;
 
 export type AppTheme = MD3Theme;

@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
+import { palette } from '../../core/theme';
 import {
   canCrop,
   type Corner,
@@ -16,8 +17,6 @@ import {
 } from './crop-geometry';
 import { useWheelZoom } from './use-wheel-zoom';
 
-export const CROP_BACKGROUND = '#1C2A25';
-const SHADE = 'rgba(0, 0, 0, 0.55)';
 const RADIUS = 12;
 // The shade is one frame whose border covers everything around the square; the border only has
 // to be wider than any screen.
@@ -164,14 +163,14 @@ export function CropView({ uri, image, crop }: CropViewProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, overflow: 'hidden', backgroundColor: CROP_BACKGROUND },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: palette.cropBackground },
   absolute: { position: 'absolute' },
   shade: {
     position: 'absolute',
     borderWidth: SHADE_BORDER,
-    borderColor: SHADE,
+    borderColor: palette.cropShade,
     borderRadius: SHADE_BORDER + RADIUS,
   },
-  square: { position: 'absolute', borderRadius: RADIUS, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.7)' },
-  handle: { position: 'absolute', width: HANDLE, height: HANDLE, borderColor: '#FFFFFF' },
+  square: { position: 'absolute', borderRadius: RADIUS, borderWidth: 1, borderColor: palette.cropFrame },
+  handle: { position: 'absolute', width: HANDLE, height: HANDLE, borderColor: palette.white },
 });

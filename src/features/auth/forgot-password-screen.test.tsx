@@ -7,7 +7,6 @@ import { nav, paths } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('../../router', () => ({
   ...jest.requireActual('../../router'),
   nav: { push: jest.fn(), back: jest.fn(), go: jest.fn(), replace: jest.fn(), tab: jest.fn() },

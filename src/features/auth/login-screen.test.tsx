@@ -6,8 +6,6 @@ import { createContainer } from '../../main';
 import type { AuthController } from './auth-controller';
 import { LoginScreen } from './login-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 /** A sign-in whose outcome the test decides. */
 function deferred() {
   let settle!: { resolve: () => void; reject: (error: unknown) => void };

@@ -10,7 +10,6 @@ import { renderWithApp, testContainer } from '../../test-utils/render';
 import { pickAndCropPhoto } from './photo-picker';
 import { RegisterScreen } from './register-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('./photo-picker', () => ({ pickAndCropPhoto: jest.fn() }));
 jest.mock('./photo-crop-host', () => ({ PhotoCropHost: () => null }));
 jest.mock('../../router', () => ({

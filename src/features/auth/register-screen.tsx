@@ -13,7 +13,7 @@ import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import type { UploadFile } from '../../core/upload';
-import { batchOptionsProvider } from '../../data/queries';
+import { batchOptionsProvider } from '../../data/account';
 import type { Batch } from '../../models/account';
 import { nav, paths } from '../../router';
 import { PhotoCropHost } from './photo-crop-host';
@@ -66,7 +66,7 @@ function ProgressStrip({ step }: { step: Step }) {
     <View style={styles.strip}>
       {stepNames.map((name, index) => (
         <View key={name} style={styles.segment}>
-          <View style={[styles.bar, { backgroundColor: index <= step ? palette.brand : '#D3DBD7' }]} />
+          <View style={[styles.bar, { backgroundColor: index <= step ? palette.brand : palette.stepIdle }]} />
           <Text style={[styles.stepName, { color: index === step ? palette.brand : palette.muted }]} numberOfLines={1}>
             {name}
           </Text>
@@ -96,7 +96,7 @@ export function RegisterScreen() {
   const insets = useSafeAreaInsets();
   const onFootLayout = useMessagesAbove();
   const { busy, run, stillShown } = useBusyAction();
-  const options = useQuery(batchOptionsProvider);
+  const options = useQuery(batchOptionsProvider(api));
   const [state, setState] = useState(initialState);
   const update = (change: Partial<RegisterScreenState>) => setState((old) => ({ ...old, ...change }));
   const { step, studentType, batch, photo, done, serverErrors, texts, checks } = state;

@@ -2,17 +2,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, SegmentedButtons } from 'react-native-paper';
+import { SegmentedButtons } from 'react-native-paper';
 
 import { OutlinedButton } from '../../common/buttons';
-import { ErrorView } from '../../common/error-view';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
+import { QueryView } from '../../common/query-view';
 import { TextField } from '../../common/text-field';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { UploadFile } from '../../core/upload';
-import { batchOptionsProvider, invalidate } from '../../data/queries';
+import { batchOptionsProvider } from '../../data/account';
 import type { Batch } from '../../models/account';
 import type { PhotoSource } from './photo-picker';
 import { ClassChips, YearDropdown } from './batch-chooser';
@@ -65,18 +65,18 @@ export interface BatchStepProps {
 
 /** Step 1: former student by SSC year, or current class. */
 export function BatchStep({ studentType, onStudentType, batch, onBatch, yearError }: BatchStepProps) {
-  const { queryClient } = useContainer();
-  const options = useQuery(batchOptionsProvider);
-  let chooser;
-  if (options.isError) {
-    chooser = <ErrorView error={options.error} onRetry={() => void invalidate(queryClient, batchOptionsProvider)} />;
-  } else if (!options.data) {
-    chooser = <ActivityIndicator style={styles.spinner} color={palette.brand} />;
-  } else if (studentType === 'ex') {
-    chooser = <YearDropdown batches={options.data.ex} value={batch} onChange={onBatch} errorText={yearError} />;
-  } else {
-    chooser = <ClassChips batches={options.data.running} value={batch} onChange={onBatch} />;
-  }
+  const { api } = useContainer();
+  const chooser = (
+    <QueryView query={useQuery(batchOptionsProvider(api))} loadingStyle={styles.spinner}>
+      {(options) =>
+        studentType === 'ex' ? (
+          <YearDropdown batches={options.ex} value={batch} onChange={onBatch} errorText={yearError} />
+        ) : (
+          <ClassChips batches={options.running} value={batch} onChange={onBatch} />
+        )
+      }
+    </QueryView>
+  );
   return (
     <View>
       <Text style={styles.title}>Which batch are you in?</Text>
@@ -118,7 +118,7 @@ export function PhotoStep({ photo, onPick, texts, onText, errorOf }: PhotoStepPr
         {photo ? (
           <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} testID="apply-photo-picture" />
         ) : (
-          <MaterialCommunityIcons name="account" size={90} color="#B9C9C2" />
+          <MaterialCommunityIcons name="account" size={90} color={palette.photoPlaceholder} />
         )}
       </View>
       {photoError !== null && <Text style={styles.photoError}>{photoError}</Text>}
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     width: 160,
     height: 160,
     borderRadius: 24,
-    backgroundColor: '#3C5A4F',
+    backgroundColor: palette.photoBox,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,8 +10,6 @@ import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { DonationsScreen } from './donations-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 const campaign = (o: JsonObject = {}) =>
   Campaign.fromJson({ id: 4, title: 'School library', raised_amount: 25000, goal_amount: 100000, min_amount: 100, ...o });
 const cash = new PaymentMethodOption({ method: 'cash', label: 'Pay cash to an admin', description: '' });

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: palette.white,
     borderTopWidth: 1,
-    borderTopColor: '#E2E8E5',
+    borderTopColor: palette.hairline,
     paddingHorizontal: 16,
     paddingTop: 10,
   },

@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OutlinedButton } from '../../common/buttons';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
 import { StatusPill, toneColors } from '../../common/status-pill';
+import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { eventDate } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
-import { eventDetailProvider } from '../../data/queries';
+import { eventDetailProvider } from '../../data/events';
 import type { EventDetail } from '../../models/event';
 import { CollapsingHeader, HEADER_EXPANDED } from './collapsing-header';
 import { addonCard, detailPills, packageCard, youngChildrenNote } from './event-texts';
@@ -27,7 +28,8 @@ export function EventBody({ detail }: EventBodyProps) {
   const event = detail.data;
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const pull = usePullRefresh(eventDetailProvider(event.id));
+  const { api } = useContainer();
+  const pull = usePullRefresh(eventDetailProvider(api, event.id));
   const headerHeight = HEADER_EXPANDED + insets.top;
   const pkg = packageCard(event);
   const note = youngChildrenNote(event);
@@ -110,6 +112,6 @@ const styles = StyleSheet.create({
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },
   gap18: { marginTop: 18 },
-  short: { marginTop: 14, fontSize: 14, lineHeight: 21, color: '#3A4642', ...textFont('400') },
+  short: { marginTop: 14, fontSize: 14, lineHeight: 21, color: palette.inkSoft, ...textFont('400') },
   description: { marginTop: 10, fontSize: 14, lineHeight: 14 * 1.6, color: palette.ink, ...textFont('400') },
 });

@@ -10,8 +10,6 @@ import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { EventDetailScreen } from './event-detail-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 const online = { method: 'sslcommerz', label: 'Online' };
 const registration = (o: JsonObject = {}) => ({ id: 90, ticket_code: 'EVR-0090', people_count: 3, status: 'confirmed', ...o });
 

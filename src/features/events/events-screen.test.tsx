@@ -11,8 +11,6 @@ import { renderWithApp, testContainer } from '../../test-utils/render';
 import { EventCard } from './event-card';
 import { EventsScreen } from './events-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 const event = (o: JsonObject) => EventItem.fromJson({ title: 'An event', ...o });
 const page = (...items: JsonObject[]) => Paged.fromJson({ data: items.map((o) => ({ title: 'An event', ...o })) }, EventItem.fromJson);
 

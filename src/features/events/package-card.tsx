@@ -43,7 +43,7 @@ export function PackageCard({ title, price, includes, note, tag, perPerson, high
 const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, borderRadius: 18, padding: 16 },
   highlighted: { borderWidth: 2, borderColor: palette.brand },
-  plain: { borderWidth: 1, borderColor: '#E2E8E5' },
+  plain: { borderWidth: 1, borderColor: palette.hairline },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleRow: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   title: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, lineHeight: 24, color: palette.white, ...textFont('700') },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  chip: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  chip: { backgroundColor: palette.onBrandChip },
   role: { backgroundColor: palette.gold },
   pillText: { fontSize: 12, lineHeight: 16, ...textFont('700') },
   chipText: { color: palette.white },

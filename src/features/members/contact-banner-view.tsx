@@ -1,12 +1,13 @@
 import { InfoBanner } from '../../common/info-banner';
+import { palette } from '../../core/theme';
 import { type ContactBanner, contactBannerTexts } from './member-texts';
 
-const released = { icon: 'check-circle-outline', iconColor: '#0E5A43', background: '#E7F2ED' } as const;
+const released = { icon: 'check-circle-outline', iconColor: palette.brand, background: palette.paleGreen } as const;
 const looks = {
   own: released,
   led: released,
   admin: released,
-  private: { icon: 'lock-outline', iconColor: '#4A5752', background: '#ECEFEE' },
+  private: { icon: 'lock-outline', iconColor: palette.muted, background: palette.paleGrey },
 } as const;
 
 /** The notice above the results that says whose contact details the member can see. */

@@ -7,8 +7,6 @@ import { class9, class10, profile, ssc2012, ssc2013 } from '../../test-utils/mem
 import { fakeWire, type SentRequest, type WireAnswer } from '../../test-utils/fake-wire';
 import { MembersScreen } from './members-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 const OWN_BANNER = 'Your batch: phone and email are visible to you.';
 const PRIVATE_BANNER = 'Contact details are private outside your own batch. Reach them through their batch leader.';
 const HINT = 'Search name, village or member ID';

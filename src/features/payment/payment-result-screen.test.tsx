@@ -7,7 +7,6 @@ import { renderWithApp, testContainer } from '../../test-utils/render';
 import { RECHECK_DELAY_MS, PaymentResultScreen } from './payment-result-screen';
 import { payment } from '../../test-utils/register-pay-fixtures';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('../../router', () => ({
   ...jest.requireActual('../../router'),
   nav: { push: jest.fn(), replace: jest.fn(), go: jest.fn(), back: jest.fn(), tab: jest.fn(), replaceWithPay: jest.fn(), pushPayAndWait: jest.fn() },

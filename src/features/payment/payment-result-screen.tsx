@@ -5,10 +5,11 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { FilledButton, OutlinedButton } from '../../common/buttons';
+import { toApiException } from '../../core/api-client';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
-import { dashboardProvider, invalidate, myRegistrationsProvider, paymentsProvider } from '../../data/queries';
+import { usePaymentSettled } from '../../data/payment-check';
 import { enterFlow, nav } from '../../router';
 import { type CheckState, type ResultMark, type ResultTone, resultLayout } from './payment-result-texts';
 
@@ -16,10 +17,7 @@ import { type CheckState, type ResultMark, type ResultTone, resultLayout } from 
 export const RECHECKS = 10;
 export const RECHECK_DELAY_MS = 3_000;
 
-/** Every event's detail: the paid registration may be any event's. */
-const EVENT_DETAILS = ['eventDetail'];
-
-const tints: Record<ResultTone, string> = { paid: '#E3F5EA', pending: '#FEF0C7', failed: '#FDECEA' };
+const tints: Record<ResultTone, string> = { paid: palette.successTint, pending: palette.attentionTint, failed: palette.errorTint };
 
 export interface PaymentResultScreenProps {
   tranId: string;
@@ -32,7 +30,8 @@ export interface PaymentResultScreenProps {
  * starts a new round of them.
  */
 function usePaymentCheck(tranId: string) {
-  const { api, queryClient } = useContainer();
+  const { api } = useContainer();
+  const settled = usePaymentSettled();
   const [state, setState] = useState<CheckState>({ payment: null, error: null, gaveUp: false });
   const [round, setRound] = useState(0);
 
@@ -56,14 +55,9 @@ function usePaymentCheck(tranId: string) {
           }
           setState({ payment: answer, error: null, gaveUp: true });
         }
-        void invalidate(queryClient, paymentsProvider);
-        void invalidate(queryClient, dashboardProvider);
-        // A registration paid from the registration form has nobody waiting below to refresh it:
-        // the event page under the flow would still offer to pay.
-        void invalidate(queryClient, EVENT_DETAILS);
-        void invalidate(queryClient, myRegistrationsProvider);
+        settled();
       } catch (failure) {
-        if (shown) setState((old) => ({ ...old, error: failure instanceof Error ? failure.message : String(failure) }));
+        if (shown) setState((old) => ({ ...old, error: toApiException(failure).message }));
       }
     }
 
@@ -72,7 +66,7 @@ function usePaymentCheck(tranId: string) {
       shown = false;
       if (timer !== null) clearTimeout(timer);
     };
-  }, [api, queryClient, tranId, round]);
+  }, [api, settled, tranId, round]);
 
   const checkAgain = useCallback(() => {
     setState((old) => ({ ...old, error: null, gaveUp: false }));
@@ -113,9 +107,9 @@ function ResultMarkView({ mark }: { mark: ResultMark }) {
     case 'spinner':
       return <ActivityIndicator size={36} color={palette.brand} accessibilityLabel="Checking" />;
     case 'check':
-      return <MaterialCommunityIcons name="check" size={48} color="#067647" accessibilityLabel="Paid" />;
+      return <MaterialCommunityIcons name="check" size={48} color={palette.success} accessibilityLabel="Paid" />;
     case 'waiting':
-      return <MaterialCommunityIcons name="clock-outline" size={44} color="#93370D" accessibilityLabel="Not confirmed yet" />;
+      return <MaterialCommunityIcons name="clock-outline" size={44} color={palette.attention} accessibilityLabel="Not confirmed yet" />;
     case 'exclamation':
       return <MaterialCommunityIcons name="exclamation" size={48} color={palette.error} accessibilityLabel="Not paid" />;
   }

@@ -12,8 +12,6 @@ import { renderWithApp, testContainer } from '../../test-utils/render';
 import { PaymentRow } from './payment-row';
 import { PaymentsScreen } from './payments-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 const payment = (o: JsonObject) => Payment.fromJson({ tran_id: 'EVR-1', method: 'cash', status: 'paid', amount: 500, ...o });
 
 const dashboard = Dashboard.fromJson({

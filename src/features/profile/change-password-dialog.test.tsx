@@ -6,8 +6,6 @@ import { ApiException } from '../../core/api-client';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { ChangePasswordDialog, SHORT_PASSWORD } from './change-password-dialog';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 function renderDialog(changePassword: jest.Mock) {
   const onClose = jest.fn();
   renderWithApp(<ChangePasswordDialog onClose={onClose} />, { container: testContainer({ changePassword }) });

@@ -9,7 +9,6 @@ import { renderWithApp, testContainer } from '../../test-utils/render';
 import { EditProfileScreen } from './edit-profile-screen';
 import { makeProfile } from '../../test-utils/profile-fixture';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('../../router', () => ({
   ...jest.requireActual('../../router'),
   nav: { push: jest.fn(), back: jest.fn(), go: jest.fn(), replace: jest.fn(), tab: jest.fn() },

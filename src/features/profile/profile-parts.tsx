@@ -12,7 +12,6 @@ import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
 
-const DIVIDER = '#EEF2F0';
 // A long link has no blanks to wrap at; browsers then let it run off the panel unless told.
 const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : null;
 
@@ -87,7 +86,7 @@ export function ActionLine({ label, icon, onPress, danger = false }: ActionLineP
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 14 },
-  divided: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: DIVIDER },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: palette.divider },
   rowLabel: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
   rowValue: { flex: 1, textAlign: 'right', fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('600') },
   notAdded: { color: palette.muted },
@@ -100,7 +99,7 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: palette.onBrandField,
   },
   link: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.white, ...textFont('500') },
   copy: textFont('700'),

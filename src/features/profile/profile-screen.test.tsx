@@ -13,7 +13,6 @@ import { makeProfile } from '../../test-utils/profile-fixture';
 import { Row } from './profile-parts';
 import { PORTAL_NOTE, ProfileScreen } from './profile-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../auth/photo-picker', () => ({ pickAndCropPhoto: jest.fn() }));
 jest.mock('../auth/photo-crop-host', () => ({ PhotoCropHost: () => null }));
@@ -35,7 +34,6 @@ async function renderProfile(fields: JsonObject = {}, api: Record<string, unknow
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-
 
 beforeAll(loadIconFont);
 afterEach(() => {

@@ -9,7 +9,6 @@ import type { EventItem } from '../../models/event';
 import { AddSheetModel, type AddSheetResult } from './add-sheet-model';
 import { DangerTextButton } from '../../common/danger-text-button';
 import { edit } from './draft-edit';
-import { HAIRLINE } from './person-editor';
 import { objectKeys } from './person-keys';
 import type { DraftPerson } from './registration-draft';
 import { SizeChips } from './size-chips';
@@ -124,7 +123,7 @@ export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetPr
 const styles = StyleSheet.create({
   priceLine: { marginTop: 6, fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
   people: { marginTop: 14, gap: 10 },
-  card: { borderWidth: 1, borderColor: HAIRLINE, borderRadius: 14, padding: 12 },
+  card: { borderWidth: 1, borderColor: palette.hairline, borderRadius: 14, padding: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginBottom: 4 },
   relation: { flex: 1, fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('800') },
   sizes: { marginTop: 10 },

@@ -6,7 +6,6 @@ import { textFont } from '../../core/font-faces';
 import { counted, money } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
 import { audienceWord } from '../../models/event';
-import { HAIRLINE } from './person-editor';
 import { type DraftPerson, type RegistrationDraft, totalText } from './registration-draft';
 
 export interface FeeSummaryProps {
@@ -133,7 +132,7 @@ const styles = StyleSheet.create({
   lineTitle: { fontSize: 14, lineHeight: 20, color: palette.ink },
   subtitle: { ...small, color: palette.muted, ...textFont('400') },
   lineAmount: { fontSize: 14, lineHeight: 20, color: palette.ink },
-  divider: { height: 1, backgroundColor: HAIRLINE },
+  divider: { height: 1, backgroundColor: palette.hairline },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   totalLabel: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('800') },
   note: { ...small, marginTop: 4, color: palette.muted, ...textFont('400') },

@@ -9,8 +9,6 @@ import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { MyRegistrationsScreen } from './my-registrations-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 const registration = (o: JsonObject) => Registration.fromJson({ ticket_code: 'EVR-1', people_count: 1, status: 'confirmed', ...o });
 
 /** No retries, so a failure shows at once. */

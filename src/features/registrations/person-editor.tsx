@@ -9,8 +9,6 @@ import { edit } from './draft-edit';
 import type { DraftPerson } from './registration-draft';
 import { SizeChips } from './size-chips';
 
-export const HAIRLINE = '#E2E8E5';
-
 const NAME_LABELS: Record<string, string> = {
   spouse: "Spouse's name",
   child: "Child's name",
@@ -78,7 +76,7 @@ export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRe
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: HAIRLINE, borderRadius: 14, padding: 12 },
+  card: { borderWidth: 1, borderColor: palette.hairline, borderRadius: 14, padding: 12 },
   head: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginBottom: 4 },
   heading: { flex: 1, fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('800') },
   caption: { marginTop: 10, fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('700') },

@@ -5,11 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMessagesAbove } from '../../common/use-messages-above';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
-import { HAIRLINE } from './person-editor';
 import { type RegistrationDraft, footBreakdown, problemsNotice, submitLabel, totalText } from './registration-draft';
-
-const DISABLED_BACKGROUND = 'rgba(20, 32, 27, 0.12)';
-const DISABLED_FOREGROUND = 'rgba(20, 32, 27, 0.38)';
 
 export interface RegisterFootBarProps {
   draft: RegistrationDraft;
@@ -34,7 +30,7 @@ export function RegisterFootBar({ draft, payable, problems, busy, onSubmit }: Re
         <Text style={displayStyle(20, palette.brand)}>{totalText(payable)}</Text>
       </View>
       {notice !== null && <Text style={styles.notice}>{notice}</Text>}
-      <View style={[styles.button, { backgroundColor: disabled ? DISABLED_BACKGROUND : palette.gold }]}>
+      <View style={[styles.button, { backgroundColor: disabled ? palette.disabledBackground : palette.gold }]}>
         <TouchableRipple
           onPress={onSubmit}
           disabled={disabled}
@@ -48,7 +44,7 @@ export function RegisterFootBar({ draft, payable, problems, busy, onSubmit }: Re
           {busy ? (
             <ActivityIndicator size={22} color={palette.onGold} testID="send-spinner" />
           ) : (
-            <Text style={[styles.label, { color: disabled ? DISABLED_FOREGROUND : palette.onGold }]} numberOfLines={1}>
+            <Text style={[styles.label, { color: disabled ? palette.disabledForeground : palette.onGold }]} numberOfLines={1}>
               {label}
             </Text>
           )}
@@ -59,7 +55,7 @@ export function RegisterFootBar({ draft, payable, problems, busy, onSubmit }: Re
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.white, borderTopWidth: 1, borderTopColor: HAIRLINE, paddingHorizontal: 16, paddingTop: 10 },
+  bar: { backgroundColor: palette.white, borderTopWidth: 1, borderTopColor: palette.hairline, paddingHorizontal: 16, paddingTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   breakdown: { flex: 1, fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
   notice: { marginTop: 4, fontSize: 12, lineHeight: 16, color: palette.error, ...textFont('600') },

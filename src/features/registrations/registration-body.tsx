@@ -22,10 +22,8 @@ import {
   registrationBanner,
   ticketLines,
 } from '../events/event-texts';
-import { HAIRLINE } from './person-editor';
-import type { RegistrationScreenState } from './registration-screen';
+import type { RegistrationScreenState } from './registration-screen-state';
 
-const WARNING = '#93370D';
 const monospace = Platform.select({ web: 'ui-monospace, Menlo, Consolas, monospace', default: 'monospace' });
 
 export interface RegistrationBodyProps {
@@ -47,7 +45,7 @@ function TicketCard({ registration, event }: { registration: Registration; event
       <View style={styles.ticketPill}>
         <StatusPill
           label={registration.stateLabel}
-          foreground={due ? WARNING : palette.onGold}
+          foreground={due ? palette.attention : palette.onGold}
           background={due ? palette.white : palette.gold}
         />
       </View>
@@ -92,7 +90,7 @@ function PeopleBlock({ registration, event, state }: { registration: Registratio
             <MemberAvatar initials={row.initials} size={40} radius={12} />
             <View style={styles.grow}>
               <Text style={styles.personName}>{row.name}</Text>
-              <Text style={[styles.personDetail, row.unpaid && { color: WARNING }]}>{row.detail}</Text>
+              <Text style={[styles.personDetail, row.unpaid && { color: palette.attention }]}>{row.detail}</Text>
             </View>
             {row.size !== null &&
               (row.size.editable ? (
@@ -183,7 +181,7 @@ const styles = StyleSheet.create({
   personDetail: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
   sizeButton: { borderColor: palette.outline, borderRadius: 10 },
   sizeLabel: { ...textFont('700'), marginVertical: 6 },
-  divider: { height: 1, backgroundColor: HAIRLINE, marginLeft: 68 },
+  divider: { height: 1, backgroundColor: palette.hairline, marginLeft: 68 },
   addonRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
   addonLabel: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('500') },
   addonQty: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('700') },

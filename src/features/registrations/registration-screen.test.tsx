@@ -11,7 +11,6 @@ import { renderWithApp, testContainer } from '../../test-utils/render';
 import { cashMethod, eventJson, memberProfile, onlineMethod, paymentStart, registration, registrationJson } from '../../test-utils/register-pay-fixtures';
 import { RegistrationScreen } from './registration-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('../../router', () => ({
   ...jest.requireActual('../../router'),
   nav: { push: jest.fn(), replace: jest.fn(), go: jest.fn(), back: jest.fn(), tab: jest.fn(), replaceWithPay: jest.fn(), pushPayAndWait: jest.fn() },

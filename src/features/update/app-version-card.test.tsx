@@ -11,8 +11,6 @@ import { AppVersionCard } from './app-version-card';
 import { fakeAppState, FakeInstaller, memoryPreferences, statusOf } from '../../test-utils/update-fakes';
 import { UpdateDialogHost } from './update-dialog';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 beforeAll(loadIconFont);
 afterEach(() => jest.restoreAllMocks());
 

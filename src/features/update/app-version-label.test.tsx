@@ -5,8 +5,6 @@ import type { AppVersion } from '../../core/app-version';
 import { createContainer } from '../../main';
 import { AppVersionLabel } from './app-version-label';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 it('shows nothing until the version is known, then "Version … (build …)"', async () => {
   let answer!: (version: AppVersion) => void;
   const container = createContainer({ appVersion: () => () => new Promise<AppVersion>((resolve) => (answer = resolve)) });

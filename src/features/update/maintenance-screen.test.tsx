@@ -4,8 +4,6 @@ import { loadIconFont } from '../../test-utils/test-providers';
 import { renderWithApp } from '../../test-utils/render';
 import { MaintenanceScreen } from './maintenance-screen';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 beforeAll(loadIconFont);
 
 const noRetry = async () => {};

@@ -5,8 +5,6 @@ import { renderWithApp, testContainer } from '../../test-utils/render';
 import { fakeAppState, fakeBackHandler, FakeInstaller, updateInfo } from '../../test-utils/update-fakes';
 import { UpdateDialog, UpdateDialogHost } from './update-dialog';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 beforeAll(loadIconFont);
 afterEach(() => jest.restoreAllMocks());
 

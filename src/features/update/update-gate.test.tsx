@@ -11,8 +11,6 @@ import { SNOOZED_CODE_KEY } from './app-status-controller';
 import { fakeAppState, fakeBackHandler, FakeInstaller, memoryPreferences, statusOf } from '../../test-utils/update-fakes';
 import { RESUME_CHECK_INTERVAL_MS, UpdateGate } from './update-gate';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 beforeAll(loadIconFont);
 afterEach(() => jest.restoreAllMocks());
 

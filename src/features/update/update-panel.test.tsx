@@ -9,8 +9,6 @@ import { STALL_TIMEOUT_MS } from './update-panel-state';
 import { UpdatePanel } from './update-panel';
 import { fakeAppState, fakeBackHandler, FakeInstaller, updateInfo } from '../../test-utils/update-fakes';
 
-jest.mock('react-native-device-info', () => jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'));
-
 beforeAll(loadIconFont);
 afterEach(() => {
   jest.useRealTimers();
