@@ -1,4 +1,4 @@
-import { Stack, usePathname, useRootNavigationState, router } from 'expo-router';
+import { Stack, useGlobalSearchParams, usePathname, useRootNavigationState, useSegments, router } from 'expo-router';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { ContainerProvider, useContainer, useSession } from '../../core/containe
 import { useAppFonts } from '../../core/fonts';
 import { type AppTheme, buildTheme } from '../../core/theme';
 import { createAppContainer, type Container } from '../../main';
-import { redirect } from '../../router';
+import { currentLanding, forgetLanding, noteLanding, redirect } from '../../router';
 import { UpdateGate } from '../update/update-gate';
 import { RouteGate } from './route-gate';
 
@@ -31,15 +31,36 @@ function themeFor(fontsLoaded: boolean): AppTheme {
   return theme;
 }
 
-/** Applies the redirect rule whenever the session or the location changes. */
+/** The current location with its query (the parameters that are not part of the path). */
+function useLocation(): string {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const segments: readonly string[] = useSegments();
+  const inPath = new Set(segments.filter((s) => s.startsWith('[')).map((s) => s.replace(/^\[(\.\.\.)?|\]$/g, '')));
+  const query = Object.entries(params)
+    .filter(([key, value]) => !inPath.has(key) && typeof value === 'string')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value as string)}`)
+    .join('&');
+  return query === '' ? pathname : `${pathname}?${query}`;
+}
+
+/**
+ * Applies the redirect rule whenever the session or the location changes. The page the app was
+ * opened on is noted while the session is restored, and the member is taken back to it once
+ * signed in (at once after the restore, or after signing in).
+ */
 function useRedirect() {
   const session = useSession();
-  const pathname = usePathname();
+  const location = useLocation();
   const ready = useRootNavigationState()?.key !== undefined;
-  const target = redirect(session, pathname);
+  noteLanding(session, location);
+  const landing = currentLanding();
+  const target = redirect(session, location, landing);
   useEffect(() => {
-    if (ready && target !== null) router.replace(target);
-  }, [ready, target, pathname]);
+    if (!ready || target === null) return;
+    if (target === landing) forgetLanding();
+    router.replace(target);
+  }, [ready, target, landing, location]);
 }
 
 /** The device's connection drives the queries: they wait while offline and go on when it returns. */
