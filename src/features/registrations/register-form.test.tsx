@@ -117,7 +117,7 @@ describe('sending', () => {
     await waitFor(() => expect(navMock.replace).toHaveBeenCalledWith('/registration/91'));
     expect(sent).toEqual([{ method: 'post', url: '/events/7/register', body: '{"attendees":[{"relation":"self"}],"addons":{}}' }]);
     expect(currentMessage()?.text).toBe('You are registered. See you there!');
-    expect(invalidated).toEqual([['eventDetail', 7], ['dashboard'], ['myRegistrations']]);
+    expect(invalidated).toEqual([['eventDetail', 7], ['dashboard'], ['myRegistrations'], ['payments']]);
   });
 
   it('quotes the cash reference of a payment without a gateway', async () => {
