@@ -86,7 +86,8 @@ test.describe('approvals', () => {
     await page.goBack();
     await page.getByRole('button', { name: 'Approvals' }).click();
     await expect(approves.first().or(page.getByText('No one is waiting for approval.'))).toBeVisible();
-    await expect(page.getByText(demo.pending.name, { exact: true })).toHaveCount(0);
+    // The directory behind, asked again on the way back, now lists the new member: only this page counts.
+    await expect(page.getByText(demo.pending.name, { exact: true }).filter({ visible: true })).toHaveCount(0);
 
     const context = await browser.newContext({ baseURL: testInfo.project.use.baseURL, viewport: { width: 412, height: 915 } });
     try {
