@@ -61,7 +61,7 @@ test.describe('lists that follow what changed', () => {
 
     const fetchedAgain = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/api/v1${eventPath.replace('/event/', '/events/')}`);
     await page.getByRole('button', { name: 'Register', exact: true }).click();
-    await expect(page.getByText('This event is full.').first()).toBeVisible();
+    await expect(page.getByText('This event is full.').filter({ visible: true }).first()).toBeVisible();
     // Asked again on the refusal itself, before the member goes back.
     await fetchedAgain;
     await page.getByRole('button', { name: 'Back' }).click();
