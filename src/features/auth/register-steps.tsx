@@ -41,8 +41,7 @@ export function AboutStep({ texts, onText, errorOf }: AboutStepProps) {
           errorText={errorOf(field.key)}
           keyboardType={field.keyboard ?? 'default'}
           autoCapitalize={field.keyboard === 'email-address' || field.keyboard === 'url' ? 'none' : 'sentences'}
-          multiline={(field.lines ?? 1) > 1}
-          numberOfLines={field.lines ?? 1}
+          maxLines={field.lines}
           testID={`apply-${field.key}`}
         />
       ))}

@@ -146,6 +146,14 @@ describe('group and batch selection', () => {
     expect(memberRequests()).toEqual(['/members?batch_id=12&page=1', '/members?page=1']);
   });
 
+  it('tells an admin that every batch\'s contacts are visible, instead of the private banner', async () => {
+    await open({ who: { admin: true } });
+    fireEvent.press(chip('SSC 2013'));
+    await settle();
+    expect(screen.queryByText(PRIVATE_BANNER)).toBeNull();
+    expect(screen.getByText('As an admin you can see the phone and email of every member.')).toBeTruthy();
+  });
+
   it('shows the private banner for another batch, none for "All", and fetches each key again when it comes back', async () => {
     const { memberRequests } = await open();
     fireEvent.press(chip('SSC 2013'));

@@ -44,7 +44,7 @@ export function MembersScreen() {
   );
 
   const batches = batchOptions.isSuccess ? batchOptions.data[state.group] : null;
-  const banner = contactBanner(state.batchId, ownBatchId);
+  const banner = contactBanner(state.batchId, { ownBatchId, isAdmin: profile?.isAdmin ?? false, ledBatchIds: profile?.ledBatchIds ?? [] });
   const key = useMemo<MembersKey>(() => ({ batchId: state.batchId, search: state.search }), [state.batchId, state.search]);
 
   return (
