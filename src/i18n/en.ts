@@ -28,7 +28,7 @@ export const en = {
     members: 'Members',
     going: 'Going to events',
     waiting: 'Waiting approval',
-    review_one: 'Review {{n}} new registrations',
+    review_one: 'Review {{n}} new registration',
     review_other: 'Review {{n}} new registrations',
     leaders: '{{batch}} leaders',
     batch: 'Batch',

@@ -44,7 +44,7 @@ export function LanguageRow() {
   return (
     <ActionLine
       label={`${t('language.row')}: ${names[shown]}`}
-      icon="translate"
+      icon="web"
       onPress={() => void chooseLanguage(other, preferences)}
     />
   );

@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Linking, Share, StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '../../common/app-icon';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { FilledButton, OutlinedButton, TextLinkButton } from '../../common/buttons';
 import { MemberAvatar } from '../../common/member-avatar';
 import { Panel } from '../../common/panel';
 import { SectionTitle } from '../../common/section-title';
+import { shareLink } from '../../common/share-link';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { Profile } from '../../models/account';
@@ -17,7 +18,7 @@ import { adminStats, batchPanelTitle, batchStats, callLabel, leadersTitle, profi
 import { MiniStat, Stat, warningColor } from './stats';
 import { useT } from '../../i18n/language';
 
-// The dialler and the share sheet report nothing back; a failure to open them is ignored.
+// The dialler reports nothing back; a failure to open it is ignored.
 const ignore = () => {};
 
 function AdminGrid({ admin }: { admin: AdminFigures }) {
@@ -64,7 +65,7 @@ function PublicProfilePanel({ url }: { url: string }) {
           {url}
         </Text>
       </View>
-      <TextLinkButton label={t('home.share')} onPress={() => void Share.share({ message: profileShareText(url) }).catch(ignore)} />
+      <TextLinkButton label={t('home.share')} onPress={() => void shareLink(profileShareText(url), url)} />
     </Panel>
   );
 }
