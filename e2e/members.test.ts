@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { demo, signIn } from './support';
 
 const OWN_BANNER = 'Your batch: phone and email are visible to you.';
@@ -19,10 +20,12 @@ test.describe('the member directory', () => {
     // Fellow members of SSC 2012 show their numbers, with a call button each.
     await expect(page.getByRole('button', { name: /^Call / }).first()).toBeVisible();
     await expect(page.getByText('Contact hidden')).toHaveCount(0);
+    await expectAccessible(page, 'directory, own batch');
 
     await page.getByRole('button', { name: 'SSC 2013', exact: true }).click();
     await expect(page.getByText(PRIVATE_BANNER)).toBeVisible();
     await expect(page.getByText('Contact hidden').first()).toBeVisible();
+    await expectAccessible(page, 'directory, another batch');
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await expect(page.getByText(PRIVATE_BANNER)).toHaveCount(0);
     await expect(page.getByText(OWN_BANNER)).toHaveCount(0);
@@ -42,6 +45,7 @@ test.describe('the member directory', () => {
     await expect(page.getByText(demo.leader.name, { exact: true }).filter({ visible: true })).toHaveCount(1);
     await expect(page.getByText('Leader', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: `Call ${demo.leader.name}` })).toBeVisible();
+    await expectAccessible(page, 'directory, searched');
     // Typed in one go: one request, for the trimmed text.
     expect(searches).toEqual(['Tanvir Hossain']);
   });
@@ -93,6 +97,7 @@ test.describe('approvals', () => {
 
     await rejects.first().click();
     await expect(page.getByText('Reject registration?')).toBeVisible();
+    await expectAccessible(page, 'reject dialog');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Reject registration?')).toHaveCount(0);
     expect(posts).toEqual([]);

@@ -1,0 +1,150 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { demo, openSignIn, signIn } from './support';
+
+async function openTab(page: Page, name: string, url: RegExp) {
+  await page.getByRole('tab', { name }).click();
+  await expect(page).toHaveURL(url);
+}
+
+async function openRegistration(page: Page, phone: string, title: string) {
+  await signIn(page, phone);
+  await openTab(page, 'Events', /\/events$/);
+  await page.getByRole('button', { name: 'My registrations' }).click();
+  await page.getByTestId(/^registration-tile-/).filter({ hasText: title }).click();
+  await expect(page).toHaveURL(/\/registration\/\d+$/);
+}
+
+/** The element that has the keyboard focus, described by its accessible name. */
+async function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el) return '';
+    const labelled = el.getAttribute('aria-labelledby');
+    const byId = labelled ? document.getElementById(labelled)?.textContent : null;
+    return el.getAttribute('aria-label') ?? byId ?? el.textContent ?? '';
+  });
+}
+
+test.describe('screens for every member', () => {
+  test('every tab of the shell', async ({ page }) => {
+    await signIn(page, demo.leader.phone);
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await expectAccessible(page, 'home tab, batch leader');
+    await openTab(page, 'Members', /\/members$/);
+    await expect(page.getByRole('button', { name: /^Call / }).first()).toBeVisible();
+    await expectAccessible(page, 'members tab');
+    await openTab(page, 'Events', /\/events$/);
+    await expect(page.getByTestId('event-list').getByRole('button').first()).toBeVisible();
+    await expectAccessible(page, 'events tab');
+    await openTab(page, 'Payments', /\/payments$/);
+    await expect(page.getByText('History')).toBeVisible();
+    await expectAccessible(page, 'payments tab, batch leader');
+    await openTab(page, 'Profile', /\/profile$/);
+    await expect(page.getByText('My profile')).toBeVisible();
+    await expectAccessible(page, 'profile tab, batch leader');
+  });
+
+  test('the profile\'s dialog and sheet', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await openTab(page, 'Profile', /\/profile$/);
+    await page.getByRole('button', { name: 'Change photo' }).click();
+    await expect(page.getByRole('button', { name: 'Choose from gallery' })).toBeVisible();
+    await expectAccessible(page, 'photo source sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Choose from gallery' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await expect(page.getByLabel('Current password')).toBeVisible();
+    await expectAccessible(page, 'password dialog');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('New password needs at least 8 characters.')).toBeVisible();
+    await expectAccessible(page, 'password dialog with an error');
+  });
+
+  test('the registration page\'s size sheet', async ({ page }) => {
+    await openRegistration(page, demo.admin.phone, 'Grand Reunion 2026');
+    await expectAccessible(page, 'registration page, paid');
+    await page.getByRole('button', { name: /^Size of / }).first().click();
+    await expect(page.getByTestId('size-sheet')).toBeVisible();
+    await expectAccessible(page, 'size sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('size-sheet')).toHaveCount(0);
+  });
+
+  test('the cancel dialog', async ({ page }) => {
+    await openRegistration(page, demo.member.phone, 'Scholarship Fundraiser Dinner');
+    await expectAccessible(page, 'registration page, payment needed');
+    await page.getByRole('button', { name: 'Cancel registration' }).click();
+    await expect(page.getByText('Cancel registration?')).toBeVisible();
+    await expectAccessible(page, 'cancel dialog');
+    await page.getByRole('button', { name: 'Keep' }).click();
+    await expect(page.getByText('Cancel registration?')).toHaveCount(0);
+  });
+
+  test('the registration form with people added', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await openTab(page, 'Events', /\/events$/);
+    await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Grand Reunion 2026' }).click();
+    await page.getByTestId('event-foot-bar').getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByText("Who's coming?")).toBeVisible();
+    await page.getByRole('button', { name: /^\+ / }).first().click();
+    await page.getByRole('button', { name: /^\+ / }).last().click();
+    await expectAccessible(page, 'registration form with people');
+  });
+});
+
+test.describe('the keyboard', () => {
+  test('signs in with Tab and Enter alone', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByLabel('Phone number').focus();
+    await page.keyboard.type(demo.member.phone);
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Password');
+    await page.keyboard.type(demo.password);
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Show password');
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Forgot password?');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Sign in');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a wrong sign-in puts the focus on the first field in error', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const phone = page.getByLabel('Phone number');
+    await expect(phone).toBeFocused();
+    await expect(phone).toHaveAttribute('aria-invalid', 'true');
+    await expect(phone).toHaveAccessibleDescription('Enter your 11 digit mobile number');
+  });
+
+  test('a dialog takes the focus, keeps it inside, closes with Escape and gives it back', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await openTab(page, 'Profile', /\/profile$/);
+    const opener = page.getByRole('button', { name: 'Change password' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Change password' });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByLabel('Current password')).toBeFocused();
+
+    // Tab goes round the dialog's controls and never reaches the page behind it.
+    const seen: string[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      seen.push(await focusedName(page));
+    }
+    expect(new Set(seen)).toEqual(new Set(['Current password', 'New password', 'Cancel', 'Save']));
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});
