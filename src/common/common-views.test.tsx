@@ -81,7 +81,7 @@ describe('MemberAvatar', () => {
 describe('SectionTitle', () => {
   it('shows only the title without an action', () => {
     renderWithProviders(<SectionTitle title="Upcoming events" />);
-    expect(screen.getByRole('header', { name: 'Upcoming events' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Upcoming events' })).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toApiException } from '../core/api-client';
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
 import { OutlinedButton } from './buttons';
+import { Icon } from './icon';
 
 export interface ErrorViewProps {
   /** Any failure; its readable sentence is shown. */
@@ -17,7 +17,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
   return (
     <View style={styles.center}>
       <View style={styles.box}>
-        <MaterialCommunityIcons name="cloud-off-outline" size={40} color={palette.muted} />
+        <Icon name="cloud-off-outline" size={40} color={palette.muted} />
         <Text style={styles.message}>{toApiException(error).message}</Text>
         <OutlinedButton label="Try again" onPress={onRetry} style={styles.button} />
       </View>

@@ -1,5 +1,5 @@
-import { forwardRef, type ReactNode, useState } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { forwardRef, type ReactNode, useId, useState } from 'react';
+import { Platform, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
@@ -15,21 +15,29 @@ export interface TextFieldProps extends Omit<TextInputProps, 'mode' | 'error' | 
   errorText?: string | null;
   /** A control drawn inside the field's end, such as a show-password button. */
   trailing?: ReactNode;
+  /**
+   * Only shows a value that a surrounding control sets, as a picker's button: the box is hidden
+   * from screen readers and the keyboard, its message is not.
+   */
+  displayOnly?: boolean;
 }
 
 const TRAILING_ROOM = 48;
 
 /** A form field in the app's style: white, outlined, with a floating label and its message below. */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-  { label, hint, prefix, errorText, trailing, onFocus, onBlur, value, contentStyle, style, ...rest },
+  { label, hint, prefix, errorText, trailing, displayOnly = false, onFocus, onBlur, value, contentStyle, style, ...rest },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
   const showPrefix = prefix !== undefined && (focused || (value ?? '') !== '');
   const hasError = Boolean(errorText);
+  const messageId = `${useId()}-message`;
+  // The message belongs to the field: the web links it, Android reads it as the field's hint.
+  const describedBy = Platform.OS === 'web' ? { 'aria-describedby': hasError ? messageId : undefined } : {};
   return (
     <View>
-      <View>
+      <View aria-hidden={displayOnly} importantForAccessibility={displayOnly ? 'no-hide-descendants' : 'auto'}>
         <TextInput
           ref={ref}
           mode="outlined"
@@ -53,12 +61,16 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
           contentStyle={[styles.content, trailing ? { paddingRight: TRAILING_ROOM } : null, contentStyle]}
           style={[styles.input, style]}
           aria-label={label}
+          aria-invalid={hasError}
+          accessibilityHint={hasError ? (errorText ?? undefined) : undefined}
+          {...describedBy}
+          {...(displayOnly ? { editable: false, focusable: false } : null)}
           {...rest}
         />
         {trailing && <View style={styles.trailing}>{trailing}</View>}
       </View>
       {hasError && (
-        <HelperText type="error" visible padding="none" style={styles.message}>
+        <HelperText type="error" visible padding="none" style={styles.message} nativeID={messageId} accessibilityLiveRegion="polite">
           {errorText}
         </HelperText>
       )}

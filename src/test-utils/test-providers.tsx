@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ContainerProvider } from '../core/container-context';
 import { buildTheme } from '../core/theme';
 import type { Container } from '../main';
+import { paperSettings } from '../common/icon';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
@@ -14,7 +15,7 @@ const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top:
 export function TestProviders({ container, children }: { container?: Container; children: ReactNode }) {
   const content = (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={buildTheme()}>{children}</PaperProvider>
+      <PaperProvider theme={buildTheme()} settings={paperSettings}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
   return container ? <ContainerProvider container={container}>{content}</ContainerProvider> : content;

@@ -14,6 +14,7 @@ import { isValidPhone, normalizePhone } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
 import { nav, paths } from '../../router';
 import { AppVersionLabel } from '../update/app-version-label';
+import { heading } from '../../common/heading';
 
 const appIcon = require('../../../assets/icon/app_icon.png') as number;
 
@@ -34,6 +35,7 @@ export function LoginScreen() {
   const { auth } = useContainer();
   const insets = useSafeAreaInsets();
   const { busy, run } = useBusyAction();
+  const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
   const [phone, setPhone] = useState('');
@@ -47,7 +49,10 @@ export function LoginScreen() {
     if (busy) return;
     const checked = validate(phone, password);
     setFieldErrors(checked);
-    if (checked.phone || checked.password) return;
+    if (checked.phone || checked.password) {
+      (checked.phone ? phoneRef : passwordRef).current?.focus();
+      return;
+    }
     setError(null);
     await run(() => auth.login(normalizePhone(phone), password), (failure) => setError(failure.message));
   }
@@ -61,7 +66,7 @@ export function LoginScreen() {
         <View style={styles.iconTile}>
           <Image source={appIcon} style={styles.icon} accessible accessibilityLabel="EVRA logo" accessibilityRole="image" />
         </View>
-        <Text style={[displayStyle(30, palette.white), styles.title]} accessibilityRole="header">
+        <Text style={[displayStyle(30, palette.white), styles.title]} {...heading(1)}>
           Orvanne High School Alumni
         </Text>
         <Text style={styles.tagline}>Members, events and giving — one place for every batch.</Text>
@@ -70,6 +75,7 @@ export function LoginScreen() {
       <AppCard style={styles.card}>
         <Text style={styles.cardTitle}>Sign in</Text>
         <TextField
+          ref={phoneRef}
           label="Phone number"
           hint="01XXXXXXXXX"
           prefix="+88 "
@@ -91,7 +97,7 @@ export function LoginScreen() {
           onChangeText={setPassword}
           errorText={fieldErrors.password}
           secureTextEntry={obscure}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           autoCapitalize="none"
           autoCorrect={false}
@@ -112,7 +118,11 @@ export function LoginScreen() {
         <View style={styles.forgot}>
           <TextLinkButton label="Forgot password?" onPress={() => nav.push(paths.forgotPassword)} />
         </View>
-        {error !== null && <Text style={styles.error}>{error}</Text>}
+        {error !== null && (
+          <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        )}
         <FilledButton label="Sign in" busy={busy} onPress={() => void submit()} testID="login-submit" />
       </AppCard>
 

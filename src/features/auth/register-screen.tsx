@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -32,6 +31,7 @@ import {
   type Texts,
 } from './register-form';
 import { AboutStep, BatchStep, type ErrorOf, PhotoStep, yearFieldShown } from './register-steps';
+import { Icon } from '../../common/icon';
 
 /** The application as it is being filled in. */
 export interface RegisterScreenState {
@@ -80,7 +80,7 @@ export function Done({ message }: { message: string }) {
   return (
     <View style={styles.done}>
       <View style={styles.tick}>
-        <MaterialCommunityIcons name="check" size={36} color={palette.brand} />
+        <Icon name="check" size={36} color={palette.brand} />
       </View>
       <Text style={[displayStyle(24), styles.doneTitle]}>Registration received</Text>
       <Text style={styles.doneMessage}>{message}</Text>

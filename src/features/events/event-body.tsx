@@ -17,6 +17,7 @@ import { MyRegistrationCard } from './my-registration-card';
 import { PackageCard } from './package-card';
 import { plainText } from './plain-text';
 import { usePullRefresh } from '../../common/use-pull-refresh';
+import { heading } from '../../common/heading';
 
 export interface EventBodyProps {
   detail: EventDetail;
@@ -35,6 +36,7 @@ export function EventBody({ detail }: EventBodyProps) {
 
   return (
     <View style={styles.page}>
+      <CollapsingHeader bannerUrl={event.bannerUrl} scrollY={scrollY} topInset={insets.top} title={event.title} />
       <Animated.ScrollView
         contentContainerStyle={{ paddingTop: headerHeight }}
         alwaysBounceVertical
@@ -56,7 +58,7 @@ export function EventBody({ detail }: EventBodyProps) {
               <StatusPill key={pill.label} label={pill.label} {...toneColors[pill.tone]} />
             ))}
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...heading(1)}>
             {event.title}
           </Text>
           <View style={styles.gap8} />
@@ -96,7 +98,6 @@ export function EventBody({ detail }: EventBodyProps) {
           )}
         </View>
       </Animated.ScrollView>
-      <CollapsingHeader bannerUrl={event.bannerUrl} scrollY={scrollY} topInset={insets.top} />
     </View>
   );
 }

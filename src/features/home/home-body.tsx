@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Linking, Share, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
@@ -25,6 +24,7 @@ import {
   reviewLabel,
 } from './dashboard-texts';
 import { MiniStat, Stat, warningColor } from './stats';
+import { Icon } from '../../common/icon';
 
 // The dialler and the share sheet report nothing back; a failure to open them is ignored.
 const ignore = () => {};
@@ -63,7 +63,7 @@ function BatchPanel({ batch, hasAdmin }: { batch: JsonObject; hasAdmin: boolean 
 function PublicProfilePanel({ url }: { url: string }) {
   return (
     <Panel padding={14} style={styles.linkRow}>
-      <MaterialCommunityIcons name="link-variant" size={22} color={palette.brand} />
+      <Icon name="link-variant" size={22} color={palette.brand} />
       <View style={styles.flex}>
         <Text style={styles.bold}>Your public profile</Text>
         <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -12,6 +11,8 @@ import { dashboardProvider, invalidate, myRegistrationsProvider, paymentsProvide
 import type { Payment } from '../../models/payment';
 import { enterFlow, nav } from '../../router';
 import { type ResultTone, resultLayout } from './payment-result-texts';
+import { Icon } from '../../common/icon';
+import { heading } from '../../common/heading';
 
 /** Re-checks of a payment still "initiated", after the first check. */
 export const RECHECKS = 10;
@@ -87,12 +88,12 @@ export function PaymentResultScreen({ tranId, flow }: PaymentResultScreenProps) 
           {layout.spinner ? (
             <ActivityIndicator size={36} color={palette.brand} accessibilityLabel="Checking" />
           ) : layout.tone === 'paid' ? (
-            <MaterialCommunityIcons name="check" size={48} color={palette.success} accessibilityLabel="Paid" />
+            <Icon name="check" size={48} color={palette.success} accessibilityLabel="Paid" />
           ) : (
-            <MaterialCommunityIcons name="exclamation" size={48} color={palette.error} accessibilityLabel="Not paid" />
+            <Icon name="exclamation" size={48} color={palette.error} accessibilityLabel="Not paid" />
           )}
         </View>
-        <Text style={[displayStyle(24), styles.centred]} accessibilityRole="header">
+        <Text style={[displayStyle(24), styles.centred]} {...heading(1)}>
           {layout.title}
         </Text>
         {layout.details !== null && <Text style={[styles.details, styles.centred]}>{layout.details}</Text>}

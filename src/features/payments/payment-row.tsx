@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusPill, toneColors } from '../../common/status-pill';
@@ -6,6 +5,7 @@ import { textFont } from '../../core/font-faces';
 import { money, shortDate } from '../../core/formatters';
 import { palette } from '../../core/theme';
 import type { Payment } from '../../models/payment';
+import { Icon } from '../../common/icon';
 
 /** The row's second line: date, what it was paid with, reference; empty parts keep their place. */
 export function paymentDetailLine(payment: Payment): string {
@@ -22,7 +22,7 @@ export function PaymentRow({ payment }: PaymentRowProps) {
   return (
     <View style={styles.row}>
       <View style={[styles.square, { backgroundColor: look.background }]}>
-        <MaterialCommunityIcons
+        <Icon
           name={payment.isDonation ? 'hand-heart-outline' : 'calendar-star'}
           size={22}
           color={look.foreground}

@@ -72,8 +72,8 @@ describe('PaymentRow', () => {
         <PaymentRow payment={payment({ tran_id: 'EVR-2', amount: 200, status: 'failed' })} />
       </>,
     );
-    expect(await screen.findByTestId('payment-kind-donation')).toBeOnTheScreen();
-    expect(screen.getByTestId('payment-kind-event')).toBeOnTheScreen();
+    expect(await screen.findByTestId('payment-kind-donation', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('payment-kind-event', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Tk 1,501')).toBeOnTheScreen();
     expect(colorsOf('Awaiting cash').background).toBe('#FEF0C7');
     // Without a status label the code itself is shown.

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { Platform, Share, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { showMessage } from '../../common/show-message';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
+import { Icon } from '../../common/icon';
 
 // A long link has no blanks to wrap at; browsers then let it run off the panel unless told.
 const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : null;
@@ -78,9 +78,9 @@ export function ActionLine({ label, icon, onPress, danger = false }: ActionLineP
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.actionTouch}>
       <View style={styles.action}>
-        <MaterialCommunityIcons name={icon} size={22} color={color} />
+        <Icon name={icon} size={22} color={color} />
         <Text style={[styles.actionLabel, { color }]}>{label}</Text>
-        {!danger && <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} />}
+        {!danger && <Icon name="chevron-right" size={22} color={palette.muted} />}
       </View>
     </TouchableRipple>
   );

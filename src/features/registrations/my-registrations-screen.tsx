@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -15,6 +14,7 @@ import { nav, paths } from '../../router';
 import { registrationTile } from '../events/event-texts';
 import { shownState } from '../../common/query-state';
 import { usePullRefresh } from '../../common/use-pull-refresh';
+import { Icon } from '../../common/icon';
 
 /** Every event registration of the member, each opening its own page. */
 export function MyRegistrationsScreen() {
@@ -70,7 +70,7 @@ function RegistrationTile({ registration }: { registration: Registration }) {
         <Text style={styles.title}>{tile.title}</Text>
         <Text style={styles.subtitle}>{tile.subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={palette.muted} />
+      <Icon name="chevron-right" size={24} color={palette.muted} />
     </Pressable>
   );
 }

@@ -32,6 +32,7 @@ import type { RegistrationScreenState } from './registration-screen-state';
 import { SizeSheet } from './size-sheet';
 import { usePrompt } from '../../common/use-prompt';
 import { usePullRefresh } from '../../common/use-pull-refresh';
+import { sizeSheetTitle } from '../events/event-texts';
 
 export interface RegistrationScreenProps {
   id: number;
@@ -156,12 +157,16 @@ export function RegistrationScreen({ id }: RegistrationScreenProps) {
       {content}
       {prompts.cancel && <CancelDialog onAnswer={(yes) => prompts.cancel?.settle(yes)} />}
       {prompts.size && (
-        <BottomSheet onDismiss={() => prompts.size?.settle(null)} testID="size-sheet">
+        <BottomSheet
+          label={sizeSheetTitle(prompts.size.props.event, prompts.size.props.attendee)}
+          onDismiss={() => prompts.size?.settle(null)}
+          testID="size-sheet"
+        >
           <SizeSheet {...prompts.size.props} onPick={(size) => prompts.size?.settle(size)} />
         </BottomSheet>
       )}
       {prompts.add && (
-        <BottomSheet onDismiss={() => prompts.add?.settle(null)} tall testID="add-sheet">
+        <BottomSheet label="Add to your registration" onDismiss={() => prompts.add?.settle(null)} tall testID="add-sheet">
           <AddSheet {...prompts.add.props} onConfirm={(result) => prompts.add?.settle(result)} />
         </BottomSheet>
       )}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { useIsFocused } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
@@ -8,6 +7,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import type { IconName } from '../../common/info-banner';
 import { setMessageClearance } from '../../common/show-message';
 import { palette, typeStyle } from '../../core/theme';
+import { Icon } from '../../common/icon';
 
 export interface Destination {
   /** The tab's route name. */
@@ -54,12 +54,14 @@ export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={destination.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${destination.name}`}
           >
             <View style={[styles.indicator, selected && styles.indicatorOn]}>
-              <MaterialCommunityIcons name={selected ? destination.selectedIcon : destination.icon} size={24} color={color} />
+              <Icon name={selected ? destination.selectedIcon : destination.icon} size={24} color={color} />
             </View>
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            {/* Five labels share the width: they grow with the text size only so far. */}
+            <Text style={[styles.label, { color }]} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
               {destination.label}
             </Text>
           </Pressable>
@@ -68,6 +70,9 @@ export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
     </View>
   );
 }
+
+/** How far the tab labels grow with the system's text size. */
+export const TAB_LABEL_MAX_SCALE = 1.3;
 
 // Messages float above the bar while the shell is the page on screen.
 let barHeight = 0;
@@ -95,5 +100,5 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', gap: 4 },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   indicatorOn: { backgroundColor: palette.paleGreen },
-  label: typeStyle('labelSmall', '600'),
+  label: { ...typeStyle('labelSmall', '600'), textAlign: 'center' },
 });

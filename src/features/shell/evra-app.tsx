@@ -10,6 +10,8 @@ import { createAppContainer, type Container } from '../../main';
 import { redirect } from '../../router';
 import { UpdateGate } from '../update/update-gate';
 import { RouteGate } from './route-gate';
+import { paperSettings } from '../../common/icon';
+import { PageBehindModals } from '../../common/modal-content';
 
 // The one container of the process.
 let appContainer: Container | null = null;
@@ -44,13 +46,15 @@ function AppFrame() {
   const theme = themeFor(useAppFonts());
   useRedirect();
   return (
-    <PaperProvider theme={theme}>
-      <UpdateGate>
-        <Stack
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
-          screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
-        />
-      </UpdateGate>
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <PageBehindModals>
+        <UpdateGate>
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+            screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
+          />
+        </UpdateGate>
+      </PageBehindModals>
       <MessageHost />
     </PaperProvider>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { appVersionProvider } from '../../data/queries';
 import { UpdateDialog } from './update-dialog';
 import { buildText, versionCardTexts } from './update-texts';
 import { useAppStatus } from './use-app-status';
+import { Icon } from '../../common/icon';
 
 /** The installed version, whether a newer one is waiting, and a check on demand. */
 export function AppVersionCard() {
@@ -43,7 +43,7 @@ export function AppVersionCard() {
     <Panel>
       <View style={styles.row}>
         <View style={styles.tile}>
-          <MaterialCommunityIcons name="information-outline" size={24} color={palette.brand} />
+          <Icon name="information-outline" size={24} color={palette.brand} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.heading}>{versionCardTexts.heading}</Text>

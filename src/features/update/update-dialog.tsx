@@ -6,6 +6,8 @@ import { debugLog } from '../../core/log';
 import { palette } from '../../core/theme';
 import type { UpdateInfo } from '../../models/app-status';
 import { UpdatePanel } from './update-panel';
+import { updateTexts } from './update-texts';
+import { ModalContent } from '../../common/modal-content';
 
 interface OpenDialog {
   id: number;
@@ -82,9 +84,15 @@ function UpdateDialogView({ dialog }: { dialog: OpenDialog }) {
       testID="update-dialog"
     >
       {/* The dialog adds room above its first child; the panel brings its own. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <UpdatePanel info={dialog.info} onLater={later} onCanLeaveChange={setCanLeave} />
-      </ScrollView>
+      <ModalContent
+        label={forced ? updateTexts.titleForced : updateTexts.titleOptional}
+        onEscape={dismissable ? dialog.close : undefined}
+        style={styles.scroll}
+      >
+        <ScrollView contentContainerStyle={styles.content}>
+          <UpdatePanel info={dialog.info} onLater={later} onCanLeaveChange={setCanLeave} />
+        </ScrollView>
+      </ModalContent>
     </Dialog>
   );
 }
@@ -112,6 +120,6 @@ export function UpdateDialogHost() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, alignSelf: 'center', marginHorizontal: 0, maxHeight: '90%' },
-  scroll: { marginTop: 0 },
+  scroll: { marginTop: 0, flexShrink: 1 },
   content: { padding: 24 },
 });
