@@ -16,17 +16,17 @@ test.describe('the member directory', () => {
     await signIn(page, demo.member.phone);
     await openMembers(page);
     await expect(page.getByText(OWN_BANNER)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'SSC 2012 · Mine' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'SSC 2012 · Mine' })).toBeVisible();
     // Fellow members of SSC 2012 show their numbers, with a call button each.
     await expect(page.getByRole('button', { name: /^Call / }).first()).toBeVisible();
     await expect(page.getByText('Contact hidden')).toHaveCount(0);
     await expectAccessible(page, 'directory, own batch');
 
-    await page.getByRole('button', { name: 'SSC 2013', exact: true }).click();
+    await page.getByRole('radio', { name: 'SSC 2013', exact: true }).click();
     await expect(page.getByText(PRIVATE_BANNER)).toBeVisible();
     await expect(page.getByText('Contact hidden').first()).toBeVisible();
     await expectAccessible(page, 'directory, another batch');
-    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await page.getByRole('radio', { name: 'All', exact: true }).click();
     await expect(page.getByText(PRIVATE_BANNER)).toHaveCount(0);
     await expect(page.getByText(OWN_BANNER)).toHaveCount(0);
   });
@@ -39,7 +39,7 @@ test.describe('the member directory', () => {
     });
     await signIn(page, demo.member.phone);
     await openMembers(page);
-    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await page.getByRole('radio', { name: 'All', exact: true }).click();
     await page.getByPlaceholder('Search name, village or member ID').pressSequentially('  Tanvir Hossain ', { delay: 30 });
     // The home tab stays mounted behind the directory; only what is on screen counts.
     await expect(page.getByText(demo.leader.name, { exact: true }).filter({ visible: true })).toHaveCount(1);

@@ -22,7 +22,7 @@ test.describe('registering and paying', () => {
     await expect(page.getByText('Before you continue: 1 size to pick.')).toBeVisible();
     await expect(sendButton(page, 'Register')).toBeDisabled();
     await expectAccessible(page, 'registration form, free event');
-    await page.getByRole('button', { name: 'M', exact: true }).click();
+    await page.getByRole('radio', { name: 'M', exact: true }).click();
     await expect(page.getByText('Before you continue')).toHaveCount(0);
     await sendButton(page, 'Register').click();
 
@@ -36,7 +36,7 @@ test.describe('registering and paying', () => {
   test('a cash registration quotes the server\'s reference', async ({ page }) => {
     await openRegistrationForm(page, demo.member.phone, 'Grand Reunion 2026');
     await page.getByRole('radio', { name: 'Pay cash to an admin' }).click();
-    await page.getByRole('button', { name: 'M', exact: true }).click();
+    await page.getByRole('radio', { name: 'M', exact: true }).click();
     await expect(page.getByText('Souvenir magazine × 1')).toBeVisible();
     await expectAccessible(page, 'registration form, paid event');
     await sendButton(page, 'Register · pay Tk 1,850 later').click();
@@ -53,7 +53,7 @@ test.describe('registering and paying', () => {
 
   test('an online registration is paid on the sandbox gateway', async ({ page }) => {
     await openRegistrationForm(page, demo.member.phone, 'Iftar Mahfil 2026');
-    await page.getByRole('button', { name: 'Tk 1,500', exact: true }).click();
+    await page.getByRole('radio', { name: 'Tk 1,500', exact: true }).click();
     await sendButton(page, 'Pay Tk 1,500').click();
 
     await expect(page).toHaveURL(/\/pay\?/);
@@ -87,7 +87,7 @@ test.describe('registering and paying', () => {
     await page.getByRole('button', { name: '+ Guest' }).click();
     await page.getByLabel('Name', { exact: true }).last().fill('Rafiq Islam');
     await expectAccessible(page, 'add-people sheet with a guest');
-    await page.getByRole('button', { name: 'L', exact: true }).last().click();
+    await page.getByRole('radio', { name: 'L', exact: true }).last().click();
     await page.getByRole('button', { name: 'Add · Tk 1,500 to pay' }).click();
 
     await expect(page.getByText('Added. Please pay Tk 1,500 to confirm.')).toBeVisible();

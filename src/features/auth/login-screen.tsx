@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCard } from '../../common/app-card';
@@ -105,14 +105,12 @@ export function LoginScreen() {
           onSubmitEditing={() => void submit()}
           testID="login-password"
           trailing={
-            <Tooltip title={toggleLabel}>
-              <IconButton
-                icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-                iconColor={palette.muted}
-                onPress={() => setObscure((hidden) => !hidden)}
-                accessibilityLabel={toggleLabel}
-              />
-            </Tooltip>
+            <IconButton
+              icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+              iconColor={palette.muted}
+              onPress={() => setObscure((hidden) => !hidden)}
+              accessibilityLabel={toggleLabel}
+            />
           }
         />
         <View style={styles.forgot}>

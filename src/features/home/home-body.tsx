@@ -1,5 +1,5 @@
 import { Linking, Share, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { FilledButton, OutlinedButton, TextLinkButton } from '../../common/buttons';
 import { MemberAvatar } from '../../common/member-avatar';
@@ -87,15 +87,13 @@ function LeaderRow({ leader, last }: { leader: Member; last: boolean }) {
         {phone !== null && <Text style={styles.muted}>{phone}</Text>}
       </View>
       {phone !== null && (
-        <Tooltip title={callLabel(leader.name)}>
-          <IconButton
-            icon="phone"
-            iconColor={palette.brand}
-            containerColor={palette.paleGreen}
-            accessibilityLabel={callLabel(leader.name)}
-            onPress={() => void Linking.openURL(`tel:${phone}`).catch(ignore)}
-          />
-        </Tooltip>
+        <IconButton
+          icon="phone"
+          iconColor={palette.brand}
+          containerColor={palette.paleGreen}
+          accessibilityLabel={callLabel(leader.name)}
+          onPress={() => void Linking.openURL(`tel:${phone}`).catch(ignore)}
+        />
       )}
     </View>
   );

@@ -8,6 +8,7 @@ import { textFont } from '../../core/font-faces';
 import { palette, typeStyle } from '../../core/theme';
 import type { Member } from '../../models/member';
 import { applicantDetailLine } from './member-texts';
+import { langOf } from '../../common/lang';
 
 export interface ApplicantCardProps {
   member: Member;
@@ -21,7 +22,9 @@ export const ApplicantCard = memo(function ApplicantCard({ member, onAct }: Appl
       <View style={styles.row}>
         <MemberAvatar initials={member.initials} photoUrl={member.photoUrl} size={56} radius={12} />
         <View style={styles.lines}>
-          <Text style={styles.name}>{member.name}</Text>
+          <Text style={styles.name} {...langOf(member.name)}>
+            {member.name}
+          </Text>
           <Text style={styles.detail}>{applicantDetailLine(member)}</Text>
           {member.phone !== null && <Text style={styles.phone}>{member.phone}</Text>}
         </View>
@@ -34,6 +37,7 @@ export const ApplicantCard = memo(function ApplicantCard({ member, onAct }: Appl
           contentStyle={styles.buttonContent}
           labelStyle={styles.label}
           textColor={palette.ink}
+          accessibilityLabel={`Reject ${member.name}`}
         >
           Reject
         </Button>
@@ -45,6 +49,7 @@ export const ApplicantCard = memo(function ApplicantCard({ member, onAct }: Appl
           labelStyle={styles.label}
           buttonColor={palette.brand}
           textColor={palette.white}
+          accessibilityLabel={`Approve ${member.name}`}
         >
           Approve
         </Button>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { TextLinkButton } from '../../common/buttons';
@@ -22,6 +22,7 @@ import { AppVersionCard } from '../update/app-version-card';
 import { ChangePasswordDialog } from './change-password-dialog';
 import { PhotoSourceSheet } from './photo-source-sheet';
 import { ActionLine, Row, ShareCard } from './profile-parts';
+import { langOf } from '../../common/lang';
 
 export const PORTAL_NOTE = 'Events, reports and settings are managed in the web portal at /portal.';
 
@@ -37,22 +38,26 @@ function Header({ profile, onChangePhoto }: { profile: Profile; onChangePhoto: (
       <View style={styles.avatar}>
         <MemberAvatar initials={profile.initials} photoUrl={profile.photoUrl} size={112} radius={24} />
         <View style={styles.camera}>
-          <Tooltip title="Change photo">
-            <IconButton
-              icon="camera"
-              mode="contained"
-              containerColor={palette.gold}
-              iconColor={palette.onGold}
-              size={20}
-              style={styles.cameraButton}
-              onPress={onChangePhoto}
-              accessibilityLabel="Change photo"
-            />
-          </Tooltip>
+          <IconButton
+            icon="camera"
+            mode="contained"
+            containerColor={palette.gold}
+            iconColor={palette.onGold}
+            size={20}
+            style={styles.cameraButton}
+            onPress={onChangePhoto}
+            accessibilityLabel="Change photo"
+          />
         </View>
       </View>
-      <Text style={styles.name}>{profile.name}</Text>
-      {subtitle !== '' && <Text style={styles.subtitle}>{subtitle}</Text>}
+      <Text style={styles.name} {...langOf(profile.name)}>
+        {profile.name}
+      </Text>
+      {subtitle !== '' && (
+        <Text style={styles.subtitle} {...langOf(subtitle)}>
+          {subtitle}
+        </Text>
+      )}
       <View style={styles.pills}>
         {profile.memberNo !== null && StatusPill.ofTone('brand', `Member ID ${profile.memberNo}`)}
         {profile.batch !== null && StatusPill.ofTone('batch', profile.batch.name)}

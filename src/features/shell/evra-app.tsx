@@ -10,6 +10,7 @@ import { createAppContainer, type Container } from '../../main';
 import { redirect } from '../../router';
 import { UpdateGate } from '../update/update-gate';
 import { RouteGate } from './route-gate';
+import { installFocusRing } from '../../common/focus-ring';
 import { paperSettings } from '../../common/icon';
 import { PageBehindModals } from '../../common/modal-content';
 
@@ -45,6 +46,7 @@ function useRedirect() {
 function AppFrame() {
   const theme = themeFor(useAppFonts());
   useRedirect();
+  useEffect(installFocusRing, []);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <PageBehindModals>
