@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { TAB_LABEL_MAX_SCALE, TICKET_CODE_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
 import { expectAccessible } from './axe';
+import { expectTextsFit, scaleText } from './text-fit';
 import { demo, openSignIn, signIn } from './support';
 
 async function openTab(page: Page, name: string, url: RegExp) {
@@ -106,7 +108,7 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('Show password');
     await page.keyboard.press('Enter');
-    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
+    await expect(page.getByLabel('Password', { exact: true })).not.toHaveAttribute('type', 'password');
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('Forgot password?');
     await page.keyboard.press('Tab');
@@ -146,5 +148,70 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(opener).toBeFocused();
+  });
+});
+
+test.describe('text at twice the size on a 320 px wide screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  /** Grows the text as Android's largest font size does and checks that every text still fits. */
+  async function checkAtLargeText(page: Page, screen: string) {
+    await scaleText(page, 2, [
+      { testId: 'app-shell', cap: TAB_LABEL_MAX_SCALE },
+      { testId: 'app-bar-title', cap: TITLE_MAX_SCALE },
+      { testId: 'progress-strip', cap: TAB_LABEL_MAX_SCALE },
+      { testId: 'ticket-code', cap: TICKET_CODE_MAX_SCALE },
+    ]);
+    await expectTextsFit(page, screen);
+  }
+
+  test('the pages before signing in', async ({ page }) => {
+    await openSignIn(page);
+    await checkAtLargeText(page, 'sign-in');
+    await page.goto('/forgot-password');
+    await expect(page.getByText('Enter your phone number. We will send a 6 digit code by SMS.')).toBeVisible();
+    await checkAtLargeText(page, 'forgot password');
+    await page.goto('/register');
+    await expect(page.getByText('Step 1 of 3')).toBeVisible();
+    await checkAtLargeText(page, 'application, step 1');
+  });
+
+  test('the tabs, an event and its registration form', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await checkAtLargeText(page, 'home tab');
+    for (const [tab, url, ready] of [
+      ['Members', /\/members$/, 'Ex-students'],
+      ['Events', /\/events$/, 'My registrations'],
+      ['Payments', /\/payments$/, 'History'],
+      ['Profile', /\/profile$/, 'My profile'],
+    ] as const) {
+      await openTab(page, tab, url);
+      await expect(page.getByText(ready).filter({ visible: true }).first()).toBeVisible();
+      await checkAtLargeText(page, `${tab.toLowerCase()} tab`);
+    }
+    await openTab(page, 'Events', /\/events$/);
+    await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Grand Reunion 2026' }).click();
+    await expect(page.getByText('Reunion pass')).toBeVisible();
+    await checkAtLargeText(page, 'event page');
+    await page.getByTestId('event-foot-bar').getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByText("Who's coming?")).toBeVisible();
+    await checkAtLargeText(page, 'registration form');
+  });
+
+  test('the donation page and a registration page', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await page.getByRole('button', { name: 'Donate to our work' }).click();
+    await expect(page.getByLabel(/^Amount/).first()).toBeVisible();
+    await checkAtLargeText(page, 'donation page');
+    await page.goBack();
+    await openTab(page, 'Events', /\/events$/);
+    await page.getByRole('button', { name: 'My registrations' }).click();
+    await expect(page.getByTestId(/^registration-tile-/).first()).toBeVisible();
+    await checkAtLargeText(page, 'my registrations');
+    await page.getByTestId(/^registration-tile-/).filter({ hasText: 'Grand Reunion 2025' }).click();
+    await expect(page).toHaveURL(/\/registration\/\d+$/);
+    await expect(page.getByText('Show this screen at the registration desk to collect your ID cards and T-shirts.')).toBeVisible();
+    await checkAtLargeText(page, 'registration page');
   });
 });

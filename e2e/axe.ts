@@ -28,7 +28,7 @@ function describe(found: Finding[]): string {
 }
 
 /** Waits until nothing in the page has changed for a few frames, so that entering animations have ended. */
-async function settled(page: Page) {
+export async function settled(page: Page) {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {

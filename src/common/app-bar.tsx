@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textFont } from '../core/font-faces';
+import { TITLE_MAX_SCALE } from '../core/text-scale';
 import { displayStyle, palette } from '../core/theme';
 import { nav } from '../router';
 import { heading } from './heading';
@@ -33,7 +34,7 @@ export function AppBar({ title, subtitle, back, leading, actions, scrolled = fal
     <View style={[styles.bar, { paddingTop: insets.top }, scrolled && styles.raised]}>
       {onBack ? <IconButton icon="arrow-left" iconColor={palette.ink} onPress={onBack} accessibilityLabel="Back" /> : leading}
       <View style={[styles.titles, !onBack && !leading && styles.titlesAlone]}>
-        <Text style={styles.title} {...heading(1)}>
+        <Text style={styles.title} maxFontSizeMultiplier={TITLE_MAX_SCALE} testID="app-bar-title" {...heading(1)}>
           {title}
         </Text>
         {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
@@ -44,9 +45,10 @@ export function AppBar({ title, subtitle, back, leading, actions, scrolled = fal
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64, backgroundColor: palette.white, paddingHorizontal: 4 },
+  // With large text the actions move under a title that needs the room.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 64, backgroundColor: palette.white, paddingHorizontal: 4 },
   raised: { boxShadow: `0px 0.5px 1.5px ${palette.appBarShadow}` },
-  titles: { flex: 1, paddingVertical: 8, paddingHorizontal: 8 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingVertical: 8, paddingHorizontal: 8 },
   titlesAlone: { paddingLeft: 12 },
   title: { ...displayStyle(22), color: palette.ink },
   subtitle: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('500') },

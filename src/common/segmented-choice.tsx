@@ -54,8 +54,9 @@ export function SegmentedChoice<T extends string>({ label, segments, value, onCh
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  segment: { flex: 1, borderWidth: 1, overflow: 'hidden' },
+  // Segments that cannot share a line at a large text size stand one under the other.
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  segment: { flexGrow: 1, flexBasis: 'auto', borderWidth: 1, overflow: 'hidden' },
   first: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   last: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
   joined: { borderLeftWidth: 0 },

@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode, useId, useState } from 'react';
-import { Platform, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
@@ -23,6 +23,23 @@ export interface TextFieldProps extends Omit<TextInputProps, 'mode' | 'error' | 
 }
 
 const TRAILING_ROOM = 48;
+/** The room the outline leaves beside a floating label. */
+const LABEL_ROOM = 28;
+
+/**
+ * Whether the label fits inside the outline on one line. Large text on a narrow screen does not
+ * leave room for a long one: it then stands above the box, where it can wrap.
+ */
+function useLabelFits(extraRoom: number) {
+  const [labelWidth, setLabelWidth] = useState(0);
+  const [boxWidth, setBoxWidth] = useState(0);
+  const fits = boxWidth === 0 || labelWidth + LABEL_ROOM + extraRoom <= boxWidth;
+  return {
+    fits,
+    onLabelLayout: (event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width),
+    onBoxLayout: (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width),
+  };
+}
 
 /** A form field in the app's style: white, outlined, with a floating label and its message below. */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
@@ -35,13 +52,31 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   const messageId = `${useId()}-message`;
   // The message belongs to the field: the web links it, Android reads it as the field's hint.
   const describedBy = Platform.OS === 'web' ? { 'aria-describedby': hasError ? messageId : undefined } : {};
+  const labelFit = useLabelFits(trailing ? TRAILING_ROOM : 0);
   return (
     <View>
-      <View aria-hidden={displayOnly} importantForAccessibility={displayOnly ? 'no-hide-descendants' : 'auto'}>
+      {/* Measures the label at the text size in use, without taking room or being read. */}
+      <View style={styles.measureFrame} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        <View style={styles.measureRoom}>
+          <Text style={styles.measure} onLayout={labelFit.onLabelLayout}>
+            {label}
+          </Text>
+        </View>
+      </View>
+      {!labelFit.fits && (
+        <Text style={[styles.labelAbove, hasError && styles.labelError]} aria-hidden importantForAccessibility="no-hide-descendants">
+          {label}
+        </Text>
+      )}
+      <View
+        aria-hidden={displayOnly}
+        importantForAccessibility={displayOnly ? 'no-hide-descendants' : 'auto'}
+        onLayout={labelFit.onBoxLayout}
+      >
         <TextInput
           ref={ref}
           mode="outlined"
-          label={label}
+          label={labelFit.fits ? label : undefined}
           placeholder={hint}
           value={value}
           error={hasError}
@@ -86,4 +121,10 @@ const styles = StyleSheet.create({
   // The outline starts a few pixels below the top, where the raised label sits.
   trailing: { position: 'absolute', right: 4, top: 6, bottom: 0, justifyContent: 'center' },
   message: { color: palette.error, paddingHorizontal: 14, paddingTop: 4 },
+  measureFrame: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureRoom: { width: 4000, alignItems: 'flex-start' },
+  // The floating label's type: Paper's body large.
+  measure: { fontSize: 16, lineHeight: 24, ...textFont('400') },
+  labelAbove: { fontSize: 14, lineHeight: 20, color: palette.muted, paddingHorizontal: 4, paddingBottom: 4, ...textFont('600') },
+  labelError: { color: palette.error },
 });

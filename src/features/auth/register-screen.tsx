@@ -32,6 +32,7 @@ import {
 } from './register-form';
 import { AboutStep, BatchStep, type ErrorOf, PhotoStep, yearFieldShown } from './register-steps';
 import { Icon } from '../../common/icon';
+import { TAB_LABEL_MAX_SCALE } from '../../core/text-scale';
 
 /** The application as it is being filled in. */
 export interface RegisterScreenState {
@@ -62,11 +63,11 @@ function initialState(): RegisterScreenState {
 
 function ProgressStrip({ step }: { step: Step }) {
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} testID="progress-strip">
       {stepNames.map((name, index) => (
         <View key={name} style={styles.segment}>
           <View style={[styles.bar, { backgroundColor: index <= step ? palette.brand : palette.stepIdle }]} />
-          <Text style={[styles.stepName, { color: index === step ? palette.brand : palette.muted }]} numberOfLines={1}>
+          <Text style={[styles.stepName, { color: index === step ? palette.brand : palette.muted }]} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
             {name}
           </Text>
         </View>

@@ -53,7 +53,7 @@ function GoldButton({ label, onPress, wide = false }: { label: string; onPress: 
   return (
     <View style={[styles.button, wide && styles.buttonWide]}>
       <TouchableRipple onPress={onPress} borderless style={styles.touch} accessibilityRole="button" accessibilityLabel={label}>
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label}>
           {label}
         </Text>
       </TouchableRipple>

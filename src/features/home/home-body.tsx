@@ -25,6 +25,7 @@ import {
 } from './dashboard-texts';
 import { MiniStat, Stat, warningColor } from './stats';
 import { Icon } from '../../common/icon';
+import { langOf } from '../../common/lang';
 
 // The dialler and the share sheet report nothing back; a failure to open them is ignored.
 const ignore = () => {};
@@ -64,11 +65,9 @@ function PublicProfilePanel({ url }: { url: string }) {
   return (
     <Panel padding={14} style={styles.linkRow}>
       <Icon name="link-variant" size={22} color={palette.brand} />
-      <View style={styles.flex}>
+      <View style={styles.lines}>
         <Text style={styles.bold}>Your public profile</Text>
-        <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
-          {url}
-        </Text>
+        <Text style={styles.muted}>{url}</Text>
       </View>
       <TextLinkButton label="Share" onPress={() => void Share.share({ message: profileShareText(url) }).catch(ignore)} />
     </Panel>
@@ -80,8 +79,8 @@ function LeaderRow({ leader, last }: { leader: Member; last: boolean }) {
   return (
     <View style={[styles.leader, !last && styles.divider]}>
       <MemberAvatar initials={leader.initials} photoUrl={leader.photoUrl} size={40} radius={12} />
-      <View style={styles.flex}>
-        <Text style={styles.bold} numberOfLines={1}>
+      <View style={styles.lines}>
+        <Text style={styles.bold} {...langOf(leader.name)}>
           {leader.name}
         </Text>
         {phone !== null && <Text style={styles.muted}>{phone}</Text>}
@@ -143,15 +142,16 @@ export function Body({ profile, dashboard }: BodyProps) {
 const styles = StyleSheet.create({
   body: { gap: 16 },
   grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
+  gridRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   gap12: { gap: 12 },
   gap8: { gap: 8 },
   panelTitle: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
-  miniRow: { flexDirection: 'row', gap: 12 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  flex: { flex: 1, gap: 2 },
+  miniRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  linkRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   bold: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
   muted: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
-  leader: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10 },
+  // With large text the call button moves under the name instead of squeezing it.
+  leader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10 },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.outline },
 });

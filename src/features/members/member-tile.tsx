@@ -50,8 +50,9 @@ export const MemberTile = memo(function MemberTile({ member }: { member: Member 
 
 const styles = StyleSheet.create({
   tile: { marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  lines: { flex: 1, gap: 2 },
+  // With large text the call button moves under the texts instead of squeezing them.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
   nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
   detail: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.muted, ...textFont('400') },

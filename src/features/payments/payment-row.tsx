@@ -30,7 +30,7 @@ export function PaymentRow({ payment }: PaymentRowProps) {
         />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.title}>
           {payment.purpose ?? payment.typeLabel}
         </Text>
         <Text style={styles.detail}>{paymentDetailLine(payment)}</Text>

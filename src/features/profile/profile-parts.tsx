@@ -49,7 +49,7 @@ export function ShareCard({ url }: { url: string }) {
     <Panel color={palette.brand}>
       <Text style={styles.shareTitle}>Share your member profile</Text>
       <View style={styles.linkBox}>
-        <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.link}>
           {url}
         </Text>
         <Button mode="text" compact textColor={palette.gold} labelStyle={styles.copy} onPress={() => void copy()}>

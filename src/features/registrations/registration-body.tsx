@@ -23,6 +23,7 @@ import {
   ticketLines,
 } from '../events/event-texts';
 import type { RegistrationScreenState } from './registration-screen-state';
+import { TICKET_CODE_MAX_SCALE } from '../../core/text-scale';
 
 const monospace = Platform.select({ web: 'ui-monospace, Menlo, Consolas, monospace', default: 'monospace' });
 
@@ -39,7 +40,7 @@ function TicketCard({ registration, event }: { registration: Registration; event
   return (
     <Panel color={palette.brand} padding={18}>
       {lines !== null && <Text style={styles.ticketEvent}>{lines.eventTitle}</Text>}
-      <Text selectable style={styles.ticketCode}>
+      <Text selectable style={styles.ticketCode} maxFontSizeMultiplier={TICKET_CODE_MAX_SCALE} testID="ticket-code">
         {registration.ticketCode}
       </Text>
       <View style={styles.ticketPill}>

@@ -7,6 +7,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import type { IconName } from '../../common/info-banner';
 import { setMessageClearance } from '../../common/show-message';
 import { palette, typeStyle } from '../../core/theme';
+import { TAB_LABEL_MAX_SCALE } from '../../core/text-scale';
 import { Icon } from '../../common/icon';
 
 export interface Destination {
@@ -70,9 +71,6 @@ export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
     </View>
   );
 }
-
-/** How far the tab labels grow with the system's text size. */
-export const TAB_LABEL_MAX_SCALE = 1.3;
 
 // Messages float above the bar while the shell is the page on screen.
 let barHeight = 0;
