@@ -1,29 +1,18 @@
 // Start-up budget: the app's web build against a minimal app on the same stack (bench/yardstick).
 // Prints the gzip size of each one's initial JavaScript and the median Largest Contentful Paint
 // of its first page in Chromium at a 4× CPU slowdown, with the ratios and the targets.
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-const root = path.resolve(__dirname, '..');
-const out = path.join(root, 'bench', 'results');
+import { lighthouseBench } from './lighthouse';
+import { appDist, chromiumPath, exportBoth, median, out, serveStatic, yardstickDist } from './support';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const TARGET_JS = 1.6;
 const TARGET_LCP = 1.25;
-
-function exportWeb(projectRoot: string, dir: string) {
-  fs.rmSync(dir, { recursive: true, force: true });
-  execSync(`npx expo export --platform web --output-dir "${dir}" --clear`, {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
-  });
-}
 
 /** The scripts index.html loads at once, and the gzip size of all of them. */
 function initialJs(dir: string): { files: string[]; gzipBytes: number } {
@@ -32,45 +21,6 @@ function initialJs(dir: string): { files: string[]; gzipBytes: number } {
   const gzipBytes = files.reduce((sum, src) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, src)), { level: 9 }).length, 0);
   return { files, gzipBytes };
 }
-
-const types: Record<string, string> = { '.js': 'application/javascript', '.html': 'text/html', '.css': 'text/css', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json' };
-
-/** A static server for an export; unknown paths get index.html, API calls a 404. */
-function serve(dir: string): Promise<{ url: string; close: () => void }> {
-  // Compressed once per file, as a server with precompressed assets would answer.
-  const compressed = new Map<string, Buffer>();
-  const server = http.createServer((req, res) => {
-    const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    if (url.startsWith('/api/')) {
-      res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"message":"Not found"}');
-      return;
-    }
-    let file = path.join(dir, url);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    const body = fs.readFileSync(file);
-    const type = types[path.extname(file)] ?? 'application/octet-stream';
-    const gz = /\.(js|html|css|json)$/.test(file) && /gzip/.test(String(req.headers['accept-encoding']));
-    res.writeHead(200, { 'Content-Type': type, ...(gz ? { 'Content-Encoding': 'gzip' } : {}) });
-    if (gz && !compressed.has(file)) compressed.set(file, zlib.gzipSync(body));
-    res.end(gz ? compressed.get(file) : body);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ url: `http://127.0.0.1:${port}`, close: () => server.close() });
-    }),
-  );
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** Median LCP in ms of a page at a 4× CPU slowdown, each run in a fresh browser context. */
 async function lcp(url: string, pathName: string, ready: string): Promise<number[]> {
@@ -105,18 +55,15 @@ async function lcp(url: string, pathName: string, ready: string): Promise<number
 }
 
 async function main() {
-  fs.mkdirSync(out, { recursive: true });
-  const appDir = path.join(out, 'app-dist');
-  const yardDir = path.join(out, 'yardstick-dist');
-  console.log('Exporting the app and the yardstick for the web…');
-  exportWeb(root, appDir);
-  exportWeb(path.join(root, 'bench', 'yardstick'), yardDir);
+  exportBoth();
+  const appDir = appDist;
+  const yardDir = yardstickDist;
 
   const appJs = initialJs(appDir);
   const yardJs = initialJs(yardDir);
 
-  const appServer = await serve(appDir);
-  const yardServer = await serve(yardDir);
+  const appServer = await serveStatic(appDir);
+  const yardServer = await serveStatic(yardDir);
   let appLcp: number[];
   let yardLcp: number[];
   try {
@@ -128,8 +75,8 @@ async function main() {
       appLcp.push(...(await lcp(appServer.url, '/login', 'Orvanne High School Alumni')));
     }
   } finally {
-    appServer.close();
-    yardServer.close();
+    await appServer.close();
+    await yardServer.close();
   }
 
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -144,6 +91,9 @@ async function main() {
   ];
   console.log(lines.join('\n'));
   fs.writeFileSync(path.join(out, 'startup.txt'), `${lines.join('\n')}\n`);
+
+  // On a simulated slow mobile network, against the app's own server.
+  await lighthouseBench(appDir, yardDir);
 }
 
 main().catch((error) => {

@@ -113,4 +113,41 @@ test.describe('registering and paying', () => {
     await expect(page.getByText('Confirmed · Paid', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /online$/ })).toHaveCount(0);
   });
+
+  test('the gateway frame keeps to the gateway and the association, runs no script address and knows the result page by origin', async ({ page }) => {
+    // A gateway page with the links a hostile or careless gateway might offer.
+    await page.route('**/gateway/pay/**', async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const tranId = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+      await route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><p>Test gateway</p>
+<p><a href="javascript:parent.evraScriptRan=true">Run a script</a></p>
+<p><a href="https://elsewhere.example/payments/result/${tranId}">Elsewhere</a></p>
+<p><a href="/payments/result/${encodeURIComponent(tranId)}">Back to the association</a></p>`,
+      });
+    });
+    await page.context().route('https://elsewhere.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Elsewhere</p>' }));
+
+    await signIn(page, demo.member.phone);
+    await page.getByRole('button', { name: 'Donate to our work' }).click();
+    await page.getByLabel('Amount').first().fill('500');
+    await page.getByRole('button', { name: 'Donate online' }).first().click();
+    await expect(page).toHaveURL(/\/pay\?/);
+    const gateway = page.frameLocator('iframe[title="Secure payment"]');
+    await expect(gateway.getByText('Test gateway')).toBeVisible();
+
+    await gateway.getByRole('link', { name: 'Run a script' }).click();
+    expect(await page.evaluate(() => (window as { evraScriptRan?: boolean }).evraScriptRan)).toBeUndefined();
+
+    const popup = page.waitForEvent('popup');
+    await gateway.getByRole('link', { name: 'Elsewhere' }).click();
+    await expect(await popup).toHaveURL(/^https:\/\/elsewhere\.example\/payments\/result\//);
+    await expect(page).toHaveURL(/\/pay\?/);
+    await expect(gateway.getByText('Test gateway')).toBeVisible();
+
+    await gateway.getByRole('link', { name: 'Back to the association' }).click();
+    await expect(page).toHaveURL(/\/payment-result\//);
+    await expect(page.getByText('Confirming your payment…')).toBeVisible();
+  });
 });

@@ -8,7 +8,7 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci
 fi
 
-echo "== types" && npx tsc --noEmit
+echo "== types" && npm run --silent types:routes && npx tsc --noEmit
 echo "== lint" && npx eslint . --max-warnings 0
 echo "== unit and component tests" && npx jest --ci
 echo "== server tests" && npm run --silent test:server

@@ -11,6 +11,7 @@ import { DeviceService } from './core/device-service';
 import { createQueryClient } from './core/retry';
 import { platformSecureStore } from './core/secure-store';
 import { EvraApi } from './data/api';
+import { appVersionProvider } from './data/app-version';
 import { AuthController } from './features/auth/auth-controller';
 import { AppStatusController } from './features/update/app-status-controller';
 import type { InstallService } from './features/update/install-service';
@@ -64,11 +65,15 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
     new DeviceService({ api: () => c.api, tokenStorage: c.tokenStorage, appVersion: c.appVersion, deviceFacts: c.deviceFacts }),
   clock: () => () => new Date(),
   preferences: () => asyncStoragePreferences,
-  appStatus: (c) => new AppStatusController({ api: () => c.api, queryClient: c.queryClient, preferences: c.preferences, clock: c.clock }),
+  appStatus: (c) =>
+    new AppStatusController({
+      api: () => c.api,
+      appVersion: () => c.queryClient.ensureQueryData(appVersionProvider(c.appVersion)),
+      preferences: c.preferences,
+      clock: c.clock,
+    }),
   installer: () => createInstallService(),
 };
-
-const byQueryClient = new WeakMap<QueryClient, Container>();
 
 /** Builds a container whose services are created lazily; tests replace any of them. */
 export function createContainer(overrides: Overrides = {}): Container {
@@ -81,7 +86,6 @@ export function createContainer(overrides: Overrides = {}): Container {
         if (!made.has(key)) {
           const factory = (overrides[key] ?? defaults[key]) as (c: Container) => unknown;
           made.set(key, factory(container));
-          if (key === 'queryClient') byQueryClient.set(made.get(key) as QueryClient, container);
         }
         return made.get(key);
       },
@@ -98,11 +102,4 @@ export function createAppContainer(overrides: Overrides = {}): Container {
     },
     ...overrides,
   });
-}
-
-/** The container a query client belongs to; query functions reach the services through it. */
-export function containerOf(client: QueryClient): Container {
-  const container = byQueryClient.get(client);
-  if (!container) throw new Error('This query client does not belong to an app container');
-  return container;
 }

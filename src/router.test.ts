@@ -1,7 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { SessionState } from './features/auth/auth-controller';
 import type { Profile } from './models/account';
-import { redirect } from './router';
-import { routeAllowed } from './features/shell/route-gate';
+import { redirect, routeAllowed } from './router';
 
 const loading: SessionState = { status: 'loading' };
 const signedOut: SessionState = { status: 'ready', profile: null };
@@ -34,16 +36,39 @@ describe('redirect', () => {
 });
 
 describe('routeAllowed', () => {
-  it.each<[string, boolean, boolean]>([
-    ['login', false, true],
-    ['login', true, false],
-    ['(tabs)', true, true],
-    ['(tabs)', false, false],
-    ['event/[id]/index', false, false],
-    ['splash', true, true],
-    ['splash', false, true],
-  ])('%s while signed in = %p', (route, signedInNow, allowed) => {
-    expect(routeAllowed(route, signedInNow)).toBe(allowed);
+  it.each<[string, SessionState, boolean]>([
+    ['login', signedOut, true],
+    ['login', signedIn, false],
+    ['login', loading, false],
+    ['forgot-password', failed, true],
+    ['(tabs)', signedIn, true],
+    ['(tabs)', signedOut, false],
+    ['(tabs)', loading, false],
+    ['event/[id]/index', signedOut, false],
+    ['event/[id]/index', signedIn, true],
+    ['splash', signedIn, true],
+    ['splash', signedOut, true],
+    ['splash', loading, true],
+  ])('%s in %j = %p', (route, session, allowed) => {
+    expect(routeAllowed(session, route)).toBe(allowed);
+  });
+
+  // Every route file the root stack draws, named as the router names it.
+  const appDir = path.join(__dirname, 'app');
+  const routeNames = fs
+    .readdirSync(appDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/(^|\/)_layout\.tsx?$/.test(file))
+    .map((file) => file.replace(/\.tsx?$/, '').split(path.sep).join('/'))
+    .map((name) => (name.startsWith('(tabs)/') ? '(tabs)' : name));
+
+  it('draws for a signed-out member exactly the pages the redirect lets one stay on', () => {
+    const drawn = [...new Set(routeNames.filter((name) => routeAllowed(signedOut, name)))].sort();
+    expect(drawn).toEqual(['forgot-password', 'index', 'login', 'register', 'splash']);
+  });
+
+  it('draws every page but the public ones for a signed-in member', () => {
+    const hidden = [...new Set(routeNames.filter((name) => !routeAllowed(signedIn, name)))].sort();
+    expect(hidden).toEqual(['forgot-password', 'login', 'register']);
   });
 });
 
@@ -51,7 +76,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(),
 
 describe('a flow the opener waits for', () => {
   const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
-  const flowOfLastPush = () => (router.push.mock.calls.at(-1)?.[0] as { params: { flow: string } }).params.flow;
+  const flowOfLastPush = () => /[?&]flow=([^&]+)/.exec(router.push.mock.calls.at(-1)?.[0] as string)?.[1];
   const settled = async (p: Promise<void>) => {
     let done = false;
     void p.then(() => {

@@ -1,6 +1,9 @@
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 
-import type { SessionState } from './features/auth/auth-controller';
+import { isSignedIn, type SessionState } from './features/auth/auth-controller';
+
+/** A page's address (no query), checked against the route files. */
+export type Path = Exclude<Extract<Href, `/${string}`>, `${string}?${string}` | `${string}#${string}`>;
 
 /** The app's paths. */
 export const paths = {
@@ -22,10 +25,14 @@ export const paths = {
   donate: '/donate',
   approvals: '/approvals',
   profileEdit: '/profile/edit',
-} as const;
+} as const satisfies Record<string, Path | ((...args: never[]) => Path)>;
 
 export const INITIAL_LOCATION = paths.home;
 
+/** Where the redirect rule may send a member. */
+type RedirectTarget = typeof paths.splash | typeof paths.login | typeof paths.home;
+
+/** The only pages a signed-out member may see. */
 const PUBLIC_PAGES = new Set<string>([paths.login, paths.register, paths.forgotPassword]);
 const REDIRECT_LIMIT = 5;
 
@@ -35,25 +42,36 @@ function strip(location: string): string {
 }
 
 /** One step of the redirect rule: where the location must go, or null to stay. */
-function redirectStep(session: SessionState, path: string): string | null {
+function redirectStep(session: SessionState, path: string): RedirectTarget | null {
   if (path === '/') return INITIAL_LOCATION;
   if (session.status === 'loading') return path === paths.splash ? null : paths.splash;
-  const signedIn = session.status === 'ready' && session.profile !== null;
-  if (!signedIn) return PUBLIC_PAGES.has(path) ? null : paths.login;
+  if (!isSignedIn(session)) return PUBLIC_PAGES.has(path) ? null : paths.login;
   return PUBLIC_PAGES.has(path) || path === paths.splash ? paths.home : null;
 }
 
 /** Where a location ends up under the redirect rule (the path, without query); null to stay. */
-export function redirect(session: SessionState, location: string): string | null {
+export function redirect(session: SessionState, location: string): RedirectTarget | null {
   let path = strip(location);
-  let moved = false;
+  let target: RedirectTarget | null = null;
   for (let step = 0; step < REDIRECT_LIMIT; step += 1) {
     const next = redirectStep(session, path);
     if (next === null) break;
     path = next;
-    moved = true;
+    target = next;
   }
-  return moved ? path : null;
+  return target;
+}
+
+// Route files that start no requests of their own: drawn in any session state while the
+// redirect takes the member on.
+const NEUTRAL_ROUTES = new Set(['splash', 'index', '+not-found', '_sitemap']);
+
+/**
+ * Whether a route (by its file name, such as "login" or "event/[id]/index") may be drawn in
+ * this session state: exactly when the redirect rule would leave its page where it is.
+ */
+export function routeAllowed(session: SessionState, routeName: string): boolean {
+  return NEUTRAL_ROUTES.has(routeName) || redirect(session, `/${routeName}`) === null;
 }
 
 // Objects attached to a navigation (the PaymentStart of "/pay") travel beside the route, never
@@ -106,47 +124,51 @@ function handOver(flowId: string | undefined) {
 
 type Params = Record<string, string>;
 
-function href(path: string, params?: Params) {
-  return params && Object.keys(params).length > 0 ? { pathname: path, params } : path;
+/** A path with its parameters as the query, which the page reads as its search params. */
+function href(path: Path, params?: Params): Href {
+  const query = Object.entries(params ?? {})
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return query === '' ? path : `${path}?${query}`;
 }
 
 /** Navigation used by the screens. */
 export const nav = {
   /** Goes to a path, dropping the pages above it. */
-  go(path: string) {
-    router.dismissTo(path as never);
+  go(path: Path) {
+    router.dismissTo(path);
   },
   /** Opens a page on top of the current one. */
-  push(path: string, params?: Params) {
-    router.push(href(path, params) as never);
+  push(path: Path, params?: Params) {
+    router.push(href(path, params));
   },
   /** The new page takes the current page's place. */
-  replace(path: string, params?: Params) {
-    router.replace(href(path, params) as never);
+  replace(path: Path, params?: Params) {
+    router.replace(href(path, params));
   },
   /** Switches to a tab of the shell. */
-  tab(path: string) {
-    router.navigate(path as never);
+  tab(path: Path) {
+    router.navigate(path);
   },
   back() {
     if (router.canGoBack()) router.back();
-    else router.replace(INITIAL_LOCATION as never);
+    else router.replace(INITIAL_LOCATION);
   },
   /** Replaces the current page by "/pay" carrying the payment to make. */
   replaceWithPay(start: unknown, flowId?: string) {
-    router.replace(href(paths.pay, { start: attach(start), ...(flowId ? { flow: flowId } : {}) }) as never);
+    router.replace(href(paths.pay, { start: attach(start), ...(flowId ? { flow: flowId } : {}) }));
   },
   /** Opens "/pay" on top of the current page; resolves when the payment flow has closed. */
   pushPayAndWait(start: unknown): Promise<void> {
     return new Promise((resolve) => {
       const flowId = attach(null);
       flows.set(flowId, { open: 1, handedOver: 1, done: resolve });
-      router.push(href(paths.pay, { start: attach(start), flow: flowId }) as never);
+      router.push(href(paths.pay, { start: attach(start), flow: flowId }));
     });
   },
   /** Replaces the current page of a flow by the flow's next page, which keeps the flow open. */
-  replaceInFlow(path: string, flowId: string | undefined) {
+  replaceInFlow(path: Path, flowId: string | undefined) {
     handOver(flowId);
-    router.replace(href(path, flowId === undefined ? undefined : { flow: flowId }) as never);
+    router.replace(href(path, flowId === undefined ? undefined : { flow: flowId }));
   },
 };

@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
@@ -6,31 +7,33 @@ import type { RouteModule, ServerContext } from './context';
 import { migrate, openDatabase } from './db';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/json-body';
+import { validatorCompiler } from './http/schema';
+import { appStatusControl } from './app-status/control';
+import { downloadRoutes, websitePages } from './app-status/pages';
+import { appStatusRoutes } from './app-status/routes';
+import { approvalRoutes } from './approvals/routes';
+import { authRoutes } from './auth/routes';
+import { bannerFiles } from './banners/pages';
+import { batchRoutes } from './batches/routes';
+import { dashboardRoutes } from './dashboard/routes';
+import { deviceRoutes } from './devices/routes';
+import { donationRoutes } from './donations/routes';
+import { eventSummaryPages } from './events/pages';
+import { eventRoutes } from './events/routes';
+import { publicMemberPages } from './members/pages';
+import { memberRoutes } from './members/routes';
+import { membershipRoutes } from './membership/routes';
+import { passwordResetRoutes } from './password-reset/routes';
+import { paymentControl } from './payments/control';
+import { gatewayPages } from './payments/gateway';
+import { paymentRoutes } from './payments/routes';
+import { profileRoutes } from './profile/routes';
 import { RateLimiter } from './rate-limit';
-import { appStatusRoutes } from './routes/app-status';
-import { approvalRoutes } from './routes/approvals';
-import { authRoutes } from './routes/auth';
-import { bannerFiles } from './routes/banners';
-import { batchRoutes } from './routes/batches';
-import { appStatusControl, smsControl } from './routes/control';
-import { dashboardRoutes } from './routes/dashboard';
-import { deviceRoutes } from './routes/devices';
-import { downloadRoutes } from './routes/downloads';
-import { eventRegistrationRoutes } from './routes/event-registrations';
-import { eventSummaryPages } from './routes/event-summary';
-import { eventRoutes } from './routes/events';
-import { gatewayPages } from './routes/gateway';
-import { meRoutes } from './routes/me';
-import { memberRoutes } from './routes/members';
-import { passwordResetRoutes } from './routes/password-reset';
-import { paymentControl } from './routes/payment-control';
-import { donationRoutes, paymentRoutes } from './routes/payments';
-import { publicMemberPages } from './routes/public-member';
-import { registrationRoutes } from './routes/registration';
-import { websitePages } from './routes/website';
+import { registrationRoutes } from './registrations/routes';
 import { seedIfEmpty, type SeedOptions } from './seed';
 import { dataPaths, loadSettings, type Settings } from './settings';
-import { SmsOutbox } from './sms';
+import { smsControl } from './sms/control';
+import { SmsOutbox } from './sms/outbox';
 import { registerWebApp } from './web/web-app';
 
 // Route modules, one line each. Each list is registered under its own prefix.
@@ -39,15 +42,15 @@ import { registerWebApp } from './web/web-app';
 const apiRoutes: RouteModule[] = [
   authRoutes,
   passwordResetRoutes,
-  registrationRoutes,
-  meRoutes,
+  membershipRoutes,
+  profileRoutes,
   deviceRoutes,
   batchRoutes,
   memberRoutes,
   approvalRoutes,
   appStatusRoutes,
   eventRoutes,
-  eventRegistrationRoutes,
+  registrationRoutes,
   paymentRoutes,
   donationRoutes,
   dashboardRoutes,
@@ -74,7 +77,7 @@ export interface BuildOptions {
 /** Builds the whole server on its database without listening. */
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings({}), ...options.settings };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 }).withTypeProvider<TypeBoxTypeProvider>();
   const db = openDatabase(settings.dbPath);
   app.addHook('onClose', async () => {
     db.close();
@@ -104,6 +107,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   installErrorHandler(app);
   installJsonParser(app);
+  app.setValidatorCompiler(validatorCompiler);
   // Over-size files are reported by readMultipart (as a field message), not thrown.
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 }, throwFileSizeLimit: false });
 

@@ -1,9 +1,10 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyBaseLogger, FastifyInstance, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify';
 import type { Clock } from './clock';
 import type { Db } from './db';
 import type { RateLimiter } from './rate-limit';
 import type { DataPaths, Settings } from './settings';
-import type { SmsOutbox } from './sms';
+import type { SmsOutbox } from './sms/outbox';
 
 /** What every route module and seed module works with. */
 export interface ServerContext {
@@ -16,8 +17,11 @@ export interface ServerContext {
   log: FastifyBaseLogger;
 }
 
+/** The server as route modules see it: request schemas (http/schema.ts) type the handlers' input. */
+export type RouteApp = FastifyInstance<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, FastifyBaseLogger, TypeBoxTypeProvider>;
+
 /** A group of routes; registered under the prefix of the list it is in (see app.ts). */
-export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+export type RouteModule = (app: RouteApp, ctx: ServerContext) => void | Promise<void>;
 
 declare module 'fastify' {
   interface FastifyInstance {

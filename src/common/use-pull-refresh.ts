@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useContainer } from '../core/container-context';
 import { useStillShown } from '../core/use-still-shown';
-import { refresh } from '../data/queries';
+import { refresh } from '../data/query-tools';
 
 /** Pull-to-refresh for one query: the spinner stays until its new answer or failure has arrived. */
 export function usePullRefresh(provider: { queryKey: QueryKey }): { refreshing: boolean; onRefresh: () => void } {

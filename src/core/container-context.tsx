@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import type { SessionState } from '../features/auth/auth-controller';
+import { profileOf, type SessionState } from '../features/auth/auth-controller';
 import type { Container } from '../main';
 import type { Profile } from '../models/account';
 
@@ -31,6 +31,5 @@ export function useSession(): SessionState {
 
 /** The signed-in member, or null. */
 export function useProfile(): Profile | null {
-  const state = useSession();
-  return state.status === 'ready' ? state.profile : null;
+  return profileOf(useSession());
 }

@@ -4,7 +4,7 @@ import type { EvraApi } from '../data/api';
 import type { TokenStorage } from './api-client';
 import type { AppVersion } from './app-version';
 import type { DeviceFacts } from './device-facts';
-import { debugLog } from './log';
+import { debugLog, errorText } from './log';
 
 export interface DeviceServiceDeps {
   api: () => EvraApi;
@@ -73,7 +73,7 @@ export class DeviceService {
     try {
       await this.deps.api().registerDevice(await this.report());
     } catch (error) {
-      debugLog(`Device registration skipped: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Device registration skipped: ${errorText(error)}`);
     }
   }
 }

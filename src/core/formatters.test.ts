@@ -43,6 +43,12 @@ describe('toDouble', () => {
     [' 42 ', 42],
     [true, 0],
     ['12abc', 0],
+    ['-1e3', -1000],
+    [Infinity, 0],
+    ['1e999', 0],
+    [{ toString: 1 }, 0],
+    [{ toString: () => '5' }, 0],
+    [[5], 0],
   ])('toDouble(%p) is %p', (value, n) => expect(toDouble(value)).toBe(n));
 });
 

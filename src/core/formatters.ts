@@ -41,12 +41,13 @@ export function isValidPhone(text: string | null | undefined): boolean {
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A JSON number as is, a numeric text parsed, anything else 0. */
+/** A finite JSON number as is, a numeric text parsed, anything else (objects, lists, "1e999") 0. */
 export function toDouble(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (value === null || value === undefined) return 0;
-  const text = String(value).trim();
-  return decimal.test(text) ? Number(text) : 0;
+  if (typeof value !== 'string') return 0;
+  const text = value.trim();
+  const n = decimal.test(text) ? Number(text) : 0;
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** An ISO 8601 date or date-time text; no zone means local time. Anything else gives null. */

@@ -189,9 +189,6 @@ const SCENES: Record<string, Scene> = {
     hills(c, 320, [[6, 260, 0.9]], hex('#5C3D00'));
   },
 };
-
-export const BANNER_NAMES = Object.keys(SCENES);
-
 const cache = new Map<string, Buffer>();
 
 /** The banner PNG of a scene name, drawn once and kept; null for an unknown name. */

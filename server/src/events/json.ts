@@ -1,4 +1,4 @@
-import type { BatchType } from '../repo/batches';
+import type { BatchType } from '../batches/repo';
 import type { EventRecord } from './repo';
 import { blockedReason, canChangeSizes, changeDeadline, isPaidEvent, seatsLeft } from './rules';
 

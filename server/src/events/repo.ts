@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { BatchType } from '../repo/batches';
+import type { BatchType } from '../batches/repo';
 
 export type Audience = 'all' | BatchType;
 
@@ -179,4 +179,23 @@ export function listEvents(db: Db, nowIso: string, past: boolean, limit = 500): 
 /** A number that is a valid row id from a path segment, or null. */
 export function idParam(raw: string): number | null {
   return /^[1-9]\d{0,14}$/.test(raw) ? Number(raw) : null;
+}
+
+export interface BatchCount {
+  batch: string | null;
+  registrations: number;
+  people: number;
+}
+
+/** Live registrations of an event and the people on them, per batch of the member who registered. */
+export function registrationsByBatch(db: Db, eventId: number): BatchCount[] {
+  return db
+    .prepare(
+      `SELECT b.name AS batch, COUNT(DISTINCT r.id) AS registrations, COUNT(a.id) AS people
+       FROM registrations r JOIN members m ON m.id = r.member_id LEFT JOIN batches b ON b.id = m.batch_id
+       JOIN attendees a ON a.registration_id = r.id
+       WHERE r.event_id = ? AND r.status <> 'cancelled'
+       GROUP BY m.batch_id ORDER BY people DESC, b.sort_order, b.name`,
+    )
+    .all(eventId) as BatchCount[];
 }

@@ -1,4 +1,4 @@
-import type { BatchType } from '../repo/batches';
+import type { BatchType } from '../batches/repo';
 import type { AddonRecord, EventRecord } from './repo';
 
 /** Amounts in taka are kept to the paisa. */

@@ -34,10 +34,6 @@ export function unprocessable(message: string): HttpError {
   return new HttpError(422, message);
 }
 
-export function badRequest(message: string): HttpError {
-  return new HttpError(400, message);
-}
-
 export function unauthorized(message = 'Your session has ended. Please sign in again.'): HttpError {
   return new HttpError(401, message);
 }

@@ -1,5 +1,5 @@
 export * from './errors';
-export * from './fields';
+export * from './values';
 export * from './multipart';
 export * from './session';
-export * from './shapes';
+export * from './origin';

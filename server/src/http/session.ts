@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import type { Viewer } from '../access';
-import { findToken, touchToken } from '../auth/tokens';
+import type { Viewer } from '../members/rules';
+import { findToken, touchToken } from '../auth/repo';
 import { isoNow } from '../clock';
-import { ledBatches } from '../repo/batches';
-import { memberById } from '../repo/members';
+import { ledBatches } from '../batches/repo';
+import { memberById } from '../members/repo';
 import { unauthorized } from './errors';
 
 /** The "X-Installation-Id" header, trimmed; null when missing, empty or unreasonably long. */
@@ -36,12 +36,26 @@ function resolve(request: FastifyRequest): Resolution {
   return { viewer: { member, tokenId: record.id, ledBatches: ledBatches(ctx.db, member.id) } };
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in member, once requireMember has found them. */
+    viewer?: Viewer;
+  }
+}
+
 /** The signed-in member, or a 401 answer. */
 export function requireMember(request: FastifyRequest): Viewer {
+  if (request.viewer) return request.viewer;
   const result = resolve(request);
   if (result === null) throw unauthorized('Please sign in.');
   if ('error' in result) throw unauthorized();
+  request.viewer = result.viewer;
   return result.viewer;
+}
+
+/** Route hook for routes with a request schema: a signed-out request gets its 401 before any 422. */
+export async function signedIn(request: FastifyRequest): Promise<void> {
+  requireMember(request);
 }
 
 /** The signed-in member when a valid token came with the request, otherwise null. */

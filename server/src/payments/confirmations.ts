@@ -1,6 +1,7 @@
 import { isoAt } from '../clock';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
+import { hasGatewayConfirmation } from './repo';
 import { settlePaid, settleUnpaid } from './settle';
 
 export type GatewayOutcome = 'paid' | 'failed' | 'cancelled';
@@ -19,8 +20,7 @@ export function scheduleConfirmation(
   const { db, clock } = ctx;
   return db.transaction(() => {
     const open = db.prepare("SELECT 1 FROM payments WHERE tran_id = ? AND status = 'initiated'").get(tranId) !== undefined;
-    const known = db.prepare('SELECT 1 FROM gateway_confirmations WHERE tran_id = ?').get(tranId) !== undefined;
-    if (!open || known) return false;
+    if (!open || hasGatewayConfirmation(db, tranId)) return false;
     const now = clock.now();
     db.prepare(
       'INSERT INTO gateway_confirmations (tran_id, outcome, paid_with, due_at_ms, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -3,7 +3,8 @@ import type { Db } from '../db';
 import type { EventRecord } from '../events/repo';
 import type { FieldErrors } from '../http';
 
-export type MethodCode = 'sslcommerz' | 'offline';
+export const METHOD_CODES = ['sslcommerz', 'offline'] as const;
+export type MethodCode = (typeof METHOD_CODES)[number];
 
 interface MethodInfo {
   label: string;
@@ -18,7 +19,7 @@ const METHODS: Record<MethodCode, MethodInfo> = {
 };
 
 export function isMethodCode(value: unknown): value is MethodCode {
-  return value === 'sslcommerz' || value === 'offline';
+  return (METHOD_CODES as readonly unknown[]).includes(value);
 }
 
 export function methodLabel(code: string): string {

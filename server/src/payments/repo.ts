@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import type { Db } from '../db';
 import type { MethodCode } from './methods';
 
-export type PaymentStatus = 'initiated' | 'paid' | 'failed' | 'cancelled' | 'rejected' | 'awaiting_cash' | 'collected';
+export const PAYMENT_STATUSES = ['initiated', 'paid', 'failed', 'cancelled', 'rejected', 'awaiting_cash', 'collected'] as const;
+export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
 export type PaymentType = 'event_fee' | 'donation';
 
 export interface PaymentRecord {
@@ -23,8 +24,6 @@ export interface PaymentRecord {
 }
 
 /** Payments still waiting for money: at the gateway or promised in cash. */
-export const OPEN_STATUSES: readonly PaymentStatus[] = ['initiated', 'awaiting_cash', 'collected'];
-
 const STATUS_LABELS: Record<PaymentStatus, string> = {
   initiated: 'Pending',
   paid: 'Paid',
@@ -41,9 +40,14 @@ export function statusLabel(status: PaymentStatus): string {
 
 const COLUMNS = `id, tran_id, member_id, type, registration_id, campaign_id, method, amount, status, purpose, paid_with,
   created_at, updated_at, settled_at`;
+const P_COLUMNS = COLUMNS.split(',').map((column) => `p.${column.trim()}`).join(', ');
 
 export function paymentByTranId(db: Db, tranId: string): PaymentRecord | null {
   return (db.prepare(`SELECT ${COLUMNS} FROM payments WHERE tran_id = ?`).get(tranId) as PaymentRecord | undefined) ?? null;
+}
+
+export function countMemberPayments(db: Db, memberId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM payments WHERE member_id = ?').get(memberId) as { n: number }).n;
 }
 
 export function memberPayments(db: Db, memberId: number, limit: number, offset: number): PaymentRecord[] {
@@ -62,10 +66,6 @@ export function latestPayments(db: Db, registrationIds: readonly number[]): Map<
     )
     .all(...registrationIds) as PaymentRecord[];
   return new Map(rows.map((p) => [p.registration_id!, p]));
-}
-
-export function registrationPayments(db: Db, registrationId: number): PaymentRecord[] {
-  return db.prepare(`SELECT ${COLUMNS} FROM payments WHERE registration_id = ? ORDER BY id`).all(registrationId) as PaymentRecord[];
 }
 
 const TRAN_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -121,4 +121,21 @@ export function hasPendingConfirmation(db: Db, registrationId: number): boolean 
       )
       .get(registrationId) !== undefined
   );
+}
+
+/** The gateway has sent (or is about to deliver) a result for this payment. */
+export function hasGatewayConfirmation(db: Db, tranId: string): boolean {
+  return db.prepare('SELECT 1 FROM gateway_confirmations WHERE tran_id = ?').get(tranId) !== undefined;
+}
+
+/** The newest payments (at most 200), optionally of one status and of the member holding one phone. */
+export function paymentsWithPhone(db: Db, status: PaymentStatus | null, phone: string | null): { payment: PaymentRecord; phone: string }[] {
+  const rows = db
+    .prepare(
+      `SELECT ${P_COLUMNS}, m.phone AS member_phone FROM payments p JOIN members m ON m.id = p.member_id
+       WHERE (@status IS NULL OR p.status = @status) AND (@phone IS NULL OR m.phone = @phone)
+       ORDER BY p.id DESC LIMIT 200`,
+    )
+    .all({ status, phone }) as (PaymentRecord & { member_phone: string })[];
+  return rows.map(({ member_phone, ...payment }) => ({ payment, phone: member_phone }));
 }

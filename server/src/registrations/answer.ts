@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Viewer } from '../access';
+import type { Viewer } from '../members/rules';
 import { isoNow } from '../clock';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';

@@ -1,9 +1,9 @@
-import type { Viewer } from '../access';
+import type { Viewer } from '../members/rules';
 import type { ServerContext } from '../context';
 import type { EventView } from '../events/json';
 import { eventById, type EventRecord } from '../events/repo';
 import { allSizes, asksForSize, canChangeSizes, changeDeadline, extraCost, round2, seatsLeft } from '../events/rules';
-import { invalid, invalidField, isPlainObject, type FieldErrors } from '../http';
+import { invalid, invalidField, isPlainObject, objectBody, type FieldErrors } from '../http';
 import { eventMethods, readMethod } from '../payments/methods';
 import { hasPendingConfirmation, supersedeOpenPayments, type PaymentRecord } from '../payments/repo';
 import { startRegistrationPayment } from '../payments/start';
@@ -88,8 +88,7 @@ export function addToRegistration(ctx: ServerContext, viewer: Viewer, registrati
   if (!canChangeSizes(event, view.nowIso)) throw invalidField(field, closedMessage(event));
   if (hasCollectedCash(ctx, registration.id)) throw invalidField(field, `${CASH_WAITING} You can add more once it is approved.`);
   if (hasPendingConfirmation(db, registration.id)) throw invalidField(field, CONFIRMING);
-  if (body !== undefined && body !== null && !isPlainObject(body)) throw invalid({ body: ['Send the request body as a JSON object.'] });
-  const b = (body ?? {}) as Record<string, unknown>;
+  const b = objectBody(body);
 
   const errors: FieldErrors = {};
   const people = readPeople(

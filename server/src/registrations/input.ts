@@ -2,7 +2,7 @@ import type { EventRecord } from '../events/repo';
 import { allSizes, asksForSize, audienceWord, isRequiredFor, maxQty } from '../events/rules';
 import { isPlainObject } from '../http';
 import type { FieldErrors } from '../http';
-import type { BatchType } from '../repo/batches';
+import type { BatchType } from '../batches/repo';
 
 export const MAX_NAME_LENGTH = 120;
 

@@ -1,9 +1,9 @@
-import type { Viewer } from '../access';
+import type { Viewer } from '../members/rules';
 import type { ServerContext } from '../context';
 import type { EventView } from '../events/json';
 import { eventById, type EventRecord } from '../events/repo';
 import { blockedReason, feeRange, isFlexible, money, round2, seatsLeft } from '../events/rules';
-import { invalid, isPlainObject, notFound, type FieldErrors } from '../http';
+import { invalid, notFound, objectBody, type FieldErrors } from '../http';
 import { eventMethods, readMethod, type MethodCode } from '../payments/methods';
 import type { PaymentRecord } from '../payments/repo';
 import { startRegistrationPayment } from '../payments/start';
@@ -51,8 +51,7 @@ interface Checked {
 }
 
 function checkBody(ctx: ServerContext, viewer: Viewer, event: EventRecord, body: unknown, batchType: EventView['batchType']): Checked {
-  if (body !== undefined && body !== null && !isPlainObject(body)) throw invalid({ body: ['Send the request body as a JSON object.'] });
-  const b = (body ?? {}) as Record<string, unknown>;
+  const b = objectBody(body);
   const errors: FieldErrors = {};
   const people = readPeople(
     b.attendees,

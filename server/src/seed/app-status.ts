@@ -1,5 +1,5 @@
-import { writeSetting } from '../app-status/store';
-import type { SeedModule } from './index';
+import { writeSetting } from '../app-status/repo';
+import type { SeedModule } from './context';
 
 /** The service starts open, with no update on offer. */
 export const seedAppStatus: SeedModule = ({ db }) => {

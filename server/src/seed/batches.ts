@@ -1,4 +1,4 @@
-import type { SeedModule } from './index';
+import type { SeedModule } from './context';
 
 export const FIRST_SSC_YEAR = 1985;
 export const LAST_SSC_YEAR = 2025;

@@ -1,10 +1,10 @@
 import { isoAt } from '../clock';
-import { donationPurpose } from '../payments/campaigns';
+import { donationPurpose } from '../donations/rules';
 import { insertPayment, newTranId } from '../payments/repo';
 import type { MethodCode } from '../payments/methods';
 import { DAY, settle, type PaymentStep } from './bookings';
 import { demoAccount } from './demo-accounts';
-import type { SeedModule } from './index';
+import type { SeedModule } from './context';
 
 interface CampaignSeed {
   title: string;

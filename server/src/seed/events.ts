@@ -1,7 +1,7 @@
 import { isoAt } from '../clock';
 import type { Db } from '../db';
 import type { Audience } from '../events/repo';
-import type { SeedModule } from './index';
+import type { SeedModule } from './context';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;

@@ -1,24 +1,12 @@
 import type { ServerContext } from '../context';
 import { Rng } from './prng';
+import type { SeedContext, SeedModule, SeedOptions } from './context';
 import { seedAppStatus } from './app-status';
 import { seedBatches } from './batches';
 import { seedCampaigns } from './campaigns';
 import { seedEvents } from './events';
 import { seedMembers } from './members';
 import { seedRegistrations } from './registrations';
-
-export interface SeedOptions {
-  /** How many active members to create besides the demo accounts (default 3000). */
-  members?: number;
-}
-
-export interface SeedContext extends ServerContext {
-  rng: Rng;
-  options: Required<SeedOptions>;
-}
-
-/** One step of the seed; steps run in list order inside one transaction. */
-export type SeedModule = (seed: SeedContext) => void | Promise<void>;
 
 // Add further seed steps here, after the ones whose rows they use.
 const seedModules: SeedModule[] = [seedBatches, seedMembers, seedAppStatus, seedEvents, seedCampaigns, seedRegistrations];
@@ -50,3 +38,5 @@ export async function seedIfEmpty(ctx: ServerContext, options: SeedOptions = {})
   }
   return true;
 }
+
+export type { SeedOptions } from './context';

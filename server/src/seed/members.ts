@@ -1,8 +1,8 @@
 import { hashPassword } from '../auth/passwords';
 import { isoAt } from '../clock';
-import type { BatchRecord } from '../repo/batches';
+import type { BatchRecord } from '../batches/repo';
 import { DEMO_ACCOUNTS, type DemoAccount } from './demo-accounts';
-import type { SeedContext, SeedModule } from './index';
+import type { SeedContext, SeedModule } from './context';
 import {
   BENGALI_FIRST_NAMES,
   BENGALI_LAST_NAMES,

@@ -1,12 +1,12 @@
 import type { Db } from '../db';
 import { eventById, SEATS_TAKEN_SQL, type EventRecord } from '../events/repo';
 import { allSizes, minQty } from '../events/rules';
-import type { BatchType } from '../repo/batches';
+import type { BatchType } from '../batches/repo';
 import type { NewAttendee } from '../registrations/repo';
 import { book, type Booking, type PaymentStep } from './bookings';
 import { DEMO_ACCOUNTS, demoAccount, type DemoAccount } from './demo-accounts';
 import { EVENT_SEEDS, seededEventIds } from './events';
-import type { SeedContext, SeedModule } from './index';
+import type { SeedContext, SeedModule } from './context';
 import { FIRST_NAMES_FEMALE, FIRST_NAMES_MALE, LAST_NAMES } from './names';
 import type { Rng } from './prng';
 

@@ -1,8 +1,10 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiException, type TokenStorage } from '../../core/api-client';
+import { forgetMemberData } from '../../core/member-data';
 import type { EvraApi } from '../../data/api';
+import { sessionKeys } from '../../data/session';
 import type { Profile } from '../../models/account';
 
 /** Loading (first restore running), a value (a profile or none) or a failed restore. */
@@ -16,6 +18,11 @@ export function profileOf(state: SessionState): Profile | null {
   return state.status === 'ready' ? state.profile : null;
 }
 
+/** Whether a member is signed in: the one test the redirect, the route gate and the screens share. */
+export function isSignedIn(state: SessionState): boolean {
+  return profileOf(state) !== null;
+}
+
 export interface AuthControllerDeps {
   api: () => EvraApi;
   tokenStorage: TokenStorage;
@@ -24,7 +31,7 @@ export interface AuthControllerDeps {
   reportDevice: () => void;
 }
 
-const RESTORE_KEY = ['session', 'restore'] as const;
+const RESTORE_HASH = hashKey(sessionKeys.restore);
 
 /** The one notion of who is signed in. Sign-in and sign-out only change this state; the router follows it. */
 export class AuthController {
@@ -64,7 +71,7 @@ export class AuthController {
   private async restore(): Promise<void> {
     try {
       const profile = await this.deps.queryClient.fetchQuery({
-        queryKey: RESTORE_KEY,
+        queryKey: sessionKeys.restore,
         queryFn: () => this.restoreAttempt(),
         gcTime: 0,
         staleTime: 0,
@@ -112,10 +119,16 @@ export class AuthController {
     await this.signedOut();
   }
 
-  /** Forgets the token and the profile. No request is sent. */
+  /**
+   * Forgets the token, the profile and every answer and request of the member, so that nothing
+   * of theirs reaches whoever signs in next on this phone. No request is sent.
+   */
   async signedOut(): Promise<void> {
     await this.deps.tokenStorage.clear();
+    // No page of a member is drawn while signed out, so none asks again for what is dropped here.
     this.set({ status: 'ready', profile: null });
+    // A 401 during the restore ends here too; the restore itself still settles the state.
+    forgetMemberData(this.deps.queryClient, (query) => query.queryHash === RESTORE_HASH);
   }
 
   async refreshProfile(): Promise<void> {

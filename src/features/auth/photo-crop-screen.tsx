@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
@@ -8,6 +8,7 @@ import { AppBar } from '../../common/app-bar';
 import { FilledButton } from '../../common/buttons';
 import { MessageHost } from '../../common/message-host';
 import { showMessage } from '../../common/show-message';
+import { useBusyAction } from '../../common/use-busy-action';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { UploadFile } from '../../core/upload';
@@ -47,30 +48,24 @@ export interface PhotoCropScreenProps {
 /** Choosing the square part of a picture: the crop view and "Use this photo". */
 export function PhotoCropScreen({ picture, onClose }: PhotoCropScreenProps) {
   const insets = useSafeAreaInsets();
-  const stillShown = useStillShown();
   const image = usePictureSize(picture);
   const crop = useSharedValue<CropState | null>(null);
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run, stillShown } = useBusyAction();
 
   async function cropAndClose() {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const state = crop.get();
-      if (!state || !image) throw new Error('The picture could not be shown');
-      const file = await cropPicture(picture, cutRect(state, image));
-      if (stillShown()) onClose(file);
-    } catch {
-      // Whatever the crop failed on, the member can go back and choose another picture.
-      if (stillShown()) {
-        setBusy(false);
-        showMessage(CROP_FAILED, { error: true });
+    await run(async () => {
+      let file: UploadFile;
+      try {
+        const state = crop.get();
+        if (!state || !image) throw new Error('The picture could not be shown');
+        file = await cropPicture(picture, cutRect(state, image));
+      } catch {
+        // Whatever the crop failed on, the member can go back and choose another picture.
+        if (stillShown()) showMessage(CROP_FAILED, { error: true });
+        return;
       }
-    } finally {
-      running.current = false;
-    }
+      if (stillShown()) onClose(file);
+    });
   }
 
   return (

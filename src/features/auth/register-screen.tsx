@@ -11,7 +11,7 @@ import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import type { UploadFile } from '../../core/upload';
-import { batchOptionsProvider } from '../../data/queries';
+import { batchOptionsProvider } from '../../data/account';
 import type { Batch } from '../../models/account';
 import { nav, paths } from '../../router';
 import { PhotoCropHost } from './photo-crop-host';
@@ -95,7 +95,7 @@ export function RegisterScreen() {
   const { api } = useContainer();
   const insets = useSafeAreaInsets();
   const { busy, run, stillShown } = useBusyAction();
-  const options = useQuery(batchOptionsProvider);
+  const options = useQuery(batchOptionsProvider(api));
   const [state, setState] = useState(initialState);
   const update = (change: Partial<RegisterScreenState>) => setState((old) => ({ ...old, ...change }));
   const { step, studentType, batch, photo, done, serverErrors, texts, checks } = state;

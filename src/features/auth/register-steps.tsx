@@ -1,17 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { OutlinedButton } from '../../common/buttons';
-import { ErrorView } from '../../common/error-view';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
+import { QueryView } from '../../common/query-view';
 import { TextField } from '../../common/text-field';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { UploadFile } from '../../core/upload';
-import { batchOptionsProvider, invalidate } from '../../data/queries';
+import { batchOptionsProvider } from '../../data/account';
 import type { Batch } from '../../models/account';
 import type { PhotoSource } from './photo-picker';
 import { ClassChips, YearDropdown } from './batch-chooser';
@@ -67,18 +66,18 @@ export interface BatchStepProps {
 
 /** Step 1: former student by SSC year, or current class. */
 export function BatchStep({ studentType, onStudentType, batch, onBatch, yearError }: BatchStepProps) {
-  const { queryClient } = useContainer();
-  const options = useQuery(batchOptionsProvider);
-  let chooser;
-  if (options.isError) {
-    chooser = <ErrorView error={options.error} onRetry={() => void invalidate(queryClient, batchOptionsProvider)} />;
-  } else if (!options.data) {
-    chooser = <ActivityIndicator style={styles.spinner} color={palette.brand} />;
-  } else if (studentType === 'ex') {
-    chooser = <YearDropdown batches={options.data.ex} value={batch} onChange={onBatch} errorText={yearError} />;
-  } else {
-    chooser = <ClassChips batches={options.data.running} value={batch} onChange={onBatch} />;
-  }
+  const { api } = useContainer();
+  const chooser = (
+    <QueryView query={useQuery(batchOptionsProvider(api))} loadingStyle={styles.spinner}>
+      {(options) =>
+        studentType === 'ex' ? (
+          <YearDropdown batches={options.ex} value={batch} onChange={onBatch} errorText={yearError} />
+        ) : (
+          <ClassChips batches={options.running} value={batch} onChange={onBatch} />
+        )
+      }
+    </QueryView>
+  );
   return (
     <View>
       <Text style={styles.title}>Which batch are you in?</Text>

@@ -6,10 +6,9 @@ import { Panel } from '../../common/panel';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
 import { useBusyAction } from '../../common/use-busy-action';
-import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
-import { campaignsProvider, invalidate, paymentsProvider } from '../../data/queries';
+import { useDonate } from '../../data/donations';
 import type { Campaign } from '../../models/campaign';
 import type { PaymentMethodOption } from '../../models/payment';
 import { nav } from '../../router';
@@ -54,7 +53,7 @@ function Progress({ title, raised, goal }: { title: string; raised: number; goal
 
 /** One campaign: its progress and, while payment is available, an amount and a button per method. */
 export function CampaignCard({ campaign, methods }: CampaignCardProps) {
-  const { api, queryClient } = useContainer();
+  const donateTo = useDonate();
   const { busy, run, stillShown } = useBusyAction();
   const [state, setState] = useState<CampaignCardState>({ amount: '', busyMethod: null });
 
@@ -67,14 +66,16 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
     }
     setState((s) => ({ ...s, busyMethod: option.method }));
     await run(async () => {
-      const start = await api.donate(campaign.id, option.method, amount);
-      if (stillShown()) {
-        if (start.gatewayUrl === null) showMessage(cashThanks(amount, start.tranId));
-        else await nav.pushPayAndWait(start);
-      }
-      // The donation exists now, whether or not the card is still there to show it.
-      void invalidate(queryClient, campaignsProvider);
-      void invalidate(queryClient, paymentsProvider);
+      await donateTo({
+        campaignId: campaign.id,
+        method: option.method,
+        amount,
+        follow: async (start) => {
+          if (!stillShown()) return;
+          if (start.gatewayUrl === null) showMessage(cashThanks(amount, start.tranId));
+          else await nav.pushPayAndWait(start);
+        },
+      });
       if (stillShown()) setState((s) => ({ ...s, amount: '' }));
     });
     // Which button shows the spinner; the frame itself keeps the others disabled.

@@ -1,15 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ErrorView } from '../../common/error-view';
+import { QueryView } from '../../common/query-view';
 import { useContainer } from '../../core/container-context';
 import { palette } from '../../core/theme';
-import { eventDetailProvider, invalidate } from '../../data/queries';
+import { eventDetailProvider } from '../../data/events';
 import { BottomBar } from './bottom-bar';
 import { EventBody } from './event-body';
-import { shownState } from '../../common/query-state';
 
 export interface EventDetailScreenProps {
   id: number;
@@ -17,31 +15,23 @@ export interface EventDetailScreenProps {
 
 /** The event page: everything about one event, and a foot bar with what the member can do next. */
 export function EventDetailScreen({ id }: EventDetailScreenProps) {
-  const { queryClient } = useContainer();
-  const provider = eventDetailProvider(id);
-  const shown = shownState(useQuery(provider));
-
-  switch (shown.kind) {
-    case 'loading':
-      return (
-        <View style={[styles.page, styles.center]}>
-          <ActivityIndicator color={palette.brand} testID="event-detail-loading" />
-        </View>
-      );
-    case 'error':
-      return (
-        <SafeAreaView style={styles.page}>
-          <ErrorView error={shown.error} onRetry={() => void invalidate(queryClient, provider)} />
-        </SafeAreaView>
-      );
-    case 'data':
-      return (
+  const { api } = useContainer();
+  const query = useQuery(eventDetailProvider(api, id));
+  return (
+    <QueryView
+      query={query}
+      loadingStyle={[styles.page, styles.center]}
+      loadingTestID="event-detail-loading"
+      frame={(content, kind) => (kind === 'error' ? <SafeAreaView style={styles.page}>{content}</SafeAreaView> : content)}
+    >
+      {(detail) => (
         <View style={styles.page}>
-          <EventBody detail={shown.data} />
-          <BottomBar detail={shown.data} />
+          <EventBody detail={detail} />
+          <BottomBar detail={detail} />
         </View>
-      );
-  }
+      )}
+    </QueryView>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { EmptyView } from '../../common/empty-view';
-import { ErrorView } from '../../common/error-view';
+import { QueryView } from '../../common/query-view';
+import { usePullRefresh } from '../../common/use-pull-refresh';
 import { useContainer } from '../../core/container-context';
 import { palette } from '../../core/theme';
-import { invalidate, type upcomingEventsProvider } from '../../data/queries';
+import type { upcomingEventsProvider } from '../../data/events';
 import type { EventItem } from '../../models/event';
 import { EventCard } from './event-card';
-import { shownState } from '../../common/query-state';
-import { usePullRefresh } from '../../common/use-pull-refresh';
 
 /** `upcomingEventsProvider` or `pastEventsProvider`. */
 export type EventsProvider = typeof upcomingEventsProvider;
@@ -22,33 +20,27 @@ export interface EventListProps {
 
 /** One tab of the events page: its events as cards, pulled to refresh. */
 export function EventList({ provider, emptyText }: EventListProps) {
-  const { queryClient } = useContainer();
-  const shown = shownState(useQuery(provider));
-  const pull = usePullRefresh(provider);
+  const { api } = useContainer();
+  const options = provider(api);
+  const query = useQuery(options);
+  const pull = usePullRefresh(options);
 
-  if (shown.kind === 'loading') {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={palette.brand} testID="event-list-loading" />
-      </View>
-    );
-  }
-  if (shown.kind === 'error') {
-    return <ErrorView error={shown.error} onRetry={() => void invalidate(queryClient, provider)} />;
-  }
-  const events = shown.data.items;
   return (
-    <FlatList<EventItem>
-      data={events}
-      keyExtractor={(event) => String(event.id)}
-      renderItem={({ item }) => <EventCard event={item} />}
-      ItemSeparatorComponent={Gap}
-      ListEmptyComponent={<EmptyView message={emptyText} icon="calendar-today" />}
-      contentContainerStyle={events.length > 0 ? styles.filled : styles.empty}
-      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.brand]} />}
-      alwaysBounceVertical
-      testID="event-list"
-    />
+    <QueryView query={query} loadingTestID="event-list-loading">
+      {({ items: events }) => (
+        <FlatList<EventItem>
+          data={events}
+          keyExtractor={(event) => String(event.id)}
+          renderItem={({ item }) => <EventCard event={item} />}
+          ItemSeparatorComponent={Gap}
+          ListEmptyComponent={<EmptyView message={emptyText} icon="calendar-today" />}
+          contentContainerStyle={events.length > 0 ? styles.filled : styles.empty}
+          refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.brand]} />}
+          alwaysBounceVertical
+          testID="event-list"
+        />
+      )}
+    </QueryView>
   );
 }
 
@@ -57,7 +49,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   filled: { padding: 16 },
   empty: { flexGrow: 1 },
   gap: { height: 12 },

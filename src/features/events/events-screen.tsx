@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../../common/app-bar';
 import { TextLinkButton } from '../../common/buttons';
 import { palette } from '../../core/theme';
-import { pastEventsProvider, upcomingEventsProvider } from '../../data/queries';
+import { pastEventsProvider, upcomingEventsProvider } from '../../data/events';
 import { nav, paths } from '../../router';
 import { EventList } from './event-list';
 import { TabPager } from '../../common/tab-pager';

@@ -8,21 +8,11 @@ import { SectionTitle } from '../../common/section-title';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { Profile } from '../../models/account';
-import type { Dashboard } from '../../models/dashboard';
-import type { JsonObject } from '../../models/json';
+import type { AdminFigures, BatchFigures, Dashboard } from '../../models/dashboard';
 import type { Member } from '../../models/member';
 import { nav, paths } from '../../router';
 import { EventCard } from '../events/event-card';
-import {
-  adminStats,
-  batchPanelTitle,
-  batchStats,
-  callLabel,
-  leadersTitle,
-  pendingApprovals,
-  profileShareText,
-  reviewLabel,
-} from './dashboard-texts';
+import { adminStats, batchPanelTitle, batchStats, callLabel, leadersTitle, profileShareText, reviewLabel } from './dashboard-texts';
 import { MiniStat, Stat, warningColor } from './stats';
 import { Icon } from '../../common/icon';
 import { langOf } from '../../common/lang';
@@ -30,7 +20,7 @@ import { langOf } from '../../common/lang';
 // The dialler and the share sheet report nothing back; a failure to open them is ignored.
 const ignore = () => {};
 
-function AdminGrid({ admin }: { admin: JsonObject }) {
+function AdminGrid({ admin }: { admin: AdminFigures }) {
   const cells = adminStats(admin);
   const rows = [cells.slice(0, 2), cells.slice(2, 4), cells.slice(4, 6)];
   return (
@@ -46,8 +36,8 @@ function AdminGrid({ admin }: { admin: JsonObject }) {
   );
 }
 
-function BatchPanel({ batch, hasAdmin }: { batch: JsonObject; hasAdmin: boolean }) {
-  const pending = pendingApprovals(batch);
+function BatchPanel({ batch, hasAdmin }: { batch: BatchFigures; hasAdmin: boolean }) {
+  const pending = batch.pendingApprovals;
   return (
     <Panel style={styles.gap12}>
       <Text style={styles.panelTitle}>{batchPanelTitle(batch, hasAdmin)}</Text>

@@ -1,15 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { ErrorView } from '../../common/error-view';
 import { Panel } from '../../common/panel';
+import { QueryView } from '../../common/query-view';
+import { usePullRefresh } from '../../common/use-pull-refresh';
 import { useContainer, useProfile } from '../../core/container-context';
 import { palette } from '../../core/theme';
-import { dashboardProvider, invalidate } from '../../data/queries';
+import { dashboardProvider } from '../../data/dashboard';
 import type { Profile } from '../../models/account';
-import { shownState } from '../../common/query-state';
-import { usePullRefresh } from '../../common/use-pull-refresh';
 import { Body } from './home-body';
 import { Header } from './home-header';
 
@@ -17,28 +15,23 @@ import { Header } from './home-header';
 const OVERLAP = 44;
 
 function DashboardArea({ profile }: { profile: Profile }) {
-  const { queryClient } = useContainer();
-  const dashboard = shownState(useQuery(dashboardProvider));
-  if (dashboard.kind === 'error') {
-    return (
-      <Panel>
-        <ErrorView error={dashboard.error} onRetry={() => void invalidate(queryClient, dashboardProvider)} />
-      </Panel>
-    );
-  }
-  if (dashboard.kind === 'loading') {
-    return (
-      <Panel style={styles.loading}>
-        <ActivityIndicator color={palette.brand} testID="dashboard-loading" />
-      </Panel>
-    );
-  }
-  return <Body profile={profile} dashboard={dashboard.data} />;
+  const { api } = useContainer();
+  return (
+    <QueryView
+      query={useQuery(dashboardProvider(api))}
+      loadingStyle={styles.loading}
+      loadingTestID="dashboard-loading"
+      frame={(content, kind) => <Panel style={kind === 'loading' ? styles.loadingPanel : undefined}>{content}</Panel>}
+    >
+      {(dashboard) => <Body profile={profile} dashboard={dashboard} />}
+    </QueryView>
+  );
 }
 
 function SignedInHome({ profile }: { profile: Profile }) {
   // Only the dashboard runs again; the profile stays as it is.
-  const { refreshing, onRefresh } = usePullRefresh(dashboardProvider);
+  const { api } = useContainer();
+  const { refreshing, onRefresh } = usePullRefresh(dashboardProvider(api));
 
   return (
     <ScrollView
@@ -65,5 +58,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { paddingBottom: 24 },
   area: { marginHorizontal: 16, marginTop: -OVERLAP },
+  loadingPanel: { paddingVertical: 0 },
   loading: { alignItems: 'center', paddingVertical: 32 },
 });

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { currentMessage } from '../../common/show-message';
-import { dashboardProvider } from '../../data/queries';
+import { useContainer } from '../../core/container-context';
+import { dashboardProvider } from '../../data/dashboard';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { ApprovalsScreen } from './approvals-screen';
 import { fakeWire, type SentRequest, type WireAnswer } from '../../test-utils/fake-wire';
@@ -27,7 +28,7 @@ type Respond = (request: SentRequest) => WireAnswer | Promise<WireAnswer> | unde
 
 /** The home page's figures, watched beside the approvals screen as the tab shell would. */
 function DashboardWatcher() {
-  const dashboard = useQuery(dashboardProvider);
+  const dashboard = useQuery(dashboardProvider(useContainer().api));
   return <Text>{dashboard.isSuccess ? 'dashboard loaded' : 'dashboard loading'}</Text>;
 }
 

@@ -6,7 +6,8 @@ import { AppBar } from '../../common/app-bar';
 import { TextLinkButton } from '../../common/buttons';
 import { useContainer, useProfile } from '../../core/container-context';
 import { palette } from '../../core/theme';
-import { batchOptionsProvider, type MembersKey } from '../../data/queries';
+import { batchOptionsProvider } from '../../data/account';
+import type { MembersKey } from '../../data/members';
 import type { Profile } from '../../models/account';
 import { nav, paths } from '../../router';
 import { BatchChipRow } from './batch-chip-row';
@@ -39,12 +40,12 @@ const groups: Segment<'ex' | 'running'>[] = [
 ];
 
 export function MembersScreen() {
-  const { auth } = useContainer();
+  const { api, auth } = useContainer();
   // Read once: the directory opens where the member belongs and then follows only their choices.
   const [state, setState] = useState(() => openingState(auth.profile));
   const profile = useProfile();
   const ownBatchId = profile?.batch?.id ?? null;
-  const batchOptions = useQuery(batchOptionsProvider);
+  const batchOptions = useQuery(batchOptionsProvider(api));
 
   const onSearch = useCallback((search: string) => setState((s) => (s.search === search ? s : { ...s, search })), []);
   const onGroup = useCallback(
@@ -78,7 +79,7 @@ export function MembersScreen() {
         </View>
       )}
       {/* A new key is a new list: its own spinner, refresh state and scroll position. */}
-      <MemberResults key={`${key.batchId ?? 'all'}:${key.search}`} queryKey={key} />
+      <MemberResults key={`${key.batchId ?? 'all'}:${key.search}`} filter={key} />
     </View>
   );
 }

@@ -4,10 +4,11 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { FilledButton } from '../../common/buttons';
+import { toApiException } from '../../core/api-client';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
-import { dashboardProvider, invalidate, myRegistrationsProvider, paymentsProvider } from '../../data/queries';
+import { usePaymentSettled } from '../../data/payment-check';
 import type { Payment } from '../../models/payment';
 import { enterFlow, nav } from '../../router';
 import { type ResultTone, resultLayout } from './payment-result-texts';
@@ -18,9 +19,6 @@ import { heading } from '../../common/heading';
 export const RECHECKS = 10;
 export const RECHECK_DELAY_MS = 3_000;
 
-/** Every event's detail: the paid registration may be any event's. */
-const EVENT_DETAILS = ['eventDetail'];
-
 const tints: Record<ResultTone, string> = { paid: palette.successTint, pending: palette.attentionTint, failed: palette.errorTint };
 
 export interface PaymentResultScreenProps {
@@ -30,7 +28,8 @@ export interface PaymentResultScreenProps {
 
 /** Asks the server what became of a payment, a few times while the gateway's answer is on its way. */
 function usePaymentCheck(tranId: string) {
-  const { api, queryClient } = useContainer();
+  const { api } = useContainer();
+  const settled = usePaymentSettled();
   const [payment, setPayment] = useState<Payment | null>(null);
   const [error, setError] = useState<string | null>(null);
 
@@ -53,14 +52,9 @@ function usePaymentCheck(tranId: string) {
             return;
           }
         }
-        void invalidate(queryClient, paymentsProvider);
-        void invalidate(queryClient, dashboardProvider);
-        // A registration paid from the registration form has nobody waiting below to refresh it:
-        // the event page under the flow would still offer to pay.
-        void invalidate(queryClient, EVENT_DETAILS);
-        void invalidate(queryClient, myRegistrationsProvider);
+        settled();
       } catch (failure) {
-        if (shown) setError(failure instanceof Error ? failure.message : String(failure));
+        if (shown) setError(toApiException(failure).message);
       }
     }
 
@@ -69,7 +63,7 @@ function usePaymentCheck(tranId: string) {
       shown = false;
       if (timer !== null) clearTimeout(timer);
     };
-  }, [api, queryClient, tranId]);
+  }, [api, settled, tranId]);
 
   return { payment, error };
 }

@@ -4,6 +4,7 @@ import { palette } from '../../core/theme';
 import type { PaymentWebViewProps } from './payment-web-view-props';
 
 const STARTED = 10;
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals';
 
 /** The address shown in the frame, when the page is on this origin; null for a gateway page elsewhere. */
 function frameAddress(frame: HTMLIFrameElement): string | null {
@@ -18,7 +19,8 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
 /**
  * The gateway's pages in a frame. A browser tells little about a frame's navigation: pages on
  * this origin (the association's result page among them) are read when they have loaded, and
- * their links go through the navigation hook; pages of other origins are only seen loading.
+ * their links and forms go through the navigation hook; pages of other origins are only seen
+ * loading. The address loaded first has passed the payment page's rule.
  */
 export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onProgress }: PaymentWebViewProps) {
   const [src] = useState(url);
@@ -51,6 +53,16 @@ export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onPr
         },
         true,
       );
+      // A form sent elsewhere cannot be handed over; the hook refuses or hands out its address only.
+      page.document.addEventListener(
+        'submit',
+        (event) => {
+          const form = event.target as HTMLFormElement | null;
+          const action = form?.action;
+          if (typeof action === 'string' && action !== '' && !hooks.current.onNavigationRequested(action)) event.preventDefault();
+        },
+        true,
+      );
       page.addEventListener('pagehide', () => hooks.current.onProgress(STARTED));
     } catch {
       // the page moved to another origin meanwhile
@@ -64,6 +76,9 @@ export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onPr
       onLoad={onLoad}
       title="Secure payment"
       allow="payment"
+      // Without allow-top-navigation the gateway's pages cannot move this window away; pages they
+      // open in a new window open as a browser tab, outside the frame's limits.
+      sandbox={SANDBOX}
       style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: palette.white }}
     />
   );

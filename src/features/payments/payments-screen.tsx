@@ -1,26 +1,26 @@
 import { useQuery } from '@tanstack/react-query';
-import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { EmptyView } from '../../common/empty-view';
-import { ErrorView } from '../../common/error-view';
 import { Panel } from '../../common/panel';
+import { shownState } from '../../common/query-state';
+import { QueryView } from '../../common/query-view';
 import { SectionTitle } from '../../common/section-title';
+import { usePullRefresh } from '../../common/use-pull-refresh';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { money } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
-import { dashboardProvider, invalidate, paymentsProvider } from '../../data/queries';
+import { dashboardProvider } from '../../data/dashboard';
+import { paymentsProvider } from '../../data/payments';
 import type { Payment } from '../../models/payment';
-import { shownState } from '../../common/query-state';
-import { usePullRefresh } from '../../common/use-pull-refresh';
 import { PaymentRow } from './payment-row';
 
 /** What the member paid this year and gave in all; nothing while the dashboard is loading or failed. */
 function TotalsRow() {
-  const dashboard = useQuery(dashboardProvider);
+  const { api } = useContainer();
+  const dashboard = useQuery(dashboardProvider(api));
   if (dashboard.data === undefined || dashboard.isError) return null;
   return (
     <View style={styles.totals} testID="payment-totals">
@@ -38,29 +38,24 @@ function TotalsRow() {
 
 /** The payments tab: the two totals and the member's payments, newest as the server orders them. */
 export function PaymentsScreen() {
-  const { queryClient } = useContainer();
-  const payments = shownState(useQuery(paymentsProvider));
-  const { refreshing, onRefresh } = usePullRefresh(paymentsProvider);
+  const { api } = useContainer();
+  const provider = paymentsProvider(api);
+  const query = useQuery(provider);
+  const { refreshing, onRefresh } = usePullRefresh(provider);
 
-  const items: readonly Payment[] = payments.kind === 'data' ? payments.data.items : [];
-  let state: ReactElement | null = null;
-  if (payments.kind === 'error') {
-    state = <ErrorView error={payments.error} onRetry={() => void invalidate(queryClient, paymentsProvider)} />;
-  } else if (payments.kind === 'loading') {
-    state = (
-      <View style={styles.loading}>
-        <ActivityIndicator color={palette.brand} testID="payments-loading" />
-      </View>
-    );
-  } else if (items.length === 0) {
-    state = <EmptyView message="No payments yet." icon="receipt-text-outline" />;
-  }
+  const shown = shownState(query);
+  const items: readonly Payment[] = shown.kind === 'data' ? shown.data.items : [];
+  const state = (
+    <QueryView query={query} loadingStyle={styles.loading} loadingTestID="payments-loading">
+      {(page) => (page.items.length === 0 ? <EmptyView message="No payments yet." icon="receipt-text-outline" /> : null)}
+    </QueryView>
+  );
 
   return (
     <View style={styles.page}>
       <AppBar title="Payments" />
       <FlatList
-        data={state === null ? items : []}
+        data={items}
         keyExtractor={(payment) => payment.tranId}
         renderItem={({ item, index }) => (
           <View style={[styles.panelRow, index === 0 && styles.panelTop, index === items.length - 1 && styles.panelBottom]}>

@@ -5,10 +5,10 @@ import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
 import { useBusyAction } from '../../common/use-busy-action';
-import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import { ModalContent } from '../../common/modal-content';
+import { useChangePassword } from '../../data/account';
 
 export const MIN_PASSWORD_LENGTH = 8;
 export const SHORT_PASSWORD = 'New password needs at least 8 characters.';
@@ -20,7 +20,7 @@ export interface ChangePasswordDialogProps {
 
 /** Changing the password: the current one and a new one of at least 8 characters, as typed. */
 export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
-  const { api } = useContainer();
+  const changePassword = useChangePassword();
   const { busy: saving, run, stillShown } = useBusyAction();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
@@ -34,7 +34,7 @@ export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
       return;
     }
     await run(async () => {
-      await api.changePassword(current, password);
+      await changePassword({ current, password });
       if (stillShown()) {
         onClose();
         showMessage('Password changed');

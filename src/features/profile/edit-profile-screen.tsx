@@ -10,6 +10,7 @@ import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
+import { useUpdateProfile } from '../../data/account';
 import { nav } from '../../router';
 import { checkValues, editFields, type EditErrors, type EditKey, type EditValues, initialValues, requestBody } from './edit-profile-form';
 
@@ -17,7 +18,8 @@ const LINE_HEIGHT = 24;
 
 /** The member's own details, sent to the server as they stand; phone and batch are not editable here. */
 export function EditProfileScreen() {
-  const { api, auth } = useContainer();
+  const { auth } = useContainer();
+  const updateProfile = useUpdateProfile();
   const insets = useSafeAreaInsets();
   const { busy: saving, run, stillShown } = useBusyAction();
   // Filled once: later changes of the profile do not overwrite what the member types.
@@ -40,8 +42,7 @@ export function EditProfileScreen() {
     setServerErrors({});
     await run(
       async () => {
-        const profile = await api.updateProfile(requestBody(values));
-        auth.setProfile(profile);
+        await updateProfile(requestBody(values));
         if (stillShown()) {
           showMessage('Profile saved');
           nav.back();

@@ -8,12 +8,12 @@ import { bannerColors, InfoBanner } from '../../common/info-banner';
 import { MemberAvatar } from '../../common/member-avatar';
 import { Panel } from '../../common/panel';
 import { showMessage } from '../../common/show-message';
+import { useBusyAction } from '../../common/use-busy-action';
 import { StatusPill } from '../../common/status-pill';
-import { ApiException } from '../../core/api-client';
 import { useContainer, useProfile } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
-import { useStillShown } from '../../core/use-still-shown';
+import { useUpdatePhoto } from '../../data/account';
 import type { Profile } from '../../models/account';
 import { nav, paths } from '../../router';
 import { PhotoCropHost } from '../auth/photo-crop-host';
@@ -91,22 +91,22 @@ export function ProfileScreen() {
 }
 
 function ProfileContent({ profile }: { profile: Profile }) {
-  const { api, auth } = useContainer();
-  const stillShown = useStillShown();
-  const [refreshing, setRefreshing] = useState(false);
+  const { auth } = useContainer();
+  const updatePhoto = useUpdatePhoto();
+  const refresh = useBusyAction();
+  const upload = useBusyAction();
+  const { stillShown } = upload;
   const [choosingSource, setChoosingSource] = useState(false);
   const [changingPassword, setChangingPassword] = useState(false);
 
   async function onRefresh() {
-    setRefreshing(true);
-    try {
-      await auth.refreshProfile();
-    } catch (failure) {
+    await refresh.run(
+      async () => {
+        await auth.refreshProfile();
+      },
       // The profile stays as it was; nothing is said.
-      if (!(failure instanceof ApiException)) throw failure;
-    } finally {
-      if (stillShown()) setRefreshing(false);
-    }
+      () => {},
+    );
   }
 
   async function changePhoto(source: PhotoSource) {
@@ -114,14 +114,10 @@ function ProfileContent({ profile }: { profile: Profile }) {
     if (!stillShown()) return;
     const file = await pickAndCropPhoto(source, stillShown);
     if (!file) return;
-    try {
-      // Every screen shows the new photo, whether or not this one is still open.
-      auth.setProfile(await api.updatePhoto(file));
+    await upload.run(async () => {
+      await updatePhoto(file);
       if (stillShown()) showMessage('Photo updated');
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (stillShown()) showMessage(failure.message, { error: true });
-    }
+    });
   }
 
   return (
@@ -129,7 +125,7 @@ function ProfileContent({ profile }: { profile: Profile }) {
       <AppBar title="My profile" actions={<TextLinkButton label="Edit" onPress={() => nav.push(paths.profileEdit)} style={styles.edit} />} />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.brand]} />}
+        refreshControl={<RefreshControl refreshing={refresh.busy} onRefresh={() => void onRefresh()} colors={[palette.brand]} />}
         testID="profile-scroll"
       >
         <Header profile={profile} onChangePhoto={() => setChoosingSource(true)} />

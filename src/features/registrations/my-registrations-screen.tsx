@@ -1,19 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { EmptyView } from '../../common/empty-view';
-import { ErrorView } from '../../common/error-view';
+import { QueryView } from '../../common/query-view';
+import { usePullRefresh } from '../../common/use-pull-refresh';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
-import { invalidate, myRegistrationsProvider } from '../../data/queries';
+import { myRegistrationsProvider } from '../../data/registrations';
 import type { Registration } from '../../models/registration';
 import { nav, paths } from '../../router';
 import { registrationTile } from '../events/event-texts';
-import { shownState } from '../../common/query-state';
-import { usePullRefresh } from '../../common/use-pull-refresh';
 import { Icon } from '../../common/icon';
 
 /** Every event registration of the member, each opening its own page. */
@@ -27,33 +25,27 @@ export function MyRegistrationsScreen() {
 }
 
 function RegistrationList() {
-  const { queryClient } = useContainer();
-  const shown = shownState(useQuery(myRegistrationsProvider));
-  const pull = usePullRefresh(myRegistrationsProvider);
+  const { api } = useContainer();
+  const provider = myRegistrationsProvider(api);
+  const query = useQuery(provider);
+  const pull = usePullRefresh(provider);
 
-  if (shown.kind === 'loading') {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={palette.brand} testID="registrations-loading" />
-      </View>
-    );
-  }
-  if (shown.kind === 'error') {
-    return <ErrorView error={shown.error} onRetry={() => void invalidate(queryClient, myRegistrationsProvider)} />;
-  }
-  const registrations = shown.data;
   return (
-    <FlatList<Registration>
-      data={registrations}
-      keyExtractor={(registration) => String(registration.id)}
-      renderItem={({ item }) => <RegistrationTile registration={item} />}
-      ItemSeparatorComponent={Gap}
-      ListEmptyComponent={<EmptyView message="You haven't registered for an event yet." icon="ticket-confirmation-outline" />}
-      contentContainerStyle={registrations.length > 0 ? styles.filled : styles.empty}
-      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.brand]} />}
-      alwaysBounceVertical
-      testID="registration-list"
-    />
+    <QueryView query={query} loadingTestID="registrations-loading">
+      {(registrations) => (
+        <FlatList<Registration>
+          data={registrations}
+          keyExtractor={(registration) => String(registration.id)}
+          renderItem={({ item }) => <RegistrationTile registration={item} />}
+          ItemSeparatorComponent={Gap}
+          ListEmptyComponent={<EmptyView message="You haven't registered for an event yet." icon="ticket-confirmation-outline" />}
+          contentContainerStyle={registrations.length > 0 ? styles.filled : styles.empty}
+          refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.brand]} />}
+          alwaysBounceVertical
+          testID="registration-list"
+        />
+      )}
+    </QueryView>
   );
 }
 
@@ -81,7 +73,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   filled: { padding: 16 },
   empty: { flexGrow: 1 },
   gap: { height: 10 },

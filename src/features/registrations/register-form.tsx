@@ -6,7 +6,7 @@ import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer, useProfile } from '../../core/container-context';
 import { money } from '../../core/formatters';
 import { palette } from '../../core/theme';
-import { dashboardProvider, eventDetailProvider, invalidate, myRegistrationsProvider } from '../../data/queries';
+import { useRegisterForEvent } from '../../data/registrations';
 import type { EventDetail, EventItem } from '../../models/event';
 import { nav, paths } from '../../router';
 import { FeeSummary } from './fee-summary';
@@ -35,8 +35,9 @@ export function registeredMessage(payment: { amount: number; tranId: string } | 
 }
 
 export function useRegisterFormState(detail: EventDetail): RegisterFormState {
-  const { api, auth, queryClient } = useContainer();
+  const { auth } = useContainer();
   const { busy, run, stillShown } = useBusyAction();
+  const register = useRegisterForEvent();
   const [, setVersion] = useState(0);
   const rebuild = useCallback(() => setVersion((v) => v + 1), []);
 
@@ -54,16 +55,13 @@ export function useRegisterFormState(detail: EventDetail): RegisterFormState {
     // A second tap while a request runs does nothing.
     const request = registerRequest(draft);
     await run(async () => {
-      const { registration, payment } = await api.registerForEvent(
-        event.id,
-        request.attendees,
-        request.addons,
-        request.amount,
-        request.paymentMethod,
-      );
-      void invalidate(queryClient, eventDetailProvider(event.id));
-      void invalidate(queryClient, dashboardProvider);
-      void invalidate(queryClient, myRegistrationsProvider);
+      const { registration, payment } = await register({
+        eventId: event.id,
+        attendees: request.attendees,
+        addons: request.addons,
+        amount: request.amount,
+        paymentMethod: request.paymentMethod,
+      });
       if (!stillShown()) return;
       if (payment === null || payment.gatewayUrl === null) {
         showMessage(registeredMessage(payment));

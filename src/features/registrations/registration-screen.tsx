@@ -1,23 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
-import { ErrorView } from '../../common/error-view';
+import { QueryView } from '../../common/query-view';
 import { showMessage } from '../../common/show-message';
 import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer } from '../../core/container-context';
 import { money } from '../../core/formatters';
 import { palette } from '../../core/theme';
+import { paymentMethodsProvider } from '../../data/payments';
 import {
-  dashboardProvider,
-  eventDetailProvider,
-  invalidate,
-  myRegistrationsProvider,
-  paymentMethodsProvider,
-  paymentsProvider,
   registrationProvider,
-} from '../../data/queries';
+  useAddToRegistration,
+  useCancelRegistration,
+  usePayRegistration,
+  useUpdateSizes,
+} from '../../data/registrations';
 import type { EventItem } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
 import type { Attendee, Registration } from '../../models/registration';
@@ -26,7 +24,6 @@ import { AddSheet } from './add-sheet';
 import { type AddSheetResult, AddSheetModel, addedMessage } from './add-sheet-model';
 import { BottomSheet } from '../../common/bottom-sheet';
 import { CancelDialog } from './cancel-dialog';
-import { shownState } from '../../common/query-state';
 import { RegistrationBody } from './registration-body';
 import type { RegistrationScreenState } from './registration-screen-state';
 import { SizeSheet } from './size-sheet';
@@ -49,42 +46,38 @@ interface AddPrompt {
   hasSpouse: boolean;
 }
 
-function useRegistrationScreenState(id: number) {
-  const { api, queryClient } = useContainer();
+function useRegistrationScreenState() {
   const { busy, run, stillShown } = useBusyAction();
+  const payFor = usePayRegistration();
+  const cancelIt = useCancelRegistration();
+  const updateSizes = useUpdateSizes();
+  const addTo = useAddToRegistration();
   const cancelPrompt = usePrompt<null, boolean>();
   const sizePrompt = usePrompt<SizePrompt, string>();
   const addPrompt = usePrompt<AddPrompt, AddSheetResult>();
 
-  function refreshAll(registration: Registration): void {
-    void invalidate(queryClient, registrationProvider(id));
-    void invalidate(queryClient, myRegistrationsProvider);
-    void invalidate(queryClient, dashboardProvider);
-    void invalidate(queryClient, paymentsProvider);
-    if (registration.event !== null) void invalidate(queryClient, eventDetailProvider(registration.event.id));
-  }
-
   async function pay(registration: Registration, option: PaymentMethodOption): Promise<void> {
     await run(async () => {
-      const start = await api.payRegistration(registration.id, option.method);
-      refreshAll(registration);
-      if (!stillShown()) return;
-      if (start.gatewayUrl === null) {
-        showMessage(`Please pay ${money(start.amount)} in cash to an EVRA admin (ref ${start.tranId}).`);
-        return;
-      }
-      await nav.pushPayAndWait(start);
-      refreshAll(registration);
+      await payFor({
+        registration,
+        method: option.method,
+        follow: async (start) => {
+          if (!stillShown()) return false;
+          if (start.gatewayUrl === null) {
+            showMessage(`Please pay ${money(start.amount)} in cash to an EVRA admin (ref ${start.tranId}).`);
+            return false;
+          }
+          await nav.pushPayAndWait(start);
+          return true;
+        },
+      });
     });
   }
 
   async function cancel(registration: Registration): Promise<void> {
     const yes = await cancelPrompt.ask(null);
     if (yes !== true) return;
-    await run(async () => {
-      await api.cancelRegistration(registration.id);
-      refreshAll(registration);
-    });
+    await run(() => cancelIt({ registration }));
   }
 
   async function changeSize(registration: Registration, attendee: Attendee): Promise<void> {
@@ -93,8 +86,7 @@ function useRegistrationScreenState(id: number) {
     const size = await sizePrompt.ask({ event, attendee });
     if (size === null || size === attendee.tshirtSize) return;
     await run(async () => {
-      const updated = await api.updateSizes(registration.id, new Map([[attendee.id, size]]));
-      refreshAll(updated);
+      await updateSizes({ registration, sizes: new Map([[attendee.id, size]]) });
       if (stillShown()) showMessage(`Size changed to ${size}`);
     });
   }
@@ -106,8 +98,7 @@ function useRegistrationScreenState(id: number) {
     const result = await addPrompt.ask({ event, room: model.room, hasSpouse: model.hasSpouse });
     if (result === null) return;
     await run(async () => {
-      const updated = await api.addToRegistration(registration.id, result.attendees, result.addons);
-      refreshAll(updated);
+      const updated = await addTo({ registration, attendees: result.attendees, addons: result.addons });
       const message = addedMessage(updated);
       if (stillShown() && message !== null) showMessage(message);
     });
@@ -119,37 +110,26 @@ function useRegistrationScreenState(id: number) {
 
 /** One of the member's registrations, as a ticket, with what can still be done about it. */
 export function RegistrationScreen({ id }: RegistrationScreenProps) {
-  const { queryClient } = useContainer();
-  const provider = registrationProvider(id);
-  const shown = shownState(useQuery(provider));
-  const methods = useQuery(paymentMethodsProvider);
+  const { api } = useContainer();
+  const provider = registrationProvider(api, id);
+  const query = useQuery(provider);
+  const methods = useQuery(paymentMethodsProvider(api));
   const pull = usePullRefresh(provider);
-  const { state, prompts } = useRegistrationScreenState(id);
+  const { state, prompts } = useRegistrationScreenState();
 
-  let content;
-  switch (shown.kind) {
-    case 'loading':
-      content = (
-        <View style={styles.center}>
-          <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" />
-        </View>
-      );
-      break;
-    case 'error':
-      content = <ErrorView error={shown.error} onRetry={() => void invalidate(queryClient, provider)} />;
-      break;
-    case 'data':
-      content = (
+  const content = (
+    <QueryView query={query}>
+      {(registration) => (
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.brand]} />}
         >
-          <RegistrationBody registration={shown.data} methods={methods.isSuccess ? methods.data : []} state={state} />
+          <RegistrationBody registration={registration} methods={methods.isSuccess ? methods.data : []} state={state} />
         </ScrollView>
-      );
-      break;
-  }
+      )}
+    </QueryView>
+  );
 
   return (
     <View style={styles.page}>
@@ -176,7 +156,6 @@ export function RegistrationScreen({ id }: RegistrationScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   list: { padding: 14, paddingBottom: 32, gap: 12 },
 });

@@ -39,7 +39,7 @@ function useRedirect() {
   const ready = useRootNavigationState()?.key !== undefined;
   const target = redirect(session, pathname);
   useEffect(() => {
-    if (ready && target !== null) router.replace(target as never);
+    if (ready && target !== null) router.replace(target);
   }, [ready, target, pathname]);
 }
 

@@ -1,9 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
-
 import { ApiException } from '../../core/api-client';
 import type { AppVersion } from '../../core/app-version';
 import type { EvraApi } from '../../data/api';
-import { createContainer } from '../../main';
 import type { AppStatus } from '../../models/app-status';
 import { AppStatusController, SNOOZED_AT_KEY, SNOOZED_CODE_KEY } from './app-status-controller';
 import { memoryPreferences, statusOf, updateInfo } from '../../test-utils/update-fakes';
@@ -17,14 +14,9 @@ function setup({ buildNumber = '17', prefs = {} as Record<string, string> } = {}
   const log = jest.fn<void, [string]>();
   const preferences = memoryPreferences(prefs);
   let now = NOW;
-  const container = createContainer({
-    api: () => ({ appStatus }) as unknown as EvraApi,
-    appVersion: () => async (): Promise<AppVersion> => ({ versionName: '2.1.0', buildNumber }),
-    queryClient: () => new QueryClient({ defaultOptions: { queries: { retry: false } } }),
-  });
   const controller = new AppStatusController({
-    api: () => container.api,
-    queryClient: container.queryClient,
+    api: () => ({ appStatus }) as unknown as EvraApi,
+    appVersion: async (): Promise<AppVersion> => ({ versionName: '2.1.0', buildNumber }),
     preferences,
     clock: () => now,
     log,

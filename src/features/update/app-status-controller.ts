@@ -1,11 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { versionCodeOf } from '../../core/app-version';
+import { type AppVersion, versionCodeOf } from '../../core/app-version';
 import { parseDate } from '../../core/formatters';
-import { debugLog } from '../../core/log';
+import { debugLog, errorText } from '../../core/log';
 import type { EvraApi } from '../../data/api';
-import { appVersionProvider } from '../../data/queries';
 import { type AppStatus, shouldOfferUpdate, snoozeStamp, type UpdateInfo } from '../../models/app-status';
 import type { PreferenceStore } from './preference-store';
 
@@ -14,14 +12,11 @@ export const SNOOZED_AT_KEY = 'update.snoozed_at';
 
 export interface AppStatusControllerDeps {
   api: () => EvraApi;
-  queryClient: QueryClient;
+  /** The installed build. */
+  appVersion: () => Promise<AppVersion>;
   preferences: PreferenceStore;
   clock: () => Date;
   log?: (line: string) => void;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A stored version code; anything but a whole number counts as none. */
@@ -49,12 +44,12 @@ export class AppStatusController {
   /** Asks the server; never fails. Returns the status after the attempt (the previous one if it failed). */
   async refresh(): Promise<AppStatus | null> {
     try {
-      const version = await this.deps.queryClient.ensureQueryData(appVersionProvider);
+      const version = await this.deps.appVersion();
       const status = await this.deps.api().appStatus(versionCodeOf(version));
       this.store.setState({ status }, true);
       return status;
     } catch (error) {
-      (this.deps.log ?? debugLog)(`App status unavailable: ${describe(error)}`);
+      (this.deps.log ?? debugLog)(`App status unavailable: ${errorText(error)}`);
       return this.status;
     }
   }

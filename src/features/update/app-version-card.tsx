@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextLinkButton } from '../../common/buttons';
 import { Panel } from '../../common/panel';
 import { showMessage } from '../../common/show-message';
+import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
-import { useStillShown } from '../../core/use-still-shown';
-import { appVersionProvider } from '../../data/queries';
+import { appVersionProvider } from '../../data/app-version';
+import type { AppStatus } from '../../models/app-status';
 import { UpdateDialog } from './update-dialog';
 import { buildText, versionCardTexts } from './update-texts';
 import { useAppStatus } from './use-app-status';
@@ -17,17 +17,20 @@ import { Icon } from '../../common/icon';
 
 /** The installed version, whether a newer one is waiting, and a check on demand. */
 export function AppVersionCard() {
-  const { appStatus } = useContainer();
-  const { data: version } = useQuery(appVersionProvider);
+  const { appStatus, appVersion } = useContainer();
+  const { data: version } = useQuery(appVersionProvider(appVersion));
   const status = useAppStatus();
-  const [checking, setChecking] = useState(false);
-  const stillShown = useStillShown();
+  const { busy: checking, run, stillShown } = useBusyAction();
 
   const checkNow = async () => {
-    setChecking(true);
-    const latest = await appStatus.refresh();
-    if (!stillShown()) return;
-    setChecking(false);
+    const check: { done: boolean; latest: AppStatus | null } = { done: false, latest: null };
+    await run(async () => {
+      check.latest = await appStatus.refresh();
+      check.done = true;
+    });
+    // Nothing when a check was already running, or when the card has gone.
+    if (!check.done || !stillShown()) return;
+    const { latest } = check;
     if (latest === null) {
       showMessage(versionCardTexts.noAnswer, { error: true });
     } else if (latest.updatePending && latest.update) {

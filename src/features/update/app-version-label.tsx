@@ -1,13 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text } from 'react-native';
 
+import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
-import { appVersionProvider } from '../../data/queries';
+import { appVersionProvider } from '../../data/app-version';
 
 /** "Version 2.1.0 (build 17)"; nothing until the installed version is known. */
 export function AppVersionLabel() {
-  const { data } = useQuery(appVersionProvider);
+  const { appVersion } = useContainer();
+  const { data } = useQuery(appVersionProvider(appVersion));
   if (!data) return null;
   return <Text style={styles.label}>{`Version ${data.versionName} (build ${data.buildNumber})`}</Text>;
 }

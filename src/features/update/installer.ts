@@ -3,6 +3,7 @@ import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 
+import { errorText } from '../../core/log';
 import { installPermission, type InstallPermission } from '../../../modules/install-permission';
 import {
   type InstallEvent,
@@ -26,10 +27,6 @@ const PROGRESS_HEARTBEAT_MS = 1000;
 
 function hex(buffer: ArrayBuffer): string {
   return Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The downloaded package as the installer handles it. */
@@ -112,7 +109,7 @@ class InstallJob {
     try {
       await this.download();
     } catch (error) {
-      this.emit({ kind: 'internalError', value: describe(error) });
+      this.emit({ kind: 'internalError', value: errorText(error) });
     } finally {
       this.finished = true;
     }
@@ -137,7 +134,7 @@ class InstallJob {
       const done = await this.task.downloadAsync();
       if (done === null) throw new Error('The download stopped before it was complete.');
     } catch (error) {
-      this.emit(this.cancelled ? { kind: 'cancelled' } : { kind: 'downloadError', value: describe(error) });
+      this.emit(this.cancelled ? { kind: 'cancelled' } : { kind: 'downloadError', value: errorText(error) });
       return;
     }
     this.emit({ kind: 'progress', value: '100' });
@@ -159,7 +156,7 @@ class InstallJob {
     try {
       await platform.openPackage(file.contentUri);
     } catch (error) {
-      this.emit({ kind: 'installError', value: describe(error) });
+      this.emit({ kind: 'installError', value: errorText(error) });
     }
   }
 }

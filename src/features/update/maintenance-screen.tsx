@@ -1,11 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useState } from 'react';
 
 import { FilledButton } from '../../common/buttons';
+import { useBusyAction } from '../../common/use-busy-action';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
-import { useStillShown } from '../../core/use-still-shown';
 import { useBlockBack } from './block-back';
 import { StatusArt } from './status-art';
 import { expectedBackText, maintenanceTexts } from './update-texts';
@@ -22,18 +21,13 @@ export interface MaintenanceScreenProps {
 /** Shown instead of the whole app while the service is closed for maintenance. */
 export function MaintenanceScreen({ title, message, endsAt, onRetry }: MaintenanceScreenProps) {
   const insets = useSafeAreaInsets();
-  const [busy, setBusy] = useState(false);
-  const stillShown = useStillShown();
+  const { busy, run } = useBusyAction();
   useBlockBack(true);
 
-  const retry = async () => {
-    setBusy(true);
-    try {
+  const retry = () =>
+    run(async () => {
       await onRetry();
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
-  };
+    });
 
   return (
     <ScrollView

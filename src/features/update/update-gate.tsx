@@ -4,7 +4,7 @@ import { Portal } from 'react-native-paper';
 
 import { useContainer } from '../../core/container-context';
 import { afterFirstFrame } from '../../core/after-first-frame';
-import { debugLog } from '../../core/log';
+import { debugLog, errorText } from '../../core/log';
 import { onAppResumed } from './app-lifecycle';
 import { MaintenanceScreen } from './maintenance-screen';
 import { UpdateDialog, UpdateDialogHost } from './update-dialog';
@@ -52,7 +52,7 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
           dialogOpen.current = false;
         }
       } catch (error) {
-        debugLog(`Update offer skipped: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Update offer skipped: ${errorText(error)}`);
       }
     },
     [appStatus, clock],

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog, errorText } from '../../core/log';
 import type { UpdateInfo } from '../../models/app-status';
 import { type InstallEvent, InstallRefusedError, type InstallService, type InstallSession, type InstallSubscription } from './install-service';
 import { internalErrorText, packageFileName, refusedText, updateTexts } from './update-texts';
@@ -19,10 +19,6 @@ export const STALL_TIMEOUT_MS = 45_000;
 /** Whether the back action (or a tap outside a dialog) may leave the panel. */
 export function canLeavePanel(stage: Stage, forced: boolean): boolean {
   return !forced && stage !== 'downloading' && stage !== 'installing';
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A progress value as a whole percentage; null when it is missing or not a number. */
@@ -96,7 +92,7 @@ export class UpdatePanelState {
         }
       }
     } catch (error) {
-      if (live()) this.fail(internalErrorText(describe(error)));
+      if (live()) this.fail(internalErrorText(errorText(error)));
       return;
     }
     if (!live()) return;
@@ -123,7 +119,7 @@ export class UpdatePanelState {
       );
     } catch (error) {
       if (error instanceof InstallRefusedError) this.fail(refusedText(error.message), { canRetry: false });
-      else this.fail(internalErrorText(describe(error)));
+      else this.fail(internalErrorText(errorText(error)));
     }
   };
 
@@ -137,7 +133,7 @@ export class UpdatePanelState {
     const session = this.session;
     this.stallTimer = setTimeout(() => {
       this.stallTimer = null;
-      session?.cancel().catch((error: unknown) => this.log(`Update download could not be cancelled: ${describe(error)}`));
+      session?.cancel().catch((error: unknown) => this.log(`Update download could not be cancelled: ${errorText(error)}`));
       this.fail(updateTexts.timedOut);
     }, STALL_TIMEOUT_MS);
   }
@@ -202,16 +198,16 @@ export class UpdatePanelState {
       (granted) => {
         if (granted && this.shown && id === this.attempt && this.current.stage === 'needsPermission') void this.start();
       },
-      (error: unknown) => this.log(`Install permission could not be read: ${describe(error)}`),
+      (error: unknown) => this.log(`Install permission could not be read: ${errorText(error)}`),
     );
   }
 
   openWebsite = () => {
-    this.deps.openWebsite().catch((error: unknown) => this.log(`Website could not be opened: ${describe(error)}`));
+    this.deps.openWebsite().catch((error: unknown) => this.log(`Website could not be opened: ${errorText(error)}`));
   };
 
   openAppSettings = () => {
-    this.deps.installer.openAppSettings().catch((error: unknown) => this.log(`App settings could not be opened: ${describe(error)}`));
+    this.deps.installer.openAppSettings().catch((error: unknown) => this.log(`App settings could not be opened: ${errorText(error)}`));
   };
 
   /** The panel is on screen (again). */
@@ -230,6 +226,6 @@ export class UpdatePanelState {
   private dropSubscription() {
     const subscription = this.subscription;
     this.subscription = null;
-    subscription?.cancel().catch((error: unknown) => this.log(`Update events could not be stopped: ${describe(error)}`));
+    subscription?.cancel().catch((error: unknown) => this.log(`Update events could not be stopped: ${errorText(error)}`));
   }
 }

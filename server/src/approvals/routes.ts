@@ -1,0 +1,56 @@
+import { isAdmin } from '../members/rules';
+import { isoNow } from '../clock';
+import type { RouteModule } from '../context';
+import { origin, requireMember, unprocessable } from '../http';
+import { memberJson } from '../members/json';
+import { memberById } from '../members/repo';
+import { ALREADY_REVIEWED, applicantFor, reviewer } from './rules';
+import { approveApplicant, pendingApplicants, rejectApplicant } from './repo';
+import { RejectBody } from './schemas';
+import { MemberAnswer } from '../members/schemas';
+import { Type } from 'typebox';
+import { IdParams } from '../http/schema';
+import type { FastifyRequest } from 'fastify';
+
+/** Route hook: someone who may not review gets 403 before any field message. */
+async function reviewing(request: FastifyRequest): Promise<void> {
+  reviewer(requireMember(request));
+}
+
+export const approvalRoutes: RouteModule = (app, ctx) => {
+  app.get('/approvals', { schema: { response: { 200: Type.Object({ data: Type.Array(MemberAnswer) }) } } }, async (request) => {
+    const viewer = reviewer(requireMember(request));
+    const applicants = pendingApplicants(ctx.db, isAdmin(viewer.member) ? null : viewer.member.id);
+    const host = origin(request);
+    return { data: applicants.map((applicant) => memberJson(host, applicant, viewer)) };
+  });
+
+  app.post('/approvals/:id/approve', { schema: { params: IdParams, response: { 200: Type.Object({ data: MemberAnswer }) } } }, async (request) => {
+    const viewer = reviewer(requireMember(request));
+    const applicant = applicantFor(viewer, request.params.id, ctx.db);
+    const now = isoNow(ctx.clock);
+    const memberNo = approveApplicant(ctx.db, applicant.id, viewer.member.id, now);
+    if (memberNo === null) throw unprocessable(ALREADY_REVIEWED);
+    ctx.sms.send(
+      applicant.phone,
+      `Welcome to EVRA Alumni! Your registration is approved and your member ID is ${memberNo}. Sign in with your phone number and password.`,
+      'approved',
+      String(memberNo),
+    );
+    return { data: memberJson(origin(request), memberById(ctx.db, applicant.id)!, viewer) };
+  });
+
+  app.post('/approvals/:id/reject', { preValidation: reviewing, schema: { params: IdParams, body: RejectBody } }, async (request) => {
+    const viewer = reviewer(requireMember(request));
+    const reason = request.body.reason ?? null;
+    const applicant = applicantFor(viewer, request.params.id, ctx.db);
+    const now = isoNow(ctx.clock);
+    if (!rejectApplicant(ctx.db, applicant.id, reason, viewer.member.id, now)) throw unprocessable(ALREADY_REVIEWED);
+    ctx.sms.send(
+      applicant.phone,
+      `Your EVRA Alumni registration was not approved.${reason ? ` Reason: ${reason}` : ''}`,
+      'rejected',
+    );
+    return { message: `${applicant.name} rejected.` };
+  });
+};

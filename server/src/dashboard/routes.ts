@@ -1,0 +1,35 @@
+import { isAdmin } from '../members/rules';
+import type { RouteModule } from '../context';
+import { eventJson } from '../events/json';
+import { listEvents } from '../events/repo';
+import { requireMember } from '../http';
+import { memberJson } from '../members/json';
+import { batchLeaders } from '../members/repo';
+import { processDueConfirmations } from '../payments/confirmations';
+import { viewFor } from '../registrations/answer';
+import { adminFigures, batchPanel, memberFigures } from './repo';
+import { periodStarts } from './rules';
+
+const UPCOMING_ON_HOME = 3;
+
+export const dashboardRoutes: RouteModule = (app, ctx) => {
+  app.get('/dashboard', async (request) => {
+    const viewer = requireMember(request);
+    processDueConfirmations(ctx);
+    const { db } = ctx;
+    const view = viewFor(request, viewer, ctx);
+    const starts = periodStarts(ctx.clock.now());
+    const leaders =
+      viewer.member.batch_id === null ? [] : batchLeaders(db, viewer.member.batch_id).map((leader) => memberJson(view.base, leader, viewer));
+    const batch = batchPanel(db, viewer, view.nowIso);
+    return {
+      data: {
+        member: memberFigures(db, viewer, view.nowIso, starts.year),
+        batch_leaders: leaders,
+        upcoming_events: listEvents(db, view.nowIso, false, UPCOMING_ON_HOME).map((e) => eventJson(e, view)),
+        ...(batch ? { batch } : {}),
+        ...(isAdmin(viewer.member) ? { admin: adminFigures(db, starts) } : {}),
+      },
+    };
+  });
+};

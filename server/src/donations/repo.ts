@@ -1,0 +1,21 @@
+import type { Db } from '../db';
+
+export interface CampaignRecord {
+  id: number;
+  title: string;
+  short_description: string | null;
+  goal_amount: number | null;
+  raised_amount: number;
+  min_amount: number;
+  banner: string | null;
+}
+
+const COLUMNS = 'id, title, short_description, goal_amount, raised_amount, min_amount, banner';
+
+export function openCampaigns(db: Db): CampaignRecord[] {
+  return db.prepare(`SELECT ${COLUMNS} FROM donation_campaigns WHERE is_open = 1 ORDER BY sort_order, id`).all() as CampaignRecord[];
+}
+
+export function openCampaignById(db: Db, id: number): CampaignRecord | null {
+  return (db.prepare(`SELECT ${COLUMNS} FROM donation_campaigns WHERE id = ? AND is_open = 1`).get(id) as CampaignRecord | undefined) ?? null;
+}

@@ -1,0 +1,49 @@
+import type { Viewer } from '../members/rules';
+import type { ServerContext } from '../context';
+import { money, round2 } from '../events/rules';
+import { invalid, notFound, objectBody, type FieldErrors } from '../http';
+import { offeredMethods, readMethod } from '../payments/methods';
+import { insertPayment, newTranId, type PaymentRecord } from '../payments/repo';
+import { openCampaignById, type CampaignRecord } from './repo';
+
+/** The largest single donation taken online or in cash. */
+export const MAX_DONATION = 10_000_000;
+
+export function donationPurpose(campaign: Pick<CampaignRecord, 'title'>): string {
+  return `Donation to ${campaign.title}`;
+}
+
+function readDonationAmount(raw: unknown, campaign: CampaignRecord, errors: FieldErrors): number {
+  if (typeof raw !== 'number' || !Number.isFinite(raw)) {
+    errors.amount = ['Enter the amount as a number.'];
+    return 0;
+  }
+  const amount = round2(raw);
+  if (raw < campaign.min_amount || amount <= 0) errors.amount = [`The minimum donation is ${money(campaign.min_amount)}.`];
+  else if (amount > MAX_DONATION) errors.amount = [`Donations above ${money(MAX_DONATION)} are arranged with the treasurer.`];
+  return amount;
+}
+
+/** Starts a donation to an open campaign: at the gateway, or as cash promised to an admin. */
+export function startDonation(ctx: ServerContext, viewer: Viewer, rawId: string, body: unknown, nowIso: string): PaymentRecord {
+  const id = /^[1-9]\d{0,14}$/.test(rawId) ? Number(rawId) : null;
+  const campaign = id === null ? null : openCampaignById(ctx.db, id);
+  if (!campaign) throw notFound('This campaign was not found.');
+  const b = objectBody(body);
+  const errors: FieldErrors = {};
+  const amount = readDonationAmount(b.amount, campaign, errors);
+  const method = readMethod(b.payment_method, offeredMethods(ctx), errors);
+  if (Object.keys(errors).length > 0 || method === null) throw invalid(errors);
+  return insertPayment(ctx.db, {
+    tran_id: newTranId(),
+    member_id: viewer.member.id,
+    type: 'donation',
+    registration_id: null,
+    campaign_id: campaign.id,
+    method,
+    amount,
+    status: method === 'sslcommerz' ? 'initiated' : 'awaiting_cash',
+    purpose: donationPurpose(campaign),
+    created_at: nowIso,
+  });
+}

@@ -1,0 +1,53 @@
+import crypto from 'node:crypto';
+import { hashPassword } from '../auth/passwords';
+import { sha256 } from '../auth/repo';
+import { isoNow } from '../clock';
+import type { RouteModule } from '../context';
+import { invalidField, tooMany, waitText } from '../http';
+import { activeMember, CODE_LIFETIME_MS, MAX_ATTEMPTS, SEND_LIMITS, WRONG_CODE } from './rules';
+import { normalizePhone } from '../phone';
+import { memberByPhone, setPassword } from '../members/repo';
+import { countWrongGuess, currentResetCode, replaceResetCode, useResetCode } from './repo';
+import { CodeRequestBody, ResetBody } from './schemas';
+
+export const passwordResetRoutes: RouteModule = (app, ctx) => {
+  app.post('/auth/password/otp', { schema: { body: CodeRequestBody } }, async (request) => {
+    const phone = normalizePhone(request.body.phone);
+    const member = activeMember(memberByPhone(ctx.db, phone));
+
+    const bucket = `reset-code:${phone}`;
+    const wait = ctx.limiter.waitMs(bucket, SEND_LIMITS);
+    if (wait > 0) throw tooMany(`Please wait ${waitText(wait)} before asking for a new code.`, wait);
+    ctx.limiter.hit(bucket);
+
+    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    const now = ctx.clock.now();
+    // Only the newest code works.
+    replaceResetCode(ctx.db, member.id, sha256(`${member.id}:${code}`), now, now + CODE_LIFETIME_MS, isoNow(ctx.clock));
+    ctx.sms.send(phone, `Your EVRA Alumni password reset code is ${code}. It expires in 10 minutes.`, 'reset_code', code);
+    return { message: `We sent a 6 digit code to ${phone}.` };
+  });
+
+  app.post('/auth/password/reset', { schema: { body: ResetBody } }, async (request) => {
+    const { code, password } = request.body;
+    const phone = normalizePhone(request.body.phone);
+    const member = activeMember(memberByPhone(ctx.db, phone));
+
+    const row = currentResetCode(ctx.db, member.id);
+    const now = ctx.clock.now();
+    if (!row || row.expires_at_ms <= now || row.attempts >= MAX_ATTEMPTS) throw invalidField('code', WRONG_CODE);
+    const given = Buffer.from(sha256(`${member.id}:${code}`));
+    if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) {
+      countWrongGuess(ctx.db, row.id);
+      throw invalidField('code', WRONG_CODE);
+    }
+
+    const passwordHash = await hashPassword(password);
+    const nowIso = isoNow(ctx.clock);
+    // A second request with the same code may have finished while the password was hashed.
+    const changed = useResetCode(ctx.db, row.id, nowIso, () => setPassword(ctx.db, member.id, passwordHash, nowIso));
+    if (!changed) throw invalidField('code', WRONG_CODE);
+    ctx.limiter.clear(`login-phone:${phone}`);
+    return { message: 'Your password has been changed. Sign in with your new password.' };
+  });
+};

@@ -1,0 +1,61 @@
+import type { RouteModule } from '../context';
+import { requireMember } from '../http';
+import { IdParams } from '../http/schema';
+import { processDueConfirmations } from '../payments/confirmations';
+import { paymentStartJson } from '../payments/json';
+import { ownRegistration, registrationAnswer, registrationsJson, viewFor } from './answer';
+import { addToRegistration, cancelRegistration, changeSizes, payRegistration } from './changes';
+import { memberRegistrations } from './repo';
+
+const withId = { schema: { params: IdParams } };
+
+/** The member's own registrations: another member's answer 404. */
+export const registrationRoutes: RouteModule = (app, ctx) => {
+  app.get('/registrations', async (request) => {
+    const viewer = requireMember(request);
+    processDueConfirmations(ctx);
+    return { data: registrationsJson(ctx.db, memberRegistrations(ctx.db, viewer.member.id), viewFor(request, viewer, ctx)) };
+  });
+
+  app.get('/registrations/:id', withId, async (request) => {
+    const viewer = requireMember(request);
+    processDueConfirmations(ctx);
+    const registration = ownRegistration(ctx.db, viewer, request.params.id);
+    return { data: registrationAnswer(ctx.db, registration.id, viewFor(request, viewer, ctx)) };
+  });
+
+  app.post('/registrations/:id/cancel', withId, async (request) => {
+    const viewer = requireMember(request);
+    processDueConfirmations(ctx);
+    const registration = ownRegistration(ctx.db, viewer, request.params.id);
+    const view = viewFor(request, viewer, ctx);
+    cancelRegistration(ctx, registration, view);
+    return { data: registrationAnswer(ctx.db, registration.id, view) };
+  });
+
+  app.patch('/registrations/:id/sizes', withId, async (request) => {
+    const viewer = requireMember(request);
+    const registration = ownRegistration(ctx.db, viewer, request.params.id);
+    const view = viewFor(request, viewer, ctx);
+    changeSizes(ctx, registration, request.body, view);
+    return { data: registrationAnswer(ctx.db, registration.id, view) };
+  });
+
+  app.post('/registrations/:id/pay', withId, async (request) => {
+    const viewer = requireMember(request);
+    processDueConfirmations(ctx);
+    const registration = ownRegistration(ctx.db, viewer, request.params.id);
+    const view = viewFor(request, viewer, ctx);
+    const payment = payRegistration(ctx, registration, request.body, view);
+    return { payment: paymentStartJson(view.base, payment) };
+  });
+
+  app.post('/registrations/:id/add', withId, async (request) => {
+    const viewer = requireMember(request);
+    processDueConfirmations(ctx);
+    const registration = ownRegistration(ctx.db, viewer, request.params.id);
+    const view = viewFor(request, viewer, ctx);
+    addToRegistration(ctx, viewer, registration, request.body, view);
+    return { data: registrationAnswer(ctx.db, registration.id, view) };
+  });
+};

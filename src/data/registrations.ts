@@ -1,0 +1,120 @@
+import { type QueryClient, queryOptions, useMutation } from '@tanstack/react-query';
+
+import { useContainer } from '../core/container-context';
+import type { JsonObject } from '../models/json';
+import type { PaymentStart } from '../models/payment';
+import type { Registration } from '../models/registration';
+import type { EvraApi } from './api';
+import { dashboardKeys } from './dashboard';
+import { eventKeys } from './events';
+import { paymentKeys } from './payments';
+import { invalidateAll, refusedAsStale } from './query-tools';
+
+export const registrationKeys = {
+  mine: ['myRegistrations'],
+  detail: (id: number) => ['registration', id],
+};
+
+type RegistrationsApi = Pick<EvraApi, 'myRegistrations' | 'registration'>;
+
+export const myRegistrationsProvider = (api: RegistrationsApi) =>
+  queryOptions({
+    queryKey: registrationKeys.mine,
+    queryFn: () => api.myRegistrations(),
+  });
+
+export const registrationProvider = (api: RegistrationsApi, id: number) =>
+  queryOptions({
+    queryKey: registrationKeys.detail(id),
+    queryFn: () => api.registration(id),
+  });
+
+/** Everything that shows a registration: the ticket, the list, the home page, the payments, its event. */
+function registrationChanged(client: QueryClient, registration: Registration): void {
+  invalidateAll(client, [
+    registrationKeys.detail(registration.id),
+    registrationKeys.mine,
+    dashboardKeys.home,
+    paymentKeys.mine,
+    ...(registration.event !== null ? [eventKeys.detail(registration.event.id)] : []),
+  ]);
+}
+
+export interface RegisterForEvent {
+  eventId: number;
+  attendees: JsonObject[];
+  addons: Map<number, number>;
+  amount: number | null;
+  paymentMethod: string | null;
+}
+
+/** Registers for an event; the event's seats, the home page and the member's list change. */
+export function useRegisterForEvent() {
+  const { api, queryClient } = useContainer();
+  const eventChanged = (eventId: number) => invalidateAll(queryClient, [eventKeys.detail(eventId), dashboardKeys.home, registrationKeys.mine]);
+  return useMutation({
+    mutationFn: (r: RegisterForEvent) => api.registerForEvent(r.eventId, r.attendees, r.addons, r.amount, r.paymentMethod),
+    onSuccess: (_answer, r) => eventChanged(r.eventId),
+    onError: (error, r) => {
+      if (refusedAsStale(error)) invalidateAll(queryClient, [eventKeys.detail(r.eventId)]);
+    },
+  }).mutateAsync;
+}
+
+/** A change made on one registration; what it answers is the caller's. */
+function useRegistrationChange<V extends { registration: Registration }, R>(change: (api: EvraApi, variables: V) => Promise<R>) {
+  const { api, queryClient } = useContainer();
+  return useMutation({
+    mutationFn: (variables: V) => change(api, variables),
+    onSuccess: (_answer, { registration }) => registrationChanged(queryClient, registration),
+    onError: (error, { registration }) => {
+      if (refusedAsStale(error)) registrationChanged(queryClient, registration);
+    },
+  }).mutateAsync;
+}
+
+export function useCancelRegistration() {
+  return useRegistrationChange((api, { registration }: { registration: Registration }) => api.cancelRegistration(registration.id));
+}
+
+export function useUpdateSizes() {
+  return useRegistrationChange((api, { registration, sizes }: { registration: Registration; sizes: Map<number, string> }) =>
+    api.updateSizes(registration.id, sizes),
+  );
+}
+
+export function useAddToRegistration() {
+  return useRegistrationChange(
+    (api, { registration, attendees, addons }: { registration: Registration; attendees: JsonObject[]; addons: Map<number, number> }) =>
+      api.addToRegistration(registration.id, attendees, addons),
+  );
+}
+
+export interface PayRegistration {
+  registration: Registration;
+  method: string;
+  /**
+   * What the page does with the started payment (the gateway, or the cash message); true when
+   * the member went through the payment flow, which may have settled it.
+   */
+  follow: (start: PaymentStart) => Promise<boolean>;
+}
+
+/**
+ * Pays a registration. Its pages are refreshed as soon as the payment exists, and again once
+ * the payment flow `follow` went through has closed.
+ */
+export function usePayRegistration() {
+  const { api, queryClient } = useContainer();
+  return useMutation({
+    mutationFn: async ({ registration, method, follow }: PayRegistration) => {
+      const start = await api.payRegistration(registration.id, method);
+      registrationChanged(queryClient, registration);
+      if (await follow(start)) registrationChanged(queryClient, registration);
+      return start;
+    },
+    onError: (error, { registration }) => {
+      if (refusedAsStale(error)) registrationChanged(queryClient, registration);
+    },
+  }).mutateAsync;
+}
