@@ -32,7 +32,9 @@ export function YearDropdown({ batches, value, onChange, errorText }: YearDropdo
       contentStyle={[styles.menu, width > 0 && { width }]}
       anchor={
         <View onLayout={onLayout}>
+          {/* The field only shows the choice; the button laid over it opens the menu. */}
           <Pressable
+            style={styles.opener}
             onPress={() => setOpen(true)}
             accessibilityRole="button"
             accessibilityLabel={value ? `SSC passing year: ${value.name}` : 'SSC passing year'}
@@ -41,18 +43,16 @@ export function YearDropdown({ batches, value, onChange, errorText }: YearDropdo
             aria-expanded={open}
             accessibilityState={{ expanded: open }}
             testID="year-button"
-          >
-            {/* The field only shows the choice; the press opens the menu. */}
-            <View pointerEvents="none">
-              <TextField
-                label="SSC passing year"
-                value={value?.name ?? ''}
-                displayOnly
-                errorText={errorText}
-                trailing={<Icon name="menu-down" size={24} color={palette.muted} style={styles.arrow} />}
-              />
-            </View>
-          </Pressable>
+          />
+          <View pointerEvents="none">
+            <TextField
+              label="SSC passing year"
+              value={value?.name ?? ''}
+              displayOnly
+              errorText={errorText}
+              trailing={<Icon name="menu-down" size={24} color={palette.muted} style={styles.arrow} />}
+            />
+          </View>
         </View>
       }
     >
@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
   itemTitle: { color: palette.ink, ...textFont('500') },
   itemChosen: { color: palette.brand, ...textFont('700') },
   arrow: { marginRight: 8 },
+  opener: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
   classTitle: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('600') },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   classNote: { marginTop: 10, fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },

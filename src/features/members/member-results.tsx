@@ -35,6 +35,9 @@ export function MemberResults({ filter }: { filter: MembersKey }) {
             onRefresh={onRefresh}
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
+            // The keyboard can reach and scroll the list even where no entry takes the focus.
+            focusable
+            aria-label="Members"
           />
         </View>
       )}

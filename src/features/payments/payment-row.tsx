@@ -21,19 +21,21 @@ export function PaymentRow({ payment }: PaymentRowProps) {
   const look = payment.isDonation ? toneColors.leader : toneColors.brand;
   return (
     <View style={styles.row}>
-      <View style={[styles.square, { backgroundColor: look.background }]}>
-        <Icon
-          name={payment.isDonation ? 'hand-heart-outline' : 'calendar-star'}
-          size={22}
-          color={look.foreground}
-          testID={payment.isDonation ? 'payment-kind-donation' : 'payment-kind-event'}
-        />
-      </View>
-      <View style={styles.middle}>
-        <Text style={styles.title}>
-          {payment.purpose ?? payment.typeLabel}
-        </Text>
-        <Text style={styles.detail}>{paymentDetailLine(payment)}</Text>
+      <View style={styles.start}>
+        <View style={[styles.square, { backgroundColor: look.background }]}>
+          <Icon
+            name={payment.isDonation ? 'hand-heart-outline' : 'calendar-star'}
+            size={22}
+            color={look.foreground}
+            testID={payment.isDonation ? 'payment-kind-donation' : 'payment-kind-event'}
+          />
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.title}>
+            {payment.purpose ?? payment.typeLabel}
+          </Text>
+          <Text style={styles.detail}>{paymentDetailLine(payment)}</Text>
+        </View>
       </View>
       <View style={styles.end}>
         <Text style={styles.amount}>{money(payment.amount)}</Text>
@@ -44,8 +46,10 @@ export function PaymentRow({ payment }: PaymentRowProps) {
 }
 
 const styles = StyleSheet.create({
+  // With large text the amount and status move under the purpose instead of squeezing it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 14,
@@ -53,10 +57,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.outline,
   },
+  start: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, flexGrow: 1, flexShrink: 1, flexBasis: 200 },
   square: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, gap: 2 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
   title: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
   detail: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
-  end: { alignItems: 'flex-end', gap: 4 },
+  end: { marginLeft: 'auto', alignItems: 'flex-end', gap: 4 },
   amount: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
 });
