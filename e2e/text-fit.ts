@@ -88,7 +88,8 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       }
       for (const node of texts) {
         const text = node.textContent!;
-        for (const match of text.matchAll(/\S+/g)) {
+        // A line may break after a hyphen, as in a reference "EVRA-PLTFTE5HSG": the parts count apart.
+        for (const match of text.matchAll(/[^\s-]+-?/g)) {
           // An address has no words: it may break anywhere.
           if (match[0].includes('://')) continue;
           const range = document.createRange();

@@ -37,6 +37,9 @@ export function MemberAvatar({ initials, photoUrl, size, radius }: MemberAvatarP
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoaded(photo)}
           onError={() => setFailed(photo)}
+          // Decorative: the member's name stands beside the picture.
+          alt=""
+          accessible={false}
           testID="member-avatar-photo"
         />
       )}
