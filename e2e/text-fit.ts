@@ -90,8 +90,8 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         const text = node.textContent!;
         // A line may break after a hyphen, as in a reference "EVRA-PLTFTE5HSG": the parts count apart.
         for (const match of text.matchAll(/[^\s-]+-?/g)) {
-          // An address has no words: it may break anywhere.
-          if (match[0].includes('://')) continue;
+          // A web or e-mail address has no words: it may break anywhere.
+          if (/:\/\/|@/.test(match[0])) continue;
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);

@@ -38,7 +38,7 @@ export function MemberAvatar({ initials, photoUrl, size, radius }: MemberAvatarP
           onLoad={() => setLoaded(photo)}
           onError={() => setFailed(photo)}
           // Decorative: the member's name stands beside the picture.
-          alt=""
+          accessibilityLabel=""
           accessible={false}
           testID="member-avatar-photo"
         />

@@ -26,17 +26,25 @@ const TRAILING_ROOM = 48;
 /** The room the outline leaves beside a floating label. */
 const LABEL_ROOM = 28;
 
+/** The floating label's line height at the usual text size. */
+const LABEL_LINE = 24;
+
 /**
- * Whether the label fits inside the outline on one line. Large text on a narrow screen does not
- * leave room for a long one: it then stands above the box, where it can wrap.
+ * Whether the label fits inside the outline. A label grown by a large text size no longer fits
+ * the notch in the outline, and a long one may not fit the width: it then stands above the box,
+ * where it can wrap.
  */
 function useLabelFits(extraRoom: number) {
-  const [labelWidth, setLabelWidth] = useState(0);
+  const [label, setLabel] = useState({ width: 0, height: 0 });
   const [boxWidth, setBoxWidth] = useState(0);
-  const fits = boxWidth === 0 || labelWidth + LABEL_ROOM + extraRoom <= boxWidth;
+  const grown = label.height > LABEL_LINE * 1.25;
+  const fits = boxWidth === 0 || (!grown && label.width + LABEL_ROOM + extraRoom <= boxWidth);
   return {
     fits,
-    onLabelLayout: (event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width),
+    onLabelLayout: (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      setLabel((old) => (old.width === width && old.height === height ? old : { width, height }));
+    },
     onBoxLayout: (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width),
   };
 }
@@ -124,7 +132,7 @@ const styles = StyleSheet.create({
   measureFrame: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   measureRoom: { width: 4000, alignItems: 'flex-start' },
   // The floating label's type: Paper's body large.
-  measure: { fontSize: 16, lineHeight: 24, ...textFont('400') },
+  measure: { fontSize: 16, lineHeight: LABEL_LINE, ...textFont('400') },
   labelAbove: { fontSize: 14, lineHeight: 20, color: palette.muted, paddingHorizontal: 4, paddingBottom: 4, ...textFont('600') },
   labelError: { color: palette.error },
 });

@@ -87,10 +87,11 @@ export function ActionLine({ label, icon, onPress, danger = false }: ActionLineP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 14 },
+  // With large text a long value moves under its label instead of squeezing it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 16, rowGap: 2, paddingVertical: 14 },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: palette.divider },
   rowLabel: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
-  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('600') },
+  rowValue: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', textAlign: 'right', fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('600') },
   notAdded: { color: palette.muted },
   shareTitle: { fontSize: 16, lineHeight: 24, color: palette.white, ...textFont('700') },
   linkBox: {

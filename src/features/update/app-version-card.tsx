@@ -60,9 +60,10 @@ export function AppVersionCard() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // With large text the button moves under the texts instead of squeezing them.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   tile: { width: 44, height: 44, borderRadius: 12, backgroundColor: palette.paleGreen, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
   heading: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('700') },
   version: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
   pending: { fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('600') },
