@@ -94,6 +94,18 @@ test.describe('screens for every member', () => {
     await page.getByRole('button', { name: /^\+ / }).first().click();
     await page.getByRole('button', { name: /^\+ / }).last().click();
     await expectAccessible(page, 'registration form with people');
+
+    // Leaving with companions asks first.
+    await page.getByRole('button', { name: 'Back' }).click();
+    const ask = page.getByRole('dialog', { name: 'Discard your changes?' });
+    await expect(ask).toBeVisible();
+    await expectAccessible(page, 'discard dialog');
+    await ask.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(page).toHaveURL(/\/register$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('dialog', { name: 'Discard your changes?' }).getByRole('button', { name: 'Discard' }).click();
+    await expect(page).toHaveURL(/\/event\/\d+$/);
   });
 });
 

@@ -15,6 +15,7 @@ import { RegisterFootBar } from './register-foot-bar';
 import { AddonPanel, AmountPanel, MemberPanel, PaymentPanel, PeoplePanel } from './register-panels';
 import { type DraftPerson, RegistrationDraft, labelFor as relationLabelFor, registerRequest } from './registration-draft';
 import { AppBar } from '../../common/app-bar';
+import { useConfirmLeave } from '../../common/use-confirm-leave';
 
 /** The state of the registration form while the page is shown. */
 export interface RegisterFormState {
@@ -88,6 +89,8 @@ export function RegisterForm({ detail }: { detail: EventDetail }) {
   const problems = draft.problems();
   const payable = draft.payable;
   const selfName = profile?.name ?? 'You';
+  // Companions added or an amount typed are lost by leaving; a registration being sent leaves freely.
+  const leavePrompt = useConfirmLeave((draft.people.length > 1 || amountText !== '') && !state.busy);
 
   return (
     <View style={styles.page}>
@@ -103,6 +106,7 @@ export function RegisterForm({ detail }: { detail: EventDetail }) {
         <FeeSummary draft={draft} selfName={selfName} labelFor={labelFor} />
       </ScrollView>
       <RegisterFootBar draft={draft} payable={payable} problems={problems} busy={state.busy} onSubmit={() => void state.submit()} />
+      {leavePrompt}
     </View>
   );
 }
