@@ -27,7 +27,9 @@ test.describe('giving and the home page', () => {
     await expect(page.getByText('History')).toBeVisible();
     await expect(page.getByText('Donated all-time')).toBeVisible();
     await expectAccessible(page, 'payments tab');
-    const line = page.getByText(new RegExp(` · Cash · ${reference!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+    // The history keeps the reference whole: a word joiner follows each of its hyphens.
+    const shown = reference!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/-/g, '-\u2060');
+    const line = page.getByText(new RegExp(` · Cash · ${shown}$`));
     await expect(line).toBeVisible();
     await expect(page.getByText('Tk 750').first()).toBeVisible();
   });

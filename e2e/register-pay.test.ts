@@ -67,7 +67,9 @@ test.describe('registering and paying', () => {
     await expect(page.getByText('Payment successful')).toBeVisible();
     await expect(page.getByText('A confirmation SMS is on its way.')).toBeVisible();
     await expectAccessible(page, 'payment result');
-    await page.getByRole('button', { name: 'Done' }).click();
+    // The gateway's own pages added history entries inside its frame; one Back still leaves.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/event\/\d+$/);
     await expect(page.getByRole('heading', { name: 'Iftar Mahfil 2026' })).toBeVisible();
     await expect(page.getByTestId('event-foot-bar').getByRole('button', { name: 'My registration' })).toBeVisible();
   });
@@ -94,6 +96,45 @@ test.describe('registering and paying', () => {
     await expect(page.getByText('Rafiq Islam')).toBeVisible();
     await expect(page.getByText('Tk 1,500 to pay')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pay Tk 1,500 online' })).toBeVisible();
+  });
+
+  test('a payment left open on the gateway: the result page gives up after its last check and offers to check again', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page, demo.member.phone);
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.getByRole('button', { name: 'My registrations' }).click();
+    await page.getByTestId(/^registration-tile-/).filter({ hasText: 'Scholarship Fundraiser Dinner' }).click();
+    const pay = page.getByRole('button', { name: /^Pay Tk [\d,]+ online$/ });
+    const amount = /Tk [\d,]+/.exec(await pay.innerText())![0];
+    await pay.click();
+    await expect(page).toHaveURL(/\/pay\?/);
+    await expect(page.frameLocator('iframe[title="Secure payment"]').getByRole('button', { name: /^Pay Tk/ })).toBeVisible();
+
+    // The first check cannot reach the server: the reference stays on screen with "Check again".
+    const checks = (url: URL) => url.pathname.startsWith('/api/v1/payments/');
+    await page.route(checks, (route) => route.abort());
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Could not check the payment')).toBeVisible();
+    await expect(page.getByText(/^Transaction \S+$/)).toBeVisible();
+    await page.unroute(checks);
+
+    let asked = 0;
+    page.on('request', (r) => {
+      if (checks(new URL(r.url()))) asked += 1;
+    });
+    await page.getByRole('button', { name: 'Check again' }).click();
+    await expect(page.getByText('Confirming your payment…')).toBeVisible();
+    await expect(page.getByText(new RegExp(`^${amount} · Scholarship Fundraiser Dinner`))).toBeVisible();
+    for (let i = 0; i < 10; i += 1) await page.clock.fastForward(3_000);
+
+    await expect(page.getByText('Still waiting for the payment')).toBeVisible();
+    await expect(page.getByText(new RegExp(`^${amount} · Scholarship Fundraiser Dinner registration\\sTransaction \\S+$`))).toBeVisible();
+    expect(asked).toBe(11);
+    await page.getByRole('button', { name: 'Check again' }).click();
+    await expect(page.getByText('Confirming your payment…')).toBeVisible();
+    await expect.poll(() => asked).toBe(12);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/\/registration\/\d+$/);
   });
 
   test('a registration that needs payment is paid from its page, which then shows it paid', async ({ page }) => {

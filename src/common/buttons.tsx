@@ -4,7 +4,7 @@ import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
 import type { IconName } from './info-banner';
-import { Icon } from './icon';
+import { Icon } from './app-icon';
 
 export interface ButtonProps {
   label: string;
@@ -49,19 +49,20 @@ function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look
         aria-busy={Boolean(busy)}
         testID={testID}
       >
-        {busy ? (
-          // The button itself says that it is busy.
-          <View aria-hidden importantForAccessibility="no-hide-descendants">
-            <ActivityIndicator size={22} color={palette.brand} testID={testID && `${testID}-spinner`} />
-          </View>
-        ) : (
-          <View style={styles.content}>
+        <View style={styles.body}>
+          {/* While busy the label keeps its room, unseen, so the button does not change size; the button itself says that it is busy. */}
+          <View style={[styles.content, busy && styles.unseen]} aria-hidden={busy} importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}>
             {icon && <Icon name={icon} size={18} color={foreground} />}
             <Text style={[look.labelStyle, styles.label, { color: foreground }]}>
               {label}
             </Text>
           </View>
-        )}
+          {busy && (
+            <View style={styles.spinner} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+              <ActivityIndicator size={22} color={palette.brand} testID={testID && `${testID}-spinner`} />
+            </View>
+          )}
+        </View>
       </TouchableRipple>
     </View>
   );
@@ -121,6 +122,9 @@ export function TextLinkButton(props: ButtonProps) {
 const styles = StyleSheet.create({
   // Large text wraps the label and makes the button taller instead of cutting it.
   touch: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  body: { flexShrink: 1 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   label: { textAlign: 'center', flexShrink: 1 },
+  unseen: { opacity: 0 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -55,7 +55,8 @@ export function ChoiceGroup({ label, style, children }: ChoiceGroupProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 10, borderWidth: 1, backgroundColor: palette.white, borderColor: palette.outline, overflow: 'hidden' },
+  // Fully rounded, like every chip.
+  chip: { borderRadius: 999, borderWidth: 1, backgroundColor: palette.white, borderColor: palette.outline, overflow: 'hidden' },
   chosen: { backgroundColor: palette.brand, borderColor: palette.brand },
   touch: { minHeight: 32, minWidth: 44, justifyContent: 'center', paddingHorizontal: 15, paddingVertical: 5 },
   label: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, textAlign: 'center', ...textFont('700') },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
 import type { IconName } from './info-banner';
-import { Icon } from './icon';
+import { Icon } from './app-icon';
 
 export interface EmptyViewProps {
   message: string;

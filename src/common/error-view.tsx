@@ -4,7 +4,7 @@ import { toApiException } from '../core/api-client';
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
 import { OutlinedButton } from './buttons';
-import { Icon } from './icon';
+import { Icon } from './app-icon';
 
 export interface ErrorViewProps {
   /** Any failure; its readable sentence is shown. */

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
-import { Icon, type IconName } from './icon';
+import { Icon, type IconName } from './app-icon';
 
-export type { IconName } from './icon';
+export type { IconName } from './app-icon';
 
 export interface BannerColors {
   background: string;

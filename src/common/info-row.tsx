@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { IconName } from './info-banner';
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
-import { Icon } from './icon';
+import { Icon } from './app-icon';
 
 export interface InfoRowProps {
   icon: IconName;

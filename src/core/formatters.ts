@@ -11,6 +11,19 @@ export function roundHalfAway(amount: number): number {
   return r === 0 ? 0 : r;
 }
 
+/**
+ * A reference such as "EVRA-PLTFTE5HSG" as shown in narrow places: a word joiner after each hyphen
+ * keeps it on one line instead of breaking it at the hyphen.
+ */
+export function unbroken(reference: string): string {
+  return reference.replace(/-/g, '-\u2060');
+}
+
+/** A count with its noun in the singular for one: "1 seat", "3 seats". */
+export function counted(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
 /** "Tk " and the amount rounded to a whole taka, grouped with commas. */
 export function money(amount: number): string {
   return `Tk ${grouped.format(roundHalfAway(amount))}`;

@@ -1,13 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadIconFont as loadAppIconFont, paperSettings } from '../common/app-icon';
 import { ContainerProvider } from '../core/container-context';
 import { buildTheme } from '../core/theme';
 import type { Container } from '../main';
-import { paperSettings } from '../common/icon';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
@@ -31,5 +30,5 @@ export function renderWithProviders(ui: ReactElement, { container, ...options }:
  * a test has finished.
  */
 export async function loadIconFont(): Promise<void> {
-  await MaterialCommunityIcons.loadFont();
+  await loadAppIconFont();
 }

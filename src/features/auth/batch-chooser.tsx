@@ -8,7 +8,7 @@ import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { Batch } from '../../models/account';
 import { chipLabel } from './register-form';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/app-icon';
 
 const MENU_MAX_HEIGHT = 400;
 

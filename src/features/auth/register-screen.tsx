@@ -7,6 +7,7 @@ import { AppBar } from '../../common/app-bar';
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { showMessage } from '../../common/show-message';
 import { useBusyAction } from '../../common/use-busy-action';
+import { useMessagesAbove } from '../../common/use-messages-above';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
@@ -31,7 +32,7 @@ import {
   type Texts,
 } from './register-form';
 import { AboutStep, BatchStep, type ErrorOf, PhotoStep, yearFieldShown } from './register-steps';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/app-icon';
 import { TAB_LABEL_MAX_SCALE } from '../../core/text-scale';
 
 /** The application as it is being filled in. */
@@ -94,6 +95,7 @@ export function Done({ message }: { message: string }) {
 export function RegisterScreen() {
   const { api } = useContainer();
   const insets = useSafeAreaInsets();
+  const onFootLayout = useMessagesAbove();
   const { busy, run, stillShown } = useBusyAction();
   const options = useQuery(batchOptionsProvider(api));
   const [state, setState] = useState(initialState);
@@ -175,7 +177,7 @@ export function RegisterScreen() {
             <PhotoStep photo={photo} onPick={(source) => void pick(source)} texts={texts} onText={onText} errorOf={errorOf} />
           </View>
         </ScrollView>
-        <View style={[styles.foot, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={[styles.foot, { paddingBottom: 16 + insets.bottom }]} onLayout={onFootLayout} testID="apply-foot">
           {step > 0 && (
             <OutlinedButton
               label="Back"

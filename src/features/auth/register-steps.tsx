@@ -15,7 +15,7 @@ import type { Batch } from '../../models/account';
 import type { PhotoSource } from './photo-picker';
 import { ClassChips, YearDropdown } from './batch-chooser';
 import { aboutFields, batchBannerText, labelOf, type StudentType, type TextKey, type Texts } from './register-form';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/app-icon';
 import { type Segment, SegmentedChoice } from '../../common/segmented-choice';
 
 /** A field's message: the form's own check first, then the server's first word on it. */
@@ -41,8 +41,7 @@ export function AboutStep({ texts, onText, errorOf }: AboutStepProps) {
           errorText={errorOf(field.key)}
           keyboardType={field.keyboard ?? 'default'}
           autoCapitalize={field.keyboard === 'email-address' || field.keyboard === 'url' ? 'none' : 'sentences'}
-          multiline={(field.lines ?? 1) > 1}
-          numberOfLines={field.lines ?? 1}
+          maxLines={field.lines}
           testID={`apply-${field.key}`}
         />
       ))}

@@ -5,7 +5,7 @@ import { palette } from '../../core/theme';
 import type { Registration } from '../../models/registration';
 import { nav, paths } from '../../router';
 import { myRegistrationLines } from './event-texts';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/app-icon';
 
 export interface MyRegistrationCardProps {
   registration: Registration;

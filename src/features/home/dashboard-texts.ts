@@ -1,4 +1,4 @@
-import { money } from '../../core/formatters';
+import { counted, money } from '../../core/formatters';
 import type { Profile } from '../../models/account';
 import type { AdminFigures, BatchFigures } from '../../models/dashboard';
 
@@ -36,7 +36,7 @@ export function batchStats(batch: BatchFigures): StatCell[] {
   ];
 }
 
-export const reviewLabel = (count: number) => `Review ${count} new registrations`;
+export const reviewLabel = (count: number) => `Review ${counted(count, 'new registration', 'new registrations')}`;
 
 export const leadersTitle = (profile: Profile) => `${profile.batch?.name ?? 'Batch'} leaders`;
 

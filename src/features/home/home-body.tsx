@@ -1,10 +1,11 @@
-import { Linking, Share, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { FilledButton, OutlinedButton, TextLinkButton } from '../../common/buttons';
 import { MemberAvatar } from '../../common/member-avatar';
 import { Panel } from '../../common/panel';
 import { SectionTitle } from '../../common/section-title';
+import { shareLink } from '../../common/share-link';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { Profile } from '../../models/account';
@@ -14,10 +15,10 @@ import { nav, paths } from '../../router';
 import { EventCard } from '../events/event-card';
 import { adminStats, batchPanelTitle, batchStats, callLabel, leadersTitle, profileShareText, reviewLabel } from './dashboard-texts';
 import { MiniStat, Stat, warningColor } from './stats';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/app-icon';
 import { langOf } from '../../common/lang';
 
-// The dialler and the share sheet report nothing back; a failure to open them is ignored.
+// The dialler reports nothing back; a failure to open it is ignored.
 const ignore = () => {};
 
 function AdminGrid({ admin }: { admin: AdminFigures }) {
@@ -59,7 +60,7 @@ function PublicProfilePanel({ url }: { url: string }) {
         <Text style={styles.bold}>Your public profile</Text>
         <Text style={styles.muted}>{url}</Text>
       </View>
-      <TextLinkButton label="Share" onPress={() => void Share.share({ message: profileShareText(url) }).catch(ignore)} />
+      <TextLinkButton label="Share" onPress={() => void shareLink(profileShareText(url), url)} />
     </Panel>
   );
 }

@@ -146,6 +146,12 @@ describe('HomeScreen dashboard', () => {
     expect(screen.queryByRole('button', { name: /^Review / })).toBeNull();
   });
 
+  it('says "registration" on the review button for a single one', async () => {
+    setup({ data: dashboardJson({ batch: { ...batch, pending_approvals: 1 } }) });
+    await ready();
+    expect(screen.getByRole('button', { name: 'Review 1 new registration' })).toBeOnTheScreen();
+  });
+
   it('puts the pending count on the review button, which opens the approvals', async () => {
     const push = jest.spyOn(nav, 'push').mockImplementation(() => {});
     setup({ data: dashboardJson({ batch }) });

@@ -38,13 +38,14 @@ export const BatchChipRow = memo(function BatchChipRow({ batches, selectedBatchI
           keyboardShouldPersistTaps="handled"
         >
           <ChoiceGroup label="Batch" style={styles.group}>
-            <BatchChip label="All" selected={selectedBatchId === null} onTap={() => onSelect(null)} />
+            <BatchChip label="All" batchId={null} selected={selectedBatchId === null} onTap={onSelect} />
             {batches.map((batch) => (
               <View key={batch.id} onLayout={batch.id === openedOn.current && batch.id === selectedBatchId ? onOpenedChipLayout : undefined}>
                 <BatchChip
                   label={batchChipLabel(batch, ownBatchId)}
+                  batchId={batch.id}
                   selected={batch.id === selectedBatchId}
-                  onTap={() => onSelect(batch.id)}
+                  onTap={onSelect}
                 />
               </View>
             ))}

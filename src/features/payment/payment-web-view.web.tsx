@@ -1,9 +1,28 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { palette } from '../../core/theme';
 import type { PaymentWebViewProps } from './payment-web-view-props';
 
 const STARTED = 10;
+const WAIT_STEP_MS = 16;
+const WAIT_STEPS = 120;
+
+/**
+ * Steps back over the history entries the frame's pages added. It must run after the frame is
+ * gone and after the app has put the next page's address in place of this one (a step back with
+ * the frame still there, or an address written after it, would bring the frame's page back).
+ */
+function giveBackFrameEntries(extra: number, pageAddress: string) {
+  let steps = 0;
+  const attempt = () => {
+    if (window.location.href === pageAddress && steps++ < WAIT_STEPS) {
+      setTimeout(attempt, WAIT_STEP_MS);
+      return;
+    }
+    window.history.go(-extra);
+  };
+  setTimeout(attempt, 0);
+}
 const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals';
 
 /** The address shown in the frame, when the page is on this origin; null for a gateway page elsewhere. */
@@ -22,8 +41,19 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
  * their links and forms go through the navigation hook; pages of other origins are only seen
  * loading. The address loaded first has passed the payment page's rule.
  */
-export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onProgress }: PaymentWebViewProps) {
+export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onProgress, ref }: PaymentWebViewProps) {
   const [src] = useState(url);
+  const leaving = useRef(false);
+  useImperativeHandle(ref, () => ({ leaving: () => void (leaving.current = true) }), []);
+
+  useEffect(() => {
+    const entries = window.history.length;
+    const pageAddress = window.location.href;
+    return () => {
+      const extra = window.history.length - entries;
+      if (leaving.current && extra > 0) giveBackFrameEntries(extra, pageAddress);
+    };
+  }, []);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const hooks = useRef({ onNavigationRequested, onPageStarted, onProgress });
   useEffect(() => {

@@ -15,7 +15,14 @@ jest.mock('../../router', () => ({
   nav: { push: jest.fn(), replace: jest.fn(), go: jest.fn(), back: jest.fn(), tab: jest.fn(), replaceWithPay: jest.fn(), pushPayAndWait: jest.fn(), replaceInFlow: jest.fn() },
 }));
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: jest.fn() }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useLocalSearchParams: jest.fn(),
+  Redirect: ({ href }: { href: string }) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text>{`redirected to ${href}`}</Text>;
+  },
+}));
 
 // The platform web view stands aside; the test plays the gateway through its hooks.
 let webView: PaymentWebViewProps | null = null;
@@ -148,5 +155,12 @@ describe('the "/pay" route', () => {
     expect(webView).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a reload, which loses the attached payment, goes on to that payment\'s result page', async () => {
+    jest.mocked(useLocalSearchParams).mockReturnValue({ start: '999', tran: 'EVRA-PL7', flow: '4' });
+    renderWithApp(<PayRoute />);
+    expect(await screen.findByText('redirected to /payment-result/EVRA-PL7')).toBeOnTheScreen();
+    expect(webView).toBeNull();
   });
 });

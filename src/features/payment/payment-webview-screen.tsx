@@ -13,6 +13,7 @@ import type { PaymentStart } from '../../models/payment';
 import { enterFlow, nav, paths } from '../../router';
 import { openOutside, paymentSteps } from './payment-navigation';
 import { PaymentWebView } from './payment-web-view';
+import type { PaymentWebViewHandle } from './payment-web-view-props';
 
 export interface PaymentWebViewScreenProps {
   /** Has a gateway address. */
@@ -29,7 +30,12 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
 
   useEffect(() => enterFlow(flow), [flow]);
 
-  const toResult = () => nav.replaceInFlow(paths.paymentResult(start.tranId), flow);
+  const view = useRef<PaymentWebViewHandle>(null);
+
+  const toResult = () => {
+    view.current?.leaving();
+    nav.replaceInFlow(paths.paymentResult(start.tranId), flow);
+  };
 
   // The first hook that sees the result page wins; later ones find the page already moving on.
   const finish = () => {
@@ -82,6 +88,7 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
       <View style={styles.view}>
         {opens ? (
           <PaymentWebView
+            ref={view}
             url={gatewayUrl}
             onNavigationRequested={onNavigationRequested}
             onPageStarted={onPageStarted}

@@ -2,14 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusPill, toneColors } from '../../common/status-pill';
 import { textFont } from '../../core/font-faces';
-import { money, shortDate } from '../../core/formatters';
+import { money, shortDate, unbroken } from '../../core/formatters';
 import { palette } from '../../core/theme';
 import type { Payment } from '../../models/payment';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/app-icon';
 
-/** The row's second line: date, what it was paid with, reference; empty parts keep their place. */
+/** The row's second line: date, what it was paid with, reference (kept whole); empty parts keep their place. */
 export function paymentDetailLine(payment: Payment): string {
-  return [shortDate(payment.createdAt), payment.paidWith ?? payment.methodLabel, payment.tranId].join(' · ');
+  return [shortDate(payment.createdAt), payment.paidWith ?? payment.methodLabel, unbroken(payment.tranId)].join(' · ');
 }
 
 export interface PaymentRowProps {

@@ -6,7 +6,7 @@ import type { IconName } from '../../common/info-banner';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { PhotoSource } from '../auth/photo-picker';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/app-icon';
 import { ModalContent } from '../../common/modal-content';
 
 export interface PhotoSourceSheetProps {

@@ -12,7 +12,7 @@ import { myRegistrationsProvider } from '../../data/registrations';
 import type { Registration } from '../../models/registration';
 import { nav, paths } from '../../router';
 import { registrationTile } from '../events/event-texts';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/app-icon';
 
 /** Every event registration of the member, each opening its own page. */
 export function MyRegistrationsScreen() {

@@ -13,7 +13,7 @@ import type { AppStatus } from '../../models/app-status';
 import { UpdateDialog } from './update-dialog';
 import { buildText, versionCardTexts } from './update-texts';
 import { useAppStatus } from './use-app-status';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/app-icon';
 
 /** The installed version, whether a newer one is waiting, and a check on demand. */
 export function AppVersionCard() {
@@ -51,10 +51,11 @@ export function AppVersionCard() {
         <View style={styles.texts}>
           <Text style={styles.heading}>{versionCardTexts.heading}</Text>
           <Text style={styles.version}>{version ? buildText(version) : '…'}</Text>
-          {status?.updatePending && <Text style={styles.pending}>{versionCardTexts.updatePending}</Text>}
         </View>
         <TextLinkButton label={versionCardTexts.checkForUpdates} busy={checking} onPress={() => void checkNow()} />
       </View>
+      {/* Under the texts and the button alike, so that it stays on one line beside the button's room. */}
+      {status?.updatePending && <Text style={styles.pending}>{versionCardTexts.updatePending}</Text>}
     </Panel>
   );
 }
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
   heading: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('700') },
   version: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
-  pending: { fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('600') },
+  pending: { marginLeft: 56, marginTop: 2, fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('600') },
 });

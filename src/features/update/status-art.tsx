@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../../common/info-banner';
 import { palette } from '../../core/theme';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/app-icon';
 
 /** The pale green circle with a green icon at the top of the blocking screens. */
 export function StatusArt({ icon }: { icon: IconName }) {
