@@ -22,7 +22,7 @@ type ComponentLayout = ViewProps['onLayout'];
  */
 export function ChoiceChip({ label, selected, onPress, style, onLayout }: ChoiceChipProps) {
   return (
-    <View style={[styles.chip, style, selected && styles.chosen]} onLayout={onLayout}>
+    <View style={[styles.chip, style, selected && styles.chosen]} onLayout={onLayout} testID="choice-chip">
       <TouchableRipple
         onPress={onPress}
         borderless

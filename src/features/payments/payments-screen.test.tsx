@@ -62,8 +62,8 @@ describe('PaymentRow', () => {
   ])('with %s shows its title and detail line, the reference kept whole', async (_, json, title, detail) => {
     render(<PaymentRow payment={payment(json)} />);
     expect(await screen.findByText(title)).toBeOnTheScreen();
-    // Long titles wrap to a second line before they are cut.
-    expect(screen.getByText(title).props.numberOfLines).toBe(2);
+    // Long titles wrap as far as they need, at any text size, instead of being cut.
+    expect(screen.getByText(title).props.numberOfLines).toBeUndefined();
     expect(screen.getByText(detail)).toBeOnTheScreen();
   });
 
