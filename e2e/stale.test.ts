@@ -19,7 +19,7 @@ test.describe('lists that follow what changed', () => {
     await expect(message).toBeVisible();
     const reference = /\(ref (\S+)\)/.exec((await message.textContent()) ?? '')![1];
 
-    const row = page.getByText(new RegExp(` · ${reference.replace(/-/g, '-\u2060')}$`)).locator('xpath=../..');
+    const row = page.getByText(new RegExp(` · ${reference.replace(/-/g, '-\u2060')}$`)).locator('xpath=../../..');
     await page.goBack();
     await page.goBack();
     await page.getByRole('tab', { name: 'Payments' }).click();
