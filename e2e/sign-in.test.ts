@@ -51,6 +51,9 @@ test.describe('signing in', () => {
       await expect(page.getByRole('tab', { name: tab })).toBeVisible();
     }
 
+    // The signed-in report waits for an idle moment after the first frame; a reload before it
+    // would drop it.
+    await expect.poll(() => reports.length).toBeGreaterThanOrEqual(2);
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText(demo.member.name).first()).toBeVisible();

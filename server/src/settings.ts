@@ -16,6 +16,8 @@ export interface Settings {
   /** The /control interface answers only when this is true. */
   control: boolean;
   membersPageSize: number;
+  /** How many directory answers the server keeps ready (0: none, each is built when asked). */
+  membersCacheEntries: number;
   /** How long the sandbox gateway waits before it confirms a payment. */
   paymentConfirmDelayMs: number;
   /** Payment methods on offer ("sslcommerz", "offline"), in the order shown. */
@@ -94,6 +96,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     demoPassword,
     control,
     membersPageSize: positiveInt('EVRA_MEMBERS_PAGE_SIZE', env.EVRA_MEMBERS_PAGE_SIZE, 1000),
+    membersCacheEntries: positiveInt('EVRA_MEMBERS_CACHE_ENTRIES', env.EVRA_MEMBERS_CACHE_ENTRIES, 256, 0),
     paymentConfirmDelayMs: positiveInt('EVRA_PAYMENT_CONFIRM_DELAY_MS', env.EVRA_PAYMENT_CONFIRM_DELAY_MS, 3000, 0),
     paymentMethods: paymentMethods(env.EVRA_PAYMENT_METHODS),
     ticketSecret,

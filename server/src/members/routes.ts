@@ -1,19 +1,38 @@
 import type { RouteModule } from '../context';
 import { origin, requireMember, signedIn } from '../http';
+import { AnswerCache, directoryVersion, sendCachedAnswer } from './answer-cache';
 import { memberJson } from './json';
 import { searchMembers } from './repo';
+import { contactClass } from './rules';
 import { MemberListAnswer, MemberSearchQuery } from './schemas';
 
 export const memberRoutes: RouteModule = (app, ctx) => {
-  app.get('/members', { preValidation: signedIn, schema: { querystring: MemberSearchQuery, response: { 200: MemberListAnswer } } }, async (request) => {
-    const viewer = requireMember(request);
-    const { batch_id: batchId = null, search = null, page = 1 } = request.query;
-    const size = ctx.settings.membersPageSize;
-    const { total, members } = searchMembers(ctx.db, { batchId, search, limit: size, offset: (page - 1) * size });
-    const base = origin(request);
-    return {
-      data: members.map((member) => memberJson(base, member, viewer)),
-      meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / size)), per_page: size, total },
-    };
-  });
+  // A directory page is a thousand members: each answer is built once per version of the data
+  // and kind of viewer, and its compressed forms once each (so the route compresses its own).
+  const cache = new AnswerCache(ctx.settings.membersCacheEntries);
+  app.get(
+    '/members',
+    {
+      preValidation: signedIn,
+      schema: { querystring: MemberSearchQuery, response: { 200: MemberListAnswer } },
+      ...(cache.enabled ? { compress: false as const } : {}),
+    },
+    async (request, reply) => {
+      const viewer = requireMember(request);
+      const { batch_id: batchId = null, search = null, page = 1 } = request.query;
+      const build = () => {
+        const size = ctx.settings.membersPageSize;
+        const { total, members } = searchMembers(ctx.db, { batchId, search, limit: size, offset: (page - 1) * size });
+        const base = origin(request);
+        return {
+          data: members.map((member) => memberJson(base, member, viewer)),
+          meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / size)), per_page: size, total },
+        };
+      };
+      if (!cache.enabled) return build();
+      const key = JSON.stringify([contactClass(viewer), batchId, search, page]);
+      const answer = cache.answer(directoryVersion(ctx.db), key, () => reply.serialize(build()) as string);
+      return sendCachedAnswer(request, reply, answer);
+    },
+  );
 };

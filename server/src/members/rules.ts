@@ -28,6 +28,19 @@ export function canSeeContact(viewer: Viewer, member: Pick<MemberRecord, 'id' | 
   return viewer.member.batch_id === member.batch_id || leads(viewer, member.batch_id);
 }
 
+/**
+ * What decides which contact details a viewer is shown, and nothing else: viewers with the same
+ * class are shown the same. Admins see all; others their own batch, the batches they lead, and
+ * themselves (which only adds to that when they are in no batch).
+ */
+export function contactClass(viewer: Viewer): string {
+  if (isAdmin(viewer.member)) return 'all';
+  const batches = new Set(viewer.ledBatches.map((b) => b.id));
+  if (viewer.member.batch_id !== null) batches.add(viewer.member.batch_id);
+  const listed = [...batches].sort((a, b) => a - b).join(',');
+  return viewer.member.batch_id === null ? `batches:${listed};self:${viewer.member.id}` : `batches:${listed}`;
+}
+
 /** Who may approve or reject an applicant: an admin, or a leader of the applicant's batch. */
 export function canReview(viewer: Viewer, applicant: MemberRecord): boolean {
   return isAdmin(viewer.member) || leads(viewer, applicant.batch_id);

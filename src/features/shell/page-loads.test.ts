@@ -1,4 +1,7 @@
+import { QueryObserver } from '@tanstack/react-query';
+
 import { createQueryClient } from '../../core/retry';
+import { dashboardProvider } from '../../data/dashboard';
 import type { EvraApi } from '../../data/api';
 import { memberProfile } from '../../test-utils/register-pay-fixtures';
 import { preparePage } from './page-loads';
@@ -49,5 +52,21 @@ describe('preparePage', () => {
     expect(calls).toEqual(['dashboard()']);
     await jest.advanceTimersByTimeAsync(20_000);
     expect(queryClient.getQueryData(['dashboard'])).toBeUndefined();
+  });
+
+  it('ends the hold once the page watches the query, so leaving the page drops the answer and the next visit asks again', async () => {
+    const { api, calls } = fakeApi();
+    const queryClient = createQueryClient();
+    const deps = { api, queryClient, profile: memberProfile() };
+    preparePage('/home', deps);
+    await jest.advanceTimersByTimeAsync(100);
+    const page = new QueryObserver(queryClient, dashboardProvider(api));
+    const leave = page.subscribe(() => {});
+    leave();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(queryClient.getQueryData(['dashboard'])).toBeUndefined();
+    preparePage('/home', deps);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(calls).toEqual(['dashboard()', 'dashboard()']);
   });
 });

@@ -31,8 +31,19 @@ function prefetch<TData, TError, TKey extends QueryKey>(
   options: QueryObserverOptions<TData, TError, TData, TData, TKey>,
 ): void {
   const observer = new QueryObserver(queryClient, options);
-  const stop = observer.subscribe(() => {});
-  setTimeout(stop, HOLD_MS);
+  const unsubscribe = observer.subscribe(() => {});
+  const hash = observer.getCurrentQuery().queryHash;
+  // Once the page watches the query itself the hold ends, so leaving the page drops the answer
+  // as usual and the next visit asks again.
+  const stopWatchingCache = queryClient.getQueryCache().subscribe((event) => {
+    if (event.type === 'observerAdded' && event.observer !== observer && event.query.queryHash === hash) stop();
+  });
+  const timer = setTimeout(() => stop(), HOLD_MS);
+  function stop() {
+    clearTimeout(timer);
+    stopWatchingCache();
+    unsubscribe();
+  }
 }
 
 interface PageLoad {
