@@ -28,6 +28,8 @@ export interface AuthControllerDeps {
   queryClient: QueryClient;
   /** Starts the device report; not awaited, never fails. */
   reportDevice: () => void;
+  /** Forgets what the phone keeps for the member (saved tickets) when the member signs out. */
+  forgetMemberData?: () => Promise<void>;
 }
 
 /** The one notion of who is signed in. Sign-in and sign-out only change this state; the router follows it. */
@@ -119,6 +121,11 @@ export class AuthController {
   /** Forgets the token and the profile. No request is sent. */
   async signedOut(): Promise<void> {
     await this.deps.tokenStorage.clear();
+    try {
+      await this.deps.forgetMemberData?.();
+    } catch {
+      // The phone's storage failing must not keep the member signed in.
+    }
     this.set({ status: 'ready', profile: null });
   }
 

@@ -23,6 +23,7 @@ import {
   ticketLines,
 } from '../events/event-texts';
 import type { RegistrationScreenState } from './registration-screen-state';
+import { TicketSection } from './ticket-card';
 
 const monospace = Platform.select({ web: 'ui-monospace, Menlo, Consolas, monospace', default: 'monospace' });
 
@@ -153,6 +154,7 @@ export function RegistrationBody({ registration, methods, state }: RegistrationB
           <InfoBanner text={banner.text} icon="information-outline" {...bannerColors.information} />
         ))}
       <PaymentBlock registration={registration} methods={methods} state={state} />
+      {!registration.isCancelled && <TicketSection registrationId={registration.id} />}
       {event !== null && <PeopleBlock registration={registration} event={event} state={state} />}
       <AddonsBlock registration={registration} />
       {addLabel !== null && (

@@ -8,6 +8,7 @@ import { useAppFonts } from '../../core/fonts';
 import { type AppTheme, buildTheme } from '../../core/theme';
 import { createAppContainer, type Container } from '../../main';
 import { redirect } from '../../router';
+import { CheckInSync } from '../door/check-in-sync';
 import { UpdateGate } from '../update/update-gate';
 import { RouteGate } from './route-gate';
 
@@ -52,6 +53,7 @@ function AppFrame() {
         />
       </UpdateGate>
       <MessageHost />
+      <CheckInSync />
     </PaperProvider>
   );
 }
