@@ -1,6 +1,6 @@
 import { buildServer } from './src/app';
 import { DEMO_ACCOUNTS } from './src/seed/demo-accounts';
-import { DEFAULT_DEMO_PASSWORD, loadSettings } from './src/settings';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_TICKET_SECRET, loadSettings } from './src/settings';
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
@@ -17,6 +17,11 @@ async function main(): Promise<void> {
     '',
     `Demo accounts (password "${settings.demoPassword}"${settings.demoPassword === DEFAULT_DEMO_PASSWORD ? ', the default; set EVRA_DEMO_PASSWORD to change it' : ''}):`,
     ...DEMO_ACCOUNTS.map((a) => `  ${a.role.padEnd(24)} ${a.phone}  ${a.name} (${a.batch})`),
+    '',
+    // A secret of one's own is never printed.
+    settings.ticketSecret === DEFAULT_TICKET_SECRET
+      ? `Tickets are signed with the demo secret "${DEFAULT_TICKET_SECRET}"; set EVRA_TICKET_SECRET before real use.`
+      : 'Tickets are signed with EVRA_TICKET_SECRET.',
     '',
   ];
   console.log(lines.join('\n'));

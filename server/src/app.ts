@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { RouteModule, ServerContext } from './context';
 import { migrate, openDatabase } from './db';
+import { doorRoutes } from './door/routes';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/json-body';
 import { validatorCompiler } from './http/schema';
@@ -54,6 +55,7 @@ const apiRoutes: RouteModule[] = [
   paymentRoutes,
   donationRoutes,
   dashboardRoutes,
+  doorRoutes,
 ];
 
 /** Server pages and files at the root: website, public pages, downloads. */

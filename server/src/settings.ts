@@ -16,9 +16,12 @@ export interface Settings {
   paymentConfirmDelayMs: number;
   /** Payment methods on offer ("sslcommerz", "offline"), in the order shown. */
   paymentMethods: string[];
+  /** Key of the signatures on ticket codes; never shown unless it is the demo default. */
+  ticketSecret: string;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'evra-demo-2026';
+export const DEFAULT_TICKET_SECRET = 'evra-demo-ticket-secret-2026';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 
@@ -45,6 +48,8 @@ function paymentMethods(raw: string | undefined): string[] {
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   const demoPassword = env.EVRA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   if (demoPassword.length < 8) throw new Error('EVRA_DEMO_PASSWORD must have at least 8 characters');
+  const ticketSecret = env.EVRA_TICKET_SECRET ?? DEFAULT_TICKET_SECRET;
+  if (ticketSecret.length < 16) throw new Error('EVRA_TICKET_SECRET must have at least 16 characters');
   return {
     port: positiveInt('PORT', env.PORT, 8080, 0),
     dbPath: filePath(env.EVRA_DB, 'server/data/evra.sqlite'),
@@ -54,6 +59,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     membersPageSize: positiveInt('EVRA_MEMBERS_PAGE_SIZE', env.EVRA_MEMBERS_PAGE_SIZE, 1000),
     paymentConfirmDelayMs: positiveInt('EVRA_PAYMENT_CONFIRM_DELAY_MS', env.EVRA_PAYMENT_CONFIRM_DELAY_MS, 3000, 0),
     paymentMethods: paymentMethods(env.EVRA_PAYMENT_METHODS),
+    ticketSecret,
   };
 }
 

@@ -56,8 +56,9 @@ describe('dashboard', () => {
     assert.equal(d.batch?.pending_approvals, null);
     const batchId = count('SELECT batch_id AS n FROM members WHERE id = ?', memberId('member'));
     assert.equal(d.batch?.active_members, count("SELECT COUNT(*) AS n FROM members WHERE status = 'active' AND batch_id = ?", batchId));
-    // The seeded member: a donation of 2000 this year (last year's reunion does not count), cash still waiting.
-    assert.deepEqual(d.member, { paid_this_year: 2000, donated_total: 2000, upcoming_registrations: 3 });
+    // The seeded member: a donation of 2000 and today's fair for 2300 this year (last year's reunion does not
+    // count), cash still waiting.
+    assert.deepEqual(d.member, { paid_this_year: 4300, donated_total: 2000, upcoming_registrations: 3 });
     const leaders = count('SELECT COUNT(*) AS n FROM batch_leaders WHERE batch_id = ?', batchId);
     assert.equal(d.batch_leaders.length, leaders);
     assert.ok(d.batch_leaders.some((l) => l.name === 'Tanvir Hossain' && l.phone === demoAccount('leader').phone));

@@ -1,5 +1,6 @@
 import { isAdmin } from '../members/rules';
 import type { RouteModule } from '../context';
+import { todaysDoorTotals } from '../door/day';
 import { eventJson } from '../events/json';
 import { listEvents } from '../events/repo';
 import { requireMember } from '../http';
@@ -28,7 +29,7 @@ export const dashboardRoutes: RouteModule = (app, ctx) => {
         batch_leaders: leaders,
         upcoming_events: listEvents(db, view.nowIso, false, UPCOMING_ON_HOME).map((e) => eventJson(e, view)),
         ...(batch ? { batch } : {}),
-        ...(isAdmin(viewer.member) ? { admin: adminFigures(db, starts) } : {}),
+        ...(isAdmin(viewer.member) ? { admin: { ...adminFigures(db, starts), door_today: todaysDoorTotals(db, ctx.clock.now()) } } : {}),
       },
     };
   });

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { doorSummaryHtml } from '../door/day';
 import { eventById, idParam, registrationsByBatch } from './repo';
 import { escapeHtml, page, PAGE_SECURITY_HEADERS } from '../pages/html';
 import { IdParams } from '../http/schema';
@@ -41,7 +42,7 @@ ${rows
   <h2>${escapeHtml(event.title)}</h2>
   <p class="muted">${when}</p>
   <h3>Registrations by batch</h3>
-  ${table}
+  ${table}${doorSummaryHtml(ctx.db, event, ctx.clock.now())}
 </div>`;
     return reply.send(page(`${event.title} · Registrations by batch`, body));
   });

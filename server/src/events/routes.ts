@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { hasDoorRights } from '../door/rules';
 import { eventJson } from './json';
 import { eventById, idParam, listEvents } from './repo';
 import { EventListQuery } from './schemas';
@@ -37,6 +38,7 @@ export const eventRoutes: RouteModule = (app, ctx) => {
       data: eventJson(event, view),
       payment_methods: methodsJson(eventMethods(ctx, event)),
       my_registration: mine ? registrationJson(mine, event, latestPayments(ctx.db, [mine.id]).get(mine.id) ?? null, view) : null,
+      can_check_in: hasDoorRights(ctx.db, viewer, event.id),
     };
   });
 

@@ -1,5 +1,6 @@
 import type { Viewer } from '../members/rules';
 import type { ServerContext } from '../context';
+import { bumpTicketVersion, hasCheckIns } from '../door/repo';
 import type { EventView } from '../events/json';
 import { eventById, type EventRecord } from '../events/repo';
 import { allSizes, asksForSize, canChangeSizes, changeDeadline, extraCost, round2, seatsLeft } from '../events/rules';
@@ -44,11 +45,13 @@ export function cancelRegistration(ctx: ServerContext, registration: Registratio
   }
   if (hasCollectedCash(ctx, registration.id)) throw invalidField(field, CASH_WAITING);
   if (hasPendingConfirmation(ctx.db, registration.id)) throw invalidField(field, CONFIRMING);
+  if (hasCheckIns(ctx.db, registration.id)) throw invalidField(field, 'You were checked in at the door, so this registration cannot be cancelled now.');
   ctx.db.transaction(() => {
     ctx.db
       .prepare("UPDATE registrations SET status = 'cancelled', cancelled_at = ?, updated_at = ? WHERE id = ? AND status = 'pending_payment'")
       .run(view.nowIso, view.nowIso, registration.id);
     supersedeOpenPayments(ctx.db, registration.id, view.nowIso);
+    bumpTicketVersion(ctx.db, registration.id);
   })();
 }
 
@@ -76,6 +79,7 @@ export function changeSizes(ctx: ServerContext, registration: RegistrationRecord
   ctx.db.transaction(() => {
     for (const [id, size] of changes) update.run(size, id, registration.id);
     ctx.db.prepare('UPDATE registrations SET updated_at = ? WHERE id = ?').run(view.nowIso, registration.id);
+    bumpTicketVersion(ctx.db, registration.id);
   })();
 }
 
@@ -115,6 +119,7 @@ export function addToRegistration(ctx: ServerContext, viewer: Viewer, registrati
     const payable = round2(current.amount_payable + extra);
     insertAttendees(db, registration.id, people);
     addAddonQty(db, registration.id, qty);
+    if (people.length > 0) bumpTicketVersion(db, registration.id);
     db.prepare('UPDATE registrations SET amount_payable = ?, status = ?, updated_at = ? WHERE id = ?').run(
       payable,
       statusFor(payable, current.amount_paid),

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { seedEventDay } from '../door/seed';
 import { Rng } from './prng';
 import type { SeedContext, SeedModule, SeedOptions } from './context';
 import { seedAppStatus } from './app-status';
@@ -9,7 +10,7 @@ import { seedMembers } from './members';
 import { seedRegistrations } from './registrations';
 
 // Add further seed steps here, after the ones whose rows they use.
-const seedModules: SeedModule[] = [seedBatches, seedMembers, seedAppStatus, seedEvents, seedCampaigns, seedRegistrations];
+const seedModules: SeedModule[] = [seedBatches, seedMembers, seedAppStatus, seedEvents, seedCampaigns, seedRegistrations, seedEventDay];
 
 const SEED = 20260305;
 

@@ -1,0 +1,58 @@
+import type { Db } from '../db';
+import { eventsByIds, type EventRecord } from '../events/repo';
+import { escapeHtml } from '../pages/html';
+import { eventIdsBetween, totalsRows } from './repo';
+import { totalsJson, type TotalsJson } from './rules';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+// Event days are Bangladesh days (UTC+6, no daylight saving).
+const LOCAL_OFFSET_MS = 6 * 60 * 60 * 1000;
+
+/** The local day around `nowMs`, as ISO instants [from, to). */
+export function localDay(nowMs: number): { from: string; to: string } {
+  const start = Math.floor((nowMs + LOCAL_OFFSET_MS) / DAY_MS) * DAY_MS - LOCAL_OFFSET_MS;
+  return { from: new Date(start).toISOString(), to: new Date(start + DAY_MS).toISOString() };
+}
+
+export function isHeldToday(event: Pick<EventRecord, 'starts_at' | 'ends_at'>, nowMs: number): boolean {
+  const { from, to } = localDay(nowMs);
+  return event.starts_at < to && (event.ends_at ?? event.starts_at) >= from;
+}
+
+/** The door totals of every event held today, for the admin's dashboard. */
+export function todaysDoorTotals(db: Db, nowMs: number) {
+  const { from, to } = localDay(nowMs);
+  const ids = eventIdsBetween(db, from, to);
+  const events = eventsByIds(db, ids);
+  return ids.map((id) => {
+    const event = events.get(id)!;
+    return { event_id: id, title: event.title, starts_at: event.starts_at, venue: event.venue, totals: totalsJson(event, totalsRows(db, id)) };
+  });
+}
+
+/** The check-in part of an event's summary page: shown on the day and whenever anyone has come in. */
+export function doorSummaryHtml(db: Db, event: EventRecord, nowMs: number): string {
+  const totals: TotalsJson = totalsJson(event, totalsRows(db, event.id));
+  if (!isHeldToday(event, nowMs) && totals.checked_in === 0) return '';
+  const right = 'style="text-align:right"';
+  const rows = (items: { label: string; registered: number; handed: number; left: number }[]) =>
+    items
+      .map((i) => `    <tr><td>${escapeHtml(i.label)}</td><td ${right}>${i.registered}</td><td ${right}>${i.handed}</td><td ${right}>${i.left}</td></tr>`)
+      .join('\n');
+  const table = (title: string, items: { label: string; registered: number; handed: number; left: number }[]) =>
+    items.length === 0
+      ? ''
+      : `<table style="width:100%;border-collapse:collapse;margin-top:12px">
+  <thead><tr><th style="text-align:left">${escapeHtml(title)}</th><th ${right}>Registered</th><th ${right}>Handed</th><th ${right}>Left</th></tr></thead>
+  <tbody>
+${rows(items)}
+  </tbody>
+</table>`;
+  const shirts = totals.shirts.filter((s) => s.registered + s.handed > 0).map((s) => ({ ...s, label: s.size }));
+  const addons = totals.addons.map((a) => ({ ...a, label: a.label }));
+  return `
+  <h3>At the gate</h3>
+  <p><strong>${totals.checked_in}</strong> of ${totals.people} people checked in (${totals.registrations_checked_in} of ${totals.registrations} registrations).</p>
+  ${table(event.tshirt?.label ?? 'T-shirt', shirts)}
+  ${table('Add-on', addons)}`;
+}

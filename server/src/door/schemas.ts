@@ -1,0 +1,146 @@
+import { Type } from 'typebox';
+import { invalidField, isPlainObject } from '../http';
+import { fields, int, text, type AddError } from '../http/schema';
+
+export const MAX_ITEMS = 200;
+const MAX_ATTENDEES = 50;
+const MAX_HANDED = 100;
+const MAX_QTY = 100;
+const MAX_CODE = 200;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+// An ISO date-time with its offset ("2026-12-20T04:42:00.000Z", "2026-12-20T10:42:00+06:00").
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+export type Handed = { kind: 'shirt'; attendee_id: number } | { kind: 'addon'; addon_id: number; qty: number };
+
+export interface CheckInItem {
+  id: string;
+  /** A signed ticket code or a printed ticket reference; null when the desk picked the registration from a search. */
+  code: string | null;
+  registration_id: number | null;
+  /** Empty: the whole party. */
+  attendee_ids: number[];
+  handed: Handed[];
+  /** When the desk let them in, in milliseconds. */
+  at_ms: number;
+  /** Cash taken at the door (admins only), in taka. */
+  cash: number | null;
+}
+
+function isId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
+}
+
+function readHanded(raw: unknown, at: string, add: AddError): Handed[] {
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) {
+    add(at, 'List what was handed.');
+    return [];
+  }
+  if (raw.length > MAX_HANDED) add(at, `At most ${MAX_HANDED} hand-outs per item.`);
+  const out: Handed[] = [];
+  raw.slice(0, MAX_HANDED).forEach((entry: unknown, i) => {
+    const key = `${at}.${i}`;
+    if (!isPlainObject(entry)) return add(key, 'Each hand-out must be an object.');
+    if (entry.attendee_id !== undefined) {
+      if (!isId(entry.attendee_id)) return add(`${key}.attendee_id`, 'Give the person as an attendee id.');
+      if (entry.item !== 'shirt') return add(`${key}.item`, 'A person is handed a "shirt".');
+      return void out.push({ kind: 'shirt', attendee_id: entry.attendee_id });
+    }
+    if (entry.addon_id !== undefined) {
+      if (!isId(entry.addon_id)) return add(`${key}.addon_id`, 'Give the add-on as an add-on id.');
+      const qty = entry.qty;
+      if (typeof qty !== 'number' || !Number.isSafeInteger(qty) || qty < 1 || qty > MAX_QTY) {
+        return add(`${key}.qty`, `Hand out from 1 to ${MAX_QTY} units.`);
+      }
+      return void out.push({ kind: 'addon', addon_id: entry.addon_id, qty });
+    }
+    add(key, 'A hand-out names an attendee_id (a T-shirt) or an addon_id with a qty.');
+  });
+  return out;
+}
+
+function readItem(raw: unknown, i: number, add: AddError): CheckInItem | null {
+  const at = `items.${i}`;
+  if (!isPlainObject(raw)) {
+    add(at, 'Each item must be an object.');
+    return null;
+  }
+  let failed = false;
+  const fail: AddError = (key, message) => {
+    failed = true;
+    add(key, message);
+  };
+  const id = typeof raw.id === 'string' && UUID.test(raw.id) ? raw.id.toLowerCase() : null;
+  if (id === null) fail(`${at}.id`, 'Give each item its own UUID.');
+
+  const hasCode = raw.code !== undefined && raw.code !== null;
+  const hasRegistration = raw.registration_id !== undefined && raw.registration_id !== null;
+  let code: string | null = null;
+  let registrationId: number | null = null;
+  if (hasCode === hasRegistration) fail(`${at}.code`, 'Give either the ticket code or the registration_id.');
+  else if (hasCode) {
+    if (typeof raw.code !== 'string' || raw.code.trim() === '' || raw.code.length > MAX_CODE) {
+      fail(`${at}.code`, 'The ticket code must be text.');
+    } else code = raw.code.trim();
+  } else if (!isId(raw.registration_id)) fail(`${at}.registration_id`, 'The registration id must be a whole number.');
+  else registrationId = raw.registration_id;
+
+  let attendeeIds: number[] = [];
+  if (raw.attendee_ids !== undefined && raw.attendee_ids !== null) {
+    if (!Array.isArray(raw.attendee_ids) || raw.attendee_ids.length > MAX_ATTENDEES || !raw.attendee_ids.every(isId)) {
+      fail(`${at}.attendee_ids`, 'List the attendee ids to check in (empty: the whole party).');
+    } else attendeeIds = [...new Set(raw.attendee_ids)];
+  }
+
+  const handed = readHanded(raw.handed, `${at}.handed`, fail);
+
+  let atMs = NaN;
+  if (typeof raw.at !== 'string' || !ISO_TIME.test(raw.at) || Number.isNaN((atMs = Date.parse(raw.at)))) {
+    fail(`${at}.at`, 'Give the time of the scan as an ISO date-time with its offset.');
+  }
+
+  let cash: number | null = null;
+  if (raw.cash !== undefined && raw.cash !== null) {
+    if (typeof raw.cash !== 'number' || !Number.isFinite(raw.cash) || raw.cash <= 0 || raw.cash > 10_000_000) {
+      fail(`${at}.cash`, 'The cash taken must be an amount in taka.');
+    } else cash = Math.round(raw.cash * 100) / 100;
+  }
+  if (failed) return null;
+  return { id: id!, code, registration_id: registrationId, attendee_ids: attendeeIds, handed, at_ms: atMs, cash };
+}
+
+/** The items of a check-in batch; every message names its place ("items.3.at"). */
+export function readItems(raw: unknown, add: AddError): CheckInItem[] {
+  if (!Array.isArray(raw) || raw.length === 0) {
+    add('items', 'Send the check-ins as a list of items.');
+    return [];
+  }
+  if (raw.length > MAX_ITEMS) {
+    add('items', `Send at most ${MAX_ITEMS} items at a time.`);
+    return [];
+  }
+  return raw.map((item: unknown, i) => readItem(item, i, add)).filter((item): item is CheckInItem => item !== null);
+}
+
+export const CheckInsBody = fields(
+  {
+    desk: text({ max: 40, typeMessage: 'Name the desk in text.' }),
+    items: Type.Optional(Type.Unknown()),
+  },
+  (body, add) => void readItems(body.items, add),
+);
+
+/** The items of a body that passed CheckInsBody. */
+export function checkedItems(raw: unknown): CheckInItem[] {
+  return readItems(raw, (key, message) => {
+    throw invalidField(key, message);
+  });
+}
+
+export const VolunteerBody = fields({
+  member_no: int({ required: 'Enter the member ID.', fromText: true, min: 1, message: 'Enter the member ID.' }),
+});
+
+export const VolunteerParams = Type.Object({ id: Type.String(), memberNo: Type.String() });
