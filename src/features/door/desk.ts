@@ -145,10 +145,11 @@ export function verdictOf(lookup: Lookup): Verdict {
     case 'cancelled':
       return { tone: 'red', title: 'Cancelled ticket', detail: `${lookup.entry.memberName}'s registration was cancelled.`, entry: null };
     case 'superseded':
+      // An older code of the registration, or a forged one: the desk cannot tell them apart.
       return {
         tone: 'red',
-        title: 'Replaced ticket',
-        detail: `${lookup.entry.memberName}'s party changed, so this code was replaced. Ask for the ticket again, or search by name.`,
+        title: 'This code does not verify',
+        detail: `It is not the current ticket of ${lookup.entry.memberName}'s registration (a ticket is replaced when the party changes). Ask for the ticket again, or search by name.`,
         entry: null,
       };
     case 'ticket': {
