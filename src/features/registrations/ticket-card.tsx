@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   pageContent: { padding: 14, paddingBottom: 32, gap: 12 },
   column: { gap: 10 },
-  center: { alignItems: 'center' },
+  center: { flexDirection: 'row', justifyContent: 'center' },
   heading: { fontSize: 17, lineHeight: 22, color: palette.ink, ...textFont('700') },
   qr: { alignSelf: 'center', padding: 4, backgroundColor: palette.white },
   reference: { textAlign: 'center', fontSize: 18, lineHeight: 24, letterSpacing: 1, color: palette.ink, ...textFont('700') },
