@@ -217,7 +217,11 @@ describe('the door', () => {
       const [repeat, later] = (await checkIn(leader, reunion.id, [first, again], 'Gate 2')).results;
       assert.deepEqual(repeat, answer, 'sent again: the stored answer');
       assert.equal(later.status, 'already');
-      assert.deepEqual(later.already, { at: '2026-03-05T03:30:00.000Z', desk: 'Gate 1', by: { member_no: later.already!.by.member_no, name: 'Farhana Chowdhury' } });
+      assert.deepEqual(later.already, {
+        at: '2026-03-05T03:30:00.000Z',
+        desk: 'Gate 1',
+        by: { member_no: later.already!.by.member_no, name: 'Farhana Chowdhury' },
+      });
 
       const ticket = await ticketOf(member, family.id);
       assert.equal(ticket.checked_in_at, '2026-03-05T03:30:00.000Z');
@@ -270,7 +274,12 @@ describe('the door', () => {
       const dropped = await signUp(student, event.id, { attendees: [self('M')] });
       const old = (await ticketOf(member, kept.id)).code;
       const droppedCode = (await ticketOf(student, dropped.id)).code;
-      assert.equal((await member({ method: 'POST', url: `/api/v1/registrations/${kept.id}/add`, payload: { attendees: [{ relation: 'child', name: 'Nila', tshirt_size: 'S' }], addons: {} } })).statusCode, 200);
+      const added = await member({
+        method: 'POST',
+        url: `/api/v1/registrations/${kept.id}/add`,
+        payload: { attendees: [{ relation: 'child', name: 'Nila', tshirt_size: 'S' }], addons: {} },
+      });
+      assert.equal(added.statusCode, 200);
       assert.equal((await student({ method: 'POST', url: `/api/v1/registrations/${dropped.id}/cancel` })).statusCode, 200);
       const cancelledTicket = await student({ method: 'GET', url: `/api/v1/registrations/${dropped.id}/ticket` });
       assert.equal(cancelledTicket.statusCode, 422);
@@ -329,7 +338,10 @@ describe('the door', () => {
 
     it('counts people in, T-shirts by size and add-ons handed and left', async () => {
       const event = familyEvent(server, 'Totals');
-      const a = await signUp(member, event.id, { attendees: [self('M'), { relation: 'child', name: 'Ayaan', tshirt_size: '6-7Y' }], addons: { [event.dinner]: 3 } });
+      const a = await signUp(member, event.id, {
+        attendees: [self('M'), { relation: 'child', name: 'Ayaan', tshirt_size: '6-7Y' }],
+        addons: { [event.dinner]: 3 },
+      });
       const b = await signUp(leader, event.id, { attendees: [self('M')], addons: { [event.dinner]: 1 } });
       const c = await signUp(student, event.id, { attendees: [self('L')] });
       assert.equal((await student({ method: 'POST', url: `/api/v1/registrations/${c.id}/cancel` })).statusCode, 200);
@@ -393,6 +405,7 @@ describe('the door', () => {
         [{ items: [{ ...good, handed: [{ addon_id: 1, qty: 0 }] }] }, 'items.0.handed.0.qty'],
         [{ items: [{ ...good, handed: [{ what: 1 }] }] }, 'items.0.handed.0'],
         [{ items: [{ ...good, cash: '800' }] }, 'items.0.cash'],
+        [{ items: [{ ...good, cash: 0.001 }] }, 'items.0.cash'],
       ];
       for (const [payload, field] of cases) {
         const res = await admin({
@@ -418,7 +431,8 @@ describe('the door', () => {
       assert.equal(await version(), 2, 'a size changed');
       await student({ method: 'POST', url: `/api/v1/registrations/${reg.id}/add`, payload: { attendees: [], addons: { [event.dinner]: 1 } } });
       assert.equal(await version(), 2, 'an add-on alone leaves the party as it was');
-      await student({ method: 'POST', url: `/api/v1/registrations/${reg.id}/add`, payload: { attendees: [{ relation: 'child', name: 'Mim', tshirt_size: 'S' }], addons: {} } });
+      const child = { attendees: [{ relation: 'child', name: 'Mim', tshirt_size: 'S' }], addons: {} };
+      await student({ method: 'POST', url: `/api/v1/registrations/${reg.id}/add`, payload: child });
       assert.equal(await version(), 3, 'a person added');
       const before = (await doorList(admin, event.id)).registrations[0].code_digest;
       await student({ method: 'POST', url: `/api/v1/registrations/${reg.id}/cancel` });

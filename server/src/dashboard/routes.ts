@@ -29,7 +29,9 @@ export const dashboardRoutes: RouteModule = (app, ctx) => {
         batch_leaders: leaders,
         upcoming_events: listEvents(db, view.nowIso, false, UPCOMING_ON_HOME).map((e) => eventJson(e, view)),
         ...(batch ? { batch } : {}),
-        ...(isAdmin(viewer.member) ? { admin: { ...adminFigures(db, starts), door_today: todaysDoorTotals(db, ctx.clock.now()) } } : {}),
+        ...(isAdmin(viewer.member)
+          ? { admin: { ...adminFigures(db, starts), door_today: todaysDoorTotals(db, ctx.clock.now()) } }
+          : {}),
       },
     };
   });

@@ -52,7 +52,8 @@ ${rows(items)}
   const addons = totals.addons.map((a) => ({ ...a, label: a.label }));
   return `
   <h3>At the gate</h3>
-  <p><strong>${totals.checked_in}</strong> of ${totals.people} people checked in (${totals.registrations_checked_in} of ${totals.registrations} registrations).</p>
+  <p><strong>${totals.checked_in}</strong> of ${totals.people} people checked in
+    (${totals.registrations_checked_in} of ${totals.registrations} registrations).</p>
   ${table(event.tshirt?.label ?? 'T-shirt', shirts)}
   ${table('Add-on', addons)}`;
 }

@@ -82,7 +82,18 @@ export function ticketJson(secret: string, base: string, event: EventRecord, r: 
 export function doorEntryJson(secret: string, event: EventRecord, r: DoorRegistration) {
   const member = { name: r.member_name, member_no: r.member_no, batch: r.batch_name, phone_last_digits: phoneTail(r.member_phone) };
   if (r.status === 'cancelled') {
-    return { id: r.id, ticket_code: r.ticket_code, code_digest: null, status: r.status, member, tran_ids: r.tran_ids, party: [], addons: [], payment_state: null, payment_due: 0 };
+    return {
+      id: r.id,
+      ticket_code: r.ticket_code,
+      code_digest: null,
+      status: r.status,
+      member,
+      tran_ids: r.tran_ids,
+      party: [],
+      addons: [],
+      payment_state: null,
+      payment_due: 0,
+    };
   }
   const payment = paymentState(r);
   return {

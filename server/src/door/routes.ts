@@ -13,7 +13,7 @@ import { processCheckIns } from './check-in';
 import { doorEntryJson, doorListJson, ticketJson, volunteerJson } from './json';
 import { addVolunteer, doorRegistration, eventDoorRegistrations, memberIdByNo, removeVolunteer, totalsRows, volunteers } from './repo';
 import { hasDoorRights, totalsJson } from './rules';
-import { CheckInsBody, checkedItems, VolunteerBody, VolunteerParams } from './schemas';
+import { CheckInsAnswer, CheckInsBody, checkedItems, DoorListAnswer, VolunteerBody, VolunteerParams } from './schemas';
 
 const NO_RIGHTS = 'Only admins, batch leaders and the door volunteers of this event can check guests in.';
 
@@ -49,7 +49,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     return ticketJson(secret(), origin(request), eventById(ctx.db, own.event_id)!, registration, isoNow(ctx.clock));
   });
 
-  app.get('/events/:id/door', { schema: { params: IdParams } }, async (request) => {
+  app.get('/events/:id/door', { schema: { params: IdParams, response: { 200: DoorListAnswer } } }, async (request) => {
     const event = doorEvent(ctx, requireMember(request), request.params.id);
     processDueConfirmations(ctx);
     const entries = eventDoorRegistrations(ctx.db, event.id).map((r) => doorEntryJson(secret(), event, r));
@@ -61,7 +61,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     '/events/:id/check-ins',
     {
       preValidation: async (request) => void doorEvent(ctx, requireMember(request), (request.params as { id: string }).id),
-      schema: { params: IdParams, body: CheckInsBody },
+      schema: { params: IdParams, body: CheckInsBody, response: { 200: CheckInsAnswer } },
     },
     async (request) => {
       const viewer = requireMember(request);

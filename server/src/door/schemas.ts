@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { Type, type TSchema } from 'typebox';
 import { invalidField, isPlainObject } from '../http';
 import { fields, int, text, type AddError } from '../http/schema';
 
@@ -103,9 +103,9 @@ function readItem(raw: unknown, i: number, add: AddError): CheckInItem | null {
 
   let cash: number | null = null;
   if (raw.cash !== undefined && raw.cash !== null) {
-    if (typeof raw.cash !== 'number' || !Number.isFinite(raw.cash) || raw.cash <= 0 || raw.cash > 10_000_000) {
-      fail(`${at}.cash`, 'The cash taken must be an amount in taka.');
-    } else cash = Math.round(raw.cash * 100) / 100;
+    const taka = typeof raw.cash === 'number' && Number.isFinite(raw.cash) ? Math.round(raw.cash * 100) / 100 : 0;
+    if (taka <= 0 || taka > 10_000_000) fail(`${at}.cash`, 'The cash taken must be an amount in taka.');
+    else cash = taka;
   }
   if (failed) return null;
   return { id: id!, code, registration_id: registrationId, attendee_ids: attendeeIds, handed, at_ms: atMs, cash };
@@ -144,3 +144,100 @@ export const VolunteerBody = fields({
 });
 
 export const VolunteerParams = Type.Object({ id: Type.String(), memberNo: Type.String() });
+
+// Answers. The door list goes to volunteers' phones: only the fields listed here are sent, so a
+// field added to a record by mistake (a phone number, an address) never reaches a desk.
+
+const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+const CheckInAnswer = Type.Object({
+  at: Type.String(),
+  desk: nullable(Type.String()),
+  by: Type.Object({ member_no: nullable(Type.Integer()), name: Type.String() }),
+});
+
+const DoorEntryAnswer = Type.Object({
+  id: Type.Integer(),
+  ticket_code: Type.String(),
+  code_digest: nullable(Type.String()),
+  status: Type.String(),
+  member: Type.Object({
+    name: Type.String(),
+    member_no: nullable(Type.Integer()),
+    batch: nullable(Type.String()),
+    phone_last_digits: Type.String(),
+  }),
+  tran_ids: Type.Array(Type.String()),
+  party: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      name: Type.String(),
+      relation: Type.String(),
+      relation_label: Type.String(),
+      tshirt_size: nullable(Type.String()),
+      card_no: nullable(Type.String()),
+      shirt_handed: Type.Boolean(),
+      check_in: nullable(CheckInAnswer),
+    }),
+  ),
+  addons: Type.Array(Type.Object({ id: Type.Integer(), label: Type.String(), qty: Type.Integer(), handed: Type.Integer(), left: Type.Integer() })),
+  payment_state: nullable(Type.String()),
+  payment_due: Type.Number(),
+});
+
+const Counts = { registered: Type.Integer(), handed: Type.Integer(), left: Type.Integer() };
+
+const TotalsAnswer = Type.Object({
+  registrations: Type.Integer(),
+  registrations_checked_in: Type.Integer(),
+  people: Type.Integer(),
+  checked_in: Type.Integer(),
+  shirts: Type.Array(Type.Object({ size: Type.String(), ...Counts })),
+  addons: Type.Array(Type.Object({ id: Type.Integer(), label: Type.String(), ...Counts })),
+});
+
+export const DoorListAnswer = Type.Object({
+  event: Type.Object({
+    id: Type.Integer(),
+    title: Type.String(),
+    starts_at: Type.String(),
+    ends_at: nullable(Type.String()),
+    venue: nullable(Type.String()),
+    summary_url: Type.String(),
+    tshirt_label: nullable(Type.String()),
+    addons: Type.Array(Type.Object({ id: Type.Integer(), label: Type.String() })),
+  }),
+  generated_at: Type.String(),
+  registrations: Type.Array(DoorEntryAnswer),
+  totals: TotalsAnswer,
+});
+
+export const CheckInsAnswer = Type.Object({
+  results: Type.Array(
+    Type.Object({
+      id: Type.String(),
+      status: Type.String(),
+      reason: nullable(Type.String()),
+      received_at: Type.String(),
+      event: nullable(Type.Object({ id: Type.Integer(), title: Type.String() })),
+      registration: nullable(DoorEntryAnswer),
+      checked_in: Type.Array(Type.Integer()),
+      already: nullable(CheckInAnswer),
+      payment_due: Type.Number(),
+      handed: Type.Array(
+        Type.Object({
+          attendee_id: Type.Optional(Type.Integer()),
+          item: Type.Optional(Type.String()),
+          addon_id: Type.Optional(Type.Integer()),
+          qty: Type.Optional(Type.Integer()),
+          handed: Type.Optional(Type.Integer()),
+          status: Type.String(),
+        }),
+      ),
+      cash: nullable(
+        Type.Object({ status: Type.String(), amount: Type.Number(), tran_id: nullable(Type.String()), amount_due: Type.Number() }),
+      ),
+    }),
+  ),
+  totals: TotalsAnswer,
+});

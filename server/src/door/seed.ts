@@ -1,6 +1,5 @@
 import type { Db } from '../db';
 import { eventById, type EventRecord } from '../events/repo';
-import { allSizes } from '../events/rules';
 import type { NewAttendee } from '../registrations/repo';
 import { book, type PaymentStep } from '../seed/bookings';
 import { DEMO_ACCOUNTS, demoAccount } from '../seed/demo-accounts';
@@ -44,14 +43,15 @@ function memberRow(db: Db, phone: string): { id: number; name: string } {
   return db.prepare('SELECT id, name FROM members WHERE phone = ?').get(phone) as { id: number; name: string };
 }
 
+/** Companions: children wear kids' sizes, everyone else adult ones. */
 function party(rng: Rng, event: EventRecord): NewAttendee[] {
-  const sizes = allSizes(event);
+  const { adult, kids } = event.tshirt!;
   const out: NewAttendee[] = [];
   for (let i = rng.int(0, 3); i > 0; i--) {
     const options = event.relations.filter((r) => r.value !== 'spouse' || !out.some((p) => p.relation === 'spouse'));
     const relation = rng.pick(options).value;
     const first = rng.chance(0.5) ? rng.pick(FIRST_NAMES_FEMALE) : rng.pick(FIRST_NAMES_MALE);
-    out.push({ relation, name: `${first} ${rng.pick(LAST_NAMES)}`, tshirt_size: rng.pick(sizes) });
+    out.push({ relation, name: `${first} ${rng.pick(LAST_NAMES)}`, tshirt_size: rng.pick(relation === 'child' ? kids : adult) });
   }
   return out;
 }
@@ -119,7 +119,7 @@ export const seedEventDay: SeedModule = (seed) => {
       eventId: event.id,
       memberId: person.id,
       memberName: person.name,
-      selfSize: rng.pick(allSizes(event).slice(0, 5)),
+      selfSize: rng.pick(event.tshirt!.adult),
       companions: party(rng, event),
       addons: qty,
       daysAgo,

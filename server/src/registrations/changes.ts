@@ -14,6 +14,7 @@ import { addAddonQty, balanceOf, insertAttendees, markAttendeesPaid, needsPaymen
 
 const CONFIRMING = 'Your last payment is still being confirmed. Please wait a moment and try again.';
 const CASH_WAITING = 'Your cash payment is waiting for approval by an admin.';
+const CHECKED_IN = 'You were checked in at the door, so this registration cannot be cancelled now.';
 
 const deadlineFormat = new Intl.DateTimeFormat('en-GB', {
   day: 'numeric',
@@ -45,7 +46,7 @@ export function cancelRegistration(ctx: ServerContext, registration: Registratio
   }
   if (hasCollectedCash(ctx, registration.id)) throw invalidField(field, CASH_WAITING);
   if (hasPendingConfirmation(ctx.db, registration.id)) throw invalidField(field, CONFIRMING);
-  if (hasCheckIns(ctx.db, registration.id)) throw invalidField(field, 'You were checked in at the door, so this registration cannot be cancelled now.');
+  if (hasCheckIns(ctx.db, registration.id)) throw invalidField(field, CHECKED_IN);
   ctx.db.transaction(() => {
     ctx.db
       .prepare("UPDATE registrations SET status = 'cancelled', cancelled_at = ?, updated_at = ? WHERE id = ? AND status = 'pending_payment'")
