@@ -4,6 +4,7 @@ import { demo, signIn } from './support';
 
 const FAIR = 'Founders’ Day Fair 2026';
 const eventList = (page: Page) => page.getByTestId('event-list');
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function apiHeaders(request: APIRequestContext, phone: string) {
   const headers = { 'X-Installation-Id': 'e2e-event-day' };
@@ -28,13 +29,14 @@ async function memberTicketCode(request: APIRequestContext): Promise<string> {
 }
 
 interface DoorRow {
+  id: number;
   status: string;
   member: { name: string; member_no: number };
   party: { check_in: unknown }[];
 }
 
 /** A live registration of the fair that nobody of has come in with yet, other than the demo members'. */
-async function someoneNotIn(request: APIRequestContext): Promise<DoorRow['member']> {
+async function someoneNotIn(request: APIRequestContext) {
   const auth = await apiHeaders(request, demo.admin.phone);
   const past = (await (await request.get('/api/v1/events?past=true', { headers: auth })).json()) as { data: { id: number; title: string }[] };
   const fair = past.data.find((e) => e.title === FAIR);
@@ -44,7 +46,15 @@ async function someoneNotIn(request: APIRequestContext): Promise<DoorRow['member
     (r) => r.status === 'confirmed' && r.member.member_no > 1010 && r.party.every((p) => p.check_in === null),
   );
   if (!row) throw new Error('everyone is in');
-  return row.member;
+  /** Another desk checks the same registration in, straight through the API. */
+  const checkInElsewhere = async () => {
+    const response = await request.post(`/api/v1/events/${fair.id}/check-ins`, {
+      headers: auth,
+      data: { desk: 'Gate 2', items: [{ id: crypto.randomUUID(), registration_id: row.id, at: new Date().toISOString() }] },
+    });
+    expect(response.ok()).toBeTruthy();
+  };
+  return { ...row.member, checkInElsewhere };
 }
 
 async function openFairRegistration(page: Page) {
@@ -98,7 +108,7 @@ test.describe('event day', () => {
     await context.setOffline(false);
   });
 
-  test('an admin checks parties in by typed code and by search; a second check-in says already', async ({ page, request }) => {
+  test('an admin checks parties in by typed code and by search; a second check-in says already', async ({ page, request, browser }) => {
     const code = await memberTicketCode(request);
     await openCheckIn(page);
     const before = await peopleIn(page);
@@ -126,6 +136,13 @@ test.describe('event day', () => {
     await due.getByRole('button', { name: 'Check in' }).click();
     await expect(page.getByText('Checked in: Arif Rahman (1 person)')).toBeVisible();
     await expect.poll(() => peopleIn(page)).toBe(before + 4);
+
+    // The member's ticket says so.
+    const member = await browser.newPage();
+    await signIn(member, demo.member.phone);
+    await openFairRegistration(member);
+    await expect(member.getByTestId('ticket-card').getByText(/^Checked in \d{1,2}:\d{2}$/)).toBeVisible();
+    await member.close();
   });
 
   test('a desk without a connection checks in from its list and sends when the connection returns', async ({ page, context, request }) => {
@@ -141,7 +158,10 @@ test.describe('event day', () => {
     await expect(page.getByTestId('waiting-count')).toHaveText('1 waiting to send');
     expect(await peopleIn(page)).toBeGreaterThan(before);
 
+    // Meanwhile another desk, online, lets the same guest in first: it wins.
+    await guest.checkInElsewhere();
     await context.setOffline(false);
     await expect(page.getByTestId('waiting-count')).toHaveText('Everything is sent');
+    await expect(page.getByText(new RegExp(`^${escaped(guest.name)}: Already checked in at \\d{1,2}:\\d{2} by Gate 2$`))).toBeVisible();
   });
 });
