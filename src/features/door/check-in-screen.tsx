@@ -46,11 +46,25 @@ export function waitingText(count: number): string {
   return `${count} waiting to send`;
 }
 
-/** What the server said about check-ins this desk had let in that another desk had let in first. */
-export function conflictText(result: CheckInResult, name: string): string | null {
+const CASH_REFUSED: Record<string, string> = {
+  not_allowed: 'only an admin can record cash at the door',
+  not_needed: 'nothing was due any more',
+  amount_mismatch: 'the amount due had changed',
+  confirming: 'an online payment is being confirmed',
+  not_recorded: 'the ticket was not valid',
+};
+
+/**
+ * What the server said about a check-in this desk had made that did not go as shown here:
+ * another desk was first, the ticket was no longer good, or the cash was not recorded.
+ */
+export function conflictText(result: CheckInResult, name: string, tookCash: boolean): string | null {
   if (result.status === 'already' && result.already !== null) return `${name}: ${alreadyText(result.already)}`;
   if (result.status === 'cancelled') return `${name}: the registration was cancelled.`;
   if (result.status === 'invalid' || result.status === 'wrong_event') return `${name}: the server did not accept this ticket.`;
+  if (tookCash && result.cashStatus !== null && result.cashStatus !== 'collected') {
+    return `${name}: the cash was not recorded, as ${CASH_REFUSED[result.cashStatus] ?? 'the server refused it'}.`;
+  }
   return null;
 }
 
@@ -87,7 +101,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
       const names = new Map(desk.list.registrations.map((e) => [e.id, e.memberName]));
       const lines = results.flatMap((result) => {
         const item = items.find((i) => i.id === result.id);
-        const text = conflictText(result, names.get(item?.registrationId ?? -1) ?? 'A guest');
+        const text = conflictText(result, names.get(item?.registrationId ?? -1) ?? 'A guest', (item?.cash ?? null) !== null);
         return text === null ? [] : [text];
       });
       if (lines.length > 0) setNotices((old) => [...lines, ...old].slice(0, 10));
