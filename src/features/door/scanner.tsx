@@ -1,6 +1,6 @@
 import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
-import { useRef, useState } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { textFont } from '../../core/font-faces';
@@ -13,7 +13,21 @@ const SAME_SCAN_MS = 2500;
 export function Scanner({ onCode }: { onCode: (code: string) => void }) {
   const [permission, requestPermission] = useCameraPermissions();
   const [open, setOpen] = useState(false);
+  // A browser may have no camera at all; a phone always has one.
+  const [available, setAvailable] = useState(Platform.OS !== 'web');
   const last = useRef<{ code: string; at: number } | null>(null);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let live = true;
+    CameraView.isAvailableAsync().then(
+      (yes) => live && setAvailable(yes),
+      () => live && setAvailable(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const onScanned = ({ data }: BarcodeScanningResult) => {
     const now = Date.now();
@@ -23,6 +37,7 @@ export function Scanner({ onCode }: { onCode: (code: string) => void }) {
     onCode(data);
   };
 
+  if (!available) return <Text style={styles.line}>No camera here: type or paste the code, or search by name.</Text>;
   if (!open) {
     return <FilledButton label="Scan a ticket" icon="qrcode-scan" onPress={() => setOpen(true)} testID="open-scanner" />;
   }
@@ -33,13 +48,17 @@ export function Scanner({ onCode }: { onCode: (code: string) => void }) {
       <View style={styles.column}>
         <Text style={styles.line}>
           {refused
-            ? "The camera is turned off for EVRA Alumni. Turn it on in the phone's Settings (Apps, EVRA Alumni, Permissions, Camera), or type the code or search by name below."
+            ? Platform.OS === 'web'
+              ? 'The browser does not let EVRA Alumni use the camera. Allow it in the browser’s site settings, or type the code or search by name below.'
+              : "The camera is turned off for EVRA Alumni. Turn it on in the phone's Settings (Apps, EVRA Alumni, Permissions, Camera), or type the code or search by name below."
             : 'EVRA Alumni uses the camera to read the QR code on a guest’s ticket. Nothing is recorded.'}
         </Text>
         {refused ? (
-          <OutlinedButton label="Open settings" icon="cog-outline" onPress={() => void Linking.openSettings().catch(() => undefined)} />
+          Platform.OS !== 'web' && (
+            <OutlinedButton label="Open settings" icon="cog-outline" onPress={() => void Linking.openSettings().catch(() => undefined)} />
+          )
         ) : (
-          <FilledButton label="Allow the camera" icon="camera" onPress={() => void requestPermission()} />
+          <FilledButton label="Allow the camera" icon="camera" onPress={() => void requestPermission().catch(() => undefined)} />
         )}
         <OutlinedButton label="Close the scanner" onPress={() => setOpen(false)} />
       </View>
