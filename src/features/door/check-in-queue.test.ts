@@ -80,7 +80,21 @@ describe('the check-in queue', () => {
     expect(reread.items.map((i) => i.id)).toEqual(['old', 'new']);
   });
 
-  it('treats unreadable storage as empty', async () => {
+  it('writes nothing over the stored items while the storage cannot be read', async () => {
+    const storage = memoryPreferences();
+    await new CheckInQueue(storage).add(item('kept'));
+    const getItem = storage.getItem;
+    storage.getItem = async () => {
+      throw new Error('storage unavailable');
+    };
+    const queue = new CheckInQueue(storage);
+    await expect(queue.add(item('new'))).rejects.toThrow('storage unavailable');
+    storage.getItem = getItem;
+    await queue.add(item('new'));
+    expect(queue.items.map((i) => i.id)).toEqual(['kept', 'new']);
+  });
+
+  it('treats a stored text that is no queue as empty', async () => {
     const storage = memoryPreferences();
     storage.data.set('door.queue', '{not json');
     const queue = new CheckInQueue(storage);

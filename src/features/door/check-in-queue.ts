@@ -62,16 +62,25 @@ export class CheckInQueue {
 
   constructor(private readonly storage: PreferenceStore) {}
 
-  /** Reads what an earlier run left; done once. */
+  /**
+   * Reads what an earlier run left; done once. A storage that cannot be read fails the call (and
+   * the next one reads again), so nothing is written over items that are still stored.
+   */
   load(): Promise<void> {
     this.loading ??= (async () => {
+      let text: string | null;
+      try {
+        text = await this.storage.getItem(KEY);
+      } catch (error) {
+        this.loading = null;
+        throw error;
+      }
       let items: QueuedCheckIn[] = [];
       try {
-        const text = await this.storage.getItem(KEY);
         const value: unknown = text ? JSON.parse(text) : [];
         if (Array.isArray(value)) items = value.filter(isQueued);
       } catch {
-        // An unreadable queue is treated as empty; it is written again on the next change.
+        // Text that is no queue at all holds nothing to send.
       }
       // Items added before the read finished go after the stored ones.
       this.store.setState({ items: [...items, ...this.store.getState().items], loaded: true });

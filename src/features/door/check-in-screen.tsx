@@ -149,6 +149,9 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
       showMessage(count > 0 ? `Checked in: ${entry.memberName} (${count} ${count === 1 ? 'person' : 'people'})` : 'Hand-outs recorded');
       setShown(null);
       setCode('');
+    } catch {
+      // The phone's storage refused it: nothing was recorded, and the guest is still shown.
+      showMessage('This check-in could not be saved on the phone. Please try again.', { error: true });
     } finally {
       setBusy(false);
     }
