@@ -33,7 +33,7 @@ export interface CheckInScreenProps {
 /** The queued check-ins, redrawn when the queue changes. */
 function useQueued(): readonly QueuedCheckIn[] {
   const { checkInQueue } = useContainer();
-  useEffect(() => void checkInQueue.load(), [checkInQueue]);
+  useEffect(() => void checkInQueue.load().catch(() => undefined), [checkInQueue]);
   return useSyncExternalStore(
     (onChange) => checkInQueue.subscribe(onChange),
     () => checkInQueue.items,

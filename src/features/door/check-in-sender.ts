@@ -65,7 +65,11 @@ export class CheckInSender {
 
   private async sendAll(): Promise<void> {
     const { queue, api, doorLists } = this.deps;
-    await queue.load();
+    try {
+      await queue.load();
+    } catch {
+      return; // the phone's storage cannot be read now; the next round tries again
+    }
     const refused = new Set<number>();
     for (;;) {
       const waiting = queue.items.filter((item) => !refused.has(item.eventId));

@@ -18,9 +18,12 @@ export function CheckInSync() {
   useEffect(() => {
     if (!signedIn) return;
     const send = () => {
-      void checkInQueue.load().then(() => {
-        if (checkInQueue.items.length > 0) void checkInSender.send();
-      });
+      checkInQueue.load().then(
+        () => {
+          if (checkInQueue.items.length > 0) void checkInSender.send();
+        },
+        () => undefined, // read again on the next round
+      );
     };
     send();
     const offOnline = onlineManager.subscribe((online) => {

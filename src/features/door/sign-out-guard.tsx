@@ -18,8 +18,11 @@ export function useSignOut() {
   const prompt = usePrompt<number, boolean>();
 
   const signOut = async () => {
-    await checkInQueue.load();
-    const waiting = checkInQueue.items.length;
+    // A queue that cannot be read now is still stored: signing out does not touch it.
+    const waiting = await checkInQueue.load().then(
+      () => checkInQueue.items.length,
+      () => 0,
+    );
     if (waiting > 0 && (await prompt.ask(waiting)) !== true) return;
     await auth.logout();
   };
