@@ -106,6 +106,15 @@ test.describe('event day', () => {
     await expect(saved.getByRole('img', { name: /^QR code of ticket EV\d+-/ })).toBeVisible();
     await expect(saved.getByText('Ayaan Hossain')).toBeVisible();
     await context.setOffline(false);
+
+    // The event page offers the calendar file, and no desk to a member without door rights.
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.getByRole('tab', { name: 'Past' }).click();
+    await eventList(page).getByText(FAIR).click();
+    await expect(page.getByRole('heading', { name: FAIR })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Check in guests' })).toHaveCount(0);
   });
 
   test('an admin checks parties in by typed code and by search; a second check-in says already', async ({ page, request, browser }) => {
