@@ -18,6 +18,8 @@ module.exports = (api) => {
   api.cache.using(() => test);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [dynamicImportToRequire] : [],
+    // Paper's plugin turns imports from its index into imports of each component's own file, so
+    // that the components the app never uses stay out of the build.
+    plugins: test ? [dynamicImportToRequire] : ['react-native-paper/babel'],
   };
 };

@@ -97,7 +97,7 @@ export async function lighthouseBench(appDir = appDist, yardDir = yardstickDist)
   const list = (runs: Sample[], key: keyof Sample, f: (n: number) => string) => pick(runs, key).map(f).join(', ');
   const lines = [
     `Lighthouse mobile preset (simulated throttling), median of ${appRuns.length} runs each:`,
-    `  LCP: app /login ${s(median(pick(appRuns, 'lcp')))}, yardstick (gzip) ${s(median(pick(yardRuns, 'lcp')))}; ratio ${lcpRatio.toFixed(2)} (target ≤ ${TARGET_LCP})`,
+    `  LCP: app /login ${s(median(pick(appRuns, 'lcp')))}, yardstick (precompressed) ${s(median(pick(yardRuns, 'lcp')))}; ratio ${lcpRatio.toFixed(2)} (target ≤ ${TARGET_LCP})`,
     `  total transfer: app ${kb(median(pick(appRuns, 'transfer')))}, yardstick ${kb(median(pick(yardRuns, 'transfer')))}; ratio ${transferRatio.toFixed(2)} (target ≤ ${TARGET_TRANSFER})`,
     `  FCP: app ${s(median(pick(appRuns, 'fcp')))}, yardstick ${s(median(pick(yardRuns, 'fcp')))}; requests: app ${median(pick(appRuns, 'requests'))}, yardstick ${median(pick(yardRuns, 'requests'))}`,
     `  app LCP runs: ${list(appRuns, 'lcp', s)}`,

@@ -39,13 +39,17 @@ interface MemberRow {
   b_type: 'ex' | 'running' | null;
   b_class_no: number | null;
   b_ssc_year: number | null;
+  initials: string;
   leads_any: number;
 }
 
+// The same query shape as the app's: the leaders joined once, the order read from the name
+// indexes, the initials stored with each member; lists read as plain arrays (see listed()).
 const MEMBER_SELECT = `SELECT m.id, m.member_no, m.name, m.phone, m.email, m.occupation, m.village, m.batch_id, m.role,
-  m.status, m.photo_file, m.public_slug, b.name AS b_name, b.type AS b_type, b.class_no AS b_class_no, b.ssc_year AS b_ssc_year,
-  EXISTS (SELECT 1 FROM batch_leaders bl WHERE bl.member_id = m.id) AS leads_any
-  FROM members m LEFT JOIN batches b ON b.id = m.batch_id`;
+  m.status, m.photo_file, m.public_slug, m.initials, b.name AS b_name, b.type AS b_type, b.class_no AS b_class_no, b.ssc_year AS b_ssc_year,
+  bl.member_id IS NOT NULL AS leads_any
+  FROM members m LEFT JOIN batches b ON b.id = m.batch_id
+  LEFT JOIN (SELECT DISTINCT member_id FROM batch_leaders) bl ON bl.member_id = m.id`;
 
 const sql = {
   token: db.prepare('SELECT member_id, installation_id, revoked_at FROM auth_tokens WHERE token_hash = ?'),
@@ -54,12 +58,12 @@ const sql = {
     JOIN batches b ON b.id = bl.batch_id WHERE bl.member_id = ? ORDER BY b.type, b.sort_order, b.id`),
   countAll: db.prepare("SELECT COUNT(*) AS n FROM members m WHERE m.status = 'active'"),
   countBatch: db.prepare("SELECT COUNT(*) AS n FROM members m WHERE m.status = 'active' AND m.batch_id = ?"),
-  pageAll: db.prepare(`${MEMBER_SELECT} WHERE m.status = 'active' ORDER BY m.name COLLATE NOCASE, m.id LIMIT ? OFFSET ?`),
+  pageAll: db.prepare(`${MEMBER_SELECT} WHERE m.status = 'active' ORDER BY m.name COLLATE NOCASE, m.id LIMIT ? OFFSET ?`).raw(),
   pageBatch: db.prepare(
     `${MEMBER_SELECT} WHERE m.status = 'active' AND m.batch_id = ? ORDER BY m.name COLLATE NOCASE, m.id LIMIT ? OFFSET ?`,
-  ),
+  ).raw(),
   leaders: db.prepare(`${MEMBER_SELECT} WHERE m.status = 'active'
-    AND m.id IN (SELECT member_id FROM batch_leaders WHERE batch_id = ?) ORDER BY m.name COLLATE NOCASE, m.id`),
+    AND m.id IN (SELECT member_id FROM batch_leaders WHERE batch_id = ?) ORDER BY m.name COLLATE NOCASE, m.id`).raw(),
   upcoming: db.prepare(`SELECT e.*, COALESCE((SELECT COUNT(*) FROM attendees a JOIN registrations r ON r.id = a.registration_id
     WHERE r.event_id = e.id AND r.status <> 'cancelled'), 0) AS seats_taken FROM events e WHERE e.starts_at > ? ORDER BY e.starts_at, e.id LIMIT ?`),
   event: db.prepare(`SELECT e.*, COALESCE((SELECT COUNT(*) FROM attendees a JOIN registrations r ON r.id = a.registration_id
@@ -106,15 +110,29 @@ function viewerOf(request: FastifyRequest): Viewer {
   return { member, led: sql.led.all(member.id) as Batch[] };
 }
 
-/**
- * First letter of the first two words with the marks that belong to it (Bengali vowel signs, and a
- * conjunct joined by the hasanta), as the app's grapheme segmentation gives for these names.
- */
-function initials(name: string): string {
-  const words = name.trim().split(/\s+/, 2);
-  let out = '';
-  for (const word of words) out += /^.(?:\u09CD\p{L}|\p{M})*/u.exec(word)?.[0] ?? '';
-  return out.toUpperCase();
+/** A member from a row of MEMBER_SELECT read as an array, in its column order. */
+function listed(row: unknown): MemberRow {
+  const r = row as unknown[];
+  return {
+    id: r[0] as number,
+    member_no: r[1] as number | null,
+    name: r[2] as string,
+    phone: r[3] as string,
+    email: r[4] as string | null,
+    occupation: r[5] as string | null,
+    village: r[6] as string | null,
+    batch_id: r[7] as number | null,
+    role: r[8] as string,
+    status: r[9] as string,
+    photo_file: r[10] as string | null,
+    public_slug: r[11] as string,
+    initials: r[12] as string,
+    b_name: r[13] as string | null,
+    b_type: r[14] as 'ex' | 'running' | null,
+    b_class_no: r[15] as number | null,
+    b_ssc_year: r[16] as number | null,
+    leads_any: r[17] as number,
+  };
 }
 
 function batchOf(r: MemberRow): Batch | null {
@@ -129,7 +147,7 @@ function memberJson(base: string, r: MemberRow, viewer: Viewer) {
   return {
     id: r.id,
     name: r.name,
-    initials: initials(r.name),
+    initials: r.initials,
     contact_visible: visible,
     is_batch_leader: r.leads_any === 1,
     member_no: r.member_no,
@@ -265,8 +283,8 @@ app.get<{ Querystring: { page?: string; batch_id?: string } }>('/api/v1/members'
   const batchId = request.query.batch_id === undefined ? null : Number(request.query.batch_id);
   const total = num(batchId === null ? sql.countAll.get() : sql.countBatch.get(batchId));
   const rows = (
-    batchId === null ? sql.pageAll.all(pageSize, (page - 1) * pageSize) : sql.pageBatch.all(batchId, pageSize, (page - 1) * pageSize)
-  ) as MemberRow[];
+    (batchId === null ? sql.pageAll.all(pageSize, (page - 1) * pageSize) : sql.pageBatch.all(batchId, pageSize, (page - 1) * pageSize)) as unknown[]
+  ).map(listed);
   const base = `${request.protocol}://${request.host}`;
   return {
     data: rows.map((r) => memberJson(base, r, viewer)),
@@ -300,7 +318,7 @@ app.get('/api/v1/dashboard', async (request) => {
   const yearStart = new Date(Date.UTC(local.getUTCFullYear(), 0, 1) - BOOKS_OFFSET_MS).toISOString();
   const base = `${request.protocol}://${request.host}`;
   const leaders =
-    member.batch_id === null ? [] : (sql.leaders.all(member.batch_id) as MemberRow[]).map((r) => memberJson(base, r, viewer));
+    member.batch_id === null ? [] : (sql.leaders.all(member.batch_id) as unknown[]).map((r) => memberJson(base, listed(r), viewer));
   const own = batchOf(member);
   const batch = own ?? viewer.led[0] ?? null;
   return {

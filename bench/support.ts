@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { precompress } from '../scripts/precompress';
 
 export const root = path.resolve(__dirname, '..');
 export const out = path.join(root, 'bench', 'results');
@@ -21,6 +22,8 @@ export function exportWeb(projectRoot: string, dir: string) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
   });
+  // As scripts/start.sh does: .br and .gz copies beside each file.
+  precompress(dir);
 }
 
 /** Fresh web exports of the app and the yardstick. */
@@ -46,7 +49,11 @@ export interface Served {
   close: () => Promise<void>;
 }
 
-/** A static server for an export; unknown paths get index.html, API calls a 404. Scripts, pages and JSON go out gzipped. */
+/**
+ * A static server for an export; unknown paths get index.html, API calls a 404. Files with a
+ * precompressed copy (exportWeb writes them) go out as that copy, brotli first, as the app's own
+ * server sends them; other scripts, pages and JSON go out gzipped.
+ */
 export function serveStatic(dir: string, port = 0): Promise<Served> {
   // Compressed once per file, as a server with precompressed assets would answer.
   const compressed = new Map<string, Buffer>();
@@ -58,8 +65,15 @@ export function serveStatic(dir: string, port = 0): Promise<Served> {
     }
     let file = path.join(dir, url);
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    const body = fs.readFileSync(file);
     const type = types[path.extname(file)] ?? 'application/octet-stream';
+    const accepts = String(req.headers['accept-encoding']);
+    const copy = (['br', 'gzip'] as const).find((enc) => accepts.includes(enc) && fs.existsSync(`${file}.${enc === 'br' ? 'br' : 'gz'}`));
+    if (copy) {
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': copy, Vary: 'Accept-Encoding' });
+      res.end(fs.readFileSync(`${file}.${copy === 'br' ? 'br' : 'gz'}`));
+      return;
+    }
+    const body = fs.readFileSync(file);
     const gz = /\.(js|html|css|json)$/.test(file) && /gzip/.test(String(req.headers['accept-encoding']));
     res.writeHead(200, { 'Content-Type': type, ...(gz ? { 'Content-Encoding': 'gzip' } : {}) });
     if (gz && !compressed.has(file)) compressed.set(file, zlib.gzipSync(body));
@@ -162,7 +176,8 @@ export function startAppServer(port: number, webDir: string, extraEnv: Record<st
   return startNodeServer(
     path.join(root, 'server', 'main.ts'),
     port,
-    { EVRA_DB: dbPath, EVRA_WEB_DIR: webDir, ...extraEnv },
+    // Addresses in answers on the origin the benchmark calls; a benchmark is one client sending a flood.
+    { EVRA_DB: dbPath, EVRA_WEB_DIR: webDir, EVRA_PUBLIC_ORIGIN: `http://127.0.0.1:${port}`, EVRA_ADDRESS_LIMITS: 'off', ...extraEnv },
     '/api/v1/batches',
     dbPath,
   );

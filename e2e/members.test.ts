@@ -63,10 +63,31 @@ test.describe('approvals', () => {
       .filter({ has: page.getByRole('button', { name: 'Approve' }) })
       .last();
     await expect(card.getByText(demo.pending.phone)).toBeVisible();
+    const approves = page.getByRole('button', { name: 'Approve' });
+    const before = await approves.count();
+    const nameAt = await applicant.boundingBox();
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/approvals/')) posts.push(r.url());
+    });
+    // A quick second tap at the same spot must not review whoever would slide into place.
     await card.getByRole('button', { name: 'Approve' }).click();
+    await card.getByRole('button', { name: 'Approve' }).click({ timeout: 500 }).catch(() => {});
 
-    await expect(page.getByText(new RegExp(`^${demo.pending.name} approved · ID \\d+$`))).toBeVisible();
-    await expect(applicant).toHaveCount(0);
+    const message = page.getByText(new RegExp(`^${demo.pending.name} approved · ID (\\d+)$`));
+    await expect(message).toBeVisible();
+    const memberNo = /ID (\d+)$/.exec((await message.textContent()) ?? '')![1];
+    // The card keeps its place and shows the outcome until the member leaves or refreshes.
+    await expect(page.getByText(`Approved · ID ${memberNo}`, { exact: true })).toBeVisible();
+    expect(await applicant.boundingBox()).toEqual(nameAt);
+    await expect(approves).toHaveCount(before - 1);
+    expect(posts).toHaveLength(1);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Approvals' }).click();
+    await expect(approves.first().or(page.getByText('No one is waiting for approval.'))).toBeVisible();
+    // The directory behind, asked again on the way back, now lists the new member: only this page counts.
+    await expect(page.getByText(demo.pending.name, { exact: true }).filter({ visible: true })).toHaveCount(0);
 
     const context = await browser.newContext({ baseURL: testInfo.project.use.baseURL, viewport: { width: 412, height: 915 } });
     try {
@@ -103,5 +124,6 @@ test.describe('approvals', () => {
     await expect(page.getByText(/ rejected$/)).toBeVisible();
     expect(posts).toEqual(['{"reason":"Not an Orvanne student"}']);
     await expect(page.getByRole('button', { name: 'Reject' })).toHaveCount(before - 1);
+    await expect(page.getByText('Rejected', { exact: true })).toBeVisible();
   });
 });

@@ -23,7 +23,9 @@ test.describe('giving and the home page', () => {
     await expect(page).toHaveURL(/\/payments$/);
     await expect(page.getByText('History')).toBeVisible();
     await expect(page.getByText('Donated all-time')).toBeVisible();
-    const line = page.getByText(new RegExp(` · Cash · ${reference!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+    // The history keeps the reference whole: a word joiner follows each of its hyphens.
+    const shown = reference!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/-/g, '-\u2060');
+    const line = page.getByText(new RegExp(` · Cash · ${shown}$`));
     await expect(line).toBeVisible();
     await expect(page.getByText('Tk 750').first()).toBeVisible();
   });

@@ -56,6 +56,8 @@ export default defineConfig({
       EVRA_CONTROL: '1',
       EVRA_WEB_DIR: webDir,
       EVRA_PAYMENT_CONFIRM_DELAY_MS: '3000',
+      // Gateway and photo addresses must be on the origin the browser loaded the app from.
+      EVRA_PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
     },
   },
 });

@@ -60,7 +60,9 @@ test.describe('registering and paying', () => {
     await expect(page).toHaveURL(/\/payment-result\//);
     await expect(page.getByText('Payment successful')).toBeVisible();
     await expect(page.getByText('A confirmation SMS is on its way.')).toBeVisible();
-    await page.getByRole('button', { name: 'Done' }).click();
+    // The gateway's own pages added history entries inside its frame; one Back still leaves.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/event\/\d+$/);
     await expect(page.getByRole('heading', { name: 'Iftar Mahfil 2026' })).toBeVisible();
     await expect(page.getByTestId('event-foot-bar').getByRole('button', { name: 'My registration' })).toBeVisible();
   });
@@ -89,6 +91,45 @@ test.describe('registering and paying', () => {
     await expect(page.getByRole('button', { name: 'Pay Tk 1,500 online' })).toBeVisible();
   });
 
+  test('a payment left open on the gateway: the result page gives up after its last check and offers to check again', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page, demo.member.phone);
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.getByRole('button', { name: 'My registrations' }).click();
+    await page.getByTestId(/^registration-tile-/).filter({ hasText: 'Scholarship Fundraiser Dinner' }).click();
+    const pay = page.getByRole('button', { name: /^Pay Tk [\d,]+ online$/ });
+    const amount = /Tk [\d,]+/.exec(await pay.innerText())![0];
+    await pay.click();
+    await expect(page).toHaveURL(/\/pay\?/);
+    await expect(page.frameLocator('iframe[title="Secure payment"]').getByRole('button', { name: /^Pay Tk/ })).toBeVisible();
+
+    // The first check cannot reach the server: the reference stays on screen with "Check again".
+    const checks = (url: URL) => url.pathname.startsWith('/api/v1/payments/');
+    await page.route(checks, (route) => route.abort());
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Could not check the payment')).toBeVisible();
+    await expect(page.getByText(/^Transaction \S+$/)).toBeVisible();
+    await page.unroute(checks);
+
+    let asked = 0;
+    page.on('request', (r) => {
+      if (checks(new URL(r.url()))) asked += 1;
+    });
+    await page.getByRole('button', { name: 'Check again' }).click();
+    await expect(page.getByText('Confirming your payment…')).toBeVisible();
+    await expect(page.getByText(new RegExp(`^${amount} · Scholarship Fundraiser Dinner`))).toBeVisible();
+    for (let i = 0; i < 10; i += 1) await page.clock.fastForward(3_000);
+
+    await expect(page.getByText('Still waiting for the payment')).toBeVisible();
+    await expect(page.getByText(new RegExp(`^${amount} · Scholarship Fundraiser Dinner registration\\sTransaction \\S+$`))).toBeVisible();
+    expect(asked).toBe(11);
+    await page.getByRole('button', { name: 'Check again' }).click();
+    await expect(page.getByText('Confirming your payment…')).toBeVisible();
+    await expect.poll(() => asked).toBe(12);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/\/registration\/\d+$/);
+  });
+
   test('a registration that needs payment is paid from its page, which then shows it paid', async ({ page }) => {
     await signIn(page, demo.member.phone);
     await page.getByRole('tab', { name: 'Events' }).click();
@@ -105,5 +146,42 @@ test.describe('registering and paying', () => {
     await expect(page).toHaveURL(/\/registration\/\d+$/);
     await expect(page.getByText('Confirmed · Paid', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /online$/ })).toHaveCount(0);
+  });
+
+  test('the gateway frame keeps to the gateway and the association, runs no script address and knows the result page by origin', async ({ page }) => {
+    // A gateway page with the links a hostile or careless gateway might offer.
+    await page.route('**/gateway/pay/**', async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const tranId = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+      await route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><p>Test gateway</p>
+<p><a href="javascript:parent.evraScriptRan=true">Run a script</a></p>
+<p><a href="https://elsewhere.example/payments/result/${tranId}">Elsewhere</a></p>
+<p><a href="/payments/result/${encodeURIComponent(tranId)}">Back to the association</a></p>`,
+      });
+    });
+    await page.context().route('https://elsewhere.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Elsewhere</p>' }));
+
+    await signIn(page, demo.member.phone);
+    await page.getByRole('button', { name: 'Donate to our work' }).click();
+    await page.getByLabel('Amount').first().fill('500');
+    await page.getByRole('button', { name: 'Donate online' }).first().click();
+    await expect(page).toHaveURL(/\/pay\?/);
+    const gateway = page.frameLocator('iframe[title="Secure payment"]');
+    await expect(gateway.getByText('Test gateway')).toBeVisible();
+
+    await gateway.getByRole('link', { name: 'Run a script' }).click();
+    expect(await page.evaluate(() => (window as { evraScriptRan?: boolean }).evraScriptRan)).toBeUndefined();
+
+    const popup = page.waitForEvent('popup');
+    await gateway.getByRole('link', { name: 'Elsewhere' }).click();
+    await expect(await popup).toHaveURL(/^https:\/\/elsewhere\.example\/payments\/result\//);
+    await expect(page).toHaveURL(/\/pay\?/);
+    await expect(gateway.getByText('Test gateway')).toBeVisible();
+
+    await gateway.getByRole('link', { name: 'Back to the association' }).click();
+    await expect(page).toHaveURL(/\/payment-result\//);
+    await expect(page.getByText('Confirming your payment…')).toBeVisible();
   });
 });

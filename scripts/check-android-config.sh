@@ -2,14 +2,15 @@
 # Generates the Android project into a temporary copy (never into this repository) and checks
 # what in-app updates need: the install permission, the file provider that hands the package
 # to the system installer, the install-permission module linked in, and no plain-http traffic
-# in release builds (development builds may use it).
+# in release builds (development builds may use it); and none of the template's permissions the
+# app does not use.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d "${TMPDIR:-/tmp}/evra-android-check.XXXXXX")"
 trap 'rm -rf "$work"' EXIT
 
 tar -C "$root" \
-  --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios --exclude=./dist \
+  --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios --exclude=./dist --exclude='./dist-*' \
   --exclude=./server/data --exclude=./test-results --exclude=./.expo \
   -cf - . | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
@@ -52,6 +53,15 @@ check(
   securityConfigs.every((name) => !/cleartextTrafficPermitted="true"/.test(read(path.join(app, `main/res/xml/${name}.xml`)))),
   'no network security config permits cleartext in release',
 );
+// The template and some libraries ask for these; a tools:node="remove" entry in the main manifest
+// drops them from every library manifest merged into a release build.
+const permissionTags = (xml, name) => xml.match(new RegExp(`<uses-permission\\b[^>]*android:name="android\\.permission\\.${name}"[^>]*>`, 'g')) ?? [];
+for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE']) {
+  const removed = (tag) => /tools:node="remove"/.test(tag);
+  check(permissionTags(main, name).some(removed), `main manifest removes ${name} from merged manifests`);
+  check(release.every((xml) => permissionTags(xml, name).every(removed)), `release manifest does not ask for ${name}`);
+}
+
 const debug = path.join(app, 'debug/AndroidManifest.xml');
 check(fs.existsSync(debug) && /android:usesCleartextTraffic="true"/.test(read(debug)), 'debug manifest allows cleartext traffic (development builds)');
 

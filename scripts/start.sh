@@ -10,6 +10,7 @@ fi
 # Export the web build when it is missing or older than the sources.
 if [ ! -f dist/index.html ] || [ -n "$(find src assets app.json package.json -newer dist/index.html -print -quit)" ]; then
   EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist --clear
+  npx tsx scripts/precompress.ts dist
 fi
 
 exec npx tsx server/main.ts

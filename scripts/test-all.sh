@@ -12,6 +12,6 @@ echo "== types" && npm run --silent types:routes && npx tsc --noEmit
 echo "== lint" && npx eslint . --max-warnings 0
 echo "== unit and component tests" && npx jest --ci
 echo "== server tests" && npm run --silent test:server
-echo "== web build" && EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist --clear
+echo "== web build" && EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist --clear && npx tsx scripts/precompress.ts dist
 echo "== android configuration" && bash scripts/check-android-config.sh
 echo "== browser tests" && npx playwright test -c e2e/playwright.config.ts

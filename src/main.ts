@@ -72,7 +72,7 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
       tokenStorage: c.tokenStorage,
       queryClient: c.queryClient,
       reportDevice: () => afterFirstFrame(() => void c.deviceService.register()),
-      forgetMemberData: () => c.ticketStore.clear(),
+      forgetSavedTickets: () => c.ticketStore.clear(),
     }),
   appVersion: () => readAppVersion,
   deviceFacts: () => readDeviceFacts,

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { SessionState } from './features/auth/auth-controller';
 import type { Profile } from './models/account';
-import { redirect, routeAllowed } from './router';
+import { currentLanding, forgetLanding, noteLanding, redirect, routeAllowed } from './router';
 
 const loading: SessionState = { status: 'loading' };
 const signedOut: SessionState = { status: 'ready', profile: null };
@@ -32,6 +32,40 @@ describe('redirect', () => {
     ['query and trailing slash are ignored', signedOut, '/login/?next=1', null],
   ])('%s', (_name, session, location, target) => {
     expect(redirect(session, location)).toBe(target);
+  });
+});
+
+describe('the page the app was opened on', () => {
+  afterEach(forgetLanding);
+  type Landing = NonNullable<ReturnType<typeof currentLanding>>;
+  const landing = (location: string) => location as Landing;
+
+  it.each<[string, SessionState, string, string | null]>([
+    ['signed in after the restore, from the splash', signedIn, '/splash', '/event/3?tab=past'],
+    ['signed in on the sign-in page', signedIn, '/login', '/event/3?tab=past'],
+    ['still restoring', loading, '/splash', null],
+    ['signed out: the sign-in page first', signedOut, '/splash', '/login'],
+    ['signed out on the sign-in page', signedOut, '/login', null],
+  ])('%s', (_name, session, location, target) => {
+    expect(redirect(session, location, landing('/event/3?tab=past'))).toBe(target);
+  });
+
+  it.each<[string, SessionState, string, string | null]>([
+    ['an inner page, with its query, while restoring', loading, '/pay?start=4&tran=EVRA-7', '/pay?start=4&tran=EVRA-7'],
+    ['the root', loading, '/', null],
+    ['the splash', loading, '/splash', null],
+    ['a public page', loading, '/register', null],
+    ['a page left on a sign-out, not at the opening', signedIn, '/members', null],
+    ['a page left on a sign-out, signed out', signedOut, '/members', null],
+  ])('notes %s: %s', (_name, session, location, noted) => {
+    noteLanding(session, location);
+    expect(currentLanding()).toBe(noted);
+  });
+
+  it('keeps the first page noted', () => {
+    noteLanding(loading, '/event/3');
+    noteLanding(loading, '/donate');
+    expect(currentLanding()).toBe('/event/3');
   });
 });
 

@@ -30,8 +30,10 @@ export const paths = {
 
 export const INITIAL_LOCATION = paths.home;
 
-/** Where the redirect rule may send a member. */
-type RedirectTarget = typeof paths.splash | typeof paths.login | typeof paths.home;
+/** Where the redirect rule may send a member: the splash, the sign-in page, home, or the page the app was opened on. */
+type RedirectTarget = typeof paths.splash | typeof paths.login | typeof paths.home | Landing;
+/** A location the app was opened on, with its query. */
+type Landing = Extract<Href, string> & { readonly landing: true };
 
 /** The only pages a signed-out member may see. */
 const PUBLIC_PAGES = new Set<string>([paths.login, paths.register, paths.forgotPassword]);
@@ -43,24 +45,55 @@ function strip(location: string): string {
 }
 
 /** One step of the redirect rule: where the location must go, or null to stay. */
-function redirectStep(session: SessionState, path: string): RedirectTarget | null {
+function redirectStep(session: SessionState, path: string, landing: Landing | null): RedirectTarget | null {
   if (path === '/') return INITIAL_LOCATION;
   if (session.status === 'loading') return path === paths.splash ? null : paths.splash;
   if (!isSignedIn(session)) return PUBLIC_PAGES.has(path) ? null : paths.login;
-  return PUBLIC_PAGES.has(path) || path === paths.splash ? paths.home : null;
+  if (PUBLIC_PAGES.has(path) || path === paths.splash) return landing ?? paths.home;
+  return null;
 }
 
-/** Where a location ends up under the redirect rule (the path, without query); null to stay. */
-export function redirect(session: SessionState, location: string): RedirectTarget | null {
+/**
+ * Where a location ends up under the redirect rule (the path, without query); null to stay.
+ * `landing` is the page the app was opened on, if the rule sent the member away from it: once
+ * the member is signed in, the splash and the sign-in page hand over to it instead of home.
+ */
+export function redirect(session: SessionState, location: string, landing: Landing | null = null): RedirectTarget | null {
   let path = strip(location);
   let target: RedirectTarget | null = null;
   for (let step = 0; step < REDIRECT_LIMIT; step += 1) {
-    const next = redirectStep(session, path);
+    const next = redirectStep(session, path, landing);
     if (next === null) break;
-    path = next;
+    path = strip(next);
     target = next;
   }
   return target;
+}
+
+// The page the app was opened on (a reload, a link), while the redirect keeps the member on the
+// splash or the sign-in page. Only an opening counts: a member signed out on the way is taken
+// home after signing in again.
+let landing: Landing | null = null;
+
+/**
+ * Notes the location the app is on while its first session restore runs, unless it is a page
+ * the member would never be sent back to (the root, the splash, the public pages).
+ */
+export function noteLanding(session: SessionState, location: string): void {
+  if (session.status !== 'loading' || landing !== null) return;
+  const path = strip(location);
+  if (path === '/' || path === paths.splash || PUBLIC_PAGES.has(path)) return;
+  landing = location as Landing;
+}
+
+/** The noted landing, until the member has reached it. */
+export function currentLanding(): Landing | null {
+  return landing;
+}
+
+/** The member has been taken to the landing, or moved on without it. */
+export function forgetLanding(): void {
+  landing = null;
 }
 
 // Route files that start no requests of their own: drawn in any session state while the
@@ -125,6 +158,19 @@ function handOver(flowId: string | undefined) {
 
 type Params = Record<string, string>;
 
+// Set by the app's root: starts a page's code and first queries as the member is sent to it.
+let preparer: (path: string) => void = () => {};
+
+/** Sets what runs with each path the member is sent to, just before the navigation. */
+export function setPagePreparer(prepare: (path: string) => void): void {
+  preparer = prepare;
+}
+
+/** What "/pay" needs to name the payment in its address. */
+interface PayStart {
+  readonly tranId: string;
+}
+
 /** A path with its parameters as the query, which the page reads as its search params. */
 function href(path: Path, params?: Params): Href {
   const query = Object.entries(params ?? {})
@@ -137,38 +183,50 @@ function href(path: Path, params?: Params): Href {
 export const nav = {
   /** Goes to a path, dropping the pages above it. */
   go(path: Path) {
+    preparer(path);
     router.dismissTo(path);
   },
   /** Opens a page on top of the current one. */
   push(path: Path, params?: Params) {
+    preparer(path);
     router.push(href(path, params));
   },
   /** The new page takes the current page's place. */
   replace(path: Path, params?: Params) {
+    preparer(path);
     router.replace(href(path, params));
   },
   /** Switches to a tab of the shell. */
   tab(path: Path) {
+    preparer(path);
     router.navigate(path);
+  },
+  /** Starts loading a page the member is about to reach (its code, and its data once signed in). */
+  prepare(path: string) {
+    preparer(path);
   },
   back() {
     if (router.canGoBack()) router.back();
     else router.replace(INITIAL_LOCATION);
   },
-  /** Replaces the current page by "/pay" carrying the payment to make. */
-  replaceWithPay(start: unknown, flowId?: string) {
-    router.replace(href(paths.pay, { start: attach(start), ...(flowId ? { flow: flowId } : {}) }));
+  /**
+   * Replaces the current page by "/pay" carrying the payment to make. The address also names the
+   * payment, so that a reload of the page (which loses the attached object) can show its result.
+   */
+  replaceWithPay(start: PayStart, flowId?: string) {
+    router.replace(href(paths.pay, { start: attach(start), tran: start.tranId, ...(flowId ? { flow: flowId } : {}) }));
   },
   /** Opens "/pay" on top of the current page; resolves when the payment flow has closed. */
-  pushPayAndWait(start: unknown): Promise<void> {
+  pushPayAndWait(start: PayStart): Promise<void> {
     return new Promise((resolve) => {
       const flowId = attach(null);
       flows.set(flowId, { open: 1, handedOver: 1, done: resolve });
-      router.push(href(paths.pay, { start: attach(start), flow: flowId }));
+      router.push(href(paths.pay, { start: attach(start), tran: start.tranId, flow: flowId }));
     });
   },
   /** Replaces the current page of a flow by the flow's next page, which keeps the flow open. */
   replaceInFlow(path: Path, flowId: string | undefined) {
+    preparer(path);
     handOver(flowId);
     router.replace(href(path, flowId === undefined ? undefined : { flow: flowId }));
   },

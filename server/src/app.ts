@@ -1,6 +1,8 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { installAddressLimits } from './address-limits';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { RouteModule, ServerContext } from './context';
@@ -22,6 +24,7 @@ import { donationRoutes } from './donations/routes';
 import { eventSummaryPages } from './events/pages';
 import { eventRoutes } from './events/routes';
 import { publicMemberPages } from './members/pages';
+import { fillMissingInitials } from './members/repo';
 import { memberRoutes } from './members/routes';
 import { membershipRoutes } from './membership/routes';
 import { passwordResetRoutes } from './password-reset/routes';
@@ -31,6 +34,7 @@ import { paymentRoutes } from './payments/routes';
 import { profileRoutes } from './profile/routes';
 import { RateLimiter } from './rate-limit';
 import { registrationRoutes } from './registrations/routes';
+import { installSecurityHeaders } from './security-headers';
 import { seedIfEmpty, type SeedOptions } from './seed';
 import { dataPaths, loadSettings, type Settings } from './settings';
 import { smsControl } from './sms/control';
@@ -91,7 +95,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     settings,
     paths: dataPaths(settings),
     clock,
-    sms: new SmsOutbox(app.log, clock),
+    // Reset codes reach the log only on a demo server (the one with the control interface).
+    sms: new SmsOutbox(app.log, clock, settings.control),
     limiter: new RateLimiter(db, clock),
     log: app.log,
   };
@@ -99,6 +104,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   try {
     migrate(db);
+    fillMissingInitials(db);
     if (options.seed !== false) {
       await seedIfEmpty(ctx, typeof options.seed === 'object' ? options.seed : {});
     }
@@ -110,6 +116,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installErrorHandler(app);
   installJsonParser(app);
   app.setValidatorCompiler(validatorCompiler);
+  await installSecurityHeaders(app);
+  if (settings.addressLimits) await installAddressLimits(app, { requestsPerMinute: settings.requestsPerMinute, clock });
+  // Answers above 1 KB go out brotli- or gzip-compressed, as the client's Accept-Encoding allows;
+  // the web app's files are compressed at export time and sent as they are.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
   // Over-size files are reported by readMultipart (as a field message), not thrown.
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 }, throwFileSizeLimit: false });
 

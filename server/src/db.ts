@@ -13,7 +13,33 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  reusePreparedStatements(db);
   return db;
+}
+
+/** More distinct statements than the server's queries and their filter combinations come to. */
+const STATEMENT_CACHE_SIZE = 1000;
+
+/**
+ * Makes `db.prepare` compile each SQL text once and hand back the same statement afterwards, so
+ * the repositories can keep their queries next to the code that runs them. A statement is reset
+ * each time it runs, so uses one after another share it; one still being iterated is not handed
+ * out again. A mode set on a statement (raw, pluck) stays with it: every use of that SQL text sets it.
+ */
+function reusePreparedStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (source: string): Database.Statement => {
+    let statement = statements.get(source);
+    if (statement?.busy) return compile(source);
+    if (statement === undefined) {
+      statement = compile(source);
+      if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
+      statements.set(source, statement);
+    }
+    return statement;
+  };
+  db.prepare = prepare as Db['prepare'];
 }
 
 interface MigrationFile {

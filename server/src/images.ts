@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import Jimp from 'jimp-compact';
+import sharp from 'sharp';
 
 export type ImageKind = 'png' | 'jpeg';
 
@@ -9,16 +9,32 @@ export interface ImageInfo {
   kind: ImageKind;
   width: number;
   height: number;
+  /** Bytes one pixel takes once decoded (channels × bytes per channel), as the header declares. */
+  bytesPerPixel: number;
 }
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const PHOTO_SIZE = 200;
-const MAX_SIDE = 8000;
-const MAX_PIXELS = 40_000_000;
+/** A phone photo is 12 to 50 megapixels (8160 × 6120 is the largest common one). */
+const MAX_PIXELS = 50_000_000;
+const MAX_SIDE = 16_384;
+/** Decoded size of the largest photo taken at 8 bits per channel with alpha. */
+const MAX_DECODED_BYTES = MAX_PIXELS * 4;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+/** Channels per PNG colour type; palette images are expanded to 8-bit RGBA. */
+const PNG_CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 4, 4: 2, 6: 4 };
+
+function pngInfo(bytes: Buffer): ImageInfo | null {
+  const channels = PNG_CHANNELS[bytes[25]];
+  const depth = bytes[24];
+  if (channels === undefined || ![1, 2, 4, 8, 16].includes(depth)) return null;
+  const bytesPerChannel = bytes[25] === 3 || depth <= 8 ? 1 : 2;
+  return { kind: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), bytesPerPixel: channels * bytesPerChannel };
+}
+
+function jpegInfo(bytes: Buffer): ImageInfo | null {
   let at = 2;
   while (at + 9 < bytes.length) {
     if (bytes[at] !== 0xff) return null;
@@ -34,7 +50,14 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
     const length = bytes.readUInt16BE(at + 2);
     // Start-of-frame markers carry the size; C4, C8 and CC are other tables.
     if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+      const precision = bytes[at + 4];
+      const components = bytes[at + 9];
+      return {
+        kind: 'jpeg',
+        height: bytes.readUInt16BE(at + 5),
+        width: bytes.readUInt16BE(at + 7),
+        bytesPerPixel: Math.max(1, components) * (precision > 8 ? 2 : 1),
+      };
     }
     at += 2 + length;
   }
@@ -43,51 +66,94 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
 
 /** What the bytes are, judged by their content alone (the file name plays no part). */
 export function detectImage(bytes: Buffer): ImageInfo | null {
-  if (bytes.length >= 24 && bytes.subarray(0, 8).equals(PNG_SIGNATURE) && bytes.toString('latin1', 12, 16) === 'IHDR') {
-    return { kind: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  if (bytes.length >= 26 && bytes.subarray(0, 8).equals(PNG_SIGNATURE) && bytes.toString('latin1', 12, 16) === 'IHDR') {
+    return pngInfo(bytes);
   }
-  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    const size = jpegSize(bytes);
-    return size ? { kind: 'jpeg', ...size } : null;
-  }
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return jpegInfo(bytes);
   return null;
+}
+
+/** Whether the declared size fits the decoding budget; read from the header, before any decoding. */
+function withinBudget(info: ImageInfo): boolean {
+  const { width, height } = info;
+  if (width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) return false;
+  return width * height <= MAX_PIXELS && width * height * info.bytesPerPixel <= MAX_DECODED_BYTES;
 }
 
 export type PhotoProblem = 'type' | 'dimensions' | 'unreadable';
 
+/** What is wrong with the photo as far as its header tells (no decoding), or null. */
+export function photoHeaderProblem(bytes: Buffer): Exclude<PhotoProblem, 'unreadable'> | null {
+  const info = detectImage(bytes);
+  if (!info) return 'type';
+  return withinBudget(info) ? null : 'dimensions';
+}
+
 export type SquareResult = { ok: true; data: Buffer; kind: ImageKind } | { ok: false; problem: PhotoProblem };
 
-/** Crops the middle square of a PNG or JPEG and scales it to 200 × 200, in the same format. */
-export async function squarePhoto(bytes: Buffer): Promise<SquareResult> {
-  const info = detectImage(bytes);
-  if (!info) return { ok: false, problem: 'type' };
-  if (info.width < 1 || info.height < 1 || info.width > MAX_SIDE || info.height > MAX_SIDE || info.width * info.height > MAX_PIXELS) {
-    return { ok: false, problem: 'dimensions' };
-  }
+sharp.cache(false);
+
+const decoding = new Map<string, Promise<void>>();
+
+/** Runs `work` after every earlier piece of work with the same key has finished. */
+export async function oneAtATime<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const before = decoding.get(key) ?? Promise.resolve();
+  let release = () => {};
+  const mine = new Promise<void>((resolve) => (release = resolve));
+  const tail = before.then(() => mine);
+  decoding.set(key, tail);
+  await before;
   try {
-    const image = await Jimp.read(bytes);
-    image.cover(PHOTO_SIZE, PHOTO_SIZE);
-    if (info.kind === 'jpeg') image.quality(85);
-    const data = await image.getBufferAsync(info.kind === 'png' ? Jimp.MIME_PNG : Jimp.MIME_JPEG);
-    return { ok: true, data, kind: info.kind };
-  } catch {
-    return { ok: false, problem: 'unreadable' };
+    return await work();
+  } finally {
+    release();
+    if (decoding.get(key) === tail) decoding.delete(key);
   }
+}
+
+/**
+ * Crops the middle square of a PNG or JPEG and scales it to 200 × 200, in the same format.
+ * libvips decodes in the thread pool, so the event loop keeps serving; photos from one client
+ * (`client`, its address) are decoded one after another.
+ */
+export async function squarePhoto(bytes: Buffer, client = ''): Promise<SquareResult> {
+  const problem = photoHeaderProblem(bytes);
+  if (problem) return { ok: false, problem };
+  const info = detectImage(bytes)!;
+  return oneAtATime(client, async () => {
+    try {
+      const image = sharp(bytes, { limitInputPixels: MAX_PIXELS, autoOrient: true, sequentialRead: true })
+        .resize(PHOTO_SIZE, PHOTO_SIZE, { fit: 'cover', position: 'centre' });
+      const data = info.kind === 'png' ? await image.png().toBuffer() : await image.jpeg({ quality: 85 }).toBuffer();
+      return { ok: true, data, kind: info.kind };
+    } catch {
+      return { ok: false, problem: 'unreadable' };
+    }
+  });
 }
 
 export const photoProblemMessages: Record<PhotoProblem | 'missing' | 'tooLarge', string> = {
   missing: 'Please add your photo.',
   type: 'The photo must be a PNG or JPEG picture.',
   tooLarge: 'The photo must be 5 MB or smaller.',
-  dimensions: 'The photo is too large. Use a picture of at most 8000 × 8000 pixels.',
+  dimensions: 'The photo is too large. Use a picture of at most 50 megapixels with 8 bits per colour.',
   unreadable: 'The photo could not be read. Use a PNG or JPEG picture.',
 };
 
+/** A new random file name for a processed photo. */
+export function newPhotoName(kind: ImageKind): string {
+  return `${crypto.randomBytes(16).toString('hex')}.${kind === 'png' ? 'png' : 'jpg'}`;
+}
+
+export function writePhoto(photosDir: string, name: string, data: Buffer): void {
+  fs.mkdirSync(photosDir, { recursive: true });
+  fs.writeFileSync(path.join(photosDir, name), data);
+}
+
 /** Stores a processed photo under a new random name and returns that name. */
 export function storePhoto(photosDir: string, data: Buffer, kind: ImageKind): string {
-  fs.mkdirSync(photosDir, { recursive: true });
-  const name = `${crypto.randomBytes(16).toString('hex')}.${kind === 'png' ? 'png' : 'jpg'}`;
-  fs.writeFileSync(path.join(photosDir, name), data);
+  const name = newPhotoName(kind);
+  writePhoto(photosDir, name, data);
   return name;
 }
 

@@ -3,6 +3,10 @@ import path from 'node:path';
 /** Everything the server reads from its environment. */
 export interface Settings {
   port: number;
+  /** The address to listen on; a loopback one unless told otherwise. */
+  host: string;
+  /** "https://evra.example.org": the base of every absolute address handed out (never the Host header). */
+  publicOrigin: string;
   /** The SQLite file; its folder also holds uploads and generated packages. */
   dbPath: string;
   /** The exported web app served at "/". */
@@ -18,6 +22,10 @@ export interface Settings {
   paymentMethods: string[];
   /** Key of the signatures on ticket codes; never shown unless it is the demo default. */
   ticketSecret: string;
+  /** Limits per client address and for all clients together (off only for load tests). */
+  addressLimits: boolean;
+  /** Requests per minute one client address may send before it has to wait. */
+  requestsPerMinute: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'evra-demo-2026';
@@ -45,21 +53,52 @@ function paymentMethods(raw: string | undefined): string[] {
   return [...new Set(codes)];
 }
 
+/** 127.0.0.0/8, ::1 and "localhost": addresses only this machine can reach. */
+export function isLoopback(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || /^::ffff:127(\.\d{1,3}){3}$/.test(h);
+}
+
+function publicOrigin(raw: string | undefined, port: number): string {
+  if (raw === undefined || raw.trim() === '') return `http://localhost:${port}`;
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    throw new Error(`EVRA_PUBLIC_ORIGIN must be an address such as https://evra.example.org, got "${raw}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '' || url.pathname !== '/') {
+    throw new Error(`EVRA_PUBLIC_ORIGIN must be only a scheme, host and port, such as https://evra.example.org, got "${raw}"`);
+  }
+  return url.origin;
+}
+
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   const demoPassword = env.EVRA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   if (demoPassword.length < 8) throw new Error('EVRA_DEMO_PASSWORD must have at least 8 characters');
   const ticketSecret = env.EVRA_TICKET_SECRET ?? DEFAULT_TICKET_SECRET;
   if (ticketSecret.length < 16) throw new Error('EVRA_TICKET_SECRET must have at least 16 characters');
+  const port = positiveInt('PORT', env.PORT, 8080, 0);
+  const host = env.EVRA_HOST?.trim() || '127.0.0.1';
+  const control = env.EVRA_CONTROL === '1';
+  // The control interface has no sign-in: it may only ever be reachable from this machine.
+  if (control && !isLoopback(host)) {
+    throw new Error(`The control interface (EVRA_CONTROL=1) only runs on a loopback address; EVRA_HOST is "${host}"`);
+  }
   return {
-    port: positiveInt('PORT', env.PORT, 8080, 0),
+    port,
+    host,
+    publicOrigin: publicOrigin(env.EVRA_PUBLIC_ORIGIN, port),
     dbPath: filePath(env.EVRA_DB, 'server/data/evra.sqlite'),
     webDir: filePath(env.EVRA_WEB_DIR, 'dist'),
     demoPassword,
-    control: env.EVRA_CONTROL === '1',
+    control,
     membersPageSize: positiveInt('EVRA_MEMBERS_PAGE_SIZE', env.EVRA_MEMBERS_PAGE_SIZE, 1000),
     paymentConfirmDelayMs: positiveInt('EVRA_PAYMENT_CONFIRM_DELAY_MS', env.EVRA_PAYMENT_CONFIRM_DELAY_MS, 3000, 0),
     paymentMethods: paymentMethods(env.EVRA_PAYMENT_METHODS),
     ticketSecret,
+    addressLimits: env.EVRA_ADDRESS_LIMITS !== 'off',
+    requestsPerMinute: positiveInt('EVRA_REQUESTS_PER_MINUTE', env.EVRA_REQUESTS_PER_MINUTE, 1200),
   };
 }
 

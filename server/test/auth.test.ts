@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { sha256 } from '../src/auth/repo';
 import { demoAccount } from '../src/seed/demo-accounts';
 import { api, INSTALLATION, PASSWORD, signIn, startServer, type TestServer } from './support';
 
@@ -160,6 +161,28 @@ describe('sessions', () => {
     assert.equal((await api(server, token, 'phone-b')({ method: 'GET', url: '/api/v1/me' })).statusCode, 401);
     const noHeader = await server.app.inject({ method: 'GET', url: '/api/v1/me', headers: { authorization: `Bearer ${token}` } });
     assert.equal(noHeader.statusCode, 401);
+  });
+
+  it('writes a token\'s last-used time at most once a minute', async () => {
+    const token = await signIn(server, demoAccount('leader').phone);
+    const call = api(server, token);
+    const lastUsed = () =>
+      (server.ctx.db.prepare('SELECT last_used_at FROM auth_tokens WHERE token_hash = ?').get(sha256(token)) as { last_used_at: string }).last_used_at;
+    const signedInAt = server.clock.now();
+    assert.equal(lastUsed(), new Date(signedInAt).toISOString());
+    // Seconds after sign-in, with the requests of each step, and the time then recorded.
+    for (const [seconds, requests, recorded] of [
+      [1, 3, 0],
+      [59, 2, 0],
+      [60, 2, 60],
+      [100, 1, 60],
+      [121, 1, 121],
+      [500, 1, 500],
+    ] as const) {
+      server.clock.advance(signedInAt + seconds * 1000 - server.clock.now());
+      for (let i = 0; i < requests; i++) assert.equal((await call({ method: 'GET', url: '/api/v1/me' })).statusCode, 200);
+      assert.equal(lastUsed(), new Date(signedInAt + recorded * 1000).toISOString(), `${seconds} s after sign-in`);
+    }
   });
 
   it('stops accepting the token of an account that was switched off', async () => {

@@ -491,7 +491,8 @@ describe('the door', () => {
 
   describe('calendar file', () => {
     it('is the event in UTC with its venue and a link back, for anyone', async () => {
-      const res = await server.app.inject({ method: 'GET', url: `/api/v1/events/${reunion.id}/calendar.ics`, headers: { host: 'evra.test' } });
+      const res = await server.app.inject({ method: 'GET', url: `/api/v1/events/${reunion.id}/calendar.ics`, headers: { host: 'attacker.test' } });
+      const site = new URL(server.ctx.settings.publicOrigin);
       assert.equal(res.statusCode, 200);
       assert.match(String(res.headers['content-type']), /^text\/calendar/);
       assert.match(String(res.headers['content-disposition']), /attachment; filename="door-fixture\.ics"/);
@@ -504,8 +505,8 @@ describe('the door', () => {
       assert.ok(lines.includes(`DTEND:${utc(event.ends_at ?? twoHours)}`), res.body);
       assert.ok(lines.includes('SUMMARY:Door fixture'));
       assert.ok(lines.includes('LOCATION:School field'));
-      assert.ok(lines.includes(`URL:http://evra.test/events/${reunion.id}/summary`), res.body);
-      assert.ok(lines.includes(`UID:event-${reunion.id}@evra.test`));
+      assert.ok(lines.includes(`URL:${site.origin}/events/${reunion.id}/summary`), res.body);
+      assert.ok(lines.includes(`UID:event-${reunion.id}@${site.hostname}`));
       assert.equal((await server.app.inject({ method: 'GET', url: '/api/v1/events/999999/calendar.ics' })).statusCode, 404);
     });
   });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { initials } from '../src/members/initials';
+import { fillMissingInitials } from '../src/members/repo';
 import { demoAccount } from '../src/seed/demo-accounts';
 import { api, signIn, startServer, type TestServer } from './support';
 
@@ -120,6 +122,57 @@ describe('member directory', () => {
       assert.equal(res.statusCode, 422, query);
     }
     assert.equal((await api(server)({ method: 'GET', url: '/api/v1/members' })).statusCode, 401);
+  });
+});
+
+describe('directory order and initials', () => {
+  // The query the directory used before it read the name indexes and the stored initials.
+  const OLD_PAGE = `SELECT m.id, m.name, EXISTS (SELECT 1 FROM batch_leaders bl WHERE bl.member_id = m.id) AS leads_any
+    FROM members m LEFT JOIN batches b ON b.id = m.batch_id WHERE m.status = 'active' AND (@batch IS NULL OR m.batch_id = @batch)
+    ORDER BY m.name COLLATE NOCASE, m.id`;
+  // Names that differ only in case or diacritics, ties broken by id, Bengali letters with their signs.
+  const NAMES = ['anna Roy', 'Anna roy', 'ANNA ROY', 'Ánna Roy', 'Zoë Das', 'zoe das', 'Émile Sen', 'emile sen', 'শাহানা পারভীন', 'ক্ষমা রায়', '  Zed   Ali  ', 'Åsa'];
+
+  it('lists the same members in the same order as the sorting query, leaders flagged once, initials as computed', async () => {
+    const server = await startServer({ seed: { members: 150 }, settings: { membersPageSize: 17 } });
+    try {
+      const { db } = server.ctx;
+      const batch = (db.prepare("SELECT id FROM batches WHERE name = 'SSC 2012'").get() as { id: number }).id;
+      const other = (db.prepare("SELECT id FROM batches WHERE name = 'Class 9'").get() as { id: number }).id;
+      // Rows as an older database holds them: no initials yet.
+      const add = db.prepare(`INSERT INTO members (name, phone, status, batch_id, public_slug, created_at, updated_at)
+        VALUES (?, ?, 'active', ?, ?, '2026-01-01T00:00:00Z', '2026-01-01T00:00:00Z')`);
+      const ids = NAMES.map((name, i) => Number(add.run(name, `0199000${String(i).padStart(4, '0')}`, i % 2 ? batch : other, `order-${i}`).lastInsertRowid));
+      // One member leading two batches is still one row.
+      db.prepare('INSERT INTO batch_leaders (batch_id, member_id) VALUES (?, ?), (?, ?)').run(batch, ids[0], other, ids[0]);
+      fillMissingInitials(db);
+
+      const call = api(server, await signIn(server, demoAccount('admin').phone));
+      for (const batchFilter of [null, batch, other]) {
+        const expected = (db.prepare(OLD_PAGE).all({ batch: batchFilter }) as { id: number; name: string; leads_any: number }[]).map((r) => ({
+          id: r.id,
+          initials: initials(r.name),
+          is_batch_leader: r.leads_any === 1,
+        }));
+        const seen: typeof expected = [];
+        for (let page = 1; page <= Math.ceil(expected.length / 17); page++) {
+          const query = batchFilter === null ? `page=${page}` : `page=${page}&batch_id=${batchFilter}`;
+          const answer = (await call({ method: 'GET', url: `/api/v1/members?${query}` })).json() as { data: (MemberJson & { initials: string; is_batch_leader: boolean })[] };
+          seen.push(...answer.data.map((m) => ({ id: m.id, initials: m.initials, is_batch_leader: m.is_batch_leader })));
+        }
+        assert.deepEqual(seen, expected, `batch ${batchFilter}`);
+      }
+      const mine = (db.prepare('SELECT initials FROM members WHERE id IN (' + ids.join(',') + ') ORDER BY id').all() as { initials: string }[]).map((r) => r.initials);
+      assert.deepEqual(mine.slice(0, 4), ['AR', 'AR', 'AR', 'ÁR']);
+      assert.equal(mine[10], 'ZA');
+
+      // A renamed member gets the new name's initials.
+      const token = await signIn(server, demoAccount('member').phone);
+      await api(server, token)({ method: 'PATCH', url: '/api/v1/me', payload: { name: 'rahim uddin' } });
+      assert.equal((await api(server, token)({ method: 'GET', url: '/api/v1/me' })).json().data.initials, 'RU');
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -109,10 +109,10 @@ describe('password reset', () => {
     }
   });
 
-  it('refuses unknown, pending and malformed phones and bad input with 422', async () => {
+  it('refuses malformed phones and bad input with 422', async () => {
     const server = await startServer();
     try {
-      for (const to of ['01999999999', demoAccount('pending').phone, '12345']) {
+      for (const to of ['12345', '0170000000x']) {
         const res = await sendCode(server, to);
         assert.equal(res.statusCode, 422, to);
         assert.ok(res.json().errors.phone);

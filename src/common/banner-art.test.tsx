@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { HillsPainter, hillsShapes } from './banner-art';
+import { HillsPainter, hillsShapes } from './hills-painter';
 
 describe('hillsShapes', () => {
   it('paints sky, back hill and front hill at the given size', () => {

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './app-icon';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
@@ -45,16 +45,20 @@ function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look
         accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
         testID={testID}
       >
-        {busy ? (
-          <ActivityIndicator size={22} color={palette.brand} testID={testID && `${testID}-spinner`} />
-        ) : (
-          <View style={styles.content}>
+        <View>
+          {/* While busy the label keeps its room, unseen, so the button does not change size. */}
+          <View style={[styles.content, busy && styles.unseen]} aria-hidden={busy} importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}>
             {icon && <MaterialCommunityIcons name={icon} size={18} color={foreground} />}
             <Text style={[look.labelStyle, { color: foreground }]} numberOfLines={1}>
               {label}
             </Text>
           </View>
-        )}
+          {busy && (
+            <View style={styles.spinner} pointerEvents="none">
+              <ActivityIndicator size={22} color={palette.brand} testID={testID && `${testID}-spinner`} />
+            </View>
+          )}
+        </View>
       </TouchableRipple>
     </View>
   );
@@ -114,4 +118,6 @@ export function TextLinkButton(props: ButtonProps) {
 const styles = StyleSheet.create({
   touch: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  unseen: { opacity: 0 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
+import { RoundChip } from './round-chip';
 
 export interface ChoiceChipProps {
   label: string;
@@ -10,10 +10,10 @@ export interface ChoiceChipProps {
   onPress: () => void;
 }
 
-/** A single-choice chip of the registration pages: brand green with white text when chosen, no check mark. */
+/** A single-choice chip, fully rounded like every chip: brand green with white text when chosen, no check mark. */
 export function ChoiceChip({ label, selected, onPress }: ChoiceChipProps) {
   return (
-    <Chip
+    <RoundChip
       selected={selected}
       showSelectedCheck={false}
       onPress={onPress}
@@ -23,12 +23,12 @@ export function ChoiceChip({ label, selected, onPress }: ChoiceChipProps) {
       accessibilityLabel={label}
     >
       {label}
-    </Chip>
+    </RoundChip>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 10, backgroundColor: palette.white, borderColor: palette.outline },
+  chip: { backgroundColor: palette.white, borderColor: palette.outline },
   chosen: { backgroundColor: palette.brand, borderColor: palette.brand },
   label: { ...textFont('700') },
 });

@@ -55,18 +55,18 @@ describe('ErrorView', () => {
 });
 
 describe('MemberAvatar', () => {
-  it('falls back to the initials tile when the photo cannot be loaded', () => {
+  it('falls back to the initials tile when the photo cannot be loaded', async () => {
     renderWithProviders(<MemberAvatar initials="RU" photoUrl="https://example.org/missing.jpg" size={48} radius={14} />);
-    expect(screen.getByTestId('member-avatar-photo')).toBeOnTheScreen();
+    expect(await screen.findByTestId('member-avatar-photo')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('member-avatar-photo'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.queryByTestId('member-avatar-photo')).toBeNull();
     expect(screen.getByText('RU')).toHaveStyle({ fontSize: 48 * 0.34, color: palette.brand });
   });
 
-  it('drops the initials once the photo has loaded', () => {
+  it('drops the initials once the photo has loaded', async () => {
     renderWithProviders(<MemberAvatar initials="RU" photoUrl="https://example.org/me.jpg" size={40} radius={12} />);
     expect(screen.getByText('RU')).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('member-avatar-photo'), 'load', { nativeEvent: { cacheType: 'none', source: { url: 'https://example.org/me.jpg', width: 40, height: 40, mediaType: null } } });
+    fireEvent(await screen.findByTestId('member-avatar-photo'), 'load', { nativeEvent: { cacheType: 'none', source: { url: 'https://example.org/me.jpg', width: 40, height: 40, mediaType: null } } });
     expect(screen.queryByText('RU')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './app-icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../core/font-faces';

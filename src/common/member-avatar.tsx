@@ -1,9 +1,12 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
+import { lazyPart } from './lazy-screen';
+
+// The image library is loaded with the first photo drawn; the initials show until the photo is in.
+const MemberPhoto = lazyPart(() => import('./member-photo').then((m) => m.MemberPhoto));
 
 export interface MemberAvatarProps {
   initials: string;
@@ -29,15 +32,7 @@ export function MemberAvatar({ initials, photoUrl, size, radius }: MemberAvatarP
         </Text>
       )}
       {photo !== null && (
-        <Image
-          source={{ uri: photo }}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setLoaded(photo)}
-          onError={() => setFailed(photo)}
-          testID="member-avatar-photo"
-        />
+        <MemberPhoto uri={photo} onLoad={() => setLoaded(photo)} onError={() => setFailed(photo)} />
       )}
     </View>
   );

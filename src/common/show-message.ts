@@ -34,15 +34,46 @@ export function subscribeMessages(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-// Room to leave under the messages, for a bottom bar that is on screen (the tab shell's).
+// Room to leave under the messages, for a bar at the foot of the page on screen (the tab shell's,
+// a form's foot bar). A page holds a claim while its bar is shown; the latest claim counts, so a
+// page opened on top takes over and hands back when it goes, whatever order the two redraw in.
+interface Claim {
+  height: number;
+}
+const claims: Claim[] = [];
 let clearance = 0;
 const clearanceListeners = new Set<() => void>();
 
-/** Keeps messages above a bar of this height at the foot of the screen; 0 when none is shown. */
-export function setMessageClearance(height: number): void {
-  if (height === clearance) return;
-  clearance = height;
+function settleClearance() {
+  const next = claims.at(-1)?.height ?? 0;
+  if (next === clearance) return;
+  clearance = next;
   for (const listener of clearanceListeners) listener();
+}
+
+export interface ClearanceClaim {
+  /** The bar's new height. */
+  update(height: number): void;
+  /** The bar has gone (or is covered). */
+  release(): void;
+}
+
+/** Keeps messages above a bar of this height at the foot of the screen until released. */
+export function claimMessageClearance(height: number): ClearanceClaim {
+  const claim: Claim = { height };
+  claims.push(claim);
+  settleClearance();
+  return {
+    update(next) {
+      claim.height = next;
+      settleClearance();
+    },
+    release() {
+      const at = claims.indexOf(claim);
+      if (at >= 0) claims.splice(at, 1);
+      settleClearance();
+    },
+  };
 }
 
 export function messageClearance(): number {

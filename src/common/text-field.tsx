@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode, useState } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
@@ -15,16 +15,58 @@ export interface TextFieldProps extends Omit<TextInputProps, 'mode' | 'error' | 
   errorText?: string | null;
   /** A control drawn inside the field's end, such as a show-password button. */
   trailing?: ReactNode;
+  /**
+   * A multi-line field: it is one line tall while its text fits on one, grows with the text up to
+   * this many lines, and scrolls inside beyond them.
+   */
+  maxLines?: number;
+  /** Shows a value the member cannot change here, in grey, unlike a field to type in. */
+  readOnly?: boolean;
 }
 
 const TRAILING_ROOM = 48;
+const READ_ONLY_OUTLINE = '#E2E8E5';
+const LINE_HEIGHT = 24;
+const FONT_SIZE = 16;
+// Room above and below the text inside the outline; the raised label sits on the outline itself.
+const PAD_TOP = 18;
+const PAD_BOTTOM = 14;
+const SIDE_PAD = 14;
+
+/** How many lines to show for text that takes `measured` lines when laid out at the field's width. */
+export function visibleLines(measured: number, maxLines: number): number {
+  return Math.min(Math.max(1, Math.round(measured)), maxLines);
+}
+
+// A trailing line break starts a line of its own, which a text view would not show.
+const measurable = (text: string) => (text.endsWith('\n') || text === '' ? `${text} ` : text);
 
 /** A form field in the app's style: white, outlined, with a floating label and its message below. */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-  { label, hint, prefix, errorText, trailing, onFocus, onBlur, value, contentStyle, style, ...rest },
+  { label, hint, prefix, errorText, trailing, maxLines, readOnly = false, editable = true, onFocus, onBlur, value, contentStyle, style, ...rest },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const [lines, setLines] = useState(1);
+  const growing = maxLines !== undefined && maxLines > 1;
+  const rightRoom = SIDE_PAD + (trailing ? TRAILING_ROOM - SIDE_PAD : 0);
+  // The text's own lines decide the height, the same way on every platform: a copy of it is laid
+  // out unseen at the field's width and counted.
+  const sizer = growing ? (
+    <View style={[styles.sizer, { left: SIDE_PAD, right: rightRoom }]} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      <Text
+        style={styles.sizerText}
+        onLayout={(e) => setLines(visibleLines(e.nativeEvent.layout.height / LINE_HEIGHT, maxLines))}
+      >
+        {measurable(value ?? '')}
+      </Text>
+    </View>
+  ) : null;
+  const grownStyle = growing
+    ? // The room above and below the text is margin, not padding, so that text scrolled inside
+      // stays clear of the raised label.
+      { height: lines * LINE_HEIGHT, paddingTop: 0, paddingBottom: 0, marginTop: PAD_TOP, marginBottom: PAD_BOTTOM, lineHeight: LINE_HEIGHT }
+    : null;
   const showPrefix = prefix !== undefined && (focused || (value ?? '') !== '');
   const hasError = Boolean(errorText);
   return (
@@ -46,15 +88,19 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
             setFocused(false);
             onBlur?.(e);
           }}
-          outlineColor={palette.outline}
-          activeOutlineColor={palette.brand}
-          textColor={palette.ink}
+          editable={editable && !readOnly}
+          // A field that cannot be changed says so: grey, without the white of a field to type in.
+          outlineColor={readOnly ? READ_ONLY_OUTLINE : palette.outline}
+          activeOutlineColor={readOnly ? READ_ONLY_OUTLINE : palette.brand}
+          textColor={readOnly ? palette.muted : palette.ink}
           outlineStyle={styles.outline}
-          contentStyle={[styles.content, trailing ? { paddingRight: TRAILING_ROOM } : null, contentStyle]}
-          style={[styles.input, style]}
+          contentStyle={[styles.content, trailing ? { paddingRight: TRAILING_ROOM } : null, grownStyle, contentStyle]}
+          style={[styles.input, readOnly && styles.readOnly, style]}
           aria-label={label}
+          {...(growing ? { multiline: true, numberOfLines: 1, scrollEnabled: true } : null)}
           {...rest}
         />
+        {sizer}
         {trailing && <View style={styles.trailing}>{trailing}</View>}
       </View>
       {hasError && (
@@ -68,10 +114,13 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
 
 const styles = StyleSheet.create({
   input: { backgroundColor: palette.white, fontSize: 16, ...textFont('400') },
+  readOnly: { backgroundColor: palette.page },
   content: { paddingHorizontal: 14, ...textFont('400') },
   outline: { borderRadius: 12 },
   prefix: { color: palette.ink, ...textFont('400') },
   // The outline starts a few pixels below the top, where the raised label sits.
   trailing: { position: 'absolute', right: 4, top: 6, bottom: 0, justifyContent: 'center' },
+  sizer: { position: 'absolute', top: 0, opacity: 0 },
+  sizerText: { fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT, ...textFont('400') },
   message: { color: palette.error, paddingHorizontal: 14, paddingTop: 4 },
 });

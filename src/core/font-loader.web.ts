@@ -9,24 +9,26 @@ import { Asset } from 'expo-asset';
 import { webDisplayFamily, webTextFamily } from './font-faces';
 
 // One CSS family per typeface with a face per weight, so that the browser picks the face by
-// weight and draws the fallback list (Bengali included) until the files arrive.
-const faces: [family: string, weight: string, file: number][] = [
-  [webTextFamily, '400', PlusJakartaSans_400Regular],
-  [webTextFamily, '500', PlusJakartaSans_500Medium],
-  [webTextFamily, '600', PlusJakartaSans_600SemiBold],
-  [webTextFamily, '700', PlusJakartaSans_700Bold],
-  [webTextFamily, '800', PlusJakartaSans_800ExtraBold],
-  [webDisplayFamily, '700', BricolageGrotesque_700Bold],
+// weight and draws the fallback list (Bengali included) until the files arrive. The faces the
+// sign-in page draws are fetched at once; the browser fetches any other face the first time
+// some text needs it.
+const faces: [family: string, weight: string, file: number, atOnce: boolean][] = [
+  [webTextFamily, '400', PlusJakartaSans_400Regular, true],
+  [webTextFamily, '500', PlusJakartaSans_500Medium, false],
+  [webTextFamily, '600', PlusJakartaSans_600SemiBold, false],
+  [webTextFamily, '700', PlusJakartaSans_700Bold, true],
+  [webTextFamily, '800', PlusJakartaSans_800ExtraBold, false],
+  [webDisplayFamily, '700', BricolageGrotesque_700Bold, true],
 ];
 
-/** Adds the font faces to the document and waits until their files are loaded. */
+/** Adds the font faces to the document and waits until the sign-in page's faces are loaded. */
 export async function loadFontFiles(): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   await Promise.all(
-    faces.map(async ([family, weight, file]) => {
+    faces.map(async ([family, weight, file, atOnce]) => {
       const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, { weight, display: 'swap' });
       document.fonts.add(face);
-      await face.load();
+      if (atOnce) await face.load();
     }),
   );
 }

@@ -1,4 +1,4 @@
-import { dateTime, eventDate, isValidPhone, money, normalizePhone, parseDate, shortDate, toDouble } from './formatters';
+import { counted, unbroken, dateTime, eventDate, isValidPhone, money, normalizePhone, parseDate, shortDate, toDouble } from './formatters';
 
 describe('money', () => {
   it.each([
@@ -10,6 +10,24 @@ describe('money', () => {
     [-999.5, 'Tk -1,000'],
     [-0.4, 'Tk 0'],
   ])('money(%p) is %p', (amount, text) => expect(money(amount)).toBe(text));
+});
+
+describe('counted', () => {
+  it.each([
+    [0, '0 seats'],
+    [1, '1 seat'],
+    [2, '2 seats'],
+  ])('%p gives %p', (n, text) => {
+    expect(counted(n, 'seat', 'seats')).toBe(text);
+  });
+});
+
+describe('unbroken', () => {
+  it('joins each hyphen of a reference to what follows, leaving the characters as they were', () => {
+    expect(unbroken('EVRA-PL-7')).toBe('EVRA-\u2060PL-\u20607');
+    expect(unbroken('EVRA-PL-7').replace(/\u2060/g, '')).toBe('EVRA-PL-7');
+    expect(unbroken('CASH5')).toBe('CASH5');
+  });
 });
 
 describe('phone numbers', () => {
@@ -43,6 +61,12 @@ describe('toDouble', () => {
     [' 42 ', 42],
     [true, 0],
     ['12abc', 0],
+    ['-1e3', -1000],
+    [Infinity, 0],
+    ['1e999', 0],
+    [{ toString: 1 }, 0],
+    [{ toString: () => '5' }, 0],
+    [[5], 0],
   ])('toDouble(%p) is %p', (value, n) => expect(toDouble(value)).toBe(n));
 });
 

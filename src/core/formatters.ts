@@ -11,6 +11,19 @@ export function roundHalfAway(amount: number): number {
   return r === 0 ? 0 : r;
 }
 
+/**
+ * A reference such as "EVRA-PLTFTE5HSG" as shown in narrow places: a word joiner after each hyphen
+ * keeps it on one line instead of breaking it at the hyphen.
+ */
+export function unbroken(reference: string): string {
+  return reference.replace(/-/g, '-\u2060');
+}
+
+/** A count with its noun in the singular for one: "1 seat", "3 seats". */
+export function counted(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
 /** "Tk " and the amount rounded to a whole taka, grouped with commas. */
 export function money(amount: number): string {
   return `Tk ${grouped.format(roundHalfAway(amount))}`;
@@ -41,12 +54,13 @@ export function isValidPhone(text: string | null | undefined): boolean {
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A JSON number as is, a numeric text parsed, anything else 0. */
+/** A finite JSON number as is, a numeric text parsed, anything else (objects, lists, "1e999") 0. */
 export function toDouble(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (value === null || value === undefined) return 0;
-  const text = String(value).trim();
-  return decimal.test(text) ? Number(text) : 0;
+  if (typeof value !== 'string') return 0;
+  const text = value.trim();
+  const n = decimal.test(text) ? Number(text) : 0;
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** An ISO 8601 date or date-time text; no zone means local time. Anything else gives null. */

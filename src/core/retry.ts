@@ -26,7 +26,10 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
 
 /**
  * The one query client. Data is fetched again only when a screen asks for it (invalidation,
- * pull-to-refresh, a new key): never on focus, reconnect or a mere remount.
+ * pull-to-refresh, a new key): never on focus or a mere remount. While the device is offline a
+ * query waits instead of spending its retries, and goes on at once when the connection returns
+ * (the online state comes from `watchConnection`). Changes are sent whatever the connection, so
+ * a member's tap fails at once with its message instead of waiting.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -38,7 +41,7 @@ export function createQueryClient(): QueryClient {
         gcTime: 0,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        networkMode: 'always',
+        networkMode: 'online',
       },
       mutations: { retry: false, networkMode: 'always' },
     },

@@ -1,5 +1,7 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
+import type { MD3Theme } from 'react-native-paper';
+// The theme's own file: Paper's index would bring every component of Paper into the build.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { displayFont, textFont } from './font-faces';
 

@@ -1,6 +1,7 @@
 import { queryOptions, useMutation } from '@tanstack/react-query';
 
 import { useContainer } from '../core/container-context';
+import { SHARED_ACROSS_MEMBERS } from '../core/member-data';
 import type { UploadFile } from '../core/upload';
 import type { EvraApi } from './api';
 
@@ -8,12 +9,13 @@ export const accountKeys = {
   batchOptions: ['batchOptions'],
 };
 
-/** The batches and student types the forms offer; kept for the life of the process. */
+/** The batches and student types the forms offer; the same for everyone, kept for the life of the process. */
 export const batchOptionsProvider = (api: Pick<EvraApi, 'batches'>) =>
   queryOptions({
     queryKey: accountKeys.batchOptions,
     queryFn: () => api.batches(),
     gcTime: Infinity,
+    meta: SHARED_ACROSS_MEMBERS,
   });
 
 /** Saves the member's details; every screen shows the saved profile, whether or not this one is still open. */

@@ -121,9 +121,10 @@ describe('what each change fetches again', () => {
 
   it.each<[string, (c: Changes) => Promise<unknown> | void, Record<string, number>]>([
     [
+      // "Pay later" starts a payment: the payment history (still mounted in its tab) shows it.
       'registering for an event',
       (c) => c.register({ eventId: 7, attendees: [], addons: new Map(), amount: null, paymentMethod: null }),
-      { 'event 7': 1, dashboard: 1, myRegistrations: 1 },
+      { 'event 7': 1, dashboard: 1, myRegistrations: 1, payments: 1 },
     ],
     ['cancelling a registration', (c) => c.cancel({ registration }), REGISTRATION_PAGES],
     ['changing a size', (c) => c.updateSizes({ registration, sizes: new Map([[1, 'L']]) }), REGISTRATION_PAGES],
@@ -135,8 +136,9 @@ describe('what each change fetches again', () => {
       { 'registration 90': 2, myRegistrations: 2, dashboard: 2, payments: 2, 'event 7': 2 },
     ],
     ['donating', (c) => c.donate({ campaignId: 3, method: 'offline', amount: 500, follow: async () => {} }), { campaigns: 1, payments: 1 }],
-    ['approving an applicant', (c) => c.approve(member), { approvals: 1, dashboard: 1 }],
-    ['rejecting an applicant', (c) => c.reject({ member, reason: null }), { approvals: 1, dashboard: 1 }],
+    // The waiting list stays as it is: the reviewed card keeps its place until the member refreshes.
+    ['approving an applicant', (c) => c.approve(member), { dashboard: 1 }],
+    ['rejecting an applicant', (c) => c.reject({ member, reason: null }), { dashboard: 1 }],
     [
       'a payment whose outcome is final (any event may have been paid)',
       (c) => c.settled(),
@@ -172,6 +174,9 @@ describe('what a refused change fetches again', () => {
   const gone = new ApiException('This registration was not found.', 404);
   const stateRefused = new ApiException('This registration can no longer be changed.', 422);
   const fieldRefused = new ApiException('Enter a name', 422, { name: ['Enter a name'] });
+  const full = new ApiException('This event is full.', 422, { attendees: ['This event is full.'] });
+  const closed = new ApiException('Registration has closed.', 422, { event: ['Registration has closed.'] });
+  const nameMissing = new ApiException("Enter the guest's name.", 422, { 'attendees.1.name': ["Enter the guest's name."] });
   const offline = new ApiException('Cannot reach the server. Check your internet connection.');
 
   it.each<[string, unknown, (c: Changes) => Promise<unknown>, Record<string, number>]>([
@@ -186,6 +191,9 @@ describe('what a refused change fetches again', () => {
       (c) => c.register({ eventId: 7, attendees: [], addons: new Map(), amount: null, paymentMethod: null }),
       { 'event 7': 1 },
     ],
+    ['an event with no seats left for everyone', full, (c) => c.register({ eventId: 7, attendees: [], addons: new Map(), amount: null, paymentMethod: null }), { 'event 7': 1 }],
+    ['an event closed meanwhile', closed, (c) => c.register({ eventId: 7, attendees: [], addons: new Map(), amount: null, paymentMethod: null }), { 'event 7': 1 }],
+    ['a registration missing a name', nameMissing, (c) => c.register({ eventId: 7, attendees: [], addons: new Map(), amount: null, paymentMethod: null }), {}],
     // The list stays as it was, so that the member can try again.
     ['an applicant already reviewed', stateRefused, (c) => c.approve(member), {}],
   ])('%s', async (_name, refusal, run, expected) => {

@@ -48,6 +48,8 @@ export const ticketProvider = (api: Pick<EvraApi, 'ticket'>, store: TicketStore,
         throw error;
       }
     },
+    // Tried even while offline: the copy on the phone is the answer then.
+    networkMode: 'offlineFirst',
   });
 
 /** The copy of a ticket kept on the phone, read when the registration cannot be fetched. */
@@ -59,6 +61,8 @@ export const savedTicketProvider = (store: TicketStore, registrationId: number) 
       return saved === null ? null : { ticket: saved.ticket, savedAt: saved.savedAt };
     },
     retry: false,
+    // Only the phone's own storage is read.
+    networkMode: 'always',
   });
 
 export interface DeskList extends SavedDoorList {
@@ -82,6 +86,8 @@ export const doorListProvider = (api: Pick<EvraApi, 'doorList'>, store: DoorList
         throw error;
       }
     },
+    // Tried even while offline: the list kept from earlier today is the answer then.
+    networkMode: 'offlineFirst',
   });
 
 export const doorVolunteersProvider = (api: Pick<EvraApi, 'doorVolunteers'>, eventId: number) =>

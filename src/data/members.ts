@@ -32,9 +32,13 @@ export const approvalsProvider = (api: MembersApi) =>
     queryFn: () => api.approvals(),
   });
 
-/** The waiting list and the home page's pending count, also after the page has gone. */
+/**
+ * The home page's pending count, also after the page has gone. The waiting list is not fetched
+ * again: the reviewed card keeps its place, with its outcome, until the member refreshes or
+ * leaves, so that no other card slides under a second tap.
+ */
 function reviewed(client: QueryClient): void {
-  invalidateAll(client, [memberKeys.approvals, dashboardKeys.home]);
+  invalidateAll(client, [dashboardKeys.home]);
 }
 
 function useReview<V, R>(change: (api: EvraApi, variables: V) => Promise<R>) {

@@ -1,5 +1,6 @@
 import { type QueryClient, queryOptions, useMutation } from '@tanstack/react-query';
 
+import { ApiException } from '../core/api-client';
 import { useContainer } from '../core/container-context';
 import type { JsonObject } from '../models/json';
 import type { PaymentStart } from '../models/payment';
@@ -51,15 +52,31 @@ export interface RegisterForEvent {
   paymentMethod: string | null;
 }
 
-/** Registers for an event; the event's seats, the home page and the member's list change. */
+/**
+ * A refusal of a registration that may come from the event's present state rather than from a
+ * typed field: a message on the attendees as a whole (such as "This event is full."), or on the
+ * event itself (closed, already registered).
+ */
+export function refusedForEventState(error: unknown): boolean {
+  if (refusedAsStale(error)) return true;
+  if (!(error instanceof ApiException) || error.statusCode !== 422) return false;
+  return 'attendees' in error.errors || 'event' in error.errors;
+}
+
+/**
+ * Registers for an event; the event's seats, the home page, the member's list and, with the
+ * payment it may start, the payment history change. A refusal about the event's seats or state
+ * fetches the event again, so that going back shows what is left.
+ */
 export function useRegisterForEvent() {
   const { api, queryClient } = useContainer();
-  const eventChanged = (eventId: number) => invalidateAll(queryClient, [eventKeys.detail(eventId), dashboardKeys.home, registrationKeys.mine]);
+  const eventChanged = (eventId: number) =>
+    invalidateAll(queryClient, [eventKeys.detail(eventId), dashboardKeys.home, registrationKeys.mine, paymentKeys.mine]);
   return useMutation({
     mutationFn: (r: RegisterForEvent) => api.registerForEvent(r.eventId, r.attendees, r.addons, r.amount, r.paymentMethod),
     onSuccess: (_answer, r) => eventChanged(r.eventId),
     onError: (error, r) => {
-      if (refusedAsStale(error)) invalidateAll(queryClient, [eventKeys.detail(r.eventId)]);
+      if (refusedForEventState(error)) invalidateAll(queryClient, [eventKeys.detail(r.eventId)]);
     },
   }).mutateAsync;
 }

@@ -34,6 +34,8 @@ export class Profile {
   readonly roleLabel: string;
   readonly canManageMembers: boolean;
   readonly isAdmin: boolean;
+  /** The batches this member leads; their contact details are released to the member. */
+  readonly ledBatchIds: readonly number[];
   readonly fatherName: string | null;
   readonly motherName: string | null;
   readonly email: string | null;
@@ -53,6 +55,7 @@ export class Profile {
     roleLabel: string;
     canManageMembers: boolean;
     isAdmin: boolean;
+    ledBatchIds?: readonly number[];
     fatherName: string | null;
     motherName: string | null;
     email: string | null;
@@ -71,6 +74,7 @@ export class Profile {
     this.roleLabel = f.roleLabel;
     this.canManageMembers = f.canManageMembers;
     this.isAdmin = f.isAdmin;
+    this.ledBatchIds = f.ledBatchIds ?? [];
     this.fatherName = f.fatherName;
     this.motherName = f.motherName;
     this.email = f.email;
@@ -84,10 +88,10 @@ export class Profile {
   }
 
   static fromJson(o: JsonObject): Profile {
-    // Checked only: the app never uses the member's own id, role code, super-admin flag or led batches.
+    // Checked only: the app never uses the member's own id, role code or super-admin flag.
     reqInt(o, 'id');
     reqStr(o, 'role');
-    listOr(o, 'led_batches', Batch.fromJson);
+    const led = listOr(o, 'led_batches', Batch.fromJson);
     const permissions = objOrNull(o, 'permissions', (p) => p);
     trueOnly(permissions, 'super_admin');
 
@@ -99,6 +103,7 @@ export class Profile {
       roleLabel: reqStr(o, 'role_label'),
       canManageMembers: trueOnly(permissions, 'manage_members'),
       isAdmin: trueOnly(permissions, 'admin'),
+      ledBatchIds: led.map((batch) => batch.id),
       fatherName: optStr(o, 'father_name'),
       motherName: optStr(o, 'mother_name'),
       email: optStr(o, 'email'),

@@ -48,6 +48,7 @@ describe('AppStatus', () => {
     ['version_code is fractional', { update: { version_code: 42.5, url: 'u' } }],
     ['url is missing', { update: { version_code: 42 } }],
     ['size is a text', { update: { version_code: 42, url: 'u', size: '100' } }],
+    ['size is 1e999 (Infinity)', { update: { version_code: 42, url: 'u', size: Infinity } }],
     ['the body is empty', null],
   ])('fails when %s', (_, body) => {
     expect(() => AppStatus.fromJson(body, 40)).toThrow(ParseError);

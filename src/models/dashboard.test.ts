@@ -1,5 +1,5 @@
-import { Dashboard } from './dashboard';
-import { type JsonObject, ParseError } from './json';
+import { AdminFigures, BatchFigures, Dashboard } from './dashboard';
+import { type Json, type JsonObject, ParseError } from './json';
 
 const data: JsonObject = {
   member: { paid_this_year: '4500.50', donated_total: 1000, upcoming_registrations: 2 },
@@ -16,11 +16,53 @@ describe('Dashboard', () => {
     expect([d.batch, d.admin]).toEqual([null, null]);
   });
 
-  it('keeps the batch and admin objects as sent', () => {
-    const batch = { title: 'SSC 2005', active_members: 120, pending_approvals: null };
-    const d = Dashboard.fromJson({ data: { ...data, batch, admin: { active_members: 3000 } } });
-    expect(d.batch).toEqual(batch);
-    expect(d.admin).toEqual({ active_members: 3000 });
+  it('reads the admin and batch figures: counts as sent, sums in taka', () => {
+    const admin = {
+      active_members: 3000,
+      pending_approvals: '12',
+      event_fees_this_month: '45500.4',
+      donations_this_month: 8000,
+      cash_awaiting_approval: null,
+      pay_later_outstanding: 12.5,
+    };
+    const batch = { title: 'SSC 2005', active_members: 120, going_to_events: 0, pending_approvals: 4 };
+    const d = Dashboard.fromJson({ data: { ...data, batch, admin } });
+    expect(d.admin).toEqual(
+      new AdminFigures({
+        activeMembers: '3000',
+        pendingApprovals: '12',
+        eventFeesThisMonth: 45500.4,
+        donationsThisMonth: 8000,
+        cashAwaitingApproval: '',
+        payLaterOutstanding: 12.5,
+      }),
+    );
+    expect(d.batch).toEqual(new BatchFigures({ title: 'SSC 2005', activeMembers: '120', goingToEvents: '0', pendingApprovals: 4 }));
+  });
+
+  it.each<[string, Json, number]>([
+    ['absent', null, 0],
+    ['a fraction', 2.5, 0],
+    ['a text', '3', 0],
+    ['an integer', 3, 3],
+  ])('counts pending batch approvals that are %s as %p', (_, pending, count) => {
+    const d = Dashboard.fromJson({ data: { ...data, batch: { title: 'SSC 2005', pending_approvals: pending } } });
+    expect(d.batch?.pendingApprovals).toBe(count);
+    expect(d.batch?.goingToEvents).toBeNull();
+  });
+
+  it('reads figures of the wrong kind as zero taka or as their JSON text', () => {
+    const odd = { toString: 1 };
+    const d = Dashboard.fromJson({
+      data: { ...data, member: { paid_this_year: odd, donated_total: [5] }, admin: { active_members: odd, event_fees_this_month: odd } },
+    });
+    expect([d.paidThisYear, d.donatedTotal, d.admin?.eventFeesThisMonth]).toEqual([0, 0, 0]);
+    expect(d.admin?.activeMembers).toBe('{"toString":1}');
+  });
+
+  it('fails on a figure nested too deep to be shown', () => {
+    const deep: Json = JSON.parse(`${'['.repeat(20_000)}1${']'.repeat(20_000)}`);
+    expect(() => Dashboard.fromJson({ data: { ...data, batch: { title: deep } } })).toThrow(ParseError);
   });
 
   it.each<[string, JsonObject]>([

@@ -1,23 +1,88 @@
 import { EventItem } from './event-item';
-import { type JsonObject, asObject, isObject, money, optInt, reqList, reqObj } from './json';
+import { type JsonObject, asObject, money, objOrNull, optInt, plainText, reqList, reqObj } from './json';
 import { Member } from './member';
 
-/** The home page's figures. `batch` and `admin` are kept as the server sent them. */
+/** The association-wide figures an admin sees: counts as the server wrote them, sums in taka. */
+export class AdminFigures {
+  readonly activeMembers: string;
+  readonly pendingApprovals: string;
+  readonly eventFeesThisMonth: number;
+  readonly donationsThisMonth: number;
+  readonly cashAwaitingApproval: string;
+  readonly payLaterOutstanding: number;
+
+  constructor(f: {
+    activeMembers: string;
+    pendingApprovals: string;
+    eventFeesThisMonth: number;
+    donationsThisMonth: number;
+    cashAwaitingApproval: string;
+    payLaterOutstanding: number;
+  }) {
+    this.activeMembers = f.activeMembers;
+    this.pendingApprovals = f.pendingApprovals;
+    this.eventFeesThisMonth = f.eventFeesThisMonth;
+    this.donationsThisMonth = f.donationsThisMonth;
+    this.cashAwaitingApproval = f.cashAwaitingApproval;
+    this.payLaterOutstanding = f.payLaterOutstanding;
+  }
+
+  static fromJson(o: JsonObject): AdminFigures {
+    return new AdminFigures({
+      activeMembers: plainText(o, 'active_members'),
+      pendingApprovals: plainText(o, 'pending_approvals'),
+      eventFeesThisMonth: money(o, 'event_fees_this_month'),
+      donationsThisMonth: money(o, 'donations_this_month'),
+      cashAwaitingApproval: plainText(o, 'cash_awaiting_approval'),
+      payLaterOutstanding: money(o, 'pay_later_outstanding'),
+    });
+  }
+}
+
+/** The figures of the member's batch, or of every batch for an admin. */
+export class BatchFigures {
+  readonly title: string;
+  readonly activeMembers: string;
+  /** Null when the server does not count it. */
+  readonly goingToEvents: string | null;
+  /** Applicants waiting; anything but an integer counts as none. */
+  readonly pendingApprovals: number;
+
+  constructor(f: { title: string; activeMembers: string; goingToEvents: string | null; pendingApprovals: number }) {
+    this.title = f.title;
+    this.activeMembers = f.activeMembers;
+    this.goingToEvents = f.goingToEvents;
+    this.pendingApprovals = f.pendingApprovals;
+  }
+
+  static fromJson(o: JsonObject): BatchFigures {
+    const going = o.going_to_events;
+    const pending = o.pending_approvals;
+    return new BatchFigures({
+      title: plainText(o, 'title'),
+      activeMembers: plainText(o, 'active_members'),
+      goingToEvents: going === undefined || going === null ? null : plainText(o, 'going_to_events'),
+      pendingApprovals: typeof pending === 'number' && Number.isInteger(pending) ? pending : 0,
+    });
+  }
+}
+
+/** The home page's figures. */
 export class Dashboard {
   readonly paidThisYear: number;
   readonly donatedTotal: number;
   readonly batchLeaders: readonly Member[];
   readonly upcomingEvents: readonly EventItem[];
-  readonly batch: JsonObject | null;
-  readonly admin: JsonObject | null;
+  readonly batch: BatchFigures | null;
+  readonly admin: AdminFigures | null;
 
   constructor(f: {
     paidThisYear: number;
     donatedTotal: number;
     batchLeaders: readonly Member[];
     upcomingEvents: readonly EventItem[];
-    batch: JsonObject | null;
-    admin: JsonObject | null;
+    batch: BatchFigures | null;
+    admin: AdminFigures | null;
   }) {
     this.paidThisYear = f.paidThisYear;
     this.donatedTotal = f.donatedTotal;
@@ -32,15 +97,14 @@ export class Dashboard {
     const data = reqObj(asObject(body), 'data', (d) => d);
     const member = reqObj(data, 'member', (m) => m);
     optInt(member, 'upcoming_registrations'); // checked only
-    const batch = data.batch;
-    const admin = data.admin;
     return new Dashboard({
       paidThisYear: money(member, 'paid_this_year'),
       donatedTotal: money(member, 'donated_total'),
       batchLeaders: reqList(data, 'batch_leaders', Member.fromJson),
       upcomingEvents: reqList(data, 'upcoming_events', EventItem.fromJson),
-      batch: isObject(batch) ? batch : null,
-      admin: isObject(admin) ? admin : null,
+      // Any value that is not an object (a list, a text) means the section is not shown.
+      batch: objOrNull(data, 'batch', BatchFigures.fromJson),
+      admin: objOrNull(data, 'admin', AdminFigures.fromJson),
     });
   }
 }

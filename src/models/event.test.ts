@@ -101,6 +101,7 @@ describe('EventItem', () => {
     ['venue a number', { venue: 12 }],
     ['web_url a number', { web_url: 1 }],
     ['a text in quick_topups', { quick_topups: [100, '250'] }],
+    ['1e999 (Infinity) in quick_topups', { quick_topups: [100, Infinity] }],
     ['addons an object', { addons: { id: 1 } }],
     ['one add-on without a label', { addons: [{ id: 1, label: 'Lunch' }, { id: 2 }] }],
     ['an add-on that is a number', { addons: [3] }],

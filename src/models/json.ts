@@ -75,6 +75,22 @@ export function trueOnly(o: JsonObject | null | undefined, key: string): boolean
   return o?.[key] === true;
 }
 
+/**
+ * A value shown as the server wrote it (12 shows as 12, a list or object as its JSON text);
+ * absent or null gives the empty text.
+ */
+export function plainText(o: JsonObject, key: string): string {
+  const v = o[key];
+  if (absent(v)) return '';
+  if (typeof v !== 'object') return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    // Nested too deep to be written out again.
+    throw new ParseError(`"${key}" cannot be shown as text`);
+  }
+}
+
 export function money(o: JsonObject, key: string): number {
   return toDouble(o[key]);
 }
@@ -128,17 +144,18 @@ export function optObj(o: JsonObject, key: string): JsonObject | null {
 }
 
 function truncated(key: string, v: unknown): number {
-  if (typeof v !== 'number') fail(key, 'a number', v);
+  // JSON.parse reads 1e999 as Infinity.
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'a finite number', v);
   return Math.trunc(v) || 0;
 }
 
-/** Any JSON number cut towards zero (250.9 gives 250); absent or null gives the fallback. */
+/** Any finite JSON number cut towards zero (250.9 gives 250); absent or null gives the fallback. */
 export function truncIntOr(o: JsonObject, key: string, fallback: number): number {
   const v = o[key];
   return absent(v) ? fallback : truncated(key, v);
 }
 
-/** An optional list of JSON numbers, each cut towards zero; absent or null gives an empty list. */
+/** An optional list of finite JSON numbers, each cut towards zero; absent or null gives an empty list. */
 export function truncIntListOr(o: JsonObject, key: string): number[] {
   const v = o[key];
   if (absent(v)) return [];

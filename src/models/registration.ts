@@ -46,18 +46,29 @@ export class Attendee {
 
 /** One add-on on a registration with its quantity. */
 export class AddonLine {
+  /** The event's add-on this line is of, when the server names it. */
+  readonly addonId: number | null;
   readonly label: string;
   readonly qty: number;
 
-  constructor(f: { label: string; qty: number }) {
+  constructor(f: { addonId?: number | null; label: string; qty: number }) {
+    this.addonId = f.addonId ?? null;
     this.label = f.label;
     this.qty = f.qty;
   }
 
   static fromJson(o: JsonObject): AddonLine {
-    optInt(o, 'id'); // checked only
-    return new AddonLine({ label: reqStr(o, 'label'), qty: intOr(o, 'qty', 0) });
+    return new AddonLine({ addonId: optInt(o, 'id'), label: reqStr(o, 'label'), qty: intOr(o, 'qty', 0) });
   }
+}
+
+/** Add-on id → the units a registration holds of it. */
+export function heldAddons(addons: readonly AddonLine[]): Map<number, number> {
+  const held = new Map<number, number>();
+  for (const line of addons) {
+    if (line.addonId !== null) held.set(line.addonId, (held.get(line.addonId) ?? 0) + line.qty);
+  }
+  return held;
 }
 
 type RegistrationFields = {

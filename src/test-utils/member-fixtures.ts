@@ -14,15 +14,15 @@ export const batchOptions = new BatchOptions({
 });
 
 /** A signed-in member; `batch` null for one without a batch. */
-export function profile({ batch = ssc2012 as { [key: string]: Json } | null, manage = false } = {}): Profile {
+export function profile({ batch = ssc2012 as { [key: string]: Json } | null, manage = false, admin = false } = {}): Profile {
   return Profile.fromJson({
     id: 7,
     name: 'Nusrat Jahan',
     initials: 'NJ',
     phone: '01700000003',
-    role: manage ? 'leader' : 'member',
-    role_label: manage ? 'Batch leader' : 'Member',
-    permissions: { manage_members: manage },
+    role: admin ? 'admin' : manage ? 'leader' : 'member',
+    role_label: admin ? 'Admin' : manage ? 'Batch leader' : 'Member',
+    permissions: { manage_members: manage || admin, admin },
     batch,
   });
 }

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import AppIcon, { paperSettings } from '../common/app-icon';
 import { ContainerProvider } from '../core/container-context';
 import { buildTheme } from '../core/theme';
 import type { Container } from '../main';
@@ -14,7 +14,7 @@ const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top:
 export function TestProviders({ container, children }: { container?: Container; children: ReactNode }) {
   const content = (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={buildTheme()}>{children}</PaperProvider>
+      <PaperProvider theme={buildTheme()} settings={paperSettings}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
   return container ? <ContainerProvider container={container}>{content}</ContainerProvider> : content;
@@ -30,5 +30,5 @@ export function renderWithProviders(ui: ReactElement, { container, ...options }:
  * a test has finished.
  */
 export async function loadIconFont(): Promise<void> {
-  await MaterialCommunityIcons.loadFont();
+  await AppIcon.loadFont();
 }

@@ -10,7 +10,11 @@ export interface TokenRecord {
   member_id: number;
   installation_id: string;
   revoked_at: string | null;
+  last_used_at: string | null;
 }
+
+/** A token's last-used time is written at most this often: reads do not each cost a write. */
+export const TOKEN_TOUCH_INTERVAL_MS = 60_000;
 
 /** Creates a token for the member on one installation; only its hash is stored. */
 export function issueToken(db: Db, memberId: number, installationId: string, deviceName: string | null, nowIso: string): string {
@@ -24,13 +28,15 @@ export function issueToken(db: Db, memberId: number, installationId: string, dev
 
 export function findToken(db: Db, token: string): TokenRecord | null {
   const row = db
-    .prepare('SELECT id, member_id, installation_id, revoked_at FROM auth_tokens WHERE token_hash = ?')
+    .prepare('SELECT id, member_id, installation_id, revoked_at, last_used_at FROM auth_tokens WHERE token_hash = ?')
     .get(sha256(token)) as TokenRecord | undefined;
   return row ?? null;
 }
 
-export function touchToken(db: Db, id: number, nowIso: string): void {
-  db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(nowIso, id);
+/** Records that the token was used now, unless that was recorded less than a minute ago. */
+export function touchToken(db: Db, token: TokenRecord, nowMs: number): void {
+  if (token.last_used_at !== null && nowMs - Date.parse(token.last_used_at) < TOKEN_TOUCH_INTERVAL_MS) return;
+  db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(new Date(nowMs).toISOString(), token.id);
 }
 
 export function revokeToken(db: Db, id: number, nowIso: string): void {

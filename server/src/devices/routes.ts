@@ -1,11 +1,15 @@
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { installationId, optionalMember } from '../http';
+import { declaredOnly } from '../http/schema';
 import { saveDeviceReport } from './repo';
 import { DeviceReportBody } from './schemas';
 
+export const REPORT_LIMIT = 16 * 1024;
+
 export const deviceRoutes: RouteModule = (app, ctx) => {
-  app.post('/devices', { schema: { body: DeviceReportBody } }, async (request) => {
+  // A report is under 2 KB; nothing larger is read.
+  app.post('/devices', { schema: { body: DeviceReportBody }, bodyLimit: REPORT_LIMIT }, async (request) => {
     const report = request.body;
     const viewer = optionalMember(request);
     saveDeviceReport(
@@ -17,7 +21,8 @@ export const deviceRoutes: RouteModule = (app, ctx) => {
         platform: report.platform,
         appVersion: report.app_version,
         buildNumber: report.build_number,
-        report: JSON.stringify(request.body),
+        // Only the keys the report is checked for are kept.
+        report: JSON.stringify(declaredOnly(DeviceReportBody, report)),
       },
       isoNow(ctx.clock),
     );

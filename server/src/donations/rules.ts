@@ -1,13 +1,13 @@
 import type { Viewer } from '../members/rules';
 import type { ServerContext } from '../context';
-import { money, round2 } from '../events/rules';
+import { MAX_PAYMENT, money, round2 } from '../events/rules';
 import { invalid, notFound, objectBody, type FieldErrors } from '../http';
 import { offeredMethods, readMethod } from '../payments/methods';
 import { insertPayment, newTranId, type PaymentRecord } from '../payments/repo';
 import { openCampaignById, type CampaignRecord } from './repo';
 
 /** The largest single donation taken online or in cash. */
-export const MAX_DONATION = 10_000_000;
+export const MAX_DONATION = MAX_PAYMENT;
 
 export function donationPurpose(campaign: Pick<CampaignRecord, 'title'>): string {
   return `Donation to ${campaign.title}`;

@@ -6,12 +6,12 @@ import type { EventRecord } from '../events/repo';
 const DEFAULT_LENGTH_MS = 2 * 60 * 60 * 1000;
 
 /** The event as an iCalendar file, times in UTC, linking back to its public summary page. */
-export function eventCalendar(base: string, host: string, event: EventRecord, nowMs: number): string {
+export function eventCalendar(base: string, event: EventRecord, nowMs: number): string {
   const start = Date.parse(event.starts_at);
   const end = event.ends_at !== null ? Date.parse(event.ends_at) : start + DEFAULT_LENGTH_MS;
   const link = summaryUrl(base, event.id);
   const attributes: EventAttributes & { timestamp: number } = {
-    uid: `event-${event.id}@${host}`,
+    uid: `event-${event.id}@${new URL(base).hostname}`,
     productId: 'evra-alumni/events',
     title: event.title,
     description: [event.short_description, link].filter((line): line is string => !!line).join('\n\n'),

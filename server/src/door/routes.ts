@@ -109,7 +109,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
   // Public, like the event's summary page: the file holds nothing that page does not show.
   app.get('/events/:id/calendar.ics', { schema: { params: IdParams } }, async (request, reply) => {
     const event = eventOr404(ctx, request.params.id);
-    const file = eventCalendar(origin(request), request.hostname, event, ctx.clock.now());
+    const file = eventCalendar(origin(request), event, ctx.clock.now());
     return reply
       .type('text/calendar; charset=utf-8')
       .header('content-disposition', `attachment; filename="${calendarFileName(event)}"`)

@@ -1,6 +1,9 @@
 import type { BatchType } from '../batches/repo';
 import type { AddonRecord, EventRecord } from './repo';
 
+/** The largest amount one payment may be, online or in cash; larger sums are arranged with the treasurer. */
+export const MAX_PAYMENT = 10_000_000;
+
 /** Amounts in taka are kept to the paisa. */
 export function round2(value: number): number {
   return Math.round(value * 100) / 100;

@@ -34,6 +34,10 @@ export function unprocessable(message: string): HttpError {
   return new HttpError(422, message);
 }
 
+export function badRequest(message: string): HttpError {
+  return new HttpError(400, message);
+}
+
 export function unauthorized(message = 'Your session has ended. Please sign in again.'): HttpError {
   return new HttpError(401, message);
 }
@@ -51,12 +55,13 @@ export function tooMany(message: string, retryAfterMs: number): HttpError {
   return new HttpError(429, message, undefined, { 'retry-after': String(seconds) });
 }
 
-/** "1 minute", "5 minutes", "30 seconds": for rate-limit messages. */
+/** "1 minute", "5 minutes", "30 seconds", "3 hours": for rate-limit messages. */
 export function waitText(ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
   if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
   const minutes = Math.ceil(seconds / 60);
-  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  if (minutes <= 120) return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  return `${Math.ceil(minutes / 60)} hours`;
 }
 
 const clientErrorMessages: Record<string, string> = {

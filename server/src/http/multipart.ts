@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { badRequest, HttpError } from './errors';
 
 export interface UploadedFile {
   data: Buffer;
@@ -17,6 +18,24 @@ export interface MultipartForm {
  * `fileField` into memory (up to `maxFileBytes`). Other file parts are drained and ignored.
  */
 export async function readMultipart(request: FastifyRequest, fileField: string, maxFileBytes: number): Promise<MultipartForm> {
+  try {
+    return await readParts(request, fileField, maxFileBytes);
+  } catch (error) {
+    // Limits and the like carry their own 4xx status; anything else is a form the parser could not follow.
+    if (error instanceof HttpError || hasClientStatus(error)) throw error;
+    request.log.info({ reason: error instanceof Error ? error.message : String(error) }, 'malformed multipart form');
+    throw badRequest(MALFORMED_FORM);
+  }
+}
+
+export const MALFORMED_FORM = 'The form could not be read. Send it again as a complete multipart form.';
+
+function hasClientStatus(error: unknown): boolean {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
+async function readParts(request: FastifyRequest, fileField: string, maxFileBytes: number): Promise<MultipartForm> {
   const form: MultipartForm = { fields: {}, file: null, fileTooLarge: false };
   const parts = request.parts({
     limits: { fileSize: maxFileBytes, files: 3, fields: 40, fieldSize: 20_000, parts: 50 },

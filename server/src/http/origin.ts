@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-/** "http://host:port" as the client reached us; used for every absolute address we hand out. */
+/** The configured public origin; used for every absolute address we hand out, whatever Host the request named. */
 export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.evra.settings.publicOrigin;
 }

@@ -148,6 +148,19 @@ function propertiesOf(schema: TSchema): Record<string, TSchema> {
   return ((schema as { properties?: Record<string, TSchema> }).properties ?? {}) as Record<string, TSchema>;
 }
 
+/** Only the keys the schema declares (in nested objects of fields too): what a handler may store. */
+export function declaredOnly<T extends TSchema>(schema: T, value: Static<T>): Static<T> {
+  const pick = (s: TSchema, v: unknown): unknown => {
+    if (!isPlainObject(v)) return v;
+    const out: Record<string, unknown> = {};
+    for (const [key, property] of Object.entries(propertiesOf(s))) {
+      if (Object.hasOwn(v, key)) out[key] = infoOf(property)?.kind === 'object' ? pick(property, v[key]) : v[key];
+    }
+    return out;
+  };
+  return pick(schema, value) as Static<T>;
+}
+
 /** Reads values as the forms send them; a copy, the request's value is left alone. */
 function normalize(schema: TSchema, value: unknown): unknown {
   if (!isPlainObject(value)) return value;

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Viewer } from '../members/rules';
 import { findToken, touchToken } from '../auth/repo';
-import { isoNow } from '../clock';
 import { ledBatches } from '../batches/repo';
 import { memberById } from '../members/repo';
 import { unauthorized } from './errors';
@@ -32,7 +31,7 @@ function resolve(request: FastifyRequest): Resolution {
   if (installationId(request) !== record.installation_id) return { error: 'installation mismatch' };
   const member = memberById(ctx.db, record.member_id);
   if (!member || member.status !== 'active') return { error: 'account not active' };
-  touchToken(ctx.db, record.id, isoNow(ctx.clock));
+  touchToken(ctx.db, record, ctx.clock.now());
   return { viewer: { member, tokenId: record.id, ledBatches: ledBatches(ctx.db, member.id) } };
 }
 

@@ -1,7 +1,7 @@
 import { canManageMembers, canSeeContact, isAdmin, roleCode, roleLabel, type Viewer } from './rules';
 import { batchJson } from '../batches/json';
 import type { BatchRecord } from '../batches/repo';
-import type { MemberRecord } from './repo';
+import type { ListedMember, MemberRecord } from './repo';
 
 export function photoUrl(base: string, file: string | null): string | null {
   return file ? `${base}/uploads/photos/${encodeURIComponent(file)}` : null;
@@ -11,20 +11,6 @@ export function publicUrl(base: string, slug: string): string {
   return `${base}/m/${encodeURIComponent(slug)}`;
 }
 
-const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
-
-/** First letter (a whole grapheme, so Bengali letters keep their signs) of the first two words. */
-export function initials(name: string): string {
-  return name
-    .trim()
-    .split(/\s+/)
-    .filter((word) => word !== '')
-    .slice(0, 2)
-    .map((word) => segmenter.segment(word)[Symbol.iterator]().next().value?.segment ?? '')
-    .join('')
-    .toUpperCase();
-}
-
 /** The signed-in member's own account. */
 export function profileJson(base: string, member: MemberRecord, ledBatches: BatchRecord[]) {
   const viewer: Viewer = { member, tokenId: 0, ledBatches };
@@ -32,7 +18,7 @@ export function profileJson(base: string, member: MemberRecord, ledBatches: Batc
     id: member.id,
     member_no: member.member_no,
     name: member.name,
-    initials: initials(member.name),
+    initials: member.initials,
     phone: member.phone,
     role: roleCode(member, ledBatches),
     role_label: roleLabel(member, ledBatches),
@@ -56,12 +42,12 @@ export function profileJson(base: string, member: MemberRecord, ledBatches: Batc
 }
 
 /** A member as another member sees them: phone and e-mail only when the viewer may see them. */
-export function memberJson(base: string, member: MemberRecord, viewer: Viewer) {
+export function memberJson(base: string, member: ListedMember, viewer: Viewer) {
   const visible = canSeeContact(viewer, member);
   return {
     id: member.id,
     name: member.name,
-    initials: initials(member.name),
+    initials: member.initials,
     contact_visible: visible,
     is_batch_leader: member.is_batch_leader,
     member_no: member.member_no,

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { initials, photoUrl } from './json';
+import { photoUrl } from './json';
 import { escapeHtml, page, PAGE_SECURITY_HEADERS } from '../pages/html';
 import { memberBySlug } from './repo';
 import { Type } from 'typebox';
@@ -17,7 +17,7 @@ export const publicMemberPages: RouteModule = (app, ctx) => {
     const photo = photoUrl('', member.photo_file);
     const picture = photo
       ? `<img class="photo" src="${escapeHtml(photo)}" alt="Photo of ${escapeHtml(member.name)}">`
-      : `<div class="initials" aria-hidden="true">${escapeHtml(initials(member.name))}</div>`;
+      : `<div class="initials" aria-hidden="true">${escapeHtml(member.initials)}</div>`;
     const details = [member.occupation, member.village].filter((v): v is string => !!v).map(escapeHtml).join(' · ');
     const body = `<div class="card">
   ${picture}

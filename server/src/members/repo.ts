@@ -1,6 +1,8 @@
+import type Database from 'better-sqlite3';
 import { revokeMemberTokens } from '../auth/repo';
 import type { Db } from '../db';
 import type { BatchRecord, BatchType } from '../batches/repo';
+import { initials } from './initials';
 
 export type MemberStatus = 'pending' | 'active' | 'inactive' | 'rejected';
 export type MemberRole = 'member' | 'admin' | 'super_admin';
@@ -25,6 +27,8 @@ export interface MemberRecord {
   public_slug: string;
   applied_at: string | null;
   rejection_reason: string | null;
+  /** Kept with the name: first letters of its first two words. */
+  initials: string;
   batch: BatchRecord | null;
   /** Leads at least one batch. */
   is_batch_leader: boolean;
@@ -38,22 +42,126 @@ interface MemberRow extends Omit<MemberRecord, 'batch' | 'is_batch_leader'> {
   leads_any: number;
 }
 
+const BATCH_COLUMNS = 'b.name AS b_name, b.type AS b_type, b.class_no AS b_class_no, b.ssc_year AS b_ssc_year';
+
+/**
+ * The leaders are joined once per query (each member at most once), not looked up per row; the
+ * order of "m" is kept, so ORDER BY name COLLATE NOCASE, id is read from the name indexes.
+ */
+const MEMBER_JOINS = `FROM members m LEFT JOIN batches b ON b.id = m.batch_id
+  LEFT JOIN (SELECT DISTINCT member_id FROM batch_leaders) bl ON bl.member_id = m.id`;
+
 /** SELECT clause giving a MemberRow; add WHERE / ORDER BY after it. Members are "m", batches "b". */
 export const MEMBER_SELECT = `SELECT m.id, m.member_no, m.name, m.father_name, m.mother_name, m.phone, m.email,
   m.facebook_url, m.occupation, m.village, m.present_address, m.batch_id, m.role, m.status, m.password_hash,
-  m.photo_file, m.public_slug, m.applied_at, m.rejection_reason,
-  b.name AS b_name, b.type AS b_type, b.class_no AS b_class_no, b.ssc_year AS b_ssc_year,
-  EXISTS (SELECT 1 FROM batch_leaders bl WHERE bl.member_id = m.id) AS leads_any
-  FROM members m LEFT JOIN batches b ON b.id = m.batch_id`;
+  m.photo_file, m.public_slug, m.applied_at, m.rejection_reason, m.initials,
+  ${BATCH_COLUMNS}, bl.member_id IS NOT NULL AS leads_any ${MEMBER_JOINS}`;
+
+/** What lists of members show of each: no private details, no password hash. */
+export type ListedMember = Pick<
+  MemberRecord,
+  'id' | 'member_no' | 'name' | 'initials' | 'phone' | 'email' | 'occupation' | 'village' | 'batch_id' | 'status' | 'photo_file' | 'public_slug' | 'batch' | 'is_batch_leader'
+>;
+
+/**
+ * SELECT clause of a listed member, as MEMBER_SELECT. Lists read only these columns, and as plain
+ * arrays (`.raw()`), in this order: a page holds a thousand rows.
+ */
+const LISTED_SELECT = `SELECT m.id, m.member_no, m.name, m.initials, m.phone, m.email, m.occupation, m.village, m.batch_id,
+  m.status, m.photo_file, m.public_slug, ${BATCH_COLUMNS}, bl.member_id IS NOT NULL AS leads_any ${MEMBER_JOINS}`;
+
+type ListedRow = [
+  id: number,
+  member_no: number | null,
+  name: string,
+  initials: string,
+  phone: string,
+  email: string | null,
+  occupation: string | null,
+  village: string | null,
+  batch_id: number | null,
+  status: MemberStatus,
+  photo_file: string | null,
+  public_slug: string,
+  b_name: string | null,
+  b_type: BatchType | null,
+  b_class_no: number | null,
+  b_ssc_year: number | null,
+  leads_any: number,
+];
+
+function batchOf(r: Pick<MemberRow, 'batch_id' | 'b_name' | 'b_type' | 'b_class_no' | 'b_ssc_year'>): BatchRecord | null {
+  return r.batch_id !== null && r.b_name !== null && r.b_type !== null
+    ? { id: r.batch_id, name: r.b_name, type: r.b_type, class_no: r.b_class_no, ssc_year: r.b_ssc_year }
+    : null;
+}
+
+// Row mappers copy field by field: with a thousand rows a page, rest/spread copies show.
+
+function toListedMember(row: unknown): ListedMember {
+  const r = row as ListedRow;
+  const batchId = r[8];
+  const batchName = r[12];
+  const batchType = r[13];
+  return {
+    id: r[0],
+    member_no: r[1],
+    name: r[2],
+    initials: r[3],
+    phone: r[4],
+    email: r[5],
+    occupation: r[6],
+    village: r[7],
+    batch_id: batchId,
+    status: r[9],
+    photo_file: r[10],
+    public_slug: r[11],
+    batch: batchId !== null && batchName !== null && batchType !== null ? { id: batchId, name: batchName, type: batchType, class_no: r[14], ssc_year: r[15] } : null,
+    is_batch_leader: r[16] === 1,
+  };
+}
+
+/** The listed members a statement on LISTED_SELECT finds. */
+function listedMembers(statement: Database.Statement, params: unknown): ListedMember[] {
+  return (statement.raw(true).all(params) as unknown[]).map(toListedMember);
+}
 
 export function toMember(row: unknown): MemberRecord {
   const r = row as MemberRow;
-  const { b_name, b_type, b_class_no, b_ssc_year, leads_any, ...rest } = r;
-  const batch =
-    r.batch_id !== null && b_name !== null && b_type !== null
-      ? { id: r.batch_id, name: b_name, type: b_type, class_no: b_class_no, ssc_year: b_ssc_year }
-      : null;
-  return { ...rest, batch, is_batch_leader: leads_any === 1 };
+  return {
+    id: r.id,
+    member_no: r.member_no,
+    name: r.name,
+    father_name: r.father_name,
+    mother_name: r.mother_name,
+    phone: r.phone,
+    email: r.email,
+    facebook_url: r.facebook_url,
+    occupation: r.occupation,
+    village: r.village,
+    present_address: r.present_address,
+    batch_id: r.batch_id,
+    role: r.role,
+    status: r.status,
+    password_hash: r.password_hash,
+    photo_file: r.photo_file,
+    public_slug: r.public_slug,
+    applied_at: r.applied_at,
+    rejection_reason: r.rejection_reason,
+    initials: r.initials,
+    batch: batchOf(r),
+    is_batch_leader: r.leads_any === 1,
+  };
+}
+
+/** Stores the initials of members that have none yet (rows from before initials were kept). */
+export function fillMissingInitials(db: Db): void {
+  const missing = db.prepare('SELECT id, name FROM members WHERE initials IS NULL').all() as { id: number; name: string }[];
+  if (missing.length === 0) return;
+  const set = db.prepare('UPDATE members SET initials = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const m of missing) set.run(initials(m.name), m.id);
+  })();
 }
 
 export function memberById(db: Db, id: number): MemberRecord | null {
@@ -78,14 +186,12 @@ export function nextMemberNo(db: Db): number {
 }
 
 /** The active leaders of a batch, by name. */
-export function batchLeaders(db: Db, batchId: number): MemberRecord[] {
-  return db
-    .prepare(
-      `${MEMBER_SELECT} WHERE m.status = 'active'
-       AND m.id IN (SELECT member_id FROM batch_leaders WHERE batch_id = ?) ORDER BY m.name COLLATE NOCASE, m.id`,
-    )
-    .all(batchId)
-    .map(toMember);
+export function batchLeaders(db: Db, batchId: number): ListedMember[] {
+  const statement = db.prepare(
+    `${LISTED_SELECT} WHERE m.status = 'active'
+     AND m.id IN (SELECT member_id FROM batch_leaders WHERE batch_id = ?) ORDER BY m.name COLLATE NOCASE, m.id`,
+  );
+  return listedMembers(statement, batchId);
 }
 
 export interface MemberSearch {
@@ -101,7 +207,7 @@ function likePattern(text: string): string {
 }
 
 /** One page of the active members matching the search, by name, and how many match in all. */
-export function searchMembers(db: Db, q: MemberSearch): { total: number; members: MemberRecord[] } {
+export function searchMembers(db: Db, q: MemberSearch): { total: number; members: ListedMember[] } {
   const where = ["m.status = 'active'"];
   const params: Record<string, string | number> = {};
   if (q.batchId !== null) {
@@ -114,10 +220,8 @@ export function searchMembers(db: Db, q: MemberSearch): { total: number; members
   }
   const clause = where.join(' AND ');
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM members m WHERE ${clause}`).get(params) as { n: number }).n;
-  const members = db
-    .prepare(`${MEMBER_SELECT} WHERE ${clause} ORDER BY m.name COLLATE NOCASE, m.id LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: q.limit, offset: q.offset })
-    .map(toMember);
+  const statement = db.prepare(`${LISTED_SELECT} WHERE ${clause} ORDER BY m.name COLLATE NOCASE, m.id LIMIT @limit OFFSET @offset`);
+  const members = listedMembers(statement, { ...params, limit: q.limit, offset: q.offset });
   return { total, members };
 }
 
@@ -129,8 +233,13 @@ export function updateProfile(db: Db, memberId: number, changes: Partial<Record<
   // Column names come from the fixed list only, never from the request.
   const keys = PROFILE_KEYS.filter((key) => changes[key] !== undefined);
   if (keys.length === 0) return;
-  const assignments = keys.map((key) => `${key} = @${key}`).join(', ');
-  db.prepare(`UPDATE members SET ${assignments}, updated_at = @updated_at WHERE id = @id`).run({ ...changes, updated_at: nowIso, id: memberId });
+  const assignments = keys.map((key) => `${key} = @${key}`);
+  const values: Record<string, string | number | null> = { ...changes, updated_at: nowIso, id: memberId };
+  if (typeof changes.name === 'string') {
+    assignments.push('initials = @initials');
+    values.initials = initials(changes.name);
+  }
+  db.prepare(`UPDATE members SET ${assignments.join(', ')}, updated_at = @updated_at WHERE id = @id`).run(values);
 }
 
 /** Sets a new password and ends the member's sessions, except `keepTokenId`. */

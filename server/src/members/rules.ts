@@ -21,7 +21,7 @@ export function canManageMembers(viewer: Viewer): boolean {
 }
 
 /** Phone and e-mail are released to the member's own batch, its leaders and admins. */
-export function canSeeContact(viewer: Viewer, member: MemberRecord): boolean {
+export function canSeeContact(viewer: Viewer, member: Pick<MemberRecord, 'id' | 'batch_id'>): boolean {
   if (viewer.member.id === member.id) return true;
   if (isAdmin(viewer.member)) return true;
   if (member.batch_id === null) return false;

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db';
+import { initials } from '../members/initials';
 
 export interface Application {
   name: string;
@@ -20,8 +21,8 @@ export interface Application {
 export function insertApplication(db: Db, a: Application, nowIso: string): void {
   db.prepare(
     `INSERT INTO members (name, father_name, mother_name, phone, email, facebook_url, occupation, village,
-      present_address, batch_id, status, password_hash, photo_file, public_slug, applied_at, created_at, updated_at)
+      present_address, batch_id, status, password_hash, photo_file, public_slug, initials, applied_at, created_at, updated_at)
      VALUES (@name, @father_name, @mother_name, @phone, @email, @facebook_url, @occupation, @village,
-      @present_address, @batch_id, 'pending', @password_hash, @photo_file, @slug, @now, @now, @now)`,
-  ).run({ ...a, slug: crypto.randomBytes(8).toString('base64url'), now: nowIso });
+      @present_address, @batch_id, 'pending', @password_hash, @photo_file, @slug, @initials, @now, @now, @now)`,
+  ).run({ ...a, slug: crypto.randomBytes(8).toString('base64url'), initials: initials(a.name), now: nowIso });
 }

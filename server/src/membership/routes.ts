@@ -3,7 +3,7 @@ import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { invalid, readMultipart, type FieldErrors } from '../http';
 import { checkFields } from '../http/schema';
-import { MAX_PHOTO_BYTES, photoProblemMessages, removePhoto, squarePhoto, storePhoto } from '../images';
+import { MAX_PHOTO_BYTES, newPhotoName, photoHeaderProblem, photoProblemMessages, removePhoto, squarePhoto, writePhoto } from '../images';
 import { normalizePhone } from '../phone';
 import { batchById } from '../batches/repo';
 import { memberByPhone } from '../members/repo';
@@ -50,40 +50,46 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
       }
     }
 
-    let photo: Awaited<ReturnType<typeof squarePhoto>> | null = null;
+    // Only what the header tells is checked here: the photo is decoded once everything else passed.
     if (form.fileTooLarge) add('photo', photoProblemMessages.tooLarge);
     else if (!form.file || form.file.data.length === 0) add('photo', photoProblemMessages.missing);
     else {
-      photo = await squarePhoto(form.file.data);
-      if (!photo.ok) add('photo', photoProblemMessages[photo.problem]);
+      const problem = photoHeaderProblem(form.file.data);
+      if (problem) add('photo', photoProblemMessages[problem]);
     }
     if (!checked.ok || Object.keys(errors).length > 0) throw invalid(ordered(errors));
+    const photo = await squarePhoto(form.file!.data, request.ip);
+    if (!photo.ok) throw invalid({ photo: [photoProblemMessages[photo.problem]] });
     const application = checked.value;
     const phone = normalizePhone(application.phone);
 
     const passwordHash = await hashPassword(application.password);
     const batch = batchById(ctx.db, application.batch_id)!;
-    const photoFile = photo && photo.ok ? storePhoto(ctx.paths.photosDir, photo.data, photo.kind) : null;
+    const photoFile = newPhotoName(photo.kind);
     const now = isoNow(ctx.clock);
     try {
-      insertApplication(
-        ctx.db,
-        {
-          name: application.name,
-          father_name: application.father_name,
-          mother_name: application.mother_name,
-          phone,
-          email: application.email ?? null,
-          facebook_url: application.facebook_url ?? null,
-          occupation: application.occupation,
-          village: application.village,
-          present_address: application.present_address,
-          batch_id: batch.id,
-          password_hash: passwordHash,
-          photo_file: photoFile,
-        },
-        now,
-      );
+      // The photo is written inside the transaction that stores the application: no row, no file.
+      ctx.db.transaction(() => {
+        insertApplication(
+          ctx.db,
+          {
+            name: application.name,
+            father_name: application.father_name,
+            mother_name: application.mother_name,
+            phone,
+            email: application.email ?? null,
+            facebook_url: application.facebook_url ?? null,
+            occupation: application.occupation,
+            village: application.village,
+            present_address: application.present_address,
+            batch_id: batch.id,
+            password_hash: passwordHash,
+            photo_file: photoFile,
+          },
+          now,
+        );
+        writePhoto(ctx.paths.photosDir, photoFile, photo.data);
+      })();
     } catch (error) {
       removePhoto(ctx.paths.photosDir, photoFile);
       // Two applications for one phone at the same moment: the second loses here.

@@ -44,6 +44,6 @@ export function page(title: string, body: string): string {
 }
 
 export const PAGE_SECURITY_HEADERS = {
-  'content-security-policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
+  'content-security-policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'",
   'x-content-type-options': 'nosniff',
 };

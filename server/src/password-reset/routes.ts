@@ -4,7 +4,7 @@ import { sha256 } from '../auth/repo';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { invalidField, tooMany, waitText } from '../http';
-import { activeMember, CODE_LIFETIME_MS, MAX_ATTEMPTS, SEND_LIMITS, WRONG_CODE } from './rules';
+import { CODE_LIFETIME_MS, codeSentMessage, MAX_ATTEMPTS, resettableMember, SEND_LIMITS, WRONG_CODE } from './rules';
 import { normalizePhone } from '../phone';
 import { memberByPhone, setPassword } from '../members/repo';
 import { countWrongGuess, currentResetCode, replaceResetCode, useResetCode } from './repo';
@@ -13,25 +13,28 @@ import { CodeRequestBody, ResetBody } from './schemas';
 export const passwordResetRoutes: RouteModule = (app, ctx) => {
   app.post('/auth/password/otp', { schema: { body: CodeRequestBody } }, async (request) => {
     const phone = normalizePhone(request.body.phone);
-    const member = activeMember(memberByPhone(ctx.db, phone));
-
+    // Every number is limited alike, so the limit does not tell members from strangers either.
     const bucket = `reset-code:${phone}`;
     const wait = ctx.limiter.waitMs(bucket, SEND_LIMITS);
     if (wait > 0) throw tooMany(`Please wait ${waitText(wait)} before asking for a new code.`, wait);
     ctx.limiter.hit(bucket);
 
+    const member = resettableMember(memberByPhone(ctx.db, phone));
+    if (!member) return { message: codeSentMessage(phone) };
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const now = ctx.clock.now();
     // Only the newest code works.
     replaceResetCode(ctx.db, member.id, sha256(`${member.id}:${code}`), now, now + CODE_LIFETIME_MS, isoNow(ctx.clock));
     ctx.sms.send(phone, `Your EVRA Alumni password reset code is ${code}. It expires in 10 minutes.`, 'reset_code', code);
-    return { message: `We sent a 6 digit code to ${phone}.` };
+    return { message: codeSentMessage(phone) };
   });
 
   app.post('/auth/password/reset', { schema: { body: ResetBody } }, async (request) => {
     const { code, password } = request.body;
     const phone = normalizePhone(request.body.phone);
-    const member = activeMember(memberByPhone(ctx.db, phone));
+    const member = resettableMember(memberByPhone(ctx.db, phone));
+    // A number that cannot reset has no code: the same answer as a wrong code.
+    if (!member) throw invalidField('code', WRONG_CODE);
 
     const row = currentResetCode(ctx.db, member.id);
     const now = ctx.clock.now();

@@ -1,4 +1,3 @@
-import { invalidField } from '../http';
 import type { MemberRecord } from '../members/repo';
 import type { Limit } from '../rate-limit';
 
@@ -13,10 +12,15 @@ export const MAX_ATTEMPTS = 5;
 
 export const WRONG_CODE = 'The code is wrong or has expired. Ask for a new code.';
 
-/** The account behind the phone, when it may reset its password. */
-export function activeMember(member: MemberRecord | null): MemberRecord {
-  if (!member) throw invalidField('phone', 'No member is registered with this phone number.');
-  if (member.status === 'pending') throw invalidField('phone', 'This registration is still waiting for approval.');
-  if (member.status !== 'active') throw invalidField('phone', 'This account is inactive. Please contact an admin of the association.');
-  return member;
+/**
+ * The account behind the phone when it may reset its password, otherwise null. The answers
+ * never tell an unknown, pending or inactive number from an active one.
+ */
+export function resettableMember(member: MemberRecord | null): MemberRecord | null {
+  return member?.status === 'active' ? member : null;
+}
+
+/** The one answer to a code request, whether or not the number is an active member's. */
+export function codeSentMessage(phone: string): string {
+  return `If ${phone} belongs to an active member, we sent a 6 digit code to it by SMS.`;
 }

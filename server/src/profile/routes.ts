@@ -49,7 +49,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const form = await readMultipart(request, 'photo', MAX_PHOTO_BYTES);
     if (form.fileTooLarge) throw invalidField('photo', photoProblemMessages.tooLarge);
     if (!form.file || form.file.data.length === 0) throw invalidField('photo', photoProblemMessages.missing);
-    const photo = await squarePhoto(form.file.data);
+    const photo = await squarePhoto(form.file.data, request.ip);
     if (!photo.ok) throw invalidField('photo', photoProblemMessages[photo.problem]);
     const file = storePhoto(ctx.paths.photosDir, photo.data, photo.kind);
     const previous = memberById(ctx.db, viewer.member.id)!.photo_file;

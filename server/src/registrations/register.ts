@@ -2,7 +2,7 @@ import type { Viewer } from '../members/rules';
 import type { ServerContext } from '../context';
 import type { EventView } from '../events/json';
 import { eventById, type EventRecord } from '../events/repo';
-import { blockedReason, feeRange, isFlexible, money, round2, seatsLeft } from '../events/rules';
+import { blockedReason, feeRange, isFlexible, MAX_PAYMENT, money, round2, seatsLeft } from '../events/rules';
 import { invalid, notFound, objectBody, type FieldErrors } from '../http';
 import { eventMethods, readMethod, type MethodCode } from '../payments/methods';
 import type { PaymentRecord } from '../payments/repo';
@@ -33,7 +33,10 @@ function readAmount(raw: unknown, event: EventRecord, people: number, qty: Map<n
     return range.suggested;
   }
   const amount = round2(raw);
-  if (amount < range.minimum || (range.maximum !== null && amount > range.maximum)) {
+  // Without a maximum the event takes any amount from its minimum on, up to what one payment may be.
+  if (amount > MAX_PAYMENT && (range.maximum === null || range.maximum > MAX_PAYMENT)) {
+    errors.amount = [`Amounts above ${money(MAX_PAYMENT)} are arranged with the treasurer.`];
+  } else if (amount < range.minimum || (range.maximum !== null && amount > range.maximum)) {
     errors.amount = [
       range.maximum === null
         ? `Choose an amount of at least ${money(range.minimum)}.`

@@ -1,4 +1,5 @@
 import { hashPassword } from '../auth/passwords';
+import { initials } from '../members/initials';
 import { isoAt } from '../clock';
 import type { BatchRecord } from '../batches/repo';
 import { DEMO_ACCOUNTS, type DemoAccount } from './demo-accounts';
@@ -127,14 +128,14 @@ export const seedMembers: SeedModule = async (seed) => {
 
   const insert = db.prepare(
     `INSERT INTO members (member_no, name, father_name, mother_name, phone, email, facebook_url, occupation, village,
-      present_address, batch_id, role, status, password_hash, public_slug, applied_at, rejection_reason, created_at, updated_at)
+      present_address, batch_id, role, status, password_hash, public_slug, applied_at, rejection_reason, initials, created_at, updated_at)
      VALUES (@member_no, @name, @father_name, @mother_name, @phone, @email, @facebook_url, @occupation, @village,
       @present_address, @batch_id, @role, @status, @password_hash, @public_slug, @applied_at, @rejection_reason,
-      @created_at, @created_at)`,
+      @initials, @created_at, @created_at)`,
   );
   const add = (m: NewMember): number =>
     Number(
-      insert.run({ role: 'member', rejection_reason: null, ...m, public_slug: gen.slug() }).lastInsertRowid,
+      insert.run({ role: 'member', rejection_reason: null, ...m, initials: initials(m.name), public_slug: gen.slug() }).lastInsertRowid,
     );
   const lead = db.prepare('INSERT OR IGNORE INTO batch_leaders (batch_id, member_id) VALUES (?, ?)');
 

@@ -16,7 +16,8 @@ const KEEP = 500;
 
 /**
  * There is no SMS gateway here: a message is written to the log and kept in memory,
- * where the control interface can read it back.
+ * where the control interface can read it back. Outside a demo (`showSecrets` off) the log
+ * never shows a message's value, such as a reset code.
  */
 export class SmsOutbox {
   private readonly sent: SmsMessage[] = [];
@@ -24,13 +25,15 @@ export class SmsOutbox {
   constructor(
     private readonly log: FastifyBaseLogger,
     private readonly clock: Clock,
+    private readonly showSecrets: boolean,
   ) {}
 
   send(phone: string, text: string, kind: string, value?: string): void {
     const message: SmsMessage = { phone, text, kind, value, sentAt: isoAt(this.clock.now()) };
     this.sent.push(message);
     if (this.sent.length > KEEP) this.sent.splice(0, this.sent.length - KEEP);
-    this.log.info({ sms: { phone, kind } }, `SMS to ${phone}: ${text}`);
+    const logged = this.showSecrets || !value ? text : text.split(value).join('*'.repeat(value.length));
+    this.log.info({ sms: { phone, kind } }, `SMS to ${phone}: ${logged}`);
   }
 
   /** Messages to one phone (or all), newest last. */

@@ -4,6 +4,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../context';
 
+/** Names the web export gives files whose content decides the name: "entry-<32 hex>.js", "icon.<32 hex>@2x.png". */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+
+/**
+ * Hashed files never change under their name, so they are kept for a year; pages are checked
+ * again on every visit; other files (favicon.ico, metadata.json) are kept for an hour.
+ */
+function cacheControlFor(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  if (name.endsWith('.html')) return 'no-cache';
+  if (HASHED_NAME.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 const NOT_BUILT = 'The EVRA Alumni web app has not been built yet. Run "npm run export:web" and restart the server.\n';
 
 /** True when the path is `segment` itself or lies under it ("/app" matches "/app" and "/app/x", not "/approvals"). */
@@ -22,7 +36,17 @@ export async function registerWebApp(app: FastifyInstance, ctx: ServerContext, n
   fs.mkdirSync(ctx.paths.uploadsDir, { recursive: true });
 
   if (hasWebApp) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // The .br and .gz copies written beside each file at export time (scripts/precompress.ts).
+      preCompressed: true,
+      setHeaders: (reply, filePath) => {
+        reply.header('cache-control', cacheControlFor(filePath));
+      },
+    });
   }
   await app.register(fastifyStatic, {
     root: ctx.paths.uploadsDir,
@@ -42,6 +66,6 @@ export async function registerWebApp(app: FastifyInstance, ctx: ServerContext, n
     if (!hasWebApp) {
       return reply.status(urlPath === '/' ? 200 : 404).type('text/plain; charset=utf-8').send(NOT_BUILT);
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+    return reply.sendFile('index.html', webDir);
   });
 }

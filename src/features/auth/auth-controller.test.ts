@@ -1,7 +1,11 @@
+import { QueryObserver } from '@tanstack/react-query';
+
 import { ApiException, CONNECTION_MESSAGE, createTokenStorage, type SecureStore } from '../../core/api-client';
 import { createQueryClient } from '../../core/retry';
 import type { EvraApi } from '../../data/api';
-import type { Profile } from '../../models/account';
+import { batchOptionsProvider } from '../../data/account';
+import { appVersionProvider } from '../../data/app-version';
+import { BatchOptions, type Profile } from '../../models/account';
 import { AuthController, profileOf, type SessionState } from './auth-controller';
 
 const rahim = { name: 'Rahim Uddin' } as Profile;
@@ -20,13 +24,13 @@ function memoryStore(initial: Record<string, string> = {}) {
   return { data, store };
 }
 
-function setup({ token, me }: { token?: string; me?: () => Promise<Profile> } = {}) {
+function setup({ token, me }: { token?: string; me?: (auth: AuthController) => Promise<Profile> } = {}) {
   const { data, store } = memoryStore(token ? { auth_token: token } : {});
   const calls = { me: 0, login: [] as string[][], logout: 0, reports: 0 };
   const api = {
     me: async () => {
       calls.me += 1;
-      return (me ?? (async () => rahim))();
+      return (me ?? (async () => rahim))(auth);
     },
     login: async (phone: string, password: string, installationId: string) => {
       calls.login.push([phone, password, installationId]);
@@ -38,17 +42,18 @@ function setup({ token, me }: { token?: string; me?: () => Promise<Profile> } = 
       throw new ApiException(CONNECTION_MESSAGE);
     },
   } as unknown as EvraApi;
+  const queryClient = createQueryClient();
   const auth = new AuthController({
     api: () => api,
     tokenStorage: createTokenStorage(store, () => 'install-1'),
-    queryClient: createQueryClient(),
+    queryClient,
     reportDevice: () => {
       calls.reports += 1;
     },
   });
   const states: SessionState[] = [];
   auth.subscribe((s) => states.push(s));
-  return { auth, data, calls, states };
+  return { auth, data, calls, states, queryClient };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -112,6 +117,20 @@ describe('restore', () => {
     expect(profileOf(auth.state)).toBe(rahim);
   });
 
+  it('ends signed out, not failed, when the 401 that rejects the token also signs out', async () => {
+    // The app's transport calls signedOut on every 401, while the restore is still running.
+    const { auth, data } = setup({
+      token: 't',
+      me: async (a) => {
+        void a.signedOut();
+        throw new ApiException('Unauthenticated.', 401);
+      },
+    });
+    await settle();
+    expect(auth.state).toEqual({ status: 'ready', profile: null });
+    expect(data.auth_token).toBeUndefined();
+  });
+
   it('does not retry a programming error', async () => {
     const { auth, calls } = setup({ token: 't', me: async () => Promise.reject(new TypeError('x is undefined')) });
     await settle();
@@ -147,6 +166,38 @@ describe('sign-in and sign-out', () => {
     expect(calls.logout).toBe(1);
     expect(auth.state).toEqual({ status: 'ready', profile: null });
     expect(data.auth_token).toBeUndefined();
+  });
+
+  it.each<[string, (auth: AuthController) => Promise<void>]>([
+    ['signing out', (auth) => auth.logout()],
+    ['a 401 that signs out', (auth) => auth.signedOut()],
+  ])('drops every query and request of the member on %s, keeping what is the phone’s', async (_, end) => {
+    const { auth, queryClient } = setup({ token: 't' });
+    await settle();
+    const batches = batchOptionsProvider({ batches: async () => new BatchOptions({ ex: [], running: [] }) });
+    const version = appVersionProvider(async () => ({ versionName: '2.1.0', buildNumber: '17' }));
+    await queryClient.fetchQuery(batches);
+    await queryClient.fetchQuery(version);
+    // A page still watching its answer, one answer on its way and a request sent with a password.
+    const watching = new QueryObserver(queryClient, { queryKey: ['dashboard'], queryFn: async () => 'figures of Rahim', staleTime: Infinity });
+    const stop = watching.subscribe(() => {});
+    let answer: (value: string) => void = () => {};
+    void queryClient.prefetchQuery({ queryKey: ['payments'], queryFn: () => new Promise<string>((resolve) => (answer = resolve)) });
+    void queryClient.getMutationCache().build(queryClient, { mutationKey: ['changePassword'] }).execute({ password: 'secret' }).catch(() => {});
+    await settle();
+    expect(queryClient.getQueryData(['dashboard'])).toBe('figures of Rahim');
+
+    await end(auth);
+    answer('payments of Rahim');
+    await settle();
+
+    const left = queryClient
+      .getQueryCache()
+      .getAll()
+      .map((q) => q.queryKey);
+    expect(left).toEqual([batches.queryKey, version.queryKey]);
+    expect(queryClient.getMutationCache().getAll()).toEqual([]);
+    stop();
   });
 
   it('replaces the profile on refresh and keeps it when the refresh fails', async () => {

@@ -1,7 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiException, type TokenStorage } from '../../core/api-client';
+import { forgetMemberData } from '../../core/member-data';
 import type { EvraApi } from '../../data/api';
 import { sessionKeys } from '../../data/session';
 import type { Profile } from '../../models/account';
@@ -29,8 +30,10 @@ export interface AuthControllerDeps {
   /** Starts the device report; not awaited, never fails. */
   reportDevice: () => void;
   /** Forgets what the phone keeps for the member (saved tickets) when the member signs out. */
-  forgetMemberData?: () => Promise<void>;
+  forgetSavedTickets?: () => Promise<void>;
 }
+
+const RESTORE_HASH = hashKey(sessionKeys.restore);
 
 /** The one notion of who is signed in. Sign-in and sign-out only change this state; the router follows it. */
 export class AuthController {
@@ -118,15 +121,21 @@ export class AuthController {
     await this.signedOut();
   }
 
-  /** Forgets the token and the profile. No request is sent. */
+  /**
+   * Forgets the token, the profile and every answer and request of the member, so that nothing
+   * of theirs reaches whoever signs in next on this phone. No request is sent.
+   */
   async signedOut(): Promise<void> {
     await this.deps.tokenStorage.clear();
     try {
-      await this.deps.forgetMemberData?.();
+      await this.deps.forgetSavedTickets?.();
     } catch {
       // The phone's storage failing must not keep the member signed in.
     }
+    // No page of a member is drawn while signed out, so none asks again for what is dropped here.
     this.set({ status: 'ready', profile: null });
+    // A 401 during the restore ends here too; the restore itself still settles the state.
+    forgetMemberData(this.deps.queryClient, (query) => query.queryHash === RESTORE_HASH);
   }
 
   async refreshProfile(): Promise<void> {

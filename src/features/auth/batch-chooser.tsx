@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Chip, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
+import { RoundChip } from '../../common/round-chip';
 import { TextField } from '../../common/text-field';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
@@ -80,7 +81,7 @@ export function ClassChips({ batches, value, onChange }: ClassChipsProps) {
           const selected = batch.id === value?.id;
           const label = chipLabel(batch);
           return (
-            <Chip
+            <RoundChip
               key={batch.id}
               selected={selected}
               showSelectedCheck={false}
@@ -91,7 +92,7 @@ export function ClassChips({ batches, value, onChange }: ClassChipsProps) {
               accessibilityLabel={label}
             >
               {label}
-            </Chip>
+            </RoundChip>
           );
         })}
       </View>

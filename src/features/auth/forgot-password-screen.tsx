@@ -75,7 +75,7 @@ export function ForgotPasswordScreen() {
           hint="01XXXXXXXXX"
           value={phone}
           onChangeText={setPhone}
-          editable={!codeSent}
+          readOnly={codeSent}
           errorText={checks.phone}
           keyboardType="phone-pad"
           autoComplete="tel"

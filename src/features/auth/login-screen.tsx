@@ -49,6 +49,8 @@ export function LoginScreen() {
     setFieldErrors(checked);
     if (checked.phone || checked.password) return;
     setError(null);
+    // Home's code loads while the sign-in request runs.
+    nav.prepare(paths.home);
     await run(() => auth.login(normalizePhone(phone), password), (failure) => setError(failure.message));
   }
 

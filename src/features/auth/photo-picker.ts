@@ -1,15 +1,24 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
 import type { UploadFile } from '../../core/upload';
 import { type CropPicture, openCropPage } from './crop-request';
 
+// The picker's code is its own chunk, fetched when a page that offers a photo loads, so that it is
+// in before the member taps (a browser opens a file chooser only right after a tap).
+let pickerCode: Promise<typeof import('expo-image-picker')> | null = null;
+const picker = () => (pickerCode ??= import('expo-image-picker'));
+void picker().catch(() => {
+  pickerCode = null;
+});
+
 export type PhotoSource = 'gallery' | 'camera';
 
 /** One picture from the gallery or the camera, as the picker delivers it; null when none was taken. */
-async function pickPicture(source: PhotoSource): Promise<ImagePicker.ImagePickerAsset | null> {
+async function pickPicture(source: PhotoSource): Promise<ImagePickerAsset | null> {
+  const ImagePicker = await picker();
   // No size limit and full quality: the crop works on the picture as it is.
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false, exif: false };
-  let result: ImagePicker.ImagePickerResult;
+  const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false, exif: false };
+  let result: ImagePickerResult;
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return null;

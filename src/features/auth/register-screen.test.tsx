@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentMessage, messageDismissed } from '../../common/show-message';
+import { currentMessage, messageClearance, messageDismissed } from '../../common/show-message';
 import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import { BatchOptions } from '../../models/account';
@@ -212,6 +212,9 @@ describe('RegisterScreen', () => {
     await press('Submit registration');
     stepShown(1);
     expect(messageBar()).toMatchObject({ text: 'Enter a valid email.', error: true });
+    // Messages float above the foot bar, clear of its buttons.
+    fireEvent(screen.getByTestId('apply-foot'), 'layout', { nativeEvent: { layout: { x: 0, y: 800, width: 412, height: 84 } } });
+    expect(messageClearance()).toBe(84);
     dismissBar();
     expect(screen.getByText('Enter a valid email.')).toBeVisible();
 

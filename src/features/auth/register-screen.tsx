@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +8,7 @@ import { AppBar } from '../../common/app-bar';
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { showMessage } from '../../common/show-message';
 import { useBusyAction } from '../../common/use-busy-action';
+import { useMessagesAbove } from '../../common/use-messages-above';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
@@ -93,6 +94,7 @@ export function Done({ message }: { message: string }) {
 export function RegisterScreen() {
   const { api } = useContainer();
   const insets = useSafeAreaInsets();
+  const onFootLayout = useMessagesAbove();
   const { busy, run, stillShown } = useBusyAction();
   const options = useQuery(batchOptionsProvider(api));
   const [state, setState] = useState(initialState);
@@ -174,7 +176,7 @@ export function RegisterScreen() {
             <PhotoStep photo={photo} onPick={(source) => void pick(source)} texts={texts} onText={onText} errorOf={errorOf} />
           </View>
         </ScrollView>
-        <View style={[styles.foot, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={[styles.foot, { paddingBottom: 16 + insets.bottom }]} onLayout={onFootLayout} testID="apply-foot">
           {step > 0 && (
             <OutlinedButton
               label="Back"

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
@@ -41,8 +41,7 @@ export function AboutStep({ texts, onText, errorOf }: AboutStepProps) {
           errorText={errorOf(field.key)}
           keyboardType={field.keyboard ?? 'default'}
           autoCapitalize={field.keyboard === 'email-address' || field.keyboard === 'url' ? 'none' : 'sentences'}
-          multiline={(field.lines ?? 1) > 1}
-          numberOfLines={field.lines ?? 1}
+          maxLines={field.lines}
           testID={`apply-${field.key}`}
         />
       ))}

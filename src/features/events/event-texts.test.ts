@@ -53,7 +53,7 @@ describe('event card', () => {
 
 describe('event page pills', () => {
   it.each<[string, JsonObject, string[]]>([
-    ['open with a closing date and seats', { is_paid: true, registration_open: true, registration_closes_at: '2024-12-01T18:00:00Z', seats_left: 1 }, ['Paid event', 'Closes 2 Dec 2024', '1 seats left']],
+    ['open with a closing date and seats', { is_paid: true, registration_open: true, registration_closes_at: '2024-12-01T18:00:00Z', seats_left: 1 }, ['Paid event', 'Closes 2 Dec 2024', '1 seat left']],
     ['closed with a closing date', { registration_closes_at: '2024-12-01T18:00:00Z' }, ['Free event']],
     ['open without a closing date, no seats left', { registration_open: true, seats_left: 0 }, ['Free event', '0 seats left']],
   ])('when %s', (_, o, labels) => {
@@ -233,7 +233,15 @@ describe('registration page', () => {
   });
 
   it.each<[string, JsonObject, JsonObject, string | null]>([
-    ['with add-ons', {}, { can_change_sizes: true, addons: [{ id: 1, label: 'Gala Dinner' }, { id: 2, label: 'Cap' }] }, 'Add a person or gala dinner'],
+    ['with add-ons', {}, { can_change_sizes: true, addons: [{ id: 1, label: 'Gala Dinner', max_qty: 2 }, { id: 2, label: 'Cap', max_qty: 1 }] }, 'Add a person or gala dinner'],
+    ['after the first add-on, not on sale', {}, { can_change_sizes: true, addons: [{ id: 1, label: 'Gala Dinner' }, { id: 2, label: 'Cap', max_qty: 1 }] }, 'Add a person or cap'],
+    [
+      'after the first add-on, held to its limit',
+      { addons: [{ id: 1, label: 'Gala Dinner', qty: 2 }] },
+      { can_change_sizes: true, addons: [{ id: 1, label: 'Gala Dinner', max_qty: 2 }, { id: 2, label: 'Cap', max_qty: 1 }] },
+      'Add a person or cap',
+    ],
+    ['with no add-on on sale', {}, { can_change_sizes: true, addons: [{ id: 1, label: 'Gala Dinner' }] }, 'Add a person'],
     ['without add-ons', {}, { can_change_sizes: true }, 'Add a person'],
     ['after changes closed', {}, { addons: [{ id: 1, label: 'Dinner' }] }, null],
     ['when cancelled', { status: 'cancelled' }, { can_change_sizes: true }, null],

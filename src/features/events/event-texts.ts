@@ -1,10 +1,10 @@
 // What the event screens say: pills, lines, card contents and which state a bar or card is in.
 // Views render these as they are.
-import { dateTime, eventDate, money, shortDate } from '../../core/formatters';
+import { counted, dateTime, eventDate, money, shortDate } from '../../core/formatters';
 import { initials } from '../../core/initials';
 import { type EventAddon, type EventDetail, type EventItem, audienceWord } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
-import type { Attendee, Registration } from '../../models/registration';
+import { type Attendee, heldAddons, type Registration } from '../../models/registration';
 import type { Tone } from '../../models/tone';
 
 export interface Pill {
@@ -14,7 +14,7 @@ export interface Pill {
 
 /** "1 person", "3 people". */
 export function peopleCount(n: number): string {
-  return `${n} ${n === 1 ? 'person' : 'people'}`;
+  return counted(n, 'person', 'people');
 }
 
 // ── Events list and event page ───────────────────────────────────────────────
@@ -40,7 +40,7 @@ export function detailPills(event: EventItem): Pill[] {
     pills.push({ label: `Closes ${shortDate(event.registrationClosesAt)}`, tone: 'brand' });
   }
   // The wording stays the same for one seat and for none.
-  if (event.seatsLeft !== null) pills.push({ label: `${event.seatsLeft} seats left`, tone: 'neutral' });
+  if (event.seatsLeft !== null) pills.push({ label: `${counted(event.seatsLeft, 'seat', 'seats')} left`, tone: 'neutral' });
   return pills;
 }
 
@@ -96,13 +96,16 @@ export type FootBar =
   /** `price` is shown beside "Register" with "Per person", only on a priced event. */
   | { kind: 'open'; eventId: number; price: string | null };
 
+/** Said wherever a paid registration cannot go ahead because no payment method is on offer. */
+export const PAYMENT_PAUSED = 'Payment is not available right now, so registration is paused.';
+
 export function footBar(detail: EventDetail): FootBar {
   const event = detail.data;
   const own = detail.myRegistration;
   if (own !== null) return { kind: 'own', label: own.needsPayment ? 'Pay & manage' : 'My registration', registrationId: own.id };
   if (event.registrationBlockedReason !== null) return { kind: 'blocked', text: event.registrationBlockedReason };
   if (event.pricePerPerson > 0 && detail.paymentMethods.length === 0) {
-    return { kind: 'paused', text: 'Payment is not available right now, so registration is paused.' };
+    return { kind: 'paused', text: PAYMENT_PAUSED };
   }
   return { kind: 'open', eventId: event.id, price: event.pricePerPerson > 0 ? money(event.pricePerPerson) : null };
 }
@@ -257,7 +260,9 @@ export function addonsCard(registration: Registration): { lines: { label: string
 /** The add button's label, or null when people and add-ons cannot be added. */
 export function addButtonLabel(registration: Registration, event: EventItem): string | null {
   if (!isEditable(registration, event) || registration.cashCollected) return null;
-  const first = event.addons[0];
+  // Named after the first add-on still on sale to this registration.
+  const held = heldAddons(registration.addons);
+  const first = event.addons.find((addon) => addon.maxQty > (held.get(addon.id) ?? 0));
   return first === undefined ? 'Add a person' : `Add a person or ${first.label.toLowerCase()}`;
 }
 

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../../core/font-faces';

@@ -1,35 +1,26 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Linking, Share, StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '../../common/app-icon';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { FilledButton, OutlinedButton, TextLinkButton } from '../../common/buttons';
 import { MemberAvatar } from '../../common/member-avatar';
 import { Panel } from '../../common/panel';
 import { SectionTitle } from '../../common/section-title';
+import { shareLink } from '../../common/share-link';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { Profile } from '../../models/account';
-import type { Dashboard } from '../../models/dashboard';
-import type { JsonObject } from '../../models/json';
+import type { AdminFigures, BatchFigures, Dashboard } from '../../models/dashboard';
 import type { Member } from '../../models/member';
 import { nav, paths } from '../../router';
 import { EventCard } from '../events/event-card';
-import {
-  adminStats,
-  batchPanelTitle,
-  batchStats,
-  callLabel,
-  leadersTitle,
-  pendingApprovals,
-  profileShareText,
-  reviewLabel,
-} from './dashboard-texts';
+import { adminStats, batchPanelTitle, batchStats, callLabel, leadersTitle, profileShareText, reviewLabel } from './dashboard-texts';
 import { MiniStat, Stat, warningColor } from './stats';
 
-// The dialler and the share sheet report nothing back; a failure to open them is ignored.
+// The dialler reports nothing back; a failure to open it is ignored.
 const ignore = () => {};
 
-function AdminGrid({ admin }: { admin: JsonObject }) {
+function AdminGrid({ admin }: { admin: AdminFigures }) {
   const cells = adminStats(admin);
   const rows = [cells.slice(0, 2), cells.slice(2, 4), cells.slice(4, 6)];
   return (
@@ -45,8 +36,8 @@ function AdminGrid({ admin }: { admin: JsonObject }) {
   );
 }
 
-function BatchPanel({ batch, hasAdmin }: { batch: JsonObject; hasAdmin: boolean }) {
-  const pending = pendingApprovals(batch);
+function BatchPanel({ batch, hasAdmin }: { batch: BatchFigures; hasAdmin: boolean }) {
+  const pending = batch.pendingApprovals;
   return (
     <Panel style={styles.gap12}>
       <Text style={styles.panelTitle}>{batchPanelTitle(batch, hasAdmin)}</Text>
@@ -70,7 +61,7 @@ function PublicProfilePanel({ url }: { url: string }) {
           {url}
         </Text>
       </View>
-      <TextLinkButton label="Share" onPress={() => void Share.share({ message: profileShareText(url) }).catch(ignore)} />
+      <TextLinkButton label="Share" onPress={() => void shareLink(profileShareText(url), url)} />
     </Panel>
   );
 }

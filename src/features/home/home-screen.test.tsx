@@ -1,11 +1,13 @@
 import { QueryClient } from '@tanstack/react-query';
+import { create } from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Share, StyleSheet } from 'react-native';
 
 import { ApiException } from '../../core/api-client';
+import { EvraApi } from '../../data/api';
 import { Profile } from '../../models/account';
 import { Dashboard } from '../../models/dashboard';
-import type { JsonObject } from '../../models/json';
+import type { Json, JsonObject } from '../../models/json';
 import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { HomeScreen } from './home-screen';
@@ -144,6 +146,12 @@ describe('HomeScreen dashboard', () => {
     expect(screen.queryByRole('button', { name: /^Review / })).toBeNull();
   });
 
+  it('says "registration" on the review button for a single one', async () => {
+    setup({ data: dashboardJson({ batch: { ...batch, pending_approvals: 1 } }) });
+    await ready();
+    expect(screen.getByRole('button', { name: 'Review 1 new registration' })).toBeOnTheScreen();
+  });
+
   it('puts the pending count on the review button, which opens the approvals', async () => {
     const push = jest.spyOn(nav, 'push').mockImplementation(() => {});
     setup({ data: dashboardJson({ batch }) });
@@ -203,6 +211,26 @@ describe('HomeScreen dashboard', () => {
     setup({ me: profile({ public_url: null }) });
     await ready();
     expect(screen.queryByText('Your public profile')).toBeNull();
+  });
+
+  it('shows figures of the wrong kind as zero taka or as the text sent', async () => {
+    const odd = { toString: 1 };
+    setup({ data: dashboardJson({ admin: { ...admin, active_members: odd, event_fees_this_month: odd }, batch: { ...batch, title: odd } }) });
+    await ready();
+    const grid = within(screen.getByTestId('admin-grid'));
+    expect(grid.getByText('{"toString":1}')).toBeOnTheScreen();
+    expect(grid.getByText('Tk 0')).toBeOnTheScreen();
+    expect(screen.getByText('Registrations · all batches')).toBeOnTheScreen();
+  });
+
+  it('reports a dashboard answer it cannot read as "Something went wrong." under the header', async () => {
+    const deep: Json = JSON.parse(`${'['.repeat(20_000)}1${']'.repeat(20_000)}`);
+    const answer = { data: dashboardJson({ admin: { ...admin, active_members: deep } }) };
+    const http = create({ adapter: async (config) => ({ data: answer, status: 200, statusText: 'OK', headers: {}, config }) });
+    const api = new EvraApi(http);
+    setup({ dashboard: jest.fn(() => api.dashboard()) });
+    expect(await screen.findByText('Something went wrong.')).toBeOnTheScreen();
+    expect(screen.getByText('Welcome back')).toBeOnTheScreen();
   });
 
   it('shows a failed dashboard under the header and asks again on "Try again"', async () => {

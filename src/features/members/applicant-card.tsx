@@ -7,15 +7,23 @@ import { Panel } from '../../common/panel';
 import { textFont } from '../../core/font-faces';
 import { palette, typeStyle } from '../../core/theme';
 import type { Member } from '../../models/member';
-import { applicantDetailLine } from './member-texts';
+import { applicantDetailLine, type Review, reviewLabel } from './member-texts';
+
+/** Where a card stands on this visit: waiting, its request under way, or reviewed. */
+export type CardState = { kind: 'waiting' } | { kind: 'running'; approve: boolean } | Review;
 
 export interface ApplicantCardProps {
   member: Member;
+  state: CardState;
   onAct: (member: Member, approve: boolean) => void;
 }
 
-/** One applicant waiting for approval, with "Reject" and "Approve" (always enabled). */
-export const ApplicantCard = memo(function ApplicantCard({ member, onAct }: ApplicantCardProps) {
+/**
+ * One applicant waiting for approval, with "Reject" and "Approve". Both are inert while the
+ * card's request runs; once reviewed, the card keeps its place and shows the outcome instead.
+ */
+export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct }: ApplicantCardProps) {
+  const running = state.kind === 'running';
   return (
     <Panel>
       <View style={styles.row}>
@@ -26,10 +34,17 @@ export const ApplicantCard = memo(function ApplicantCard({ member, onAct }: Appl
           {member.phone !== null && <Text style={styles.phone}>{member.phone}</Text>}
         </View>
       </View>
+      {state.kind === 'approved' || state.kind === 'rejected' ? (
+        <Text style={[styles.outcome, state.kind === 'approved' ? styles.approved : styles.rejected]} accessibilityLiveRegion="polite">
+          {reviewLabel(state)}
+        </Text>
+      ) : (
       <View style={styles.actions}>
         <Button
           mode="outlined"
           onPress={() => onAct(member, false)}
+          disabled={running}
+          loading={running && !state.approve}
           style={[styles.button, styles.reject]}
           contentStyle={styles.buttonContent}
           labelStyle={styles.label}
@@ -40,6 +55,8 @@ export const ApplicantCard = memo(function ApplicantCard({ member, onAct }: Appl
         <Button
           mode="contained"
           onPress={() => onAct(member, true)}
+          disabled={running}
+          loading={running && state.approve}
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.label}
@@ -49,6 +66,7 @@ export const ApplicantCard = memo(function ApplicantCard({ member, onAct }: Appl
           Approve
         </Button>
       </View>
+      )}
     </Panel>
   );
 });
@@ -63,5 +81,8 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 14 },
   reject: { borderColor: palette.outline },
   buttonContent: { height: 44 },
+  outcome: { marginTop: 14, minHeight: 44, textAlignVertical: 'center', lineHeight: 44, fontSize: 15, ...textFont('700') },
+  approved: { color: palette.brand },
+  rejected: { color: palette.error },
   label: { ...typeStyle('labelLarge', '700'), marginVertical: 0 },
 });

@@ -107,19 +107,58 @@ describe('the list', () => {
 });
 
 describe('approving', () => {
-  it('confirms with the new member ID, and the applicant leaves the list and the figures are fetched again', async () => {
+  it('confirms with the new member ID; the card stays in place with its outcome and the figures are fetched again', async () => {
     const { count } = await open();
     press('Approve', 'Sabbir Ahmed');
     await settle();
     expect(count('POST', '/approvals/31/approve')).toBe(1);
     expect(screen.getByText('Sabbir Ahmed approved · ID 1024')).toBeTruthy();
-    expect(count('GET', '/approvals')).toBe(2);
     expect(count('GET', '/dashboard')).toBe(2);
-    expect(screen.queryByText('Sabbir Ahmed')).toBeNull();
+    // The list is not fetched again, so Mitu's card does not move up under the finger.
+    expect(count('GET', '/approvals')).toBe(1);
+    expect(screen.getByText('Sabbir Ahmed')).toBeTruthy();
+    expect(screen.getByText('Approved · ID 1024')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Approve' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Reject' })).toHaveLength(1);
   });
 
-  it('shows a refusal in red and fetches nothing again', async () => {
+  it('keeps a card\'s buttons inert while its request runs; a second tap sends nothing', async () => {
+    let answer: (a: WireAnswer) => void = () => {};
+    const { count } = await open({
+      respond: (r) => (r.method === 'POST' ? new Promise<WireAnswer>((resolve) => (answer = resolve)) : undefined),
+    });
+    press('Approve', 'Sabbir Ahmed');
+    await settle();
+    const [approve] = screen.getAllByRole('button', { name: 'Approve' });
+    const [reject] = screen.getAllByRole('button', { name: 'Reject' });
+    expect(approve).toBeDisabled();
+    expect(reject).toBeDisabled();
+    press('Approve', 'Sabbir Ahmed');
+    press('Reject', 'Sabbir Ahmed');
+    await settle();
+    expect(screen.queryByText('Reject registration?')).toBeNull();
+    expect(count('POST', /approve$/)).toBe(1);
+    // The other card is not held up.
+    expect(screen.getAllByRole('button', { name: 'Approve' })[1]).toBeEnabled();
+    answer({ body: { data: { ...sabbir, member_no: 4008 } } });
+    await settle();
+    expect(screen.getByText('Approved · ID 4008')).toBeTruthy();
+    expect(count('POST', /approve$/)).toBe(1);
+  });
+
+  it('a pull-to-refresh fetches the list again, which leaves out whoever was reviewed', async () => {
+    const { count } = await open();
+    press('Approve', 'Sabbir Ahmed');
+    await settle();
+    await act(async () => screen.getByTestId('approvals-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(count('GET', '/approvals')).toBe(2);
+    expect(screen.queryByText('Sabbir Ahmed')).toBeNull();
+    expect(screen.queryByText('Approved · ID 1024')).toBeNull();
+    expect(screen.getByText('Mitu Das')).toBeTruthy();
+  });
+
+  it('shows a refusal in red, fetches nothing again and offers the buttons again', async () => {
     const { count } = await open({
       respond: (r) => (r.method === 'POST' ? { status: 422, body: { message: 'This registration has already been reviewed.' } } : undefined),
     });
@@ -130,6 +169,7 @@ describe('approving', () => {
     expect(count('GET', '/approvals')).toBe(1);
     expect(count('GET', '/dashboard')).toBe(1);
     expect(screen.getByText('Mitu Das')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Approve' })[1]).toBeEnabled();
   });
 
   it('still refreshes the figures when the screen was left before the answer, without a message', async () => {
@@ -165,9 +205,10 @@ describe('rejecting', () => {
     const sent = wire.sent.filter((r) => r.path === '/approvals/32/reject');
     expect(sent.map((r) => r.body)).toEqual([body]);
     expect(screen.getByText('Mitu Das rejected')).toBeTruthy();
-    expect(count('GET', '/approvals')).toBe(2);
+    expect(count('GET', '/approvals')).toBe(1);
     expect(count('GET', '/dashboard')).toBe(2);
-    expect(screen.queryByText('Mitu Das')).toBeNull();
+    expect(screen.getByText('Rejected')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Reject' })).toHaveLength(1);
   });
 
   it('sends nothing when the dialog is cancelled', async () => {

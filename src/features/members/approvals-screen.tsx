@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/app-bar';
@@ -13,15 +13,21 @@ import { palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
 import { approvalsProvider, useApprove, useReject } from '../../data/members';
 import type { Member } from '../../models/member';
-import { ApplicantCard } from './applicant-card';
+import { ApplicantCard, type CardState } from './applicant-card';
 import { approvedMessage, rejectedMessage, rejectionReason } from './member-texts';
 import { useRejectDialog } from './reject-dialog';
 
 const applicantKey = (member: Member) => String(member.id);
+const waiting: CardState = { kind: 'waiting' };
 const Gap = () => <View style={styles.gap} />;
 const empty = <EmptyView message="No one is waiting for approval." icon="account-check-outline" />;
 
-/** The applicants the server shows to this leader or admin, to approve or reject one by one. */
+/**
+ * The applicants the server shows to this leader or admin, to approve or reject one by one.
+ * A reviewed card keeps its place and shows its outcome until the list is fetched again (on
+ * pull-to-refresh or the next visit, when the server leaves it out), so no other card slides
+ * under the member's finger.
+ */
 export function ApprovalsScreen() {
   const { api } = useContainer();
   const stillShown = useStillShown();
@@ -31,33 +37,55 @@ export function ApprovalsScreen() {
   const { refreshing, onRefresh } = usePullRefresh(provider);
   const approve = useApprove();
   const reject = useReject();
+  const [cards, setCards] = useState<ReadonlyMap<number, CardState>>(new Map());
+  // Read and written in the same frame as the press, before any redraw can disable the buttons.
+  const busyIds = useRef(new Set<number>());
+
+  const setCard = useCallback((id: number, state: CardState) => setCards((old) => new Map(old).set(id, state)), []);
 
   const act = useCallback(
     async (member: Member, approving: boolean) => {
-      let reason: string | null = null;
-      if (!approving) {
-        const typed = await askReason();
-        if (typed === null) return;
-        reason = rejectionReason(typed);
-      }
+      if (busyIds.current.has(member.id)) return;
+      busyIds.current.add(member.id);
       try {
+        let reason: string | null = null;
+        if (!approving) {
+          const typed = await askReason();
+          if (typed === null) return;
+          reason = rejectionReason(typed);
+        }
+        if (stillShown()) setCard(member.id, { kind: 'running', approve: approving });
         if (approving) {
           const approved = await approve(member);
-          if (stillShown()) showMessage(approvedMessage(member.name, approved.memberNo));
+          if (stillShown()) {
+            setCard(member.id, { kind: 'approved', memberNo: approved.memberNo });
+            showMessage(approvedMessage(member.name, approved.memberNo));
+          }
         } else {
           await reject({ member, reason });
-          if (stillShown()) showMessage(rejectedMessage(member.name));
+          if (stillShown()) {
+            setCard(member.id, { kind: 'rejected' });
+            showMessage(rejectedMessage(member.name));
+          }
         }
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        if (stillShown()) showMessage(e.message, { error: true });
+        if (stillShown()) {
+          setCard(member.id, waiting);
+          showMessage(e.message, { error: true });
+        }
+      } finally {
+        busyIds.current.delete(member.id);
       }
     },
-    [approve, askReason, reject, stillShown],
+    [approve, askReason, reject, setCard, stillShown],
   );
 
   const onAct = useCallback((member: Member, approving: boolean) => void act(member, approving), [act]);
-  const renderApplicant = useCallback<ListRenderItem<Member>>(({ item }) => <ApplicantCard member={item} onAct={onAct} />, [onAct]);
+  const renderApplicant = useCallback<ListRenderItem<Member>>(
+    ({ item }) => <ApplicantCard member={item} state={cards.get(item.id) ?? waiting} onAct={onAct} />,
+    [cards, onAct],
+  );
 
   return (
     <View style={styles.page}>
@@ -65,11 +93,13 @@ export function ApprovalsScreen() {
       <QueryView query={query}>
         {(applicants) => (
           <FlatList
+            testID="approvals-list"
             data={applicants}
             renderItem={renderApplicant}
             keyExtractor={applicantKey}
             ItemSeparatorComponent={Gap}
             ListEmptyComponent={empty}
+            extraData={cards}
             refreshing={refreshing}
             onRefresh={onRefresh}
             contentContainerStyle={styles.list}

@@ -36,13 +36,14 @@ export const BatchChipRow = memo(function BatchChipRow({ batches, selectedBatchI
           contentContainerStyle={styles.chips}
           keyboardShouldPersistTaps="handled"
         >
-          <BatchChip label="All" selected={selectedBatchId === null} onTap={() => onSelect(null)} />
+          <BatchChip label="All" batchId={null} selected={selectedBatchId === null} onTap={onSelect} />
           {batches.map((batch) => (
             <View key={batch.id} onLayout={batch.id === openedOn.current && batch.id === selectedBatchId ? onOpenedChipLayout : undefined}>
               <BatchChip
                 label={batchChipLabel(batch, ownBatchId)}
+                batchId={batch.id}
                 selected={batch.id === selectedBatchId}
-                onTap={() => onSelect(batch.id)}
+                onTap={onSelect}
               />
             </View>
           ))}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { RoundChip } from '../../common/round-chip';
@@ -7,19 +7,23 @@ import { palette } from '../../core/theme';
 
 export interface BatchChipProps {
   label: string;
+  /** The chip's batch; null for "All". */
+  batchId: number | null;
   selected: boolean;
-  onTap: () => void;
+  /** Called with the chip's batch on every tap, selected or not; kept the same across draws, only the chips whose state changed draw again. */
+  onTap: (batchId: number | null) => void;
 }
 
-/** One batch filter: a choice chip without check mark; every tap calls `onTap`, selected or not. */
-export const BatchChip = memo(function BatchChip({ label, selected, onTap }: BatchChipProps) {
+/** One batch filter: a choice chip without check mark. */
+export const BatchChip = memo(function BatchChip({ label, batchId, selected, onTap }: BatchChipProps) {
+  const onPress = useCallback(() => onTap(batchId), [onTap, batchId]);
   return (
     <RoundChip
       mode="flat"
       selected={selected}
       showSelectedCheck={false}
       showSelectedOverlay={false}
-      onPress={onTap}
+      onPress={onPress}
       accessibilityLabel={label}
       accessibilityRole="button"
       style={selected ? styles.selected : styles.idle}

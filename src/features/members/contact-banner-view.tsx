@@ -2,8 +2,11 @@ import { InfoBanner } from '../../common/info-banner';
 import { palette } from '../../core/theme';
 import { type ContactBanner, contactBannerTexts } from './member-texts';
 
+const released = { icon: 'check-circle-outline', iconColor: palette.brand, background: palette.paleGreen } as const;
 const looks = {
-  own: { icon: 'check-circle-outline', iconColor: palette.brand, background: palette.paleGreen },
+  own: released,
+  led: released,
+  admin: released,
   private: { icon: 'lock-outline', iconColor: palette.muted, background: palette.paleGrey },
 } as const;
 

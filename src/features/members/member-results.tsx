@@ -1,9 +1,11 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '../../common/empty-view';
 import { QueryView } from '../../common/query-view';
+import { useProgressiveCount } from '../../common/use-progressive-count';
 import { usePullRefresh } from '../../common/use-pull-refresh';
 import { useContainer } from '../../core/container-context';
 import { type MembersKey, membersProvider } from '../../data/members';
@@ -13,6 +15,32 @@ import { MemberTile } from './member-tile';
 const renderMember: ListRenderItem<Member> = ({ item }) => <MemberTile member={item} />;
 const memberKey = (member: Member) => String(member.id);
 const empty = <EmptyView message="No members found." icon="account-group-outline" />;
+
+interface MemberListProps {
+  members: readonly Member[];
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** The tiles, handed to the list a few at a time so that no single task draws a whole screen. */
+function MemberList({ members, refreshing, onRefresh }: MemberListProps) {
+  const count = useProgressiveCount(members.length);
+  const shown = useMemo(() => (count >= members.length ? members : members.slice(0, count)), [members, count]);
+  return (
+    <View style={styles.fill}>
+      <FlashList
+        data={shown}
+        renderItem={renderMember}
+        keyExtractor={memberKey}
+        ListEmptyComponent={empty}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
 
 /** The results of one directory key: spinner, failure, or the tiles with pull-to-refresh. */
 export function MemberResults({ filter }: { filter: MembersKey }) {
@@ -24,20 +52,7 @@ export function MemberResults({ filter }: { filter: MembersKey }) {
 
   return (
     <QueryView query={query} frame={(content, kind) => (kind === 'error' ? <View style={styles.fill}>{content}</View> : content)}>
-      {(page) => (
-        <View style={styles.fill}>
-          <FlashList
-            data={page.items}
-            renderItem={renderMember}
-            keyExtractor={memberKey}
-            ListEmptyComponent={empty}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            contentContainerStyle={styles.list}
-            keyboardShouldPersistTaps="handled"
-          />
-        </View>
-      )}
+      {(page) => <MemberList members={page.items} refreshing={refreshing} onRefresh={onRefresh} />}
     </QueryView>
   );
 }

@@ -1,5 +1,5 @@
 import { class9, member } from '../../test-utils/member-fixtures';
-import { applicantDetailLine, callablePhone, contactLine, memberDetailLine, rejectionReason } from './member-texts';
+import { applicantDetailLine, callablePhone, contactBanner, contactLine, memberDetailLine, rejectionReason } from './member-texts';
 
 describe('the second lines of tiles and applicant cards', () => {
   it.each([
@@ -33,4 +33,19 @@ it.each([
   ['', null],
 ])('a rejection reason typed as %j is sent as %j', (typed, sent) => {
   expect(rejectionReason(typed)).toBe(sent);
+});
+
+describe('the contact banner says what the viewer can see', () => {
+  const memberOf12 = { ownBatchId: 12, isAdmin: false, ledBatchIds: [] };
+  it.each([
+    { who: 'anyone, with "All" selected', viewer: memberOf12, selected: null, banner: null },
+    { who: 'a member, in their own batch', viewer: memberOf12, selected: 12, banner: 'own' },
+    { who: 'a member, in another batch', viewer: memberOf12, selected: 13, banner: 'private' },
+    { who: 'a member without a batch', viewer: { ownBatchId: null, isAdmin: false, ledBatchIds: [] }, selected: 13, banner: 'private' },
+    { who: 'a leader, in a batch they lead', viewer: { ownBatchId: 12, isAdmin: false, ledBatchIds: [14] }, selected: 14, banner: 'led' },
+    { who: 'an admin, in another batch', viewer: { ownBatchId: 12, isAdmin: true, ledBatchIds: [] }, selected: 13, banner: 'admin' },
+    { who: 'an admin, in their own batch', viewer: { ownBatchId: 12, isAdmin: true, ledBatchIds: [] }, selected: 12, banner: 'own' },
+  ])('$who: $banner', ({ viewer, selected, banner }) => {
+    expect(contactBanner(selected, viewer)).toBe(banner);
+  });
 });

@@ -33,22 +33,47 @@ export function batchChipLabel(batch: Batch, ownBatchId: number | null): string 
   return batch.id === ownBatchId ? `${batch.name} · Mine` : batch.name;
 }
 
-export type ContactBanner = 'own' | 'private';
+export type ContactBanner = 'own' | 'led' | 'admin' | 'private';
 
-/** Which contact notice the directory shows above the results; none while "All" is selected. */
-export function contactBanner(selectedBatchId: number | null, ownBatchId: number | null): ContactBanner | null {
+/** What decides whose contact details the member sees. */
+export interface ContactViewer {
+  ownBatchId: number | null;
+  isAdmin: boolean;
+  ledBatchIds: readonly number[];
+}
+
+/**
+ * Which contact notice the directory shows above the results; none while "All" is selected. It
+ * says what the member can actually see: their own batch, a batch they lead and, for an admin,
+ * every batch are released to them.
+ */
+export function contactBanner(selectedBatchId: number | null, viewer: ContactViewer): ContactBanner | null {
   if (selectedBatchId === null) return null;
-  return selectedBatchId === ownBatchId ? 'own' : 'private';
+  if (selectedBatchId === viewer.ownBatchId) return 'own';
+  if (viewer.isAdmin) return 'admin';
+  if (viewer.ledBatchIds.includes(selectedBatchId)) return 'led';
+  return 'private';
 }
 
 export const contactBannerTexts: Record<ContactBanner, string> = {
   own: 'Your batch: phone and email are visible to you.',
+  led: 'You lead this batch: phone and email are visible to you.',
+  admin: 'As an admin you can see the phone and email of every member.',
   private: 'Contact details are private outside your own batch. Reach them through their batch leader.',
 };
 
 /** The confirmation after an approval; the ID is left out when the answer carries none. */
 export function approvedMessage(name: string, memberNo: number | null): string {
   return memberNo === null ? `${name} approved` : `${name} approved · ID ${memberNo}`;
+}
+
+/** What became of an applicant reviewed on this visit; the card shows it in place of its buttons. */
+export type Review = { kind: 'approved'; memberNo: number | null } | { kind: 'rejected' };
+
+/** The outcome line of a reviewed card. */
+export function reviewLabel(review: Review): string {
+  if (review.kind === 'rejected') return 'Rejected';
+  return review.memberNo === null ? 'Approved' : `Approved · ID ${review.memberNo}`;
 }
 
 export function rejectedMessage(name: string): string {

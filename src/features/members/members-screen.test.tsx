@@ -146,6 +146,14 @@ describe('group and batch selection', () => {
     expect(memberRequests()).toEqual(['/members?batch_id=12&page=1', '/members?page=1']);
   });
 
+  it('tells an admin that every batch\'s contacts are visible, instead of the private banner', async () => {
+    await open({ who: { admin: true } });
+    fireEvent.press(chip('SSC 2013'));
+    await settle();
+    expect(screen.queryByText(PRIVATE_BANNER)).toBeNull();
+    expect(screen.getByText('As an admin you can see the phone and email of every member.')).toBeTruthy();
+  });
+
   it('shows the private banner for another batch, none for "All", and fetches each key again when it comes back', async () => {
     const { memberRequests } = await open();
     fireEvent.press(chip('SSC 2013'));
@@ -183,6 +191,7 @@ describe('results', () => {
     const noPhone = { id: 3, name: 'Karim Mia', contact_visible: true, occupation: 'Teacher' };
     const textFlag = { id: 4, name: 'Jamal Khan', contact_visible: 'true', phone: '01711000004' };
     await open({ members: () => ({ body: membersBody([rafiq, selina, noPhone, textFlag]) }) });
+    await screen.findByText('Jamal Khan'); // the list hands its tiles over a few at a time
 
     expect(screen.getByText('Engineer · Kashipur · SSC 2012')).toBeTruthy();
     expect(screen.getByText('01711000001')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
@@ -9,30 +9,13 @@ import { useContainer, useProfile } from '../../core/container-context';
 import { palette } from '../../core/theme';
 import { batchOptionsProvider } from '../../data/account';
 import type { MembersKey } from '../../data/members';
-import type { Profile } from '../../models/account';
 import { nav, paths } from '../../router';
 import { BatchChipRow } from './batch-chip-row';
 import { ContactBannerView } from './contact-banner-view';
 import { contactBanner } from './member-texts';
 import { MemberResults } from './member-results';
+import { openingState } from './members-state';
 import { SearchField } from './search-field';
-
-export type BatchGroup = 'ex' | 'running';
-
-/** What the directory shows: the group whose batches are offered, the batch and the search. */
-export interface MembersScreenState {
-  group: BatchGroup;
-  /** null: all batches. */
-  batchId: number | null;
-  /** Already trimmed; empty for no search. */
-  search: string;
-}
-
-/** The directory opens on the member's own batch and group, or on all of "ex" without a batch. */
-export function openingState(profile: Profile | null): MembersScreenState {
-  const batch = profile?.batch ?? null;
-  return { group: batch?.type === 'running' ? 'running' : 'ex', batchId: batch?.id ?? null, search: '' };
-}
 
 const groups = [
   { value: 'ex', label: 'Ex-students', showSelectedCheck: false },
@@ -48,14 +31,20 @@ export function MembersScreen() {
   const batchOptions = useQuery(batchOptionsProvider(api));
 
   const onSearch = useCallback((search: string) => setState((s) => (s.search === search ? s : { ...s, search })), []);
+  // A new group or batch redraws the chips and the list: drawn as a transition, in slices that
+  // leave the main thread free in between.
   const onGroup = useCallback(
-    (value: string) => setState((s) => (s.group === value ? s : { ...s, group: value === 'running' ? 'running' : 'ex', batchId: null })),
+    (value: string) =>
+      startTransition(() => setState((s) => (s.group === value ? s : { ...s, group: value === 'running' ? 'running' : 'ex', batchId: null }))),
     [],
   );
-  const onBatch = useCallback((batchId: number | null) => setState((s) => (s.batchId === batchId ? s : { ...s, batchId })), []);
+  const onBatch = useCallback(
+    (batchId: number | null) => startTransition(() => setState((s) => (s.batchId === batchId ? s : { ...s, batchId }))),
+    [],
+  );
 
   const batches = batchOptions.isSuccess ? batchOptions.data[state.group] : null;
-  const banner = contactBanner(state.batchId, ownBatchId);
+  const banner = contactBanner(state.batchId, { ownBatchId, isAdmin: profile?.isAdmin ?? false, ledBatchIds: profile?.ledBatchIds ?? [] });
   const key = useMemo<MembersKey>(() => ({ batchId: state.batchId, search: state.search }), [state.batchId, state.search]);
 
   return (

@@ -23,9 +23,7 @@ export function RejectDialog({ onClose }: RejectDialogProps) {
             label="Reason (optional)"
             value={reason}
             onChangeText={setReason}
-            multiline
-            numberOfLines={2}
-            contentStyle={styles.reason}
+            maxLines={2}
             autoFocus
           />
         </Dialog.Content>
@@ -69,6 +67,4 @@ export function useRejectDialog(): { dialog: ReactNode; askReason: () => Promise
 const styles = StyleSheet.create({
   dialog: { borderRadius: 24 },
   title: displayStyle(20),
-  // Two lines of text at most; longer reasons scroll inside the field.
-  reason: { maxHeight: 2 * 24 + 16 },
 });

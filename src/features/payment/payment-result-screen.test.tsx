@@ -59,14 +59,38 @@ describe('checking a payment', () => {
     expect(call).toHaveBeenCalledTimes(3);
   });
 
-  it('asks 11 times in all for a payment that stays initiated, then settles', async () => {
+  it('asks 11 times in all for a payment that stays initiated, then says it is still waiting and offers to check again', async () => {
     const call = answers(initiated);
     const { invalidatedKeys } = setup(call);
     await screen.findByText('Confirming your payment…');
     for (let i = 0; i < 15; i++) await tick();
     expect(call).toHaveBeenCalledTimes(11);
-    expect(screen.getByText('Confirming your payment…')).toBeOnTheScreen();
     expect(invalidatedKeys()).toEqual(SETTLED);
+    expect(screen.queryByText('Confirming your payment…')).toBeNull();
+    expect(screen.queryByLabelText('Checking')).toBeNull();
+    expect(screen.getByText('Still waiting for the payment')).toBeOnTheScreen();
+    expect(screen.getByText('Tk 1,500 · Grand Reunion 2026\nTransaction EVR-\u2060T-\u20601')).toBeOnTheScreen();
+    expect(screen.getByText('The gateway has not confirmed it yet. If you paid, check again in a minute.')).toBeOnTheScreen();
+
+    call.mockResolvedValue(paid);
+    fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    expect(screen.getByLabelText('Checking')).toBeOnTheScreen();
+    expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+    expect(call).toHaveBeenCalledTimes(12);
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+  });
+
+  it('starts a full round of re-checks again on "Check again"', async () => {
+    const call = answers(initiated);
+    setup(call);
+    await screen.findByText('Confirming your payment…');
+    for (let i = 0; i < 12; i++) await tick();
+    fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    await act(async () => {});
+    expect(screen.getByText('Confirming your payment…')).toBeOnTheScreen();
+    for (let i = 0; i < 12; i++) await tick();
+    expect(call).toHaveBeenCalledTimes(22);
+    expect(screen.getByText('Still waiting for the payment')).toBeOnTheScreen();
   });
 
   it('cancels the pending re-check when the page goes away', async () => {
@@ -78,24 +102,35 @@ describe('checking a payment', () => {
     expect(call).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps what it had and stops asking after a failed check', async () => {
-    const call = answers(initiated, new ApiException('Cannot reach the server. Check your internet connection.'));
+  it('keeps what it had and stops asking after a failed check, and "Check again" asks again', async () => {
+    const call = answers(initiated, new ApiException('Cannot reach the server. Check your internet connection.'), paid);
     const { invalidatedKeys } = setup(call);
     await screen.findByText('Confirming your payment…');
     await tick();
     expect(screen.getByText('Could not check the payment')).toBeOnTheScreen();
-    expect(screen.getByText('Tk 1,500 · Grand Reunion 2026\nTransaction EVR-T-1')).toBeOnTheScreen();
+    expect(screen.getByText('Tk 1,500 · Grand Reunion 2026\nTransaction EVR-\u2060T-\u20601')).toBeOnTheScreen();
     expect(screen.getByLabelText('Not paid')).toBeOnTheScreen();
     await tick();
     expect(call).toHaveBeenCalledTimes(2);
     expect(invalidatedKeys()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+    expect(call).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the reference when the first check fails', async () => {
+    setup(answers(new ApiException('Cannot reach the server. Check your internet connection.')));
+    expect(await screen.findByText('Could not check the payment')).toBeOnTheScreen();
+    expect(screen.getByText('Transaction EVR-\u2060T-\u20601')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Check again' })).toBeOnTheScreen();
   });
 
   it('shows a failed payment with its label and the reassurance, and Done leaves', async () => {
     setup(answers(payment({ status: 'failed', status_label: 'Failed', purpose: null })));
     expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
-    expect(screen.getByText('Tk 1,500\nTransaction EVR-T-1')).toBeOnTheScreen();
+    expect(screen.getByText('Tk 1,500\nTransaction EVR-\u2060T-\u20601')).toBeOnTheScreen();
     expect(screen.getByText('No money was taken. You can try again from the event page.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
     expect(screen.queryByLabelText('Back')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(nav.back).toHaveBeenCalledTimes(1);

@@ -1,18 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import MaterialCommunityIcons from '../../common/app-icon';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
-import { FilledButton } from '../../common/buttons';
+import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { toApiException } from '../../core/api-client';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import { usePaymentSettled } from '../../data/payment-check';
-import type { Payment } from '../../models/payment';
 import { enterFlow, nav } from '../../router';
-import { type ResultTone, resultLayout } from './payment-result-texts';
+import { type CheckState, type ResultMark, type ResultTone, resultLayout } from './payment-result-texts';
 
 /** Re-checks of a payment still "initiated", after the first check. */
 export const RECHECKS = 10;
@@ -25,12 +24,16 @@ export interface PaymentResultScreenProps {
   flow?: string;
 }
 
-/** Asks the server what became of a payment, a few times while the gateway's answer is on its way. */
+/**
+ * Asks the server what became of a payment, a few times while the gateway's answer is on its way.
+ * The checks end with an outcome, with the re-checks used up, or with a failure; `checkAgain`
+ * starts a new round of them.
+ */
 function usePaymentCheck(tranId: string) {
   const { api } = useContainer();
   const settled = usePaymentSettled();
-  const [payment, setPayment] = useState<Payment | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [state, setState] = useState<CheckState>({ payment: null, error: null, gaveUp: false });
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
     let shown = true;
@@ -42,7 +45,7 @@ function usePaymentCheck(tranId: string) {
       try {
         const answer = await api.payment(tranId);
         if (!shown) return;
-        setPayment(answer);
+        setState({ payment: answer, error: null, gaveUp: false });
         if (answer.status === 'initiated') {
           const before = attempts;
           attempts += 1;
@@ -50,10 +53,11 @@ function usePaymentCheck(tranId: string) {
             timer = setTimeout(() => void check(), RECHECK_DELAY_MS);
             return;
           }
+          setState({ payment: answer, error: null, gaveUp: true });
         }
         settled();
       } catch (failure) {
-        if (shown) setError(toApiException(failure).message);
+        if (shown) setState((old) => ({ ...old, error: toApiException(failure).message }));
       }
     }
 
@@ -62,40 +66,53 @@ function usePaymentCheck(tranId: string) {
       shown = false;
       if (timer !== null) clearTimeout(timer);
     };
-  }, [api, settled, tranId]);
+  }, [api, settled, tranId, round]);
 
-  return { payment, error };
+  const checkAgain = useCallback(() => {
+    setState((old) => ({ ...old, error: null, gaveUp: false }));
+    setRound((n) => n + 1);
+  }, []);
+
+  return { state, checkAgain };
 }
 
 /** The outcome of a payment, as the association's server has it. */
 export function PaymentResultScreen({ tranId, flow }: PaymentResultScreenProps) {
   useEffect(() => enterFlow(flow), [flow]);
-  const { payment, error } = usePaymentCheck(tranId);
-  const layout = resultLayout(payment, error);
+  const { state, checkAgain } = usePaymentCheck(tranId);
+  const layout = resultLayout(tranId, state);
 
   return (
     <View style={styles.page}>
       <AppBar title="Payment" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.circle, { backgroundColor: tints[layout.tone] }]}>
-          {layout.spinner ? (
-            <ActivityIndicator size={36} color={palette.brand} accessibilityLabel="Checking" />
-          ) : layout.tone === 'paid' ? (
-            <MaterialCommunityIcons name="check" size={48} color={palette.success} accessibilityLabel="Paid" />
-          ) : (
-            <MaterialCommunityIcons name="exclamation" size={48} color={palette.error} accessibilityLabel="Not paid" />
-          )}
+          <ResultMarkView mark={layout.mark} />
         </View>
         <Text style={[displayStyle(24), styles.centred]} accessibilityRole="header">
           {layout.title}
         </Text>
         {layout.details !== null && <Text style={[styles.details, styles.centred]}>{layout.details}</Text>}
         {layout.confirmation !== null && <Text style={[styles.line, styles.centred]}>{layout.confirmation}</Text>}
-        {layout.reassurance !== null && <Text style={[styles.line, styles.centred]}>{layout.reassurance}</Text>}
-        <FilledButton label="Done" onPress={() => nav.back()} style={styles.done} />
+        {layout.note !== null && <Text style={[styles.line, styles.centred]}>{layout.note}</Text>}
+        {layout.checkAgain && <OutlinedButton label="Check again" onPress={checkAgain} style={styles.again} />}
+        <FilledButton label="Done" onPress={() => nav.back()} style={layout.checkAgain ? styles.doneAfter : styles.done} />
       </ScrollView>
     </View>
   );
+}
+
+function ResultMarkView({ mark }: { mark: ResultMark }) {
+  switch (mark) {
+    case 'spinner':
+      return <ActivityIndicator size={36} color={palette.brand} accessibilityLabel="Checking" />;
+    case 'check':
+      return <MaterialCommunityIcons name="check" size={48} color={palette.success} accessibilityLabel="Paid" />;
+    case 'waiting':
+      return <MaterialCommunityIcons name="clock-outline" size={44} color={palette.attention} accessibilityLabel="Not confirmed yet" />;
+    case 'exclamation':
+      return <MaterialCommunityIcons name="exclamation" size={48} color={palette.error} accessibilityLabel="Not paid" />;
+  }
 }
 
 const styles = StyleSheet.create({
@@ -106,4 +123,6 @@ const styles = StyleSheet.create({
   details: { fontSize: 14, lineHeight: 21, color: palette.muted, ...textFont('500') },
   line: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('400') },
   done: { alignSelf: 'stretch', marginTop: 12 },
+  again: { alignSelf: 'stretch', marginTop: 12 },
+  doneAfter: { alignSelf: 'stretch' },
 });

@@ -1,3 +1,15 @@
+import type { Ref } from 'react';
+
+/** What the page can ask of the web view. */
+export interface PaymentWebViewHandle {
+  /**
+   * The page is leaving for the result page. In a browser the gateway's pages have added entries
+   * to the tab's history, which Back would walk through with nothing to show: the view gives
+   * them back once it has gone.
+   */
+  leaving(): void;
+}
+
 /** What the payment page needs of an embedded web view: one address and three hooks. */
 export interface PaymentWebViewProps {
   /** Loaded once, when the view is created. */
@@ -8,4 +20,5 @@ export interface PaymentWebViewProps {
   onPageStarted: (url: string) => void;
   /** Loading progress, 0 to 100. */
   onProgress: (percent: number) => void;
+  ref?: Ref<PaymentWebViewHandle>;
 }

@@ -1,9 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { palette } from '../../core/theme';
 import type { PaymentWebViewProps } from './payment-web-view-props';
 
 const STARTED = 10;
+const WAIT_STEP_MS = 16;
+const WAIT_STEPS = 120;
+
+/**
+ * Steps back over the history entries the frame's pages added. It must run after the frame is
+ * gone and after the app has put the next page's address in place of this one (a step back with
+ * the frame still there, or an address written after it, would bring the frame's page back).
+ */
+function giveBackFrameEntries(extra: number, pageAddress: string) {
+  let steps = 0;
+  const attempt = () => {
+    if (window.location.href === pageAddress && steps++ < WAIT_STEPS) {
+      setTimeout(attempt, WAIT_STEP_MS);
+      return;
+    }
+    window.history.go(-extra);
+  };
+  setTimeout(attempt, 0);
+}
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals';
 
 /** The address shown in the frame, when the page is on this origin; null for a gateway page elsewhere. */
 function frameAddress(frame: HTMLIFrameElement): string | null {
@@ -18,10 +38,22 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
 /**
  * The gateway's pages in a frame. A browser tells little about a frame's navigation: pages on
  * this origin (the association's result page among them) are read when they have loaded, and
- * their links go through the navigation hook; pages of other origins are only seen loading.
+ * their links and forms go through the navigation hook; pages of other origins are only seen
+ * loading. The address loaded first has passed the payment page's rule.
  */
-export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onProgress }: PaymentWebViewProps) {
+export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onProgress, ref }: PaymentWebViewProps) {
   const [src] = useState(url);
+  const leaving = useRef(false);
+  useImperativeHandle(ref, () => ({ leaving: () => void (leaving.current = true) }), []);
+
+  useEffect(() => {
+    const entries = window.history.length;
+    const pageAddress = window.location.href;
+    return () => {
+      const extra = window.history.length - entries;
+      if (leaving.current && extra > 0) giveBackFrameEntries(extra, pageAddress);
+    };
+  }, []);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const hooks = useRef({ onNavigationRequested, onPageStarted, onProgress });
   useEffect(() => {
@@ -51,6 +83,16 @@ export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onPr
         },
         true,
       );
+      // A form sent elsewhere cannot be handed over; the hook refuses or hands out its address only.
+      page.document.addEventListener(
+        'submit',
+        (event) => {
+          const form = event.target as HTMLFormElement | null;
+          const action = form?.action;
+          if (typeof action === 'string' && action !== '' && !hooks.current.onNavigationRequested(action)) event.preventDefault();
+        },
+        true,
+      );
       page.addEventListener('pagehide', () => hooks.current.onProgress(STARTED));
     } catch {
       // the page moved to another origin meanwhile
@@ -64,6 +106,9 @@ export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onPr
       onLoad={onLoad}
       title="Secure payment"
       allow="payment"
+      // Without allow-top-navigation the gateway's pages cannot move this window away; pages they
+      // open in a new window open as a browser tab, outside the frame's limits.
+      sandbox={SANDBOX}
       style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: palette.white }}
     />
   );

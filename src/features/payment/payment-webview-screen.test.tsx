@@ -5,7 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import PayRoute from '../../app/pay';
 import { nav } from '../../router';
-import { renderWithApp } from '../../test-utils/render';
+import { renderWithApp, testContainer } from '../../test-utils/render';
 import type { PaymentWebViewProps } from './payment-web-view-props';
 import { PaymentWebViewScreen } from './payment-webview-screen';
 import { paymentStart } from '../../test-utils/register-pay-fixtures';
@@ -15,7 +15,14 @@ jest.mock('../../router', () => ({
   nav: { push: jest.fn(), replace: jest.fn(), go: jest.fn(), back: jest.fn(), tab: jest.fn(), replaceWithPay: jest.fn(), pushPayAndWait: jest.fn(), replaceInFlow: jest.fn() },
 }));
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: jest.fn() }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useLocalSearchParams: jest.fn(),
+  Redirect: ({ href }: { href: string }) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text>{`redirected to ${href}`}</Text>;
+  },
+}));
 
 // The platform web view stands aside; the test plays the gateway through its hooks.
 let webView: PaymentWebViewProps | null = null;
@@ -33,8 +40,9 @@ const hooks = () => {
 
 const RESULT = 'https://evra.example/payments/result/EVR-T-1?status=paid';
 
-function setup(flow?: string) {
-  renderWithApp(<PaymentWebViewScreen start={paymentStart()} flow={flow} />);
+function setup(flow?: string, gatewayUrl = 'https://pay.example/gw/1') {
+  const container = testContainer({}, { baseURL: () => 'https://evra.example/api/v1' });
+  renderWithApp(<PaymentWebViewScreen start={paymentStart({ gateway_url: gatewayUrl })} flow={flow} />, { container });
 }
 
 beforeEach(() => {
@@ -58,12 +66,53 @@ describe('the gateway page', () => {
     expect(nav.replaceInFlow).toHaveBeenCalledWith('/payment-result/EVR-T-1', '4');
   });
 
-  it('lets gateway pages load and leaves them alone', () => {
+  it('lets the gateway’s and the association’s pages load and leaves them alone', () => {
     setup();
-    expect(hooks().onNavigationRequested('https://sandbox.gateway.example/checkout?id=9')).toBe(true);
-    hooks().onPageStarted('https://sandbox.gateway.example/checkout?id=9');
+    for (const url of ['https://pay.example/checkout?id=9', 'https://evra.example/gateway/pay/EVR-T-1']) {
+      expect(hooks().onNavigationRequested(url)).toBe(true);
+      hooks().onPageStarted(url);
+    }
     expect(nav.replaceInFlow).not.toHaveBeenCalled();
   });
+
+  it.each([
+    'https://evil.example/payments/result/EVR-T-1',
+    'https://pay.example/payments/result/EVR-T-1',
+    'https://evil.example/?back=https://evra.example/payments/result/EVR-T-1',
+  ])('does not take %s for the result page', (url) => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    setup();
+    hooks().onNavigationRequested(url);
+    hooks().onPageStarted(url);
+    expect(nav.replaceInFlow).not.toHaveBeenCalled();
+  });
+
+  it('hands a web page of any other origin to the browser and stays on the gateway', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    setup();
+    expect(hooks().onNavigationRequested('https://example.org/terms')).toBe(false);
+    expect(open).toHaveBeenCalledWith('https://example.org/terms');
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html;base64,PHNjcmlwdD4='])('never opens %s, inside or out', (url) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    setup();
+    expect(hooks().onNavigationRequested(url)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(nav.replaceInFlow).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<h1>Pay here</h1>', 'ftp://pay.example/gw/1'])(
+    'loads nothing when the gateway address is %s, and closing still checks the payment',
+    async (gatewayUrl) => {
+      setup(undefined, gatewayUrl);
+      expect(await screen.findByText('This payment page cannot be opened.')).toBeOnTheScreen();
+      expect(webView).toBeNull();
+      fireEvent.press(screen.getByLabelText('Close'));
+      expect(nav.replaceInFlow).toHaveBeenCalledWith('/payment-result/EVR-T-1', undefined);
+    },
+  );
 
   it.each(['intent://pay#Intent;scheme=bkash;end', 'bkash://checkout?id=9', 'tel:16247'])('hands %s to the system and stays on the page', (url) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -106,5 +155,12 @@ describe('the "/pay" route', () => {
     expect(webView).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a reload, which loses the attached payment, goes on to that payment\'s result page', async () => {
+    jest.mocked(useLocalSearchParams).mockReturnValue({ start: '999', tran: 'EVRA-PL7', flow: '4' });
+    renderWithApp(<PayRoute />);
+    expect(await screen.findByText('redirected to /payment-result/EVRA-PL7')).toBeOnTheScreen();
+    expect(webView).toBeNull();
   });
 });

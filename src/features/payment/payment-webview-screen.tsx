@@ -1,16 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, ProgressBar, Tooltip } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { OutlinedButton } from '../../common/buttons';
 import { EmptyView } from '../../common/empty-view';
+import { useContainer } from '../../core/container-context';
+import { debugLog } from '../../core/log';
 import { displayStyle, palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
 import type { PaymentStart } from '../../models/payment';
 import { enterFlow, nav, paths } from '../../router';
-import { isResultAddress, loadsInWebView, openOutside } from './payment-navigation';
+import { openOutside, paymentSteps } from './payment-navigation';
 import { PaymentWebView } from './payment-web-view';
+import type { PaymentWebViewHandle } from './payment-web-view-props';
 
 export interface PaymentWebViewScreenProps {
   /** Has a gateway address. */
@@ -27,7 +30,12 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
 
   useEffect(() => enterFlow(flow), [flow]);
 
-  const toResult = () => nav.replaceInFlow(paths.paymentResult(start.tranId), flow);
+  const view = useRef<PaymentWebViewHandle>(null);
+
+  const toResult = () => {
+    view.current?.leaving();
+    nav.replaceInFlow(paths.paymentResult(start.tranId), flow);
+  };
 
   // The first hook that sees the result page wins; later ones find the page already moving on.
   const finish = () => {
@@ -42,21 +50,32 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
     toResult();
   };
 
+  const { baseURL } = useContainer();
+  const gatewayUrl = start.gatewayUrl ?? '';
+  const stepOf = useMemo(() => paymentSteps(gatewayUrl, baseURL), [gatewayUrl, baseURL]);
+  const firstStep = stepOf(gatewayUrl);
+  const opens = firstStep === 'load' || firstStep === 'result';
+
   const onNavigationRequested = (url: string): boolean => {
-    if (isResultAddress(url)) {
-      finish();
-      return false;
+    switch (stepOf(url)) {
+      case 'load':
+        return true;
+      case 'result':
+        finish();
+        return false;
+      case 'browser':
+      case 'app':
+        // The gateway page stays where it is.
+        openOutside(url);
+        return false;
+      case 'refuse':
+        debugLog(`Payment page: refused a ${url.trim().split(':')[0].slice(0, 20)}: address`);
+        return false;
     }
-    if (!loadsInWebView(url)) {
-      // A wallet app or the dialler: the gateway page stays where it is.
-      openOutside(url);
-      return false;
-    }
-    return true;
   };
 
   const onPageStarted = (url: string) => {
-    if (isResultAddress(url)) finish();
+    if (stepOf(url) === 'result') finish();
   };
 
   return (
@@ -67,16 +86,21 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
         </Tooltip>
         <Appbar.Content title="Secure payment" titleStyle={displayStyle(22)} color={palette.ink} />
       </Appbar.Header>
-      {progress <= 99 && <ProgressBar progress={progress / 100} color={palette.brand} style={styles.progress} testID="payment-progress" />}
+      {opens && progress <= 99 && <ProgressBar progress={progress / 100} color={palette.brand} style={styles.progress} testID="payment-progress" />}
       <View style={styles.view}>
-        <PaymentWebView
-          url={start.gatewayUrl ?? ''}
-          onNavigationRequested={onNavigationRequested}
-          onPageStarted={onPageStarted}
-          onProgress={(percent) => {
-            if (stillShown()) setProgress(percent);
-          }}
-        />
+        {opens ? (
+          <PaymentWebView
+            ref={view}
+            url={gatewayUrl}
+            onNavigationRequested={onNavigationRequested}
+            onPageStarted={onPageStarted}
+            onProgress={(percent) => {
+              if (stillShown()) setProgress(percent);
+            }}
+          />
+        ) : (
+          <EmptyView icon="link-variant-off" message="This payment page cannot be opened." />
+        )}
       </View>
     </View>
   );

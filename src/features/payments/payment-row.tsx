@@ -1,15 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusPill, toneColors } from '../../common/status-pill';
 import { textFont } from '../../core/font-faces';
-import { money, shortDate } from '../../core/formatters';
+import { money, shortDate, unbroken } from '../../core/formatters';
 import { palette } from '../../core/theme';
 import type { Payment } from '../../models/payment';
 
-/** The row's second line: date, what it was paid with, reference; empty parts keep their place. */
+/** The row's second line: date, what it was paid with, reference (kept whole); empty parts keep their place. */
 export function paymentDetailLine(payment: Payment): string {
-  return [shortDate(payment.createdAt), payment.paidWith ?? payment.methodLabel, payment.tranId].join(' · ');
+  return [shortDate(payment.createdAt), payment.paidWith ?? payment.methodLabel, unbroken(payment.tranId)].join(' · ');
 }
 
 export interface PaymentRowProps {
@@ -30,7 +30,8 @@ export function PaymentRow({ payment }: PaymentRowProps) {
         />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {/* Two lines, so that payments for the same event with different purposes stay apart. */}
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {payment.purpose ?? payment.typeLabel}
         </Text>
         <Text style={styles.detail}>{paymentDetailLine(payment)}</Text>

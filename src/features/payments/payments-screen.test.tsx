@@ -54,14 +54,16 @@ describe('PaymentRow', () => {
   const at = { created_at: '2025-03-07T10:00:00+06:00' };
 
   it.each<[string, JsonObject, string, string]>([
-    ['a purpose', { ...at, purpose: 'Reunion 2025', paid_with: 'bKash', method_label: 'Online' }, 'Reunion 2025', '7 Mar 2025 · bKash · EVR-1'],
-    ['a donation without purpose', { ...at, type: 'donation', method_label: 'Cash' }, 'Donation', '7 Mar 2025 · Cash · EVR-1'],
-    ['an event fee without purpose', { ...at, method_label: 'Online' }, 'Event fee', '7 Mar 2025 · Online · EVR-1'],
-    ['neither paid_with nor a method label', at, 'Event fee', '7 Mar 2025 ·  · EVR-1'],
-    ['no date', { paid_with: 'Nagad' }, 'Event fee', ' · Nagad · EVR-1'],
-  ])('with %s shows its title and detail line', async (_, json, title, detail) => {
+    ['a purpose', { ...at, purpose: 'Reunion 2025', paid_with: 'bKash', method_label: 'Online' }, 'Reunion 2025', '7 Mar 2025 · bKash · EVR-\u20601'],
+    ['a donation without purpose', { ...at, type: 'donation', method_label: 'Cash' }, 'Donation', '7 Mar 2025 · Cash · EVR-\u20601'],
+    ['an event fee without purpose', { ...at, method_label: 'Online' }, 'Event fee', '7 Mar 2025 · Online · EVR-\u20601'],
+    ['neither paid_with nor a method label', at, 'Event fee', '7 Mar 2025 ·  · EVR-\u20601'],
+    ['no date', { paid_with: 'Nagad' }, 'Event fee', ' · Nagad · EVR-\u20601'],
+  ])('with %s shows its title and detail line, the reference kept whole', async (_, json, title, detail) => {
     render(<PaymentRow payment={payment(json)} />);
     expect(await screen.findByText(title)).toBeOnTheScreen();
+    // Long titles wrap to a second line before they are cut.
+    expect(screen.getByText(title).props.numberOfLines).toBe(2);
     expect(screen.getByText(detail)).toBeOnTheScreen();
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentMessage, messageDismissed } from '../../common/show-message';
+import { currentMessage, messageClearance, messageDismissed } from '../../common/show-message';
 import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import type { JsonObject } from '../../models/json';
@@ -75,6 +75,9 @@ describe('EditProfileScreen', () => {
     expect(screen.getAllByText('Enter a valid email.')).toHaveLength(2);
     expect(screen.queryByText('Another message')).toBeNull();
     expect(currentMessage()).toMatchObject({ text: 'Enter a valid email.', error: true });
+    // Messages float above the foot bar, clear of its buttons.
+    fireEvent(screen.getByTestId('edit-foot'), 'layout', { nativeEvent: { layout: { x: 0, y: 800, width: 412, height: 76 } } });
+    expect(messageClearance()).toBe(76);
     expect(nav.back).not.toHaveBeenCalled();
     expect(screen.getByTestId('edit-email').props.value).toBe('not-an-email');
   });

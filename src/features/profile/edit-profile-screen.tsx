@@ -7,6 +7,7 @@ import { FilledButton } from '../../common/buttons';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
 import { useBusyAction } from '../../common/use-busy-action';
+import { useMessagesAbove } from '../../common/use-messages-above';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
@@ -14,13 +15,13 @@ import { useUpdateProfile } from '../../data/account';
 import { nav } from '../../router';
 import { checkValues, editFields, type EditErrors, type EditKey, type EditValues, initialValues, requestBody } from './edit-profile-form';
 
-const LINE_HEIGHT = 24;
 
 /** The member's own details, sent to the server as they stand; phone and batch are not editable here. */
 export function EditProfileScreen() {
   const { auth } = useContainer();
   const updateProfile = useUpdateProfile();
   const insets = useSafeAreaInsets();
+  const onFootLayout = useMessagesAbove();
   const { busy: saving, run, stillShown } = useBusyAction();
   // Filled once: later changes of the profile do not overwrite what the member types.
   const [values, setValues] = useState<EditValues>(() => {
@@ -59,7 +60,7 @@ export function EditProfileScreen() {
     <View style={styles.page}>
       <AppBar title="Edit profile" back />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[styles.form, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {editFields.map((field) => (
             <TextField
               key={field.key}
@@ -67,16 +68,18 @@ export function EditProfileScreen() {
               value={values[field.key]}
               onChangeText={setValue(field.key)}
               errorText={errorOf(field.key)}
-              multiline
-              style={{ maxHeight: LINE_HEIGHT * field.lines + 32 }}
+              maxLines={field.lines}
               keyboardType={field.key === 'email' ? 'email-address' : field.key === 'facebook_url' ? 'url' : 'default'}
               autoCapitalize={field.key === 'email' || field.key === 'facebook_url' ? 'none' : 'sentences'}
               testID={`edit-${field.key}`}
             />
           ))}
           <Text style={styles.note}>To change your phone number or batch, ask your batch leader.</Text>
-          <FilledButton label="Save changes" busy={saving} onPress={() => void save()} />
         </ScrollView>
+        {/* Always in reach, with messages floating above it. */}
+        <View style={[styles.foot, { paddingBottom: 16 + insets.bottom }]} onLayout={onFootLayout} testID="edit-foot">
+          <FilledButton label="Save changes" busy={saving} onPress={() => void save()} />
+        </View>
       </KeyboardAvoidingView>
     </View>
   );
@@ -84,6 +87,7 @@ export function EditProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  form: { padding: 20, gap: 14 },
+  form: { padding: 20, paddingBottom: 24, gap: 14 },
+  foot: { backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 12 },
   note: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
 });

@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import * as Clipboard from 'expo-clipboard';
-import { Platform, Share, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
 import { FilledButton } from '../../common/buttons';
 import type { IconName } from '../../common/info-banner';
 import { Panel } from '../../common/panel';
+import { shareLink } from '../../common/share-link';
 import { showMessage } from '../../common/show-message';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
@@ -41,10 +42,7 @@ export function ShareCard({ url }: { url: string }) {
     await Clipboard.setStringAsync(url);
     if (stillShown()) showMessage('Link copied');
   };
-  const share = () => {
-    // What the member does in the share sheet is theirs; a browser without one just does nothing.
-    Share.share({ message: SHARE_LEAD_IN + url }).catch(() => {});
-  };
+  const share = () => void shareLink(SHARE_LEAD_IN + url, url);
   return (
     <Panel color={palette.brand}>
       <Text style={styles.shareTitle}>Share your member profile</Text>

@@ -9,8 +9,8 @@ const relations = [
   { value: 'child', label: 'Child' },
 ];
 const addons = [
-  { id: 12, label: 'Dinner', unit_price: 300 },
-  { id: 3, label: 'Cap', unit_price: 150 },
+  { id: 12, label: 'Dinner', unit_price: 300, max_qty: 4 },
+  { id: 3, label: 'Cap', unit_price: 150, max_qty: 2 },
 ];
 const makeEvent = (o: JsonObject = {}) =>
   EventItem.fromJson({ id: 7, title: 'Reunion', is_paid: true, price_per_person: 1500, allowed_relations: relations, addons, ...o });
@@ -123,6 +123,32 @@ describe('relation buttons', () => {
     });
     const s = AddSheetModel.forRegistration(makeEvent(), registration);
     expect([s.room, s.hasSpouse]).toEqual([1, true]);
+  });
+});
+
+describe('add-ons on offer', () => {
+  const registration = (lines: { id: number; label: string; qty: number }[]) =>
+    Registration.fromJson({ id: 1, ticket_code: 'T', people_count: 1, status: 'confirmed', attendees: [{ id: 1, relation: 'self', name: 'Rahim' }], addons: lines });
+  const withLimits = (dinner: number, cap: number) =>
+    makeEvent({ addons: [{ ...addons[0], max_qty: dinner }, { ...addons[1], max_qty: cap }] });
+
+  it.each([
+    { what: 'an add-on not on sale (no units allowed)', dinner: 0, held: [], offered: ['Cap'] },
+    { what: 'an add-on the registration already holds to its limit', dinner: 4, held: [{ id: 12, label: 'Dinner', qty: 4 }], offered: ['Cap'] },
+    { what: 'an add-on with units left', dinner: 4, held: [{ id: 12, label: 'Dinner', qty: 3 }], offered: ['Dinner', 'Cap'] },
+  ])('leaves out $what', ({ dinner, held, offered }) => {
+    const s = AddSheetModel.forRegistration(withLimits(dinner, 2), registration(held));
+    expect(s.offeredAddons.map((a) => a.label)).toEqual(offered);
+  });
+
+  it('stops raising a quantity at the units left', () => {
+    const s = AddSheetModel.forRegistration(withLimits(4, 2), registration([{ id: 12, label: 'Dinner', qty: 3 }]));
+    const [dinner] = s.event.addons;
+    expect(s.available(dinner)).toBe(1);
+    s.more(dinner);
+    expect(s.canRaise(dinner)).toBe(false);
+    s.more(dinner);
+    expect(s.quantity(dinner)).toBe(1);
   });
 });
 

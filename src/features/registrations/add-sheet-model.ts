@@ -1,7 +1,7 @@
 import { money } from '../../core/formatters';
 import type { EventAddon, EventItem } from '../../models/event';
 import type { JsonObject } from '../../models/json';
-import type { Registration } from '../../models/registration';
+import { heldAddons, type Registration } from '../../models/registration';
 import { DraftPerson } from './registration-draft';
 
 export interface RelationButton {
@@ -23,14 +23,17 @@ export class AddSheetModel {
   readonly room: number;
   /** The registration already has a spouse. */
   readonly hasSpouse: boolean;
+  /** Add-on id → units the registration already holds. */
+  readonly held: ReadonlyMap<number, number>;
   people: DraftPerson[] = [];
   /** Add-on id → extra units, in the order first touched. */
   readonly addonQty = new Map<number, number>();
 
-  constructor(event: EventItem, room: number, hasSpouse: boolean) {
+  constructor(event: EventItem, room: number, hasSpouse: boolean, held: ReadonlyMap<number, number> = new Map()) {
     this.event = event;
     this.room = room;
     this.hasSpouse = hasSpouse;
+    this.held = held;
   }
 
   static forRegistration(event: EventItem, registration: Registration): AddSheetModel {
@@ -38,6 +41,7 @@ export class AddSheetModel {
       event,
       event.maxPeople - registration.peopleCount,
       registration.attendees.some((a) => a.relation === 'spouse'),
+      heldAddons(registration.addons),
     );
   }
 
@@ -45,8 +49,22 @@ export class AddSheetModel {
     return this.addonQty.get(addon.id) ?? 0;
   }
 
+  /** How many more units may be bought: the add-on's limit per registration less what is held. */
+  available(addon: EventAddon): number {
+    return Math.max(0, addon.maxQty - (this.held.get(addon.id) ?? 0));
+  }
+
+  /** The add-ons on sale to this registration, in the event's order. */
+  get offeredAddons(): EventAddon[] {
+    return this.event.addons.filter((addon) => this.available(addon) > 0);
+  }
+
+  canRaise(addon: EventAddon): boolean {
+    return this.quantity(addon) < this.available(addon);
+  }
+
   more(addon: EventAddon): void {
-    this.addonQty.set(addon.id, this.quantity(addon) + 1);
+    if (this.canRaise(addon)) this.addonQty.set(addon.id, this.quantity(addon) + 1);
   }
 
   canLower(addon: EventAddon): boolean {

@@ -19,13 +19,15 @@ export interface AddSheetProps {
   /** How many more people the registration may take; may be 0 or negative. */
   room: number;
   hasSpouse: boolean;
+  /** Add-on id → units the registration already holds. */
+  held: ReadonlyMap<number, number>;
   /** Called once, when the member confirms. */
   onConfirm: (result: AddSheetResult) => void;
 }
 
 /** What a member adds to an existing registration: people and add-on units, with what they cost. */
-export function AddSheet({ event, room, hasSpouse, onConfirm }: AddSheetProps) {
-  const [model] = useState(() => new AddSheetModel(event, room, hasSpouse));
+export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetProps) {
+  const [model] = useState(() => new AddSheetModel(event, room, hasSpouse, held));
   const [keyOf] = useState(() => objectKeys<DraftPerson>('added'));
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
@@ -96,13 +98,13 @@ export function AddSheet({ event, room, hasSpouse, onConfirm }: AddSheetProps) {
         </View>
       )}
 
-      {event.addons.map((addon) => (
+      {model.offeredAddons.map((addon) => (
         <View key={addon.id} style={styles.addonRow}>
           <Text style={styles.addonText}>{model.addonText(addon)}</Text>
           <Stepper
             value={model.quantity(addon)}
             min={0}
-            max={Number.POSITIVE_INFINITY}
+            max={model.available(addon)}
             noun={addon.label}
             onChanged={(value) => {
               if (value > model.quantity(addon)) model.more(addon);

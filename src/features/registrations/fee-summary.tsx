@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Panel } from '../../common/panel';
 import { textFont } from '../../core/font-faces';
-import { money } from '../../core/formatters';
+import { counted, money } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
 import { audienceWord } from '../../models/event';
 import { type DraftPerson, type RegistrationDraft, totalText } from './registration-draft';
@@ -78,7 +78,7 @@ export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
       {personLines}
       <View style={[styles.divider, { marginVertical: 7.5 }]} />
       {line({
-        title: `${count} ${count === 1 ? 'person' : 'people'} × ${money(price)}`,
+        title: `${counted(count, 'person', 'people')} × ${money(price)}`,
         amount: money(count * price),
         bold: true,
       })}

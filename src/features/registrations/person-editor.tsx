@@ -42,7 +42,7 @@ export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRe
         {onRemove && <DangerTextButton label="Remove" onPress={onRemove} compact />}
       </View>
       {isSelf ? (
-        <TextField label="Name" accessibilityLabel="Name" value={selfName} editable={false} />
+        <TextField label="Name" accessibilityLabel="Name" value={selfName} readOnly />
       ) : (
         <TextField
           label={nameLabel(person.relation)}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMessagesAbove } from '../../common/use-messages-above';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import { type RegistrationDraft, footBreakdown, problemsNotice, submitLabel, totalText } from './registration-draft';
@@ -18,11 +19,12 @@ export interface RegisterFootBarProps {
 /** The form's foot: the breakdown and total, what still blocks sending, and the send button. */
 export function RegisterFootBar({ draft, payable, problems, busy, onSubmit }: RegisterFootBarProps) {
   const insets = useSafeAreaInsets();
+  const onLayout = useMessagesAbove();
   const notice = problemsNotice(problems);
   const disabled = busy || problems.length > 0;
   const label = submitLabel(payable, draft.paymentMethod);
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} onLayout={onLayout} testID="register-foot-bar">
       <View style={styles.row}>
         <Text style={styles.breakdown}>{footBreakdown(draft)}</Text>
         <Text style={displayStyle(20, palette.brand)}>{totalText(payable)}</Text>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { create as createHttp } from 'axios';
 
-import { currentMessage } from '../../common/show-message';
+import { currentMessage, messageClearance } from '../../common/show-message';
 import { ApiException } from '../../core/api-client';
 import { EvraApi } from '../../data/api';
 import type { JsonObject } from '../../models/json';
@@ -95,6 +95,21 @@ describe('the send button', () => {
   });
 });
 
+describe('the payment panel', () => {
+  it('offers the methods under "Payment"', async () => {
+    await setup({ event: { is_paid: true, price_per_person: 1500 } });
+    expect(screen.getByText('Payment')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Pay online' })).toBeOnTheScreen();
+  });
+
+  it('with no method on offer says only that registering is paused', async () => {
+    await setup({ event: { addons: [{ id: 4, label: 'Dinner', unit_price: 300, required_for: 'all' }] }, methods: [] });
+    expect(screen.getByText('Payment is not available right now, so registration is paused.')).toBeOnTheScreen();
+    expect(screen.queryByText('Payment')).toBeNull();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+});
+
 describe('sending', () => {
   it('registers for a free event without amount or method and opens the registration', async () => {
     const { sent, invalidated } = await setup();
@@ -102,7 +117,7 @@ describe('sending', () => {
     await waitFor(() => expect(navMock.replace).toHaveBeenCalledWith('/registration/91'));
     expect(sent).toEqual([{ method: 'post', url: '/events/7/register', body: '{"attendees":[{"relation":"self"}],"addons":{}}' }]);
     expect(currentMessage()?.text).toBe('You are registered. See you there!');
-    expect(invalidated).toEqual([['eventDetail', 7], ['dashboard'], ['myRegistrations']]);
+    expect(invalidated).toEqual([['eventDetail', 7], ['dashboard'], ['myRegistrations'], ['payments']]);
   });
 
   it('quotes the cash reference of a payment without a gateway', async () => {
@@ -150,6 +165,9 @@ describe('sending', () => {
     fireEvent.changeText(screen.getByLabelText("Guest's name"), 'Rafi');
     fireEvent.press(sendButton());
     await waitFor(() => expect(currentMessage()).toMatchObject({ text: 'Registration has closed.', error: true }));
+    // Messages float above the foot bar, clear of its buttons.
+    fireEvent(screen.getByTestId('register-foot-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 800, width: 412, height: 132 } } });
+    expect(messageClearance()).toBe(132);
     expect(screen.getByLabelText("Guest's name").props.value).toBe('Rafi');
     expect(sendButton()).toBeEnabled();
     expect(navMock.replace).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ import { TextField } from '../../common/text-field';
 import { textFont } from '../../core/font-faces';
 import { money } from '../../core/formatters';
 import { palette } from '../../core/theme';
+import { PAYMENT_PAUSED } from '../events/event-texts';
 import type { Profile } from '../../models/account';
 import { type EventAddon, audienceWord } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
@@ -199,8 +200,15 @@ function methodSubtitle(option: PaymentMethodOption): string {
   return option.description === '' ? 'Pay an EVRA admin' : option.description;
 }
 
-/** How to pay: one radio tile per offered method. */
+/** How to pay: one radio tile per offered method; with none on offer, only why registering is paused. */
 export function PaymentPanel({ draft, methods, rebuild }: PaymentPanelProps) {
+  if (methods.length === 0) {
+    return (
+      <Panel>
+        <Text style={styles.paused}>{PAYMENT_PAUSED}</Text>
+      </Panel>
+    );
+  }
   return (
     <Panel>
       <Text style={styles.heading16}>Payment</Text>
@@ -250,6 +258,7 @@ const styles = StyleSheet.create({
   amountField: { marginTop: 8 },
   helper: { fontSize: 12, lineHeight: 16, color: palette.muted, paddingHorizontal: 14, paddingTop: 4, ...textFont('400') },
   tiles: { marginTop: 6 },
+  paused: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('500') },
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 4 },
   tileTitle: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
 });

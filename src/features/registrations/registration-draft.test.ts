@@ -87,18 +87,23 @@ describe('fees of a pay-what-you-can event', () => {
     expect(d.payable).toBe(2500);
   });
 
-  it.each<[number, boolean]>([
-    [800, true],
-    [999.5, true],
-    [1000, false],
-    [4000, false],
-    [4001, true],
-  ])('a typed %p is out of range: %p', (amount, wrong) => {
+  // The typed amount counts in whole taka, rounded as the button shows it ("Pay Tk 1,000").
+  it.each<[number, number, boolean]>([
+    [800, 800, true],
+    [999.4, 999, true],
+    [999.5, 1000, false],
+    [1000, 1000, false],
+    [4000, 4000, false],
+    [4000.4, 4000, false],
+    [4000.5, 4001, true],
+    [4001, 4001, true],
+  ])('a typed %p counts as %p and is out of range: %p', (typed, payable, wrong) => {
     const d = draft();
     d.paymentMethod = 'sslcommerz';
     d.topUp = 500;
-    d.customAmount = amount;
-    expect(d.payable).toBe(amount);
+    d.customAmount = typed;
+    expect(d.payable).toBe(payable);
+    expect(registerRequest(d).amount).toBe(payable);
     expect(d.problems().includes('check the amount')).toBe(wrong);
   });
 

@@ -1,4 +1,4 @@
-import { money } from '../../core/formatters';
+import { counted, money, roundHalfAway } from '../../core/formatters';
 import type { EventAddon, EventItem } from '../../models/event';
 import type { JsonObject } from '../../models/json';
 
@@ -28,8 +28,6 @@ export class DraftPerson {
 const EPSILON = 1e-7;
 const ceilWhole = (x: number) => Math.ceil(x - EPSILON);
 const floorWhole = (x: number) => Math.floor(x + EPSILON);
-
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /** A registration being composed, with the fee rules. Derived values are worked out on every call. */
 export class RegistrationDraft {
@@ -67,9 +65,13 @@ export class RegistrationDraft {
     return total;
   }
 
+  /**
+   * A typed amount counts in whole taka, rounded as `money` shows it, so that the amount on the
+   * button is the amount checked against the range and the amount sent.
+   */
   get payable(): number {
     if (!this.event.isFlexible) return this.suggested;
-    return this.customAmount ?? this.suggested + this.topUp;
+    return this.customAmount !== null ? roundHalfAway(this.customAmount) : this.suggested + this.topUp;
   }
 
   get minimum(): number {
@@ -94,10 +96,10 @@ export class RegistrationDraft {
     const problems: string[] = [];
     if (this.event.asksForSize) {
       const n = this.people.filter((p) => p.tshirtSize === null).length;
-      if (n > 0) problems.push(`${plural(n, 'size', 'sizes')} to pick`);
+      if (n > 0) problems.push(`${counted(n, 'size', 'sizes')} to pick`);
     }
     const m = this.people.filter((p) => p.relation !== 'self' && p.name.trim() === '').length;
-    if (m > 0) problems.push(`${plural(m, 'name', 'names')} missing`);
+    if (m > 0) problems.push(`${counted(m, 'name', 'names')} missing`);
     const payable = this.payable;
     if (payable > 0 && this.paymentMethod === null) problems.push('choose how to pay');
     if (this.event.isFlexible) {

@@ -216,7 +216,7 @@ describe('changing a size', () => {
 
 describe('adding people', () => {
   const withAddon = (o: JsonObject = {}) =>
-    due({ event: eventJson({ ...paidEvent, max_people: 4, addons: [{ id: 3, label: 'Dinner', unit_price: 300 }] }), ...o });
+    due({ event: eventJson({ ...paidEvent, max_people: 4, addons: [{ id: 3, label: 'Dinner', unit_price: 300, max_qty: 2 }] }), ...o });
 
   it('builds the additions in the sheet and sends them once', async () => {
     const added: Registration = registration(withAddon({ balance: 6300, people_count: 4 }));

@@ -44,6 +44,7 @@ interface AddPrompt {
   event: EventItem;
   room: number;
   hasSpouse: boolean;
+  held: ReadonlyMap<number, number>;
 }
 
 function useRegistrationScreenState() {
@@ -95,7 +96,7 @@ function useRegistrationScreenState() {
     const event = registration.event;
     if (event === null) return;
     const model = AddSheetModel.forRegistration(event, registration);
-    const result = await addPrompt.ask({ event, room: model.room, hasSpouse: model.hasSpouse });
+    const result = await addPrompt.ask({ event, room: model.room, hasSpouse: model.hasSpouse, held: model.held });
     if (result === null) return;
     await run(async () => {
       const updated = await addTo({ registration, attendees: result.attendees, addons: result.addons });
@@ -134,7 +135,7 @@ export function RegistrationScreen({ id }: RegistrationScreenProps) {
   return (
     <View style={styles.page}>
       <AppBar title="My registration" back />
-      <SavedTicketFallback registrationId={id} failing={!query.isSuccess && query.failureCount > 0} onRetry={() => void query.refetch()}>
+      <SavedTicketFallback registrationId={id} failing={!query.isSuccess && (query.failureCount > 0 || query.isPaused)} onRetry={() => void query.refetch()}>
         {content}
       </SavedTicketFallback>
       {prompts.cancel && <CancelDialog onAnswer={(yes) => prompts.cancel?.settle(yes)} />}

@@ -2,10 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { OutlinedButton } from '../../common/buttons';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
+import { lazyPart } from '../../common/lazy-screen';
 import { Panel } from '../../common/panel';
 import { StatusPill } from '../../common/status-pill';
 import { toApiException } from '../../core/api-client';
@@ -16,6 +16,8 @@ import { savedTicketProvider, type ShownTicket, ticketProvider } from '../../dat
 import type { Ticket } from '../../models/ticket';
 import { AddToCalendarButton } from '../door/add-to-calendar-button';
 import { personLine, savedText, ticketState, whenAndWhere } from './ticket-texts';
+
+const TicketQr = lazyPart(() => import('./ticket-qr').then((m) => m.TicketQr));
 
 /** The ticket to show at the gate: the QR code with the signed code, and what the desk will see. */
 export function TicketCard({ shown }: { shown: ShownTicket }) {
@@ -35,7 +37,7 @@ export function TicketCard({ shown }: { shown: ShownTicket }) {
           accessibilityLabel={`QR code of ticket ${ticket.ticketCode}`}
           testID="ticket-qr"
         >
-          <QRCode value={ticket.code} size={208} quietZone={8} color={palette.ink} backgroundColor={palette.white} ecl="M" />
+          <TicketQr value={ticket.code} />
         </View>
         <Text selectable style={styles.reference}>
           {ticket.ticketCode}
@@ -112,7 +114,7 @@ const styles = StyleSheet.create({
   column: { gap: 10 },
   center: { flexDirection: 'row', justifyContent: 'center' },
   heading: { fontSize: 17, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  qr: { alignSelf: 'center', padding: 4, backgroundColor: palette.white },
+  qr: { alignSelf: 'center', minWidth: 216, minHeight: 216, padding: 4, backgroundColor: palette.white },
   reference: { textAlign: 'center', fontSize: 18, lineHeight: 24, letterSpacing: 1, color: palette.ink, ...textFont('700') },
   event: { textAlign: 'center', fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
   line: { fontSize: 13, lineHeight: 18, color: palette.muted, textAlign: 'center', ...textFont('400') },

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { useIsFocused } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
@@ -6,8 +6,9 @@ import { useEffect } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../common/info-banner';
-import { setMessageClearance } from '../../common/show-message';
+import { type ClearanceClaim, claimMessageClearance } from '../../common/show-message';
 import { palette, typeStyle } from '../../core/theme';
+import { nav } from '../../router';
 
 export interface Destination {
   /** The tab's route name. */
@@ -43,6 +44,7 @@ export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!selected && !event.defaultPrevented) {
+            nav.prepare(`/${destination.name}`);
             navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
           }
         };
@@ -71,21 +73,22 @@ export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
 
 // Messages float above the bar while the shell is the page on screen.
 let barHeight = 0;
-let shellShown = false;
+let shellClaim: ClearanceClaim | null = null;
 
 function onBarLayout(event: LayoutChangeEvent) {
   barHeight = event.nativeEvent.layout.height;
-  if (shellShown) setMessageClearance(barHeight);
+  shellClaim?.update(barHeight);
 }
 
 function useMessagesAboveBar() {
   const focused = useIsFocused();
   useEffect(() => {
-    shellShown = focused;
-    setMessageClearance(focused ? barHeight : 0);
+    if (!focused) return;
+    const claim = claimMessageClearance(barHeight);
+    shellClaim = claim;
     return () => {
-      shellShown = false;
-      setMessageClearance(0);
+      claim.release();
+      if (shellClaim === claim) shellClaim = null;
     };
   }, [focused]);
 }

@@ -1,15 +1,20 @@
-import { Stack, usePathname, useRootNavigationState, router } from 'expo-router';
+import { Stack, useGlobalSearchParams, usePathname, useRootNavigationState, useSegments, router } from 'expo-router';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '../../common/app-icon';
+import { ConnectionBanner } from '../../common/connection-banner';
 import { MessageHost } from '../../common/message-host';
-import { ContainerProvider, useSession } from '../../core/container-context';
+import { retryOnReconnect, watchConnection } from '../../core/connectivity';
+import { ContainerProvider, useContainer, useSession } from '../../core/container-context';
 import { useAppFonts } from '../../core/fonts';
 import { type AppTheme, buildTheme } from '../../core/theme';
 import { createAppContainer, type Container } from '../../main';
-import { redirect } from '../../router';
+import { isSignedIn } from '../auth/auth-controller';
 import { CheckInSync } from '../door/check-in-sync';
+import { currentLanding, forgetLanding, nav, noteLanding, redirect, setPagePreparer } from '../../router';
 import { UpdateGate } from '../update/update-gate';
+import { loadTabCodeWhenIdle, preparePage } from './page-loads';
 import { RouteGate } from './route-gate';
 
 // The one container of the process.
@@ -30,28 +35,76 @@ function themeFor(fontsLoaded: boolean): AppTheme {
   return theme;
 }
 
-/** Applies the redirect rule whenever the session or the location changes. */
+/** The current location with its query (the parameters that are not part of the path). */
+function useLocation(): string {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const segments: readonly string[] = useSegments();
+  const inPath = new Set(segments.filter((s) => s.startsWith('[')).map((s) => s.replace(/^\[(\.\.\.)?|\]$/g, '')));
+  const query = Object.entries(params)
+    .filter(([key, value]) => !inPath.has(key) && typeof value === 'string')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value as string)}`)
+    .join('&');
+  return query === '' ? pathname : `${pathname}?${query}`;
+}
+
+/**
+ * Applies the redirect rule whenever the session or the location changes. The page the app was
+ * opened on is noted while the session is restored, and the member is taken back to it once
+ * signed in (at once after the restore, or after signing in).
+ */
 function useRedirect() {
   const session = useSession();
-  const pathname = usePathname();
+  const location = useLocation();
   const ready = useRootNavigationState()?.key !== undefined;
-  const target = redirect(session, pathname);
+  noteLanding(session, location);
+  const landing = currentLanding();
+  const target = redirect(session, location, landing);
   useEffect(() => {
-    if (ready && target !== null) router.replace(target);
-  }, [ready, target, pathname]);
+    if (!ready || target === null) return;
+    if (target === landing) forgetLanding();
+    nav.prepare(target);
+    router.replace(target);
+  }, [ready, target, landing, location]);
+}
+
+/** The device's connection drives the queries: they wait while offline and go on when it returns. */
+function useConnection() {
+  const { queryClient } = useContainer();
+  useEffect(() => {
+    watchConnection();
+    return retryOnReconnect(queryClient);
+  }, [queryClient]);
+}
+
+/** Pages start their code and first queries as the member is sent to them; the tabs' code loads when idle once signed in. */
+function usePageLoads() {
+  const { api, auth, queryClient } = useContainer();
+  const signedIn = isSignedIn(useSession());
+  useEffect(() => {
+    setPagePreparer((path) => preparePage(path, auth.profile ? { api, queryClient, profile: auth.profile } : null));
+    return () => setPagePreparer(() => {});
+  }, [api, auth, queryClient]);
+  useEffect(() => {
+    if (signedIn) loadTabCodeWhenIdle();
+  }, [signedIn]);
 }
 
 function AppFrame() {
   const theme = themeFor(useAppFonts());
+  usePageLoads();
   useRedirect();
+  useConnection();
   return (
-    <PaperProvider theme={theme}>
-      <UpdateGate>
-        <Stack
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
-          screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
-        />
-      </UpdateGate>
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <ConnectionBanner>
+        <UpdateGate>
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+            screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
+          />
+        </UpdateGate>
+      </ConnectionBanner>
       <MessageHost />
       <CheckInSync />
     </PaperProvider>

@@ -108,6 +108,10 @@ describe('AppVersionCard', () => {
     appStatus.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     fireEvent.press(screen.getByRole('button', { name: 'Check for updates' }));
     expect(screen.getByRole('button', { name: 'Check for updates' })).toBeDisabled();
+    // The spinner sits over the label, which keeps its room unseen: the card does not move.
+    const label = screen.getByText('Check for updates', { includeHiddenElements: true });
+    expect(screen.queryByText('Check for updates')).toBeNull();
+    expect(label.parent?.parent?.props.style).toEqual(expect.arrayContaining([{ opacity: 0 }]));
     // A check by the gate meanwhile.
     const elsewhere = container.appStatus.refresh();
     await waitFor(() => expect(answers).toHaveLength(2));

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -51,10 +51,11 @@ export function AppVersionCard() {
         <View style={styles.texts}>
           <Text style={styles.heading}>{versionCardTexts.heading}</Text>
           <Text style={styles.version}>{version ? buildText(version) : '…'}</Text>
-          {status?.updatePending && <Text style={styles.pending}>{versionCardTexts.updatePending}</Text>}
         </View>
         <TextLinkButton label={versionCardTexts.checkForUpdates} busy={checking} onPress={() => void checkNow()} />
       </View>
+      {/* Under the texts and the button alike, so that it stays on one line beside the button's room. */}
+      {status?.updatePending && <Text style={styles.pending}>{versionCardTexts.updatePending}</Text>}
     </Panel>
   );
 }
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   heading: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('700') },
   version: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
-  pending: { fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('600') },
+  pending: { marginLeft: 56, marginTop: 2, fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('600') },
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../common/app-icon';
 import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../../common/info-banner';

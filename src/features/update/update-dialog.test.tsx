@@ -28,6 +28,7 @@ describe('UpdateDialog', () => {
     const { installer, open, pressBack } = setup();
     const onLater = jest.fn();
     const dialog = open(onLater);
+    await act(async () => {}); // the panel's code comes in
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update now' })));
     expect(pressBack()).toBe(true);
     installer.last.emit('installStarted');
@@ -45,6 +46,7 @@ describe('UpdateDialog', () => {
     const { open } = setup();
     const onLater = jest.fn(() => new Promise<void>(() => {}));
     const dialog = open(onLater);
+    await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Later' }));
     await act(async () => {});
     expect(onLater).toHaveBeenCalledTimes(1);

@@ -2,10 +2,13 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { lazyPart } from '../../common/lazy-screen';
 import { debugLog } from '../../core/log';
 import { palette } from '../../core/theme';
 import type { UpdateInfo } from '../../models/app-status';
-import { UpdatePanel } from './update-panel';
+
+// The panel's code is loaded when an update is first shown.
+const UpdatePanel = lazyPart(() => import('./update-panel').then((m) => m.UpdatePanel));
 
 interface OpenDialog {
   id: number;

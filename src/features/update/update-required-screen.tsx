@@ -1,11 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyPart } from '../../common/lazy-screen';
 import { palette } from '../../core/theme';
 import type { UpdateInfo } from '../../models/app-status';
 import { useBlockBack } from './block-back';
 import { StatusArt } from './status-art';
-import { UpdatePanel } from './update-panel';
+
+// The panel's code is loaded when an update is first shown.
+const UpdatePanel = lazyPart(() => import('./update-panel').then((m) => m.UpdatePanel));
 
 /** Shown instead of the whole app while a newer build must be installed; it can only update. */
 export function UpdateRequiredScreen({ update }: { update: UpdateInfo }) {

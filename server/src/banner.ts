@@ -1,0 +1,34 @@
+import { DEMO_ACCOUNTS } from './seed/demo-accounts';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_TICKET_SECRET, type Settings } from './settings';
+
+/** The demo password is shown only on a demo server (control interface on), never otherwise. */
+function demoPasswordLine(settings: Settings): string {
+  if (!settings.control) return 'Demo accounts (password: the EVRA_DEMO_PASSWORD setting, shown only with EVRA_CONTROL=1):';
+  const isDefault = settings.demoPassword === DEFAULT_DEMO_PASSWORD;
+  return `Demo accounts (password "${settings.demoPassword}"${isDefault ? ', the default; set EVRA_DEMO_PASSWORD to change it' : ''}):`;
+}
+
+/** The demo ticket secret is named only on a demo server; a secret of one's own never is. */
+function ticketSecretLine(settings: Settings): string {
+  if (settings.ticketSecret !== DEFAULT_TICKET_SECRET) return 'Tickets are signed with EVRA_TICKET_SECRET.';
+  if (!settings.control) return 'Tickets are signed with the demo secret; set EVRA_TICKET_SECRET before real use.';
+  return `Tickets are signed with the demo secret "${DEFAULT_TICKET_SECRET}"; set EVRA_TICKET_SECRET before real use.`;
+}
+
+/** What the server prints once it listens. */
+export function startupBanner(settings: Settings, address: string): string {
+  return [
+    '',
+    `EVRA Alumni server listening on ${address}`,
+    `  API:      ${settings.publicOrigin}/api/v1 (addresses in answers use EVRA_PUBLIC_ORIGIN)`,
+    `  Database: ${settings.dbPath}`,
+    `  Web app:  ${settings.webDir}`,
+    `  Control:  ${settings.control ? 'on (/control)' : 'off (set EVRA_CONTROL=1 to turn it on)'}`,
+    '',
+    demoPasswordLine(settings),
+    ...DEMO_ACCOUNTS.map((a) => `  ${a.role.padEnd(24)} ${a.phone}  ${a.name} (${a.batch})`),
+    '',
+    ticketSecretLine(settings),
+    '',
+  ].join('\n');
+}
