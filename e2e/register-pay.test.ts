@@ -93,7 +93,9 @@ test.describe('registering and paying', () => {
     await page.getByRole('button', { name: 'Add · Tk 1,500 to pay' }).click();
 
     await expect(page.getByText('Added. Please pay Tk 1,500 to confirm.')).toBeVisible();
-    await expect(page.getByText('Rafiq Islam')).toBeVisible();
+    // On the people card, and on the ticket, which is fetched again with its new code.
+    await expect(page.getByText('Rafiq Islam')).toHaveCount(2);
+    await expect(page.getByTestId('ticket-card').getByText('Rafiq Islam')).toBeVisible();
     await expect(page.getByText('Tk 1,500 to pay')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pay Tk 1,500 online' })).toBeVisible();
   });

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Animated, Linking, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OutlinedButton } from '../../common/buttons';
+import { FilledButton, OutlinedButton } from '../../common/buttons';
+import { AddToCalendarButton } from '../door/add-to-calendar-button';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
 import { StatusPill, toneColors } from '../../common/status-pill';
 import { useContainer } from '../../core/container-context';
@@ -17,6 +18,7 @@ import { InfoRow } from '../../common/info-row';
 import { MyRegistrationCard } from './my-registration-card';
 import { PackageCard } from './package-card';
 import { plainText } from './plain-text';
+import { nav, paths } from '../../router';
 import { usePullRefresh } from '../../common/use-pull-refresh';
 import { heading } from '../../common/heading';
 
@@ -96,6 +98,14 @@ export function EventBody({ detail }: EventBodyProps) {
                 // Whether the browser could be opened changes nothing here.
                 onPress={() => void Linking.openURL(summaryUrl).catch(() => undefined)}
               />
+            </View>
+          )}
+          <View style={styles.gap12}>
+            <AddToCalendarButton eventId={event.id} />
+          </View>
+          {detail.canCheckIn && (
+            <View style={styles.gap12}>
+              <FilledButton label="Check in guests" icon="qrcode-scan" onPress={() => nav.push(paths.eventCheckIn(event.id))} testID="check-in-guests" />
             </View>
           )}
         </View>

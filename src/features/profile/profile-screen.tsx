@@ -18,6 +18,7 @@ import type { Profile } from '../../models/account';
 import { nav, paths } from '../../router';
 import { PhotoCropHost } from '../auth/photo-crop-host';
 import { pickAndCropPhoto, type PhotoSource } from '../auth/photo-picker';
+import { useSignOut } from '../door/sign-out-guard';
 import { AppVersionCard } from '../update/app-version-card';
 import { ChangePasswordDialog } from './change-password-dialog';
 import { PhotoSourceSheet } from './photo-source-sheet';
@@ -92,6 +93,7 @@ export function ProfileScreen() {
 
 function ProfileContent({ profile }: { profile: Profile }) {
   const { auth } = useContainer();
+  const signOut = useSignOut();
   const updatePhoto = useUpdatePhoto();
   const refresh = useBusyAction();
   const upload = useBusyAction();
@@ -138,7 +140,7 @@ function ProfileContent({ profile }: { profile: Profile }) {
             )}
             <ActionLine label="Donate" icon="hand-heart-outline" onPress={() => nav.push(paths.donate)} />
             <ActionLine label="Change password" icon="lock-outline" onPress={() => setChangingPassword(true)} />
-            <ActionLine label="Sign out" icon="logout" danger onPress={() => void auth.logout()} />
+            <ActionLine label="Sign out" icon="logout" danger onPress={() => void signOut.signOut()} />
           </View>
         </Panel>
         {profile.isAdmin && <InfoBanner text={PORTAL_NOTE} icon="information-outline" {...bannerColors.information} />}
@@ -147,6 +149,7 @@ function ProfileContent({ profile }: { profile: Profile }) {
       <PhotoSourceSheet visible={choosingSource} onChoose={(source) => void changePhoto(source)} onDismiss={() => setChoosingSource(false)} />
       {changingPassword && <ChangePasswordDialog onClose={() => setChangingPassword(false)} />}
       <PhotoCropHost />
+      {signOut.dialog}
     </View>
   );
 }

@@ -24,6 +24,7 @@ import {
 } from '../events/event-texts';
 import type { RegistrationScreenState } from './registration-screen-state';
 import { TICKET_CODE_MAX_SCALE } from '../../core/text-scale';
+import { TicketSection } from './ticket-card';
 
 const monospace = Platform.select({ web: 'ui-monospace, Menlo, Consolas, monospace', default: 'monospace' });
 
@@ -154,6 +155,7 @@ export function RegistrationBody({ registration, methods, state }: RegistrationB
           <InfoBanner text={banner.text} icon="information-outline" {...bannerColors.information} />
         ))}
       <PaymentBlock registration={registration} methods={methods} state={state} />
+      {!registration.isCancelled && <TicketSection registrationId={registration.id} />}
       {event !== null && <PeopleBlock registration={registration} event={event} state={state} />}
       <AddonsBlock registration={registration} />
       {addLabel !== null && (

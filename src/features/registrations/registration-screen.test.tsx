@@ -143,7 +143,7 @@ describe('paying', () => {
     fireEvent.press(button('Pay Tk 3,000 online')!);
     await waitFor(() => expect(navMock.pushPayAndWait).toHaveBeenCalledWith(paymentStart()));
     const keys = () => invalidated.mock.calls.map(([filters]) => filters?.queryKey);
-    const once = [['registration', 90], ['myRegistrations'], ['dashboard'], ['payments'], ['eventDetail', 7]];
+    const once = [['registration', 90], ['ticket', 90], ['myRegistrations'], ['dashboard'], ['payments'], ['eventDetail', 7]];
     expect(keys()).toEqual(once);
     expect(button('Cash to an admin')).toBeDisabled();
     await act(async () => close());

@@ -27,6 +27,7 @@ import { CancelDialog } from './cancel-dialog';
 import { RegistrationBody } from './registration-body';
 import type { RegistrationScreenState } from './registration-screen-state';
 import { SizeSheet } from './size-sheet';
+import { SavedTicketFallback } from './ticket-card';
 import { usePrompt } from '../../common/use-prompt';
 import { usePullRefresh } from '../../common/use-pull-refresh';
 import { sizeSheetTitle } from '../events/event-texts';
@@ -135,7 +136,9 @@ export function RegistrationScreen({ id }: RegistrationScreenProps) {
   return (
     <View style={styles.page}>
       <AppBar title="My registration" back />
-      {content}
+      <SavedTicketFallback registrationId={id} failing={!query.isSuccess && (query.failureCount > 0 || query.isPaused)} onRetry={() => void query.refetch()}>
+        {content}
+      </SavedTicketFallback>
       {prompts.cancel && <CancelDialog onAnswer={(yes) => prompts.cancel?.settle(yes)} />}
       {prompts.size && (
         <BottomSheet

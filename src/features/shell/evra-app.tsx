@@ -10,6 +10,7 @@ import { useAppFonts } from '../../core/fonts';
 import { type AppTheme, buildTheme } from '../../core/theme';
 import { createAppContainer, type Container } from '../../main';
 import { isSignedIn } from '../auth/auth-controller';
+import { CheckInSync } from '../door/check-in-sync';
 import { currentLanding, forgetLanding, nav, noteLanding, redirect, setPagePreparer } from '../../router';
 import { UpdateGate } from '../update/update-gate';
 import { loadTabCodeWhenIdle, preparePage } from './page-loads';
@@ -110,6 +111,7 @@ function AppFrame() {
         </ConnectionBanner>
       </PageBehindModals>
       <MessageHost />
+      <CheckInSync />
     </PaperProvider>
   );
 }
