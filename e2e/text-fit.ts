@@ -88,14 +88,20 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       }
       for (const node of texts) {
         const text = node.textContent!;
-        // A line may break after a hyphen, as in a reference "EVRA-PLTFTE5HSG": the parts count apart.
-        for (const match of text.matchAll(/[^\s-]+-?/g)) {
+        // A line may break after a hyphen, as in a reference "EVRA-PLTFTE5HSG": the parts count apart,
+        // unless a word joiner after the hyphen keeps them together.
+        for (const match of text.matchAll(/(?:[^\s-]|-\u2060)+-?/g)) {
           // A web or e-mail address has no words: it may break anywhere.
           if (/:\/\/|@/.test(match[0])) continue;
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
-          const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          const lines = new Set(rects.map((r) => Math.round(r.top)));
+          // A reference kept whole (word joiners after its hyphens) that is wider than its whole
+          // line has to break somewhere.
+          const width = rects.reduce((sum, r) => sum + r.width, 0);
+          if (match[0].includes('\u2060') && width > (el as HTMLElement).clientWidth + slack) continue;
           if (lines.size > 1) problems.push(`broken inside "${match[0]}": ${label}`);
         }
       }
