@@ -2,6 +2,7 @@ import zlib from 'node:zlib';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { control, demo, signIn } from './support';
 
 // A small picture, made here so that the test needs no files: a colour gradient as a PNG.
@@ -80,6 +81,7 @@ interface Applicant {
 async function apply(page: Page, applicant: Applicant) {
   await page.goto('/register');
   await expect(page.getByText('Step 1 of 3')).toBeVisible();
+  await expectAccessible(page, 'application, step 1');
   await page.getByLabel('Full name').fill(applicant.name);
   await page.getByLabel("Father's name").fill('Hari Das');
   await page.getByLabel("Mother's name").fill('Gita Das');
@@ -90,17 +92,22 @@ async function apply(page: Page, applicant: Applicant) {
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByText('Step 2 of 3')).toBeVisible();
+  await expectAccessible(page, 'application, step 2');
   await page.getByRole('button', { name: 'SSC passing year' }).click();
+  await expect(page.getByRole('menuitem', { name: 'SSC 2012' })).toBeVisible();
+  await expectAccessible(page, 'batch picker');
   await page.getByRole('menuitem', { name: 'SSC 2012' }).click();
   await expect(page.getByText(/^SSC 2012: a batch leader of this batch/)).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByText('Step 3 of 3')).toBeVisible();
+  await expectAccessible(page, 'application, step 3');
   // The gallery is the browser's file chooser here.
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: gradientPng(600, 400) });
   await expect(page.getByText('Drag to position and pinch to zoom.')).toBeVisible();
+  await expectAccessible(page, 'photo crop');
   await page.getByRole('button', { name: 'Use this photo' }).click();
   await expect(page.getByText('Crop photo')).toBeHidden();
 
@@ -109,6 +116,7 @@ async function apply(page: Page, applicant: Applicant) {
   await page.getByRole('button', { name: 'Submit registration' }).click();
   await expect(page.getByText('Registration received')).toBeVisible();
   await expect(page.getByText(`Thank you, ${applicant.name}.`, { exact: false })).toBeVisible();
+  await expectAccessible(page, 'application received');
 }
 
 test('a newcomer applies with a photo, is approved by the batch leader, signs in and edits the profile', async ({ page, request }) => {
@@ -130,8 +138,10 @@ test('a newcomer applies with a photo, is approved by the batch leader, signs in
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('My profile')).toBeVisible();
   await expect(page.getByText('Teacher · Rampur')).toBeVisible();
+  await expectAccessible(page, 'profile tab');
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByText('Edit profile')).toBeVisible();
+  await expectAccessible(page, 'edit profile');
   await page.getByLabel('Village').fill('  Char Rampur ');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Profile saved')).toBeVisible();
@@ -152,6 +162,7 @@ test('a member who forgot the password resets it with the code from the SMS and 
   await page.getByLabel('Phone number').fill(member.phone);
   await page.getByRole('button', { name: 'Send code' }).click();
   await expect(page.getByText('Enter the 6 digit code we sent by SMS and choose a new password.')).toBeVisible();
+  await expectAccessible(page, 'forgot password, code step');
 
   const { code } = await control(request, 'GET', `/otp?phone=${member.phone}`);
   await page.getByLabel('6 digit code').fill(code);

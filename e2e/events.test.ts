@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { demo, signIn } from './support';
 
 // Hidden tabs of the shell stay in the page, and the home tab shows event cards too: look for
@@ -20,10 +21,12 @@ test.describe('events', () => {
     await expect(reunion).toBeVisible();
     await expect(reunion.getByText('Paid', { exact: true })).toBeVisible();
     await expect(reunion.getByText('Registration open')).toBeVisible();
+    await expectAccessible(page, 'events tab, upcoming');
 
     await page.getByRole('tab', { name: 'Past' }).click();
     await expect(eventList(page).getByText('Grand Reunion 2025')).toBeVisible();
     await expect(eventList(page).getByText('Grand Reunion 2026')).toHaveCount(0);
+    await expectAccessible(page, 'events tab, past');
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await expect(reunion).toBeVisible();
 
@@ -38,6 +41,7 @@ test.describe('events', () => {
     await expect(footBar.getByText('Per person')).toBeVisible();
     await expect(footBar.getByText('Tk 1,500')).toBeVisible();
     await expect(footBar.getByRole('button', { name: 'Register' })).toBeVisible();
+    await expectAccessible(page, 'event page');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/events$/);
@@ -50,6 +54,7 @@ test.describe('events', () => {
     await expect(page.getByRole('heading', { name: 'Grand Reunion 2025' })).toBeVisible();
     await expect(page.getByText("You're registered")).toBeVisible();
     await expect(page.getByTestId('event-foot-bar').getByRole('button', { name: 'My registration' })).toBeVisible();
+    await expectAccessible(page, 'event page, registered');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Past' })).toHaveAttribute('aria-selected', 'true');
     await expect(eventList(page).getByText('Grand Reunion 2025')).toBeVisible();
@@ -62,6 +67,7 @@ test.describe('events', () => {
     const tile = page.getByRole('button').filter({ hasText: 'Grand Reunion 2025' });
     await expect(tile.getByText(/ · 2 people · Confirmed · Paid$/)).toBeVisible();
     await expect(page.getByText(/ · Cancelled$/)).toBeVisible();
+    await expectAccessible(page, 'my registrations');
   });
 
   test('an event address that is not a number shows the router\'s not-found page', async ({ page }) => {

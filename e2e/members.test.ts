@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { demo, signIn } from './support';
 
 const OWN_BANNER = 'Your batch: phone and email are visible to you.';
@@ -15,15 +16,17 @@ test.describe('the member directory', () => {
     await signIn(page, demo.member.phone);
     await openMembers(page);
     await expect(page.getByText(OWN_BANNER)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'SSC 2012 · Mine' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'SSC 2012 · Mine' })).toBeVisible();
     // Fellow members of SSC 2012 show their numbers, with a call button each.
     await expect(page.getByRole('button', { name: /^Call / }).first()).toBeVisible();
     await expect(page.getByText('Contact hidden')).toHaveCount(0);
+    await expectAccessible(page, 'directory, own batch');
 
-    await page.getByRole('button', { name: 'SSC 2013', exact: true }).click();
+    await page.getByRole('radio', { name: 'SSC 2013', exact: true }).click();
     await expect(page.getByText(PRIVATE_BANNER)).toBeVisible();
     await expect(page.getByText('Contact hidden').first()).toBeVisible();
-    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await expectAccessible(page, 'directory, another batch');
+    await page.getByRole('radio', { name: 'All', exact: true }).click();
     await expect(page.getByText(PRIVATE_BANNER)).toHaveCount(0);
     await expect(page.getByText(OWN_BANNER)).toHaveCount(0);
   });
@@ -36,12 +39,13 @@ test.describe('the member directory', () => {
     });
     await signIn(page, demo.member.phone);
     await openMembers(page);
-    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await page.getByRole('radio', { name: 'All', exact: true }).click();
     await page.getByPlaceholder('Search name, village or member ID').pressSequentially('  Tanvir Hossain ', { delay: 30 });
     // The home tab stays mounted behind the directory; only what is on screen counts.
     await expect(page.getByText(demo.leader.name, { exact: true }).filter({ visible: true })).toHaveCount(1);
     await expect(page.getByText('Leader', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: `Call ${demo.leader.name}` })).toBeVisible();
+    await expectAccessible(page, 'directory, searched');
     // Typed in one go: one request, for the trimmed text.
     expect(searches).toEqual(['Tanvir Hossain']);
   });
@@ -114,6 +118,7 @@ test.describe('approvals', () => {
 
     await rejects.first().click();
     await expect(page.getByText('Reject registration?')).toBeVisible();
+    await expectAccessible(page, 'reject dialog');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Reject registration?')).toHaveCount(0);
     expect(posts).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { demo, signIn } from './support';
 
 test.describe('giving and the home page', () => {
@@ -7,6 +8,8 @@ test.describe('giving and the home page', () => {
     await signIn(page, demo.member.phone);
     await page.getByRole('button', { name: 'Donate to our work' }).click();
     await expect(page).toHaveURL(/\/donate$/);
+    await expect(page.getByLabel('Amount').first()).toBeVisible();
+    await expectAccessible(page, 'donation page');
 
     const amount = page.getByLabel('Amount').first();
     await amount.fill('750');
@@ -23,6 +26,7 @@ test.describe('giving and the home page', () => {
     await expect(page).toHaveURL(/\/payments$/);
     await expect(page.getByText('History')).toBeVisible();
     await expect(page.getByText('Donated all-time')).toBeVisible();
+    await expectAccessible(page, 'payments tab');
     // The history keeps the reference whole: a word joiner follows each of its hyphens.
     const shown = reference!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/-/g, '-\u2060');
     const line = page.getByText(new RegExp(` · Cash · ${shown}$`));
@@ -37,6 +41,7 @@ test.describe('giving and the home page', () => {
       await expect(page.getByText(label, { exact: true })).toBeVisible();
     }
     await expect(page.getByText('Registrations · all batches')).toBeVisible();
+    await expectAccessible(page, 'home tab, admin');
   });
 
   test('a member’s home page shows the batch panel and the upcoming events', async ({ page }) => {
@@ -48,6 +53,7 @@ test.describe('giving and the home page', () => {
     await expect(page.getByText('Active members')).toHaveCount(0);
     await expect(page.getByText('Upcoming events')).toBeVisible();
     await expect(page.getByTestId(/^event-card-\d+$/).first()).toBeVisible();
+    await expectAccessible(page, 'home tab, member');
 
     await page.getByRole('button', { name: 'See all' }).click();
     await expect(page).toHaveURL(/\/events$/);
@@ -59,5 +65,7 @@ test.describe('giving and the home page', () => {
     await expect(review).toBeVisible();
     await review.click();
     await expect(page).toHaveURL(/\/approvals$/);
+    await expect(page.getByText('Waiting for approval')).toBeVisible();
+    await expectAccessible(page, 'approvals');
   });
 });

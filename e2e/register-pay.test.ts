@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { demo, signIn } from './support';
 
 /** From the events tab to the registration form of one upcoming event. */
@@ -20,7 +21,8 @@ test.describe('registering and paying', () => {
     await openRegistrationForm(page, demo.member.phone, 'Annual Sports Day');
     await expect(page.getByText('Before you continue: 1 size to pick.')).toBeVisible();
     await expect(sendButton(page, 'Register')).toBeDisabled();
-    await page.getByRole('button', { name: 'M', exact: true }).click();
+    await expectAccessible(page, 'registration form, free event');
+    await page.getByRole('radio', { name: 'M', exact: true }).click();
     await expect(page.getByText('Before you continue')).toHaveCount(0);
     await sendButton(page, 'Register').click();
 
@@ -28,13 +30,15 @@ test.describe('registering and paying', () => {
     await expect(page.getByText('You are registered. See you there!')).toBeVisible();
     await expect(page.getByText('Confirmed', { exact: true })).toBeVisible();
     await expect(page.getByText('Show this screen at the registration desk to collect your ID cards and T-shirts.')).toBeVisible();
+    await expectAccessible(page, 'registration page, confirmed');
   });
 
   test('a cash registration quotes the server\'s reference', async ({ page }) => {
     await openRegistrationForm(page, demo.member.phone, 'Grand Reunion 2026');
     await page.getByRole('radio', { name: 'Pay cash to an admin' }).click();
-    await page.getByRole('button', { name: 'M', exact: true }).click();
+    await page.getByRole('radio', { name: 'M', exact: true }).click();
     await expect(page.getByText('Souvenir magazine × 1')).toBeVisible();
+    await expectAccessible(page, 'registration form, paid event');
     await sendButton(page, 'Register · pay Tk 1,850 later').click();
 
     await expect(page).toHaveURL(/\/registration\/\d+$/);
@@ -44,22 +48,25 @@ test.describe('registering and paying', () => {
     expect(reference).toBeTruthy();
     await expect(page.getByText(`Pay in cash to an EVRA admin (ref ${reference}), or pay online.`)).toBeVisible();
     await expect(page.getByText('Awaiting cash payment', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'registration page, awaiting cash');
   });
 
   test('an online registration is paid on the sandbox gateway', async ({ page }) => {
     await openRegistrationForm(page, demo.member.phone, 'Iftar Mahfil 2026');
-    await page.getByRole('button', { name: 'Tk 1,500', exact: true }).click();
+    await page.getByRole('radio', { name: 'Tk 1,500', exact: true }).click();
     await sendButton(page, 'Pay Tk 1,500').click();
 
     await expect(page).toHaveURL(/\/pay\?/);
     await expect(page.getByText('Secure payment')).toBeVisible();
     const gateway = page.frameLocator('iframe[title="Secure payment"]');
     await expect(gateway.getByText('Tk 1,500', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'payment page');
     await gateway.getByRole('button', { name: 'Pay Tk 1,500' }).click();
 
     await expect(page).toHaveURL(/\/payment-result\//);
     await expect(page.getByText('Payment successful')).toBeVisible();
     await expect(page.getByText('A confirmation SMS is on its way.')).toBeVisible();
+    await expectAccessible(page, 'payment result');
     // The gateway's own pages added history entries inside its frame; one Back still leaves.
     await page.goBack();
     await expect(page).toHaveURL(/\/event\/\d+$/);
@@ -78,13 +85,17 @@ test.describe('registering and paying', () => {
 
     await page.getByRole('button', { name: 'Add a person or gala dinner' }).click();
     await expect(page.getByText('Add to your registration')).toBeVisible();
+    await expectAccessible(page, 'add-people sheet');
     await page.getByRole('button', { name: '+ Guest' }).click();
     await page.getByLabel('Name', { exact: true }).last().fill('Rafiq Islam');
-    await page.getByRole('button', { name: 'L', exact: true }).last().click();
+    await expectAccessible(page, 'add-people sheet with a guest');
+    await page.getByRole('radio', { name: 'L', exact: true }).last().click();
     await page.getByRole('button', { name: 'Add · Tk 1,500 to pay' }).click();
 
     await expect(page.getByText('Added. Please pay Tk 1,500 to confirm.')).toBeVisible();
-    await expect(page.getByText('Rafiq Islam')).toBeVisible();
+    // On the people card, and on the ticket, which is fetched again with its new code.
+    await expect(page.getByText('Rafiq Islam')).toHaveCount(2);
+    await expect(page.getByTestId('ticket-card').getByText('Rafiq Islam')).toBeVisible();
     await expect(page.getByText('Tk 1,500 to pay')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pay Tk 1,500 online' })).toBeVisible();
   });

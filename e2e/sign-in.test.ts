@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { demo, openSignIn, signIn } from './support';
 
 test.describe('signing in', () => {
@@ -14,6 +15,7 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(page.getByText('Enter your 11 digit mobile number')).toBeVisible();
     expect(logins).toEqual([]);
+    await expectAccessible(page, 'sign-in with a field error');
   });
 
   test('a wrong password shows the server\'s message under the form and keeps the fields', async ({ page }) => {
@@ -24,6 +26,7 @@ test.describe('signing in', () => {
     await expect(page.getByText(/incorrect/i)).toBeVisible();
     await expect(page.getByLabel('Phone number')).toHaveValue(demo.member.phone);
     await expect(page).toHaveURL(/\/login$/);
+    await expectAccessible(page, 'sign-in with the server\'s message');
   });
 
   test('a pending applicant is told so', async ({ page }) => {
@@ -48,6 +51,9 @@ test.describe('signing in', () => {
       await expect(page.getByRole('tab', { name: tab })).toBeVisible();
     }
 
+    // The signed-in report waits for an idle moment after the first frame; a reload before it
+    // would drop it.
+    await expect.poll(() => reports.length).toBeGreaterThanOrEqual(2);
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText(demo.member.name).first()).toBeVisible();
@@ -86,5 +92,7 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/login$/);
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await expect(page).toHaveURL(/\/forgot-password$/);
+    await expect(page.getByText('Enter your phone number. We will send a 6 digit code by SMS.')).toBeVisible();
+    await expectAccessible(page, 'forgot password');
   });
 });

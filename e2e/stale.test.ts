@@ -13,13 +13,13 @@ test.describe('lists that follow what changed', () => {
     await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Grand Reunion 2026' }).click();
     await page.getByTestId('event-foot-bar').getByRole('button', { name: 'Register' }).click();
     await page.getByRole('radio', { name: 'Pay cash to an admin' }).click();
-    await page.getByRole('button', { name: 'M', exact: true }).click();
+    await page.getByRole('radio', { name: 'M', exact: true }).click();
     await page.getByRole('button', { name: /^Register · pay Tk [\d,]+ later$/ }).click();
     const message = page.getByText(/^You are registered\. Please pay Tk [\d,]+ in cash to an EVRA admin \(ref (\S+)\)\.$/);
     await expect(message).toBeVisible();
     const reference = /\(ref (\S+)\)/.exec((await message.textContent()) ?? '')![1];
 
-    const row = page.getByText(new RegExp(` · ${reference.replace(/-/g, '-\u2060')}$`)).locator('xpath=../..');
+    const row = page.getByText(new RegExp(` · ${reference.replace(/-/g, '-\u2060')}$`)).locator('xpath=../../..');
     await page.goBack();
     await page.goBack();
     await page.getByRole('tab', { name: 'Payments' }).click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { control, demo, signIn } from './support';
 
 // The web build runs build 1; the control interface offers build 2.
@@ -25,6 +26,7 @@ test.describe('maintenance and updates', () => {
     await expect(page.getByText('Server upgrade')).toBeVisible();
     await expect(page.getByText('We are moving to a faster server.')).toBeVisible();
     await expect(page.getByText('Expected back: 5 Mar, 6:00 PM')).toBeVisible();
+    await expectAccessible(page, 'maintenance');
     await expect(page.getByText('Welcome back')).toBeHidden();
 
     // Still closed: the screen stays.
@@ -45,6 +47,7 @@ test.describe('maintenance and updates', () => {
     await expect(page.getByText('EVRA Alumni 1.1.0 · 2.5 MB')).toBeVisible();
     await expect(page.getByText('Please update the app to keep using it. This version is required.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+    await expectAccessible(page, 'update required');
 
     await page.getByRole('button', { name: 'Update now' }).click();
     await expect(page.getByText('Could not start the update: in-app updates work only in the Android app.')).toBeVisible();
@@ -69,6 +72,7 @@ test.describe('maintenance and updates', () => {
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog.getByText('Update available')).toBeVisible();
     await expect(dialog.getByText('Faster member search.')).toBeVisible();
+    await expectAccessible(page, 'update dialog');
     await dialog.getByRole('button', { name: 'Later' }).click();
     await expect(page.getByText('Update available')).toBeHidden();
 

@@ -37,6 +37,10 @@ const applicationTag = (xml) => (xml.match(/<application\b[^>]*>/) ?? [''])[0];
 
 const main = read(path.join(app, 'main/AndroidManifest.xml'));
 check(/<uses-permission [^>]*android:name="android\.permission\.REQUEST_INSTALL_PACKAGES"/.test(main), 'main manifest asks for REQUEST_INSTALL_PACKAGES');
+// The camera reads tickets at the gate (and takes member photos); nothing records sound.
+check(/<uses-permission [^>]*android:name="android\.permission\.CAMERA"(?![^>]*tools:node="remove")/.test(main), 'main manifest asks for CAMERA');
+const recordAudio = main.match(/<uses-permission [^>]*android:name="android\.permission\.RECORD_AUDIO"[^>]*>/g) ?? [];
+check(recordAudio.every((tag) => /tools:node="remove"/.test(tag)), 'main manifest does not ask for RECORD_AUDIO');
 
 // Release builds use the main manifest (plus a release overlay, if any).
 const release = [main];
@@ -65,6 +69,7 @@ check(fs.existsSync(debug) && /android:usesCleartextTraffic="true"/.test(read(de
 const linked = JSON.parse(read(path.join(work, 'autolinking.json'))).modules.map((m) => m.packageName);
 check(linked.includes('expo-file-system'), 'expo-file-system is linked into the Android build');
 check(linked.includes('expo-intent-launcher'), 'expo-intent-launcher is linked into the Android build');
+check(linked.includes('expo-camera'), 'expo-camera (ticket scanning) is linked into the Android build');
 check(linked.includes('install-permission'), 'the local install-permission module is linked into the Android build');
 const fsAndroid = path.join(root, 'node_modules/expo-file-system/android/src/main');
 const fsManifest = read(path.join(fsAndroid, 'AndroidManifest.xml'));

@@ -13,6 +13,12 @@ import { platformSecureStore } from './core/secure-store';
 import { EvraApi } from './data/api';
 import { appVersionProvider } from './data/app-version';
 import { AuthController } from './features/auth/auth-controller';
+import { CheckInQueue } from './features/door/check-in-queue';
+import { CheckInSender } from './features/door/check-in-sender';
+import { type Digest } from './features/door/desk';
+import { sha256Base64Url } from './features/door/digest';
+import { DoorListStore } from './features/door/door-list-store';
+import { TicketStore } from './features/door/ticket-store';
 import { AppStatusController } from './features/update/app-status-controller';
 import type { InstallService } from './features/update/install-service';
 import { createInstallService } from './features/update/installer';
@@ -38,6 +44,14 @@ export interface Services {
   preferences: PreferenceStore;
   appStatus: AppStatusController;
   installer: InstallService;
+  // Event day
+  /** The member's tickets kept on the phone; forgotten at sign-out. */
+  ticketStore: TicketStore;
+  /** Check-ins made at this desk and not sent yet; kept across sign-outs. */
+  checkInQueue: CheckInQueue;
+  doorLists: DoorListStore;
+  checkInSender: CheckInSender;
+  digest: Digest;
 }
 
 export type Container = Readonly<Services>;
@@ -58,6 +72,7 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
       tokenStorage: c.tokenStorage,
       queryClient: c.queryClient,
       reportDevice: () => afterFirstFrame(() => void c.deviceService.register()),
+      forgetSavedTickets: () => c.ticketStore.clear(),
     }),
   appVersion: () => readAppVersion,
   deviceFacts: () => readDeviceFacts,
@@ -73,6 +88,11 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
       clock: c.clock,
     }),
   installer: () => createInstallService(),
+  ticketStore: (c) => new TicketStore(c.preferences, c.clock),
+  checkInQueue: (c) => new CheckInQueue(c.preferences),
+  doorLists: (c) => new DoorListStore(c.preferences, c.clock),
+  checkInSender: (c) => new CheckInSender({ queue: c.checkInQueue, api: () => c.api, doorLists: c.doorLists }),
+  digest: () => sha256Base64Url,
 };
 
 /** Builds a container whose services are created lazily; tests replace any of them. */

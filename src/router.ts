@@ -18,6 +18,7 @@ export const paths = {
   profile: '/profile',
   event: (id: number) => `/event/${id}`,
   eventRegister: (id: number) => `/event/${id}/register`,
+  eventCheckIn: (id: number) => `/event/${id}/check-in`,
   registrations: '/registrations',
   registration: (id: number) => `/registration/${id}`,
   pay: '/pay',

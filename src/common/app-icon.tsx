@@ -1,42 +1,75 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
 import glyphMap from './app-icons.json';
 
 /**
- * The app's icons: Material Community glyphs from a font holding only the icons the app uses
- * (scripts/build-icon-font.ts makes it from the source). Used as `<AppIcon name=… size=… color=… />`.
+ * Material Community glyphs from a font holding only the icons the app uses
+ * (scripts/build-icon-font.ts makes it from the source).
  */
-const AppIcon = createIconSet(glyphMap, 'app-icons', require('../../assets/fonts/app-icons.ttf'));
+const Glyph = createIconSet(glyphMap, 'app-icons', require('../../assets/fonts/app-icons.ttf'));
 
-export type AppIconName = keyof typeof glyphMap;
+export type IconName = keyof typeof glyphMap;
 
-const hidden =
-  Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
-    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+export interface IconProps {
+  name: IconName;
+  size: number;
+  color?: string;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+  /** Gives a meaningful icon a name; without one the icon is decorative. */
+  accessibilityLabel?: string;
+}
 
-/** Paper's components draw their icons (`icon="…"`) with the app's icon font, as Paper's own icon does. */
-export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
-  icon: ({ name, color, size, direction, allowFontScaling, testID }) => (
-    <AppIcon
-      allowFontScaling={allowFontScaling}
-      name={name as AppIconName}
-      color={color ?? '#000000'}
+/**
+ * The app's one icon: hidden from screen readers, since the control or text beside it carries the
+ * meaning, unless it is given a name; drawn at its own size whatever the text size, so that it keeps its frame.
+ */
+export function Icon({ name, size, color, testID, style, accessibilityLabel }: IconProps) {
+  if (accessibilityLabel !== undefined) {
+    return (
+      <Glyph
+        name={name}
+        size={size}
+        color={color}
+        testID={testID}
+        style={style}
+        allowFontScaling={false}
+        accessible
+        role="img"
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
+  }
+  return (
+    <Glyph
+      name={name}
       size={size}
-      style={[{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }, styles.icon]}
-      pointerEvents="none"
-      selectable={false}
+      color={color}
       testID={testID}
-      {...hidden}
+      style={style}
+      allowFontScaling={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+/** Paper's components draw their icons (`icon="…"`) through `Icon`, so that theirs are decorative too. */
+export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
+  icon: ({ name, color, size, direction, testID }) => (
+    <Icon
+      name={name as IconName}
+      size={size}
+      color={color ?? '#000000'}
+      testID={testID}
+      style={[{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size, backgroundColor: 'transparent' }]}
     />
   ),
 };
 
-const styles = StyleSheet.create({
-  icon: { backgroundColor: 'transparent' },
-});
-
-export default AppIcon;
+/** Loads the icon font (the app's font loading does this at start). */
+export const loadIconFont = (): Promise<void> => Glyph.loadFont();

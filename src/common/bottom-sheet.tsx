@@ -4,8 +4,11 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../core/theme';
+import { ModalContent } from './modal-content';
 
 export interface BottomSheetProps {
+  /** The sheet's name for screen readers, usually its title. */
+  label: string;
   onDismiss: () => void;
   children: ReactNode;
   /** May grow to the full height; its content scrolls and stays above the keyboard. */
@@ -14,7 +17,7 @@ export interface BottomSheetProps {
 }
 
 /** A modal sheet at the bottom of the screen; tapping outside or the back action dismisses it. */
-export function BottomSheet({ onDismiss, children, tall = false, testID }: BottomSheetProps) {
+export function BottomSheet({ label, onDismiss, children, tall = false, testID }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Portal>
@@ -26,16 +29,18 @@ export function BottomSheet({ onDismiss, children, tall = false, testID }: Botto
         testID={testID}
       >
         {/* The app draws edge to edge, so the window does not shrink for the keyboard: lift the sheet. */}
-        <KeyboardAvoidingView behavior="padding" style={tall && styles.flexShrink}>
-          <ScrollView
-            style={styles.flexShrink}
-            contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
-            keyboardShouldPersistTaps="handled"
-          >
-            <View style={styles.handle} />
-            {children}
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <ModalContent label={label} onEscape={onDismiss} style={tall && styles.flexShrink}>
+          <KeyboardAvoidingView behavior="padding" style={tall && styles.flexShrink}>
+            <ScrollView
+              style={styles.flexShrink}
+              contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
+              keyboardShouldPersistTaps="handled"
+            >
+              <View style={styles.handle} />
+              {children}
+            </ScrollView>
+          </KeyboardAvoidingView>
+        </ModalContent>
       </Modal>
     </Portal>
   );

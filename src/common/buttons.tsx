@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from './app-icon';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
 import type { IconName } from './info-banner';
+import { Icon } from './app-icon';
 
 export interface ButtonProps {
   label: string;
@@ -13,6 +13,8 @@ export interface ButtonProps {
   /** Disabled, with a small spinner in place of the label. */
   busy?: boolean;
   icon?: IconName;
+  /** The name screen readers hear, when the label needs its context, as "Donate online to <campaign>". */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -25,7 +27,7 @@ interface FrameLook {
   frame: ViewStyle;
 }
 
-function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look }: ButtonProps & { look: FrameLook }) {
+function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look, accessibilityLabel }: ButtonProps & { look: FrameLook }) {
   const inactive = disabled || busy || !onPress;
   const foreground = inactive ? palette.disabledForeground : look.foreground;
   const background = inactive && look.background !== 'transparent' ? palette.disabledBackground : look.background;
@@ -41,20 +43,22 @@ function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look
         borderless
         style={[styles.touch, look.frame.minHeight !== undefined && { minHeight: look.frame.minHeight }]}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
+        aria-disabled={inactive}
+        aria-busy={Boolean(busy)}
         testID={testID}
       >
-        <View>
-          {/* While busy the label keeps its room, unseen, so the button does not change size. */}
+        <View style={styles.body}>
+          {/* While busy the label keeps its room, unseen, so the button does not change size; the button itself says that it is busy. */}
           <View style={[styles.content, busy && styles.unseen]} aria-hidden={busy} importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}>
-            {icon && <MaterialCommunityIcons name={icon} size={18} color={foreground} />}
-            <Text style={[look.labelStyle, { color: foreground }]} numberOfLines={1}>
+            {icon && <Icon name={icon} size={18} color={foreground} />}
+            <Text style={[look.labelStyle, styles.label, { color: foreground }]}>
               {label}
             </Text>
           </View>
           {busy && (
-            <View style={styles.spinner} pointerEvents="none">
+            <View style={styles.spinner} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
               <ActivityIndicator size={22} color={palette.brand} testID={testID && `${testID}-spinner`} />
             </View>
           )}
@@ -116,8 +120,11 @@ export function TextLinkButton(props: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  touch: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Large text wraps the label and makes the button taller instead of cutting it.
+  touch: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  body: { flexShrink: 1 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  label: { textAlign: 'center', flexShrink: 1 },
   unseen: { opacity: 0 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,34 +1,63 @@
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
-import { RoundChip } from './round-chip';
 
 export interface ChoiceChipProps {
   label: string;
   selected: boolean;
   onPress: () => void;
+  /** The frame's look when not chosen, such as fully rounded ends. */
+  style?: StyleProp<ViewStyle>;
+  onLayout?: ComponentLayout;
 }
 
-/** A single-choice chip, fully rounded like every chip: brand green with white text when chosen, no check mark. */
-export function ChoiceChip({ label, selected, onPress }: ChoiceChipProps) {
+type ComponentLayout = ViewProps['onLayout'];
+
+/**
+ * A single-choice chip: brand green with white text when chosen, no check mark. Screen readers hear
+ * it as a radio button that says whether it is chosen; put the chips of one choice in a `ChoiceGroup`.
+ */
+export function ChoiceChip({ label, selected, onPress, style, onLayout }: ChoiceChipProps) {
   return (
-    <RoundChip
-      selected={selected}
-      showSelectedCheck={false}
-      onPress={onPress}
-      mode="outlined"
-      style={[styles.chip, selected && styles.chosen]}
-      textStyle={[styles.label, { color: selected ? palette.white : palette.ink }]}
-      accessibilityLabel={label}
-    >
-      {label}
-    </RoundChip>
+    <View style={[styles.chip, style, selected && styles.chosen]} onLayout={onLayout} testID="choice-chip">
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        style={styles.touch}
+        role="radio"
+        aria-checked={selected}
+        accessibilityState={{ checked: selected }}
+        accessibilityLabel={label}
+      >
+        <Text style={[styles.label, { color: selected ? palette.white : palette.ink }]}>{label}</Text>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+export interface ChoiceGroupProps {
+  /** Names the choice for screen readers. */
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The chips or segments of one choice, announced together as a group of radio buttons. */
+export function ChoiceGroup({ label, style, children }: ChoiceGroupProps) {
+  return (
+    <View role="radiogroup" aria-label={label} style={style}>
+      {children}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { backgroundColor: palette.white, borderColor: palette.outline },
+  // Fully rounded, like every chip.
+  chip: { borderRadius: 999, borderWidth: 1, backgroundColor: palette.white, borderColor: palette.outline, overflow: 'hidden' },
   chosen: { backgroundColor: palette.brand, borderColor: palette.brand },
-  label: { ...textFont('700') },
+  touch: { minHeight: 32, minWidth: 44, justifyContent: 'center', paddingHorizontal: 15, paddingVertical: 5 },
+  label: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, textAlign: 'center', ...textFont('700') },
 });

@@ -60,14 +60,15 @@ describe('MemberAvatar', () => {
     expect(await screen.findByTestId('member-avatar-photo')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('member-avatar-photo'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.queryByTestId('member-avatar-photo')).toBeNull();
-    expect(screen.getByText('RU')).toHaveStyle({ fontSize: 48 * 0.34, color: palette.brand });
+    // The initials are decorative: the member's name stands beside the picture.
+    expect(screen.getByText('RU', { includeHiddenElements: true })).toHaveStyle({ fontSize: 48 * 0.34, color: palette.brand });
   });
 
   it('drops the initials once the photo has loaded', async () => {
     renderWithProviders(<MemberAvatar initials="RU" photoUrl="https://example.org/me.jpg" size={40} radius={12} />);
-    expect(screen.getByText('RU')).toBeOnTheScreen();
+    expect(screen.getByText('RU', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent(await screen.findByTestId('member-avatar-photo'), 'load', { nativeEvent: { cacheType: 'none', source: { url: 'https://example.org/me.jpg', width: 40, height: 40, mediaType: null } } });
-    expect(screen.queryByText('RU')).toBeNull();
+    expect(screen.queryByText('RU', { includeHiddenElements: true })).toBeNull();
   });
 
   it('is an empty green-grey tile without initials or photo', () => {
@@ -81,7 +82,7 @@ describe('MemberAvatar', () => {
 describe('SectionTitle', () => {
   it('shows only the title without an action', () => {
     renderWithProviders(<SectionTitle title="Upcoming events" />);
-    expect(screen.getByRole('header', { name: 'Upcoming events' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Upcoming events' })).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 

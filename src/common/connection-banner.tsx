@@ -19,7 +19,7 @@ export function ConnectionBanner({ children }: { children: ReactNode }) {
   return (
     <View style={styles.frame}>
       {!online && (
-        <View style={[styles.banner, { paddingTop: insets.top }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <View style={[styles.banner, { paddingTop: insets.top }]} role="status" aria-live="polite" accessibilityLiveRegion="polite">
           <Text style={styles.text} maxFontSizeMultiplier={1.5}>
             No connection
           </Text>

@@ -9,10 +9,12 @@ export interface DangerTextButtonProps {
   onPress: () => void;
   disabled?: boolean;
   compact?: boolean;
+  /** The name screen readers hear when the label alone is ambiguous, as "Remove Guest 1". */
+  accessibilityLabel?: string;
 }
 
 /** A text button in the danger colour ("Remove", "Cancel registration"). */
-export function DangerTextButton({ label, onPress, disabled = false, compact = false }: DangerTextButtonProps) {
+export function DangerTextButton({ label, onPress, disabled = false, compact = false, accessibilityLabel }: DangerTextButtonProps) {
   return (
     <Button
       mode="text"
@@ -21,7 +23,7 @@ export function DangerTextButton({ label, onPress, disabled = false, compact = f
       onPress={onPress}
       disabled={disabled}
       labelStyle={styles.label}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
     >
       {label}
     </Button>

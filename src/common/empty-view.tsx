@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from './app-icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
 import type { IconName } from './info-banner';
+import { Icon } from './app-icon';
 
 export interface EmptyViewProps {
   message: string;
@@ -14,7 +14,7 @@ export interface EmptyViewProps {
 export function EmptyView({ message, icon }: EmptyViewProps) {
   return (
     <View style={styles.box}>
-      <MaterialCommunityIcons name={icon} size={40} color={palette.muted} />
+      <Icon name={icon} size={40} color={palette.muted} />
       <Text style={styles.message}>{message}</Text>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from './app-icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toApiException } from '../core/api-client';
@@ -6,6 +5,7 @@ import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
 import { OutlinedButton } from './buttons';
 import { useT } from '../i18n/language';
+import { Icon } from './app-icon';
 
 export interface ErrorViewProps {
   /** Any failure; its readable sentence is shown. */
@@ -19,7 +19,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
   return (
     <View style={styles.center}>
       <View style={styles.box}>
-        <MaterialCommunityIcons name="cloud-off-outline" size={40} color={palette.muted} />
+        <Icon name="cloud-off-outline" size={40} color={palette.muted} />
         <Text style={styles.message}>{toApiException(error).message}</Text>
         <OutlinedButton label={t('common.tryAgain')} onPress={onRetry} style={styles.button} />
       </View>

@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from './app-icon';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
+import { Icon, type IconName } from './app-icon';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName } from './app-icon';
 
 export interface BannerColors {
   background: string;
@@ -27,7 +26,7 @@ export interface InfoBannerProps extends BannerColors {
 export function InfoBanner({ text, icon, background, iconColor }: InfoBannerProps) {
   return (
     <View style={[styles.box, { backgroundColor: background }]}>
-      <MaterialCommunityIcons name={icon} size={20} color={iconColor} />
+      <Icon name={icon} size={20} color={iconColor} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

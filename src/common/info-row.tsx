@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from './app-icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from './info-banner';
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
+import { Icon } from './app-icon';
 
 export interface InfoRowProps {
   icon: IconName;
@@ -14,7 +14,7 @@ export interface InfoRowProps {
 export function InfoRow({ icon, text }: InfoRowProps) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={18} color={palette.brand} />
+      <Icon name={icon} size={18} color={palette.brand} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -27,7 +27,8 @@ export function MemberAvatar({ initials, photoUrl, size, radius }: MemberAvatarP
   return (
     <View style={[styles.tile, { width: size, height: size, borderRadius: radius }]} testID="member-avatar">
       {showInitials && (
-        <Text style={[styles.initials, { fontSize: size * 0.34 }]} numberOfLines={1}>
+        // Sized by the tile, not by the text size: the initials always fit it.
+        <Text style={[styles.initials, { fontSize: size * 0.34 }]} allowFontScaling={false} aria-hidden>
           {initials}
         </Text>
       )}

@@ -17,6 +17,9 @@ export function MemberPhoto({ uri, onLoad, onError }: MemberPhotoProps) {
       style={StyleSheet.absoluteFill}
       onLoad={onLoad}
       onError={onError}
+      // Decorative: the member's name stands beside the picture.
+      accessibilityLabel=""
+      accessible={false}
       testID="member-avatar-photo"
     />
   );

@@ -1,25 +1,45 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { palette } from '../core/theme';
 import { textFont } from '../core/font-faces';
 import { currentMessage, messageClearance, messageDismissed, subscribeMessageClearance, subscribeMessages } from './show-message';
 
-const DISPLAY_MS = 4000;
+// Long enough to be read at leisure; with a screen reader on, a message stays until it is dismissed.
+const DISPLAY_MS = 10_000;
+
+function useScreenReader(): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void AccessibilityInfo.isScreenReaderEnabled().then((enabled) => {
+      if (live) setOn(enabled);
+    });
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setOn);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return on;
+}
 
 /** The one place snack-bar messages appear; placed once at the root, inside the theme. */
 export function MessageHost() {
   const message = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
   const clearance = useSyncExternalStore(subscribeMessageClearance, messageClearance, messageClearance);
+  const screenReader = useScreenReader();
   if (!message) return null;
   return (
     // A new message is a new snack bar, so it replaces the old one instead of queueing.
     <Snackbar
       key={message.id}
       visible
-      duration={DISPLAY_MS}
+      duration={screenReader ? Number.POSITIVE_INFINITY : DISPLAY_MS}
       onDismiss={() => messageDismissed(message.id)}
+      action={{ label: 'Dismiss', textColor: message.error ? palette.white : palette.gold, onPress: () => messageDismissed(message.id) }}
+      role={message.error ? 'alert' : 'status'}
       testID="message"
       // Above a bar, which already keeps clear of the system's gesture area.
       wrapperStyle={clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined}

@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { ClassChips } from '../features/auth/batch-chooser';
 import { Batch } from '../models/account';
@@ -14,7 +13,7 @@ it.each([
   { what: 'a choice chip of the registration pages', ui: <ChoiceChip label="M" selected={false} onPress={() => {}} /> },
 ])('$what has fully rounded ends', ({ ui }) => {
   renderWithProviders(ui);
-  const chips = screen.UNSAFE_getAllByType(Chip);
+  const chips = screen.getAllByTestId('choice-chip');
   expect(chips).toHaveLength(1);
   expect(StyleSheet.flatten(chips[0].props.style).borderRadius).toBe(999);
 });

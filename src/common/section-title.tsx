@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
+import { heading } from './heading';
 
 export interface SectionTitleProps {
   title: string;
@@ -14,7 +15,7 @@ export interface SectionTitleProps {
 export function SectionTitle({ title, action }: SectionTitleProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(2)}>
         {title}
       </Text>
       {action}

@@ -30,7 +30,7 @@ export interface StatusPillProps extends PillColors {
 export function StatusPill({ label, foreground, background }: StatusPillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: background }]}>
-      <Text style={[styles.label, { color: foreground }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: foreground }]}>
         {label}
       </Text>
     </View>

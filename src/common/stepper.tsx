@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
@@ -19,31 +19,27 @@ export function Stepper({ value, min, max, noun, onChanged }: StepperProps) {
   const more = `One more ${noun}`;
   return (
     <View style={styles.row}>
-      <Tooltip title={less}>
-        <IconButton
-          icon="minus"
-          mode="outlined"
-          size={18}
-          disabled={!(min < value)}
-          onPress={() => onChanged(value - 1)}
-          accessibilityLabel={less}
-          style={styles.button}
-        />
-      </Tooltip>
+      <IconButton
+        icon="minus"
+        mode="outlined"
+        size={18}
+        disabled={!(min < value)}
+        onPress={() => onChanged(value - 1)}
+        accessibilityLabel={less}
+        style={styles.button}
+      />
       <View style={styles.value}>
         <Text style={styles.valueText}>{value}</Text>
       </View>
-      <Tooltip title={more}>
-        <IconButton
-          icon="plus"
-          mode="contained-tonal"
-          size={18}
-          disabled={!(value < max)}
-          onPress={() => onChanged(value + 1)}
-          accessibilityLabel={more}
-          style={styles.button}
-        />
-      </Tooltip>
+      <IconButton
+        icon="plus"
+        mode="contained-tonal"
+        size={18}
+        disabled={!(value < max)}
+        onPress={() => onChanged(value + 1)}
+        accessibilityLabel={more}
+        style={styles.button}
+      />
     </View>
   );
 }

@@ -21,10 +21,11 @@ export function TabStrip({ labels, selected, onSelect }: TabStripProps) {
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             aria-selected={on}
+            accessibilityState={{ selected: on }}
             accessibilityLabel={label}
           >
             <View style={styles.labelBox}>
-              <Text style={[styles.label, { color: on ? palette.brand : palette.muted }]} numberOfLines={1}>
+              <Text style={[styles.label, { color: on ? palette.brand : palette.muted }]}>
                 {label}
               </Text>
               {on && <View style={styles.indicator} />}
@@ -38,9 +39,10 @@ export function TabStrip({ labels, selected, onSelect }: TabStripProps) {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.hairline },
-  tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  labelBox: { height: '100%', justifyContent: 'center', paddingHorizontal: 2 },
-  label: typeStyle('titleSmall', '600'),
+  // Grows with the text size.
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  labelBox: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 2, paddingVertical: 12 },
+  label: { ...typeStyle('titleSmall', '600'), textAlign: 'center' },
   indicator: {
     position: 'absolute',
     left: 0,

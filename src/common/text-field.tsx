@@ -1,5 +1,5 @@
-import { forwardRef, type ReactNode, useState } from 'react';
-import { StyleSheet, Text, type TextInput as NativeTextInput, View } from 'react-native';
+import { forwardRef, type ReactNode, useId, useState } from 'react';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
@@ -16,6 +16,11 @@ export interface TextFieldProps extends Omit<TextInputProps, 'mode' | 'error' | 
   /** A control drawn inside the field's end, such as a show-password button. */
   trailing?: ReactNode;
   /**
+   * Only shows a value that a surrounding control sets, as a picker's button: the box is hidden
+   * from screen readers and the keyboard, its message is not.
+   */
+  displayOnly?: boolean;
+  /**
    * A multi-line field: it is one line tall while its text fits on one, grows with the text up to
    * this many lines, and scrolls inside beyond them.
    */
@@ -25,6 +30,32 @@ export interface TextFieldProps extends Omit<TextInputProps, 'mode' | 'error' | 
 }
 
 const TRAILING_ROOM = 48;
+/** The room the outline leaves beside a floating label. */
+const LABEL_ROOM = 28;
+
+/** The floating label's line height at the usual text size. */
+const LABEL_LINE = 24;
+
+/**
+ * Whether the label fits inside the outline. A label grown by a large text size no longer fits
+ * the notch in the outline, and a long one may not fit the width: it then stands above the box,
+ * where it can wrap.
+ */
+function useLabelFits(extraRoom: number) {
+  const [label, setLabel] = useState({ width: 0, height: 0 });
+  const [boxWidth, setBoxWidth] = useState(0);
+  const grown = label.height > LABEL_LINE * 1.25;
+  const fits = boxWidth === 0 || (!grown && label.width + LABEL_ROOM + extraRoom <= boxWidth);
+  return {
+    fits,
+    onLabelLayout: (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      setLabel((old) => (old.width === width && old.height === height ? old : { width, height }));
+    },
+    onBoxLayout: (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width),
+  };
+}
+
 const READ_ONLY_OUTLINE = '#E2E8E5';
 const LINE_HEIGHT = 24;
 const FONT_SIZE = 16;
@@ -43,7 +74,7 @@ const measurable = (text: string) => (text.endsWith('\n') || text === '' ? `${te
 
 /** A form field in the app's style: white, outlined, with a floating label and its message below. */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-  { label, hint, prefix, errorText, trailing, maxLines, readOnly = false, editable = true, onFocus, onBlur, value, contentStyle, style, ...rest },
+  { label, hint, prefix, errorText, trailing, maxLines, readOnly = false, displayOnly = false, editable = true, onFocus, onBlur, value, contentStyle, style, ...rest },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -69,13 +100,34 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
     : null;
   const showPrefix = prefix !== undefined && (focused || (value ?? '') !== '');
   const hasError = Boolean(errorText);
+  const messageId = `${useId()}-message`;
+  // The message belongs to the field: the web links it, Android reads it as the field's hint.
+  const describedBy = Platform.OS === 'web' ? { 'aria-describedby': hasError ? messageId : undefined } : {};
+  const labelFit = useLabelFits(trailing ? TRAILING_ROOM : 0);
   return (
     <View>
-      <View>
+      {/* Measures the label at the text size in use, without taking room or being read. */}
+      <View style={styles.measureFrame} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        <View style={styles.measureRoom}>
+          <Text style={styles.measure} onLayout={labelFit.onLabelLayout}>
+            {label}
+          </Text>
+        </View>
+      </View>
+      {!labelFit.fits && (
+        <Text style={[styles.labelAbove, hasError && styles.labelError]} aria-hidden importantForAccessibility="no-hide-descendants">
+          {label}
+        </Text>
+      )}
+      <View
+        aria-hidden={displayOnly}
+        importantForAccessibility={displayOnly ? 'no-hide-descendants' : 'auto'}
+        onLayout={labelFit.onBoxLayout}
+      >
         <TextInput
           ref={ref}
           mode="outlined"
-          label={label}
+          label={labelFit.fits ? label : undefined}
           placeholder={hint}
           value={value}
           error={hasError}
@@ -97,6 +149,10 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
           contentStyle={[styles.content, trailing ? { paddingRight: TRAILING_ROOM } : null, grownStyle, contentStyle]}
           style={[styles.input, readOnly && styles.readOnly, style]}
           aria-label={label}
+          aria-invalid={hasError}
+          accessibilityHint={hasError ? (errorText ?? undefined) : undefined}
+          {...describedBy}
+          {...(displayOnly ? { editable: false, focusable: false } : null)}
           {...(growing ? { multiline: true, numberOfLines: 1, scrollEnabled: true } : null)}
           {...rest}
         />
@@ -104,7 +160,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         {trailing && <View style={styles.trailing}>{trailing}</View>}
       </View>
       {hasError && (
-        <HelperText type="error" visible padding="none" style={styles.message}>
+        <HelperText type="error" visible padding="none" style={styles.message} nativeID={messageId} accessibilityLiveRegion="polite">
           {errorText}
         </HelperText>
       )}
@@ -123,4 +179,10 @@ const styles = StyleSheet.create({
   sizer: { position: 'absolute', top: 0, opacity: 0 },
   sizerText: { fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT, ...textFont('400') },
   message: { color: palette.error, paddingHorizontal: 14, paddingTop: 4 },
+  measureFrame: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureRoom: { width: 4000, alignItems: 'flex-start' },
+  // The floating label's type: Paper's body large.
+  measure: { fontSize: 16, lineHeight: LABEL_LINE, ...textFont('400') },
+  labelAbove: { fontSize: 14, lineHeight: 20, color: palette.muted, paddingHorizontal: 4, paddingBottom: 4, ...textFont('600') },
+  labelError: { color: palette.error },
 });

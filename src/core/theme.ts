@@ -64,6 +64,8 @@ export const palette = {
   cropFrame: 'rgba(255, 255, 255, 0.7)',
   /** The app bar's shadow while content scrolls under it. */
   appBarShadow: 'rgba(0, 0, 0, 0.18)',
+  /** Behind white controls drawn over pictures: white on it stays at 3:1 or more over any picture. */
+  overPicture: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export type AppTheme = MD3Theme;

@@ -7,12 +7,14 @@ import { BatchOptions, Profile } from '../models/account';
 import { AppStatus } from '../models/app-status';
 import { Campaign } from '../models/campaign';
 import { Dashboard } from '../models/dashboard';
+import { type CheckInAnswer, checkInAnswerFromJson, DoorList, DoorVolunteer } from '../models/door';
 import { EventDetail, EventItem } from '../models/event';
 import { asObject, type JsonObject, listOr, objOrNull, reqList, reqObj, reqStr } from '../models/json';
 import { Member } from '../models/member';
 import { Paged } from '../models/paged';
 import { Payment, PaymentMethodOption, PaymentStart } from '../models/payment';
 import { Registration } from '../models/registration';
+import { Ticket } from '../models/ticket';
 
 const json: AxiosRequestConfig = { headers: { 'Content-Type': 'application/json' } };
 
@@ -20,6 +22,12 @@ export const APP_STATUS_TIMEOUT_MS = 8_000;
 
 /** A ready-made device report; see DeviceService. */
 export type DeviceReport = Record<string, unknown>;
+
+/** A record with the answer it was read from, for keeping on the device. */
+export interface WithJson<T> {
+  value: T;
+  json: JsonObject;
+}
 
 export interface RegisterResult {
   registration: Registration;
@@ -163,6 +171,52 @@ export class EvraApi {
 
   addToRegistration(id: number, attendees: JsonObject[], addons: Map<number, number>): Promise<Registration> {
     return guard(async () => reqObj(await this.send('post', `/registrations/${id}/add`, { attendees, addons }), 'data', Registration.fromJson));
+  }
+
+  // Event day
+
+  /** The member's own ticket of a registration (404 for another member's). */
+  ticket(registrationId: number): Promise<WithJson<Ticket>> {
+    return guard(async () => {
+      const json = await this.get(`/registrations/${registrationId}/ticket`);
+      return { value: Ticket.fromJson(json), json };
+    });
+  }
+
+  /** The event's door list, for members with door rights. */
+  doorList(eventId: number): Promise<WithJson<DoorList>> {
+    return guard(async () => {
+      const json = await this.get(`/events/${eventId}/door`);
+      return { value: DoorList.fromJson(json), json };
+    });
+  }
+
+  /** Sends a desk's queued check-ins; an item sent again gets its first answer. */
+  checkIns(eventId: number, items: readonly JsonObject[], desk: string | null): Promise<CheckInAnswer> {
+    return guard(async () => {
+      const body: Record<string, unknown> = { items };
+      if (desk !== null && desk !== '') body.desk = desk;
+      return checkInAnswerFromJson(await this.send('post', `/events/${eventId}/check-ins`, body));
+    });
+  }
+
+  doorVolunteers(eventId: number): Promise<DoorVolunteer[]> {
+    return guard(async () => reqList(await this.get(`/events/${eventId}/door-volunteers`), 'data', DoorVolunteer.fromJson));
+  }
+
+  addDoorVolunteer(eventId: number, memberNo: string): Promise<DoorVolunteer> {
+    return guard(async () => reqObj(await this.send('post', `/events/${eventId}/door-volunteers`, { member_no: memberNo }), 'data', DoorVolunteer.fromJson));
+  }
+
+  removeDoorVolunteer(eventId: number, memberNo: number): Promise<void> {
+    return guard(async () => {
+      await this.http.delete(`/events/${eventId}/door-volunteers/${memberNo}`);
+    });
+  }
+
+  /** The event's calendar file address (served without a token). */
+  calendarUrl(eventId: number): string {
+    return `${this.http.defaults.baseURL ?? ''}/events/${eventId}/calendar.ics`;
   }
 
   // Money

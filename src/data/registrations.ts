@@ -7,6 +7,7 @@ import type { PaymentStart } from '../models/payment';
 import type { Registration } from '../models/registration';
 import type { EvraApi } from './api';
 import { dashboardKeys } from './dashboard';
+import { doorKeys } from './door';
 import { eventKeys } from './events';
 import { paymentKeys } from './payments';
 import { invalidateAll, refusedAsStale } from './query-tools';
@@ -30,10 +31,12 @@ export const registrationProvider = (api: RegistrationsApi, id: number) =>
     queryFn: () => api.registration(id),
   });
 
-/** Everything that shows a registration: the ticket, the list, the home page, the payments, its event. */
+/** Everything that shows a registration: the page, its ticket, the list, the home page, the payments, its event. */
 function registrationChanged(client: QueryClient, registration: Registration): void {
   invalidateAll(client, [
     registrationKeys.detail(registration.id),
+    // A changed party gets a new ticket code.
+    doorKeys.ticket(registration.id),
     registrationKeys.mine,
     dashboardKeys.home,
     paymentKeys.mine,

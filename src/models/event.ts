@@ -1,5 +1,5 @@
 import { EventItem } from './event-item';
-import { type JsonObject, asObject, listOr, objOrNull, reqObj } from './json';
+import { type JsonObject, asObject, listOr, objOrNull, reqObj, trueOnly } from './json';
 import { PaymentMethodOption } from './payment';
 import { Registration } from './registration';
 
@@ -11,11 +11,14 @@ export class EventDetail {
   /** Server order; the first one is the default choice on the registration form. */
   readonly paymentMethods: readonly PaymentMethodOption[];
   readonly myRegistration: Registration | null;
+  /** Whether the member may check guests in at this event. */
+  readonly canCheckIn: boolean;
 
-  constructor(f: { data: EventItem; paymentMethods: readonly PaymentMethodOption[]; myRegistration: Registration | null }) {
+  constructor(f: { data: EventItem; paymentMethods: readonly PaymentMethodOption[]; myRegistration: Registration | null; canCheckIn?: boolean }) {
     this.data = f.data;
     this.paymentMethods = f.paymentMethods;
     this.myRegistration = f.myRegistration;
+    this.canCheckIn = f.canCheckIn ?? false;
   }
 
   /** Reads the whole answer body. */
@@ -25,6 +28,7 @@ export class EventDetail {
       data: reqObj(o, 'data', EventItem.fromJson),
       paymentMethods: listOr(o, 'payment_methods', PaymentMethodOption.fromJson),
       myRegistration: objOrNull(o, 'my_registration', Registration.fromJson),
+      canCheckIn: trueOnly(o, 'can_check_in'),
     });
   }
 }

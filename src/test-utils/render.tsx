@@ -9,6 +9,7 @@ import { ContainerProvider } from '../core/container-context';
 import { buildTheme } from '../core/theme';
 import type { EvraApi } from '../data/api';
 import { createContainer, type Container, type Overrides } from '../main';
+import { paperSettings } from '../common/app-icon';
 
 /** A secure store in memory, with its entries visible to the test. */
 export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & { data: Record<string, string> } {
@@ -46,7 +47,7 @@ export function renderWithApp(ui: ReactElement, { container = testContainer(), .
   const result = render(
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ContainerProvider container={container}>
-        <PaperProvider theme={buildTheme()}>
+        <PaperProvider theme={buildTheme()} settings={paperSettings}>
           {ui}
           <MessageHost />
         </PaperProvider>

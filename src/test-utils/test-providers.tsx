@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import AppIcon, { paperSettings } from '../common/app-icon';
+import { loadIconFont as loadAppIconFont, paperSettings } from '../common/app-icon';
 import { ContainerProvider } from '../core/container-context';
 import { buildTheme } from '../core/theme';
 import type { Container } from '../main';
@@ -30,5 +30,5 @@ export function renderWithProviders(ui: ReactElement, { container, ...options }:
  * a test has finished.
  */
 export async function loadIconFont(): Promise<void> {
-  await AppIcon.loadFont();
+  await loadAppIconFont();
 }

@@ -29,6 +29,8 @@ export interface AuthControllerDeps {
   queryClient: QueryClient;
   /** Starts the device report; not awaited, never fails. */
   reportDevice: () => void;
+  /** Forgets what the phone keeps for the member (saved tickets) when the member signs out. */
+  forgetSavedTickets?: () => Promise<void>;
 }
 
 const RESTORE_HASH = hashKey(sessionKeys.restore);
@@ -125,6 +127,11 @@ export class AuthController {
    */
   async signedOut(): Promise<void> {
     await this.deps.tokenStorage.clear();
+    try {
+      await this.deps.forgetSavedTickets?.();
+    } catch {
+      // The phone's storage failing must not keep the member signed in.
+    }
     // No page of a member is drawn while signed out, so none asks again for what is dropped here.
     this.set({ status: 'ready', profile: null });
     // A 401 during the restore ends here too; the restore itself still settles the state.

@@ -1,14 +1,14 @@
-import MaterialCommunityIcons from '../../common/app-icon';
 import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { RoundChip } from '../../common/round-chip';
+import { ChoiceChip, ChoiceGroup } from '../../common/choice-chip';
 import { TextField } from '../../common/text-field';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { Batch } from '../../models/account';
 import { chipLabel } from './register-form';
+import { Icon } from '../../common/app-icon';
 
 const MENU_MAX_HEIGHT = 400;
 
@@ -32,22 +32,31 @@ export function YearDropdown({ batches, value, onChange, errorText }: YearDropdo
       contentStyle={[styles.menu, width > 0 && { width }]}
       anchor={
         <View onLayout={onLayout}>
-          <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="SSC passing year">
-            {/* The field only shows the choice; the press opens the menu. */}
-            <View pointerEvents="none">
-              <TextField
-                label="SSC passing year"
-                value={value?.name ?? ''}
-                editable={false}
-                errorText={errorText}
-                trailing={<MaterialCommunityIcons name="menu-down" size={24} color={palette.muted} style={styles.arrow} />}
-              />
-            </View>
-          </Pressable>
+          {/* The field only shows the choice; the button laid over it opens the menu. */}
+          <Pressable
+            style={styles.opener}
+            onPress={() => setOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={value ? `SSC passing year: ${value.name}` : 'SSC passing year'}
+            accessibilityHint={errorText ?? undefined}
+            aria-haspopup="menu"
+            aria-expanded={open}
+            accessibilityState={{ expanded: open }}
+            testID="year-button"
+          />
+          <View pointerEvents="none">
+            <TextField
+              label="SSC passing year"
+              value={value?.name ?? ''}
+              displayOnly
+              errorText={errorText}
+              trailing={<Icon name="menu-down" size={24} color={palette.muted} style={styles.arrow} />}
+            />
+          </View>
         </View>
       }
     >
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} role="menu" aria-label="SSC passing year">
         {batches.map((batch) => (
           <Menu.Item
             key={batch.id}
@@ -76,26 +85,11 @@ export function ClassChips({ batches, value, onChange }: ClassChipsProps) {
   return (
     <View>
       <Text style={styles.classTitle}>Current class at OHS</Text>
-      <View style={styles.chips}>
-        {batches.map((batch) => {
-          const selected = batch.id === value?.id;
-          const label = chipLabel(batch);
-          return (
-            <RoundChip
-              key={batch.id}
-              selected={selected}
-              showSelectedCheck={false}
-              onPress={() => onChange(batch)}
-              mode="outlined"
-              style={[styles.chip, selected && styles.chipChosen]}
-              textStyle={[styles.chipLabel, { color: selected ? palette.white : palette.ink }]}
-              accessibilityLabel={label}
-            >
-              {label}
-            </RoundChip>
-          );
-        })}
-      </View>
+      <ChoiceGroup label="Current class at OHS" style={styles.chips}>
+        {batches.map((batch) => (
+          <ChoiceChip key={batch.id} label={chipLabel(batch)} selected={batch.id === value?.id} onPress={() => onChange(batch)} />
+        ))}
+      </ChoiceGroup>
       <Text style={styles.classNote}>Each new school year an admin moves everyone up a class. Class 10 becomes your SSC batch.</Text>
     </View>
   );
@@ -108,10 +102,8 @@ const styles = StyleSheet.create({
   itemTitle: { color: palette.ink, ...textFont('500') },
   itemChosen: { color: palette.brand, ...textFont('700') },
   arrow: { marginRight: 8 },
+  opener: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
   classTitle: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('600') },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  chip: { backgroundColor: palette.white, borderColor: palette.outline },
-  chipChosen: { backgroundColor: palette.brand, borderColor: palette.brand },
-  chipLabel: { marginHorizontal: 14, marginVertical: 10, ...textFont('700') },
   classNote: { marginTop: 10, fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
 });

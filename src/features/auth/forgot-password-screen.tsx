@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../common/app-bar';
 import { FilledButton, TextLinkButton } from '../../common/buttons';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
 import { useBusyAction } from '../../common/use-busy-action';
+import { useFieldFocus } from '../../common/use-field-focus';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { isValidPhone, normalizePhone } from '../../core/formatters';
@@ -42,12 +43,16 @@ export function ForgotPasswordScreen() {
   const [password, setPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [checks, setChecks] = useState<ResetChecks>({});
+  const fields = useFieldFocus(['phone', 'code', 'password'] as const);
 
   async function run(action: () => Promise<string>, thenSignIn = false) {
     if (busy) return;
     const found = checkReset(phone, code, password, codeSent);
     setChecks(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      fields.focusFirst(found);
+      return;
+    }
 
     await runAction(async () => {
       const message = await action();
@@ -75,6 +80,7 @@ export function ForgotPasswordScreen() {
         </Text>
         <View style={styles.gap18} />
         <TextField
+          ref={fields.ref('phone')}
           label={t('login.phone')}
           hint="01XXXXXXXXX"
           value={phone}
@@ -90,19 +96,21 @@ export function ForgotPasswordScreen() {
           <>
             <View style={styles.gap14} />
             <TextField
+              ref={fields.ref('code')}
               label={t('reset.code')}
               value={code}
               onChangeText={setCode}
               errorText={checks.code}
               keyboardType="number-pad"
               maxLength={6}
-              autoComplete="sms-otp"
+              autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
               textContentType="oneTimeCode"
               testID="reset-code"
             />
             <Text style={styles.counter}>{`${code.length}/6`}</Text>
             <View style={styles.gap8} />
             <TextField
+              ref={fields.ref('password')}
               label={t('reset.newPassword')}
               value={password}
               onChangeText={setPassword}

@@ -105,7 +105,7 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled());
     signIn();
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    expect(screen.getByTestId('login-submit-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-submit-spinner', { includeHiddenElements: true })).toBeOnTheScreen();
     await act(async () => pending.resolve());
     expect(login).toHaveBeenCalledTimes(1);
   });

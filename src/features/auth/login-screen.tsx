@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCard } from '../../common/app-card';
@@ -14,6 +14,7 @@ import { isValidPhone, normalizePhone } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
 import { nav, paths } from '../../router';
 import { AppVersionLabel } from '../update/app-version-label';
+import { heading } from '../../common/heading';
 import { useT } from '../../i18n/language';
 import { LanguageSwitch } from '../../i18n/language-switch';
 
@@ -38,6 +39,7 @@ export function LoginScreen() {
   const t = useT();
   const insets = useSafeAreaInsets();
   const { busy, run } = useBusyAction();
+  const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
   const [phone, setPhone] = useState('');
@@ -51,7 +53,10 @@ export function LoginScreen() {
     if (busy) return;
     const checked = validate(phone, password);
     setFieldErrors(checked);
-    if (checked.phone || checked.password) return;
+    if (checked.phone || checked.password) {
+      (checked.phone ? phoneRef : passwordRef).current?.focus();
+      return;
+    }
     setError(null);
     // Home's code loads while the sign-in request runs.
     nav.prepare(paths.home);
@@ -68,7 +73,7 @@ export function LoginScreen() {
         <View style={styles.iconTile}>
           <Image source={appIcon} style={styles.icon} accessible accessibilityLabel={t('login.logo')} accessibilityRole="image" />
         </View>
-        <Text style={[displayStyle(30, palette.white), styles.title]} accessibilityRole="header">
+        <Text style={[displayStyle(30, palette.white), styles.title]} {...heading(1)}>
           {t('login.title')}
         </Text>
         <Text style={styles.tagline}>{t('login.tagline')}</Text>
@@ -77,6 +82,7 @@ export function LoginScreen() {
       <AppCard style={styles.card}>
         <Text style={styles.cardTitle}>{t('login.cardTitle')}</Text>
         <TextField
+          ref={phoneRef}
           label={t('login.phone')}
           hint="01XXXXXXXXX"
           prefix="+88 "
@@ -98,7 +104,7 @@ export function LoginScreen() {
           onChangeText={setPassword}
           errorText={fieldErrors.password && t(fieldErrors.password)}
           secureTextEntry={obscure}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           autoCapitalize="none"
           autoCorrect={false}
@@ -106,20 +112,22 @@ export function LoginScreen() {
           onSubmitEditing={() => void submit()}
           testID="login-password"
           trailing={
-            <Tooltip title={toggleLabel}>
-              <IconButton
-                icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-                iconColor={palette.muted}
-                onPress={() => setObscure((hidden) => !hidden)}
-                accessibilityLabel={toggleLabel}
-              />
-            </Tooltip>
+            <IconButton
+              icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+              iconColor={palette.muted}
+              onPress={() => setObscure((hidden) => !hidden)}
+              accessibilityLabel={toggleLabel}
+            />
           }
         />
         <View style={styles.forgot}>
           <TextLinkButton label={t('login.forgot')} onPress={() => nav.push(paths.forgotPassword)} />
         </View>
-        {error !== null && <Text style={styles.error}>{error}</Text>}
+        {error !== null && (
+          <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        )}
         <FilledButton label={t('login.submit')} busy={busy} onPress={() => void submit()} testID="login-submit" />
       </AppCard>
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../../common/app-icon';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -33,6 +32,8 @@ import {
   type Texts,
 } from './register-form';
 import { AboutStep, BatchStep, type ErrorOf, PhotoStep, yearFieldShown } from './register-steps';
+import { Icon } from '../../common/app-icon';
+import { TAB_LABEL_MAX_SCALE } from '../../core/text-scale';
 
 /** The application as it is being filled in. */
 export interface RegisterScreenState {
@@ -63,11 +64,11 @@ function initialState(): RegisterScreenState {
 
 function ProgressStrip({ step }: { step: Step }) {
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} testID="progress-strip">
       {stepNames.map((name, index) => (
         <View key={name} style={styles.segment}>
           <View style={[styles.bar, { backgroundColor: index <= step ? palette.brand : palette.stepIdle }]} />
-          <Text style={[styles.stepName, { color: index === step ? palette.brand : palette.muted }]} numberOfLines={1}>
+          <Text style={[styles.stepName, { color: index === step ? palette.brand : palette.muted }]} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
             {name}
           </Text>
         </View>
@@ -81,7 +82,7 @@ export function Done({ message }: { message: string }) {
   return (
     <View style={styles.done}>
       <View style={styles.tick}>
-        <MaterialCommunityIcons name="check" size={36} color={palette.brand} />
+        <Icon name="check" size={36} color={palette.brand} />
       </View>
       <Text style={[displayStyle(24), styles.doneTitle]}>Registration received</Text>
       <Text style={styles.doneMessage}>{message}</Text>

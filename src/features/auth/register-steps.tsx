@@ -1,8 +1,6 @@
-import MaterialCommunityIcons from '../../common/app-icon';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import { OutlinedButton } from '../../common/buttons';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
@@ -17,6 +15,8 @@ import type { Batch } from '../../models/account';
 import type { PhotoSource } from './photo-picker';
 import { ClassChips, YearDropdown } from './batch-chooser';
 import { aboutFields, batchBannerText, labelOf, type StudentType, type TextKey, type Texts } from './register-form';
+import { Icon } from '../../common/app-icon';
+import { type Segment, SegmentedChoice } from '../../common/segmented-choice';
 
 /** A field's message: the form's own check first, then the server's first word on it. */
 export type ErrorOf = (key: TextKey | 'batch_id' | 'photo') => string | null;
@@ -49,9 +49,9 @@ export function AboutStep({ texts, onText, errorOf }: AboutStepProps) {
   );
 }
 
-const studentTypes = [
-  { value: 'ex', label: 'Ex-student', showSelectedCheck: false },
-  { value: 'running', label: 'Running student', showSelectedCheck: false },
+const studentTypes: Segment<StudentType>[] = [
+  { value: 'ex', label: 'Ex-student' },
+  { value: 'running', label: 'Running student' },
 ];
 
 export interface BatchStepProps {
@@ -81,11 +81,7 @@ export function BatchStep({ studentType, onStudentType, batch, onBatch, yearErro
     <View>
       <Text style={styles.title}>Which batch are you in?</Text>
       <Text style={styles.lead}>Your batch is your SSC passing year. Still at school? Pick your current class.</Text>
-      <SegmentedButtons
-        value={studentType}
-        onValueChange={(value) => onStudentType(value === 'running' ? 'running' : 'ex')}
-        buttons={studentTypes}
-      />
+      <SegmentedChoice label="Student type" value={studentType} onChange={onStudentType} segments={studentTypes} />
       <View style={styles.gap18} />
       {chooser}
       <View style={styles.gap18} />
@@ -118,7 +114,7 @@ export function PhotoStep({ photo, onPick, texts, onText, errorOf }: PhotoStepPr
         {photo ? (
           <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} testID="apply-photo-picture" />
         ) : (
-          <MaterialCommunityIcons name="account" size={90} color={palette.photoPlaceholder} />
+          <Icon name="account" size={90} color={palette.photoPlaceholder} />
         )}
       </View>
       {photoError !== null && <Text style={styles.photoError}>{photoError}</Text>}

@@ -28,15 +28,20 @@ export interface CampaignCardState {
   busyMethod: string | null;
 }
 
-function Progress({ raised, goal }: { raised: number; goal: number | null }) {
+function Progress({ title, raised, goal }: { title: string; raised: number; goal: number | null }) {
   const share = progressShare(raised, goal);
   if (share === null || goal === null) return null;
   return (
     <View style={styles.progress}>
       <View
         style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+        role="progressbar"
+        aria-label={`Raised for ${title}`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(share * 100)}
+        aria-valuetext={progressText(raised, goal)}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100), text: progressText(raised, goal) }}
         testID="campaign-progress"
       >
         <View style={[styles.fill, { width: `${share * 100}%` }]} testID="campaign-progress-fill" />
@@ -83,13 +88,14 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
         <Text style={styles.title}>{campaign.title}</Text>
         {campaign.shortDescription !== null && <Text style={styles.muted}>{campaign.shortDescription}</Text>}
       </View>
-      <Progress raised={campaign.raisedAmount} goal={campaign.goalAmount} />
+      <Progress title={campaign.title} raised={campaign.raisedAmount} goal={campaign.goalAmount} />
       {methods.length === 0 ? (
         <Text style={styles.muted}>Donations are paused while payment is unavailable.</Text>
       ) : (
         <>
           <TextField
             label="Amount"
+            aria-label={`Amount for ${campaign.title}`}
             hint={minimumHint(campaign.minAmount)}
             prefix="Tk "
             keyboardType="numeric"
@@ -102,6 +108,7 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
                 <FilledButton
                   key={option.method}
                   label="Donate online"
+                  accessibilityLabel={`Donate online to ${campaign.title}`}
                   disabled={busy}
                   busy={state.busyMethod === option.method}
                   onPress={() => void donate(option)}
@@ -110,6 +117,7 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
                 <OutlinedButton
                   key={option.method}
                   label={option.label}
+                  accessibilityLabel={`${option.label} for ${campaign.title}`}
                   disabled={busy}
                   busy={state.busyMethod === option.method}
                   onPress={() => void donate(option)}

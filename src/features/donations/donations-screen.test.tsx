@@ -71,7 +71,8 @@ describe('DonationsScreen', () => {
     expect(await screen.findByPlaceholderText('Minimum 100')).toBeOnTheScreen();
     expect(screen.queryByText('Donations are paused while payment is unavailable.')).toBeNull();
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels).toEqual(['Back', 'Pay cash to an admin', 'Donate online']);
+    // Each names its campaign: a page holds several cards.
+    expect(labels).toEqual(['Back', 'Pay cash to an admin for School library', 'Donate online to School library']);
   });
 
   it('keeps donations paused when the methods fail', async () => {
@@ -169,6 +170,6 @@ describe('donate', () => {
     press('Donate online');
     expect(donate).toHaveBeenCalledTimes(1);
     // The pressed button shows a spinner in place of its label.
-    expect(within(screen.getByRole('button', { name: 'Pay cash to an admin' })).queryByText('Pay cash to an admin')).toBeNull();
+    expect(within(screen.getByRole('button', { name: /^Pay cash to an admin/ })).queryByText('Pay cash to an admin')).toBeNull();
   });
 });

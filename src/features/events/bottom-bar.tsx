@@ -53,7 +53,7 @@ function GoldButton({ label, onPress, wide = false }: { label: string; onPress: 
   return (
     <View style={[styles.button, wide && styles.buttonWide]}>
       <TouchableRipple onPress={onPress} borderless style={styles.touch} accessibilityRole="button" accessibilityLabel={label}>
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label}>
           {label}
         </Text>
       </TouchableRipple>
@@ -69,13 +69,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // With large text the button moves under the price instead of squeezing it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   reason: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
-  priceColumn: { flex: 1 },
+  priceColumn: { flexGrow: 1, flexBasis: 'auto' },
   perPerson: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
   price: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('800') },
-  button: { flex: 1, height: 50, borderRadius: 14, overflow: 'hidden', backgroundColor: palette.gold },
-  buttonWide: { flex: 2 },
+  button: { flex: 1, minHeight: 50, borderRadius: 14, overflow: 'hidden', backgroundColor: palette.gold },
+  buttonWide: { flexGrow: 2, flexBasis: 160 },
   touch: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   label: { fontSize: 16, lineHeight: 22, color: palette.onGold, ...textFont('800') },
 });

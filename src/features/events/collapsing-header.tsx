@@ -14,13 +14,15 @@ export interface CollapsingHeaderProps {
   scrollY: Animated.Value;
   /** The status bar's height; header and toolbar sit below it. */
   topInset: number;
+  /** Names the banner picture for screen readers. */
+  title: string;
 }
 
 /**
  * The banner above the page's content. It scrolls away with the content until only the green
  * toolbar with the back button is left, which stays pinned at the top.
  */
-export function CollapsingHeader({ bannerUrl, scrollY, topInset }: CollapsingHeaderProps) {
+export function CollapsingHeader({ bannerUrl, scrollY, topInset, title }: CollapsingHeaderProps) {
   const travel = HEADER_EXPANDED - TOOLBAR_HEIGHT;
   const shift = scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, -travel], extrapolate: 'clamp' });
   // The picture moves at half speed and fades out over the last toolbar's height of the way.
@@ -33,17 +35,25 @@ export function CollapsingHeader({ bannerUrl, scrollY, topInset }: CollapsingHea
         pointerEvents="none"
       >
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade, transform: [{ translateY: parallax }] }]}>
-          <EventBanner bannerUrl={bannerUrl} />
+          <EventBanner bannerUrl={bannerUrl} alt={`Banner of ${title}`} />
         </Animated.View>
       </Animated.View>
       <View style={[styles.toolbar, { height: TOOLBAR_HEIGHT + topInset, paddingTop: topInset }]} pointerEvents="box-none">
-        <IconButton icon="arrow-left" iconColor={palette.white} onPress={() => nav.back()} accessibilityLabel="Back" />
+        <IconButton
+          icon="arrow-left"
+          iconColor={palette.white}
+          containerColor={palette.overPicture}
+          mode="contained"
+          onPress={() => nav.back()}
+          accessibilityLabel="Back"
+        />
       </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: palette.brand },
-  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Drawn above the content, though they come first for screen readers and the keyboard.
+  header: { zIndex: 1, position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: palette.brand },
+  toolbar: { zIndex: 2, position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
 });

@@ -6,13 +6,15 @@ import { BannerArt } from '../../common/banner-art';
 
 export interface EventBannerProps {
   bannerUrl: string | null;
+  /** What the picture shows, for screen readers; without it the picture is decorative. */
+  alt?: string;
 }
 
 /**
  * Fills its parent with the event's banner picture; the area stays empty while it loads, and the
  * brand artwork stands in when there is no picture or it cannot be loaded.
  */
-export function EventBanner({ bannerUrl }: EventBannerProps) {
+export function EventBanner({ bannerUrl, alt }: EventBannerProps) {
   // Keyed by address, so a new address gets a fresh try.
   const [failed, setFailed] = useState<string | null>(null);
   if (bannerUrl === null || bannerUrl === failed) {
@@ -29,7 +31,8 @@ export function EventBanner({ bannerUrl }: EventBannerProps) {
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       onError={() => setFailed(bannerUrl)}
-      accessible={false}
+      accessible={alt !== undefined}
+      accessibilityLabel={alt ?? ''}
       testID="event-banner-image"
     />
   );

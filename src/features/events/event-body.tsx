@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Animated, Linking, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OutlinedButton } from '../../common/buttons';
+import { FilledButton, OutlinedButton } from '../../common/buttons';
+import { AddToCalendarButton } from '../door/add-to-calendar-button';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
 import { StatusPill, toneColors } from '../../common/status-pill';
 import { useContainer } from '../../core/container-context';
@@ -17,7 +18,9 @@ import { InfoRow } from '../../common/info-row';
 import { MyRegistrationCard } from './my-registration-card';
 import { PackageCard } from './package-card';
 import { plainText } from './plain-text';
+import { nav, paths } from '../../router';
 import { usePullRefresh } from '../../common/use-pull-refresh';
+import { heading } from '../../common/heading';
 
 export interface EventBodyProps {
   detail: EventDetail;
@@ -37,6 +40,7 @@ export function EventBody({ detail }: EventBodyProps) {
 
   return (
     <View style={styles.page}>
+      <CollapsingHeader bannerUrl={event.bannerUrl} scrollY={scrollY} topInset={insets.top} title={event.title} />
       <Animated.ScrollView
         contentContainerStyle={{ paddingTop: headerHeight }}
         alwaysBounceVertical
@@ -58,7 +62,7 @@ export function EventBody({ detail }: EventBodyProps) {
               <StatusPill key={pill.label} label={pill.label} {...toneColors[pill.tone]} />
             ))}
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...heading(1)}>
             {event.title}
           </Text>
           <View style={styles.gap8} />
@@ -96,9 +100,16 @@ export function EventBody({ detail }: EventBodyProps) {
               />
             </View>
           )}
+          <View style={styles.gap12}>
+            <AddToCalendarButton eventId={event.id} />
+          </View>
+          {detail.canCheckIn && (
+            <View style={styles.gap12}>
+              <FilledButton label="Check in guests" icon="qrcode-scan" onPress={() => nav.push(paths.eventCheckIn(event.id))} testID="check-in-guests" />
+            </View>
+          )}
         </View>
       </Animated.ScrollView>
-      <CollapsingHeader bannerUrl={event.bannerUrl} scrollY={scrollY} topInset={insets.top} />
     </View>
   );
 }

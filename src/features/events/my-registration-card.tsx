@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../../common/app-icon';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../../core/font-faces';
@@ -6,6 +5,7 @@ import { palette } from '../../core/theme';
 import type { Registration } from '../../models/registration';
 import { nav, paths } from '../../router';
 import { myRegistrationLines } from './event-texts';
+import { Icon } from '../../common/app-icon';
 
 export interface MyRegistrationCardProps {
   registration: Registration;
@@ -26,7 +26,7 @@ export function MyRegistrationCard({ registration }: MyRegistrationCardProps) {
         <Text style={styles.code}>{lines.ticketCode}</Text>
         <Text style={styles.summary}>{lines.summary}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={palette.white} />
+      <Icon name="chevron-right" size={24} color={palette.white} />
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '../../common/app-icon';
 import { Linking, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { FilledButton, OutlinedButton, TextLinkButton } from '../../common/buttons';
 import { MemberAvatar } from '../../common/member-avatar';
@@ -16,6 +15,8 @@ import { nav, paths } from '../../router';
 import { EventCard } from '../events/event-card';
 import { adminStats, batchPanelTitle, batchStats, callLabel, leadersTitle, profileShareText, reviewLabel } from './dashboard-texts';
 import { MiniStat, Stat, warningColor } from './stats';
+import { Icon } from '../../common/app-icon';
+import { langOf } from '../../common/lang';
 import { useT } from '../../i18n/language';
 
 // The dialler reports nothing back; a failure to open it is ignored.
@@ -58,12 +59,10 @@ function PublicProfilePanel({ url }: { url: string }) {
   const t = useT();
   return (
     <Panel padding={14} style={styles.linkRow}>
-      <MaterialCommunityIcons name="link-variant" size={22} color={palette.brand} />
-      <View style={styles.flex}>
+      <Icon name="link-variant" size={22} color={palette.brand} />
+      <View style={styles.lines}>
         <Text style={styles.bold}>{t('home.publicProfile')}</Text>
-        <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
-          {url}
-        </Text>
+        <Text style={styles.muted}>{url}</Text>
       </View>
       <TextLinkButton label={t('home.share')} onPress={() => void shareLink(profileShareText(url), url)} />
     </Panel>
@@ -76,22 +75,20 @@ function LeaderRow({ leader, last }: { leader: Member; last: boolean }) {
   return (
     <View style={[styles.leader, !last && styles.divider]}>
       <MemberAvatar initials={leader.initials} photoUrl={leader.photoUrl} size={40} radius={12} />
-      <View style={styles.flex}>
-        <Text style={styles.bold} numberOfLines={1}>
+      <View style={styles.lines}>
+        <Text style={styles.bold} {...langOf(leader.name)}>
           {leader.name}
         </Text>
         {phone !== null && <Text style={styles.muted}>{phone}</Text>}
       </View>
       {phone !== null && (
-        <Tooltip title={callLabel(leader.name)}>
-          <IconButton
-            icon="phone"
-            iconColor={palette.brand}
-            containerColor={palette.paleGreen}
-            accessibilityLabel={callLabel(leader.name)}
-            onPress={() => void Linking.openURL(`tel:${phone}`).catch(ignore)}
-          />
-        </Tooltip>
+        <IconButton
+          icon="phone"
+          iconColor={palette.brand}
+          containerColor={palette.paleGreen}
+          accessibilityLabel={callLabel(leader.name)}
+          onPress={() => void Linking.openURL(`tel:${phone}`).catch(ignore)}
+        />
       )}
     </View>
   );
@@ -142,15 +139,16 @@ export function Body({ profile, dashboard }: BodyProps) {
 const styles = StyleSheet.create({
   body: { gap: 16 },
   grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
+  gridRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   gap12: { gap: 12 },
   gap8: { gap: 8 },
   panelTitle: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
-  miniRow: { flexDirection: 'row', gap: 12 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  flex: { flex: 1, gap: 2 },
+  miniRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  linkRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   bold: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
   muted: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
-  leader: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10 },
+  // With large text the call button moves under the name instead of squeezing it.
+  leader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10 },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.outline },
 });

@@ -18,12 +18,8 @@ export interface StatProps {
 export function Stat({ label, value, valueColor = palette.ink }: StatProps) {
   return (
     <Panel padding={14} style={styles.stat}>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={displayStyle(22, valueColor)} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
-        {value}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={displayStyle(22, valueColor)}>{value}</Text>
     </Panel>
   );
 }
@@ -32,18 +28,15 @@ export function Stat({ label, value, valueColor = palette.ink }: StatProps) {
 export function MiniStat({ value, label, valueColor = palette.ink }: StatProps) {
   return (
     <View style={styles.mini}>
-      <Text style={displayStyle(22, valueColor)} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
-        {value}
-      </Text>
-      <Text style={styles.label} numberOfLines={2}>
-        {label}
-      </Text>
+      <Text style={displayStyle(22, valueColor)}>{value}</Text>
+      <Text style={styles.label}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  stat: { flex: 1, gap: 6 },
-  mini: { flex: 1, gap: 2 },
+  // As wide as their texts and sharing what is left; a row that cannot hold them wraps (large text).
+  stat: { flexGrow: 1, flexBasis: 'auto', gap: 6 },
+  mini: { flexGrow: 1, flexBasis: 'auto', gap: 2 },
   label: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
 });

@@ -8,6 +8,7 @@ import { textFont } from '../../core/font-faces';
 import { palette, typeStyle } from '../../core/theme';
 import type { Member } from '../../models/member';
 import { applicantDetailLine, type Review, reviewLabel } from './member-texts';
+import { langOf } from '../../common/lang';
 
 /** Where a card stands on this visit: waiting, its request under way, or reviewed. */
 export type CardState = { kind: 'waiting' } | { kind: 'running'; approve: boolean } | Review;
@@ -29,7 +30,9 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
       <View style={styles.row}>
         <MemberAvatar initials={member.initials} photoUrl={member.photoUrl} size={56} radius={12} />
         <View style={styles.lines}>
-          <Text style={styles.name}>{member.name}</Text>
+          <Text style={styles.name} {...langOf(member.name)}>
+            {member.name}
+          </Text>
           <Text style={styles.detail}>{applicantDetailLine(member)}</Text>
           {member.phone !== null && <Text style={styles.phone}>{member.phone}</Text>}
         </View>
@@ -49,6 +52,7 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
           contentStyle={styles.buttonContent}
           labelStyle={styles.label}
           textColor={palette.ink}
+          accessibilityLabel={`Reject ${member.name}`}
         >
           Reject
         </Button>
@@ -62,6 +66,7 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
           labelStyle={styles.label}
           buttonColor={palette.brand}
           textColor={palette.white}
+          accessibilityLabel={`Approve ${member.name}`}
         >
           Approve
         </Button>

@@ -2,6 +2,7 @@ import { memo, useCallback, useRef } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Batch } from '../../models/account';
+import { ChoiceGroup } from '../../common/choice-chip';
 import { BatchChip } from './batch-chip';
 import { batchChipLabel } from './member-texts';
 
@@ -36,17 +37,19 @@ export const BatchChipRow = memo(function BatchChipRow({ batches, selectedBatchI
           contentContainerStyle={styles.chips}
           keyboardShouldPersistTaps="handled"
         >
-          <BatchChip label="All" batchId={null} selected={selectedBatchId === null} onTap={onSelect} />
-          {batches.map((batch) => (
-            <View key={batch.id} onLayout={batch.id === openedOn.current && batch.id === selectedBatchId ? onOpenedChipLayout : undefined}>
-              <BatchChip
-                label={batchChipLabel(batch, ownBatchId)}
-                batchId={batch.id}
-                selected={batch.id === selectedBatchId}
-                onTap={onSelect}
-              />
-            </View>
-          ))}
+          <ChoiceGroup label="Batch" style={styles.group}>
+            <BatchChip label="All" batchId={null} selected={selectedBatchId === null} onTap={onSelect} />
+            {batches.map((batch) => (
+              <View key={batch.id} onLayout={batch.id === openedOn.current && batch.id === selectedBatchId ? onOpenedChipLayout : undefined}>
+                <BatchChip
+                  label={batchChipLabel(batch, ownBatchId)}
+                  batchId={batch.id}
+                  selected={batch.id === selectedBatchId}
+                  onTap={onSelect}
+                />
+              </View>
+            ))}
+          </ChoiceGroup>
         </ScrollView>
       )}
     </View>
@@ -56,6 +59,7 @@ export const BatchChipRow = memo(function BatchChipRow({ batches, selectedBatchI
 const CHIP_HEIGHT = 32;
 
 const styles = StyleSheet.create({
-  row: { height: CHIP_HEIGHT + 20, justifyContent: 'center' },
-  chips: { paddingHorizontal: EDGE, gap: 8, alignItems: 'center' },
+  row: { minHeight: CHIP_HEIGHT + 20, justifyContent: 'center' },
+  group: { flexDirection: 'row', gap: 8, alignItems: 'center', paddingHorizontal: EDGE },
+  chips: { alignItems: 'center' },
 });

@@ -1,9 +1,6 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { RoundChip } from '../../common/round-chip';
-import { textFont } from '../../core/font-faces';
-import { palette } from '../../core/theme';
+import { ChoiceChip } from '../../common/choice-chip';
 
 export interface BatchChipProps {
   label: string;
@@ -14,29 +11,8 @@ export interface BatchChipProps {
   onTap: (batchId: number | null) => void;
 }
 
-/** One batch filter: a choice chip without check mark. */
+/** One batch filter: a fully rounded choice chip without check mark; every tap calls `onTap`, selected or not. */
 export const BatchChip = memo(function BatchChip({ label, batchId, selected, onTap }: BatchChipProps) {
   const onPress = useCallback(() => onTap(batchId), [onTap, batchId]);
-  return (
-    <RoundChip
-      mode="flat"
-      selected={selected}
-      showSelectedCheck={false}
-      showSelectedOverlay={false}
-      onPress={onPress}
-      accessibilityLabel={label}
-      accessibilityRole="button"
-      style={selected ? styles.selected : styles.idle}
-      textStyle={[styles.label, { color: selected ? palette.white : palette.ink }]}
-      selectedColor={selected ? palette.white : palette.ink}
-    >
-      {label}
-    </RoundChip>
-  );
-});
-
-const styles = StyleSheet.create({
-  selected: { backgroundColor: palette.brand },
-  idle: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.outline },
-  label: { ...textFont('700') },
+  return <ChoiceChip label={label} selected={selected} onPress={onPress} />;
 });

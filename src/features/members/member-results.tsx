@@ -37,6 +37,9 @@ function MemberList({ members, refreshing, onRefresh }: MemberListProps) {
         onRefresh={onRefresh}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
+        // The keyboard can reach and scroll the list even where no entry takes the focus.
+        focusable
+        aria-label="Members"
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { MemberAvatar } from '../../common/member-avatar';
 import { Panel } from '../../common/panel';
@@ -9,6 +9,7 @@ import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { Member } from '../../models/member';
 import { callablePhone, contactLine, memberDetailLine } from './member-texts';
+import { langOf } from '../../common/lang';
 
 /** Hands the number to the phone's dialler; what the dialler does is its own business. */
 function dial(phone: string) {
@@ -18,11 +19,7 @@ function dial(phone: string) {
 function CallButton({ name, phone }: { name: string; phone: string }) {
   const onPress = useCallback(() => dial(phone), [phone]);
   const label = `Call ${name}`;
-  return (
-    <Tooltip title={label}>
-      <IconButton mode="contained-tonal" icon="phone" onPress={onPress} accessibilityLabel={label} style={styles.call} />
-    </Tooltip>
-  );
+  return <IconButton mode="contained-tonal" icon="phone" onPress={onPress} accessibilityLabel={label} style={styles.call} />;
 }
 
 /** One directory entry: picture, name with the leader pill, details, and the contact line. */
@@ -35,12 +32,14 @@ export const MemberTile = memo(function MemberTile({ member }: { member: Member 
         <MemberAvatar initials={member.initials} photoUrl={member.photoUrl} size={46} radius={12} />
         <View style={styles.lines}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.name} {...langOf(member.name)}>
               {member.name}
             </Text>
             {member.isBatchLeader && <StatusPill label="Leader" {...toneColors.leader} />}
           </View>
-          <Text style={styles.detail}>{memberDetailLine(member)}</Text>
+          <Text style={styles.detail} {...langOf(memberDetailLine(member))}>
+            {memberDetailLine(member)}
+          </Text>
           <Text style={contact.kind === 'phone' ? styles.phone : styles.hidden}>{contact.text}</Text>
         </View>
         {phone !== null && <CallButton name={member.name} phone={phone} />}
@@ -51,9 +50,10 @@ export const MemberTile = memo(function MemberTile({ member }: { member: Member 
 
 const styles = StyleSheet.create({
   tile: { marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  lines: { flex: 1, gap: 2 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // With large text the call button moves under the texts instead of squeezing them.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
   detail: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.muted, ...textFont('400') },
   phone: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.brand, ...textFont('600') },

@@ -54,9 +54,9 @@ async function type(word: string, gapMs: number, from = '') {
   }
 }
 
-const chip = (name: string) => screen.getByRole('button', { name });
-const isSelected = (name: string) => chip(name).props.accessibilityState?.selected === true;
-const segmentChecked = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.checked === true;
+const chip = (name: string) => screen.getByRole('radio', { name });
+const isSelected = (name: string) => chip(name).props.accessibilityState?.checked === true;
+const segmentChecked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked === true;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -138,7 +138,7 @@ describe('group and batch selection', () => {
   it('clears the batch on a group switch, even when the other group has a batch of the same id', async () => {
     const sameId = { id: 12, name: 'Class 6', type: 'running', class_no: 6 };
     const { memberRequests } = await open({ batches: () => ({ body: { ex: [ssc2012], running: [sameId] } }) });
-    fireEvent.press(screen.getByRole('button', { name: 'Running' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Running' }));
     await settle();
     expect(isSelected('All')).toBe(true);
     expect(isSelected('Class 6 · Mine')).toBe(false);
@@ -178,7 +178,7 @@ describe('group and batch selection', () => {
 
   it('keeps "All" one query whichever group is shown', async () => {
     const { memberRequests } = await open({ who: { batch: null } });
-    fireEvent.press(screen.getByRole('button', { name: 'Running' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Running' }));
     await settle();
     expect(isSelected('All')).toBe(true);
     expect(memberRequests()).toEqual(['/members?page=1']);

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { startTransition, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { TextLinkButton } from '../../common/buttons';
@@ -16,10 +15,11 @@ import { contactBanner } from './member-texts';
 import { MemberResults } from './member-results';
 import { openingState } from './members-state';
 import { SearchField } from './search-field';
+import { type Segment, SegmentedChoice } from '../../common/segmented-choice';
 
-const groups = [
-  { value: 'ex', label: 'Ex-students', showSelectedCheck: false },
-  { value: 'running', label: 'Running', showSelectedCheck: false },
+const groups: Segment<'ex' | 'running'>[] = [
+  { value: 'ex', label: 'Ex-students' },
+  { value: 'running', label: 'Running' },
 ];
 
 export function MembersScreen() {
@@ -59,7 +59,7 @@ export function MembersScreen() {
       />
       <View style={styles.filters}>
         <SearchField onSearch={onSearch} />
-        <SegmentedButtons value={state.group} onValueChange={onGroup} buttons={groups} density="small" />
+        <SegmentedChoice label="Students" value={state.group} onChange={onGroup} segments={groups} dense />
       </View>
       <BatchChipRow batches={batches} selectedBatchId={state.batchId} ownBatchId={ownBatchId} onSelect={onBatch} />
       {banner !== null && (

@@ -5,6 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { TextLinkButton } from '../../common/buttons';
 import { TextField } from '../../common/text-field';
 import { displayStyle } from '../../core/theme';
+import { ModalContent } from '../../common/modal-content';
 
 export interface RejectDialogProps {
   /** The trimmed reason (possibly empty) on "Reject"; null on "Cancel" or dismissal. */
@@ -17,20 +18,22 @@ export function RejectDialog({ onClose }: RejectDialogProps) {
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>Reject registration?</Dialog.Title>
-        <Dialog.Content>
-          <TextField
-            label="Reason (optional)"
-            value={reason}
-            onChangeText={setReason}
-            maxLines={2}
-            autoFocus
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <TextLinkButton label="Cancel" onPress={() => onClose(null)} />
-          <TextLinkButton label="Reject" onPress={() => onClose(reason.trim())} />
-        </Dialog.Actions>
+        <ModalContent label="Reject registration?" onEscape={() => onClose(null)}>
+          <Dialog.Title style={styles.title} aria-level={2}>Reject registration?</Dialog.Title>
+          <Dialog.Content>
+            <TextField
+              label="Reason (optional)"
+              value={reason}
+              onChangeText={setReason}
+              maxLines={2}
+              autoFocus
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <TextLinkButton label="Cancel" onPress={() => onClose(null)} />
+            <TextLinkButton label="Reject" onPress={() => onClose(reason.trim())} />
+          </Dialog.Actions>
+        </ModalContent>
       </Dialog>
     </Portal>
   );

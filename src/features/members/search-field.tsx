@@ -48,7 +48,8 @@ export const SearchField = memo(function SearchField({ onSearch }: SearchFieldPr
       placeholder={HINT}
       accessibilityLabel={HINT}
       placeholderTextColor={palette.muted}
-      left={<TextInput.Icon icon="magnify" color={palette.muted} />}
+      // Pressing it puts the focus in the field.
+      left={<TextInput.Icon icon="magnify" color={palette.muted} accessibilityLabel="Search" />}
       returnKeyType="search"
       autoCorrect={false}
       outlineColor={palette.outline}

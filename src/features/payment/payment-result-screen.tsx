@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../../common/app-icon';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -12,6 +11,8 @@ import { displayStyle, palette } from '../../core/theme';
 import { usePaymentSettled } from '../../data/payment-check';
 import { enterFlow, nav } from '../../router';
 import { type CheckState, type ResultMark, type ResultTone, resultLayout } from './payment-result-texts';
+import { Icon } from '../../common/app-icon';
+import { heading } from '../../common/heading';
 
 /** Re-checks of a payment still "initiated", after the first check. */
 export const RECHECKS = 10;
@@ -89,7 +90,7 @@ export function PaymentResultScreen({ tranId, flow }: PaymentResultScreenProps) 
         <View style={[styles.circle, { backgroundColor: tints[layout.tone] }]}>
           <ResultMarkView mark={layout.mark} />
         </View>
-        <Text style={[displayStyle(24), styles.centred]} accessibilityRole="header">
+        <Text style={[displayStyle(24), styles.centred]} {...heading(1)}>
           {layout.title}
         </Text>
         {layout.details !== null && <Text style={[styles.details, styles.centred]}>{layout.details}</Text>}
@@ -107,11 +108,11 @@ function ResultMarkView({ mark }: { mark: ResultMark }) {
     case 'spinner':
       return <ActivityIndicator size={36} color={palette.brand} accessibilityLabel="Checking" />;
     case 'check':
-      return <MaterialCommunityIcons name="check" size={48} color={palette.success} accessibilityLabel="Paid" />;
+      return <Icon name="check" size={48} color={palette.success} accessibilityLabel="Paid" />;
     case 'waiting':
-      return <MaterialCommunityIcons name="clock-outline" size={44} color={palette.attention} accessibilityLabel="Not confirmed yet" />;
+      return <Icon name="clock-outline" size={44} color={palette.attention} accessibilityLabel="Not confirmed yet" />;
     case 'exclamation':
-      return <MaterialCommunityIcons name="exclamation" size={48} color={palette.error} accessibilityLabel="Not paid" />;
+      return <Icon name="exclamation" size={48} color={palette.error} accessibilityLabel="Not paid" />;
   }
 }
 

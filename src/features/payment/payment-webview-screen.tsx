@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, ProgressBar, Tooltip } from 'react-native-paper';
+import { IconButton, ProgressBar } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { OutlinedButton } from '../../common/buttons';
 import { EmptyView } from '../../common/empty-view';
 import { useContainer } from '../../core/container-context';
 import { debugLog } from '../../core/log';
-import { displayStyle, palette } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
 import type { PaymentStart } from '../../models/payment';
 import { enterFlow, nav, paths } from '../../router';
@@ -80,12 +80,10 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="small" style={styles.bar}>
-        <Tooltip title="Close">
-          <Appbar.Action icon="close" onPress={close} color={palette.ink} accessibilityLabel="Close" />
-        </Tooltip>
-        <Appbar.Content title="Secure payment" titleStyle={displayStyle(22)} color={palette.ink} />
-      </Appbar.Header>
+      <AppBar
+        title="Secure payment"
+        leading={<IconButton icon="close" onPress={close} iconColor={palette.ink} accessibilityLabel="Close" />}
+      />
       {opens && progress <= 99 && <ProgressBar progress={progress / 100} color={palette.brand} style={styles.progress} testID="payment-progress" />}
       <View style={styles.view}>
         {opens ? (
@@ -120,7 +118,6 @@ export function PaymentMissingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  bar: { backgroundColor: palette.white, elevation: 0 },
   progress: { height: 2, backgroundColor: 'transparent' },
   view: { flex: 1, backgroundColor: palette.white },
   hint: { textAlign: 'center', color: palette.muted, fontSize: 14, marginTop: -32, marginBottom: 20 },

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../../common/app-icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusPill, toneColors } from '../../common/status-pill';
@@ -6,6 +5,7 @@ import { textFont } from '../../core/font-faces';
 import { money, shortDate, unbroken } from '../../core/formatters';
 import { palette } from '../../core/theme';
 import type { Payment } from '../../models/payment';
+import { Icon } from '../../common/app-icon';
 
 /** The row's second line: date, what it was paid with, reference (kept whole); empty parts keep their place. */
 export function paymentDetailLine(payment: Payment): string {
@@ -21,20 +21,21 @@ export function PaymentRow({ payment }: PaymentRowProps) {
   const look = payment.isDonation ? toneColors.leader : toneColors.brand;
   return (
     <View style={styles.row}>
-      <View style={[styles.square, { backgroundColor: look.background }]}>
-        <MaterialCommunityIcons
-          name={payment.isDonation ? 'hand-heart-outline' : 'calendar-star'}
-          size={22}
-          color={look.foreground}
-          testID={payment.isDonation ? 'payment-kind-donation' : 'payment-kind-event'}
-        />
-      </View>
-      <View style={styles.middle}>
-        {/* Two lines, so that payments for the same event with different purposes stay apart. */}
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {payment.purpose ?? payment.typeLabel}
-        </Text>
-        <Text style={styles.detail}>{paymentDetailLine(payment)}</Text>
+      <View style={styles.start}>
+        <View style={[styles.square, { backgroundColor: look.background }]}>
+          <Icon
+            name={payment.isDonation ? 'hand-heart-outline' : 'calendar-star'}
+            size={22}
+            color={look.foreground}
+            testID={payment.isDonation ? 'payment-kind-donation' : 'payment-kind-event'}
+          />
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.title}>
+            {payment.purpose ?? payment.typeLabel}
+          </Text>
+          <Text style={styles.detail}>{paymentDetailLine(payment)}</Text>
+        </View>
       </View>
       <View style={styles.end}>
         <Text style={styles.amount}>{money(payment.amount)}</Text>
@@ -45,8 +46,10 @@ export function PaymentRow({ payment }: PaymentRowProps) {
 }
 
 const styles = StyleSheet.create({
+  // With large text the amount and status move under the purpose instead of squeezing it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 14,
@@ -54,10 +57,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.outline,
   },
+  start: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, flexGrow: 1, flexShrink: 1, flexBasis: 200 },
   square: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, gap: 2 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
   title: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
   detail: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
-  end: { alignItems: 'flex-end', gap: 4 },
+  end: { marginLeft: 'auto', alignItems: 'flex-end', gap: 4 },
   amount: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
 });

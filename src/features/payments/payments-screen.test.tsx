@@ -62,8 +62,8 @@ describe('PaymentRow', () => {
   ])('with %s shows its title and detail line, the reference kept whole', async (_, json, title, detail) => {
     render(<PaymentRow payment={payment(json)} />);
     expect(await screen.findByText(title)).toBeOnTheScreen();
-    // Long titles wrap to a second line before they are cut.
-    expect(screen.getByText(title).props.numberOfLines).toBe(2);
+    // Long titles wrap as far as they need, at any text size, instead of being cut.
+    expect(screen.getByText(title).props.numberOfLines).toBeUndefined();
     expect(screen.getByText(detail)).toBeOnTheScreen();
   });
 
@@ -74,8 +74,8 @@ describe('PaymentRow', () => {
         <PaymentRow payment={payment({ tran_id: 'EVR-2', amount: 200, status: 'failed' })} />
       </>,
     );
-    expect(await screen.findByTestId('payment-kind-donation')).toBeOnTheScreen();
-    expect(screen.getByTestId('payment-kind-event')).toBeOnTheScreen();
+    expect(await screen.findByTestId('payment-kind-donation', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('payment-kind-event', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Tk 1,501')).toBeOnTheScreen();
     expect(colorsOf('Awaiting cash').background).toBe('#FEF0C7');
     // Without a status label the code itself is shown.

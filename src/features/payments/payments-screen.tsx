@@ -70,6 +70,9 @@ export function PaymentsScreen() {
         }
         ListEmptyComponent={state}
         contentContainerStyle={styles.content}
+        // The keyboard can reach and scroll the history even where no entry takes the focus.
+        focusable
+        aria-label="Payments"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.brand]} />}
       />
     </View>
@@ -79,8 +82,9 @@ export function PaymentsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { padding: 16, paddingBottom: 32 },
-  totals: { flexDirection: 'row', gap: 12, marginBottom: 8 },
-  total: { flex: 1, gap: 6 },
+  // The two totals stand one under the other when large text leaves no room side by side.
+  totals: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 8 },
+  total: { flexGrow: 1, flexBasis: 'auto', gap: 6 },
   totalLabel: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
   onBrand: { color: palette.onBrandMuted },
   loading: { paddingVertical: 48, alignItems: 'center' },

@@ -7,6 +7,7 @@ import { TextField } from '../../common/text-field';
 import { useBusyAction } from '../../common/use-busy-action';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
+import { ModalContent } from '../../common/modal-content';
 import { useChangePassword } from '../../data/account';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -44,47 +45,49 @@ export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>Change password</Dialog.Title>
-        <Dialog.Content>
-          <View style={styles.fields}>
-            <TextField
-              label="Current password"
-              value={current}
-              onChangeText={setCurrent}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              testID="current-password"
-            />
-            <TextField
-              label="New password"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              testID="new-password"
-            />
-            {error !== null && <Text style={styles.error}>{error}</Text>}
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} textColor={palette.brand} labelStyle={styles.action}>
-            Cancel
-          </Button>
-          <Button
-            onPress={() => void save()}
-            disabled={saving}
-            textColor={palette.brand}
-            labelStyle={styles.action}
-            accessibilityLabel="Save"
-            icon={saving ? () => <ActivityIndicator size={16} color={palette.brand} /> : undefined}
-          >
-            Save
-          </Button>
-        </Dialog.Actions>
+        <ModalContent label="Change password" onEscape={onClose}>
+          <Dialog.Title style={styles.title} aria-level={2}>Change password</Dialog.Title>
+          <Dialog.Content>
+            <View style={styles.fields}>
+              <TextField
+                label="Current password"
+                value={current}
+                onChangeText={setCurrent}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                testID="current-password"
+              />
+              <TextField
+                label="New password"
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="new-password"
+                testID="new-password"
+              />
+              {error !== null && <Text style={styles.error}>{error}</Text>}
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onClose} textColor={palette.brand} labelStyle={styles.action}>
+              Cancel
+            </Button>
+            <Button
+              onPress={() => void save()}
+              disabled={saving}
+              textColor={palette.brand}
+              labelStyle={styles.action}
+              accessibilityLabel="Save"
+              icon={saving ? () => <ActivityIndicator size={16} color={palette.brand} /> : undefined}
+            >
+              Save
+            </Button>
+          </Dialog.Actions>
+        </ModalContent>
       </Dialog>
     </Portal>
   );

@@ -14,6 +14,8 @@ import { palette } from '../../core/theme';
 import { useUpdateProfile } from '../../data/account';
 import { nav } from '../../router';
 import { checkValues, editFields, type EditErrors, type EditKey, type EditValues, initialValues, requestBody } from './edit-profile-form';
+import { useConfirmLeave } from '../../common/use-confirm-leave';
+import { useFieldFocus } from '../../common/use-field-focus';
 
 
 /** The member's own details, sent to the server as they stand; phone and batch are not editable here. */
@@ -28,7 +30,12 @@ export function EditProfileScreen() {
     const profile = auth.profile;
     return profile ? initialValues(profile) : (Object.fromEntries(editFields.map((f) => [f.key, ''])) as EditValues);
   });
+  const [initial] = useState(values);
   const [checks, setChecks] = useState<EditErrors>({});
+  const fields = useFieldFocus(editFields.map((field) => field.key));
+  // Typed changes are lost by leaving; a save on its way leaves freely.
+  const unsaved = editFields.some((field) => values[field.key] !== initial[field.key]);
+  const leavePrompt = useConfirmLeave(unsaved && !saving);
   const [serverErrors, setServerErrors] = useState<Record<string, string[]>>({});
 
   const setValue = (key: EditKey) => (text: string) => setValues((old) => ({ ...old, [key]: text }));
@@ -38,7 +45,10 @@ export function EditProfileScreen() {
     if (saving) return;
     const found = checkValues(values);
     setChecks(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      fields.focusFirst(found);
+      return;
+    }
 
     setServerErrors({});
     await run(
@@ -64,6 +74,7 @@ export function EditProfileScreen() {
           {editFields.map((field) => (
             <TextField
               key={field.key}
+              ref={fields.ref(field.key)}
               label={field.label}
               value={values[field.key]}
               onChangeText={setValue(field.key)}
@@ -81,6 +92,7 @@ export function EditProfileScreen() {
           <FilledButton label="Save changes" busy={saving} onPress={() => void save()} />
         </View>
       </KeyboardAvoidingView>
+      {leavePrompt}
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../../common/app-icon';
 import { StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,8 @@ import type { IconName } from '../../common/info-banner';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { PhotoSource } from '../auth/photo-picker';
+import { Icon } from '../../common/app-icon';
+import { ModalContent } from '../../common/modal-content';
 
 export interface PhotoSourceSheetProps {
   visible: boolean;
@@ -31,15 +32,17 @@ export function PhotoSourceSheet({ visible, onChoose, onDismiss }: PhotoSourceSh
         style={styles.frame}
         contentContainerStyle={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}
       >
-        <View style={styles.grip} />
-        {choices.map(({ source, label, icon }) => (
-          <TouchableRipple key={source} onPress={() => onChoose(source)} accessibilityRole="button" accessibilityLabel={label}>
-            <View style={styles.line}>
-              <MaterialCommunityIcons name={icon} size={24} color={palette.ink} />
-              <Text style={styles.label}>{label}</Text>
-            </View>
-          </TouchableRipple>
-        ))}
+        <ModalContent label="Change photo" onEscape={onDismiss}>
+          <View style={styles.grip} />
+          {choices.map(({ source, label, icon }) => (
+            <TouchableRipple key={source} onPress={() => onChoose(source)} accessibilityRole="button" accessibilityLabel={label}>
+              <View style={styles.line}>
+                <Icon name={icon} size={24} color={palette.ink} />
+                <Text style={styles.label}>{label}</Text>
+              </View>
+            </TouchableRipple>
+          ))}
+        </ModalContent>
       </Modal>
     </Portal>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../../common/app-icon';
 import * as Clipboard from 'expo-clipboard';
 import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { showMessage } from '../../common/show-message';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
+import { Icon } from '../../common/app-icon';
 
 // A long link has no blanks to wrap at; browsers then let it run off the panel unless told.
 const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : null;
@@ -47,7 +47,7 @@ export function ShareCard({ url }: { url: string }) {
     <Panel color={palette.brand}>
       <Text style={styles.shareTitle}>Share your member profile</Text>
       <View style={styles.linkBox}>
-        <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.link}>
           {url}
         </Text>
         <Button mode="text" compact textColor={palette.gold} labelStyle={styles.copy} onPress={() => void copy()}>
@@ -76,19 +76,20 @@ export function ActionLine({ label, icon, onPress, danger = false }: ActionLineP
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.actionTouch}>
       <View style={styles.action}>
-        <MaterialCommunityIcons name={icon} size={22} color={color} />
+        <Icon name={icon} size={22} color={color} />
         <Text style={[styles.actionLabel, { color }]}>{label}</Text>
-        {!danger && <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} />}
+        {!danger && <Icon name="chevron-right" size={22} color={palette.muted} />}
       </View>
     </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 14 },
+  // With large text a long value moves under its label instead of squeezing it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 16, rowGap: 2, paddingVertical: 14 },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: palette.divider },
   rowLabel: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
-  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('600') },
+  rowValue: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', textAlign: 'right', fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('600') },
   notAdded: { color: palette.muted },
   shareTitle: { fontSize: 16, lineHeight: 24, color: palette.white, ...textFont('700') },
   linkBox: {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { TextLinkButton } from '../../common/buttons';
@@ -18,10 +18,12 @@ import type { Profile } from '../../models/account';
 import { nav, paths } from '../../router';
 import { PhotoCropHost } from '../auth/photo-crop-host';
 import { pickAndCropPhoto, type PhotoSource } from '../auth/photo-picker';
+import { useSignOut } from '../door/sign-out-guard';
 import { AppVersionCard } from '../update/app-version-card';
 import { ChangePasswordDialog } from './change-password-dialog';
 import { PhotoSourceSheet } from './photo-source-sheet';
 import { ActionLine, Row, ShareCard } from './profile-parts';
+import { langOf } from '../../common/lang';
 import { LanguageRow } from '../../i18n/language-switch';
 
 export const PORTAL_NOTE = 'Events, reports and settings are managed in the web portal at /portal.';
@@ -38,22 +40,26 @@ function Header({ profile, onChangePhoto }: { profile: Profile; onChangePhoto: (
       <View style={styles.avatar}>
         <MemberAvatar initials={profile.initials} photoUrl={profile.photoUrl} size={112} radius={24} />
         <View style={styles.camera}>
-          <Tooltip title="Change photo">
-            <IconButton
-              icon="camera"
-              mode="contained"
-              containerColor={palette.gold}
-              iconColor={palette.onGold}
-              size={20}
-              style={styles.cameraButton}
-              onPress={onChangePhoto}
-              accessibilityLabel="Change photo"
-            />
-          </Tooltip>
+          <IconButton
+            icon="camera"
+            mode="contained"
+            containerColor={palette.gold}
+            iconColor={palette.onGold}
+            size={20}
+            style={styles.cameraButton}
+            onPress={onChangePhoto}
+            accessibilityLabel="Change photo"
+          />
         </View>
       </View>
-      <Text style={styles.name}>{profile.name}</Text>
-      {subtitle !== '' && <Text style={styles.subtitle}>{subtitle}</Text>}
+      <Text style={styles.name} {...langOf(profile.name)}>
+        {profile.name}
+      </Text>
+      {subtitle !== '' && (
+        <Text style={styles.subtitle} {...langOf(subtitle)}>
+          {subtitle}
+        </Text>
+      )}
       <View style={styles.pills}>
         {profile.memberNo !== null && StatusPill.ofTone('brand', `Member ID ${profile.memberNo}`)}
         {profile.batch !== null && StatusPill.ofTone('batch', profile.batch.name)}
@@ -88,6 +94,7 @@ export function ProfileScreen() {
 
 function ProfileContent({ profile }: { profile: Profile }) {
   const { auth } = useContainer();
+  const signOut = useSignOut();
   const updatePhoto = useUpdatePhoto();
   const refresh = useBusyAction();
   const upload = useBusyAction();
@@ -135,7 +142,7 @@ function ProfileContent({ profile }: { profile: Profile }) {
             <ActionLine label="Donate" icon="hand-heart-outline" onPress={() => nav.push(paths.donate)} />
             <ActionLine label="Change password" icon="lock-outline" onPress={() => setChangingPassword(true)} />
             <LanguageRow />
-            <ActionLine label="Sign out" icon="logout" danger onPress={() => void auth.logout()} />
+            <ActionLine label="Sign out" icon="logout" danger onPress={() => void signOut.signOut()} />
           </View>
         </Panel>
         {profile.isAdmin && <InfoBanner text={PORTAL_NOTE} icon="information-outline" {...bannerColors.information} />}
@@ -144,6 +151,7 @@ function ProfileContent({ profile }: { profile: Profile }) {
       <PhotoSourceSheet visible={choosingSource} onChoose={(source) => void changePhoto(source)} onDismiss={() => setChoosingSource(false)} />
       {changingPassword && <ChangePasswordDialog onClose={() => setChangingPassword(false)} />}
       <PhotoCropHost />
+      {signOut.dialog}
     </View>
   );
 }

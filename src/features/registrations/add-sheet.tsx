@@ -13,6 +13,7 @@ import { objectKeys } from './person-keys';
 import type { DraftPerson } from './registration-draft';
 import { SizeChips } from './size-chips';
 import { Stepper } from '../../common/stepper';
+import { heading } from '../../common/heading';
 
 export interface AddSheetProps {
   event: EventItem;
@@ -36,7 +37,7 @@ export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetPr
 
   return (
     <View>
-      <Text style={displayStyle(22)} accessibilityRole="header">
+      <Text style={displayStyle(22)} {...heading(2)}>
         Add to your registration
       </Text>
       {priceLine !== null && <Text style={styles.priceLine}>{priceLine}</Text>}
@@ -48,6 +49,7 @@ export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetPr
               <Text style={styles.relation}>{model.heading(person)}</Text>
               <DangerTextButton
                 label="Remove"
+                accessibilityLabel={`Remove ${model.heading(person)}`}
                 compact
                 onPress={() => {
                   model.removePerson(person);
@@ -68,6 +70,7 @@ export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetPr
             {sizes !== null && (
               <View style={styles.sizes}>
                 <SizeChips
+                  label={`Size for ${model.heading(person)}`}
                   sizes={sizes}
                   selected={person.tshirtSize}
                   onPick={(size) => {

@@ -3,6 +3,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
+import { ModalContent } from '../../common/modal-content';
 
 export interface CancelDialogProps {
   /** true for "Cancel registration"; false for "Keep" or any other way of closing. */
@@ -14,18 +15,20 @@ export function CancelDialog({ onAnswer }: CancelDialogProps) {
   return (
     <Portal>
       <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog} testID="cancel-dialog">
-        <Dialog.Title style={styles.title}>Cancel registration?</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>Your seats will be released.</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(false)} textColor={palette.brand}>
-            Keep
-          </Button>
-          <Button onPress={() => onAnswer(true)} textColor={palette.error}>
-            Cancel registration
-          </Button>
-        </Dialog.Actions>
+        <ModalContent label="Cancel registration?" onEscape={() => onAnswer(false)}>
+          <Dialog.Title style={styles.title} aria-level={2}>Cancel registration?</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.text}>Your seats will be released.</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => onAnswer(false)} textColor={palette.brand}>
+              Keep
+            </Button>
+            <Button onPress={() => onAnswer(true)} textColor={palette.error}>
+              Cancel registration
+            </Button>
+          </Dialog.Actions>
+        </ModalContent>
       </Dialog>
     </Portal>
   );

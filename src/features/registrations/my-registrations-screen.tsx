@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../../common/app-icon';
 import { useQuery } from '@tanstack/react-query';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { myRegistrationsProvider } from '../../data/registrations';
 import type { Registration } from '../../models/registration';
 import { nav, paths } from '../../router';
 import { registrationTile } from '../events/event-texts';
+import { Icon } from '../../common/app-icon';
 
 /** Every event registration of the member, each opening its own page. */
 export function MyRegistrationsScreen() {
@@ -62,7 +62,7 @@ function RegistrationTile({ registration }: { registration: Registration }) {
         <Text style={styles.title}>{tile.title}</Text>
         <Text style={styles.subtitle}>{tile.subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={palette.muted} />
+      <Icon name="chevron-right" size={24} color={palette.muted} />
     </Pressable>
   );
 }

@@ -39,7 +39,7 @@ export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRe
     <View style={styles.card}>
       <View style={styles.head}>
         <Text style={styles.heading}>{heading}</Text>
-        {onRemove && <DangerTextButton label="Remove" onPress={onRemove} compact />}
+        {onRemove && <DangerTextButton label="Remove" accessibilityLabel={`Remove ${heading}`} onPress={onRemove} compact />}
       </View>
       {isSelf ? (
         <TextField label="Name" accessibilityLabel="Name" value={selfName} readOnly />
@@ -61,6 +61,7 @@ export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRe
           <Text style={styles.caption}>{`${sizes.label} size`}</Text>
           <View style={styles.chips}>
             <SizeChips
+              label={`${sizes.label} size for ${heading}`}
               sizes={sizes.all}
               selected={person.tshirtSize}
               onPick={(size) => {

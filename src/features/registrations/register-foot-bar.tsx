@@ -44,7 +44,7 @@ export function RegisterFootBar({ draft, payable, problems, busy, onSubmit }: Re
           {busy ? (
             <ActivityIndicator size={22} color={palette.onGold} testID="send-spinner" />
           ) : (
-            <Text style={[styles.label, { color: disabled ? palette.disabledForeground : palette.onGold }]} numberOfLines={1}>
+            <Text style={[styles.label, { color: disabled ? palette.disabledForeground : palette.onGold }]} >
               {label}
             </Text>
           )}

@@ -54,7 +54,8 @@ async function setup({ event = {}, methods = [onlineMethod, cashMethod], answer 
 }
 
 const sendButton = () => screen.getByTestId('send-button');
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+// Buttons, and the chips and radio tiles of a choice.
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole(/^(button|radio)$/, { name }));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -77,7 +78,7 @@ describe('the send button', () => {
     press('+ Guest');
     expect(screen.getByText('Before you continue: 2 sizes to pick, 1 name missing.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText("Guest's name"), 'Rafi');
-    const chips = screen.getAllByRole('button', { name: 'M' });
+    const chips = screen.getAllByRole('radio', { name: 'M' });
     chips.forEach((chip) => fireEvent.press(chip));
     expect(screen.queryByText(/Before you continue/)).toBeNull();
     expect(sendButton()).toBeEnabled();
@@ -216,7 +217,7 @@ describe('people and add-ons', () => {
 
 describe('pay what you can', () => {
   const flexible = { is_paid: true, pricing_mode: 'flexible', price_per_person: 1000, min_percent: 100, quick_topups: [500, 1000] };
-  const chosen = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
+  const chosen = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
 
   it('switches between the chips and a typed amount', async () => {
     await setup({ event: flexible });

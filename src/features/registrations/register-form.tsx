@@ -1,13 +1,11 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showMessage } from '../../common/show-message';
 import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer, useProfile } from '../../core/container-context';
-import { textFont } from '../../core/font-faces';
 import { money } from '../../core/formatters';
-import { displayStyle, palette } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { useRegisterForEvent } from '../../data/registrations';
 import type { EventDetail, EventItem } from '../../models/event';
 import { nav, paths } from '../../router';
@@ -16,6 +14,8 @@ import { objectKeys } from './person-keys';
 import { RegisterFootBar } from './register-foot-bar';
 import { AddonPanel, AmountPanel, MemberPanel, PaymentPanel, PeoplePanel } from './register-panels';
 import { type DraftPerson, RegistrationDraft, labelFor as relationLabelFor, registerRequest } from './registration-draft';
+import { AppBar } from '../../common/app-bar';
+import { useConfirmLeave } from '../../common/use-confirm-leave';
 
 /** The state of the registration form while the page is shown. */
 export interface RegisterFormState {
@@ -89,24 +89,12 @@ export function RegisterForm({ detail }: { detail: EventDetail }) {
   const problems = draft.problems();
   const payable = draft.payable;
   const selfName = profile?.name ?? 'You';
+  // Companions added or an amount typed are lost by leaving; a registration being sent leaves freely.
+  const leavePrompt = useConfirmLeave((draft.people.length > 1 || amountText !== '') && !state.busy);
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="small" style={styles.bar}>
-        <Appbar.BackAction onPress={() => nav.back()} color={palette.ink} accessibilityLabel="Back" />
-        <Appbar.Content
-          title={
-            <View>
-              <Text style={displayStyle(22)} accessibilityRole="header">
-                Register
-              </Text>
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {event.title}
-              </Text>
-            </View>
-          }
-        />
-      </Appbar.Header>
+      <AppBar title="Register" subtitle={event.title} back />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {profile !== null && <MemberPanel profile={profile} />}
         <PeoplePanel draft={draft} selfName={selfName} labelFor={labelFor} keyOf={keyOf} rebuild={rebuild} />
@@ -118,14 +106,13 @@ export function RegisterForm({ detail }: { detail: EventDetail }) {
         <FeeSummary draft={draft} selfName={selfName} labelFor={labelFor} />
       </ScrollView>
       <RegisterFootBar draft={draft} payable={payable} problems={problems} busy={state.busy} onSubmit={() => void state.submit()} />
+      {leavePrompt}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  bar: { backgroundColor: palette.white, elevation: 0 },
-  subtitle: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
   scroll: { flex: 1 },
   list: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 24, gap: 12 },
 });

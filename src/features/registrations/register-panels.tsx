@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedButton } from '../../common/buttons';
 import { MemberAvatar } from '../../common/member-avatar';
@@ -13,12 +12,14 @@ import { PAYMENT_PAUSED } from '../events/event-texts';
 import type { Profile } from '../../models/account';
 import { type EventAddon, audienceWord } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
-import { ChoiceChip } from '../../common/choice-chip';
+import { ChoiceChip, ChoiceGroup } from '../../common/choice-chip';
 import { edit } from './draft-edit';
 import { PersonEditor } from './person-editor';
 import { DraftPerson, type RegistrationDraft } from './registration-draft';
 import { Stepper } from '../../common/stepper';
 import { fromBengaliDigits } from '../../i18n/digits';
+import { RadioGroup } from '../../common/radio-group';
+import { heading } from '../../common/heading';
 
 /** The signed-in member: avatar, name, member number and batch. */
 export function MemberPanel({ profile }: { profile: Profile }) {
@@ -52,7 +53,7 @@ export function PeoplePanel({ draft, selfName, labelFor, keyOf, rebuild }: Peopl
   const event = draft.event;
   return (
     <Panel>
-      <Text style={styles.heading16}>
+      <Text style={styles.heading16} {...heading(2)}>
         {"Who's coming? "}
         {event.pricePerPerson > 0 && <Text style={styles.each}>{`${money(event.pricePerPerson)} each`}</Text>}
       </Text>
@@ -110,7 +111,7 @@ export function AddonPanel({ draft, addon, rebuild }: AddonPanelProps) {
     <Panel>
       <View style={styles.addonRow}>
         <View style={styles.grow}>
-          <Text style={styles.heading16}>{addon.label}</Text>
+          <Text style={styles.heading16} {...heading(2)}>{addon.label}</Text>
           <Text style={styles.grey12}>{`${money(addon.unitPrice)} each · added to this registration`}</Text>
           {required && (
             <View style={styles.pill}>
@@ -153,8 +154,8 @@ export function AmountPanel({ draft, amountText, onAmountText, rebuild }: Amount
   const choices = [0, ...draft.event.quickTopups];
   return (
     <Panel>
-      <Text style={styles.heading16}>Pay what you can</Text>
-      <View style={styles.chips}>
+      <Text style={styles.heading16} {...heading(2)}>Pay what you can</Text>
+      <ChoiceGroup label="Pay what you can" style={styles.chips}>
         {choices.map((topUp, index) => (
           <ChoiceChip
             key={index}
@@ -166,7 +167,7 @@ export function AmountPanel({ draft, amountText, onAmountText, rebuild }: Amount
             }}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       <View style={styles.amountField}>
         <TextField
           label="Or enter an amount"
@@ -212,31 +213,17 @@ export function PaymentPanel({ draft, methods, rebuild }: PaymentPanelProps) {
   }
   return (
     <Panel>
-      <Text style={styles.heading16}>Payment</Text>
-      <View style={styles.tiles} accessibilityRole="radiogroup">
-        {methods.map((option) => {
-          const checked = draft.paymentMethod === option.method;
-          const choose = () => {
-            edit(draft, { paymentMethod: option.method });
+      <Text style={styles.heading16} {...heading(2)}>Payment</Text>
+      <View style={styles.tiles}>
+        <RadioGroup
+          label="Payment"
+          options={methods.map((option) => ({ value: option.method, title: methodTitle(option), subtitle: methodSubtitle(option) }))}
+          value={draft.paymentMethod}
+          onChange={(method) => {
+            edit(draft, { paymentMethod: method });
             rebuild();
-          };
-          return (
-            <Pressable
-              key={option.method}
-              onPress={choose}
-              style={styles.tile}
-              accessibilityRole="radio"
-              accessibilityState={{ checked }}
-              accessibilityLabel={methodTitle(option)}
-            >
-              <RadioButton.Android value={option.method} status={checked ? 'checked' : 'unchecked'} onPress={choose} color={palette.brand} />
-              <View style={styles.grow}>
-                <Text style={styles.tileTitle}>{methodTitle(option)}</Text>
-                <Text style={styles.grey12}>{methodSubtitle(option)}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
+          }}
+        />
       </View>
     </Panel>
   );
@@ -260,6 +247,4 @@ const styles = StyleSheet.create({
   helper: { fontSize: 12, lineHeight: 16, color: palette.muted, paddingHorizontal: 14, paddingTop: 4, ...textFont('400') },
   tiles: { marginTop: 6 },
   paused: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('500') },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 4 },
-  tileTitle: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
 });

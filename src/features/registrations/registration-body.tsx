@@ -23,6 +23,8 @@ import {
   ticketLines,
 } from '../events/event-texts';
 import type { RegistrationScreenState } from './registration-screen-state';
+import { TICKET_CODE_MAX_SCALE } from '../../core/text-scale';
+import { TicketSection } from './ticket-card';
 
 const monospace = Platform.select({ web: 'ui-monospace, Menlo, Consolas, monospace', default: 'monospace' });
 
@@ -39,7 +41,7 @@ function TicketCard({ registration, event }: { registration: Registration; event
   return (
     <Panel color={palette.brand} padding={18}>
       {lines !== null && <Text style={styles.ticketEvent}>{lines.eventTitle}</Text>}
-      <Text selectable style={styles.ticketCode}>
+      <Text selectable style={styles.ticketCode} maxFontSizeMultiplier={TICKET_CODE_MAX_SCALE} testID="ticket-code">
         {registration.ticketCode}
       </Text>
       <View style={styles.ticketPill}>
@@ -153,6 +155,7 @@ export function RegistrationBody({ registration, methods, state }: RegistrationB
           <InfoBanner text={banner.text} icon="information-outline" {...bannerColors.information} />
         ))}
       <PaymentBlock registration={registration} methods={methods} state={state} />
+      {!registration.isCancelled && <TicketSection registrationId={registration.id} />}
       {event !== null && <PeopleBlock registration={registration} event={event} state={state} />}
       <AddonsBlock registration={registration} />
       {addLabel !== null && (

@@ -143,7 +143,7 @@ describe('paying', () => {
     fireEvent.press(button('Pay Tk 3,000 online')!);
     await waitFor(() => expect(navMock.pushPayAndWait).toHaveBeenCalledWith(paymentStart()));
     const keys = () => invalidated.mock.calls.map(([filters]) => filters?.queryKey);
-    const once = [['registration', 90], ['myRegistrations'], ['dashboard'], ['payments'], ['eventDetail', 7]];
+    const once = [['registration', 90], ['ticket', 90], ['myRegistrations'], ['dashboard'], ['payments'], ['eventDetail', 7]];
     expect(keys()).toEqual(once);
     expect(button('Cash to an admin')).toBeDisabled();
     await act(async () => close());
@@ -191,8 +191,8 @@ describe('changing a size', () => {
     openSheet();
     const sheet = within(screen.getByTestId('size-sheet'));
     expect(sheet.getByText('Polo size for Rumana Akter')).toBeOnTheScreen();
-    expect(sheet.getAllByRole('button', { name: /^(M|L|8)$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['M', 'L', '8']);
-    fireEvent.press(sheet.getByRole('button', { name: 'L' }));
+    expect(sheet.getAllByRole('radio', { name: /^(M|L|8)$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['M', 'L', '8']);
+    fireEvent.press(sheet.getByRole('radio', { name: 'L' }));
     await waitFor(() => expect(screen.queryByTestId('size-sheet')).toBeNull());
     expect(api.updateSizes).not.toHaveBeenCalled();
   });
@@ -208,7 +208,7 @@ describe('changing a size', () => {
   it('sends a new size for that person only', async () => {
     const { api } = await setup(due());
     openSheet();
-    fireEvent.press(within(screen.getByTestId('size-sheet')).getByRole('button', { name: '8' }));
+    fireEvent.press(within(screen.getByTestId('size-sheet')).getByRole('radio', { name: '8' }));
     await waitFor(() => expect(currentMessage()?.text).toBe('Size changed to 8'));
     expect(api.updateSizes).toHaveBeenCalledWith(90, new Map([[2, '8']]));
   });
@@ -237,7 +237,7 @@ describe('adding people', () => {
     const confirm = sheet().getByRole('button', { name: 'Add · Tk 3,300 to pay' });
     expect(confirm).toBeDisabled();
     sheet()
-      .getAllByRole('button', { name: 'M' })
+      .getAllByRole('radio', { name: 'M' })
       .forEach((chip) => fireEvent.press(chip));
     fireEvent.press(sheet().getByRole('button', { name: 'Add · Tk 3,300 to pay' }));
 

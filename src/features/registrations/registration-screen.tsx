@@ -27,8 +27,10 @@ import { CancelDialog } from './cancel-dialog';
 import { RegistrationBody } from './registration-body';
 import type { RegistrationScreenState } from './registration-screen-state';
 import { SizeSheet } from './size-sheet';
+import { SavedTicketFallback } from './ticket-card';
 import { usePrompt } from '../../common/use-prompt';
 import { usePullRefresh } from '../../common/use-pull-refresh';
+import { sizeSheetTitle } from '../events/event-texts';
 
 export interface RegistrationScreenProps {
   id: number;
@@ -134,15 +136,21 @@ export function RegistrationScreen({ id }: RegistrationScreenProps) {
   return (
     <View style={styles.page}>
       <AppBar title="My registration" back />
-      {content}
+      <SavedTicketFallback registrationId={id} failing={!query.isSuccess && (query.failureCount > 0 || query.isPaused)} onRetry={() => void query.refetch()}>
+        {content}
+      </SavedTicketFallback>
       {prompts.cancel && <CancelDialog onAnswer={(yes) => prompts.cancel?.settle(yes)} />}
       {prompts.size && (
-        <BottomSheet onDismiss={() => prompts.size?.settle(null)} testID="size-sheet">
+        <BottomSheet
+          label={sizeSheetTitle(prompts.size.props.event, prompts.size.props.attendee)}
+          onDismiss={() => prompts.size?.settle(null)}
+          testID="size-sheet"
+        >
           <SizeSheet {...prompts.size.props} onPick={(size) => prompts.size?.settle(size)} />
         </BottomSheet>
       )}
       {prompts.add && (
-        <BottomSheet onDismiss={() => prompts.add?.settle(null)} tall testID="add-sheet">
+        <BottomSheet label="Add to your registration" onDismiss={() => prompts.add?.settle(null)} tall testID="add-sheet">
           <AddSheet {...prompts.add.props} onConfirm={(result) => prompts.add?.settle(result)} />
         </BottomSheet>
       )}

@@ -1,8 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ChoiceChip } from '../../common/choice-chip';
+import { ChoiceChip, ChoiceGroup } from '../../common/choice-chip';
 
 export interface SizeChipsProps {
+  /** Names the choice for screen readers. */
+  label: string;
   sizes: readonly string[];
   selected: string | null;
   /** Called for every tap, also on the chosen size: a size can be changed, never cleared. */
@@ -10,17 +12,21 @@ export interface SizeChipsProps {
 }
 
 /** A horizontally scrolling row of T-shirt size chips. */
-export function SizeChips({ sizes, selected, onPick }: SizeChipsProps) {
+export function SizeChips({ label, sizes, selected, onPick }: SizeChipsProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content}>
-      {sizes.map((size, index) => (
-        <ChoiceChip key={`${index}:${size}`} label={size} selected={selected === size} onPress={() => onPick(size)} />
-      ))}
+      <ChoiceGroup label={label} style={styles.chips}>
+        {sizes.map((size, index) => (
+          <ChoiceChip key={`${index}:${size}`} label={size} selected={selected === size} onPress={() => onPick(size)} />
+        ))}
+      </ChoiceGroup>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: 44, flexGrow: 0 },
-  content: { gap: 6, alignItems: 'center' },
+  // Grows with the text size.
+  row: { minHeight: 44, flexGrow: 0 },
+  content: { alignItems: 'center' },
+  chips: { flexDirection: 'row', gap: 6, alignItems: 'center' },
 });

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { displayStyle } from '../../core/theme';
 import type { EventItem } from '../../models/event';
 import type { Attendee } from '../../models/registration';
-import { ChoiceChip } from '../../common/choice-chip';
+import { ChoiceChip, ChoiceGroup } from '../../common/choice-chip';
 import { sizeSheetTitle } from '../events/event-texts';
+import { heading } from '../../common/heading';
 
 export interface SizeSheetProps {
   event: EventItem;
@@ -17,14 +18,14 @@ export function SizeSheet({ event, attendee, onPick }: SizeSheetProps) {
   const sizes = event.tshirt?.all ?? [];
   return (
     <View>
-      <Text style={displayStyle(20)} accessibilityRole="header">
+      <Text style={displayStyle(20)} {...heading(2)}>
         {sizeSheetTitle(event, attendee)}
       </Text>
-      <View style={styles.chips}>
+      <ChoiceGroup label={sizeSheetTitle(event, attendee)} style={styles.chips}>
         {sizes.map((size, index) => (
           <ChoiceChip key={`${index}:${size}`} label={size} selected={attendee.tshirtSize === size} onPress={() => onPick(size)} />
         ))}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../../common/app-icon';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { useIsFocused } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
@@ -8,6 +7,8 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import type { IconName } from '../../common/info-banner';
 import { type ClearanceClaim, claimMessageClearance } from '../../common/show-message';
 import { palette, typeStyle } from '../../core/theme';
+import { TAB_LABEL_MAX_SCALE } from '../../core/text-scale';
+import { Icon } from '../../common/app-icon';
 import { nav } from '../../router';
 import { useT } from '../../i18n/language';
 
@@ -60,12 +61,14 @@ export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={t(destination.label)}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${destination.name}`}
           >
             <View style={[styles.indicator, selected && styles.indicatorOn]}>
-              <MaterialCommunityIcons name={selected ? destination.selectedIcon : destination.icon} size={24} color={color} />
+              <Icon name={selected ? destination.selectedIcon : destination.icon} size={24} color={color} />
             </View>
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            {/* Five labels share the width: they grow with the text size only so far. */}
+            <Text style={[styles.label, { color }]} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
               {t(destination.label)}
             </Text>
           </Pressable>
@@ -102,5 +105,5 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', gap: 4 },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   indicatorOn: { backgroundColor: palette.paleGreen },
-  label: typeStyle('labelSmall', '600'),
+  label: { ...typeStyle('labelSmall', '600'), textAlign: 'center' },
 });

@@ -2,7 +2,6 @@ import { Stack, useGlobalSearchParams, usePathname, useRootNavigationState, useS
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperSettings } from '../../common/app-icon';
 import { ConnectionBanner } from '../../common/connection-banner';
 import { MessageHost } from '../../common/message-host';
 import { retryOnReconnect, watchConnection } from '../../core/connectivity';
@@ -13,10 +12,14 @@ import { useBengaliFont } from '../../i18n/bengali-font';
 import { restoreLanguage } from '../../i18n/language';
 import { createAppContainer, type Container } from '../../main';
 import { isSignedIn } from '../auth/auth-controller';
+import { CheckInSync } from '../door/check-in-sync';
 import { currentLanding, forgetLanding, nav, noteLanding, redirect, setPagePreparer } from '../../router';
 import { UpdateGate } from '../update/update-gate';
 import { loadTabCodeWhenIdle, preparePage } from './page-loads';
 import { RouteGate } from './route-gate';
+import { installFocusRing } from '../../common/focus-ring';
+import { paperSettings } from '../../common/app-icon';
+import { PageBehindModals } from '../../common/modal-content';
 
 // The one container of the process.
 let appContainer: Container | null = null;
@@ -98,18 +101,22 @@ function AppFrame() {
   useBengaliFont();
   usePageLoads();
   useRedirect();
+  useEffect(installFocusRing, []);
   useConnection();
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <ConnectionBanner>
+      <PageBehindModals>
+        <ConnectionBanner>
         <UpdateGate>
           <Stack
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
             screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
           />
         </UpdateGate>
-      </ConnectionBanner>
+        </ConnectionBanner>
+      </PageBehindModals>
       <MessageHost />
+      <CheckInSync />
     </PaperProvider>
   );
 }

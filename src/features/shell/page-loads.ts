@@ -110,6 +110,8 @@ const withId: [RegExp, PageLoad][] = [
       data: ({ queryClient, api }, id) => [prefetch(queryClient, eventDetailProvider(api, id))],
     },
   ],
+  // The desk's list is kept on the phone and read by the page itself; only its code is loaded ahead.
+  [/^\/event\/(\d+)\/check-in$/, { code: () => import('../door/check-in-screen') }],
   [
     /^\/registration\/(\d+)$/,
     {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../../common/app-icon';
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import type { AppStatus } from '../../models/app-status';
 import { UpdateDialog } from './update-dialog';
 import { buildText, versionCardTexts } from './update-texts';
 import { useAppStatus } from './use-app-status';
+import { Icon } from '../../common/app-icon';
 
 /** The installed version, whether a newer one is waiting, and a check on demand. */
 export function AppVersionCard() {
@@ -46,7 +46,7 @@ export function AppVersionCard() {
     <Panel>
       <View style={styles.row}>
         <View style={styles.tile}>
-          <MaterialCommunityIcons name="information-outline" size={24} color={palette.brand} />
+          <Icon name="information-outline" size={24} color={palette.brand} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.heading}>{versionCardTexts.heading}</Text>
@@ -61,9 +61,10 @@ export function AppVersionCard() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // With large text the button moves under the texts instead of squeezing them.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   tile: { width: 44, height: 44, borderRadius: 12, backgroundColor: palette.paleGreen, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
   heading: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('700') },
   version: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
   pending: { marginLeft: 56, marginTop: 2, fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('600') },

@@ -8,6 +8,7 @@ import { displayStyle, palette } from '../../core/theme';
 import { useBlockBack } from './block-back';
 import { StatusArt } from './status-art';
 import { expectedBackText, maintenanceTexts } from './update-texts';
+import { heading } from '../../common/heading';
 
 export interface MaintenanceScreenProps {
   title: string;
@@ -36,7 +37,7 @@ export function MaintenanceScreen({ title, message, endsAt, onRetry }: Maintenan
     >
       <View style={styles.column}>
         <StatusArt icon="hammer-wrench" />
-        <Text style={[displayStyle(24), styles.centred]} accessibilityRole="header">
+        <Text style={[displayStyle(24), styles.centred]} {...heading(1)}>
           {title || maintenanceTexts.fallbackTitle}
         </Text>
         {/* An empty message still takes its line. */}

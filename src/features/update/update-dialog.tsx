@@ -6,6 +6,8 @@ import { lazyPart } from '../../common/lazy-screen';
 import { debugLog } from '../../core/log';
 import { palette } from '../../core/theme';
 import type { UpdateInfo } from '../../models/app-status';
+import { updateTexts } from './update-texts';
+import { ModalContent } from '../../common/modal-content';
 
 // The panel's code is loaded when an update is first shown.
 const UpdatePanel = lazyPart(() => import('./update-panel').then((m) => m.UpdatePanel));
@@ -85,9 +87,15 @@ function UpdateDialogView({ dialog }: { dialog: OpenDialog }) {
       testID="update-dialog"
     >
       {/* The dialog adds room above its first child; the panel brings its own. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <UpdatePanel info={dialog.info} onLater={later} onCanLeaveChange={setCanLeave} />
-      </ScrollView>
+      <ModalContent
+        label={forced ? updateTexts.titleForced : updateTexts.titleOptional}
+        onEscape={dismissable ? dialog.close : undefined}
+        style={styles.scroll}
+      >
+        <ScrollView contentContainerStyle={styles.content}>
+          <UpdatePanel info={dialog.info} onLater={later} onCanLeaveChange={setCanLeave} />
+        </ScrollView>
+      </ModalContent>
     </Dialog>
   );
 }
@@ -115,6 +123,6 @@ export function UpdateDialogHost() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, alignSelf: 'center', marginHorizontal: 0, maxHeight: '90%' },
-  scroll: { marginTop: 0 },
+  scroll: { marginTop: 0, flexShrink: 1 },
   content: { padding: 24 },
 });

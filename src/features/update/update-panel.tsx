@@ -12,6 +12,7 @@ import { onAppResumed } from './app-lifecycle';
 import { useBlockBack } from './block-back';
 import { canLeavePanel, type PanelValue, UpdatePanelState } from './update-panel-state';
 import { progressText, updateTexts, versionLine } from './update-texts';
+import { heading } from '../../common/heading';
 
 export { UpdatePanelState } from './update-panel-state';
 
@@ -124,7 +125,7 @@ export function UpdatePanel({ info, onLater = null, onCanLeaveChange }: UpdatePa
   const notes = info.releaseNotes?.trim() ? info.releaseNotes : null;
   return (
     <View style={styles.panel} testID="update-panel">
-      <Text style={displayStyle(22)} accessibilityRole="header">
+      <Text style={displayStyle(22)} {...heading(1)}>
         {forced ? updateTexts.titleForced : updateTexts.titleOptional}
       </Text>
       <Text style={styles.version}>{versionLine(info)}</Text>

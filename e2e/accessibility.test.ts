@@ -1,0 +1,229 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { TAB_LABEL_MAX_SCALE, TICKET_CODE_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
+import { expectAccessible } from './axe';
+import { expectTextsFit, scaleText } from './text-fit';
+import { demo, openSignIn, signIn } from './support';
+
+async function openTab(page: Page, name: string, url: RegExp) {
+  await page.getByRole('tab', { name }).click();
+  await expect(page).toHaveURL(url);
+}
+
+async function openRegistration(page: Page, phone: string, title: string) {
+  await signIn(page, phone);
+  await openTab(page, 'Events', /\/events$/);
+  await page.getByRole('button', { name: 'My registrations' }).click();
+  await page.getByTestId(/^registration-tile-/).filter({ hasText: title }).click();
+  await expect(page).toHaveURL(/\/registration\/\d+$/);
+}
+
+/** The element that has the keyboard focus, described by its accessible name. */
+async function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el) return '';
+    const labelled = el.getAttribute('aria-labelledby');
+    const byId = labelled ? document.getElementById(labelled)?.textContent : null;
+    return el.getAttribute('aria-label') ?? byId ?? el.textContent ?? '';
+  });
+}
+
+test.describe('screens for every member', () => {
+  test('every tab of the shell', async ({ page }) => {
+    await signIn(page, demo.leader.phone);
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await expectAccessible(page, 'home tab, batch leader');
+    await openTab(page, 'Members', /\/members$/);
+    await expect(page.getByRole('button', { name: /^Call / }).first()).toBeVisible();
+    await expectAccessible(page, 'members tab');
+    await openTab(page, 'Events', /\/events$/);
+    await expect(page.getByTestId('event-list').getByRole('button').first()).toBeVisible();
+    await expectAccessible(page, 'events tab');
+    await openTab(page, 'Payments', /\/payments$/);
+    await expect(page.getByText('History')).toBeVisible();
+    await expectAccessible(page, 'payments tab, batch leader');
+    await openTab(page, 'Profile', /\/profile$/);
+    await expect(page.getByText('My profile')).toBeVisible();
+    await expectAccessible(page, 'profile tab, batch leader');
+  });
+
+  test('the profile\'s dialog and sheet', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await openTab(page, 'Profile', /\/profile$/);
+    await page.getByRole('button', { name: 'Change photo' }).click();
+    await expect(page.getByRole('button', { name: 'Choose from gallery' })).toBeVisible();
+    await expectAccessible(page, 'photo source sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Choose from gallery' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await expect(page.getByLabel('Current password')).toBeVisible();
+    await expectAccessible(page, 'password dialog');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('New password needs at least 8 characters.')).toBeVisible();
+    await expectAccessible(page, 'password dialog with an error');
+  });
+
+  test('the registration page\'s size sheet', async ({ page }) => {
+    await openRegistration(page, demo.admin.phone, 'Grand Reunion 2026');
+    await expectAccessible(page, 'registration page, paid');
+    await page.getByRole('button', { name: /^Size of / }).first().click();
+    await expect(page.getByTestId('size-sheet')).toBeVisible();
+    await expectAccessible(page, 'size sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('size-sheet')).toHaveCount(0);
+  });
+
+  test('the cancel dialog', async ({ page }) => {
+    await openRegistration(page, demo.member.phone, 'Scholarship Fundraiser Dinner');
+    await expectAccessible(page, 'registration page, payment needed');
+    await page.getByRole('button', { name: 'Cancel registration' }).click();
+    await expect(page.getByText('Cancel registration?')).toBeVisible();
+    await expectAccessible(page, 'cancel dialog');
+    await page.getByRole('button', { name: 'Keep' }).click();
+    await expect(page.getByText('Cancel registration?')).toHaveCount(0);
+  });
+
+  test('the registration form with people added', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await openTab(page, 'Events', /\/events$/);
+    await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Grand Reunion 2026' }).click();
+    await page.getByTestId('event-foot-bar').getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByText("Who's coming?")).toBeVisible();
+    await page.getByRole('button', { name: /^\+ / }).first().click();
+    await page.getByRole('button', { name: /^\+ / }).last().click();
+    await expectAccessible(page, 'registration form with people');
+
+    // Leaving with companions asks first.
+    await page.getByRole('button', { name: 'Back' }).click();
+    const ask = page.getByRole('dialog', { name: 'Discard your changes?' });
+    await expect(ask).toBeVisible();
+    await expectAccessible(page, 'discard dialog');
+    await ask.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(page).toHaveURL(/\/register$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('dialog', { name: 'Discard your changes?' }).getByRole('button', { name: 'Discard' }).click();
+    await expect(page).toHaveURL(/\/event\/\d+$/);
+  });
+});
+
+test.describe('the keyboard', () => {
+  test('signs in with Tab and Enter alone', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByLabel('Phone number').focus();
+    await page.keyboard.type(demo.member.phone);
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Password');
+    await page.keyboard.type(demo.password);
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Show password');
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Password', { exact: true })).not.toHaveAttribute('type', 'password');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Forgot password?');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Sign in');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a wrong sign-in puts the focus on the first field in error', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const phone = page.getByLabel('Phone number');
+    await expect(phone).toBeFocused();
+    await expect(phone).toHaveAttribute('aria-invalid', 'true');
+    await expect(phone).toHaveAccessibleDescription('Enter your 11 digit mobile number');
+  });
+
+  test('a dialog takes the focus, keeps it inside, closes with Escape and gives it back', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await openTab(page, 'Profile', /\/profile$/);
+    const opener = page.getByRole('button', { name: 'Change password' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Change password' });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByLabel('Current password')).toBeFocused();
+
+    // Tab goes round the dialog's controls and never reaches the page behind it.
+    const seen: string[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      seen.push(await focusedName(page));
+    }
+    expect(new Set(seen)).toEqual(new Set(['Current password', 'New password', 'Cancel', 'Save']));
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});
+
+test.describe('text at twice the size on a 320 px wide screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  /** Grows the text as Android's largest font size does and checks that every text still fits. */
+  async function checkAtLargeText(page: Page, screen: string) {
+    await scaleText(page, 2, [
+      { testId: 'app-shell', cap: TAB_LABEL_MAX_SCALE },
+      { testId: 'app-bar-title', cap: TITLE_MAX_SCALE },
+      { testId: 'progress-strip', cap: TAB_LABEL_MAX_SCALE },
+      { testId: 'ticket-code', cap: TICKET_CODE_MAX_SCALE },
+    ]);
+    await expectTextsFit(page, screen);
+  }
+
+  test('the pages before signing in', async ({ page }) => {
+    await openSignIn(page);
+    await checkAtLargeText(page, 'sign-in');
+    await page.goto('/forgot-password');
+    await expect(page.getByText('Enter your phone number. We will send a 6 digit code by SMS.')).toBeVisible();
+    await checkAtLargeText(page, 'forgot password');
+    await page.goto('/register');
+    await expect(page.getByText('Step 1 of 3')).toBeVisible();
+    await checkAtLargeText(page, 'application, step 1');
+  });
+
+  test('the tabs, an event and its registration form', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await checkAtLargeText(page, 'home tab');
+    for (const [tab, url, ready] of [
+      ['Members', /\/members$/, 'Ex-students'],
+      ['Events', /\/events$/, 'My registrations'],
+      ['Payments', /\/payments$/, 'History'],
+      ['Profile', /\/profile$/, 'My profile'],
+    ] as const) {
+      await openTab(page, tab, url);
+      await expect(page.getByText(ready).filter({ visible: true }).first()).toBeVisible();
+      await checkAtLargeText(page, `${tab.toLowerCase()} tab`);
+    }
+    await openTab(page, 'Events', /\/events$/);
+    await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Grand Reunion 2026' }).click();
+    await expect(page.getByText('Reunion pass')).toBeVisible();
+    await checkAtLargeText(page, 'event page');
+    await page.getByTestId('event-foot-bar').getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByText("Who's coming?")).toBeVisible();
+    await checkAtLargeText(page, 'registration form');
+  });
+
+  test('the donation page and a registration page', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await page.getByRole('button', { name: 'Donate to our work' }).click();
+    await expect(page.getByLabel(/^Amount/).first()).toBeVisible();
+    await checkAtLargeText(page, 'donation page');
+    await page.goBack();
+    await openTab(page, 'Events', /\/events$/);
+    await page.getByRole('button', { name: 'My registrations' }).click();
+    await expect(page.getByTestId(/^registration-tile-/).first()).toBeVisible();
+    await checkAtLargeText(page, 'my registrations');
+    await page.getByTestId(/^registration-tile-/).filter({ hasText: 'Grand Reunion 2025' }).click();
+    await expect(page).toHaveURL(/\/registration\/\d+$/);
+    await expect(page.getByText('Show this screen at the registration desk to collect your ID cards and T-shirts.')).toBeVisible();
+    await checkAtLargeText(page, 'registration page');
+  });
+});

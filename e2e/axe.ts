@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** The WCAG 2.x rules at levels A and AA. */
+export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+async function findings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  return results.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact ?? 'unknown',
+    targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+  }));
+}
+
+function describe(found: Finding[]): string {
+  return found
+    .map((f) => `  ${f.rule} (${f.impact}), ${f.targets.length} element(s):\n${f.targets.map((t) => `    ${t}`).join('\n')}`)
+    .join('\n');
+}
+
+/** Waits until nothing in the page has changed for a few frames, so that entering animations have ended. */
+export async function settled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quietFrames = 0;
+        const observer = new MutationObserver(() => {
+          quietFrames = 0;
+        });
+        observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+        const tick = () => {
+          quietFrames += 1;
+          if (quietFrames >= 10) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        // A looping animation never goes quiet: measure anyway after a while.
+        setTimeout(() => {
+          observer.disconnect();
+          resolve();
+        }, 3000);
+      }),
+  );
+}
+
+/**
+ * Runs axe on the page as it is now and fails, listing every violation, unless there is none.
+ * With AXE_RECORD=<file> set, the findings are appended to that file as JSON lines instead.
+ */
+export async function expectAccessible(page: Page, screen: string) {
+  await settled(page);
+  const found = await findings(page);
+  const record = process.env.AXE_RECORD;
+  if (record) {
+    fs.appendFileSync(record, `${JSON.stringify({ screen, violations: found })}\n`);
+    return;
+  }
+  expect(found, `accessibility violations on ${screen}:\n${describe(found)}`).toEqual([]);
+}

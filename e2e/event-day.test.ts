@@ -1,0 +1,176 @@
+import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+
+import { demo, signIn } from './support';
+
+const FAIR = 'Founders’ Day Fair 2026';
+const eventList = (page: Page) => page.getByTestId('event-list');
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function apiHeaders(request: APIRequestContext, phone: string) {
+  const headers = { 'X-Installation-Id': 'e2e-event-day' };
+  const login = await request.post('/api/v1/auth/login', {
+    headers,
+    data: { phone, password: demo.password, device_name: 'e2e', installation_id: 'e2e-event-day' },
+  });
+  const { token } = (await login.json()) as { token: string };
+  return { ...headers, Authorization: `Bearer ${token}` };
+}
+
+/** The member's signed ticket code for the fair, as the QR carries it. */
+async function memberTicketCode(request: APIRequestContext): Promise<string> {
+  const auth = await apiHeaders(request, demo.member.phone);
+  const list = (await (await request.get('/api/v1/registrations', { headers: auth })).json()) as {
+    data: { id: number; event: { title: string } | null }[];
+  };
+  const fair = list.data.find((r) => r.event?.title === FAIR);
+  if (!fair) throw new Error('the member has no registration for the fair');
+  const ticket = (await (await request.get(`/api/v1/registrations/${fair.id}/ticket`, { headers: auth })).json()) as { code: string };
+  return ticket.code;
+}
+
+interface DoorRow {
+  id: number;
+  status: string;
+  member: { name: string; member_no: number };
+  party: { check_in: unknown }[];
+}
+
+/** A live registration of the fair that nobody of has come in with yet, other than the demo members'. */
+async function someoneNotIn(request: APIRequestContext) {
+  const auth = await apiHeaders(request, demo.admin.phone);
+  const past = (await (await request.get('/api/v1/events?past=true', { headers: auth })).json()) as { data: { id: number; title: string }[] };
+  const fair = past.data.find((e) => e.title === FAIR);
+  if (!fair) throw new Error('no fair today');
+  const door = (await (await request.get(`/api/v1/events/${fair.id}/door`, { headers: auth })).json()) as { registrations: DoorRow[] };
+  const row = door.registrations.find(
+    (r) => r.status === 'confirmed' && r.member.member_no > 1010 && r.party.every((p) => p.check_in === null),
+  );
+  if (!row) throw new Error('everyone is in');
+  /** Another desk checks the same registration in, straight through the API. */
+  const checkInElsewhere = async () => {
+    const response = await request.post(`/api/v1/events/${fair.id}/check-ins`, {
+      headers: auth,
+      data: { desk: 'Gate 2', items: [{ id: crypto.randomUUID(), registration_id: row.id, at: new Date().toISOString() }] },
+    });
+    expect(response.ok()).toBeTruthy();
+  };
+  return { ...row.member, checkInElsewhere };
+}
+
+async function openFairRegistration(page: Page) {
+  await page.getByRole('tab', { name: 'Events' }).click();
+  await page.getByRole('button', { name: 'My registrations' }).click();
+  await page.getByRole('button').filter({ hasText: FAIR }).first().click();
+  await expect(page).toHaveURL(/\/registration\/\d+$/);
+}
+
+async function openCheckIn(page: Page) {
+  await signIn(page, demo.admin.phone);
+  await page.getByRole('tab', { name: 'Events' }).click();
+  await page.getByRole('tab', { name: 'Past' }).click();
+  await eventList(page).getByText(FAIR).click();
+  await expect(page.getByRole('heading', { name: FAIR })).toBeVisible();
+  await page.getByRole('button', { name: 'Check in guests' }).click();
+  await expect(page).toHaveURL(/\/event\/\d+\/check-in$/);
+  await expect(page.getByText(/^Door list of /)).toBeVisible();
+}
+
+async function peopleIn(page: Page): Promise<number> {
+  const text = await page.getByTestId('door-totals').getByText(/people checked in$/).textContent();
+  return Number(/^(\d+) of/.exec(text ?? '')?.[1] ?? NaN);
+}
+
+test.describe('event day', () => {
+  test('the member opens the ticket, and it still opens with the network cut', async ({ page, context }) => {
+    await signIn(page, demo.member.phone);
+    await openFairRegistration(page);
+    const card = page.getByTestId('ticket-card');
+    await expect(card.getByRole('img', { name: /^QR code of ticket EV\d+-/ })).toBeVisible();
+    await expect(card.getByText(FAIR)).toBeVisible();
+    await expect(card.getByText('Paid', { exact: true })).toBeVisible();
+    await expect(card.getByText('Imran Hossain')).toBeVisible();
+    await expect(card.getByText('Spouse · T-shirt L')).toBeVisible();
+    await expect(card.getByText('Dinner coupon')).toBeVisible();
+    await expect(card.getByText('× 2')).toBeVisible();
+
+    const download = page.waitForEvent('download');
+    await card.getByRole('button', { name: 'Add to calendar' }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.ics$/);
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.goForward();
+    await expect(page).toHaveURL(/\/registration\/\d+$/);
+    const saved = page.getByTestId('ticket-card');
+    await expect(saved.getByText(/^No connection: the ticket saved on this phone, fetched /)).toBeVisible();
+    await expect(saved.getByRole('img', { name: /^QR code of ticket EV\d+-/ })).toBeVisible();
+    await expect(saved.getByText('Ayaan Hossain')).toBeVisible();
+    await context.setOffline(false);
+
+    // The event page offers the calendar file, and no desk to a member without door rights.
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.getByRole('tab', { name: 'Past' }).click();
+    await eventList(page).getByText(FAIR).click();
+    await expect(page.getByRole('heading', { name: FAIR })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Check in guests' })).toHaveCount(0);
+  });
+
+  test('an admin checks parties in by typed code and by search; a second check-in says already', async ({ page, request, browser }) => {
+    const code = await memberTicketCode(request);
+    await openCheckIn(page);
+    const before = await peopleIn(page);
+
+    await page.getByLabel('Ticket code').fill(code);
+    await page.getByRole('button', { name: 'Check code' }).click();
+    const welcome = page.getByTestId('verdict-green');
+    await expect(welcome.getByText('Welcome, Nusrat Jahan')).toBeVisible();
+    await expect(welcome.getByText('T-shirt 6-7Y', { exact: true })).toBeVisible();
+    await welcome.getByRole('checkbox', { name: 'T-shirt M handed to Nusrat Jahan' }).click();
+    await welcome.getByRole('button', { name: 'Check in all 3' }).click();
+    await expect(page.getByText('Checked in: Nusrat Jahan (3 people)')).toBeVisible();
+    await expect(page.getByTestId('waiting-count')).toHaveText('Everything is sent');
+    await expect.poll(() => peopleIn(page)).toBe(before + 3);
+
+    await page.getByLabel('Ticket code').fill(code);
+    await page.getByRole('button', { name: 'Check code' }).click();
+    await expect(page.getByTestId('verdict-red').getByText(/^Already checked in at \d{1,2}:\d{2} by Farhana Chowdhury$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Next guest' }).click();
+
+    await page.getByLabel('Search by name, phone, member ID or reference').fill('Arif Rahman');
+    await page.getByRole('button', { name: /^Arif Rahman, / }).click();
+    const due = page.getByTestId('verdict-amber');
+    await expect(due.getByText('Payment due Tk 500')).toBeVisible();
+    await due.getByRole('button', { name: 'Check in' }).click();
+    await expect(page.getByText('Checked in: Arif Rahman (1 person)')).toBeVisible();
+    await expect.poll(() => peopleIn(page)).toBe(before + 4);
+
+    // The member's ticket says so.
+    const member = await browser.newPage();
+    await signIn(member, demo.member.phone);
+    await openFairRegistration(member);
+    await expect(member.getByTestId('ticket-card').getByText(/^Checked in \d{1,2}:\d{2}$/)).toBeVisible();
+    await member.close();
+  });
+
+  test('a desk without a connection checks in from its list and sends when the connection returns', async ({ page, context, request }) => {
+    const guest = await someoneNotIn(request);
+    await openCheckIn(page);
+    const before = await peopleIn(page);
+    await context.setOffline(true);
+    await page.getByLabel('Search by name, phone, member ID or reference').fill(String(guest.member_no));
+    await page.getByRole('button', { name: `${guest.name}, ` , exact: false }).first().click();
+    const verdict = page.getByTestId('verdict-green');
+    await expect(verdict.getByText(`Welcome, ${guest.name}`)).toBeVisible();
+    await verdict.getByRole('button', { name: /^Check in/ }).click();
+    await expect(page.getByTestId('waiting-count')).toHaveText('1 waiting to send');
+    expect(await peopleIn(page)).toBeGreaterThan(before);
+
+    // Meanwhile another desk, online, lets the same guest in first: it wins.
+    await guest.checkInElsewhere();
+    await context.setOffline(false);
+    await expect(page.getByTestId('waiting-count')).toHaveText('Everything is sent');
+    await expect(page.getByText(new RegExp(`^${escaped(guest.name)}: Already checked in at \\d{1,2}:\\d{2} by Gate 2$`))).toBeVisible();
+  });
+});

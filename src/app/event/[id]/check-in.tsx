@@ -1,0 +1,11 @@
+import { Unmatched, useLocalSearchParams } from 'expo-router';
+
+import { lazyScreen } from '../../../common/lazy-screen';
+import { decimalId } from '../../../common/route-id';
+
+const CheckInScreen = lazyScreen(() => import('../../../features/door/check-in-screen').then((m) => m.CheckInScreen));
+
+export default function CheckInRoute() {
+  const id = decimalId(useLocalSearchParams<{ id: string }>().id);
+  return id === null ? <Unmatched /> : <CheckInScreen id={id} />;
+}

@@ -1,0 +1,172 @@
+import { format } from 'date-fns';
+
+import { money } from '../../core/formatters';
+import type { DoorEntry, DoorList, DoorTotals, ShirtTotal } from '../../models/door';
+import { AddonHandout, CheckInMark } from '../../models/ticket';
+import type { QueuedCheckIn } from './check-in-queue';
+
+// What a desk decides about a scanned or typed code, from the door list alone.
+
+const SIGNED = /^EV1\.(\d+)\.(\d+)\.(\d+)\.[A-Za-z0-9_-]+$/;
+
+/** base64url SHA-256 of a text, as the door list's `code_digest`. */
+export type Digest = (text: string) => Promise<string>;
+
+export type Lookup =
+  | { kind: 'ticket'; entry: DoorEntry }
+  | { kind: 'cancelled'; entry: DoorEntry }
+  | { kind: 'superseded'; entry: DoorEntry }
+  | { kind: 'wrong_event' }
+  | { kind: 'invalid' };
+
+/** Finds the registration a code belongs to: the signed code of the QR, or the printed reference. */
+export async function lookUpCode(list: DoorList, entries: readonly DoorEntry[], typed: string, digest: Digest): Promise<Lookup> {
+  const code = typed.trim();
+  const printed = entries.find((e) => e.ticketCode.toUpperCase() === code.toUpperCase());
+  if (printed) return printed.isCancelled ? { kind: 'cancelled', entry: printed } : { kind: 'ticket', entry: printed };
+  const parts = SIGNED.exec(code);
+  if (parts === null) return { kind: 'invalid' };
+  const hash = await digest(code);
+  const signed = entries.find((e) => e.codeDigest !== null && e.codeDigest === hash);
+  if (signed) return { kind: 'ticket', entry: signed };
+  const registrationId = Number(parts[1]);
+  const eventId = Number(parts[2]);
+  if (eventId !== list.event.id) return { kind: 'wrong_event' };
+  const known = entries.find((e) => e.id === registrationId);
+  if (known) return known.isCancelled ? { kind: 'cancelled', entry: known } : { kind: 'superseded', entry: known };
+  return { kind: 'invalid' };
+}
+
+/** Registrations matching a search by name, phone (its last digits), member ID, reference or ticket code. */
+export function searchEntries(entries: readonly DoorEntry[], text: string, limit = 20): DoorEntry[] {
+  const query = text.trim().toLowerCase();
+  if (query === '') return [];
+  const digits = query.replace(/\D/g, '');
+  const hits = entries.filter((e) => {
+    if (e.memberName.toLowerCase().includes(query)) return true;
+    if (e.party.some((p) => p.name.toLowerCase().includes(query))) return true;
+    if (e.ticketCode.toLowerCase() === query) return true;
+    if (e.tranIds.some((t) => t.toLowerCase() === query || t.toLowerCase().endsWith(query))) return true;
+    if (digits !== '' && digits === query.replace(/[\s+-]/g, '')) {
+      if (e.memberNo !== null && String(e.memberNo) === digits) return true;
+      // A guest says the number; the desk types its end.
+      const tail = e.phoneLastDigits;
+      if (tail !== null && digits.length >= 3) return digits.length >= 4 ? digits.slice(-4) === tail : tail.endsWith(digits);
+    }
+    return false;
+  });
+  return hits.slice(0, limit);
+}
+
+/** The door list with this desk's queued check-ins and hand-outs put in, as the desk shows it. */
+export function withQueued(entries: readonly DoorEntry[], queued: readonly QueuedCheckIn[], deskLabel: string): DoorEntry[] {
+  const byId = new Map(entries.map((e) => [e.id, e]));
+  for (const item of queued) {
+    const entry = byId.get(item.registrationId);
+    if (!entry || entry.isCancelled) continue;
+    const who = item.attendeeIds.length === 0 ? null : new Set(item.attendeeIds);
+    const mark = new CheckInMark({ at: new Date(item.at), desk: item.desk ?? deskLabel, byName: null });
+    const shirts = new Set(item.handed.flatMap((h) => ('item' in h ? [h.attendeeId] : [])));
+    const party = entry.party.map((p) =>
+      p.with({
+        checkIn: p.checkIn ?? (who === null || who.has(p.id) ? mark : null),
+        shirtHanded: p.shirtHanded || (shirts.has(p.id) && p.tshirtSize !== null),
+      }),
+    );
+    const addons = entry.addons.map((a) => {
+      const units = item.handed.reduce((sum, h) => ('addonId' in h && h.addonId === a.id ? sum + h.qty : sum), 0);
+      return units === 0 ? a : new AddonHandout({ id: a.id, label: a.label, qty: a.qty, handed: Math.min(a.qty, a.handed + units) });
+    });
+    const paid = item.cash !== null && item.cash > 0;
+    byId.set(
+      entry.id,
+      entry.with({ party, addons, ...(paid ? { paymentDue: 0, paymentState: 'cash_collected' as const } : {}) }),
+    );
+  }
+  return entries.map((e) => byId.get(e.id) ?? e);
+}
+
+/** The day's figures from the entries as the desk holds them; sizes in the server's order first. */
+export function deskTotals(list: DoorList, entries: readonly DoorEntry[]): DoorTotals {
+  const live = entries.filter((e) => !e.isCancelled);
+  const people = live.flatMap((e) => e.party);
+  const sizes = new Map<string, ShirtTotal>();
+  for (const s of list.totals.shirts) sizes.set(s.size, { size: s.size, registered: 0, handed: 0, left: 0 });
+  for (const p of people) {
+    if (p.tshirtSize === null) continue;
+    const row = sizes.get(p.tshirtSize) ?? { size: p.tshirtSize, registered: 0, handed: 0, left: 0 };
+    row.registered += 1;
+    if (p.shirtHanded) row.handed += 1;
+    row.left = row.registered - row.handed;
+    sizes.set(p.tshirtSize, row);
+  }
+  const addons = list.event.addons.map((addon) => {
+    const lines = live.flatMap((e) => e.addons.filter((a) => a.id === addon.id));
+    const registered = lines.reduce((sum, a) => sum + a.qty, 0);
+    const handed = lines.reduce((sum, a) => sum + Math.min(a.qty, a.handed), 0);
+    return { id: addon.id, label: addon.label, registered, handed, left: registered - handed };
+  });
+  return {
+    registrations: live.length,
+    registrationsCheckedIn: live.filter((e) => e.party.some((p) => p.checkIn !== null)).length,
+    people: people.length,
+    checkedIn: people.filter((p) => p.checkIn !== null).length,
+    shirts: [...sizes.values()],
+    addons,
+  };
+}
+
+export type VerdictTone = 'green' | 'amber' | 'red';
+
+export interface Verdict {
+  tone: VerdictTone;
+  title: string;
+  detail: string | null;
+  /** The registration to show and check in; null when there is nothing to let in. */
+  entry: DoorEntry | null;
+}
+
+/** "10:42": the time of a check-in on this phone's clock. */
+export function clockTime(at: Date | null): string {
+  return at === null ? '' : format(at, 'H:mm');
+}
+
+export function alreadyText(mark: CheckInMark): string {
+  return `Already checked in at ${clockTime(mark.at)} by ${mark.where}`;
+}
+
+/** What the desk shows, large, for a looked-up code. */
+export function verdictOf(lookup: Lookup): Verdict {
+  switch (lookup.kind) {
+    case 'invalid':
+      return { tone: 'red', title: 'This code does not verify', detail: 'Ask for the ticket again, or search by name.', entry: null };
+    case 'wrong_event':
+      return { tone: 'red', title: "Another event's ticket", detail: 'This ticket is not for this event.', entry: null };
+    case 'cancelled':
+      return { tone: 'red', title: 'Cancelled ticket', detail: `${lookup.entry.memberName}'s registration was cancelled.`, entry: null };
+    case 'superseded':
+      // An older code of the registration, or a forged one: the desk cannot tell them apart.
+      return {
+        tone: 'red',
+        title: 'This code does not verify',
+        detail: `It is not the current ticket of ${lookup.entry.memberName}'s registration (a ticket is replaced when the party changes). Ask for the ticket again, or search by name.`,
+        entry: null,
+      };
+    case 'ticket': {
+      const entry = lookup.entry;
+      const first = entry.party
+        .map((p) => p.checkIn)
+        .filter((c): c is CheckInMark => c !== null)
+        .sort((a, b) => (a.at?.getTime() ?? 0) - (b.at?.getTime() ?? 0))[0];
+      const everyoneIn = entry.party.length > 0 && entry.party.every((p) => p.checkIn !== null);
+      if (everyoneIn && first) return { tone: 'red', title: alreadyText(first), detail: `Welcome, ${entry.memberName}`, entry };
+      if (entry.paymentDue > 0) return { tone: 'amber', title: `Payment due ${money(entry.paymentDue)}`, detail: `Welcome, ${entry.memberName}`, entry };
+      return { tone: 'green', title: `Welcome, ${entry.memberName}`, detail: entry.batch, entry };
+    }
+  }
+}
+
+/** What each person collects: the T-shirt size, for the party's rows. */
+export function collectsText(size: string | null, label: string | null): string {
+  return size === null ? 'No T-shirt' : `${label ?? 'T-shirt'} ${size}`;
+}

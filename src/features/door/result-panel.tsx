@@ -1,0 +1,173 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { FilledButton, OutlinedButton } from '../../common/buttons';
+import { Stepper } from '../../common/stepper';
+import { money } from '../../core/formatters';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import type { DoorEntry } from '../../models/door';
+import type { Handout } from './check-in-queue';
+import { clockTime, collectsText, type Verdict, type VerdictTone } from './desk';
+
+export const toneLook: Record<VerdictTone, { background: string; foreground: string; border: string }> = {
+  green: { background: palette.successTint, foreground: palette.success, border: palette.success },
+  amber: { background: palette.attentionTint, foreground: palette.attention, border: palette.amber },
+  red: { background: palette.errorTint, foreground: palette.error, border: palette.error },
+};
+
+/** What the desk records for the shown registration. */
+export interface DeskAction {
+  attendeeIds: number[];
+  handed: Handout[];
+  cash: number | null;
+}
+
+export interface ResultPanelProps {
+  verdict: Verdict;
+  tshirtLabel: string | null;
+  /** Admins may take the money owed at the door. */
+  canTakeCash: boolean;
+  busy: boolean;
+  onConfirm: (entry: DoorEntry, action: DeskAction) => void;
+  onClose: () => void;
+}
+
+/** The answer to a scan, large: green welcome, amber money owed, red stop; then the party. */
+export function ResultPanel({ verdict, tshirtLabel, canTakeCash, busy, onConfirm, onClose }: ResultPanelProps) {
+  const look = toneLook[verdict.tone];
+  const entry = verdict.entry;
+  return (
+    <View style={[styles.box, { backgroundColor: look.background, borderColor: look.border }]} testID={`verdict-${verdict.tone}`}>
+      <Text style={[styles.title, { color: look.foreground }]} accessibilityRole="header" accessibilityLiveRegion="assertive">
+        {verdict.title}
+      </Text>
+      {verdict.detail !== null && verdict.detail !== '' && <Text style={[styles.detail, { color: look.foreground }]}>{verdict.detail}</Text>}
+      {entry !== null && (
+        <PartyForm key={entry.id} entry={entry} tshirtLabel={tshirtLabel} canTakeCash={canTakeCash} busy={busy} onConfirm={onConfirm} />
+      )}
+      <OutlinedButton label="Next guest" icon="close" onPress={onClose} testID="close-result" />
+    </View>
+  );
+}
+
+function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry: DoorEntry; tshirtLabel: string | null; canTakeCash: boolean; busy: boolean; onConfirm: ResultPanelProps['onConfirm'] }) {
+  const waiting = entry.party.filter((p) => p.checkIn === null);
+  const [letIn, setLetIn] = useState<Set<number>>(() => new Set(waiting.map((p) => p.id)));
+  const [shirts, setShirts] = useState<Set<number>>(() => new Set());
+  const [units, setUnits] = useState<Map<number, number>>(() => new Map());
+  const [cash, setCash] = useState(false);
+
+  const toggle = (set: Set<number>, id: number, update: (next: Set<number>) => void) => {
+    const next = new Set(set);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    update(next);
+  };
+
+  const handed: Handout[] = [
+    ...[...shirts].map((attendeeId): Handout => ({ attendeeId, item: 'shirt' })),
+    ...[...units].filter(([, qty]) => qty > 0).map(([addonId, qty]): Handout => ({ addonId, qty })),
+  ];
+  const inAlready = entry.party.filter((p) => p.checkIn !== null).map((p) => p.id);
+  const letting = [...letIn];
+  const canRecord = letting.length > 0 || (handed.length > 0 && inAlready.length > 0) || (cash && inAlready.length > 0);
+  const label =
+    letting.length === 0
+      ? 'Record hand-outs'
+      : letting.length === waiting.length && waiting.length === entry.party.length
+        ? entry.party.length === 1
+          ? 'Check in'
+          : `Check in all ${entry.party.length}`
+        : `Check in ${letting.length} of ${entry.party.length}`;
+
+  const confirm = () => {
+    const everyone = letting.length === entry.party.length;
+    // Hand-outs alone go with the people already in, so nobody else is let in by them.
+    const attendeeIds = everyone ? [] : letting.length > 0 ? letting : inAlready;
+    onConfirm(entry, { attendeeIds, handed, cash: cash ? entry.paymentDue : null });
+  };
+
+  return (
+    <View style={styles.form}>
+      {entry.party.map((person) => (
+        <View key={person.id} style={styles.person}>
+          <Text style={styles.personName}>{`${person.name} · ${person.relationLabel}`}</Text>
+          <Text style={styles.collects}>{collectsText(person.tshirtSize, tshirtLabel)}</Text>
+          {person.checkIn === null ? (
+            <Checkbox.Item
+              label={`Let ${person.name} in`}
+              status={letIn.has(person.id) ? 'checked' : 'unchecked'}
+              onPress={() => toggle(letIn, person.id, setLetIn)}
+              mode="android"
+              color={palette.brand}
+              labelStyle={styles.checkLabel}
+              style={styles.check}
+            />
+          ) : (
+            <Text style={styles.inLine}>{`In at ${clockTime(person.checkIn.at)} (${person.checkIn.where})`}</Text>
+          )}
+          {person.tshirtSize !== null &&
+            (person.shirtHanded ? (
+              <Text style={styles.inLine}>{`${tshirtLabel ?? 'T-shirt'} handed`}</Text>
+            ) : (
+              <Checkbox.Item
+                label={`${tshirtLabel ?? 'T-shirt'} ${person.tshirtSize} handed to ${person.name}`}
+                status={shirts.has(person.id) ? 'checked' : 'unchecked'}
+                onPress={() => toggle(shirts, person.id, setShirts)}
+                mode="android"
+                color={palette.brand}
+                labelStyle={styles.checkLabel}
+                style={styles.check}
+              />
+            ))}
+        </View>
+      ))}
+      {entry.addons.map((addon) => (
+        <View key={addon.id} style={styles.addon}>
+          <View style={styles.grow}>
+            <Text style={styles.personName}>{addon.label}</Text>
+            <Text style={styles.collects}>{`${addon.handed} of ${addon.qty} handed · ${addon.left} left`}</Text>
+          </View>
+          {addon.left > 0 && (
+            <Stepper
+              value={units.get(addon.id) ?? 0}
+              min={0}
+              max={addon.left}
+              noun={addon.label.toLowerCase()}
+              onChanged={(value) => setUnits(new Map(units).set(addon.id, value))}
+            />
+          )}
+        </View>
+      ))}
+      {canTakeCash && entry.paymentDue > 0 && (
+        <Checkbox.Item
+          label={`Cash taken: ${money(entry.paymentDue)}`}
+          status={cash ? 'checked' : 'unchecked'}
+          onPress={() => setCash(!cash)}
+          mode="android"
+          color={palette.brand}
+          labelStyle={styles.checkLabel}
+          style={styles.check}
+        />
+      )}
+      <FilledButton label={label} icon="account-check" onPress={confirm} disabled={!canRecord || busy} testID="confirm-check-in" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 18, borderWidth: 2, padding: 16, gap: 10 },
+  title: { fontSize: 26, lineHeight: 32, ...textFont('800') },
+  detail: { fontSize: 16, lineHeight: 22, ...textFont('600') },
+  form: { gap: 10 },
+  person: { backgroundColor: palette.white, borderRadius: 14, padding: 12, gap: 2 },
+  personName: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
+  collects: { fontSize: 14, lineHeight: 20, color: palette.inkSoft, ...textFont('500') },
+  inLine: { fontSize: 14, lineHeight: 20, color: palette.success, ...textFont('600'), paddingVertical: 6 },
+  check: { paddingHorizontal: 0, paddingVertical: 2 },
+  checkLabel: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('500') },
+  addon: { backgroundColor: palette.white, borderRadius: 14, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+});

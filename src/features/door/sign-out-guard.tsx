@@ -1,0 +1,56 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { usePrompt } from '../../common/use-prompt';
+import { useContainer } from '../../core/container-context';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+
+/** The question asked before signing out while check-ins wait to be sent. */
+export function waitingSignOutText(count: number): string {
+  const what = count === 1 ? '1 check-in is' : `${count} check-ins are`;
+  return `${what} waiting to send. They stay on this phone and are sent when someone who may check guests in signs in here again.`;
+}
+
+/** Sign-out that asks first while the desk's check-ins wait to be sent; the queue is kept either way. */
+export function useSignOut() {
+  const { auth, checkInQueue } = useContainer();
+  const prompt = usePrompt<number, boolean>();
+
+  const signOut = async () => {
+    // A queue that cannot be read now is still stored: signing out does not touch it.
+    const waiting = await checkInQueue.load().then(
+      () => checkInQueue.items.length,
+      () => 0,
+    );
+    if (waiting > 0 && (await prompt.ask(waiting)) !== true) return;
+    await auth.logout();
+  };
+
+  const open = prompt.open;
+  const dialog = open && (
+    <Portal>
+      <Dialog visible onDismiss={() => open.settle(false)} style={styles.dialog} testID="sign-out-dialog">
+        <Dialog.Title style={styles.title}>Sign out?</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.text}>{waitingSignOutText(open.props)}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => open.settle(false)} textColor={palette.brand}>
+            Stay signed in
+          </Button>
+          <Button onPress={() => open.settle(true)} textColor={palette.error}>
+            Sign out
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+  return { signOut, dialog };
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white },
+  title: { color: palette.ink, ...textFont('700') },
+  text: { color: palette.ink, fontSize: 15, lineHeight: 22, ...textFont('400') },
+});

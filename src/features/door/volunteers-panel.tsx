@@ -1,0 +1,70 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { OutlinedButton } from '../../common/buttons';
+import { DangerTextButton } from '../../common/danger-text-button';
+import { Panel } from '../../common/panel';
+import { showMessage } from '../../common/show-message';
+import { TextField } from '../../common/text-field';
+import { useBusyAction } from '../../common/use-busy-action';
+import { toApiException } from '../../core/api-client';
+import { useContainer } from '../../core/container-context';
+import { textFont } from '../../core/font-faces';
+import { palette } from '../../core/theme';
+import { doorVolunteersProvider, useAddDoorVolunteer, useRemoveDoorVolunteer } from '../../data/door';
+
+/** Admins: the members who may check guests in at this event besides admins and batch leaders. */
+export function VolunteersPanel({ eventId }: { eventId: number }) {
+  const { api } = useContainer();
+  const query = useQuery(doorVolunteersProvider(api, eventId));
+  const add = useAddDoorVolunteer(eventId);
+  const remove = useRemoveDoorVolunteer(eventId);
+  const { busy, run, stillShown } = useBusyAction();
+  const [memberNo, setMemberNo] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+
+  const onAdd = () =>
+    void run(
+      async () => {
+        setFieldError(null);
+        const volunteer = await add(memberNo.trim());
+        if (!stillShown()) return;
+        setMemberNo('');
+        showMessage(`${volunteer.name} can now check guests in`);
+      },
+      (failure) => {
+        const message = failure.errors.member_no?.[0];
+        if (message) setFieldError(message);
+        else showMessage(failure.message, { error: true });
+      },
+    );
+
+  return (
+    <Panel>
+      <View style={styles.column}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Door volunteers
+        </Text>
+        {query.isError && <Text style={styles.line}>{toApiException(query.error).message}</Text>}
+        {query.isSuccess && query.data.length === 0 && <Text style={styles.line}>No volunteers yet. Admins and batch leaders can always check guests in.</Text>}
+        {query.data?.map((v) => (
+          <View key={v.memberNo} style={styles.row}>
+            <Text style={styles.name}>{`${v.name} · ${v.memberNo}${v.batch ? ` · ${v.batch}` : ''}`}</Text>
+            <DangerTextButton label={`Remove ${v.name}`} compact onPress={() => void run(async () => remove(v.memberNo))} disabled={busy} />
+          </View>
+        ))}
+        <TextField label="Member ID" value={memberNo} onChangeText={setMemberNo} keyboardType="number-pad" errorText={fieldError} onSubmitEditing={onAdd} />
+        <OutlinedButton label="Add volunteer" icon="account-plus-outline" onPress={onAdd} busy={busy} />
+      </View>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+  heading: { fontSize: 17, lineHeight: 22, color: palette.ink, ...textFont('700') },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  name: { flex: 1, minWidth: 160, fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('500') },
+  line: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+});
