@@ -43,6 +43,17 @@ module.exports = defineConfig([
     ],
     ignores: ['**/*.test.tsx'],
     plugins: { i18next },
-    rules: { 'i18next/no-literal-string': ['error', { mode: 'jsx-text-only' }] },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          // Attributes a member reads or hears; the rest (test ids, icon names, styles) are code.
+          // Code words (event names, language codes, keys) are not texts.
+          words: { exclude: ['[0-9!-/:-@[-`{-~]+', '[A-Z_-]+', '^[a-z][\\w.-]*$'] },
+          'jsx-attributes': { include: ['^(label|title|subtitle|placeholder|message|text|hint)$', 'Label$', 'Text$', 'Title$', '^accessibilityHint$', '^aria-label$'] },
+        },
+      ],
+    },
   },
 ]);

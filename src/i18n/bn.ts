@@ -1,5 +1,15 @@
 import type { Catalogue } from './catalogue';
 import type { en } from './en';
+import { event } from './bn/event';
+import { registration } from './bn/registration';
+import { payment } from './bn/payment';
+import { donation } from './bn/donation';
+import { members } from './bn/members';
+import { apply } from './bn/apply';
+import { profile } from './bn/profile';
+import { update } from './bn/update';
+import { app } from './bn/app';
+import { door } from './bn/door';
 
 /** Every text of the interface in Bengali, as members in Bangladesh read it. */
 export const bn: Catalogue<typeof en> = {
@@ -62,6 +72,7 @@ export const bn: Catalogue<typeof en> = {
     tagline: 'সদস্য, ইভেন্ট আর অনুদান — সব ব্যাচের জন্য এক জায়গায়।',
     cardTitle: 'লগইন করুন',
     phone: 'মোবাইল নম্বর',
+    phoneHint: '০১XXXXXXXXX',
     password: 'পাসওয়ার্ড',
     showPassword: 'পাসওয়ার্ড দেখুন',
     hidePassword: 'পাসওয়ার্ড লুকান',
@@ -85,4 +96,5 @@ export const bn: Catalogue<typeof en> = {
     codeInvalid: '৬ সংখ্যার কোডটি দিন',
     passwordShort: 'কমপক্ষে ৮ অক্ষর',
   },
+  event, registration, payment, donation, members, apply, profile, update, app, door,
 };

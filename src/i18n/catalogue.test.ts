@@ -23,9 +23,9 @@ function sources(dir: string): string[] {
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
   });
 }
-const catalogueFiles = new Set(['i18n/en.ts', 'i18n/bn.ts']);
+const isCatalogue = (path: string) => /^i18n\/(en|bn)(\.ts$|\/)/.test(relative(root, path).split('\\').join('/'));
 const code = sources(root)
-  .filter((path) => !catalogueFiles.has(relative(root, path)))
+  .filter((path) => !isCatalogue(path))
   .map((path) => readFileSync(path, 'utf8'))
   .join('\n');
 

@@ -1,3 +1,14 @@
+import { event } from './en/event';
+import { registration } from './en/registration';
+import { payment } from './en/payment';
+import { donation } from './en/donation';
+import { members } from './en/members';
+import { apply } from './en/apply';
+import { profile } from './en/profile';
+import { update } from './en/update';
+import { app } from './en/app';
+import { door } from './en/door';
+
 /** Every text of the interface in English: the reference catalogue. */
 export const en = {
   language: {
@@ -59,6 +70,7 @@ export const en = {
     tagline: 'Members, events and giving — one place for every batch.',
     cardTitle: 'Sign in',
     phone: 'Phone number',
+    phoneHint: '01XXXXXXXXX',
     password: 'Password',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
@@ -82,4 +94,5 @@ export const en = {
     codeInvalid: 'Enter the 6 digit code',
     passwordShort: 'At least 8 characters',
   },
+  event, registration, payment, donation, members, apply, profile, update, app, door,
 } as const;

@@ -82,7 +82,7 @@ export function ForgotPasswordScreen() {
         <TextField
           ref={fields.ref('phone')}
           label={t('login.phone')}
-          hint="01XXXXXXXXX"
+          hint={t('login.phoneHint')}
           value={phone}
           onChangeText={setPhone}
           readOnly={codeSent}

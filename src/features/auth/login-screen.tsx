@@ -84,7 +84,7 @@ export function LoginScreen() {
         <TextField
           ref={phoneRef}
           label={t('login.phone')}
-          hint="01XXXXXXXXX"
+          hint={t('login.phoneHint')}
           prefix="+88 "
           value={phone}
           onChangeText={setPhone}

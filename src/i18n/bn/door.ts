@@ -1,0 +1,4 @@
+import type { Catalogue } from '../catalogue';
+import type { door as english } from '../en/door';
+
+export const door: Catalogue<typeof english> = {};

@@ -1,0 +1,2 @@
+/** Applying for membership. */
+export const apply = {} as const;

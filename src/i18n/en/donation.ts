@@ -1,0 +1,2 @@
+/** Giving to a campaign. */
+export const donation = {} as const;

@@ -1,0 +1,2 @@
+/** Tickets and the check-in at the door. */
+export const door = {} as const;

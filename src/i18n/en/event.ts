@@ -1,0 +1,2 @@
+/** The event page. */
+export const event = {} as const;

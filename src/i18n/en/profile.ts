@@ -1,0 +1,2 @@
+/** The profile page, editing it and changing the password. */
+export const profile = {} as const;

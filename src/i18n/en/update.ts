@@ -1,0 +1,2 @@
+/** Maintenance, updates and the app's version. */
+export const update = {} as const;
