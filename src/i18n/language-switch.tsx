@@ -51,7 +51,7 @@ export function LanguageRow() {
 }
 
 const styles = StyleSheet.create({
-  switch: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 10, backgroundColor: 'rgba(255,255,255,0.14)' },
+  switch: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 10, backgroundColor: palette.hillsSky },
   item: { flexDirection: 'row', alignItems: 'center' },
   touch: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
   slash: { color: palette.onBrandMuted, fontSize: 13, ...textFont('400') },
