@@ -1,3 +1,4 @@
+import { i18next } from '../i18n/setup';
 import { type JsonObject, date, money, optStr, reqStr, strOr } from './json';
 import type { Tone } from './tone';
 
@@ -5,6 +6,8 @@ import type { Tone } from './tone';
 export class Payment {
   readonly tranId: string;
   readonly type: string;
+  /** The method code: "sslcommerz" (online) or "offline" (cash); others may come. */
+  readonly method: string;
   readonly methodLabel: string;
   readonly amount: number;
   readonly status: string;
@@ -16,6 +19,7 @@ export class Payment {
   constructor(f: {
     tranId: string;
     type: string;
+    method: string;
     methodLabel: string;
     amount: number;
     status: string;
@@ -26,6 +30,7 @@ export class Payment {
   }) {
     this.tranId = f.tranId;
     this.type = f.type;
+    this.method = f.method;
     this.methodLabel = f.methodLabel;
     this.amount = f.amount;
     this.status = f.status;
@@ -36,11 +41,11 @@ export class Payment {
   }
 
   static fromJson(o: JsonObject): Payment {
-    reqStr(o, 'method'); // checked only
     const status = reqStr(o, 'status');
     return new Payment({
       tranId: reqStr(o, 'tran_id'),
       type: strOr(o, 'type', 'event_fee'),
+      method: reqStr(o, 'method'),
       methodLabel: strOr(o, 'method_label', ''),
       amount: money(o, 'amount'),
       status,
@@ -60,7 +65,41 @@ export class Payment {
   }
 
   get typeLabel(): string {
-    return this.isDonation ? 'Donation' : 'Event fee';
+    return this.isDonation ? i18next.t('payment.type.donation') : i18next.t('payment.type.eventFee');
+  }
+
+  /** The status as shown: the server's label in English, the app's own name of a known code otherwise. */
+  get statusName(): string {
+    const label = this.statusLabel;
+    switch (this.status) {
+      case 'initiated':
+        return i18next.t('payment.status.initiated', { label });
+      case 'paid':
+        return i18next.t('payment.status.paid', { label });
+      case 'failed':
+        return i18next.t('payment.status.failed', { label });
+      case 'cancelled':
+        return i18next.t('payment.status.cancelled', { label });
+      case 'rejected':
+        return i18next.t('payment.status.rejected', { label });
+      case 'awaiting_cash':
+        return i18next.t('payment.status.awaitingCash', { label });
+      case 'collected':
+        return i18next.t('payment.status.collected', { label });
+      default:
+        return label;
+    }
+  }
+
+  /**
+   * What it was paid with, as shown: the instrument the gateway names (a wallet or card, shown as
+   * given) or else the method. Cash is named by the method whatever the server wrote.
+   */
+  get paidWithName(): string {
+    const label = this.paidWith ?? this.methodLabel;
+    if (this.method === 'offline') return i18next.t('payment.method.cash', { label });
+    if (this.paidWith !== null) return this.paidWith;
+    return this.method === 'sslcommerz' ? i18next.t('payment.method.online', { label }) : label;
   }
 }
 

@@ -12,7 +12,8 @@ import { useDonate } from '../../data/donations';
 import type { Campaign } from '../../models/campaign';
 import type { PaymentMethodOption } from '../../models/payment';
 import { nav } from '../../router';
-import { acceptedAmount, cashThanks, minimumHint, minimumMessage, progressShare, progressText } from './donation-texts';
+import { useT } from '../../i18n/language';
+import { acceptedAmount, cashThanks, methodName, minimumHint, minimumMessage, progressShare, progressText } from './donation-texts';
 
 export const ONLINE_METHOD = 'sslcommerz';
 
@@ -29,6 +30,7 @@ export interface CampaignCardState {
 }
 
 function Progress({ title, raised, goal }: { title: string; raised: number; goal: number | null }) {
+  const t = useT();
   const share = progressShare(raised, goal);
   if (share === null || goal === null) return null;
   return (
@@ -36,7 +38,7 @@ function Progress({ title, raised, goal }: { title: string; raised: number; goal
       <View
         style={styles.track}
         role="progressbar"
-        aria-label={`Raised for ${title}`}
+        aria-label={t('donation.raisedFor', { title })}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(share * 100)}
@@ -53,6 +55,7 @@ function Progress({ title, raised, goal }: { title: string; raised: number; goal
 
 /** One campaign: its progress and, while payment is available, an amount and a button per method. */
 export function CampaignCard({ campaign, methods }: CampaignCardProps) {
+  const t = useT();
   const donateTo = useDonate();
   const { busy, run, stillShown } = useBusyAction();
   const [state, setState] = useState<CampaignCardState>({ amount: '', busyMethod: null });
@@ -90,14 +93,14 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
       </View>
       <Progress title={campaign.title} raised={campaign.raisedAmount} goal={campaign.goalAmount} />
       {methods.length === 0 ? (
-        <Text style={styles.muted}>Donations are paused while payment is unavailable.</Text>
+        <Text style={styles.muted}>{t('donation.paused')}</Text>
       ) : (
         <>
           <TextField
-            label="Amount"
-            aria-label={`Amount for ${campaign.title}`}
+            label={t('donation.amount')}
+            aria-label={t('donation.amountFor', { title: campaign.title })}
             hint={minimumHint(campaign.minAmount)}
-            prefix="Tk "
+            prefix={t('donation.currency')}
             keyboardType="numeric"
             value={state.amount}
             onChangeText={(amount) => setState((s) => ({ ...s, amount }))}
@@ -107,8 +110,8 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
               option.method === ONLINE_METHOD ? (
                 <FilledButton
                   key={option.method}
-                  label="Donate online"
-                  accessibilityLabel={`Donate online to ${campaign.title}`}
+                  label={t('donation.online')}
+                  accessibilityLabel={t('donation.onlineFor', { title: campaign.title })}
                   disabled={busy}
                   busy={state.busyMethod === option.method}
                   onPress={() => void donate(option)}
@@ -116,8 +119,8 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
               ) : (
                 <OutlinedButton
                   key={option.method}
-                  label={option.label}
-                  accessibilityLabel={`${option.label} for ${campaign.title}`}
+                  label={methodName(option)}
+                  accessibilityLabel={t('donation.methodFor', { method: methodName(option), title: campaign.title })}
                   disabled={busy}
                   busy={state.busyMethod === option.method}
                   onPress={() => void donate(option)}

@@ -1,5 +1,7 @@
-import { money, roundHalfAway } from '../../core/formatters';
+import { count, money, roundHalfAway } from '../../core/formatters';
 import { fromBengaliDigits } from '../../i18n/digits';
+import { i18next } from '../../i18n/setup';
+import type { PaymentMethodOption } from '../../models/payment';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
@@ -16,12 +18,12 @@ export function acceptedAmount(text: string, minAmount: number): number | null {
 }
 
 /** The field's hint: the minimum as a whole number, without grouping or currency. */
-export const minimumHint = (minAmount: number) => `Minimum ${roundHalfAway(minAmount)}`;
+export const minimumHint = (minAmount: number) => i18next.t('donation.minimumHint', { minimum: count(roundHalfAway(minAmount)) });
 
-export const minimumMessage = (minAmount: number) => `The minimum donation is ${money(minAmount)}.`;
+export const minimumMessage = (minAmount: number) => i18next.t('donation.belowMinimum', { amount: money(minAmount) });
 
-export const cashThanks = (amount: number, tranId: string) =>
-  `Thank you! Please hand ${money(amount)} in cash to an EVRA admin (ref ${tranId}).`;
+/** The reference is quoted as the server wrote it: the admin looks it up. */
+export const cashThanks = (amount: number, tranId: string) => i18next.t('donation.cashThanks', { amount: money(amount), reference: tranId });
 
 /** How full the progress bar is, 0 to 1; null when the campaign has no goal to measure against. */
 export function progressShare(raised: number, goal: number | null): number | null {
@@ -29,4 +31,9 @@ export function progressShare(raised: number, goal: number | null): number | nul
   return Math.min(1, Math.max(0, raised / goal));
 }
 
-export const progressText = (raised: number, goal: number) => `${money(raised)} of ${money(goal)}`;
+export const progressText = (raised: number, goal: number) => i18next.t('donation.progress', { raised: money(raised), goal: money(goal) });
+
+/** A way to pay as a button names it: the app's own name for cash, the server's label otherwise. */
+export function methodName(option: PaymentMethodOption): string {
+  return option.method === 'offline' ? i18next.t('donation.cash', { label: option.label }) : option.label;
+}

@@ -9,6 +9,7 @@ import { PaymentMethodOption, PaymentStart } from '../../models/payment';
 import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { DonationsScreen } from './donations-screen';
+import { i18next } from '../../i18n/setup';
 
 const campaign = (o: JsonObject = {}) =>
   Campaign.fromJson({ id: 4, title: 'School library', raised_amount: 25000, goal_amount: 100000, min_amount: 100, ...o });
@@ -171,5 +172,64 @@ describe('donate', () => {
     expect(donate).toHaveBeenCalledTimes(1);
     // The pressed button shows a spinner in place of its label.
     expect(within(screen.getByRole('button', { name: /^Pay cash to an admin/ })).queryByText('Pay cash to an admin')).toBeNull();
+  });
+});
+
+describe('donating with Bengali digits and in Bengali', () => {
+  const offline = new PaymentMethodOption({ method: 'offline', label: 'Pay cash to an admin', description: '' });
+  afterEach(() => act(() => i18next.changeLanguage('en')));
+
+  // A Bengali keyboard types ০–৯ in either language.
+  it.each<['en' | 'bn', string, number]>([
+    ['en', '৫০০', 500],
+    ['bn', '৫০০', 500],
+    ['bn', ' ১০০ ', 100],
+    ['bn', '২৫০০.৫০', 2500.5],
+    ['bn', '1২0', 120],
+  ])('in %s reads the typed "%s" as %d', async (language, typed, amount) => {
+    await act(() => i18next.changeLanguage(language));
+    const { donate } = setup({ methods: async () => [offline] });
+    donate.mockResolvedValue(new PaymentStart({ tranId: 'EVR-DON-11', amount, gatewayUrl: null }));
+    fireEvent.changeText(await screen.findByPlaceholderText(language === 'bn' ? 'সর্বনিম্ন ১০০' : 'Minimum 100'), typed);
+    fireEvent.press(screen.getByRole('button', { name: language === 'bn' ? 'School library: অ্যাডমিনকে নগদে দিন' : 'Pay cash to an admin for School library' }));
+    await waitFor(() => expect(donate).toHaveBeenCalledWith(4, 'offline', amount));
+  });
+
+  it('shows the card, the refusal and the thanks in Bengali', async () => {
+    await act(() => i18next.changeLanguage('bn'));
+    const { donate } = setup({ methods: async () => [online, offline] });
+    expect(await screen.findByText('৳২৫,০০০ উঠেছে, লক্ষ্য ৳১,০০,০০০')).toBeOnTheScreen();
+    const field = await screen.findByPlaceholderText('সর্বনিম্ন ১০০');
+    expect(screen.getByLabelText('School library-এর জন্য টাকার পরিমাণ')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'School library-এ অনলাইনে অনুদান দিন' })).toBeOnTheScreen();
+
+    fireEvent.changeText(field, '৯৯');
+    fireEvent.press(screen.getByRole('button', { name: 'School library: অ্যাডমিনকে নগদে দিন' }));
+    expect(await screen.findByText('সর্বনিম্ন অনুদান ৳১০০।')).toBeOnTheScreen();
+    expect(donate).not.toHaveBeenCalled();
+
+    donate.mockResolvedValue(new PaymentStart({ tranId: 'EVR-DON-12', amount: 1500, gatewayUrl: null }));
+    fireEvent.changeText(field, '১৫০০');
+    fireEvent.press(screen.getByRole('button', { name: 'School library: অ্যাডমিনকে নগদে দিন' }));
+    expect(await screen.findByText('ধন্যবাদ! অনুগ্রহ করে ৳১,৫০০ নগদে একজন EVRA অ্যাডমিনের হাতে দিন (রেফারেন্স EVR-DON-12)।')).toBeOnTheScreen();
+  });
+
+  it('redraws an open card in the other language and keeps the typed amount', async () => {
+    setup();
+    const field = await screen.findByPlaceholderText('Minimum 100');
+    fireEvent.changeText(field, '৭৫০');
+    await act(() => i18next.changeLanguage('bn'));
+    expect(screen.getByPlaceholderText('সর্বনিম্ন ১০০').props.value).toBe('৭৫০');
+    expect(screen.getByText('৳২৫,০০০ উঠেছে, লক্ষ্য ৳১,০০,০০০')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'School library-এ অনলাইনে অনুদান দিন' })).toBeOnTheScreen();
+    await act(() => i18next.changeLanguage('en'));
+    expect(screen.getByText('Tk 25,000 of Tk 100,000')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Minimum 100').props.value).toBe('৭৫০');
+  });
+
+  it('says so in Bengali when no campaign is open', async () => {
+    await act(() => i18next.changeLanguage('bn'));
+    setup({ campaigns: [] });
+    expect(await screen.findByText('এই মুহূর্তে কোনো চালু ক্যাম্পেইন নেই।')).toBeOnTheScreen();
   });
 });

@@ -9,11 +9,13 @@ import { palette } from '../../core/theme';
 import { campaignsProvider } from '../../data/donations';
 import { donationPaymentMethodsProvider } from '../../data/payments';
 import type { PaymentMethodOption } from '../../models/payment';
+import { useT } from '../../i18n/language';
 import { CampaignCard } from './campaign-card';
 
 const NO_METHODS: readonly PaymentMethodOption[] = [];
 
 function Content() {
+  const t = useT();
   const { api } = useContainer();
   const campaigns = useQuery(campaignsProvider(api));
   const methodsQuery = useQuery(donationPaymentMethodsProvider(api));
@@ -24,7 +26,7 @@ function Content() {
     <QueryView query={campaigns} loadingTestID="campaigns-loading">
       {(open) =>
         open.length === 0 ? (
-          <EmptyView message="There are no open campaigns right now." icon="hand-heart-outline" />
+          <EmptyView message={t('donation.none')} icon="hand-heart-outline" />
         ) : (
           <FlatList
             data={open}
@@ -46,9 +48,10 @@ function Gap() {
 
 /** The open fund-raising campaigns, each with its own way to give. */
 export function DonationsScreen() {
+  const t = useT();
   return (
     <View style={styles.page}>
-      <AppBar title="Donate" back />
+      <AppBar title={t('donation.title')} back />
       <Content />
     </View>
   );

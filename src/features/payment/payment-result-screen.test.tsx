@@ -6,6 +6,7 @@ import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { RECHECK_DELAY_MS, PaymentResultScreen } from './payment-result-screen';
 import { payment } from '../../test-utils/register-pay-fixtures';
+import { i18next } from '../../i18n/setup';
 
 jest.mock('../../router', () => ({
   ...jest.requireActual('../../router'),
@@ -134,5 +135,45 @@ describe('checking a payment', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the result page in Bengali', () => {
+  beforeEach(() => act(() => i18next.changeLanguage('bn')));
+  afterEach(() => act(() => i18next.changeLanguage('en')));
+
+  it.each<[string, Payment, string, string, string]>([
+    ['paid', paid, 'পেমেন্ট সফল হয়েছে', '৳১,৫০০ · Grand Reunion 2026\nট্রানজেকশন EVR-\u2060T-\u20601', 'নিশ্চিতকরণের এসএমএস শিগগির পাবেন।'],
+    [
+      'cancelled',
+      payment({ status: 'cancelled', status_label: 'Cancelled', purpose: null }),
+      'পেমেন্ট বাতিল',
+      '৳১,৫০০\nট্রানজেকশন EVR-\u2060T-\u20601',
+      'কোনো টাকা কাটা হয়নি। ইভেন্টের পেজ থেকে আবার চেষ্টা করতে পারেন।',
+    ],
+    [
+      'in a state the app does not know',
+      payment({ status: 'on_hold', status_label: 'On hold', purpose: null }),
+      'পেমেন্ট on hold',
+      '৳১,৫০০\nট্রানজেকশন EVR-\u2060T-\u20601',
+      'কোনো টাকা কাটা হয়নি। ইভেন্টের পেজ থেকে আবার চেষ্টা করতে পারেন।',
+    ],
+  ])('shows a payment %s', async (_, answer, title, details, line) => {
+    setup(answers(answer));
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(details)).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ঠিক আছে' })).toBeOnTheScreen();
+  });
+
+  it('keeps checking in Bengali and switches to English on the spot', async () => {
+    setup(answers(new ApiException('Cannot reach the server. Check your internet connection.')));
+    expect(await screen.findByText('পেমেন্ট যাচাই করা যায়নি')).toBeOnTheScreen();
+    expect(screen.getByText('ট্রানজেকশন EVR-\u2060T-\u20601')).toBeOnTheScreen();
+    expect(screen.getByLabelText('পরিশোধ হয়নি')).toBeOnTheScreen();
+    await act(() => i18next.changeLanguage('en'));
+    expect(screen.getByText('Could not check the payment')).toBeOnTheScreen();
+    expect(screen.getByText('Transaction EVR-\u2060T-\u20601')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Check again' })).toBeOnTheScreen();
   });
 });

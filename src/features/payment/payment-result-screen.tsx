@@ -13,6 +13,7 @@ import { enterFlow, nav } from '../../router';
 import { type CheckState, type ResultMark, type ResultTone, resultLayout } from './payment-result-texts';
 import { Icon } from '../../common/app-icon';
 import { heading } from '../../common/heading';
+import { useT } from '../../i18n/language';
 
 /** Re-checks of a payment still "initiated", after the first check. */
 export const RECHECKS = 10;
@@ -81,11 +82,12 @@ function usePaymentCheck(tranId: string) {
 export function PaymentResultScreen({ tranId, flow }: PaymentResultScreenProps) {
   useEffect(() => enterFlow(flow), [flow]);
   const { state, checkAgain } = usePaymentCheck(tranId);
+  const t = useT();
   const layout = resultLayout(tranId, state);
 
   return (
     <View style={styles.page}>
-      <AppBar title="Payment" />
+      <AppBar title={t('payment.result.bar')} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.circle, { backgroundColor: tints[layout.tone] }]}>
           <ResultMarkView mark={layout.mark} />
@@ -96,23 +98,24 @@ export function PaymentResultScreen({ tranId, flow }: PaymentResultScreenProps) 
         {layout.details !== null && <Text style={[styles.details, styles.centred]}>{layout.details}</Text>}
         {layout.confirmation !== null && <Text style={[styles.line, styles.centred]}>{layout.confirmation}</Text>}
         {layout.note !== null && <Text style={[styles.line, styles.centred]}>{layout.note}</Text>}
-        {layout.checkAgain && <OutlinedButton label="Check again" onPress={checkAgain} style={styles.again} />}
-        <FilledButton label="Done" onPress={() => nav.back()} style={layout.checkAgain ? styles.doneAfter : styles.done} />
+        {layout.checkAgain && <OutlinedButton label={t('payment.result.checkAgain')} onPress={checkAgain} style={styles.again} />}
+        <FilledButton label={t('payment.result.done')} onPress={() => nav.back()} style={layout.checkAgain ? styles.doneAfter : styles.done} />
       </ScrollView>
     </View>
   );
 }
 
 function ResultMarkView({ mark }: { mark: ResultMark }) {
+  const t = useT();
   switch (mark) {
     case 'spinner':
-      return <ActivityIndicator size={36} color={palette.brand} accessibilityLabel="Checking" />;
+      return <ActivityIndicator size={36} color={palette.brand} accessibilityLabel={t('payment.result.checking')} />;
     case 'check':
-      return <Icon name="check" size={48} color={palette.success} accessibilityLabel="Paid" />;
+      return <Icon name="check" size={48} color={palette.success} accessibilityLabel={t('payment.result.paid')} />;
     case 'waiting':
-      return <Icon name="clock-outline" size={44} color={palette.attention} accessibilityLabel="Not confirmed yet" />;
+      return <Icon name="clock-outline" size={44} color={palette.attention} accessibilityLabel={t('payment.result.notConfirmed')} />;
     case 'exclamation':
-      return <Icon name="exclamation" size={48} color={palette.error} accessibilityLabel="Not paid" />;
+      return <Icon name="exclamation" size={48} color={palette.error} accessibilityLabel={t('payment.result.notPaid')} />;
   }
 }
 

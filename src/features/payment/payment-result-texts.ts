@@ -1,4 +1,5 @@
 import { money, unbroken } from '../../core/formatters';
+import { i18next } from '../../i18n/setup';
 import type { Payment } from '../../models/payment';
 
 export type ResultTone = 'paid' | 'pending' | 'failed';
@@ -27,9 +28,7 @@ export interface ResultLayout {
   checkAgain: boolean;
 }
 
-export const STILL_WAITING_TITLE = 'Still waiting for the payment';
-export const STILL_WAITING_NOTE = 'The gateway has not confirmed it yet. If you paid, check again in a minute.';
-export const REASSURANCE = 'No money was taken. You can try again from the event page.';
+const transaction = (tranId: string) => i18next.t('payment.result.transaction', { reference: unbroken(tranId) });
 
 /**
  * What the result page shows. The reference is the page's own, so it stays on screen even when
@@ -41,11 +40,11 @@ export function resultLayout(tranId: string, { payment, error, gaveUp }: CheckSt
   const waitingOver = pending && gaveUp && error === null;
 
   let title: string;
-  if (error !== null) title = 'Could not check the payment';
-  else if (paid) title = 'Payment successful';
-  else if (waitingOver) title = STILL_WAITING_TITLE;
-  else if (pending) title = 'Confirming your payment…';
-  else title = `Payment ${payment.statusLabel.toLowerCase()}`;
+  if (error !== null) title = i18next.t('payment.result.couldNotCheck');
+  else if (paid) title = i18next.t('payment.result.successful');
+  else if (waitingOver) title = i18next.t('payment.result.stillWaiting');
+  else if (pending) title = i18next.t('payment.result.confirming');
+  else title = i18next.t('payment.result.withStatus', { status: payment.statusName.toLowerCase() });
 
   let mark: ResultMark;
   if (paid) mark = 'check';
@@ -57,21 +56,21 @@ export function resultLayout(tranId: string, { payment, error, gaveUp }: CheckSt
   let details: string | null = null;
   if (payment !== null) {
     const what = payment.purpose !== null ? `${money(payment.amount)} · ${payment.purpose}` : money(payment.amount);
-    details = `${what}\nTransaction ${unbroken(payment.tranId)}`;
+    details = `${what}\n${transaction(payment.tranId)}`;
   } else if (error !== null) {
-    details = `Transaction ${unbroken(tranId)}`;
+    details = transaction(tranId);
   }
 
   let note: string | null = null;
-  if (!paid && !pending) note = REASSURANCE;
-  else if (waitingOver) note = STILL_WAITING_NOTE;
+  if (!paid && !pending) note = i18next.t('payment.result.reassurance');
+  else if (waitingOver) note = i18next.t('payment.result.stillWaitingNote');
 
   return {
     tone: paid ? 'paid' : pending ? 'pending' : 'failed',
     mark,
     title,
     details,
-    confirmation: paid ? 'A confirmation SMS is on its way.' : null,
+    confirmation: paid ? i18next.t('payment.result.confirmation') : null,
     note,
     checkAgain: error !== null || waitingOver,
   };

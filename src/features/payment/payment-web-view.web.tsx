@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { palette } from '../../core/theme';
 import type { PaymentWebViewProps } from './payment-web-view-props';
+import { useT } from '../../i18n/language';
 
 const STARTED = 10;
 const WAIT_STEP_MS = 16;
@@ -42,6 +43,7 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
  * loading. The address loaded first has passed the payment page's rule.
  */
 export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onProgress, ref }: PaymentWebViewProps) {
+  const t = useT();
   const [src] = useState(url);
   const leaving = useRef(false);
   useImperativeHandle(ref, () => ({ leaving: () => void (leaving.current = true) }), []);
@@ -104,7 +106,7 @@ export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onPr
       ref={frameRef}
       src={src}
       onLoad={onLoad}
-      title="Secure payment"
+      title={t('payment.gateway.title')}
       allow="payment"
       // Without allow-top-navigation the gateway's pages cannot move this window away; pages they
       // open in a new window open as a browser tab, outside the frame's limits.

@@ -14,6 +14,7 @@ import { enterFlow, nav, paths } from '../../router';
 import { openOutside, paymentSteps } from './payment-navigation';
 import { PaymentWebView } from './payment-web-view';
 import type { PaymentWebViewHandle } from './payment-web-view-props';
+import { useT } from '../../i18n/language';
 
 export interface PaymentWebViewScreenProps {
   /** Has a gateway address. */
@@ -24,6 +25,7 @@ export interface PaymentWebViewScreenProps {
 
 /** The gateway's page inside the app, until the gateway hands the member back to the result page. */
 export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps) {
+  const t = useT();
   const stillShown = useStillShown();
   const finished = useRef(false);
   const [progress, setProgress] = useState(0);
@@ -81,8 +83,8 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
   return (
     <View style={styles.page}>
       <AppBar
-        title="Secure payment"
-        leading={<IconButton icon="close" onPress={close} iconColor={palette.ink} accessibilityLabel="Close" />}
+        title={t('payment.gateway.title')}
+        leading={<IconButton icon="close" onPress={close} iconColor={palette.ink} accessibilityLabel={t('payment.gateway.close')} />}
       />
       {opens && progress <= 99 && <ProgressBar progress={progress / 100} color={palette.brand} style={styles.progress} testID="payment-progress" />}
       <View style={styles.view}>
@@ -97,7 +99,7 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
             }}
           />
         ) : (
-          <EmptyView icon="link-variant-off" message="This payment page cannot be opened." />
+          <EmptyView icon="link-variant-off" message={t('payment.gateway.cannotOpen')} />
         )}
       </View>
     </View>
@@ -106,12 +108,13 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
 
 /** "/pay" opened without a payment to make, such as after reloading the page in a browser. */
 export function PaymentMissingScreen() {
+  const t = useT();
   return (
     <View style={styles.page}>
-      <AppBar title="Secure payment" back />
-      <EmptyView icon="link-variant-off" message="This payment page is no longer open." />
-      <Text style={styles.hint}>Go back and start the payment again.</Text>
-      <OutlinedButton label="Go back" onPress={() => nav.back()} style={styles.back} />
+      <AppBar title={t('payment.gateway.title')} back />
+      <EmptyView icon="link-variant-off" message={t('payment.gateway.gone')} />
+      <Text style={styles.hint}>{t('payment.gateway.goneHint')}</Text>
+      <OutlinedButton label={t('payment.gateway.goBack')} onPress={() => nav.back()} style={styles.back} />
     </View>
   );
 }

@@ -4,12 +4,13 @@ import { StatusPill, toneColors } from '../../common/status-pill';
 import { textFont } from '../../core/font-faces';
 import { money, shortDate, unbroken } from '../../core/formatters';
 import { palette } from '../../core/theme';
+import { useLanguage } from '../../i18n/language';
 import type { Payment } from '../../models/payment';
 import { Icon } from '../../common/app-icon';
 
 /** The row's second line: date, what it was paid with, reference (kept whole); empty parts keep their place. */
 export function paymentDetailLine(payment: Payment): string {
-  return [shortDate(payment.createdAt), payment.paidWith ?? payment.methodLabel, unbroken(payment.tranId)].join(' · ');
+  return [shortDate(payment.createdAt), payment.paidWithName, unbroken(payment.tranId)].join(' · ');
 }
 
 export interface PaymentRowProps {
@@ -18,6 +19,8 @@ export interface PaymentRowProps {
 
 /** One payment of the history: kind, what it was for, amount and status. */
 export function PaymentRow({ payment }: PaymentRowProps) {
+  // The type, method and status names follow the language shown.
+  useLanguage();
   const look = payment.isDonation ? toneColors.leader : toneColors.brand;
   return (
     <View style={styles.row}>
@@ -39,7 +42,7 @@ export function PaymentRow({ payment }: PaymentRowProps) {
       </View>
       <View style={styles.end}>
         <Text style={styles.amount}>{money(payment.amount)}</Text>
-        {StatusPill.forPayment(payment.status, payment.statusLabel)}
+        {StatusPill.forPayment(payment.status, payment.statusName)}
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { Dashboard } from '../../models/dashboard';
 import type { JsonObject } from '../../models/json';
 import { Paged } from '../../models/paged';
 import { Payment } from '../../models/payment';
+import { i18next } from '../../i18n/setup';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { PaymentRow } from './payment-row';
 import { PaymentsScreen } from './payments-screen';
@@ -132,5 +133,73 @@ describe('PaymentsScreen', () => {
     expect(payments).toHaveBeenCalledTimes(2);
     // Retrying the list does not ask for the dashboard again.
     expect(dash).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the payment history in Bengali', () => {
+  afterEach(() => act(() => i18next.changeLanguage('en')));
+
+  // English keeps the server's label; Bengali names the codes it knows and keeps the label of others.
+  it.each([
+    ['initiated', 'Pending', 'অপেক্ষমাণ'],
+    ['paid', 'Paid', 'পরিশোধিত'],
+    ['failed', 'Failed', 'ব্যর্থ'],
+    ['cancelled', 'Cancelled', 'বাতিল'],
+    ['rejected', 'Rejected', 'প্রত্যাখ্যাত'],
+    ['awaiting_cash', 'Awaiting cash', 'নগদের অপেক্ষায়'],
+    ['collected', 'Cash collected', 'নগদ জমা হয়েছে'],
+    ['refunded', 'Refunded', 'Refunded'],
+  ])('names the status "%s" "%s" in English and "%s" in Bengali', async (status, label, bengali) => {
+    const p = payment({ status, status_label: label });
+    expect(p.statusName).toBe(label);
+    await act(() => i18next.changeLanguage('bn'));
+    expect(p.statusName).toBe(bengali);
+  });
+
+  // What it was paid with: the gateway's instrument is data and shown as given; cash and online are named.
+  it.each<[string, JsonObject, string, string]>([
+    ['cash collected', { method: 'offline', paid_with: 'Cash', method_label: 'Cash' }, 'Cash', 'নগদ'],
+    ['cash promised', { method: 'offline', method_label: 'Cash' }, 'Cash', 'নগদ'],
+    ['online through a wallet', { method: 'sslcommerz', paid_with: 'bKash', method_label: 'Online' }, 'bKash', 'bKash'],
+    ['online, not yet paid', { method: 'sslcommerz', method_label: 'Online' }, 'Online', 'অনলাইন'],
+    ['another method', { method: 'cheque', method_label: 'Cheque' }, 'Cheque', 'Cheque'],
+  ])('names the method of a payment %s', async (_, json, english, bengali) => {
+    const p = payment(json);
+    expect(p.paidWithName).toBe(english);
+    await act(() => i18next.changeLanguage('bn'));
+    expect(p.paidWithName).toBe(bengali);
+  });
+
+  it('shows the totals and rows with Bengali digits and names, and redraws the rows in English on a switch', async () => {
+    await act(() => i18next.changeLanguage('bn'));
+    const items = [
+      payment({ type: 'donation', method: 'offline', method_label: 'Cash', amount: 150000, status: 'awaiting_cash', status_label: 'Awaiting cash', created_at: '2025-03-07T10:00:00+06:00' }),
+      payment({ tran_id: 'EVR-2', purpose: 'Reunion 2025', status: 'failed', status_label: 'Failed' }),
+    ];
+    renderScreen({ payments: async () => new Paged({ items }), dashboard: async () => dashboard });
+    const totals = await screen.findByTestId('payment-totals');
+    const year = String(new Date().getFullYear()).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+    expect(within(totals).getByText(`${year} সালে পরিশোধ`)).toBeOnTheScreen();
+    expect(within(totals).getByText('৳৪,৫০১')).toBeOnTheScreen();
+    expect(within(totals).getByText('৳১২,০০০')).toBeOnTheScreen();
+    expect(screen.getByText('ইতিহাস')).toBeOnTheScreen();
+    expect(await screen.findByText('অনুদান')).toBeOnTheScreen();
+    expect(screen.getByText('৭ মার্চ ২০২৫ · নগদ · EVR-\u20601')).toBeOnTheScreen();
+    expect(screen.getByText('৳১,৫০,০০০')).toBeOnTheScreen();
+    expect(screen.getByText('নগদের অপেক্ষায়')).toBeOnTheScreen();
+    expect(screen.getByText('ব্যর্থ')).toBeOnTheScreen();
+
+    await act(() => i18next.changeLanguage('en'));
+    expect(screen.getByText('Donation')).toBeOnTheScreen();
+    expect(screen.getByText('7 Mar 2025 · Cash · EVR-\u20601')).toBeOnTheScreen();
+    expect(screen.getByText('Awaiting cash')).toBeOnTheScreen();
+    expect(screen.getByText('Failed')).toBeOnTheScreen();
+    expect(screen.getByText('Tk 150,000')).toBeOnTheScreen();
+  });
+
+  it('says so in Bengali when there are no payments', async () => {
+    await act(() => i18next.changeLanguage('bn'));
+    renderScreen({ payments: async () => new Paged({ items: [] }), dashboard: async () => dashboard });
+    expect(await screen.findByText('এখনো কোনো পেমেন্ট নেই।')).toBeOnTheScreen();
   });
 });

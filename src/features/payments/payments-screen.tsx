@@ -10,26 +10,28 @@ import { SectionTitle } from '../../common/section-title';
 import { usePullRefresh } from '../../common/use-pull-refresh';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
-import { money } from '../../core/formatters';
+import { count, money } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
 import { dashboardProvider } from '../../data/dashboard';
 import { paymentsProvider } from '../../data/payments';
+import { useT } from '../../i18n/language';
 import type { Payment } from '../../models/payment';
 import { PaymentRow } from './payment-row';
 
 /** What the member paid this year and gave in all; nothing while the dashboard is loading or failed. */
 function TotalsRow() {
+  const t = useT();
   const { api } = useContainer();
   const dashboard = useQuery(dashboardProvider(api));
   if (dashboard.data === undefined || dashboard.isError) return null;
   return (
     <View style={styles.totals} testID="payment-totals">
       <Panel color={palette.brand} style={styles.total}>
-        <Text style={[styles.totalLabel, styles.onBrand]}>{`Paid in ${new Date().getFullYear()}`}</Text>
+        <Text style={[styles.totalLabel, styles.onBrand]}>{t('payment.history.paidIn', { year: count(new Date().getFullYear()) })}</Text>
         <Text style={displayStyle(22, palette.white)}>{money(dashboard.data.paidThisYear)}</Text>
       </Panel>
       <Panel style={styles.total}>
-        <Text style={styles.totalLabel}>Donated all-time</Text>
+        <Text style={styles.totalLabel}>{t('payment.history.donated')}</Text>
         <Text style={displayStyle(22)}>{money(dashboard.data.donatedTotal)}</Text>
       </Panel>
     </View>
@@ -38,6 +40,7 @@ function TotalsRow() {
 
 /** The payments tab: the two totals and the member's payments, newest as the server orders them. */
 export function PaymentsScreen() {
+  const t = useT();
   const { api } = useContainer();
   const provider = paymentsProvider(api);
   const query = useQuery(provider);
@@ -47,13 +50,13 @@ export function PaymentsScreen() {
   const items: readonly Payment[] = shown.kind === 'data' ? shown.data.items : [];
   const state = (
     <QueryView query={query} loadingStyle={styles.loading} loadingTestID="payments-loading">
-      {(page) => (page.items.length === 0 ? <EmptyView message="No payments yet." icon="receipt-text-outline" /> : null)}
+      {(page) => (page.items.length === 0 ? <EmptyView message={t('payment.history.empty')} icon="receipt-text-outline" /> : null)}
     </QueryView>
   );
 
   return (
     <View style={styles.page}>
-      <AppBar title="Payments" />
+      <AppBar title={t('payment.history.title')} />
       <FlatList
         data={items}
         keyExtractor={(payment) => payment.tranId}
@@ -65,14 +68,14 @@ export function PaymentsScreen() {
         ListHeaderComponent={
           <>
             <TotalsRow />
-            <SectionTitle title="History" />
+            <SectionTitle title={t('payment.history.section')} />
           </>
         }
         ListEmptyComponent={state}
         contentContainerStyle={styles.content}
         // The keyboard can reach and scroll the history even where no entry takes the focus.
         focusable
-        aria-label="Payments"
+        aria-label={t('payment.history.title')}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.brand]} />}
       />
     </View>
