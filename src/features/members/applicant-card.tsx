@@ -9,6 +9,7 @@ import { palette, typeStyle } from '../../core/theme';
 import type { Member } from '../../models/member';
 import { applicantDetailLine, type Review, reviewLabel } from './member-texts';
 import { langOf } from '../../common/lang';
+import { useT } from '../../i18n/language';
 
 /** Where a card stands on this visit: waiting, its request under way, or reviewed. */
 export type CardState = { kind: 'waiting' } | { kind: 'running'; approve: boolean } | Review;
@@ -24,6 +25,7 @@ export interface ApplicantCardProps {
  * card's request runs; once reviewed, the card keeps its place and shows the outcome instead.
  */
 export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct }: ApplicantCardProps) {
+  const t = useT();
   const running = state.kind === 'running';
   return (
     <Panel>
@@ -52,9 +54,9 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
           contentStyle={styles.buttonContent}
           labelStyle={styles.label}
           textColor={palette.ink}
-          accessibilityLabel={`Reject ${member.name}`}
+          accessibilityLabel={t('members.rejectName', { name: member.name })}
         >
-          Reject
+          {t('members.reject')}
         </Button>
         <Button
           mode="contained"
@@ -66,9 +68,9 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
           labelStyle={styles.label}
           buttonColor={palette.brand}
           textColor={palette.white}
-          accessibilityLabel={`Approve ${member.name}`}
+          accessibilityLabel={t('members.approveName', { name: member.name })}
         >
-          Approve
+          {t('members.approve')}
         </Button>
       </View>
       )}
