@@ -35,6 +35,7 @@ module.exports = defineConfig([
       'src/features/shell/**/*.tsx',
       'src/features/auth/login-screen.tsx',
       'src/features/auth/forgot-password-screen.tsx',
+      'src/features/auth/**/*.tsx',
       'src/features/members/**/*.tsx',
       'src/features/events/events-screen.tsx',
       'src/features/events/event-list.tsx',
