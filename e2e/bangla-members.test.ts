@@ -219,6 +219,26 @@ test.describe('Bengali at twice the text size on a 320 px wide screen', () => {
     await page.getByRole('button', { name: 'পরবর্তী' }).click();
     await expect(page.getByText('এটি পূরণ করতে হবে').first()).toBeVisible();
     await checkBothSizes(page, 'application-step-1');
+
+    await fillAboutYou(page, '০১৭১২৩৪৫৬৭৮');
+    await page.getByRole('button', { name: 'পরবর্তী' }).click();
+    await expect(page.getByText('আপনি কোন ব্যাচের?')).toBeVisible();
+    await page.getByRole('button', { name: 'পরবর্তী' }).click();
+    await expect(page.getByText('আপনার এসএসসি সাল বেছে নিন')).toBeVisible();
+    await settled(page);
+    await expectTextsFit(page, 'application step 2, large text');
+    await page.screenshot({ path: test.info().outputPath('application-step-2-large.png'), fullPage: true });
+    await page.getByRole('radio', { name: 'বর্তমান শিক্ষার্থী' }).click();
+    await page.getByRole('radio', { name: '৯', exact: true }).click();
+    await expect(page.getByText('দশম শ্রেণিই হবে আপনার এসএসসি ব্যাচ।', { exact: false })).toBeVisible();
+    await settled(page);
+    await expectTextsFit(page, 'application step 2 as a running student, large text');
+    await page.screenshot({ path: test.info().outputPath('application-step-2-running-large.png'), fullPage: true });
+    await page.getByRole('button', { name: 'পরবর্তী' }).click();
+    await expect(page.getByText('প্রোফাইল ছবি')).toBeVisible();
+    await settled(page);
+    await expectTextsFit(page, 'application step 3, large text');
+    await page.screenshot({ path: test.info().outputPath('application-step-3-large.png'), fullPage: true });
   });
 
   test('the directory and the approvals', async ({ page }) => {
@@ -232,5 +252,10 @@ test.describe('Bengali at twice the text size on a 320 px wide screen', () => {
     await settled(page);
     await expectTextsFit(page, 'approvals, large text');
     await page.screenshot({ path: test.info().outputPath('approvals-large.png'), fullPage: true });
+    await page.getByRole('button', { name: /-এর নিবন্ধন প্রত্যাখ্যান করুন$/ }).first().click();
+    await expect(page.getByText('নিবন্ধন প্রত্যাখ্যান করবেন?').filter({ visible: true })).toBeVisible();
+    await settled(page);
+    await expectTextsFit(page, 'reject dialog, large text');
+    await page.screenshot({ path: test.info().outputPath('reject-dialog-large.png') });
   });
 });

@@ -168,8 +168,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   photoError: { marginTop: 8, textAlign: 'center', color: palette.error, fontSize: 14, lineHeight: 20, ...textFont('500') },
-  pickRow: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  pick: { flex: 1, alignSelf: 'auto' },
+  // Side by side; under each other once a label no longer fits beside the other.
+  pickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+  pick: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', minWidth: 110, alignSelf: 'auto' },
   gap14: { height: 14 },
   gap18: { height: 18 },
   gap22: { height: 22 },
