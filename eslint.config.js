@@ -35,6 +35,8 @@ module.exports = defineConfig([
       'src/features/shell/**/*.tsx',
       'src/features/auth/login-screen.tsx',
       'src/features/auth/forgot-password-screen.tsx',
+      'src/features/auth/**/*.tsx',
+      'src/features/members/**/*.tsx',
       'src/features/events/events-screen.tsx',
       'src/features/events/event-list.tsx',
       'src/features/events/event-card.tsx',

@@ -9,6 +9,7 @@ import { palette } from '../../core/theme';
 import type { Batch } from '../../models/account';
 import { chipLabel } from './register-form';
 import { Icon } from '../../common/app-icon';
+import { useT } from '../../i18n/language';
 
 const MENU_MAX_HEIGHT = 400;
 
@@ -21,6 +22,7 @@ export interface YearDropdownProps {
 
 /** The SSC passing year of a former student: a full-width drop-down over the "ex" batches. */
 export function YearDropdown({ batches, value, onChange, errorText }: YearDropdownProps) {
+  const t = useT();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -37,7 +39,7 @@ export function YearDropdown({ batches, value, onChange, errorText }: YearDropdo
             style={styles.opener}
             onPress={() => setOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel={value ? `SSC passing year: ${value.name}` : 'SSC passing year'}
+            accessibilityLabel={value ? t('apply.sscYearChosen', { year: value.name }) : t('apply.sscYear')}
             accessibilityHint={errorText ?? undefined}
             aria-haspopup="menu"
             aria-expanded={open}
@@ -46,7 +48,7 @@ export function YearDropdown({ batches, value, onChange, errorText }: YearDropdo
           />
           <View pointerEvents="none">
             <TextField
-              label="SSC passing year"
+              label={t('apply.sscYear')}
               value={value?.name ?? ''}
               displayOnly
               errorText={errorText}
@@ -56,7 +58,7 @@ export function YearDropdown({ batches, value, onChange, errorText }: YearDropdo
         </View>
       }
     >
-      <ScrollView style={styles.list} role="menu" aria-label="SSC passing year">
+      <ScrollView style={styles.list} role="menu" aria-label={t('apply.sscYear')}>
         {batches.map((batch) => (
           <Menu.Item
             key={batch.id}
@@ -82,15 +84,16 @@ export interface ClassChipsProps {
 
 /** The current class of a running student: one chip per class. */
 export function ClassChips({ batches, value, onChange }: ClassChipsProps) {
+  const t = useT();
   return (
     <View>
-      <Text style={styles.classTitle}>Current class at OHS</Text>
-      <ChoiceGroup label="Current class at OHS" style={styles.chips}>
+      <Text style={styles.classTitle}>{t('apply.currentClass')}</Text>
+      <ChoiceGroup label={t('apply.currentClass')} style={styles.chips}>
         {batches.map((batch) => (
           <ChoiceChip key={batch.id} label={chipLabel(batch)} selected={batch.id === value?.id} onPress={() => onChange(batch)} />
         ))}
       </ChoiceGroup>
-      <Text style={styles.classNote}>Each new school year an admin moves everyone up a class. Class 10 becomes your SSC batch.</Text>
+      <Text style={styles.classNote}>{t('apply.classNote')}</Text>
     </View>
   );
 }

@@ -9,7 +9,6 @@ import { renderWithApp } from '../../test-utils/render';
 import { photoFormatOf } from './crop-picture';
 import { type CropPicture, currentCropRequest, finishCrop, openCropPage } from './crop-request';
 import { PhotoCropHost } from './photo-crop-host';
-import { CROP_FAILED } from './photo-crop-screen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -114,7 +113,7 @@ describe('PhotoCropScreen', () => {
     usePhoto();
     await cut.finish();
     // The page carries its own message bar, above the app's one.
-    await waitFor(() => expect(screen.getAllByText(CROP_FAILED)[0]).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getAllByText('Could not crop this photo. Try another one.')[0]).toBeOnTheScreen());
     expect(screen.getByText('Crop photo')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Use this photo' })).toBeEnabled();
     expect(settled).toBe(false);

@@ -17,8 +17,7 @@ import { type CropState, cutRect, type Size } from './crop-geometry';
 import { cropPicture } from './crop-picture';
 import type { CropPicture, CropRequest } from './crop-request';
 import { CropView } from './crop-view';
-
-export const CROP_FAILED = 'Could not crop this photo. Try another one.';
+import { useT } from '../../i18n/language';
 
 /** The picture's size: as the picker gave it, or read from the picture; null while unknown. */
 function usePictureSize(picture: CropPicture): Size | null {
@@ -47,6 +46,7 @@ export interface PhotoCropScreenProps {
 
 /** Choosing the square part of a picture: the crop view and "Use this photo". */
 export function PhotoCropScreen({ picture, onClose }: PhotoCropScreenProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const image = usePictureSize(picture);
   const crop = useSharedValue<CropState | null>(null);
@@ -61,7 +61,7 @@ export function PhotoCropScreen({ picture, onClose }: PhotoCropScreenProps) {
         file = await cropPicture(picture, cutRect(state, image));
       } catch {
         // Whatever the crop failed on, the member can go back and choose another picture.
-        if (stillShown()) showMessage(CROP_FAILED, { error: true });
+        if (stillShown()) showMessage(t('apply.cropFailed'), { error: true });
         return;
       }
       if (stillShown()) onClose(file);
@@ -70,11 +70,11 @@ export function PhotoCropScreen({ picture, onClose }: PhotoCropScreenProps) {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Crop photo" back={() => onClose(null)} />
-      <Text style={styles.hint}>Drag to position and pinch to zoom.</Text>
+      <AppBar title={t('apply.cropTitle')} back={() => onClose(null)} />
+      <Text style={styles.hint}>{t('apply.cropHint')}</Text>
       <CropView uri={picture.uri} image={image} crop={crop} />
       <View style={[styles.foot, { paddingBottom: Math.max(16, insets.bottom + 16) }]}>
-        <FilledButton label="Use this photo" busy={busy} onPress={() => void cropAndClose()} testID="crop-use" />
+        <FilledButton label={t('apply.usePhoto')} busy={busy} onPress={() => void cropAndClose()} testID="crop-use" />
       </View>
     </View>
   );

@@ -1,5 +1,8 @@
+import { act } from '@testing-library/react-native';
+
+import { i18next } from '../../i18n/setup';
 import { Batch } from '../../models/account';
-import { applicationFields, checkStep, chipLabel, emptyTexts, stepOfField, type Texts } from './register-form';
+import { aboutFields, applicationFields, batchBannerText, checkStep, chipLabel, emptyTexts, labelOf, stepOfField, type Texts } from './register-form';
 
 const ssc2012 = Batch.fromJson({ id: 12, name: 'SSC 2012', type: 'ex', ssc_year: 2012 });
 const vocational = Batch.fromJson({ id: 60, name: 'Vocational section', type: 'running' });
@@ -35,6 +38,13 @@ describe('applicationFields', () => {
     ]);
   });
 
+  it.each([
+    ['Bengali digits', '০১৭১২-৩৪৫৬৭৮'],
+    ['Bengali digits after the country code', '+৮৮০ ১৭১২৩৪৫৬৭৮'],
+  ])('sends a phone typed in %s in Latin digits', (_, phone) => {
+    expect(applicationFields({ ...filled(), phone }, 'ex', ssc2012)).toContainEqual(['phone', '01712345678']);
+  });
+
   it('keeps optional fields that were filled, trimmed, in their place', () => {
     const fields = applicationFields({ ...filled(), email: ' mita@example.com ', facebook_url: 'https://facebook.com/mita' }, 'running', class9);
     expect(fields.map(([key]) => key).slice(3, 6)).toEqual(['phone', 'email', 'facebook_url']);
@@ -61,6 +71,8 @@ describe('checkStep', () => {
 
   it.each([
     ['a phone number that is too short', { phone: '0171234' }, { phone: 'Enter a valid 11 digit mobile number' }],
+    ['a phone number in Bengali digits', { phone: '০১৭১২৩৪৫৬৭৮' }, {}],
+    ['a phone number in Bengali digits that is too short', { phone: '০১৭১২৩৪' }, { phone: 'Enter a valid 11 digit mobile number' }],
     ['an email without "@"', { email: 'mita.example.com' }, { email: 'Enter a valid email' }],
     ['blanks only in a required field', { village: '   ' }, { village: 'Required' }],
     ['a complete step', {}, {}],
@@ -107,6 +119,34 @@ describe('chipLabel', () => {
   it.each([
     ['a class by its number', class9, '9'],
     ['a class without number by its name', vocational, 'Vocational section'],
+  ])('labels %s', (_, batch, label) => {
+    expect(chipLabel(batch)).toBe(label);
+  });
+});
+
+describe('in Bengali', () => {
+  beforeEach(() => act(() => i18next.changeLanguage('bn')));
+  afterEach(() => act(() => i18next.changeLanguage('en')));
+
+  it('words the form messages, the labels and the batch notice in Bengali', () => {
+    expect(checkStep(0, { ...filled(), name: ' ', phone: '০১৭১২৩৪', email: 'mita' }, 'ex', null)).toEqual({
+      name: 'এটি পূরণ করতে হবে',
+      phone: 'সঠিক ১১ সংখ্যার মোবাইল নম্বর দিন',
+      email: 'সঠিক ইমেইল ঠিকানা দিন',
+    });
+    expect(checkStep(1, filled(), 'ex', null)).toEqual({ batch_id: 'আপনার এসএসসি সাল বেছে নিন' });
+    expect(checkStep(2, { ...filled(), password: 'short', password_confirmation: 'other' }, 'ex', ssc2012)).toEqual({
+      password: 'কমপক্ষে ৮ অক্ষর',
+      password_confirmation: 'পাসওয়ার্ড দুটি মিলছে না',
+    });
+    expect(aboutFields().map(labelOf).slice(3, 6)).toEqual(['মোবাইল নম্বর (লগইনে লাগবে)', 'ইমেইল (ঐচ্ছিক)', 'ফেসবুক লিংক (ঐচ্ছিক)']);
+    expect(batchBannerText(null)).toMatch(/^আপনার ব্যাচ: /);
+    expect(batchBannerText(ssc2012)).toMatch(/^SSC 2012: /);
+  });
+
+  it.each([
+    ['a class by its number, in Bengali digits', class9, '৯'],
+    ['a class without number by its name, as stored', vocational, 'Vocational section'],
   ])('labels %s', (_, batch, label) => {
     expect(chipLabel(batch)).toBe(label);
   });

@@ -1,6 +1,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { isValidPhone, normalizePhone } from '../../core/formatters';
+import { count, isValidPhone, normalizePhone } from '../../core/formatters';
+import { i18next } from '../../i18n/setup';
 import type { Batch } from '../../models/account';
 
 /** The application's texts, in the order they are sent. */
@@ -25,12 +26,11 @@ export type Step = 0 | 1 | 2;
 /** Form messages by field; the batch chooser's is under "batch_id". */
 export type Checks = Partial<Record<TextKey | 'batch_id', string>>;
 
-export const stepNames = ['About you', 'Batch', 'Photo & password'] as const;
+export const stepNames = () => [i18next.t('apply.stepAbout'), i18next.t('apply.stepBatch'), i18next.t('apply.stepPhoto')];
 
-export const REQUIRED = 'Required';
-export const CHOOSE_SSC_YEAR = 'Choose your SSC year';
-export const CHOOSE_BATCH = 'Choose your SSC year or current class.';
-export const ADD_PHOTO = 'Please add your photo.';
+/** Shown when step 1 is left without a batch and no field of its own says so. */
+export const chooseBatchMessage = () => i18next.t('apply.chooseBatch');
+export const addPhotoMessage = () => i18next.t('apply.addPhoto');
 
 export interface AboutField {
   key: TextKey;
@@ -43,31 +43,34 @@ export interface AboutField {
   check?: (text: string) => string | null;
 }
 
-/** Step 0, "About you". */
-export const aboutFields: readonly AboutField[] = [
-  { key: 'name', label: 'Full name', required: true },
-  { key: 'father_name', label: "Father's name", required: true },
-  { key: 'mother_name', label: "Mother's name", required: true },
-  {
-    key: 'phone',
-    label: 'Phone (used to sign in)',
-    required: true,
-    keyboard: 'phone-pad',
-    hint: '01XXXXXXXXX',
-    check: (text) => (isValidPhone(text) ? null : 'Enter a valid 11 digit mobile number'),
-  },
-  {
-    key: 'email',
-    label: 'Email',
-    required: false,
-    keyboard: 'email-address',
-    check: (text) => (text.includes('@') ? null : 'Enter a valid email'),
-  },
-  { key: 'facebook_url', label: 'Facebook link', required: false, keyboard: 'url', hint: 'https://facebook.com/your.name' },
-  { key: 'occupation', label: 'Occupation', required: true },
-  { key: 'village', label: 'Village', required: true },
-  { key: 'present_address', label: 'Present address', required: true, lines: 2 },
-];
+/** Step 0, "About you", in the language shown. */
+export function aboutFields(): readonly AboutField[] {
+  return [
+    { key: 'name', label: i18next.t('apply.fullName'), required: true },
+    { key: 'father_name', label: i18next.t('apply.fatherName'), required: true },
+    { key: 'mother_name', label: i18next.t('apply.motherName'), required: true },
+    {
+      key: 'phone',
+      label: i18next.t('apply.phone'),
+      required: true,
+      keyboard: 'phone-pad',
+      hint: i18next.t('apply.phoneHint'),
+      // Bengali digits count as the same digits.
+      check: (text) => (isValidPhone(text) ? null : i18next.t('apply.phoneInvalid')),
+    },
+    {
+      key: 'email',
+      label: i18next.t('apply.email'),
+      required: false,
+      keyboard: 'email-address',
+      check: (text) => (text.includes('@') ? null : i18next.t('apply.emailInvalid')),
+    },
+    { key: 'facebook_url', label: i18next.t('apply.facebook'), required: false, keyboard: 'url', hint: i18next.t('apply.facebookHint') },
+    { key: 'occupation', label: i18next.t('apply.occupation'), required: true },
+    { key: 'village', label: i18next.t('apply.village'), required: true },
+    { key: 'present_address', label: i18next.t('apply.address'), required: true, lines: 2 },
+  ];
+}
 
 export function emptyTexts(): Texts {
   return Object.fromEntries(textKeys.map((key) => [key, ''])) as Texts;
@@ -75,14 +78,14 @@ export function emptyTexts(): Texts {
 
 /** The label a field shows: optional ones say so. */
 export function labelOf(field: AboutField): string {
-  return field.required ? field.label : `${field.label} (optional)`;
+  return field.required ? field.label : i18next.t('apply.optional', { label: field.label });
 }
 
 function checkAbout(texts: Texts): Checks {
   const checks: Checks = {};
-  for (const field of aboutFields) {
+  for (const field of aboutFields()) {
     const text = texts[field.key].trim();
-    const message = text === '' ? (field.required ? REQUIRED : null) : (field.check?.(text) ?? null);
+    const message = text === '' ? (field.required ? i18next.t('apply.required') : null) : (field.check?.(text) ?? null);
     if (message !== null) checks[field.key] = message;
   }
   return checks;
@@ -91,15 +94,15 @@ function checkAbout(texts: Texts): Checks {
 function checkPasswords(texts: Texts): Checks {
   const checks: Checks = {};
   // As typed: blanks count, and nothing is trimmed.
-  if (texts.password.length < 8) checks.password = 'At least 8 characters';
-  if (texts.password_confirmation !== texts.password) checks.password_confirmation = 'Passwords do not match';
+  if (texts.password.length < 8) checks.password = i18next.t('apply.passwordShort');
+  if (texts.password_confirmation !== texts.password) checks.password_confirmation = i18next.t('apply.passwordsDiffer');
   return checks;
 }
 
 /** The form checks of one step. Only former students choose from a field that checks itself. */
 export function checkStep(step: Step, texts: Texts, studentType: StudentType, batch: Batch | null): Checks {
   if (step === 0) return checkAbout(texts);
-  if (step === 1) return studentType === 'ex' && batch === null ? { batch_id: CHOOSE_SSC_YEAR } : {};
+  if (step === 1) return studentType === 'ex' && batch === null ? { batch_id: i18next.t('apply.chooseYear') } : {};
   return checkPasswords(texts);
 }
 
@@ -120,7 +123,7 @@ export function applicationFields(texts: Texts, studentType: StudentType, batch:
 }
 
 const stepOfKey: Record<string, Step> = {
-  ...Object.fromEntries(aboutFields.map((field) => [field.key, 0 as Step])),
+  ...Object.fromEntries(textKeys.map((key) => [key, 0 as Step])),
   student_type: 1,
   batch_id: 1,
   photo: 2,
@@ -135,9 +138,9 @@ export function stepOfField(key: string): Step | null {
 
 /** The batch's choice-chip label: its class number, or its name when it has none. */
 export function chipLabel(batch: Batch): string {
-  return batch.classNo !== null ? String(batch.classNo) : batch.name;
+  return batch.classNo !== null ? count(batch.classNo) : batch.name;
 }
 
 export function batchBannerText(batch: Batch | null): string {
-  return `${batch?.name ?? 'Your batch'}: a batch leader of this batch will approve your registration. You get an SMS with your member ID.`;
+  return i18next.t('apply.batchBanner', { batch: batch?.name ?? i18next.t('apply.yourBatch') });
 }

@@ -18,9 +18,9 @@ import { nav, paths } from '../../router';
 import { PhotoCropHost } from './photo-crop-host';
 import { pickAndCropPhoto, type PhotoSource } from './photo-picker';
 import {
-  ADD_PHOTO,
+  addPhotoMessage,
   applicationFields,
-  CHOOSE_BATCH,
+  chooseBatchMessage,
   type Checks,
   checkStep,
   emptyTexts,
@@ -34,6 +34,8 @@ import {
 import { AboutStep, BatchStep, type ErrorOf, PhotoStep, yearFieldShown } from './register-steps';
 import { Icon } from '../../common/app-icon';
 import { TAB_LABEL_MAX_SCALE } from '../../core/text-scale';
+import { count } from '../../core/formatters';
+import { useT } from '../../i18n/language';
 
 /** The application as it is being filled in. */
 export interface RegisterScreenState {
@@ -65,8 +67,8 @@ function initialState(): RegisterScreenState {
 function ProgressStrip({ step }: { step: Step }) {
   return (
     <View style={styles.strip} testID="progress-strip">
-      {stepNames.map((name, index) => (
-        <View key={name} style={styles.segment}>
+      {stepNames().map((name, index) => (
+        <View key={index} style={styles.segment}>
           <View style={[styles.bar, { backgroundColor: index <= step ? palette.brand : palette.stepIdle }]} />
           <Text style={[styles.stepName, { color: index === step ? palette.brand : palette.muted }]} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
             {name}
@@ -79,14 +81,15 @@ function ProgressStrip({ step }: { step: Step }) {
 
 /** The closing page: the server's word on the application, and the way back to sign-in. */
 export function Done({ message }: { message: string }) {
+  const t = useT();
   return (
     <View style={styles.done}>
       <View style={styles.tick}>
         <Icon name="check" size={36} color={palette.brand} />
       </View>
-      <Text style={[displayStyle(24), styles.doneTitle]}>Registration received</Text>
+      <Text style={[displayStyle(24), styles.doneTitle]}>{t('apply.received')}</Text>
       <Text style={styles.doneMessage}>{message}</Text>
-      <OutlinedButton label="Back to sign in" onPress={() => nav.go(paths.login)} style={styles.doneButton} />
+      <OutlinedButton label={t('apply.backToSignIn')} onPress={() => nav.go(paths.login)} style={styles.doneButton} />
     </View>
   );
 }
@@ -94,6 +97,7 @@ export function Done({ message }: { message: string }) {
 /** Applying for membership in three steps: details, batch, photo and password. */
 export function RegisterScreen() {
   const { api } = useContainer();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const onFootLayout = useMessagesAbove();
   const { busy, run, stillShown } = useBusyAction();
@@ -116,7 +120,7 @@ export function RegisterScreen() {
 
   async function submit() {
     if (!photo) {
-      showMessage(ADD_PHOTO, { error: true });
+      showMessage(addPhotoMessage(), { error: true });
       return;
     }
     // Step 1 cannot be left without a batch.
@@ -144,7 +148,7 @@ export function RegisterScreen() {
     setState((old) => ({ ...old, checks: old.checks.map((c, i) => (i === step ? found : c)) as RegisterScreenState['checks'] }));
     if (Object.keys(found).length > 0) return;
     if (step === 1 && batch === null) {
-      showMessage(CHOOSE_BATCH, { error: true });
+      showMessage(chooseBatchMessage(), { error: true });
       return;
     }
     if (step === 2) void submit();
@@ -153,10 +157,10 @@ export function RegisterScreen() {
 
   if (done !== null) return <Done message={done} />;
 
-  const stepLabel = `Step ${step + 1} of 3`;
+  const stepLabel = t('apply.stepOf', { step: count(step + 1), steps: count(3) });
   return (
     <View style={styles.page}>
-      <AppBar title="Join EVRA" back actions={<Text style={styles.stepOf}>{stepLabel}</Text>} />
+      <AppBar title={t('apply.title')} back actions={<Text style={styles.stepOf}>{stepLabel}</Text>} />
       <ProgressStrip step={step} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -180,14 +184,14 @@ export function RegisterScreen() {
         <View style={[styles.foot, { paddingBottom: 16 + insets.bottom }]} onLayout={onFootLayout} testID="apply-foot">
           {step > 0 && (
             <OutlinedButton
-              label="Back"
+              label={t('common.back')}
               disabled={busy}
               onPress={() => update({ step: (step - 1) as Step })}
               style={styles.back}
               testID="apply-back"
             />
           )}
-          <FilledButton label={step === 2 ? 'Submit registration' : 'Continue'} busy={busy} onPress={next} style={styles.main} />
+          <FilledButton label={step === 2 ? t('apply.submit') : t('apply.continue')} busy={busy} onPress={next} style={styles.main} />
         </View>
       </KeyboardAvoidingView>
       <PhotoCropHost />

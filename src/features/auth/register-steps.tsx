@@ -17,6 +17,7 @@ import { ClassChips, YearDropdown } from './batch-chooser';
 import { aboutFields, batchBannerText, labelOf, type StudentType, type TextKey, type Texts } from './register-form';
 import { Icon } from '../../common/app-icon';
 import { type Segment, SegmentedChoice } from '../../common/segmented-choice';
+import { useT } from '../../i18n/language';
 
 /** A field's message: the form's own check first, then the server's first word on it. */
 export type ErrorOf = (key: TextKey | 'batch_id' | 'photo') => string | null;
@@ -31,7 +32,7 @@ export interface AboutStepProps {
 export function AboutStep({ texts, onText, errorOf }: AboutStepProps) {
   return (
     <View style={styles.fields}>
-      {aboutFields.map((field) => (
+      {aboutFields().map((field) => (
         <TextField
           key={field.key}
           label={labelOf(field)}
@@ -49,11 +50,6 @@ export function AboutStep({ texts, onText, errorOf }: AboutStepProps) {
   );
 }
 
-const studentTypes: Segment<StudentType>[] = [
-  { value: 'ex', label: 'Ex-student' },
-  { value: 'running', label: 'Running student' },
-];
-
 export interface BatchStepProps {
   studentType: StudentType;
   onStudentType: (type: StudentType) => void;
@@ -66,6 +62,11 @@ export interface BatchStepProps {
 /** Step 1: former student by SSC year, or current class. */
 export function BatchStep({ studentType, onStudentType, batch, onBatch, yearError }: BatchStepProps) {
   const { api } = useContainer();
+  const t = useT();
+  const studentTypes: Segment<StudentType>[] = [
+    { value: 'ex', label: t('apply.exStudent') },
+    { value: 'running', label: t('apply.runningStudent') },
+  ];
   const chooser = (
     <QueryView query={useQuery(batchOptionsProvider(api))} loadingStyle={styles.spinner}>
       {(options) =>
@@ -79,9 +80,9 @@ export function BatchStep({ studentType, onStudentType, batch, onBatch, yearErro
   );
   return (
     <View>
-      <Text style={styles.title}>Which batch are you in?</Text>
-      <Text style={styles.lead}>Your batch is your SSC passing year. Still at school? Pick your current class.</Text>
-      <SegmentedChoice label="Student type" value={studentType} onChange={onStudentType} segments={studentTypes} />
+      <Text style={styles.title}>{t('apply.batchTitle')}</Text>
+      <Text style={styles.lead}>{t('apply.batchLead')}</Text>
+      <SegmentedChoice label={t('apply.studentType')} value={studentType} onChange={onStudentType} segments={studentTypes} />
       <View style={styles.gap18} />
       {chooser}
       <View style={styles.gap18} />
@@ -105,11 +106,12 @@ export interface PhotoStepProps {
 
 /** Step 2: the square photo and the password. */
 export function PhotoStep({ photo, onPick, texts, onText, errorOf }: PhotoStepProps) {
+  const t = useT();
   const photoError = errorOf('photo');
   return (
     <View>
-      <Text style={styles.title}>Profile photo</Text>
-      <Text style={styles.lead}>Choose a photo and crop it to a square. It is saved as 200 × 200.</Text>
+      <Text style={styles.title}>{t('apply.photoTitle')}</Text>
+      <Text style={styles.lead}>{t('apply.photoLead')}</Text>
       <View style={styles.photoBox} testID="apply-photo">
         {photo ? (
           <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} testID="apply-photo-picture" />
@@ -119,12 +121,12 @@ export function PhotoStep({ photo, onPick, texts, onText, errorOf }: PhotoStepPr
       </View>
       {photoError !== null && <Text style={styles.photoError}>{photoError}</Text>}
       <View style={styles.pickRow}>
-        <OutlinedButton label="Gallery" icon="image-multiple-outline" onPress={() => onPick('gallery')} style={styles.pick} />
-        <OutlinedButton label="Camera" icon="camera-outline" onPress={() => onPick('camera')} style={styles.pick} />
+        <OutlinedButton label={t('apply.gallery')} icon="image-multiple-outline" onPress={() => onPick('gallery')} style={styles.pick} />
+        <OutlinedButton label={t('apply.camera')} icon="camera-outline" onPress={() => onPick('camera')} style={styles.pick} />
       </View>
       <View style={styles.gap22} />
       <TextField
-        label="Create password"
+        label={t('apply.createPassword')}
         value={texts.password}
         onChangeText={(text) => onText('password', text)}
         errorText={errorOf('password')}
@@ -136,7 +138,7 @@ export function PhotoStep({ photo, onPick, texts, onText, errorOf }: PhotoStepPr
       />
       <View style={styles.gap14} />
       <TextField
-        label="Confirm password"
+        label={t('apply.confirmPassword')}
         value={texts.password_confirmation}
         onChangeText={(text) => onText('password_confirmation', text)}
         errorText={errorOf('password_confirmation')}
@@ -166,8 +168,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   photoError: { marginTop: 8, textAlign: 'center', color: palette.error, fontSize: 14, lineHeight: 20, ...textFont('500') },
-  pickRow: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  pick: { flex: 1, alignSelf: 'auto' },
+  // Side by side; under each other once a label no longer fits beside the other.
+  pickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+  pick: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', minWidth: 110, alignSelf: 'auto' },
   gap14: { height: 14 },
   gap18: { height: 18 },
   gap22: { height: 22 },

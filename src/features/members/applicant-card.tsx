@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { MemberAvatar } from '../../common/member-avatar';
@@ -9,6 +9,7 @@ import { palette, typeStyle } from '../../core/theme';
 import type { Member } from '../../models/member';
 import { applicantDetailLine, type Review, reviewLabel } from './member-texts';
 import { langOf } from '../../common/lang';
+import { useT } from '../../i18n/language';
 
 /** Where a card stands on this visit: waiting, its request under way, or reviewed. */
 export type CardState = { kind: 'waiting' } | { kind: 'running'; approve: boolean } | Review;
@@ -24,12 +25,25 @@ export interface ApplicantCardProps {
  * card's request runs; once reviewed, the card keeps its place and shows the outcome instead.
  */
 export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct }: ApplicantCardProps) {
+  const t = useT();
   const running = state.kind === 'running';
+  // The texts keep room for the whole phone number on one line; with large text they move under the picture.
+  const [phoneWidth, setPhoneWidth] = useState(0);
+  const onPhoneLayout = (event: LayoutChangeEvent) => setPhoneWidth(Math.ceil(event.nativeEvent.layout.width));
   return (
     <Panel>
       <View style={styles.row}>
         <MemberAvatar initials={member.initials} photoUrl={member.photoUrl} size={56} radius={12} />
-        <View style={styles.lines}>
+        {member.phone !== null && (
+          <View style={styles.measureFrame} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+            <View style={styles.measureRoom}>
+              <Text style={styles.phone} onLayout={onPhoneLayout}>
+                {member.phone}
+              </Text>
+            </View>
+          </View>
+        )}
+        <View style={[styles.lines, { minWidth: phoneWidth }]}>
           <Text style={styles.name} {...langOf(member.name)}>
             {member.name}
           </Text>
@@ -52,9 +66,9 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
           contentStyle={styles.buttonContent}
           labelStyle={styles.label}
           textColor={palette.ink}
-          accessibilityLabel={`Reject ${member.name}`}
+          accessibilityLabel={t('members.rejectName', { name: member.name })}
         >
-          Reject
+          {t('members.reject')}
         </Button>
         <Button
           mode="contained"
@@ -66,9 +80,9 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
           labelStyle={styles.label}
           buttonColor={palette.brand}
           textColor={palette.white}
-          accessibilityLabel={`Approve ${member.name}`}
+          accessibilityLabel={t('members.approveName', { name: member.name })}
         >
-          Approve
+          {t('members.approve')}
         </Button>
       </View>
       )}
@@ -77,13 +91,16 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  lines: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
+  measureFrame: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureRoom: { width: 4000, alignItems: 'flex-start' },
   name: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
   detail: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.muted, ...textFont('400') },
   phone: { fontSize: 13, lineHeight: 18, color: palette.ink, ...textFont('600') },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  button: { flex: 1, borderRadius: 14 },
+  // Side by side; under each other once a label no longer fits beside the other (large text, longer words).
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+  button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', minWidth: 110, borderRadius: 14 },
   reject: { borderColor: palette.outline },
   buttonContent: { height: 44 },
   outcome: { marginTop: 14, minHeight: 44, textAlignVertical: 'center', lineHeight: 44, fontSize: 15, ...textFont('700') },

@@ -16,11 +16,11 @@ import type { Member } from '../../models/member';
 import { ApplicantCard, type CardState } from './applicant-card';
 import { approvedMessage, rejectedMessage, rejectionReason } from './member-texts';
 import { useRejectDialog } from './reject-dialog';
+import { useT } from '../../i18n/language';
 
 const applicantKey = (member: Member) => String(member.id);
 const waiting: CardState = { kind: 'waiting' };
 const Gap = () => <View style={styles.gap} />;
-const empty = <EmptyView message="No one is waiting for approval." icon="account-check-outline" />;
 
 /**
  * The applicants the server shows to this leader or admin, to approve or reject one by one.
@@ -30,6 +30,7 @@ const empty = <EmptyView message="No one is waiting for approval." icon="account
  */
 export function ApprovalsScreen() {
   const { api } = useContainer();
+  const t = useT();
   const stillShown = useStillShown();
   const provider = approvalsProvider(api);
   const query = useQuery(provider);
@@ -89,7 +90,7 @@ export function ApprovalsScreen() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Waiting for approval" back />
+      <AppBar title={t('members.waitingTitle')} back />
       <QueryView query={query}>
         {(applicants) => (
           <FlatList
@@ -98,7 +99,7 @@ export function ApprovalsScreen() {
             renderItem={renderApplicant}
             keyExtractor={applicantKey}
             ItemSeparatorComponent={Gap}
-            ListEmptyComponent={empty}
+            ListEmptyComponent={<EmptyView message={t('members.noneWaiting')} icon="account-check-outline" />}
             extraData={cards}
             refreshing={refreshing}
             onRefresh={onRefresh}

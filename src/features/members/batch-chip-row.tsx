@@ -5,6 +5,7 @@ import type { Batch } from '../../models/account';
 import { ChoiceGroup } from '../../common/choice-chip';
 import { BatchChip } from './batch-chip';
 import { batchChipLabel } from './member-texts';
+import { useT } from '../../i18n/language';
 
 export interface BatchChipRowProps {
   /** The selected group's batches; null while they load or when they failed (the row stays empty). */
@@ -18,6 +19,7 @@ const EDGE = 16;
 
 /** "All" and one chip per batch of the group, in the server's order, in a row that scrolls sideways. */
 export const BatchChipRow = memo(function BatchChipRow({ batches, selectedBatchId, ownBatchId, onSelect }: BatchChipRowProps) {
+  const t = useT();
   const scroller = useRef<ScrollView>(null);
   // The batch the directory opened on may sit far along the row: bring it into view once.
   const openedOn = useRef(selectedBatchId);
@@ -37,8 +39,8 @@ export const BatchChipRow = memo(function BatchChipRow({ batches, selectedBatchI
           contentContainerStyle={styles.chips}
           keyboardShouldPersistTaps="handled"
         >
-          <ChoiceGroup label="Batch" style={styles.group}>
-            <BatchChip label="All" batchId={null} selected={selectedBatchId === null} onTap={onSelect} />
+          <ChoiceGroup label={t('members.batch')} style={styles.group}>
+            <BatchChip label={t('members.all')} batchId={null} selected={selectedBatchId === null} onTap={onSelect} />
             {batches.map((batch) => (
               <View key={batch.id} onLayout={batch.id === openedOn.current && batch.id === selectedBatchId ? onOpenedChipLayout : undefined}>
                 <BatchChip

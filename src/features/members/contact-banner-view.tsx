@@ -1,6 +1,7 @@
 import { InfoBanner } from '../../common/info-banner';
 import { palette } from '../../core/theme';
-import { type ContactBanner, contactBannerTexts } from './member-texts';
+import { useLanguage } from '../../i18n/language';
+import { type ContactBanner, contactBannerText } from './member-texts';
 
 const released = { icon: 'check-circle-outline', iconColor: palette.brand, background: palette.paleGreen } as const;
 const looks = {
@@ -12,5 +13,7 @@ const looks = {
 
 /** The notice above the results that says whose contact details the member can see. */
 export function ContactBannerView({ kind }: { kind: ContactBanner }) {
-  return <InfoBanner text={contactBannerTexts[kind]} {...looks[kind]} />;
+  // Drawn again in the other language on a switch.
+  useLanguage();
+  return <InfoBanner text={contactBannerText(kind)} {...looks[kind]} />;
 }

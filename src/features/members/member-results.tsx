@@ -11,10 +11,10 @@ import { useContainer } from '../../core/container-context';
 import { type MembersKey, membersProvider } from '../../data/members';
 import type { Member } from '../../models/member';
 import { MemberTile } from './member-tile';
+import { useT } from '../../i18n/language';
 
 const renderMember: ListRenderItem<Member> = ({ item }) => <MemberTile member={item} />;
 const memberKey = (member: Member) => String(member.id);
-const empty = <EmptyView message="No members found." icon="account-group-outline" />;
 
 interface MemberListProps {
   members: readonly Member[];
@@ -24,6 +24,7 @@ interface MemberListProps {
 
 /** The tiles, handed to the list a few at a time so that no single task draws a whole screen. */
 function MemberList({ members, refreshing, onRefresh }: MemberListProps) {
+  const t = useT();
   const count = useProgressiveCount(members.length);
   const shown = useMemo(() => (count >= members.length ? members : members.slice(0, count)), [members, count]);
   return (
@@ -32,14 +33,14 @@ function MemberList({ members, refreshing, onRefresh }: MemberListProps) {
         data={shown}
         renderItem={renderMember}
         keyExtractor={memberKey}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={<EmptyView message={t('members.noneFound')} icon="account-group-outline" />}
         refreshing={refreshing}
         onRefresh={onRefresh}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         // The keyboard can reach and scroll the list even where no entry takes the focus.
         focusable
-        aria-label="Members"
+        aria-label={t('members.list')}
       />
     </View>
   );

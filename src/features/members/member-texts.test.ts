@@ -1,5 +1,20 @@
 import { class9, member } from '../../test-utils/member-fixtures';
-import { applicantDetailLine, callablePhone, contactBanner, contactLine, memberDetailLine, rejectionReason } from './member-texts';
+import { act } from '@testing-library/react-native';
+
+import { i18next } from '../../i18n/setup';
+import { Batch } from '../../models/account';
+import {
+  applicantDetailLine,
+  approvedMessage,
+  batchChipLabel,
+  callablePhone,
+  contactBanner,
+  contactLine,
+  memberDetailLine,
+  rejectedMessage,
+  rejectionReason,
+  reviewLabel,
+} from './member-texts';
 
 describe('the second lines of tiles and applicant cards', () => {
   it.each([
@@ -47,5 +62,30 @@ describe('the contact banner says what the viewer can see', () => {
     { who: 'an admin, in their own batch', viewer: { ownBatchId: 12, isAdmin: true, ledBatchIds: [] }, selected: 12, banner: 'own' },
   ])('$who: $banner', ({ viewer, selected, banner }) => {
     expect(contactBanner(selected, viewer)).toBe(banner);
+  });
+});
+
+describe('the review outcomes and the chip of the own batch, in both languages', () => {
+  const ssc2012 = Batch.fromJson({ id: 12, name: 'SSC 2012', type: 'ex', ssc_year: 2012 });
+  afterEach(() => act(() => i18next.changeLanguage('en')));
+
+  it.each([
+    { language: 'en', texts: ['Approved · ID 1042', 'Approved', 'Rejected', 'Mita Das approved · ID 1042', 'Mita Das approved', 'Mita Das rejected', 'SSC 2012 · Mine', 'SSC 2012'] },
+    {
+      language: 'bn',
+      texts: ['অনুমোদিত · আইডি ১০৪২', 'অনুমোদিত', 'প্রত্যাখ্যাত', 'Mita Das অনুমোদিত · আইডি ১০৪২', 'Mita Das অনুমোদিত', 'Mita Das-এর নিবন্ধন প্রত্যাখ্যাত', 'SSC 2012 · আমার', 'SSC 2012'],
+    },
+  ])('$language', async ({ language, texts }) => {
+    await act(() => i18next.changeLanguage(language));
+    expect([
+      reviewLabel({ kind: 'approved', memberNo: 1042 }),
+      reviewLabel({ kind: 'approved', memberNo: null }),
+      reviewLabel({ kind: 'rejected' }),
+      approvedMessage('Mita Das', 1042),
+      approvedMessage('Mita Das', null),
+      rejectedMessage('Mita Das'),
+      batchChipLabel(ssc2012, 12),
+      batchChipLabel(ssc2012, 13),
+    ]).toEqual(texts);
   });
 });

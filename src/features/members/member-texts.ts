@@ -1,3 +1,5 @@
+import { count } from '../../core/formatters';
+import { i18next } from '../../i18n/setup';
 import type { Batch } from '../../models/account';
 import type { Member } from '../../models/member';
 
@@ -16,11 +18,11 @@ export function applicantDetailLine(member: Member): string {
   return joinPresent([member.batch?.name, member.occupation, member.village]);
 }
 
-export type ContactLine = { kind: 'phone'; text: string } | { kind: 'hidden'; text: 'Contact hidden' };
+export type ContactLine = { kind: 'phone' | 'hidden'; text: string };
 
 /** A directory tile's third line: the released phone (possibly empty), or that it is hidden. */
 export function contactLine(member: Member): ContactLine {
-  return member.contactVisible ? { kind: 'phone', text: member.phone ?? '' } : { kind: 'hidden', text: 'Contact hidden' };
+  return member.contactVisible ? { kind: 'phone', text: member.phone ?? '' } : { kind: 'hidden', text: i18next.t('members.contactHidden') };
 }
 
 /** The number the call button dials, or null when there is none to call. */
@@ -30,7 +32,7 @@ export function callablePhone(member: Member): string | null {
 
 /** A batch filter chip's label; the member's own batch is marked. */
 export function batchChipLabel(batch: Batch, ownBatchId: number | null): string {
-  return batch.id === ownBatchId ? `${batch.name} · Mine` : batch.name;
+  return batch.id === ownBatchId ? i18next.t('members.mine', { batch: batch.name }) : batch.name;
 }
 
 export type ContactBanner = 'own' | 'led' | 'admin' | 'private';
@@ -55,16 +57,22 @@ export function contactBanner(selectedBatchId: number | null, viewer: ContactVie
   return 'private';
 }
 
-export const contactBannerTexts: Record<ContactBanner, string> = {
-  own: 'Your batch: phone and email are visible to you.',
-  led: 'You lead this batch: phone and email are visible to you.',
-  admin: 'As an admin you can see the phone and email of every member.',
-  private: 'Contact details are private outside your own batch. Reach them through their batch leader.',
-};
+export function contactBannerText(kind: ContactBanner): string {
+  switch (kind) {
+    case 'own':
+      return i18next.t('members.bannerOwn');
+    case 'led':
+      return i18next.t('members.bannerLed');
+    case 'admin':
+      return i18next.t('members.bannerAdmin');
+    case 'private':
+      return i18next.t('members.bannerPrivate');
+  }
+}
 
 /** The confirmation after an approval; the ID is left out when the answer carries none. */
 export function approvedMessage(name: string, memberNo: number | null): string {
-  return memberNo === null ? `${name} approved` : `${name} approved · ID ${memberNo}`;
+  return memberNo === null ? i18next.t('members.approvedMessage', { name }) : i18next.t('members.approvedMessageId', { name, no: count(memberNo) });
 }
 
 /** What became of an applicant reviewed on this visit; the card shows it in place of its buttons. */
@@ -72,12 +80,12 @@ export type Review = { kind: 'approved'; memberNo: number | null } | { kind: 're
 
 /** The outcome line of a reviewed card. */
 export function reviewLabel(review: Review): string {
-  if (review.kind === 'rejected') return 'Rejected';
-  return review.memberNo === null ? 'Approved' : `Approved · ID ${review.memberNo}`;
+  if (review.kind === 'rejected') return i18next.t('members.rejected');
+  return review.memberNo === null ? i18next.t('members.approved') : i18next.t('members.approvedId', { no: count(review.memberNo) });
 }
 
 export function rejectedMessage(name: string): string {
-  return `${name} rejected`;
+  return i18next.t('members.rejectedMessage', { name });
 }
 
 /** The reason sent with a rejection: blank means none. */

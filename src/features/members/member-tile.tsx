@@ -10,6 +10,7 @@ import { palette } from '../../core/theme';
 import type { Member } from '../../models/member';
 import { callablePhone, contactLine, memberDetailLine } from './member-texts';
 import { langOf } from '../../common/lang';
+import { useT } from '../../i18n/language';
 
 /** Hands the number to the phone's dialler; what the dialler does is its own business. */
 function dial(phone: string) {
@@ -17,13 +18,15 @@ function dial(phone: string) {
 }
 
 function CallButton({ name, phone }: { name: string; phone: string }) {
+  const t = useT();
   const onPress = useCallback(() => dial(phone), [phone]);
-  const label = `Call ${name}`;
+  const label = t('members.call', { name });
   return <IconButton mode="contained-tonal" icon="phone" onPress={onPress} accessibilityLabel={label} style={styles.call} />;
 }
 
 /** One directory entry: picture, name with the leader pill, details, and the contact line. */
 export const MemberTile = memo(function MemberTile({ member }: { member: Member }) {
+  const t = useT();
   const contact = contactLine(member);
   const phone = callablePhone(member);
   return (
@@ -35,7 +38,7 @@ export const MemberTile = memo(function MemberTile({ member }: { member: Member 
             <Text style={styles.name} {...langOf(member.name)}>
               {member.name}
             </Text>
-            {member.isBatchLeader && <StatusPill label="Leader" {...toneColors.leader} />}
+            {member.isBatchLeader && <StatusPill label={t('members.leader')} {...toneColors.leader} />}
           </View>
           <Text style={styles.detail} {...langOf(memberDetailLine(member))}>
             {memberDetailLine(member)}

@@ -5,6 +5,7 @@ import { nav, paths } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { class9, class10, profile, ssc2012, ssc2013 } from '../../test-utils/member-fixtures';
 import { fakeWire, type SentRequest, type WireAnswer } from '../../test-utils/fake-wire';
+import { i18next } from '../../i18n/setup';
 import { MembersScreen } from './members-screen';
 
 const OWN_BANNER = 'Your batch: phone and email are visible to you.';
@@ -116,6 +117,13 @@ describe('search timing', () => {
     fireEvent.changeText(screen.getByPlaceholderText(HINT), '');
     await settle(400);
     expect(memberRequests().slice(1)).toEqual(['/members?batch_id=12&search=raf&page=1', '/members?batch_id=12&page=1']);
+  });
+
+  it('reads a member ID typed in Bengali digits as the same number', async () => {
+    const { memberRequests } = await open();
+    await type('১২৩', 50);
+    await settle(400);
+    expect(memberRequests().slice(1)).toEqual(['/members?batch_id=12&search=123&page=1']);
   });
 
   it('drops a pending search when the screen goes away', async () => {
@@ -263,5 +271,22 @@ describe('the approvals shortcut', () => {
       expect(push).toHaveBeenCalledWith(paths.approvals);
     }
     push.mockRestore();
+  });
+});
+
+describe('in Bengali', () => {
+  afterEach(() => act(() => i18next.changeLanguage('en')));
+
+  it('redraws the open directory at a switch, its tiles, chips and notice included', async () => {
+    await open();
+    await screen.findByText('Selina Akter');
+    await act(() => i18next.changeLanguage('bn'));
+    expect(screen.getByPlaceholderText('নাম, গ্রাম বা সদস্য আইডি দিয়ে খুঁজুন')).toBeTruthy();
+    expect(isSelected('SSC 2012 · আমার')).toBe(true);
+    expect(screen.getByText('আপনার ব্যাচ: ফোন ও ইমেইল আপনি দেখতে পাবেন।')).toBeTruthy();
+    expect(screen.getByText('লিডার')).toBeTruthy();
+    expect(screen.getByText('যোগাযোগ গোপন')).toBeTruthy();
+    expect(screen.getByLabelText('Rafiq Islam-কে কল করুন')).toBeTruthy();
+    expect(screen.queryByText(/Leader|Contact hidden|Mine/)).toBeNull();
   });
 });

@@ -16,14 +16,11 @@ import { MemberResults } from './member-results';
 import { openingState } from './members-state';
 import { SearchField } from './search-field';
 import { type Segment, SegmentedChoice } from '../../common/segmented-choice';
-
-const groups: Segment<'ex' | 'running'>[] = [
-  { value: 'ex', label: 'Ex-students' },
-  { value: 'running', label: 'Running' },
-];
+import { useT } from '../../i18n/language';
 
 export function MembersScreen() {
   const { api, auth } = useContainer();
+  const t = useT();
   // Read once: the directory opens where the member belongs and then follows only their choices.
   const [state, setState] = useState(() => openingState(auth.profile));
   const profile = useProfile();
@@ -43,6 +40,13 @@ export function MembersScreen() {
     [],
   );
 
+  const groups = useMemo<Segment<'ex' | 'running'>[]>(
+    () => [
+      { value: 'ex', label: t('members.exStudents') },
+      { value: 'running', label: t('members.running') },
+    ],
+    [t],
+  );
   const batches = batchOptions.isSuccess ? batchOptions.data[state.group] : null;
   const banner = contactBanner(state.batchId, { ownBatchId, isAdmin: profile?.isAdmin ?? false, ledBatchIds: profile?.ledBatchIds ?? [] });
   const key = useMemo<MembersKey>(() => ({ batchId: state.batchId, search: state.search }), [state.batchId, state.search]);
@@ -50,16 +54,16 @@ export function MembersScreen() {
   return (
     <View style={styles.page}>
       <AppBar
-        title="Members"
+        title={t('members.title')}
         actions={
           profile?.canManageMembers ? (
-            <TextLinkButton label="Approvals" icon="account-check-outline" onPress={() => nav.push(paths.approvals)} />
+            <TextLinkButton label={t('members.approvals')} icon="account-check-outline" onPress={() => nav.push(paths.approvals)} />
           ) : null
         }
       />
       <View style={styles.filters}>
         <SearchField onSearch={onSearch} />
-        <SegmentedChoice label="Students" value={state.group} onChange={onGroup} segments={groups} dense />
+        <SegmentedChoice label={t('members.students')} value={state.group} onChange={onGroup} segments={groups} dense />
       </View>
       <BatchChipRow batches={batches} selectedBatchId={state.batchId} ownBatchId={ownBatchId} onSelect={onBatch} />
       {banner !== null && (

@@ -6,6 +6,7 @@ import { TextLinkButton } from '../../common/buttons';
 import { TextField } from '../../common/text-field';
 import { displayStyle } from '../../core/theme';
 import { ModalContent } from '../../common/modal-content';
+import { useT } from '../../i18n/language';
 
 export interface RejectDialogProps {
   /** The trimmed reason (possibly empty) on "Reject"; null on "Cancel" or dismissal. */
@@ -14,15 +15,16 @@ export interface RejectDialogProps {
 
 /** Asks for an optional reason before a registration is rejected. Its text lives as long as the dialog. */
 export function RejectDialog({ onClose }: RejectDialogProps) {
+  const t = useT();
   const [reason, setReason] = useState('');
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
-        <ModalContent label="Reject registration?" onEscape={() => onClose(null)}>
-          <Dialog.Title style={styles.title} aria-level={2}>Reject registration?</Dialog.Title>
+        <ModalContent label={t('members.rejectTitle')} onEscape={() => onClose(null)}>
+          <Dialog.Title style={styles.title} aria-level={2}>{t('members.rejectTitle')}</Dialog.Title>
           <Dialog.Content>
             <TextField
-              label="Reason (optional)"
+              label={t('members.reason')}
               value={reason}
               onChangeText={setReason}
               maxLines={2}
@@ -30,8 +32,8 @@ export function RejectDialog({ onClose }: RejectDialogProps) {
             />
           </Dialog.Content>
           <Dialog.Actions>
-            <TextLinkButton label="Cancel" onPress={() => onClose(null)} />
-            <TextLinkButton label="Reject" onPress={() => onClose(reason.trim())} />
+            <TextLinkButton label={t('members.cancel')} onPress={() => onClose(null)} />
+            <TextLinkButton label={t('members.reject')} onPress={() => onClose(reason.trim())} />
           </Dialog.Actions>
         </ModalContent>
       </Dialog>

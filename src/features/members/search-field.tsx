@@ -4,14 +4,14 @@ import { TextInput } from 'react-native-paper';
 
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
+import { fromBengaliDigits } from '../../i18n/digits';
+import { useT } from '../../i18n/language';
 
 /** The pause in typing after which the typed text is searched for. */
 export const SEARCH_PAUSE_MS = 400;
 
-const HINT = 'Search name, village or member ID';
-
 export interface SearchFieldProps {
-  /** Called with the trimmed text once typing has paused. */
+  /** Called with the trimmed text once typing has paused; Bengali digits (a member ID) read as Latin ones. */
   onSearch: (search: string) => void;
 }
 
@@ -21,6 +21,7 @@ export interface SearchFieldProps {
  * field goes away.
  */
 export const SearchField = memo(function SearchField({ onSearch }: SearchFieldProps) {
+  const t = useT();
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -36,7 +37,7 @@ export const SearchField = memo(function SearchField({ onSearch }: SearchFieldPr
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      onSearch(next.trim());
+      onSearch(fromBengaliDigits(next).trim());
     }, SEARCH_PAUSE_MS);
   }, [onSearch]);
 
@@ -45,11 +46,11 @@ export const SearchField = memo(function SearchField({ onSearch }: SearchFieldPr
       mode="outlined"
       value={text}
       onChangeText={onChangeText}
-      placeholder={HINT}
-      accessibilityLabel={HINT}
+      placeholder={t('members.searchHint')}
+      accessibilityLabel={t('members.searchHint')}
       placeholderTextColor={palette.muted}
       // Pressing it puts the focus in the field.
-      left={<TextInput.Icon icon="magnify" color={palette.muted} accessibilityLabel="Search" />}
+      left={<TextInput.Icon icon="magnify" color={palette.muted} accessibilityLabel={t('members.search')} />}
       returnKeyType="search"
       autoCorrect={false}
       outlineColor={palette.outline}
