@@ -90,7 +90,7 @@ export const gatewayPages: RouteModule = async (app, ctx) => {
   ${summary}
   <form method="post" action="${escapeHtml(withLanguage(`/gateway/pay/${encodeURIComponent(payment.tran_id)}`, w.language))}">
     <fieldset>
-      ${INSTRUMENTS.map((name, i) => `<label><input type="radio" name="instrument" value="${name}"${i === 0 ? ' checked' : ''}> ${name}</label>`).join('\n      ')}
+      ${INSTRUMENTS.map((name, i) => `<label><input type="radio" name="instrument" value="${name}"${i === 0 ? ' checked' : ''}> ${t(name)}</label>`).join('\n      ')}
     </fieldset>
     <button class="pay" name="action" value="pay">${t(`Pay ${money(payment.amount)}`)}</button>
     <button class="fail" name="action" value="fail">${t('Fail')}</button>
@@ -130,7 +130,7 @@ export const gatewayPages: RouteModule = async (app, ctx) => {
     processDueConfirmations(ctx);
     const w = pageWords(pageLanguage(request, reply));
     const payment = paymentByTranId(ctx.db, request.params.tranId);
-    const outcome = payment ? (outcomeText[payment.status] ?? 'Payment status: ' + payment.status) : 'Payment not found.';
+    const outcome = payment ? (outcomeText[payment.status] ?? `Payment status: ${payment.status}`) : 'Payment not found.';
     const body = `<div class="card"><h2>${escapeHtml(w.text('Returning to the app…'))}</h2><p class="muted">${escapeHtml(w.text(outcome))}</p></div>`;
     return reply
       .status(payment ? 200 : 404)

@@ -30,6 +30,7 @@ export const door: Sentences = {
     'Name the desk in text.': 'ডেস্কের নাম লেখায় দিন।',
   },
   patterns: [
+    [/^(.+) can already check guests in at every event\.$/s, (m) => `${m[1]} আগে থেকেই সব ইভেন্টে অতিথিদের চেক-ইন করাতে পারেন।`],
     [/^At most (\d+) hand-outs per item\.$/, (m) => `প্রতি আইটেমে সর্বোচ্চ ${bnDigits(m[1])}টি জিনিস দেওয়া যায়।`],
     [/^Hand out from 1 to (\d+) units\.$/, (m) => `১ থেকে ${bnDigits(m[1])}টি পর্যন্ত দিন।`],
     [/^Send at most (\d+) items at a time\.$/, (m) => `একবারে সর্বোচ্চ ${bnDigits(m[1])}টি আইটেম পাঠান।`],

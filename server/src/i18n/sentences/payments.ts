@@ -6,6 +6,12 @@ export const payments: Sentences = {
   exact: {
     'This payment was not found.': 'পেমেন্টটি খুঁজে পাওয়া যায়নি।',
     'Unknown payment status.': 'পেমেন্টের এই স্ট্যাটাসটি অজানা।',
+    'Give "methods" as a list of "sslcommerz" and "offline" (possibly empty).': '"methods" হিসেবে "sslcommerz" ও "offline"-এর একটি তালিকা দিন (খালিও হতে পারে)।',
+    // What one pays with at the gateway
+    bKash: 'বিকাশ',
+    Nagad: 'নগদ',
+    Rocket: 'রকেট',
+    Card: 'কার্ড',
     'Payment is not available right now. Please try again later.': 'এখন পেমেন্ট করা যাচ্ছে না। পরে আবার চেষ্টা করুন।',
     'Choose how to pay.': 'কীভাবে পেমেন্ট করবেন, বেছে নিন।',
     'This payment method is not available.': 'এই পেমেন্ট পদ্ধতিটি এখন নেই।',

@@ -15,7 +15,10 @@ export const profile: Sentences = {
     'Full name': 'পূর্ণ নাম',
     "Father's name": 'বাবার নাম',
     "Mother's name": 'মায়ের নাম',
+    Email: 'ইমেইল',
     'Facebook link': 'ফেসবুক লিংক',
+    Occupation: 'পেশা',
+    Village: 'গ্রাম',
     'Present address': 'বর্তমান ঠিকানা',
     // Roles, as the profile shows them
     'Super admin': 'সুপার অ্যাডমিন',
