@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import { origin, requireMember } from '../http';
 import { IdParams } from '../http/schema';
 import { processDueConfirmations } from '../payments/confirmations';
+import { languageOf } from '../i18n/messages';
 import { paymentStartJson } from '../payments/json';
 import { campaignJson } from './json';
 import { openCampaigns } from './repo';
@@ -19,6 +20,6 @@ export const donationRoutes: RouteModule = (app, ctx) => {
   app.post('/donation-campaigns/:id/donate', { schema: { params: IdParams } }, async (request) => {
     const viewer = requireMember(request);
     const payment = startDonation(ctx, viewer, request.params.id, request.body, isoNow(ctx.clock));
-    return { payment: paymentStartJson(origin(request), payment) };
+    return { payment: paymentStartJson(origin(request), payment, languageOf(request.headers['accept-language'])) };
   });
 };

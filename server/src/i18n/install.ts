@@ -1,12 +1,22 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { languageOf, localizeBody } from './messages';
+
+/** Adds a request header to the answer's Vary, keeping what is there. */
+export function varyOn(reply: FastifyReply, header: string): void {
+  const current = reply.getHeader('vary');
+  const list = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((h) => h.trim())
+    .filter((h) => h !== '');
+  if (list.some((h) => h === '*' || h.toLowerCase() === header.toLowerCase())) return;
+  void reply.header('vary', [...list, header].join(', '));
+}
 
 /** Writes every JSON answer's sentences in the language the request asks for (Accept-Language). */
 export function installMemberLanguage(app: FastifyInstance): void {
   app.addHook('preSerialization', async (request, reply, payload) => {
-    const language = languageOf(request.headers['accept-language']);
-    void reply.header('vary', 'Accept-Language');
-    return localizeBody(payload, language);
+    varyOn(reply, 'Accept-Language');
+    return localizeBody(payload, languageOf(request.headers['accept-language']));
   });
 }

@@ -1,3 +1,6 @@
+import type { Language } from '../i18n/messages';
+import { pageWords, type PageWords } from '../i18n/page-language';
+
 const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Text made safe for HTML content and attribute values. */
@@ -6,9 +9,21 @@ export function escapeHtml(text: string): string {
 }
 
 /** A whole HTML document: its own inline styles, a header and a main part already escaped. */
-export function htmlDocument({ title, css, header, body }: { title: string; css: string; header: string; body: string }): string {
+export function htmlDocument({
+  title,
+  css,
+  header,
+  body,
+  language = 'en',
+}: {
+  title: string;
+  css: string;
+  header: string;
+  body: string;
+  language?: Language;
+}): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -39,8 +54,9 @@ const PAGE_CSS = `  body { margin: 0; font-family: system-ui, -apple-system, "Se
 `;
 
 /** A small self-contained page in the association's colours; `body` must already be escaped. */
-export function page(title: string, body: string): string {
-  return htmlDocument({ title, css: PAGE_CSS, header: '<h1>Orvanne High School Alumni</h1><p>EVRA Alumni</p>', body });
+export function page(title: string, body: string, words: PageWords = pageWords('en')): string {
+  const header = `<h1>${escapeHtml(words.text('Orvanne High School Alumni'))}</h1><p>EVRA Alumni</p>`;
+  return htmlDocument({ title, css: PAGE_CSS, header, body, language: words.language });
 }
 
 export const PAGE_SECURITY_HEADERS = {

@@ -6,6 +6,7 @@ import { escapeHtml, htmlDocument, page } from '../pages/html';
 import { processDueConfirmations, scheduleConfirmation, startConfirmationTimer, type GatewayOutcome } from './confirmations';
 import { hasGatewayConfirmation, paymentByTranId, type PaymentRecord } from './repo';
 import { TranParams } from '../http/schema';
+import { pageLanguage, pageWords, withLanguage, type PageWords } from '../i18n/page-language';
 
 const INSTRUMENTS = ['bKash', 'Nagad', 'Rocket', 'Card'] as const;
 const ACTIONS: Record<string, GatewayOutcome> = { pay: 'paid', fail: 'failed', cancel: 'cancelled' };
@@ -33,8 +34,9 @@ const GATEWAY_CSS = `  body { margin: 0; font-family: system-ui, -apple-system, 
   a { color: #1C2F5E; font-weight: 600; }
 `;
 
-function gatewayPage(title: string, body: string): string {
-  return htmlDocument({ title, css: GATEWAY_CSS, header: '<b>Payment gateway</b><span>SANDBOX</span>', body });
+function gatewayPage(title: string, body: string, w: PageWords): string {
+  const header = `<b>${escapeHtml(w.text('Payment gateway'))}</b><span>${escapeHtml(w.text('SANDBOX'))}</span>`;
+  return htmlDocument({ title: w.text(title), css: GATEWAY_CSS, header, body, language: w.language });
 }
 
 export function resultPath(tranId: string): string {
@@ -45,12 +47,13 @@ function isOpen(db: Db, payment: PaymentRecord): boolean {
   return payment.method === 'sslcommerz' && payment.status === 'initiated' && !hasGatewayConfirmation(db, payment.tran_id);
 }
 
-function notFoundPage(reply: FastifyReply) {
+function notFoundPage(reply: FastifyReply, w: PageWords) {
+  const t = (english: string) => escapeHtml(w.text(english));
   return reply
     .status(404)
     .headers(HEADERS)
     .type('text/html; charset=utf-8')
-    .send(gatewayPage('Payment not found', '<div class="card"><h2>Payment not found</h2><p class="muted">This payment does not exist.</p></div>'));
+    .send(gatewayPage('Payment not found', `<div class="card"><h2>${t('Payment not found')}</h2><p class="muted">${t('This payment does not exist.')}</p></div>`, w));
 }
 
 const outcomeText: Record<string, string> = {
@@ -75,36 +78,38 @@ export const gatewayPages: RouteModule = async (app, ctx) => {
     });
 
     scope.get('/gateway/pay/:tranId', { schema: { params: TranParams } }, async (request, reply) => {
+      const w = pageWords(pageLanguage(request, reply));
+      const t = (english: string) => escapeHtml(w.text(english));
       const payment = paymentByTranId(ctx.db, request.params.tranId);
-      if (!payment || payment.method !== 'sslcommerz') return notFoundPage(reply);
-      const tran = escapeHtml(payment.tran_id);
-      const summary = `<p class="muted">Orvanne High School Alumni (EVRA)</p>
-  <div class="amount">${escapeHtml(money(payment.amount))}</div>
-  <p class="muted">${escapeHtml(payment.purpose ?? '')}<br>Transaction ${tran}</p>`;
+      if (!payment || payment.method !== 'sslcommerz') return notFoundPage(reply, w);
+      const summary = `<p class="muted">${t('Orvanne High School Alumni (EVRA)')}</p>
+  <div class="amount">${escapeHtml(w.money(payment.amount))}</div>
+  <p class="muted">${t(payment.purpose ?? '')}<br>${t(`Transaction ${payment.tran_id}`)}</p>`;
       const body = isOpen(ctx.db, payment)
         ? `<div class="card">
   ${summary}
-  <form method="post" action="/gateway/pay/${encodeURIComponent(payment.tran_id)}">
+  <form method="post" action="${escapeHtml(withLanguage(`/gateway/pay/${encodeURIComponent(payment.tran_id)}`, w.language))}">
     <fieldset>
-      ${INSTRUMENTS.map((name, i) => `<label><input type="radio" name="instrument" value="${name}"${i === 0 ? ' checked' : ''}> ${name}</label>`).join('\n      ')}
+      ${INSTRUMENTS.map((name, i) => `<label><input type="radio" name="instrument" value="${name}"${i === 0 ? ' checked' : ''}> ${t(name)}</label>`).join('\n      ')}
     </fieldset>
-    <button class="pay" name="action" value="pay">Pay ${escapeHtml(money(payment.amount))}</button>
-    <button class="fail" name="action" value="fail">Fail</button>
-    <button class="cancel" name="action" value="cancel">Cancel</button>
+    <button class="pay" name="action" value="pay">${t(`Pay ${money(payment.amount)}`)}</button>
+    <button class="fail" name="action" value="fail">${t('Fail')}</button>
+    <button class="cancel" name="action" value="cancel">${t('Cancel')}</button>
   </form>
-  <p class="muted">Test payments only: no money is taken.</p>
+  <p class="muted">${t('Test payments only: no money is taken.')}</p>
 </div>`
         : `<div class="card">
   ${summary}
-  <h3>This payment is no longer open.</h3>
-  <p><a href="${resultPath(payment.tran_id)}">Return to the app</a></p>
+  <h3>${t('This payment is no longer open.')}</h3>
+  <p><a href="${escapeHtml(withLanguage(resultPath(payment.tran_id), w.language))}">${t('Return to the app')}</a></p>
 </div>`;
-      return reply.headers(HEADERS).type('text/html; charset=utf-8').send(gatewayPage('Secure payment', body));
+      return reply.headers(HEADERS).type('text/html; charset=utf-8').send(gatewayPage('Secure payment', body, w));
     });
 
     scope.post('/gateway/pay/:tranId', { schema: { params: TranParams } }, async (request, reply) => {
+      const w = pageWords(pageLanguage(request, reply));
       const payment = paymentByTranId(ctx.db, request.params.tranId);
-      if (!payment || payment.method !== 'sslcommerz') return notFoundPage(reply);
+      if (!payment || payment.method !== 'sslcommerz') return notFoundPage(reply, w);
       const form = (request.body ?? {}) as Record<string, unknown>;
       const outcome = typeof form.action === 'string' && Object.hasOwn(ACTIONS, form.action) ? ACTIONS[form.action] : null;
       if (outcome === null) {
@@ -112,23 +117,25 @@ export const gatewayPages: RouteModule = async (app, ctx) => {
           .status(400)
           .headers(HEADERS)
           .type('text/html; charset=utf-8')
-          .send(gatewayPage('Payment', '<div class="card"><h2>Choose Pay, Fail or Cancel.</h2></div>'));
+          .send(gatewayPage('Payment', `<div class="card"><h2>${escapeHtml(w.text('Choose Pay, Fail or Cancel.'))}</h2></div>`, w));
       }
       const instrument = INSTRUMENTS.find((name) => name === form.instrument) ?? INSTRUMENTS[0];
       // A second press, or a press on a payment that is no longer open, changes nothing.
       scheduleConfirmation(ctx, payment.tran_id, outcome, outcome === 'paid' ? instrument : null);
-      return reply.status(303).header('location', resultPath(payment.tran_id)).send();
+      return reply.status(303).header('location', withLanguage(resultPath(payment.tran_id), w.language)).send();
     });
   });
 
   app.get('/payments/result/:tranId', { schema: { params: TranParams } }, async (request, reply) => {
     processDueConfirmations(ctx);
+    const w = pageWords(pageLanguage(request, reply));
     const payment = paymentByTranId(ctx.db, request.params.tranId);
-    const outcome = payment ? (outcomeText[payment.status] ?? 'Payment status: ' + payment.status) : 'Payment not found.';
+    const outcome = payment ? (outcomeText[payment.status] ?? `Payment status: ${payment.status}`) : 'Payment not found.';
+    const body = `<div class="card"><h2>${escapeHtml(w.text('Returning to the app…'))}</h2><p class="muted">${escapeHtml(w.text(outcome))}</p></div>`;
     return reply
       .status(payment ? 200 : 404)
       .headers(HEADERS)
       .type('text/html; charset=utf-8')
-      .send(page('Returning to the app', `<div class="card"><h2>Returning to the app…</h2><p class="muted">${escapeHtml(outcome)}</p></div>`));
+      .send(page(w.text('Returning to the app'), body, w));
   });
 };

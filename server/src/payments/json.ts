@@ -1,3 +1,5 @@
+import { withLanguage } from '../i18n/page-language';
+import type { Language } from '../i18n/messages';
 import { methodLabel } from './methods';
 import { statusLabel, type PaymentRecord } from './repo';
 
@@ -16,17 +18,18 @@ export function paymentJson(p: PaymentRecord) {
   };
 }
 
-export function gatewayUrl(base: string, tranId: string): string {
-  return `${base}/gateway/pay/${encodeURIComponent(tranId)}`;
+/** The gateway page of a payment, shown in the language the payer uses (a web view cannot send it as a header). */
+export function gatewayUrl(base: string, tranId: string, language: Language = 'en'): string {
+  return `${base}${withLanguage(`/gateway/pay/${encodeURIComponent(tranId)}`, language)}`;
 }
 
 /** The answer to starting a payment: online ones carry the gateway page, cash ones only the reference. */
-export function paymentStartJson(base: string, p: PaymentRecord) {
+export function paymentStartJson(base: string, p: PaymentRecord, language: Language) {
   return {
     tran_id: p.tran_id,
     amount: p.amount,
     method: p.method,
     status: p.status,
-    gateway_url: p.method === 'sslcommerz' ? gatewayUrl(base, p.tran_id) : null,
+    gateway_url: p.method === 'sslcommerz' ? gatewayUrl(base, p.tran_id, language) : null,
   };
 }

@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { requireMember } from '../http';
 import { IdParams } from '../http/schema';
 import { processDueConfirmations } from '../payments/confirmations';
+import { languageOf } from '../i18n/messages';
 import { paymentStartJson } from '../payments/json';
 import { ownRegistration, registrationAnswer, registrationsJson, viewFor } from './answer';
 import { addToRegistration, cancelRegistration, changeSizes, payRegistration } from './changes';
@@ -47,7 +48,7 @@ export const registrationRoutes: RouteModule = (app, ctx) => {
     const registration = ownRegistration(ctx.db, viewer, request.params.id);
     const view = viewFor(request, viewer, ctx);
     const payment = payRegistration(ctx, registration, request.body, view);
-    return { payment: paymentStartJson(view.base, payment) };
+    return { payment: paymentStartJson(view.base, payment, languageOf(request.headers['accept-language'])) };
   });
 
   app.post('/registrations/:id/add', withId, async (request) => {

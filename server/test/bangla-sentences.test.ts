@@ -1,0 +1,272 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { areas, translate } from '../src/i18n/messages';
+import { demoAccount } from '../src/seed/demo-accounts';
+import { addEvent, as, json, register, self, type PaymentStartJson } from './event-support';
+import { sourceSentences, writtenOut } from './server-sentences';
+import { startServer, type Call, type TestServer } from './support';
+
+const BENGALI = /[\u0980-\u09FF]/;
+
+// Folders and files whose words are not for members: seed data, the demo control interface,
+// start-up checks and the console banner, and the sentences' own tables.
+const notForMembers = (file: string) =>
+  file.startsWith('seed/') || file.startsWith('i18n/') || file === 'door/seed.ts' || file.endsWith('/control.ts') || file === 'banner.ts' || file === 'settings.ts';
+
+// Texts that read as words but are not a sentence of their own.
+const NOT_SENTENCES = new Set([
+  'Asia/Dhaka',
+  'HttpError',
+  // Pieces of sentences, written out inside the rate-limit and amount sentences.
+  '${seconds} seconds',
+  '${minutes} minutes',
+  '${Math.ceil(minutes / 60)} hours',
+  'Tk ${moneyFormat.format(Math.round(amount))}',
+  // SMS go to a phone whose member's language the server does not know: they stay in English.
+  'Welcome to EVRA Alumni! Your registration is approved and your member ID is ${memberNo}. Sign in with your phone number and password.',
+  "Your EVRA Alumni registration was not approved.${reason ? ` Reason: ${reason}` : ''}",
+  'Your EVRA Alumni password reset code is ${code}. It expires in 10 minutes.',
+]);
+
+/** What each part of a template can be; names and labels are stored texts and must come through unchanged. */
+const SAMPLES: Record<string, readonly string[]> = {
+  'waitText(context.ttl)': ['1 second', '45 seconds', '1 minute', '90 minutes', '3 hours'],
+  'waitText(wait)': ['1 minute', '15 minutes'],
+  'waitText(result.ttl)': ['2 hours'],
+  'update.version_name || String(update.version_code)': ['2.1.0'],
+  'update.version_name': ['2.1.0', ''],
+  key: ['ends_at'],
+  name: ['name', 'present address', 'device name'],
+  'label(key)': ['batch id'],
+  'info.max': ['100'],
+  "info.nullable ? ' or null' : ''": ['', ' or null'],
+  label: ['Full name', 'Email'],
+  'applicant.name': ['Rahima Akter'],
+  'member.name': ['Rahima Akter'],
+  'application.name': ['Rahima Akter'],
+  'batch.name': ['SSC 2012'],
+  'campaign.title': ['Library Fund'],
+  'event.title': ['Reunion 2026'],
+  'payment.tran_id': ['EVRA-123ABC'],
+  'payment.status': ['refunded'],
+  phone: ['01712345678'],
+  'money(campaign.min_amount)': ['Tk 500'],
+  'money(MAX_DONATION)': ['Tk 10,000,000'],
+  'money(MAX_PAYMENT)': ['Tk 10,000,000'],
+  'money(range.minimum)': ['Tk 1,500'],
+  'money(range.maximum)': ['Tk 150,000'],
+  'money(payment.amount)': ['Tk 2,000'],
+  'totals.checked_in': ['12'],
+  'totals.people': ['40'],
+  'totals.registrations_checked_in': ['5'],
+  'totals.registrations': ['16'],
+  MAX_HANDED: ['50'],
+  MAX_QTY: ['99'],
+  MAX_ITEMS: ['200'],
+  MAX_NAME_LENGTH: ['120'],
+  'event.max_people': ['6'],
+  room: ['2'],
+  most: ['3'],
+  left: ['3'],
+  'dayFormat.format(new Date(event.registration_closes_at))': ['5 March 2026'],
+  'deadlineFormat.format(new Date(changeDeadline(event)))': ['5 March 2026 at 16:00'],
+  "[...new Set(offered)].join(', ')": ['S, M, L'],
+  "[...new Set(sizes)].join(', ')": ['S, M, L'],
+  'event.tshirt!.label': ['Reunion T-shirt'],
+  who: ['yourself', 'Karim Uddin', 'the spouse'],
+  offered: ['spouse, child'],
+  'option.label.toLowerCase()': ['spouse'],
+  'addon.label': ['Dinner coupon'],
+  'audienceWord(addon.required_for)': ['everyone', 'ex-students', 'running students'],
+};
+/** Parts whose samples are stored or typed data, kept as they are inside the Bengali sentence. */
+const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'event.tshirt!.label', 'addon.label', 'offered']);
+
+describe('every sentence the server writes for members has a Bengali form', () => {
+  const sentences = sourceSentences(notForMembers).filter((s) => !NOT_SENTENCES.has(s.text));
+
+  it('finds the sentences in the sources', () => {
+    // The scan itself: a sentence known to be there, and one written as a template.
+    assert.ok(sentences.some((s) => s.text === 'This event is full.'));
+    assert.ok(sentences.some((s) => s.text === 'Only ${left} seats are left.'));
+  });
+
+  it('has a Bengali form for every fixed sentence and every written-out template', () => {
+    const missing: string[] = [];
+    const unknownParts: string[] = [];
+    for (const sentence of sentences) {
+      const texts = writtenOut(sentence, (part) => SAMPLES[part]);
+      if (texts === null) {
+        unknownParts.push(`${sentence.where}: ${sentence.parts.filter((p) => !SAMPLES[p]).join(', ')}`);
+        continue;
+      }
+      for (const english of texts) {
+        const bengali = translate(english, 'bn');
+        if (bengali === english || !BENGALI.test(bengali)) missing.push(`${sentence.where}: ${english}`);
+        for (const [i, part] of sentence.parts.entries()) {
+          if (!KEPT.has(part)) continue;
+          for (const value of SAMPLES[part]) {
+            if (english.includes(value) && !bengali.includes(value)) missing.push(`${sentence.where}: "${value}" (part ${i + 1}) lost in ${bengali}`);
+          }
+        }
+      }
+    }
+    assert.deepEqual(unknownParts, [], 'give these template parts sample values in SAMPLES');
+    assert.deepEqual(missing, []);
+  });
+
+  it('gives one English sentence one Bengali form across the areas', () => {
+    const seen = new Map<string, string>();
+    const clashes: string[] = [];
+    for (const area of Object.values(areas)) {
+      for (const [english, bengali] of Object.entries(area.exact)) {
+        const before = seen.get(english);
+        if (before !== undefined && before !== bengali) clashes.push(english);
+        seen.set(english, bengali);
+      }
+    }
+    assert.deepEqual(clashes, []);
+  });
+});
+
+describe('sentences with numbers, amounts and dates inside', () => {
+  it('writes Bengali digits, lakh-grouped taka and Bengali dates', () => {
+    const cases: [string, string][] = [
+      ['Only 3 seats are left.', 'আর মাত্র ৩টি আসন বাকি।'],
+      ['Only 1 seat is left.', 'আর মাত্র ১টি আসন বাকি।'],
+      ['Choose an amount from Tk 1,500 to Tk 150,000.', '৳১,৫০০ থেকে ৳১,৫০,০০০-এর মধ্যে একটি পরিমাণ দিন।'],
+      ['Choose an amount of at least Tk 500.', 'কমপক্ষে ৳৫০০ দিন।'],
+      ['The minimum donation is Tk 500.', 'সর্বনিম্ন অনুদান ৳৫০০।'],
+      ['Donations above Tk 10,000,000 are arranged with the treasurer.', '৳১,০০,০০,০০০-এর বেশি অনুদান কোষাধ্যক্ষের সঙ্গে কথা বলে দিতে হয়।'],
+      ['Registration closed on 5 March 2026.', 'নিবন্ধন ৫ মার্চ, ২০২৬ তারিখে বন্ধ হয়ে গেছে।'],
+      [
+        'Changes closed on 28 February 2026 at 09:30. Ask an admin if something needs fixing.',
+        'পরিবর্তনের সময় ২৮ ফেব্রুয়ারি, ২০২৬, ৯:৩০-এ শেষ হয়েছে। কিছু ঠিক করতে হলে একজন অ্যাডমিনকে বলুন।',
+      ],
+      ['Up to 6 people per registration: room for 2 more.', 'একটি নিবন্ধনে সর্বোচ্চ ৬ জন: আর ২ জনের জায়গা আছে।'],
+      ['At most 3 × Dinner coupon per registration.', 'একটি নিবন্ধনে সর্বোচ্চ ৩ × Dinner coupon।'],
+      ['Too many requests from your network. Please try again in 3 hours.', 'আপনার নেটওয়ার্ক থেকে অনেক বেশি অনুরোধ এসেছে। ৩ ঘণ্টা পর আবার চেষ্টা করুন।'],
+      ['Too many reset attempts from your network. Please try again in 16 minutes.', 'আপনার নেটওয়ার্ক থেকে অনেকবার পাসওয়ার্ড রিসেটের চেষ্টা হয়েছে। ১৬ মিনিট পর আবার চেষ্টা করুন।'],
+      ['The present address may have at most 300 characters.', 'বর্তমান ঠিকানা সর্বোচ্চ ৩০০ অক্ষরের হতে পারে।'],
+      ['Names may have at most 120 characters.', 'নাম সর্বোচ্চ ১২০ অক্ষরের হতে পারে।'],
+    ];
+    for (const [english, bengali] of cases) {
+      assert.equal(translate(english, 'bn'), bengali, english);
+      assert.equal(translate(english, 'en'), english);
+    }
+  });
+});
+
+describe('answers and pages in the language asked for', () => {
+  let server: TestServer;
+  let member: Call;
+  before(async () => {
+    server = await startServer({ settings: { paymentConfirmDelayMs: 3000 } });
+    member = await as(server, 'member');
+  });
+  after(() => server.close());
+
+  const bn = { 'accept-language': 'bn-BD,bn;q=0.9,en;q=0.5' };
+
+  it('refuses an event for others and a too small amount in Bengali, and in the same English without the header', async () => {
+    const students = addEvent(server, { title: 'Students only', audience: 'running' });
+    const flexible = addEvent(server, { title: 'Pay what you can', price: 1000, pricing_mode: 'flexible', min_percent: 50, max_percent: 200 });
+    const cases: [number, Record<string, unknown>, string, string, string][] = [
+      [students, { attendees: [self()] }, 'event', 'This event is for current students only.', 'এই ইভেন্টটি শুধু বর্তমান শিক্ষার্থীদের জন্য।'],
+      [flexible, { attendees: [self()], amount: 100, payment_method: 'offline' }, 'amount', 'Choose an amount from Tk 500 to Tk 2,000.', '৳৫০০ থেকে ৳২,০০০-এর মধ্যে একটি পরিমাণ দিন।'],
+    ];
+    for (const [id, payload, field, english, bengali] of cases) {
+      const inBengali = await member({ method: 'POST', url: `/api/v1/events/${id}/register`, payload, headers: bn });
+      assert.equal(inBengali.statusCode, 422, inBengali.body);
+      assert.deepEqual(json<{ errors: Record<string, string[]> }>(inBengali).errors[field], [bengali]);
+      assert.equal(json<{ message: string }>(inBengali).message, bengali);
+      const inEnglish = await register(member, id, payload);
+      assert.deepEqual(json<{ errors: Record<string, string[]> }>(inEnglish).errors[field], [english]);
+    }
+  });
+
+  it('words states and roles in Bengali but keeps stored texts and maintenance notices as stored', async () => {
+    const id = addEvent(server, { title: 'Stored title stays', price: 800 });
+    const res = await member({ method: 'POST', url: `/api/v1/events/${id}/register`, payload: { attendees: [self()], payment_method: 'offline' }, headers: bn });
+    assert.equal(res.statusCode, 200, res.body);
+    const registration = json<{ registration: { status_label: string; attendees: { relation_label: string }[]; event: { title: string } } }>(res).registration;
+    assert.equal(registration.status_label, 'নগদ পেমেন্টের অপেক্ষায়');
+    assert.equal(registration.attendees[0].relation_label, 'আপনি');
+    assert.equal(registration.event.title, 'Stored title stays');
+    const me = await member({ method: 'GET', url: '/api/v1/me', headers: bn });
+    assert.equal(json<{ data: { role_label: string } }>(me).data.role_label, 'সদস্য');
+
+    await server.app.inject({ method: 'POST', url: '/control/maintenance', payload: { enabled: true, title: 'Not found.', message: 'Signed out.' } });
+    const status = await server.app.inject({ method: 'GET', url: '/api/v1/app/status', headers: bn });
+    assert.deepEqual(
+      { title: json<{ maintenance: { title: string } }>(status).maintenance.title, message: json<{ maintenance: { message: string } }>(status).maintenance.message },
+      { title: 'Not found.', message: 'Signed out.' },
+    );
+    await server.app.inject({ method: 'POST', url: '/control/maintenance', payload: { enabled: false } });
+  });
+
+  it('adds Accept-Language to Vary, keeping what Vary already names', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/api/v1/events', headers: { ...bn, 'accept-encoding': 'gzip' } });
+    const vary = String(res.headers.vary).toLowerCase();
+    assert.ok(vary.includes('accept-language'), vary);
+    const page = await server.app.inject({ method: 'GET', url: `/m/${'no-such-member'}`, headers: bn });
+    assert.ok(String(page.headers.vary).toLowerCase().includes('accept-language'));
+  });
+
+  /** Latin words left on a page after its stored texts are taken out. */
+  function englishWords(html: string, stored: string[]): string[] {
+    let text = html.replace(/<style>[\s\S]*?<\/style>/, '').replace(/<[^>]*>/g, ' ').replace(/&[a-z#0-9]+;/g, ' ');
+    for (const s of stored) text = text.split(s).join(' ');
+    return (text.match(/[A-Za-z]{3,}/g) ?? []).filter((w) => !['EVRA', 'Alumni'].includes(w));
+  }
+
+  it('shows the member page, the event summary, the gateway and its result in Bengali, by header or by ?lang=bn', async () => {
+    const account = demoAccount('member');
+    const profile = json<{ data: { public_url: string; name: string; occupation: string; village: string } }>(await member({ method: 'GET', url: '/api/v1/me' })).data;
+    const memberPath = new URL(profile.public_url).pathname;
+    const id = addEvent(server, { title: 'Summary fixture', price: 150000, venue: 'Old hall' });
+    const started = await member({ method: 'POST', url: `/api/v1/events/${id}/register`, payload: { attendees: [self()], payment_method: 'sslcommerz' }, headers: bn });
+    const start = json<{ payment: PaymentStartJson }>(started).payment;
+    const gateway = new URL(start.gateway_url!);
+    assert.equal(gateway.searchParams.get('lang'), 'bn', 'the gateway address carries the language for the web view');
+    const english = json<{ payment: PaymentStartJson }>(
+      await register(member, addEvent(server, { title: 'English start', price: 100 }), { attendees: [self()], payment_method: 'sslcommerz' }),
+    ).payment;
+    assert.equal(new URL(english.gateway_url!).search, '');
+
+    const pages: [string, string[], string[]][] = [
+      [memberPath, [profile.name, profile.occupation, profile.village, account.batch], ['অরভান হাই স্কুল অ্যালামনাই অ্যাসোসিয়েশনের সদস্য।']],
+      [`/events/${id}/summary`, ['Summary fixture', 'Old hall', 'SSC'], ['ব্যাচভিত্তিক নিবন্ধন', '২০২৬']],
+      [gateway.pathname, ['Summary fixture', start.tran_id, 'SANDBOX'], ['৳১,৫০,০০০', '৳১,৫০,০০০ পেমেন্ট করুন', 'বিকাশ']],
+    ];
+    for (const [path, stored, expected] of pages) {
+      for (const [how, request] of [
+        ['header', { url: path, headers: bn }],
+        ['query', { url: `${path}?lang=bn`, headers: { 'accept-language': 'en' } }],
+      ] as const) {
+        const res = await server.app.inject({ method: 'GET', ...request });
+        assert.equal(res.statusCode, 200, `${path} ${how}`);
+        assert.ok(res.body.includes('<html lang="bn">'), `${path} ${how}`);
+        for (const text of expected) assert.ok(res.body.includes(text), `${path} ${how}: ${text}`);
+        assert.deepEqual(englishWords(res.body, stored), [], `${path} ${how}`);
+      }
+      const plain = await server.app.inject({ method: 'GET', url: `${path}?lang=en`, headers: bn });
+      assert.ok(plain.body.includes('<html lang="en">'), `${path} ?lang=en wins over the header`);
+      assert.ok(!BENGALI.test(plain.body.replace(/<style>[\s\S]*?<\/style>/, '')), path);
+    }
+
+    // The form and the redirect keep the language, so the result page is in Bengali too.
+    const form = await server.app.inject({ method: 'GET', url: `${gateway.pathname}${gateway.search}` });
+    assert.ok(form.body.includes(`action="/gateway/pay/${start.tran_id}?lang=bn"`));
+    const pressed = await server.app.inject({
+      method: 'POST',
+      url: `${gateway.pathname}${gateway.search}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'action=pay&instrument=bKash',
+    });
+    assert.equal(pressed.headers.location, `/payments/result/${start.tran_id}?lang=bn`);
+    const result = await server.app.inject({ method: 'GET', url: String(pressed.headers.location) });
+    assert.ok(result.body.includes('<html lang="bn">'));
+    assert.ok(result.body.includes('আপনার পেমেন্ট নিশ্চিত করা হচ্ছে…'), result.body);
+  });
+});
