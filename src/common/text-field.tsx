@@ -183,7 +183,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
             raised={raised}
             color={labelColor}
             background={String(StyleSheet.flatten(fieldStyle).backgroundColor ?? palette.white)}
-            maxFontSizeMultiplier={rest.maxFontSizeMultiplier}
+            maxFontSizeMultiplier={rest.maxFontSizeMultiplier ?? undefined}
           />
         )}
         {sizer}
