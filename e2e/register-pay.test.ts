@@ -157,6 +157,37 @@ test.describe('registering and paying', () => {
     await expect(page.getByRole('button', { name: /online$/ })).toHaveCount(0);
   });
 
+  test('after Back inside the gateway and Close, one Back from the result page leaves the payment', async ({ page }) => {
+    // A gateway of two pages: a method page, and a card page with a Back button of its own.
+    await page.route('**/gateway/pay/**', async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const url = new URL(route.request().url());
+      const body =
+        url.searchParams.get('step') === 'card'
+          ? '<p>Card details</p><button onclick="history.back()">Back</button>'
+          : `<p>Choose a method</p><a href="${url.pathname}?step=card">Card</a>`;
+      await route.fulfill({ contentType: 'text/html', body: `<!doctype html>${body}` });
+    });
+
+    await signIn(page, demo.member.phone);
+    await page.getByRole('button', { name: 'Donate to our work' }).click();
+    await expect(page).toHaveURL(/\/donate$/);
+    await page.getByLabel('Amount').first().fill('500');
+    await page.getByRole('button', { name: 'Donate online' }).first().click();
+    await expect(page).toHaveURL(/\/pay\?/);
+    const gateway = page.frameLocator('iframe[title="Secure payment"]');
+    await gateway.getByRole('link', { name: 'Card' }).click();
+    await expect(gateway.getByText('Card details')).toBeVisible();
+    await gateway.getByRole('button', { name: 'Back' }).click();
+    await expect(gateway.getByText('Choose a method')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/payment-result\//);
+    await expect(page.getByText('Confirming your payment…')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/donate$/);
+  });
+
   test('the gateway frame keeps to the gateway and the association, runs no script address and knows the result page by origin', async ({ page }) => {
     // A gateway page with the links a hostile or careless gateway might offer.
     await page.route('**/gateway/pay/**', async (route) => {

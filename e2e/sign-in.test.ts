@@ -4,6 +4,44 @@ import { expectAccessible } from './axe';
 import { demo, openSignIn, signIn } from './support';
 
 test.describe('signing in', () => {
+  test('on a slow phone the fields show their labels in the first frame that shows the fields', async ({ page }) => {
+    // Runs in the page before the app: at every frame until both fields exist, then once, it
+    // notes whether each label can be seen (not transparent, hidden or empty) in that frame.
+    await page.addInitScript((names: string[]) => {
+      const seen = (text: string) => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const element = node.parentElement;
+          if (node.nodeValue !== text || !element) continue;
+          const box = element.getBoundingClientRect();
+          if (box.width < 1 || box.height < 1) continue;
+          let opacity = 1;
+          let hidden = false;
+          for (let at: Element | null = element; at; at = at.parentElement) {
+            const style = getComputedStyle(at);
+            opacity *= Number(style.opacity);
+            hidden ||= style.visibility !== 'visible' || style.display === 'none';
+          }
+          const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(getComputedStyle(element).color);
+          if (!hidden && opacity > 0.95 && (alpha === null || Number(alpha[1]) > 0.5)) return true;
+        }
+        return false;
+      };
+      const check = () => {
+        if (names.every((name) => document.querySelector(`input[aria-label="${name}"]`))) {
+          (window as { firstFrameLabels?: Record<string, boolean> }).firstFrameLabels = Object.fromEntries(names.map((name) => [name, seen(name)]));
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, ['Phone number', 'Password']);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.goto('/login');
+    const labels = await page.waitForFunction(() => (window as { firstFrameLabels?: Record<string, boolean> }).firstFrameLabels);
+    expect(await labels.jsonValue()).toEqual({ 'Phone number': true, Password: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+
   test('a wrong phone is refused on the page, without a request', async ({ page }) => {
     await openSignIn(page);
     const logins: string[] = [];

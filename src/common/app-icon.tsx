@@ -28,34 +28,11 @@ export interface IconProps {
  * meaning, unless it is given a name; drawn at its own size whatever the text size, so that it keeps its frame.
  */
 export function Icon({ name, size, color, testID, style, accessibilityLabel }: IconProps) {
-  if (accessibilityLabel !== undefined) {
-    return (
-      <Glyph
-        name={name}
-        size={size}
-        color={color}
-        testID={testID}
-        style={style}
-        allowFontScaling={false}
-        accessible
-        role="img"
-        accessibilityLabel={accessibilityLabel}
-      />
-    );
-  }
-  return (
-    <Glyph
-      name={name}
-      size={size}
-      color={color}
-      testID={testID}
-      style={style}
-      allowFontScaling={false}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+  const access =
+    accessibilityLabel !== undefined
+      ? ({ accessible: true, role: 'img', accessibilityLabel } as const)
+      : ({ 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+  return <Glyph name={name} size={size} color={color} testID={testID} style={style} allowFontScaling={false} {...access} />;
 }
 
 /** Paper's components draw their icons (`icon="…"`) through `Icon`, so that theirs are decorative too. */

@@ -51,3 +51,51 @@ describe('a read-only field', () => {
     expect(StyleSheet.flatten(field.props.style).backgroundColor).toBe(background);
   });
 });
+
+describe('the label before Paper has measured it', () => {
+  /** The copies of a text that can be seen: not transparent, nor inside anything transparent. */
+  const seenCopies = (text: string) =>
+    screen.getAllByText(text, { includeHiddenElements: true }).filter((node) => {
+      if (StyleSheet.flatten(node.props.style)?.color === 'transparent') return false;
+      for (let at: typeof node | null = node; at !== null; at = at.parent) {
+        if (StyleSheet.flatten(at.props.style)?.opacity === 0) return false;
+      }
+      return true;
+    });
+  const fontSizeOf = (node: ReturnType<typeof seenCopies>[number]) => StyleSheet.flatten(node.props.style).fontSize as number;
+
+  it.each([
+    { state: 'empty', value: '', errorText: undefined, size: 16, color: '#4A5752', gap: false },
+    { state: 'filled', value: '01700000003', errorText: undefined, size: 12, color: '#4A5752', gap: true },
+    { state: 'filled and wrong', value: '0170', errorText: 'Enter a valid phone number.', size: 12, color: '#B42318', gap: true },
+  ])('shows from the first frame on a field that is $state', ({ value, errorText, size, color, gap }) => {
+    renderWithProviders(<TextField label="Phone number" value={value} errorText={errorText} onChangeText={() => {}} />);
+    const [copy, ...others] = seenCopies('Phone number');
+    expect(others).toHaveLength(0);
+    expect(fontSizeOf(copy)).toBe(size);
+    expect(StyleSheet.flatten(copy.props.style).color).toBe(color);
+    // A raised label cuts a gap of the field's white into the outline.
+    const cut = screen.queryByTestId('field-label-gap', { includeHiddenElements: true });
+    expect(cut === null ? null : StyleSheet.flatten(cut.props.style).backgroundColor).toBe(gap ? '#FFFFFF' : null);
+  });
+
+  it('raises and takes the brand colour on focus', () => {
+    renderWithProviders(<TextField label="Password" value="" onChangeText={() => {}} testID="password" />);
+    fireEvent(screen.getByTestId('password'), 'focus');
+    const [copy] = seenCopies('Password');
+    expect(fontSizeOf(copy)).toBe(12);
+    expect(StyleSheet.flatten(copy.props.style).color).toBe('#0E5A43');
+  });
+
+  it('gives way to Paper’s own once the field is laid out, leaving one label', () => {
+    renderWithProviders(<TextField label="Password" value="secret" onChangeText={() => {}} testID="password" />);
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 48 } } };
+    // Paper measures its label first; the field's own layout is told after.
+    fireEvent(screen.getByTestId('password-label-active', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 110, height: 19 } } });
+    fireEvent(screen.getByTestId('password'), 'layout', layout);
+    expect(screen.queryByTestId('field-label-stand-in', { includeHiddenElements: true })).toBeNull();
+    const copies = seenCopies('Password');
+    expect(copies).toHaveLength(1);
+    expect(copies[0].props.testID).toMatch(/^password-label-/);
+  });
+});

@@ -1,9 +1,10 @@
 import { forwardRef, type ReactNode, useId, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, type TextInput as NativeTextInput, View } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { HelperText, TextInput, type TextInputProps, useTheme } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
+import { FieldLabelStandIn } from './field-label-stand-in';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'mode' | 'error' | 'left' | 'right' | 'placeholder' | 'label'> {
   label: string;
@@ -56,7 +57,6 @@ function useLabelFits(extraRoom: number) {
   };
 }
 
-const READ_ONLY_OUTLINE = '#E2E8E5';
 const LINE_HEIGHT = 24;
 const FONT_SIZE = 16;
 // Room above and below the text inside the outline; the raised label sits on the outline itself.
@@ -74,7 +74,7 @@ const measurable = (text: string) => (text.endsWith('\n') || text === '' ? `${te
 
 /** A form field in the app's style: white, outlined, with a floating label and its message below. */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-  { label, hint, prefix, errorText, trailing, maxLines, readOnly = false, displayOnly = false, editable = true, onFocus, onBlur, value, contentStyle, style, ...rest },
+  { label, hint, prefix, errorText, trailing, maxLines, readOnly = false, displayOnly = false, editable = true, onFocus, onBlur, onLayout, value, contentStyle, style, ...rest },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -104,6 +104,23 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   // The message belongs to the field: the web links it, Android reads it as the field's hint.
   const describedBy = Platform.OS === 'web' ? { 'aria-describedby': hasError ? messageId : undefined } : {};
   const labelFit = useLabelFits(trailing ? TRAILING_ROOM : 0);
+  const theme = useTheme();
+  // Paper draws its label only once it has measured it, which it does before the field's own
+  // layout is told: until then a stand-in shows it.
+  const [laidOut, setLaidOut] = useState(false);
+  const raised = focused || (value ?? rest.defaultValue ?? '') !== '';
+  const outlineColor = readOnly ? palette.readOnlyOutline : palette.outline;
+  const activeOutlineColor = readOnly ? palette.readOnlyOutline : palette.brand;
+  const fieldStyle = [styles.input, readOnly && styles.readOnly, style];
+  // Paper shows an empty field's label in red itself, though not yet in its measured place.
+  const standIn = !laidOut && labelFit.fits && label !== '' && (raised || !hasError);
+  const labelColor = hasError
+    ? theme.colors.error
+    : rest.disabled
+      ? theme.colors.onSurfaceDisabled
+      : focused
+        ? activeOutlineColor
+        : theme.colors.onSurfaceVariant;
   return (
     <View>
       {/* Measures the label at the text size in use, without taking room or being read. */}
@@ -142,12 +159,16 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
           }}
           editable={editable && !readOnly}
           // A field that cannot be changed says so: grey, without the white of a field to type in.
-          outlineColor={readOnly ? READ_ONLY_OUTLINE : palette.outline}
-          activeOutlineColor={readOnly ? READ_ONLY_OUTLINE : palette.brand}
+          outlineColor={outlineColor}
+          activeOutlineColor={activeOutlineColor}
           textColor={readOnly ? palette.muted : palette.ink}
           outlineStyle={styles.outline}
           contentStyle={[styles.content, trailing ? { paddingRight: TRAILING_ROOM } : null, grownStyle, contentStyle]}
-          style={[styles.input, readOnly && styles.readOnly, style]}
+          style={fieldStyle}
+          onLayout={(e) => {
+            if (e.nativeEvent.layout.width > 0) setLaidOut(true);
+            onLayout?.(e);
+          }}
           aria-label={label}
           aria-invalid={hasError}
           accessibilityHint={hasError ? (errorText ?? undefined) : undefined}
@@ -156,6 +177,15 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
           {...(growing ? { multiline: true, numberOfLines: 1, scrollEnabled: true } : null)}
           {...rest}
         />
+        {standIn && (
+          <FieldLabelStandIn
+            label={label}
+            raised={raised}
+            color={labelColor}
+            background={String(StyleSheet.flatten(fieldStyle).backgroundColor ?? palette.white)}
+            maxFontSizeMultiplier={rest.maxFontSizeMultiplier ?? undefined}
+          />
+        )}
         {sizer}
         {trailing && <View style={styles.trailing}>{trailing}</View>}
       </View>

@@ -1,11 +1,7 @@
 import { type NavigationAction, NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { textFont } from '../core/font-faces';
-import { palette } from '../core/theme';
-import { ModalContent } from './modal-content';
+import { ConfirmDialog } from './confirm-dialog';
 
 export const DISCARD_TITLE = 'Discard your changes?';
 
@@ -36,28 +32,13 @@ export function useConfirmLeave(unsaved: boolean) {
     navigation.dispatch(action);
   };
   return pending === null ? null : (
-    <Portal>
-      <Dialog visible onDismiss={keep} style={styles.dialog} testID="discard-dialog">
-        <ModalContent label={DISCARD_TITLE} onEscape={keep}>
-          <Dialog.Title style={styles.title} aria-level={2}>
-            {DISCARD_TITLE}
-          </Dialog.Title>
-          <Dialog.Actions>
-            <Button onPress={keep} textColor={palette.brand} labelStyle={styles.action}>
-              Keep editing
-            </Button>
-            <Button onPress={discard} textColor={palette.error} labelStyle={styles.action}>
-              Discard
-            </Button>
-          </Dialog.Actions>
-        </ModalContent>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      title={DISCARD_TITLE}
+      keepLabel="Keep editing"
+      confirmLabel="Discard"
+      onAnswer={(yes) => (yes ? discard() : keep())}
+      boldAnswers
+      testID="discard-dialog"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white },
-  title: { color: palette.ink, ...textFont('700') },
-  action: textFont('700'),
-});

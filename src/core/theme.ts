@@ -19,6 +19,8 @@ export const palette = {
   page: '#F4F6F5',
   /** Outlines of fields and outlined buttons. */
   outline: '#CBD5D1',
+  /** The outline of a field that only shows a value. */
+  readOnlyOutline: '#E2E8E5',
   /** Navigation indicator, brand pill and banner backgrounds. */
   paleGreen: '#E7F2ED',
   error: '#B42318',

@@ -24,33 +24,7 @@ export interface DoorAddonLine {
   qty: number;
 }
 
-/** A registration with everything the door shows and checks. */
-export interface DoorRegistration {
-  id: number;
-  event_id: number;
-  member_id: number;
-  ticket_code: string;
-  ticket_version: number;
-  status: RegistrationStatus;
-  amount_payable: number;
-  amount_paid: number;
-  member_name: string;
-  member_no: number | null;
-  member_phone: string;
-  batch_name: string | null;
-  attendees: DoorAttendee[];
-  addons: DoorAddonLine[];
-  /** References of the registration's payments, oldest first (members quote them at the desk). */
-  tran_ids: string[];
-  /** Cash taken by an admin and waiting for approval. */
-  cash_collected: number;
-  check_ins: Map<number, CheckInRecord>;
-  /** People whose T-shirt was handed. */
-  shirts_handed: Set<number>;
-  /** Add-on id to units handed. */
-  addons_handed: Map<number, number>;
-}
-
+/** A registration's own line, with its member's name, number, phone and batch. */
 interface RegistrationRow {
   id: number;
   event_id: number;
@@ -64,6 +38,21 @@ interface RegistrationRow {
   member_no: number | null;
   member_phone: string;
   batch_name: string | null;
+}
+
+/** A registration with everything the door shows and checks. */
+export interface DoorRegistration extends RegistrationRow {
+  attendees: DoorAttendee[];
+  addons: DoorAddonLine[];
+  /** References of the registration's payments, oldest first (members quote them at the desk). */
+  tran_ids: string[];
+  /** Cash taken by an admin and waiting for approval. */
+  cash_collected: number;
+  check_ins: Map<number, CheckInRecord>;
+  /** People whose T-shirt was handed. */
+  shirts_handed: Set<number>;
+  /** Add-on id to units handed. */
+  addons_handed: Map<number, number>;
 }
 
 const REGISTRATION_SELECT = `SELECT r.id, r.event_id, r.member_id, r.ticket_code, r.ticket_version, r.status, r.amount_payable,

@@ -7,6 +7,8 @@ import { useT } from '../../i18n/language';
 const STARTED = 10;
 const WAIT_STEP_MS = 16;
 const WAIT_STEPS = 120;
+// How long leaving waits for the blank page before it goes anyway.
+const BLANK_WAIT_MS = 1000;
 
 /**
  * Steps back over the history entries the frame's pages added. It must run after the frame is
@@ -46,17 +48,43 @@ export function PaymentWebView({ url, onNavigationRequested, onPageStarted, onPr
   const t = useT();
   const [src] = useState(url);
   const leaving = useRef(false);
-  useImperativeHandle(ref, () => ({ leaving: () => void (leaving.current = true) }), []);
+  const entries = useRef(0);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      leave: (go) => {
+        leaving.current = true;
+        const frame = frameRef.current;
+        if (frame === null || window.history.length === entries.current) {
+          go();
+          return;
+        }
+        // The frame may stand on one of its earlier entries (after a Back inside it), and no
+        // browser tells which. A blank page opened in it drops the entries ahead of the one
+        // shown, so that every entry the frame added lies behind and is counted.
+        let gone = false;
+        const goOnce = () => {
+          if (gone) return;
+          gone = true;
+          go();
+        };
+        frame.addEventListener('load', goOnce, { once: true });
+        setTimeout(goOnce, BLANK_WAIT_MS);
+        frame.src = 'about:blank';
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
-    const entries = window.history.length;
+    entries.current = window.history.length;
     const pageAddress = window.location.href;
     return () => {
-      const extra = window.history.length - entries;
+      const extra = window.history.length - entries.current;
       if (leaving.current && extra > 0) giveBackFrameEntries(extra, pageAddress);
     };
   }, []);
-  const frameRef = useRef<HTMLIFrameElement>(null);
   const hooks = useRef({ onNavigationRequested, onPageStarted, onProgress });
   useEffect(() => {
     hooks.current = { onNavigationRequested, onPageStarted, onProgress };

@@ -26,9 +26,14 @@ jest.mock('expo-router', () => ({
 
 // The platform web view stands aside; the test plays the gateway through its hooks.
 let webView: PaymentWebViewProps | null = null;
+// How the web view lets go when the page leaves; by default at once.
+let mockLeave: ((go: () => void) => void) | null = null;
 jest.mock('./payment-web-view', () => ({
   PaymentWebView: (props: PaymentWebViewProps) => {
     webView = props;
+    jest.requireActual<typeof import('react')>('react').useImperativeHandle(props.ref, () => ({
+      leave: (go: () => void) => (mockLeave ? mockLeave(go) : go()),
+    }));
     return null;
   },
 }));
@@ -48,6 +53,7 @@ function setup(flow?: string, gatewayUrl = 'https://pay.example/gw/1') {
 beforeEach(() => {
   jest.clearAllMocks();
   webView = null;
+  mockLeave = null;
 });
 
 describe('the gateway page', () => {
@@ -135,6 +141,26 @@ describe('the gateway page', () => {
     setup();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(nav.replaceInFlow).toHaveBeenCalledWith('/payment-result/EVR-T-1', undefined);
+  });
+
+  it('goes to the result page once the web view has let go of the gateway, if still shown', () => {
+    let letGo = () => {};
+    mockLeave = (go) => {
+      letGo = go;
+    };
+    setup();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(nav.replaceInFlow).not.toHaveBeenCalled();
+    act(() => letGo());
+    expect(nav.replaceInFlow).toHaveBeenCalledWith('/payment-result/EVR-T-1', undefined);
+
+    jest.clearAllMocks();
+    screen.unmount();
+    setup();
+    fireEvent.press(screen.getByLabelText('Close'));
+    screen.unmount();
+    letGo();
+    expect(nav.replaceInFlow).not.toHaveBeenCalled();
   });
 
   it('shows the progress line until the page has loaded', () => {

@@ -35,8 +35,11 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
   const view = useRef<PaymentWebViewHandle>(null);
 
   const toResult = () => {
-    view.current?.leaving();
-    nav.replaceInFlow(paths.paymentResult(start.tranId), flow);
+    const go = () => {
+      if (stillShown()) nav.replaceInFlow(paths.paymentResult(start.tranId), flow);
+    };
+    if (view.current) view.current.leave(go);
+    else go();
   };
 
   // The first hook that sees the result page wins; later ones find the page already moving on.

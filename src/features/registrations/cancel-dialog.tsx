@@ -1,9 +1,4 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-
-import { textFont } from '../../core/font-faces';
-import { palette } from '../../core/theme';
-import { ModalContent } from '../../common/modal-content';
+import { ConfirmDialog } from '../../common/confirm-dialog';
 
 export interface CancelDialogProps {
   /** true for "Cancel registration"; false for "Keep" or any other way of closing. */
@@ -13,29 +8,13 @@ export interface CancelDialogProps {
 /** Asks before a registration is cancelled. */
 export function CancelDialog({ onAnswer }: CancelDialogProps) {
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog} testID="cancel-dialog">
-        <ModalContent label="Cancel registration?" onEscape={() => onAnswer(false)}>
-          <Dialog.Title style={styles.title} aria-level={2}>Cancel registration?</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.text}>Your seats will be released.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => onAnswer(false)} textColor={palette.brand}>
-              Keep
-            </Button>
-            <Button onPress={() => onAnswer(true)} textColor={palette.error}>
-              Cancel registration
-            </Button>
-          </Dialog.Actions>
-        </ModalContent>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      title="Cancel registration?"
+      message="Your seats will be released."
+      keepLabel="Keep"
+      confirmLabel="Cancel registration"
+      onAnswer={onAnswer}
+      testID="cancel-dialog"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white },
-  title: { color: palette.ink, ...textFont('700') },
-  text: { color: palette.ink, fontSize: 15, lineHeight: 22, ...textFont('400') },
-});
