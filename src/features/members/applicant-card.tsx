@@ -37,8 +37,9 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
         {member.phone !== null && (
           <View style={styles.measureFrame} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
             <View style={styles.measureRoom}>
+              {/* As wide as the number, without repeating it for searches and screen readers. */}
               <Text style={styles.phone} onLayout={onPhoneLayout}>
-                {member.phone}
+                {member.phone.replace(/\d/g, '0')}
               </Text>
             </View>
           </View>
