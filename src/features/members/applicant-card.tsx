@@ -48,7 +48,9 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
           <Text style={styles.name} {...langOf(member.name)}>
             {member.name}
           </Text>
-          <Text style={styles.detail}>{applicantDetailLine(member)}</Text>
+          <Text style={styles.detail} {...langOf(applicantDetailLine(member))}>
+            {applicantDetailLine(member)}
+          </Text>
           {member.phone !== null && <Text style={styles.phone}>{member.phone}</Text>}
         </View>
       </View>
