@@ -37,8 +37,9 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
         {member.phone !== null && (
           <View style={styles.measureFrame} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
             <View style={styles.measureRoom}>
+              {/* As wide as the number, without repeating it for searches and screen readers. */}
               <Text style={styles.phone} onLayout={onPhoneLayout}>
-                {member.phone}
+                {member.phone.replace(/\d/g, '0')}
               </Text>
             </View>
           </View>
@@ -47,7 +48,9 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
           <Text style={styles.name} {...langOf(member.name)}>
             {member.name}
           </Text>
-          <Text style={styles.detail}>{applicantDetailLine(member)}</Text>
+          <Text style={styles.detail} {...langOf(applicantDetailLine(member))}>
+            {applicantDetailLine(member)}
+          </Text>
           {member.phone !== null && <Text style={styles.phone}>{member.phone}</Text>}
         </View>
       </View>
