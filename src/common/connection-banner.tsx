@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
 import { useOnline } from '../core/connectivity';
+import { useT } from '../i18n/language';
 
 /**
  * A thin "No connection" strip above every page while the device is offline. The page under it
@@ -13,6 +14,7 @@ import { useOnline } from '../core/connectivity';
  * connection comes and goes.
  */
 export function ConnectionBanner({ children }: { children: ReactNode }) {
+  const t = useT();
   const online = useOnline();
   const insets = useSafeAreaInsets();
   const pageInsets = online ? insets : { ...insets, top: 0 };
@@ -21,7 +23,7 @@ export function ConnectionBanner({ children }: { children: ReactNode }) {
       {!online && (
         <View style={[styles.banner, { paddingTop: insets.top }]} role="status" aria-live="polite" accessibilityLiveRegion="polite">
           <Text style={styles.text} maxFontSizeMultiplier={1.5}>
-            No connection
+            {t('app.noConnection')}
           </Text>
         </View>
       )}

@@ -4,6 +4,7 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { palette } from '../core/theme';
 import { textFont } from '../core/font-faces';
+import { useT } from '../i18n/language';
 import { currentMessage, messageClearance, messageDismissed, subscribeMessageClearance, subscribeMessages } from './show-message';
 
 // Long enough to be read at leisure; with a screen reader on, a message stays until it is dismissed.
@@ -30,6 +31,7 @@ export function MessageHost() {
   const message = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
   const clearance = useSyncExternalStore(subscribeMessageClearance, messageClearance, messageClearance);
   const screenReader = useScreenReader();
+  const t = useT();
   if (!message) return null;
   return (
     // A new message is a new snack bar, so it replaces the old one instead of queueing.
@@ -38,7 +40,7 @@ export function MessageHost() {
       visible
       duration={screenReader ? Number.POSITIVE_INFINITY : DISPLAY_MS}
       onDismiss={() => messageDismissed(message.id)}
-      action={{ label: 'Dismiss', textColor: message.error ? palette.white : palette.gold, onPress: () => messageDismissed(message.id) }}
+      action={{ label: t('app.dismiss'), textColor: message.error ? palette.white : palette.gold, onPress: () => messageDismissed(message.id) }}
       role={message.error ? 'alert' : 'status'}
       testID="message"
       // Above a bar, which already keeps clear of the system's gesture area.

@@ -2,7 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
+import { count } from '../core/formatters';
 import { palette } from '../core/theme';
+import { useT } from '../i18n/language';
 
 export interface StepperProps {
   value: number;
@@ -15,8 +17,9 @@ export interface StepperProps {
 
 /** Minus, the quantity, plus. */
 export function Stepper({ value, min, max, noun, onChanged }: StepperProps) {
-  const less = `One less ${noun}`;
-  const more = `One more ${noun}`;
+  const t = useT();
+  const less = t('app.oneLess', { noun });
+  const more = t('app.oneMore', { noun });
   return (
     <View style={styles.row}>
       <IconButton
@@ -29,7 +32,7 @@ export function Stepper({ value, min, max, noun, onChanged }: StepperProps) {
         style={styles.button}
       />
       <View style={styles.value}>
-        <Text style={styles.valueText}>{value}</Text>
+        <Text style={styles.valueText}>{count(value)}</Text>
       </View>
       <IconButton
         icon="plus"

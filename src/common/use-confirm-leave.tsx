@@ -5,9 +5,8 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
 import { palette } from '../core/theme';
+import { useT } from '../i18n/language';
 import { ModalContent } from './modal-content';
-
-export const DISCARD_TITLE = 'Discard your changes?';
 
 /**
  * Asks before the page is left while it holds unsaved input: "Keep editing" stays, "Discard"
@@ -17,6 +16,7 @@ export const DISCARD_TITLE = 'Discard your changes?';
 export function useConfirmLeave(unsaved: boolean) {
   // Outside a navigator (a page drawn on its own) there is no leaving to ask about.
   const navigation = useContext(NavigationContext);
+  const t = useT();
   const [pending, setPending] = useState<NavigationAction | null>(null);
   const discarding = useRef(false);
   useEffect(() => {
@@ -38,16 +38,16 @@ export function useConfirmLeave(unsaved: boolean) {
   return pending === null ? null : (
     <Portal>
       <Dialog visible onDismiss={keep} style={styles.dialog} testID="discard-dialog">
-        <ModalContent label={DISCARD_TITLE} onEscape={keep}>
+        <ModalContent label={t('app.discardTitle')} onEscape={keep}>
           <Dialog.Title style={styles.title} aria-level={2}>
-            {DISCARD_TITLE}
+            {t('app.discardTitle')}
           </Dialog.Title>
           <Dialog.Actions>
             <Button onPress={keep} textColor={palette.brand} labelStyle={styles.action}>
-              Keep editing
+              {t('app.keepEditing')}
             </Button>
             <Button onPress={discard} textColor={palette.error} labelStyle={styles.action}>
-              Discard
+              {t('app.discard')}
             </Button>
           </Dialog.Actions>
         </ModalContent>

@@ -1,3 +1,4 @@
+import { i18next } from '../i18n/setup';
 import { type JsonObject, date, money, optStr, reqStr, strOr } from './json';
 import type { Tone } from './tone';
 
@@ -60,7 +61,7 @@ export class Payment {
   }
 
   get typeLabel(): string {
-    return this.isDonation ? 'Donation' : 'Event fee';
+    return this.isDonation ? i18next.t('app.paymentType.donation') : i18next.t('app.paymentType.eventFee');
   }
 }
 
