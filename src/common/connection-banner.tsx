@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { useOnline } from '../core/connectivity';
 import { useT } from '../i18n/language';
@@ -14,6 +15,7 @@ import { useT } from '../i18n/language';
  * connection comes and goes.
  */
 export function ConnectionBanner({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const t = useT();
   const online = useOnline();
   const insets = useSafeAreaInsets();
@@ -34,8 +36,10 @@ export function ConnectionBanner({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  banner: { backgroundColor: palette.ink },
-  text: { color: palette.white, fontSize: 12, lineHeight: 16, paddingVertical: 4, textAlign: 'center', ...textFont('600') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    frame: { flex: 1 },
+    banner: { backgroundColor: palette.ink },
+    text: { color: palette.white, fontSize: 12, lineHeight: 16, paddingVertical: 4, textAlign: 'center', ...textFont('600') },
+  }),
+);

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { textFont } from '../core/font-faces';
 import { useT } from '../i18n/language';
@@ -28,6 +29,7 @@ function useScreenReader(): boolean {
 
 /** The one place snack-bar messages appear; placed once at the root, inside the theme. */
 export function MessageHost() {
+  const styles = useStyles();
   const message = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
   const clearance = useSyncExternalStore(subscribeMessageClearance, messageClearance, messageClearance);
   const screenReader = useScreenReader();
@@ -52,7 +54,9 @@ export function MessageHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { borderRadius: 8 },
-  text: { color: palette.white, fontSize: 14, lineHeight: 20, ...textFont('500') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    bar: { borderRadius: 8 },
+    text: { color: palette.white, fontSize: 14, lineHeight: 20, ...textFont('500') },
+  }),
+);

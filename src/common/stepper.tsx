@@ -3,6 +3,7 @@ import { IconButton } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
 import { count } from '../core/formatters';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { useT } from '../i18n/language';
 
@@ -17,6 +18,7 @@ export interface StepperProps {
 
 /** Minus, the quantity, plus. */
 export function Stepper({ value, min, max, noun, onChanged }: StepperProps) {
+  const styles = useStyles();
   const t = useT();
   const less = t('app.oneLess', { noun });
   const more = t('app.oneMore', { noun });
@@ -47,9 +49,11 @@ export function Stepper({ value, min, max, noun, onChanged }: StepperProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  button: { margin: 0 },
-  value: { width: 34, alignItems: 'center' },
-  valueText: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('700') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    button: { margin: 0 },
+    value: { width: 34, alignItems: 'center' },
+    valueText: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('700') },
+  }),
+);

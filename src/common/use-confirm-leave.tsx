@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { useT } from '../i18n/language';
 import { ModalContent } from './modal-content';
@@ -17,6 +18,7 @@ export function useConfirmLeave(unsaved: boolean) {
   // Outside a navigator (a page drawn on its own) there is no leaving to ask about.
   const navigation = useContext(NavigationContext);
   const t = useT();
+  const styles = useStyles();
   const [pending, setPending] = useState<NavigationAction | null>(null);
   const discarding = useRef(false);
   useEffect(() => {
@@ -56,8 +58,10 @@ export function useConfirmLeave(unsaved: boolean) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white },
-  title: { color: palette.ink, ...textFont('700') },
-  action: textFont('700'),
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    dialog: { backgroundColor: palette.white },
+    title: { color: palette.ink, ...textFont('700') },
+    action: textFont('700'),
+  }),
+);

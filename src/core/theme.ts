@@ -3,7 +3,7 @@ import type { MD3Theme } from 'react-native-paper';
 // The theme's own file: Paper's index would bring every component of Paper into the build.
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-import { displayFont, textFont } from './font-faces';
+import { displayFont, lineHeightFor, textFont } from './font-faces';
 
 /** The association's colours. */
 export const palette = {
@@ -97,12 +97,13 @@ function themeFonts(): MD3Theme['fonts'] {
   const base = MD3LightTheme.fonts;
   const fonts = {} as Record<string, unknown>;
   for (const [variant, style] of Object.entries(base)) {
-    fonts[variant] = { ...style, ...textFont(style.fontWeight) };
+    const lines = 'lineHeight' in style ? { lineHeight: lineHeightFor(style.fontSize, style.lineHeight) } : null;
+    fonts[variant] = { ...style, ...textFont(style.fontWeight), ...lines };
   }
   return fonts as MD3Theme['fonts'];
 }
 
-/** The app's one light theme. */
+/** The app's one light theme, its fonts for the faces in use (see `buildFor`). */
 export function buildTheme(): AppTheme {
   return {
     ...MD3LightTheme,
@@ -135,9 +136,9 @@ export function buildTheme(): AppTheme {
   };
 }
 
-/** Headings: the bold display family at `size`, line height 1.15 × size. */
+/** Headings: the bold display family at `size`, line height 1.15 × size (more in Bengali). */
 export function displayStyle(size: number, color: string = palette.ink): TextStyle {
-  return { ...displayFont(), fontSize: size, lineHeight: size * 1.15, color };
+  return { ...displayFont(), fontSize: size, lineHeight: lineHeightFor(size, size * 1.15), color };
 }
 
 export type TypeVariant = `${keyof MD3Theme['fonts']}`;
@@ -145,5 +146,6 @@ export type TypeVariant = `${keyof MD3Theme['fonts']}`;
 /** The theme's label and title styles in the text family at a given weight. */
 export function typeStyle(variant: TypeVariant, weight?: TextStyle['fontWeight']): TextStyle {
   const base = (MD3LightTheme.fonts as unknown as Record<TypeVariant, TextStyle>)[variant];
-  return { ...base, ...textFont(weight ?? base.fontWeight) };
+  const size = { fontSize: base.fontSize ?? 14, lineHeight: base.lineHeight ?? 20 };
+  return { ...base, ...textFont(weight ?? base.fontWeight), lineHeight: lineHeightFor(size.fontSize, size.lineHeight) };
 }
