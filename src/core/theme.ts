@@ -29,6 +29,8 @@ export const palette = {
   avatarTile: '#D7E4DE',
   /** Secondary text on the brand green header. */
   onBrandMuted: '#CFE3DA',
+  /** Secondary text on a translucent pill of the brand green header: 4.5:1 over the pill. */
+  onBrandChipMuted: '#E8F1ED',
   /** Translucent white on the brand green: the header's pills, the share link's box. */
   onBrandChip: 'rgba(255, 255, 255, 0.16)',
   onBrandField: 'rgba(255, 255, 255, 0.12)',

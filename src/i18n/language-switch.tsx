@@ -57,8 +57,8 @@ const useStyles = fontStyles(() =>
     switch: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 10, backgroundColor: 'rgba(255,255,255,0.14)' },
     item: { flexDirection: 'row', alignItems: 'center' },
     touch: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
-    slash: { color: palette.onBrandMuted, fontSize: 13, ...textFont('400') },
-    name: { color: palette.onBrandMuted, fontSize: 13, lineHeight: 20, ...textFont('500') },
+    slash: { color: palette.onBrandChipMuted, fontSize: 13, ...textFont('400') },
+    name: { color: palette.onBrandChipMuted, fontSize: 13, lineHeight: 20, ...textFont('500') },
     chosen: { color: palette.white, ...textFont('700') },
   }),
 );
