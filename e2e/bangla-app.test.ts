@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { TAB_LABEL_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
 import { demo, openSignIn } from './support';
+import { expectTextsFit, scaleText } from './text-fit';
 
 const BENGALI = /[\u0980-\u09ff]/;
 const CANNOT_REACH = {
@@ -98,5 +100,28 @@ test.describe('the shared messages in Bengali', () => {
       return found;
     }, BENGALI.source);
     expect(bengaliTexts).toEqual(['বাংলা']);
+  });
+});
+
+test.describe('Bengali at twice the text size on a 320 px wide screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the sign-in page and home keep every text whole', async ({ page }) => {
+    await openSignIn(page);
+    await toBengali(page);
+    await page.getByLabel('মোবাইল নম্বর').fill(demo.member.phone);
+    await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+    await expect(page.getByText('মোবাইল নম্বর বা পাসওয়ার্ড সঠিক নয়।')).toBeVisible();
+    await scaleText(page, 2, [
+      { testId: 'app-shell', cap: TAB_LABEL_MAX_SCALE },
+      { testId: 'app-bar-title', cap: TITLE_MAX_SCALE },
+    ]);
+    await expectTextsFit(page, 'sign-in in Bengali');
+
+    await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(demo.password);
+    await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+    await expect(page.getByText('আবার স্বাগতম')).toBeVisible();
+    await expectTextsFit(page, 'home in Bengali');
   });
 });
