@@ -148,6 +148,6 @@ export type TypeVariant = `${keyof MD3Theme['fonts']}`;
 /** The theme's label and title styles in the text family at a given weight. */
 export function typeStyle(variant: TypeVariant, weight?: TextStyle['fontWeight']): TextStyle {
   const base = (MD3LightTheme.fonts as unknown as Record<TypeVariant, TextStyle>)[variant];
-  const size = { fontSize: base.fontSize ?? 14, lineHeight: base.lineHeight ?? 20 };
-  return { ...base, ...textFont(weight ?? base.fontWeight), lineHeight: lineHeightFor(size.fontSize, size.lineHeight) };
+  const lines = base.fontSize !== undefined && base.lineHeight !== undefined ? { lineHeight: lineHeightFor(base.fontSize, base.lineHeight) } : null;
+  return { ...base, ...textFont(weight ?? base.fontWeight), ...lines };
 }
