@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontStyles } from '../core/font-styles';
 import { textFont } from '../core/font-faces';
 import { TITLE_MAX_SCALE } from '../core/text-scale';
 import { displayStyle, palette } from '../core/theme';
@@ -29,6 +30,7 @@ export interface AppBarProps {
  * with the text size, and a long title wraps instead of being cut.
  */
 export function AppBar({ title, subtitle, back, leading, actions, scrolled = false }: AppBarProps) {
+  const styles = useStyles();
   const t = useT();
   const insets = useSafeAreaInsets();
   const onBack = typeof back === 'function' ? back : back ? () => nav.back() : undefined;
@@ -46,12 +48,14 @@ export function AppBar({ title, subtitle, back, leading, actions, scrolled = fal
   );
 }
 
-const styles = StyleSheet.create({
-  // With large text the actions move under a title that needs the room.
-  bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 64, backgroundColor: palette.white, paddingHorizontal: 4 },
-  raised: { boxShadow: `0px 0.5px 1.5px ${palette.appBarShadow}` },
-  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingVertical: 8, paddingHorizontal: 8 },
-  titlesAlone: { paddingLeft: 12 },
-  title: { ...displayStyle(22), color: palette.ink },
-  subtitle: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('500') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    // With large text the actions move under a title that needs the room.
+    bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 64, backgroundColor: palette.white, paddingHorizontal: 4 },
+    raised: { boxShadow: `0px 0.5px 1.5px ${palette.appBarShadow}` },
+    titles: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingVertical: 8, paddingHorizontal: 8 },
+    titlesAlone: { paddingLeft: 12 },
+    title: { ...displayStyle(22), color: palette.ink },
+    subtitle: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('500') },
+  }),
+);

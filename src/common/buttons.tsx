@@ -2,6 +2,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import type { IconName } from './info-banner';
 import { Icon } from './app-icon';
@@ -23,11 +24,12 @@ interface FrameLook {
   background: string;
   foreground: string;
   border?: { width: number; color: string };
-  labelStyle: object;
+  label: 'titleMediumBold' | 'labelLargeBold';
   frame: ViewStyle;
 }
 
 function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look, accessibilityLabel }: ButtonProps & { look: FrameLook }) {
+  const styles = useStyles();
   const inactive = disabled || busy || !onPress;
   const foreground = inactive ? palette.disabledForeground : look.foreground;
   const background = inactive && look.background !== 'transparent' ? palette.disabledBackground : look.background;
@@ -53,7 +55,7 @@ function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look
           {/* While busy the label keeps its room, unseen, so the button does not change size; the button itself says that it is busy. */}
           <View style={[styles.content, busy && styles.unseen]} aria-hidden={busy} importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}>
             {icon && <Icon name={icon} size={18} color={foreground} />}
-            <Text style={[look.labelStyle, styles.label, { color: foreground }]}>
+            <Text style={[styles[look.label], styles.label, { color: foreground }]}>
               {label}
             </Text>
           </View>
@@ -68,8 +70,6 @@ function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look
   );
 }
 
-const titleMediumBold = { fontSize: 16, lineHeight: 24, letterSpacing: 0.15, ...textFont('700') };
-const labelLargeBold = { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, ...textFont('700') };
 const wide: ViewStyle = { alignSelf: 'stretch', minHeight: 52, borderRadius: 14, overflow: 'hidden' };
 
 /** The main action of a form or page: full width, gold. */
@@ -77,7 +77,7 @@ export function FilledButton(props: ButtonProps) {
   return (
     <ButtonFrame
       {...props}
-      look={{ background: palette.gold, foreground: palette.onGold, labelStyle: titleMediumBold, frame: wide }}
+      look={{ background: palette.gold, foreground: palette.onGold, label: 'titleMediumBold', frame: wide }}
     />
   );
 }
@@ -97,7 +97,7 @@ export function OutlinedButton({ color, borderWidth = 1, ...props }: OutlinedBut
         background: 'transparent',
         foreground: color ?? palette.ink,
         border: { width: borderWidth, color: color ?? palette.outline },
-        labelStyle: titleMediumBold,
+        label: 'titleMediumBold',
         frame: wide,
       }}
     />
@@ -112,19 +112,23 @@ export function TextLinkButton(props: ButtonProps) {
       look={{
         background: 'transparent',
         foreground: palette.brand,
-        labelStyle: labelLargeBold,
+        label: 'labelLargeBold',
         frame: { minWidth: 44, minHeight: 44, borderRadius: 22, overflow: 'hidden' },
       }}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  // Large text wraps the label and makes the button taller instead of cutting it.
-  touch: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
-  body: { flexShrink: 1 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  label: { textAlign: 'center', flexShrink: 1 },
-  unseen: { opacity: 0 },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    // Large text wraps the label and makes the button taller instead of cutting it.
+    touch: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+    body: { flexShrink: 1 },
+    content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+    label: { textAlign: 'center', flexShrink: 1 },
+    titleMediumBold: { fontSize: 16, lineHeight: 24, letterSpacing: 0.15, ...textFont('700') },
+    labelLargeBold: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, ...textFont('700') },
+    unseen: { opacity: 0 },
+    spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewProps, type ViewStyle 
 import { TouchableRipple } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 
 export interface ChoiceChipProps {
@@ -21,6 +22,7 @@ type ComponentLayout = ViewProps['onLayout'];
  * it as a radio button that says whether it is chosen; put the chips of one choice in a `ChoiceGroup`.
  */
 export function ChoiceChip({ label, selected, onPress, style, onLayout }: ChoiceChipProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.chip, style, selected && styles.chosen]} onLayout={onLayout} testID="choice-chip">
       <TouchableRipple
@@ -54,10 +56,12 @@ export function ChoiceGroup({ label, style, children }: ChoiceGroupProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Fully rounded, like every chip.
-  chip: { borderRadius: 999, borderWidth: 1, backgroundColor: palette.white, borderColor: palette.outline, overflow: 'hidden' },
-  chosen: { backgroundColor: palette.brand, borderColor: palette.brand },
-  touch: { minHeight: 32, minWidth: 44, justifyContent: 'center', paddingHorizontal: 15, paddingVertical: 5 },
-  label: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, textAlign: 'center', ...textFont('700') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    // Fully rounded, like every chip.
+    chip: { borderRadius: 999, borderWidth: 1, backgroundColor: palette.white, borderColor: palette.outline, overflow: 'hidden' },
+    chosen: { backgroundColor: palette.brand, borderColor: palette.brand },
+    touch: { minHeight: 32, minWidth: 44, justifyContent: 'center', paddingHorizontal: 15, paddingVertical: 5 },
+    label: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, textAlign: 'center', ...textFont('700') },
+  }),
+);

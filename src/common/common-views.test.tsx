@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { AxiosError } from 'axios';
 
 import { ApiException } from '../core/api-client';
 import { palette } from '../core/theme';
+import { i18next } from '../i18n/setup';
+import { ConnectionBanner } from './connection-banner';
 import { ErrorView } from './error-view';
 import { MemberAvatar } from './member-avatar';
 import { MessageHost } from './message-host';
@@ -103,5 +106,35 @@ describe('StatusPill', () => {
     renderWithProviders(StatusPill.forPayment(status, label));
     expect(screen.getByText(label)).toHaveStyle({ color: foreground, fontSize: 12 });
     expect(screen.getByText(label).parent?.parent).toHaveStyle({ backgroundColor: background, borderRadius: 999 });
+  });
+});
+
+describe('the shared pieces in Bengali', () => {
+  afterEach(() => {
+    act(() => onlineManager.setOnline(true));
+    return act(() => i18next.changeLanguage('en'));
+  });
+
+  it('redraw in the language switched to while they are shown', async () => {
+    act(() => onlineManager.setOnline(false));
+    renderWithProviders(
+      <ConnectionBanner>
+        <ErrorView error={new AxiosError('Network Error', 'ERR_NETWORK')} onRetry={() => {}} />
+        <MessageHost />
+      </ConnectionBanner>,
+    );
+    act(() => showMessage('এই ইভেন্টে আর আসন নেই।', { error: true }));
+    const english = ['No connection', 'Cannot reach the server. Check your internet connection.', 'Try again', 'Dismiss'];
+    const bengali = ['ইন্টারনেট সংযোগ নেই', 'সার্ভারে পৌঁছানো যাচ্ছে না। আপনার ইন্টারনেট সংযোগ দেখুন।', 'আবার চেষ্টা করুন', 'বন্ধ করুন'];
+    const shown = (texts: string[]) => texts.filter((text) => screen.queryByText(text) !== null);
+
+    expect(shown(english)).toEqual(english);
+    await act(() => i18next.changeLanguage('bn'));
+    expect(shown(bengali)).toEqual(bengali);
+    expect(shown(english)).toEqual([]);
+    // A message the server wrote stays as it came.
+    expect(screen.getByText('এই ইভেন্টে আর আসন নেই।')).toBeOnTheScreen();
+    await act(() => i18next.changeLanguage('en'));
+    expect(shown(english)).toEqual(english);
   });
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { ModalContent } from './modal-content';
 
@@ -22,6 +23,7 @@ export interface ConfirmDialogProps {
 
 /** A question with two answers before something that cannot be taken back. */
 export function ConfirmDialog({ title, message, keepLabel, confirmLabel, onAnswer, boldAnswers = false, testID }: ConfirmDialogProps) {
+  const styles = useStyles();
   const keep = () => onAnswer(false);
   const labelStyle = boldAnswers ? styles.boldAnswer : undefined;
   return (
@@ -50,9 +52,11 @@ export function ConfirmDialog({ title, message, keepLabel, confirmLabel, onAnswe
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white },
-  title: { color: palette.ink, ...textFont('700') },
-  message: { color: palette.ink, fontSize: 15, lineHeight: 22, ...textFont('400') },
-  boldAnswer: textFont('700'),
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    dialog: { backgroundColor: palette.white },
+    title: { color: palette.ink, ...textFont('700') },
+    message: { color: palette.ink, fontSize: 15, lineHeight: 22, ...textFont('400') },
+    boldAnswer: textFont('700'),
+  }),
+);

@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { useOnline } from '../core/connectivity';
+import { useT } from '../i18n/language';
 
 /**
  * A thin "No connection" strip above every page while the device is offline. The page under it
@@ -13,6 +15,8 @@ import { useOnline } from '../core/connectivity';
  * connection comes and goes.
  */
 export function ConnectionBanner({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  const t = useT();
   const online = useOnline();
   const insets = useSafeAreaInsets();
   const pageInsets = online ? insets : { ...insets, top: 0 };
@@ -21,7 +25,7 @@ export function ConnectionBanner({ children }: { children: ReactNode }) {
       {!online && (
         <View style={[styles.banner, { paddingTop: insets.top }]} role="status" aria-live="polite" accessibilityLiveRegion="polite">
           <Text style={styles.text} maxFontSizeMultiplier={1.5}>
-            No connection
+            {t('app.noConnection')}
           </Text>
         </View>
       )}
@@ -32,8 +36,10 @@ export function ConnectionBanner({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  banner: { backgroundColor: palette.ink },
-  text: { color: palette.white, fontSize: 12, lineHeight: 16, paddingVertical: 4, textAlign: 'center', ...textFont('600') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    frame: { flex: 1 },
+    banner: { backgroundColor: palette.ink },
+    text: { color: palette.white, fontSize: 12, lineHeight: 16, paddingVertical: 4, textAlign: 'center', ...textFont('600') },
+  }),
+);

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 
 export interface DangerTextButtonProps {
@@ -15,6 +16,7 @@ export interface DangerTextButtonProps {
 
 /** A text button in the danger colour ("Remove", "Cancel registration"). */
 export function DangerTextButton({ label, onPress, disabled = false, compact = false, accessibilityLabel }: DangerTextButtonProps) {
+  const styles = useStyles();
   return (
     <Button
       mode="text"
@@ -30,6 +32,8 @@ export function DangerTextButton({ label, onPress, disabled = false, compact = f
   );
 }
 
-const styles = StyleSheet.create({
-  label: { fontSize: 14, ...textFont('700') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    label: { fontSize: 14, ...textFont('700') },
+  }),
+);

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { toApiException } from '../core/api-client';
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { OutlinedButton } from './buttons';
 import { useT } from '../i18n/language';
@@ -15,6 +16,7 @@ export interface ErrorViewProps {
 
 /** A failed load: what went wrong and "Try again". */
 export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.center}>
@@ -27,9 +29,11 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { margin: 24, alignItems: 'center', gap: 12 },
-  message: { textAlign: 'center', fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('400') },
-  button: { alignSelf: 'center', minWidth: 140, minHeight: 44 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+    box: { margin: 24, alignItems: 'center', gap: 12 },
+    message: { textAlign: 'center', fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('400') },
+    button: { alignSelf: 'center', minWidth: 140, minHeight: 44 },
+  }),
+);

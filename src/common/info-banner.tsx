@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { Icon, type IconName } from './app-icon';
 
@@ -24,6 +25,7 @@ export interface InfoBannerProps extends BannerColors {
 
 /** A notice: an icon and a wrapping text on a rounded coloured box. */
 export function InfoBanner({ text, icon, background, iconColor }: InfoBannerProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, { backgroundColor: background }]}>
       <Icon name={icon} size={20} color={iconColor} />
@@ -32,7 +34,9 @@ export function InfoBanner({ text, icon, background, iconColor }: InfoBannerProp
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 14, padding: 14, gap: 10 },
-  text: { flex: 1, fontSize: 14, lineHeight: 14 * 1.45, color: palette.ink, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    box: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 14, padding: 14, gap: 10 },
+    text: { flex: 1, fontSize: 14, lineHeight: 14 * 1.45, color: palette.ink, ...textFont('400') },
+  }),
+);

@@ -1,16 +1,18 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ApiException, CONNECTION_MESSAGE } from '../core/api-client';
+import { connectionFailure } from '../core/api-client';
 import { debugLog } from '../core/log';
 import { palette } from '../core/theme';
 import { ErrorView } from './error-view';
 import { ScreenBoundary } from './screen-boundary';
+import { useT } from '../i18n/language';
 
 function Loading() {
+  const t = useT();
   return (
     <View style={styles.page}>
-      <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" />
+      <ActivityIndicator color={palette.brand} accessibilityLabel={t('common.loading')} />
     </View>
   );
 }
@@ -33,7 +35,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       (failure: unknown) => {
         pending = null;
         debugLog(`Page code unavailable: ${String(failure)}`);
-        throw new ApiException(CONNECTION_MESSAGE);
+        throw connectionFailure();
       },
     );
     return pending;

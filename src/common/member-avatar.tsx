@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { lazyPart } from './lazy-screen';
 
@@ -19,6 +20,7 @@ export interface MemberAvatarProps {
 
 /** A member's picture, or their initials on a green-grey tile while it loads or when it fails. */
 export function MemberAvatar({ initials, photoUrl, size, radius }: MemberAvatarProps) {
+  const styles = useStyles();
   // Keyed by address, so a new address gets a fresh try.
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
@@ -39,7 +41,9 @@ export function MemberAvatar({ initials, photoUrl, size, radius }: MemberAvatarP
   );
 }
 
-const styles = StyleSheet.create({
-  tile: { backgroundColor: palette.avatarTile, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initials: { color: palette.brand, textAlign: 'center', ...textFont('700') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    tile: { backgroundColor: palette.avatarTile, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    initials: { color: palette.brand, textAlign: 'center', ...textFont('700') },
+  }),
+);

@@ -2,8 +2,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { textFont } from '../core/font-faces';
+import { useT } from '../i18n/language';
 import { currentMessage, messageClearance, messageDismissed, subscribeMessageClearance, subscribeMessages } from './show-message';
 
 // Long enough to be read at leisure; with a screen reader on, a message stays until it is dismissed.
@@ -27,9 +29,11 @@ function useScreenReader(): boolean {
 
 /** The one place snack-bar messages appear; placed once at the root, inside the theme. */
 export function MessageHost() {
+  const styles = useStyles();
   const message = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
   const clearance = useSyncExternalStore(subscribeMessageClearance, messageClearance, messageClearance);
   const screenReader = useScreenReader();
+  const t = useT();
   if (!message) return null;
   return (
     // A new message is a new snack bar, so it replaces the old one instead of queueing.
@@ -38,7 +42,7 @@ export function MessageHost() {
       visible
       duration={screenReader ? Number.POSITIVE_INFINITY : DISPLAY_MS}
       onDismiss={() => messageDismissed(message.id)}
-      action={{ label: 'Dismiss', textColor: message.error ? palette.white : palette.gold, onPress: () => messageDismissed(message.id) }}
+      action={{ label: t('app.dismiss'), textColor: message.error ? palette.white : palette.gold, onPress: () => messageDismissed(message.id) }}
       role={message.error ? 'alert' : 'status'}
       testID="message"
       // Above a bar, which already keeps clear of the system's gesture area.
@@ -50,7 +54,9 @@ export function MessageHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { borderRadius: 8 },
-  text: { color: palette.white, fontSize: 14, lineHeight: 20, ...textFont('500') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    bar: { borderRadius: 8 },
+    text: { color: palette.white, fontSize: 14, lineHeight: 20, ...textFont('500') },
+  }),
+);

@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { palette } from '../core/theme';
 import { ErrorView } from './error-view';
 import { shownState } from './query-state';
+import { useT } from '../i18n/language';
 
 export interface QueryViewProps<T> {
   query: UseQueryResult<T>;
@@ -20,12 +21,13 @@ export interface QueryViewProps<T> {
 
 /** The three states of a query: a spinner, the failure with "Try again" (which runs it again), or the data. */
 export function QueryView<T>({ query, children, loadingStyle, loadingTestID, frame = (content) => content }: QueryViewProps<T>) {
+  const t = useT();
   const shown = shownState(query);
   switch (shown.kind) {
     case 'loading':
       return frame(
         <View style={loadingStyle ?? styles.center}>
-          <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" testID={loadingTestID} />
+          <ActivityIndicator color={palette.brand} accessibilityLabel={t('common.loading')} testID={loadingTestID} />
         </View>,
         'loading',
       );

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 
 export interface RadioOption<T extends string> {
@@ -28,6 +29,7 @@ interface KeyEvent {
  * group once, at the chosen tile; the arrow keys move the choice and Space picks the focused tile.
  */
 export function RadioGroup<T extends string>({ label, options, value, onChange }: RadioGroupProps<T>) {
+  const styles = useStyles();
   const tiles = useRef<(View | null)[]>([]);
   const chosenIndex = options.findIndex((option) => option.value === value);
   const stop = chosenIndex === -1 ? 0 : chosenIndex;
@@ -80,12 +82,14 @@ export function RadioGroup<T extends string>({ label, options, value, onChange }
   );
 }
 
-const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6, gap: 14, paddingLeft: 10 },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: palette.muted, alignItems: 'center', justifyContent: 'center' },
-  ringOn: { borderColor: palette.brand },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.brand },
-  grow: { flex: 1 },
-  title: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
-  subtitle: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    tile: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6, gap: 14, paddingLeft: 10 },
+    ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: palette.muted, alignItems: 'center', justifyContent: 'center' },
+    ringOn: { borderColor: palette.brand },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.brand },
+    grow: { flex: 1 },
+    title: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+    subtitle: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
+  }),
+);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { heading } from './heading';
 
@@ -13,6 +14,7 @@ export interface SectionTitleProps {
 
 /** The head of a section: its title and an optional action at the end. */
 export function SectionTitle({ title, action }: SectionTitleProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.title} {...heading(2)}>
@@ -23,7 +25,9 @@ export function SectionTitle({ title, action }: SectionTitleProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 4, marginTop: 8, marginRight: 0, marginBottom: 4 },
-  title: { flex: 1, fontSize: 17, lineHeight: 22, color: palette.ink, ...textFont('700') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', marginLeft: 4, marginTop: 8, marginRight: 0, marginBottom: 4 },
+    title: { flex: 1, fontSize: 17, lineHeight: 22, color: palette.ink, ...textFont('700') },
+  }),
+);

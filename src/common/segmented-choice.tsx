@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
+import { fontStyles } from '../core/font-styles';
 import { textFont } from '../core/font-faces';
 
 export interface Segment<T extends string> {
@@ -20,6 +21,7 @@ export interface SegmentedChoiceProps<T extends string> {
 
 /** A row of equally wide segments of which one is chosen; each is a radio button for screen readers. */
 export function SegmentedChoice<T extends string>({ label, segments, value, onChange, dense = false }: SegmentedChoiceProps<T>) {
+  const styles = useStyles();
   const { colors } = useTheme();
   return (
     <View role="radiogroup" aria-label={label} style={styles.row}>
@@ -53,14 +55,16 @@ export function SegmentedChoice<T extends string>({ label, segments, value, onCh
   );
 }
 
-const styles = StyleSheet.create({
-  // Segments that cannot share a line at a large text size stand one under the other.
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
-  segment: { flexGrow: 1, flexBasis: 'auto', borderWidth: 1, overflow: 'hidden' },
-  first: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
-  last: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
-  joined: { borderLeftWidth: 0 },
-  touch: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  dense: { minHeight: 36, paddingVertical: 6 },
-  label: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, textAlign: 'center', ...textFont('500') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    // Segments that cannot share a line at a large text size stand one under the other.
+    row: { flexDirection: 'row', flexWrap: 'wrap' },
+    segment: { flexGrow: 1, flexBasis: 'auto', borderWidth: 1, overflow: 'hidden' },
+    first: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
+    last: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
+    joined: { borderLeftWidth: 0 },
+    touch: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+    dense: { minHeight: 36, paddingVertical: 6 },
+    label: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, textAlign: 'center', ...textFont('500') },
+  }),
+);

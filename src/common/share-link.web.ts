@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { i18next } from '../i18n/setup';
 import { showMessage } from './show-message';
 
 /**
@@ -16,5 +17,5 @@ export async function shareLink(message: string, url: string): Promise<void> {
     return;
   }
   await Clipboard.setStringAsync(url);
-  showMessage('Link copied');
+  showMessage(i18next.t('app.linkCopied'));
 }

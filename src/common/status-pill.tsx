@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { paymentTone } from '../models/payment';
 import type { Tone } from '../models/tone';
@@ -28,6 +29,7 @@ export interface StatusPillProps extends PillColors {
 
 /** A short status label on a rounded coloured background, as wide as its text. */
 export function StatusPill({ label, foreground, background }: StatusPillProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.pill, { backgroundColor: background }]}>
       <Text style={[styles.label, { color: foreground }]}>
@@ -47,7 +49,9 @@ StatusPill.forPayment = function forPayment(status: string, label: string) {
   return StatusPill.ofTone(paymentTone(status), label);
 };
 
-const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  label: { fontSize: 12, lineHeight: 16, ...textFont('700') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+    label: { fontSize: 12, lineHeight: 16, ...textFont('700') },
+  }),
+);

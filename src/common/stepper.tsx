@@ -2,7 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
+import { count } from '../core/formatters';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
+import { useT } from '../i18n/language';
 
 export interface StepperProps {
   value: number;
@@ -15,8 +18,10 @@ export interface StepperProps {
 
 /** Minus, the quantity, plus. */
 export function Stepper({ value, min, max, noun, onChanged }: StepperProps) {
-  const less = `One less ${noun}`;
-  const more = `One more ${noun}`;
+  const styles = useStyles();
+  const t = useT();
+  const less = t('app.oneLess', { noun });
+  const more = t('app.oneMore', { noun });
   return (
     <View style={styles.row}>
       <IconButton
@@ -29,7 +34,7 @@ export function Stepper({ value, min, max, noun, onChanged }: StepperProps) {
         style={styles.button}
       />
       <View style={styles.value}>
-        <Text style={styles.valueText}>{value}</Text>
+        <Text style={styles.valueText}>{count(value)}</Text>
       </View>
       <IconButton
         icon="plus"
@@ -44,9 +49,11 @@ export function Stepper({ value, min, max, noun, onChanged }: StepperProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  button: { margin: 0 },
-  value: { width: 34, alignItems: 'center' },
-  valueText: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('700') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    button: { margin: 0 },
+    value: { width: 34, alignItems: 'center' },
+    valueText: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('700') },
+  }),
+);

@@ -1,3 +1,4 @@
+import { fontStyles } from '../core/font-styles';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, typeStyle } from '../core/theme';
@@ -10,6 +11,7 @@ export interface TabStripProps {
 
 /** A fixed row of equally wide tabs with an indicator under the selected label. */
 export function TabStrip({ labels, selected, onSelect }: TabStripProps) {
+  const styles = useStyles();
   return (
     <View style={styles.strip} accessibilityRole="tablist">
       {labels.map((label, index) => {
@@ -37,20 +39,22 @@ export function TabStrip({ labels, selected, onSelect }: TabStripProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.hairline },
-  // Grows with the text size.
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  labelBox: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 2, paddingVertical: 12 },
-  label: { ...typeStyle('titleSmall', '600'), textAlign: 'center' },
-  indicator: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 3,
-    borderTopLeftRadius: 3,
-    borderTopRightRadius: 3,
-    backgroundColor: palette.brand,
-  },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    strip: { flexDirection: 'row', backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.hairline },
+    // Grows with the text size.
+    tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+    labelBox: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 2, paddingVertical: 12 },
+    label: { ...typeStyle('titleSmall', '600'), textAlign: 'center' },
+    indicator: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: 3,
+      borderTopLeftRadius: 3,
+      borderTopRightRadius: 3,
+      backgroundColor: palette.brand,
+    },
+  }),
+);

@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, Platform, StyleSheet, Text, type TextInput as N
 import { HelperText, TextInput, type TextInputProps, useTheme } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { FieldLabelStandIn } from './field-label-stand-in';
 
@@ -77,6 +78,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   { label, hint, prefix, errorText, trailing, maxLines, readOnly = false, displayOnly = false, editable = true, onFocus, onBlur, onLayout, value, contentStyle, style, ...rest },
   ref,
 ) {
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const [lines, setLines] = useState(1);
   const growing = maxLines !== undefined && maxLines > 1;
@@ -198,21 +200,23 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   );
 });
 
-const styles = StyleSheet.create({
-  input: { backgroundColor: palette.white, fontSize: 16, ...textFont('400') },
-  readOnly: { backgroundColor: palette.page },
-  content: { paddingHorizontal: 14, ...textFont('400') },
-  outline: { borderRadius: 12 },
-  prefix: { color: palette.ink, ...textFont('400') },
-  // The outline starts a few pixels below the top, where the raised label sits.
-  trailing: { position: 'absolute', right: 4, top: 6, bottom: 0, justifyContent: 'center' },
-  sizer: { position: 'absolute', top: 0, opacity: 0 },
-  sizerText: { fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT, ...textFont('400') },
-  message: { color: palette.error, paddingHorizontal: 14, paddingTop: 4 },
-  measureFrame: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
-  measureRoom: { width: 4000, alignItems: 'flex-start' },
-  // The floating label's type: Paper's body large.
-  measure: { fontSize: 16, lineHeight: LABEL_LINE, ...textFont('400') },
-  labelAbove: { fontSize: 14, lineHeight: 20, color: palette.muted, paddingHorizontal: 4, paddingBottom: 4, ...textFont('600') },
-  labelError: { color: palette.error },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    input: { backgroundColor: palette.white, fontSize: 16, ...textFont('400') },
+    readOnly: { backgroundColor: palette.page },
+    content: { paddingHorizontal: 14, ...textFont('400') },
+    outline: { borderRadius: 12 },
+    prefix: { color: palette.ink, ...textFont('400') },
+    // The outline starts a few pixels below the top, where the raised label sits.
+    trailing: { position: 'absolute', right: 4, top: 6, bottom: 0, justifyContent: 'center' },
+    sizer: { position: 'absolute', top: 0, opacity: 0 },
+    sizerText: { fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT, ...textFont('400') },
+    message: { color: palette.error, paddingHorizontal: 14, paddingTop: 4 },
+    measureFrame: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+    measureRoom: { width: 4000, alignItems: 'flex-start' },
+    // The floating label's type: Paper's body large.
+    measure: { fontSize: 16, lineHeight: LABEL_LINE, ...textFont('400') },
+    labelAbove: { fontSize: 14, lineHeight: 20, color: palette.muted, paddingHorizontal: 4, paddingBottom: 4, ...textFont('600') },
+    labelError: { color: palette.error },
+  }),
+);

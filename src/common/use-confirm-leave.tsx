@@ -1,9 +1,8 @@
 import { type NavigationAction, NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, useRef, useState } from 'react';
 
+import { useT } from '../i18n/language';
 import { ConfirmDialog } from './confirm-dialog';
-
-export const DISCARD_TITLE = 'Discard your changes?';
 
 /**
  * Asks before the page is left while it holds unsaved input: "Keep editing" stays, "Discard"
@@ -13,6 +12,7 @@ export const DISCARD_TITLE = 'Discard your changes?';
 export function useConfirmLeave(unsaved: boolean) {
   // Outside a navigator (a page drawn on its own) there is no leaving to ask about.
   const navigation = useContext(NavigationContext);
+  const t = useT();
   const [pending, setPending] = useState<NavigationAction | null>(null);
   const discarding = useRef(false);
   useEffect(() => {
@@ -33,9 +33,9 @@ export function useConfirmLeave(unsaved: boolean) {
   };
   return pending === null ? null : (
     <ConfirmDialog
-      title={DISCARD_TITLE}
-      keepLabel="Keep editing"
-      confirmLabel="Discard"
+      title={t('app.discardTitle')}
+      keepLabel={t('app.keepEditing')}
+      confirmLabel={t('app.discard')}
       onAnswer={(yes) => (yes ? discard() : keep())}
       boldAnswers
       testID="discard-dialog"

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { CanceledError } from 'axios';
 
+import { i18next } from '../i18n/setup';
 import { ParseError } from '../models/json';
 import {
   ApiException,
@@ -141,6 +142,57 @@ describe('toApiException on real answers', () => {
     const nowhere = createHttpClient({ baseURL: 'http://127.0.0.1:1/api/v1', tokenStorage: createTokenStorage(memoryStore(), () => 'id'), onUnauthorized: () => {} });
     const e = await failureOf(() => nowhere.get('/x'));
     expect(e.message).toBe(CONNECTION_MESSAGE);
+  });
+});
+
+describe('the sentences the app writes itself', () => {
+  afterEach(() => i18next.changeLanguage('en'));
+
+  const client = () =>
+    createHttpClient({ baseURL: server.baseURL, tokenStorage: createTokenStorage(memoryStore(), () => 'id-1'), onUnauthorized: () => {} });
+
+  // Each failure is made while English is shown and read again after a switch: a text shown on
+  // screen follows the language, the server's own sentence stays as it came.
+  it.each<[string, () => Promise<ApiException>, string, string]>([
+    [
+      'a closed port',
+      () => failureOf(() => createHttpClient({ baseURL: 'http://127.0.0.1:1/api/v1', tokenStorage: createTokenStorage(memoryStore(), () => 'id'), onUnauthorized: () => {} }).get('/x')),
+      CONNECTION_MESSAGE,
+      'সার্ভারে পৌঁছানো যাচ্ছে না। আপনার ইন্টারনেট সংযোগ দেখুন।',
+    ],
+    [
+      'a 503 with a page',
+      async () => {
+        server.answer({ status: 503, body: '<p>down</p>', type: 'text/html' });
+        return failureOf(() => client().get('/x'));
+      },
+      'Something went wrong (503).',
+      'কোনো একটা সমস্যা হয়েছে (৫০৩)।',
+    ],
+    [
+      'a 403 without a message',
+      async () => {
+        server.answer({ status: 403, body: '{}' });
+        return failureOf(() => client().get('/x'));
+      },
+      'Something went wrong.',
+      'কোনো একটা সমস্যা হয়েছে।',
+    ],
+    [
+      "the server's own sentence",
+      async () => {
+        server.answer({ status: 409, body: JSON.stringify({ message: 'এই ইভেন্টে আর আসন নেই।' }) });
+        return failureOf(() => client().get('/x'));
+      },
+      'এই ইভেন্টে আর আসন নেই।',
+      'এই ইভেন্টে আর আসন নেই।',
+    ],
+  ])('%s', async (_name, fail, english, bengali) => {
+    const e = await fail();
+    expect(e.message).toBe(english);
+    await i18next.changeLanguage('bn');
+    expect(e.message).toBe(bengali);
+    expect(String(e)).toBe(`ApiException: ${bengali}`);
   });
 });
 

@@ -1,11 +1,14 @@
 import { type AxiosInstance, create, isAxiosError } from 'axios';
 
 import { currentLanguage } from '../i18n/current';
+import { app as englishApp } from '../i18n/en/app';
+import { i18next } from '../i18n/setup';
 import { isObject } from '../models/json';
+import { count } from './formatters';
 import { debugLog } from './log';
 
-export const GENERIC_MESSAGE = 'Something went wrong.';
-export const CONNECTION_MESSAGE = 'Cannot reach the server. Check your internet connection.';
+/** The connection failure's sentence in English, as logs and English screens show it. */
+export const CONNECTION_MESSAGE = englishApp.failure.connection;
 
 /** The one error every server call reports: a sentence for the member, the HTTP status and field messages. */
 export class ApiException extends Error {
@@ -13,12 +16,26 @@ export class ApiException extends Error {
   /** Field name → the server's messages for it, in the order the server sent them. */
   readonly errors: Record<string, string[]>;
 
-  constructor(message: string, statusCode: number | null = null, errors: Record<string, string[]> = {}) {
-    super(message);
+  /**
+   * `message` is the server's sentence as it came, or, for a sentence the app writes itself, a
+   * function that writes it in the language shown whenever it is read.
+   */
+  constructor(message: string | (() => string), statusCode: number | null = null, errors: Record<string, string[]> = {}) {
+    super(typeof message === 'string' ? message : message());
+    if (typeof message === 'function') Object.defineProperty(this, 'message', { get: message, configurable: true, enumerable: false });
     this.name = 'ApiException';
     this.statusCode = statusCode;
     this.errors = errors;
   }
+}
+
+/** The failure of a request that never got an answer: offline, dropped or timed out. */
+export function connectionFailure(): ApiException {
+  return new ApiException(() => i18next.t('app.failure.connection'));
+}
+
+function genericFailure(statusCode: number | null = null, errors: Record<string, string[]> = {}): ApiException {
+  return new ApiException(() => i18next.t('app.failure.generic'), statusCode, errors);
 }
 
 function asText(value: unknown): string {
@@ -43,18 +60,19 @@ function fromBody(body: Record<string, unknown>, status: number): ApiException {
   const first = Object.values(errors)[0]?.[0];
   const bodyMessage = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : null;
   // When the first field holds no message, fall back to the body's message, then the general one.
-  const message = first && first.trim() !== '' ? first : (bodyMessage ?? GENERIC_MESSAGE);
-  return new ApiException(message, status, errors);
+  const message = first && first.trim() !== '' ? first : bodyMessage;
+  return message === null ? genericFailure(status, errors) : new ApiException(message, status, errors);
 }
 
 /** Turns any failure into an ApiException whose message can be shown as it is. */
 export function toApiException(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
-  if (!isAxiosError(error)) return new ApiException(GENERIC_MESSAGE);
+  if (!isAxiosError(error)) return genericFailure();
   const response = error.response;
-  if (!response) return new ApiException(CONNECTION_MESSAGE);
+  if (!response) return connectionFailure();
   if (isObject(response.data)) return fromBody(response.data, response.status);
-  return new ApiException(`Something went wrong (${response.status}).`, response.status);
+  const status = response.status;
+  return new ApiException(() => i18next.t('app.failure.status', { status: count(status) }), status);
 }
 
 /** Runs a request and its parsing; every failure leaves as an ApiException. */

@@ -35,7 +35,7 @@ export async function loadFontFiles(): Promise<void> {
   );
 }
 
-// Bengali letters, the danda (shared with Devanagari), the joiners and the dotted circle vowel
+// Bengali letters, the dandas (shared with Devanagari), the joiners and the dotted circle vowel
 // signs are drawn on.
 const BENGALI_RANGE = 'U+0964-0965, U+0980-09FF, U+200C-200D, U+25CC';
 

@@ -3,7 +3,7 @@ import type { MD3Theme } from 'react-native-paper';
 // The theme's own file: Paper's index would bring every component of Paper into the build.
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-import { displayFont, textFont } from './font-faces';
+import { displayFont, lineHeightFor, textFont } from './font-faces';
 
 /** The association's colours. */
 export const palette = {
@@ -31,6 +31,8 @@ export const palette = {
   avatarTile: '#D7E4DE',
   /** Secondary text on the brand green header. */
   onBrandMuted: '#CFE3DA',
+  /** Secondary text on a translucent pill of the brand green header: 4.5:1 over the pill. */
+  onBrandChipMuted: '#E8F1ED',
   /** Translucent white on the brand green: the header's pills, the share link's box. */
   onBrandChip: 'rgba(255, 255, 255, 0.16)',
   onBrandField: 'rgba(255, 255, 255, 0.12)',
@@ -99,12 +101,13 @@ function themeFonts(): MD3Theme['fonts'] {
   const base = MD3LightTheme.fonts;
   const fonts = {} as Record<string, unknown>;
   for (const [variant, style] of Object.entries(base)) {
-    fonts[variant] = { ...style, ...textFont(style.fontWeight) };
+    const lines = 'lineHeight' in style ? { lineHeight: lineHeightFor(style.fontSize, style.lineHeight) } : null;
+    fonts[variant] = { ...style, ...textFont(style.fontWeight), ...lines };
   }
   return fonts as MD3Theme['fonts'];
 }
 
-/** The app's one light theme. */
+/** The app's one light theme, its fonts for the faces in use (see `buildFor`). */
 export function buildTheme(): AppTheme {
   return {
     ...MD3LightTheme,
@@ -137,9 +140,9 @@ export function buildTheme(): AppTheme {
   };
 }
 
-/** Headings: the bold display family at `size`, line height 1.15 × size. */
+/** Headings: the bold display family at `size`, line height 1.15 × size (more in Bengali). */
 export function displayStyle(size: number, color: string = palette.ink): TextStyle {
-  return { ...displayFont(), fontSize: size, lineHeight: size * 1.15, color };
+  return { ...displayFont(), fontSize: size, lineHeight: lineHeightFor(size, size * 1.15), color };
 }
 
 export type TypeVariant = `${keyof MD3Theme['fonts']}`;
@@ -147,5 +150,6 @@ export type TypeVariant = `${keyof MD3Theme['fonts']}`;
 /** The theme's label and title styles in the text family at a given weight. */
 export function typeStyle(variant: TypeVariant, weight?: TextStyle['fontWeight']): TextStyle {
   const base = (MD3LightTheme.fonts as unknown as Record<TypeVariant, TextStyle>)[variant];
-  return { ...base, ...textFont(weight ?? base.fontWeight) };
+  const lines = base.fontSize !== undefined && base.lineHeight !== undefined ? { lineHeight: lineHeightFor(base.fontSize, base.lineHeight) } : null;
+  return { ...base, ...textFont(weight ?? base.fontWeight), ...lines };
 }

@@ -2,6 +2,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { useContainer } from '../core/container-context';
 import { textFont } from '../core/font-faces';
+import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { ActionLine } from '../features/profile/profile-parts';
 import type { Language } from './catalogue';
@@ -12,6 +13,7 @@ const names: Record<Language, string> = { bn: 'বাংলা', en: 'English' }
 
 /** The small "বাংলা / English" control of the sign-in page's header. */
 export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   const { preferences } = useContainer();
   const shown = useLanguage();
   return (
@@ -50,11 +52,13 @@ export function LanguageRow() {
   );
 }
 
-const styles = StyleSheet.create({
-  switch: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 10, backgroundColor: palette.hillsSky },
-  item: { flexDirection: 'row', alignItems: 'center' },
-  touch: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
-  slash: { color: palette.onBrandMuted, fontSize: 13, ...textFont('400') },
-  name: { color: palette.onBrandMuted, fontSize: 13, lineHeight: 20, ...textFont('500') },
-  chosen: { color: palette.white, ...textFont('700') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    switch: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 10, backgroundColor: 'rgba(255,255,255,0.14)' },
+    item: { flexDirection: 'row', alignItems: 'center' },
+    touch: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
+    slash: { color: palette.onBrandChipMuted, fontSize: 13, ...textFont('400') },
+    name: { color: palette.onBrandChipMuted, fontSize: 13, lineHeight: 20, ...textFont('500') },
+    chosen: { color: palette.white, ...textFont('700') },
+  }),
+);

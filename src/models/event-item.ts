@@ -1,3 +1,4 @@
+import { i18next } from '../i18n/setup';
 import {
   type JsonObject,
   date,
@@ -18,17 +19,22 @@ import {
 
 /** What one registration includes. */
 export class EventPackage {
-  readonly label: string;
+  /** The event's own name for it, when it gives one. */
+  readonly givenLabel: string | null;
   readonly includes: readonly string[];
 
-  constructor(f: { label: string; includes: readonly string[] }) {
-    this.label = f.label;
+  constructor(f: { label: string | null; includes: readonly string[] }) {
+    this.givenLabel = f.label;
     this.includes = f.includes;
+  }
+
+  get label(): string {
+    return this.givenLabel ?? i18next.t('app.packageLabel');
   }
 
   static fromJson(o: JsonObject): EventPackage {
     reqInt(o, 'id'); // checked only; the price is always the event's price per person
-    return new EventPackage({ label: strOr(o, 'label', 'Registration'), includes: textListOr(o, 'includes') });
+    return new EventPackage({ label: optStr(o, 'label'), includes: textListOr(o, 'includes') });
   }
 }
 
@@ -70,32 +76,40 @@ export class EventAddon {
   }
 }
 
-const audience = new Map([
-  ['all', 'everyone'],
-  ['ex', 'ex-students'],
-  ['running', 'running students'],
-]);
-
 /** Who an add-on is compulsory for, in words; unknown codes and none give the empty text. */
 export function audienceWord(requiredFor: string | null): string {
-  return (requiredFor !== null && audience.get(requiredFor)) || '';
+  switch (requiredFor) {
+    case 'all':
+      return i18next.t('app.audience.all');
+    case 'ex':
+      return i18next.t('app.audience.ex');
+    case 'running':
+      return i18next.t('app.audience.running');
+    default:
+      return '';
+  }
 }
 
 /** The T-shirt sizes an event offers. */
 export class ShirtSizes {
-  readonly label: string;
+  /** The event's own name for the shirt, when it gives one. */
+  readonly givenLabel: string | null;
   readonly adult: readonly string[];
   readonly kids: readonly string[];
 
-  constructor(f: { label: string; adult: readonly string[]; kids: readonly string[] }) {
-    this.label = f.label;
+  constructor(f: { label: string | null; adult: readonly string[]; kids: readonly string[] }) {
+    this.givenLabel = f.label;
     this.adult = f.adult;
     this.kids = f.kids;
   }
 
+  get label(): string {
+    return this.givenLabel ?? i18next.t('app.shirtLabel');
+  }
+
   static fromJson(o: JsonObject): ShirtSizes {
     const sizes = optObj(o, 'sizes') ?? {};
-    return new ShirtSizes({ label: strOr(o, 'label', 'T-shirt'), adult: textListOr(sizes, 'adult'), kids: textListOr(sizes, 'kids') });
+    return new ShirtSizes({ label: optStr(o, 'label'), adult: textListOr(sizes, 'adult'), kids: textListOr(sizes, 'kids') });
   }
 
   /** Adult sizes, then kids' sizes, in server order, duplicates kept. */

@@ -1,3 +1,4 @@
+import { i18next } from '../i18n/setup';
 import { EventItem } from './event-item';
 import { type JsonObject, intOr, listOr, money, objOrNull, optInt, optStr, reqInt, reqStr, strOr, trueOnly } from './json';
 import { Payment } from './payment';
@@ -156,10 +157,10 @@ export class Registration {
 
   /** The one shown state of a registration. */
   get stateLabel(): string {
-    if (this.isCancelled) return 'Cancelled';
-    if (!this.needsPayment) return this.amountPayable > 0 ? 'Confirmed · Paid' : 'Confirmed';
-    if (this.cashCollected) return 'Cash received, waiting for approval';
-    if (this.payLaterChosen) return 'Awaiting cash payment';
-    return 'Payment needed';
+    if (this.isCancelled) return i18next.t('app.registrationState.cancelled');
+    if (!this.needsPayment) return this.amountPayable > 0 ? i18next.t('app.registrationState.confirmedPaid') : i18next.t('app.registrationState.confirmed');
+    if (this.cashCollected) return i18next.t('app.registrationState.cashReceived');
+    if (this.payLaterChosen) return i18next.t('app.registrationState.awaitingCash');
+    return i18next.t('app.registrationState.paymentNeeded');
   }
 }

@@ -1,3 +1,4 @@
+import { i18next } from '../i18n/setup';
 import { type JsonObject, asObject, date, intOr, listOr, money, objOrNull, optStr, reqInt, reqObj, reqStr, strOr, trueOnly } from './json';
 
 /** Who let a person in, and when. */
@@ -14,7 +15,7 @@ export class CheckInMark {
 
   /** The desk's name, else the person who checked them in. */
   get where(): string {
-    return this.desk ?? this.byName ?? 'another desk';
+    return this.desk ?? this.byName ?? i18next.t('app.anotherDesk');
   }
 
   static fromJson(o: JsonObject): CheckInMark {

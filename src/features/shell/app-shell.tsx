@@ -1,4 +1,5 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { fontStyles } from '../../core/font-styles';
 import { useIsFocused } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
 import { useEffect } from 'react';
@@ -37,6 +38,7 @@ export const destinations: Destination[] = [
  * page using `useScrollToTop` scrolls back up.
  */
 export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
+  const styles = useStyles();
   useMessagesAboveBar();
   const t = useT();
   return (
@@ -100,10 +102,12 @@ function useMessagesAboveBar() {
   }, [focused]);
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: palette.white, paddingTop: 12 },
-  item: { flex: 1, alignItems: 'center', gap: 4 },
-  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  indicatorOn: { backgroundColor: palette.paleGreen },
-  label: { ...typeStyle('labelSmall', '600'), textAlign: 'center' },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', backgroundColor: palette.white, paddingTop: 12 },
+    item: { flex: 1, alignItems: 'center', gap: 4 },
+    indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    indicatorOn: { backgroundColor: palette.paleGreen },
+    label: { ...typeStyle('labelSmall', '600'), textAlign: 'center' },
+  }),
+);

@@ -6,6 +6,8 @@ import { ConnectionBanner } from '../../common/connection-banner';
 import { MessageHost } from '../../common/message-host';
 import { retryOnReconnect, watchConnection } from '../../core/connectivity';
 import { ContainerProvider, useContainer, useSession } from '../../core/container-context';
+import { buildFor, type FaceSet } from '../../core/font-faces';
+import { useFaces } from '../../core/font-styles';
 import { useAppFonts } from '../../core/fonts';
 import { type AppTheme, buildTheme } from '../../core/theme';
 import { useBengaliFont } from '../../i18n/bengali-font';
@@ -28,13 +30,15 @@ function container(): Container {
   return appContainer;
 }
 
-// Paper's text picks up the loaded font families when it is handed a theme built again.
-const themes = new Map<boolean, AppTheme>();
-function themeFor(fontsLoaded: boolean): AppTheme {
-  let theme = themes.get(fontsLoaded);
+// Paper's text picks up the loaded font families, and the faces of the language shown, when it
+// is handed a theme built again.
+const themes = new Map<string, AppTheme>();
+function themeFor(fontsLoaded: boolean, faces: FaceSet): AppTheme {
+  const key = `${fontsLoaded}/${faces.bengali}/${faces.bengaliFiles}`;
+  let theme = themes.get(key);
   if (!theme) {
-    theme = buildTheme();
-    themes.set(fontsLoaded, theme);
+    theme = buildFor(faces, buildTheme);
+    themes.set(key, theme);
   }
   return theme;
 }
@@ -95,7 +99,7 @@ function usePageLoads() {
 }
 
 function AppFrame() {
-  const theme = themeFor(useAppFonts());
+  const theme = themeFor(useAppFonts(), useFaces());
   const { preferences } = useContainer();
   useEffect(() => void restoreLanguage(preferences), [preferences]);
   useBengaliFont();
