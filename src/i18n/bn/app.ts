@@ -23,10 +23,6 @@ export const app: Catalogue<typeof english> = {
     awaitingCash: 'নগদ পেমেন্টের অপেক্ষায়',
     paymentNeeded: 'পেমেন্ট বাকি',
   },
-  paymentType: {
-    donation: 'অনুদান',
-    eventFee: 'ইভেন্ট ফি',
-  },
   packageLabel: 'নিবন্ধন',
   shirtLabel: 'টি-শার্ট',
   audience: {

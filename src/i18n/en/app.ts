@@ -21,10 +21,6 @@ export const app = {
     awaitingCash: 'Awaiting cash payment',
     paymentNeeded: 'Payment needed',
   },
-  paymentType: {
-    donation: 'Donation',
-    eventFee: 'Event fee',
-  },
   /** Names used when the event leaves them out. */
   packageLabel: 'Registration',
   shirtLabel: 'T-shirt',
