@@ -10,6 +10,7 @@ import type { Batch } from '../../models/account';
 import { chipLabel } from './register-form';
 import { Icon } from '../../common/app-icon';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 const MENU_MAX_HEIGHT = 400;
 
@@ -22,6 +23,7 @@ export interface YearDropdownProps {
 
 /** The SSC passing year of a former student: a full-width drop-down over the "ex" batches. */
 export function YearDropdown({ batches, value, onChange, errorText }: YearDropdownProps) {
+  const styles = useStyles();
   const t = useT();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
@@ -84,6 +86,7 @@ export interface ClassChipsProps {
 
 /** The current class of a running student: one chip per class. */
 export function ClassChips({ batches, value, onChange }: ClassChipsProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <View>
@@ -98,15 +101,17 @@ export function ClassChips({ batches, value, onChange }: ClassChipsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  menu: { backgroundColor: palette.white },
-  list: { maxHeight: MENU_MAX_HEIGHT },
-  item: { maxWidth: undefined },
-  itemTitle: { color: palette.ink, ...textFont('500') },
-  itemChosen: { color: palette.brand, ...textFont('700') },
-  arrow: { marginRight: 8 },
-  opener: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
-  classTitle: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('600') },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  classNote: { marginTop: 10, fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    menu: { backgroundColor: palette.white },
+    list: { maxHeight: MENU_MAX_HEIGHT },
+    item: { maxWidth: undefined },
+    itemTitle: { color: palette.ink, ...textFont('500') },
+    itemChosen: { color: palette.brand, ...textFont('700') },
+    arrow: { marginRight: 8 },
+    opener: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
+    classTitle: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('600') },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+    classNote: { marginTop: 10, fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
+  }),
+);

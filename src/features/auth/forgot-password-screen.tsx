@@ -15,6 +15,7 @@ import { nav, paths } from '../../router';
 import { fromBengaliDigits } from '../../i18n/digits';
 import { i18next } from '../../i18n/setup';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 interface ResetChecks {
   phone?: string;
@@ -35,6 +36,7 @@ export function checkReset(phone: string, code: string, password: string, codeSe
 
 /** Resetting a forgotten password with a code sent by SMS: first the phone, then the code and the new password. */
 export function ForgotPasswordScreen() {
+  const styles = useStyles();
   const { api } = useContainer();
   const t = useT();
   const { busy, run: runAction, stillShown } = useBusyAction();
@@ -133,14 +135,16 @@ export function ForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  form: { padding: 20 },
-  explanation: { fontSize: 15, lineHeight: 22, color: palette.muted, ...textFont('400') },
-  counter: { alignSelf: 'flex-end', marginTop: 4, marginRight: 14, fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
-  again: { marginTop: 8, alignSelf: 'center' },
-  gap8: { height: 8 },
-  gap14: { height: 14 },
-  gap18: { height: 18 },
-  gap20: { height: 20 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.page },
+    form: { padding: 20 },
+    explanation: { fontSize: 15, lineHeight: 22, color: palette.muted, ...textFont('400') },
+    counter: { alignSelf: 'flex-end', marginTop: 4, marginRight: 14, fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
+    again: { marginTop: 8, alignSelf: 'center' },
+    gap8: { height: 8 },
+    gap14: { height: 14 },
+    gap18: { height: 18 },
+    gap20: { height: 20 },
+  }),
+);

@@ -17,6 +17,7 @@ import { AppVersionLabel } from '../update/app-version-label';
 import { heading } from '../../common/heading';
 import { useT } from '../../i18n/language';
 import { LanguageSwitch } from '../../i18n/language-switch';
+import { fontStyles } from '../../core/font-styles';
 
 const appIcon = require('../../../assets/icon/app_icon.png') as number;
 
@@ -35,6 +36,7 @@ function validate(phone: string, password: string): FieldErrors {
 
 /** The sign-in page. It never navigates after signing in: the session change moves it. */
 export function LoginScreen() {
+  const styles = useStyles();
   const { auth } = useContainer();
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -148,32 +150,34 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  scroll: { flexGrow: 1 },
-  header: {
-    backgroundColor: palette.brand,
-    borderBottomLeftRadius: 32,
-    borderBottomRightRadius: 32,
-    paddingHorizontal: 28,
-    paddingBottom: 56,
-    alignItems: 'flex-start',
-  },
-  language: { position: 'absolute', right: 16 },
-  iconTile: { width: 72, height: 72, borderRadius: 18, padding: 6, backgroundColor: palette.white },
-  icon: { width: 60, height: 60 },
-  title: { marginTop: 18 },
-  tagline: { marginTop: 8, fontSize: 15, lineHeight: 22, color: palette.onBrandMuted, ...textFont('400') },
-  // Moved up over the header's edge without giving up its place below, so a gap of the same
-  // height stays under it.
-  card: { marginHorizontal: 20, padding: 20, transform: [{ translateY: -28 }] },
-  cardTitle: { fontSize: 20, lineHeight: 28, color: palette.ink, marginBottom: 16, ...textFont('700') },
-  gap14: { height: 14 },
-  forgot: { alignItems: 'flex-end' },
-  error: { color: palette.error, fontSize: 14, lineHeight: 20, marginBottom: 10, ...textFont('500') },
-  foot: { paddingHorizontal: 28, paddingBottom: 32, alignItems: 'center' },
-  newHere: { color: palette.muted, fontSize: 14, lineHeight: 20, marginBottom: 10, ...textFont('400') },
-  register: { alignSelf: 'stretch' },
-  note: { marginTop: 12, fontSize: 12, lineHeight: 16, color: palette.muted, textAlign: 'center', ...textFont('400') },
-  gap8: { height: 8 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.page },
+    scroll: { flexGrow: 1 },
+    header: {
+      backgroundColor: palette.brand,
+      borderBottomLeftRadius: 32,
+      borderBottomRightRadius: 32,
+      paddingHorizontal: 28,
+      paddingBottom: 56,
+      alignItems: 'flex-start',
+    },
+    language: { position: 'absolute', right: 16 },
+    iconTile: { width: 72, height: 72, borderRadius: 18, padding: 6, backgroundColor: palette.white },
+    icon: { width: 60, height: 60 },
+    title: { marginTop: 18 },
+    tagline: { marginTop: 8, fontSize: 15, lineHeight: 22, color: palette.onBrandMuted, ...textFont('400') },
+    // Moved up over the header's edge without giving up its place below, so a gap of the same
+    // height stays under it.
+    card: { marginHorizontal: 20, padding: 20, transform: [{ translateY: -28 }] },
+    cardTitle: { fontSize: 20, lineHeight: 28, color: palette.ink, marginBottom: 16, ...textFont('700') },
+    gap14: { height: 14 },
+    forgot: { alignItems: 'flex-end' },
+    error: { color: palette.error, fontSize: 14, lineHeight: 20, marginBottom: 10, ...textFont('500') },
+    foot: { paddingHorizontal: 28, paddingBottom: 32, alignItems: 'center' },
+    newHere: { color: palette.muted, fontSize: 14, lineHeight: 20, marginBottom: 10, ...textFont('400') },
+    register: { alignSelf: 'stretch' },
+    note: { marginTop: 12, fontSize: 12, lineHeight: 16, color: palette.muted, textAlign: 'center', ...textFont('400') },
+    gap8: { height: 8 },
+  }),
+);

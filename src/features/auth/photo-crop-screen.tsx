@@ -18,6 +18,7 @@ import { cropPicture } from './crop-picture';
 import type { CropPicture, CropRequest } from './crop-request';
 import { CropView } from './crop-view';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** The picture's size: as the picker gave it, or read from the picture; null while unknown. */
 function usePictureSize(picture: CropPicture): Size | null {
@@ -46,6 +47,7 @@ export interface PhotoCropScreenProps {
 
 /** Choosing the square part of a picture: the crop view and "Use this photo". */
 export function PhotoCropScreen({ picture, onClose }: PhotoCropScreenProps) {
+  const styles = useStyles();
   const t = useT();
   const insets = useSafeAreaInsets();
   const image = usePictureSize(picture);
@@ -87,6 +89,7 @@ export interface PhotoCropPageProps {
 
 /** The crop page as a full-screen modal page above the calling screen. */
 export default function PhotoCropPage({ request, onClose }: PhotoCropPageProps) {
+  const styles = useStyles();
   return (
     <Modal visible animationType="slide" presentationStyle="fullScreen" statusBarTranslucent onRequestClose={() => onClose(null)}>
       <GestureHandlerRootView style={styles.root}>
@@ -98,9 +101,11 @@ export default function PhotoCropPage({ request, onClose }: PhotoCropPageProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  page: { flex: 1, backgroundColor: palette.cropBackground },
-  hint: { margin: 16, color: palette.white, fontSize: 14, lineHeight: 20, ...textFont('500') },
-  foot: { paddingTop: 16, paddingHorizontal: 16 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    page: { flex: 1, backgroundColor: palette.cropBackground },
+    hint: { margin: 16, color: palette.white, fontSize: 14, lineHeight: 20, ...textFont('500') },
+    foot: { paddingTop: 16, paddingHorizontal: 16 },
+  }),
+);

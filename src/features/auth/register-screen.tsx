@@ -36,6 +36,7 @@ import { Icon } from '../../common/app-icon';
 import { TAB_LABEL_MAX_SCALE } from '../../core/text-scale';
 import { count } from '../../core/formatters';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** The application as it is being filled in. */
 export interface RegisterScreenState {
@@ -65,6 +66,7 @@ function initialState(): RegisterScreenState {
 }
 
 function ProgressStrip({ step }: { step: Step }) {
+  const styles = useStyles();
   return (
     <View style={styles.strip} testID="progress-strip">
       {stepNames().map((name, index) => (
@@ -81,6 +83,7 @@ function ProgressStrip({ step }: { step: Step }) {
 
 /** The closing page: the server's word on the application, and the way back to sign-in. */
 export function Done({ message }: { message: string }) {
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.done}>
@@ -96,6 +99,7 @@ export function Done({ message }: { message: string }) {
 
 /** Applying for membership in three steps: details, batch, photo and password. */
 export function RegisterScreen() {
+  const styles = useStyles();
   const { api } = useContainer();
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -199,21 +203,23 @@ export function RegisterScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  stepOf: { marginRight: 16, fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('600') },
-  strip: { flexDirection: 'row', gap: 6, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8, backgroundColor: palette.page },
-  segment: { flex: 1, gap: 6 },
-  bar: { height: 4, borderRadius: 4 },
-  stepName: { fontSize: 11, lineHeight: 14, ...textFont('600') },
-  body: { padding: 20 },
-  hidden: { display: 'none' },
-  foot: { flexDirection: 'row', gap: 10, backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 12 },
-  back: { width: 110, alignSelf: 'auto' },
-  main: { flex: 1, alignSelf: 'auto' },
-  done: { flex: 1, backgroundColor: palette.page, justifyContent: 'center', alignItems: 'center', padding: 28 },
-  tick: { width: 72, height: 72, borderRadius: 36, backgroundColor: palette.paleGreen, alignItems: 'center', justifyContent: 'center' },
-  doneTitle: { marginTop: 16, textAlign: 'center' },
-  doneMessage: { marginTop: 10, textAlign: 'center', fontSize: 15, lineHeight: 15 * 1.5, color: palette.muted, ...textFont('400') },
-  doneButton: { marginTop: 24 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.page },
+    stepOf: { marginRight: 16, fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('600') },
+    strip: { flexDirection: 'row', gap: 6, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8, backgroundColor: palette.page },
+    segment: { flex: 1, gap: 6 },
+    bar: { height: 4, borderRadius: 4 },
+    stepName: { fontSize: 11, lineHeight: 14, ...textFont('600') },
+    body: { padding: 20 },
+    hidden: { display: 'none' },
+    foot: { flexDirection: 'row', gap: 10, backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 12 },
+    back: { width: 110, alignSelf: 'auto' },
+    main: { flex: 1, alignSelf: 'auto' },
+    done: { flex: 1, backgroundColor: palette.page, justifyContent: 'center', alignItems: 'center', padding: 28 },
+    tick: { width: 72, height: 72, borderRadius: 36, backgroundColor: palette.paleGreen, alignItems: 'center', justifyContent: 'center' },
+    doneTitle: { marginTop: 16, textAlign: 'center' },
+    doneMessage: { marginTop: 10, textAlign: 'center', fontSize: 15, lineHeight: 15 * 1.5, color: palette.muted, ...textFont('400') },
+    doneButton: { marginTop: 24 },
+  }),
+);

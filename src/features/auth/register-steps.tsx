@@ -18,6 +18,7 @@ import { aboutFields, batchBannerText, labelOf, type StudentType, type TextKey, 
 import { Icon } from '../../common/app-icon';
 import { type Segment, SegmentedChoice } from '../../common/segmented-choice';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** A field's message: the form's own check first, then the server's first word on it. */
 export type ErrorOf = (key: TextKey | 'batch_id' | 'photo') => string | null;
@@ -30,6 +31,7 @@ export interface AboutStepProps {
 
 /** Step 0: the applicant's own details. */
 export function AboutStep({ texts, onText, errorOf }: AboutStepProps) {
+  const styles = useStyles();
   return (
     <View style={styles.fields}>
       {aboutFields().map((field) => (
@@ -61,6 +63,7 @@ export interface BatchStepProps {
 
 /** Step 1: former student by SSC year, or current class. */
 export function BatchStep({ studentType, onStudentType, batch, onBatch, yearError }: BatchStepProps) {
+  const styles = useStyles();
   const { api } = useContainer();
   const t = useT();
   const studentTypes: Segment<StudentType>[] = [
@@ -106,6 +109,7 @@ export interface PhotoStepProps {
 
 /** Step 2: the square photo and the password. */
 export function PhotoStep({ photo, onPick, texts, onText, errorOf }: PhotoStepProps) {
+  const styles = useStyles();
   const t = useT();
   const photoError = errorOf('photo');
   return (
@@ -152,26 +156,28 @@ export function PhotoStep({ photo, onPick, texts, onText, errorOf }: PhotoStepPr
   );
 }
 
-const styles = StyleSheet.create({
-  fields: { gap: 14 },
-  title: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('700') },
-  lead: { marginTop: 6, marginBottom: 16, fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
-  spinner: { marginVertical: 24 },
-  photoBox: {
-    alignSelf: 'center',
-    width: 160,
-    height: 160,
-    borderRadius: 24,
-    backgroundColor: palette.photoBox,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photoError: { marginTop: 8, textAlign: 'center', color: palette.error, fontSize: 14, lineHeight: 20, ...textFont('500') },
-  // Side by side; under each other once a label no longer fits beside the other.
-  pickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
-  pick: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', minWidth: 110, alignSelf: 'auto' },
-  gap14: { height: 14 },
-  gap18: { height: 18 },
-  gap22: { height: 22 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    fields: { gap: 14 },
+    title: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('700') },
+    lead: { marginTop: 6, marginBottom: 16, fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+    spinner: { marginVertical: 24 },
+    photoBox: {
+      alignSelf: 'center',
+      width: 160,
+      height: 160,
+      borderRadius: 24,
+      backgroundColor: palette.photoBox,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    photoError: { marginTop: 8, textAlign: 'center', color: palette.error, fontSize: 14, lineHeight: 20, ...textFont('500') },
+    // Side by side; under each other once a label no longer fits beside the other.
+    pickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+    pick: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', minWidth: 110, alignSelf: 'auto' },
+    gap14: { height: 14 },
+    gap18: { height: 18 },
+    gap22: { height: 22 },
+  }),
+);

@@ -10,6 +10,7 @@ import type { Member } from '../../models/member';
 import { applicantDetailLine, type Review, reviewLabel } from './member-texts';
 import { langOf } from '../../common/lang';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** Where a card stands on this visit: waiting, its request under way, or reviewed. */
 export type CardState = { kind: 'waiting' } | { kind: 'running'; approve: boolean } | Review;
@@ -25,6 +26,7 @@ export interface ApplicantCardProps {
  * card's request runs; once reviewed, the card keeps its place and shows the outcome instead.
  */
 export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct }: ApplicantCardProps) {
+  const styles = useStyles();
   const t = useT();
   const running = state.kind === 'running';
   // The texts keep room for the whole phone number on one line; with large text they move under the picture.
@@ -93,21 +95,23 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
-  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
-  measureFrame: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
-  measureRoom: { width: 4000, alignItems: 'flex-start' },
-  name: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  detail: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.muted, ...textFont('400') },
-  phone: { fontSize: 13, lineHeight: 18, color: palette.ink, ...textFont('600') },
-  // Side by side; under each other once a label no longer fits beside the other (large text, longer words).
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
-  button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', minWidth: 110, borderRadius: 14 },
-  reject: { borderColor: palette.outline },
-  buttonContent: { height: 44 },
-  outcome: { marginTop: 14, minHeight: 44, textAlignVertical: 'center', lineHeight: 44, fontSize: 15, ...textFont('700') },
-  approved: { color: palette.brand },
-  rejected: { color: palette.error },
-  label: { ...typeStyle('labelLarge', '700'), marginVertical: 0 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
+    lines: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
+    measureFrame: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+    measureRoom: { width: 4000, alignItems: 'flex-start' },
+    name: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
+    detail: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.muted, ...textFont('400') },
+    phone: { fontSize: 13, lineHeight: 18, color: palette.ink, ...textFont('600') },
+    // Side by side; under each other once a label no longer fits beside the other (large text, longer words).
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+    button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', minWidth: 110, borderRadius: 14 },
+    reject: { borderColor: palette.outline },
+    buttonContent: { height: 44 },
+    outcome: { marginTop: 14, minHeight: 44, textAlignVertical: 'center', lineHeight: 44, fontSize: 15, ...textFont('700') },
+    approved: { color: palette.brand },
+    rejected: { color: palette.error },
+    label: { ...typeStyle('labelLarge', '700'), marginVertical: 0 },
+  }),
+);

@@ -11,6 +11,7 @@ import type { Member } from '../../models/member';
 import { callablePhone, contactLine, memberDetailLine } from './member-texts';
 import { langOf } from '../../common/lang';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** Hands the number to the phone's dialler; what the dialler does is its own business. */
 function dial(phone: string) {
@@ -18,6 +19,7 @@ function dial(phone: string) {
 }
 
 function CallButton({ name, phone }: { name: string; phone: string }) {
+  const styles = useStyles();
   const t = useT();
   const onPress = useCallback(() => dial(phone), [phone]);
   const label = t('members.call', { name });
@@ -26,6 +28,7 @@ function CallButton({ name, phone }: { name: string; phone: string }) {
 
 /** One directory entry: picture, name with the leader pill, details, and the contact line. */
 export const MemberTile = memo(function MemberTile({ member }: { member: Member }) {
+  const styles = useStyles();
   const t = useT();
   const contact = contactLine(member);
   const phone = callablePhone(member);
@@ -51,15 +54,17 @@ export const MemberTile = memo(function MemberTile({ member }: { member: Member 
   );
 });
 
-const styles = StyleSheet.create({
-  tile: { marginBottom: 10 },
-  // With large text the call button moves under the texts instead of squeezing them.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
-  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1, fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
-  detail: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.muted, ...textFont('400') },
-  phone: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.brand, ...textFont('600') },
-  hidden: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
-  call: { margin: 0 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    tile: { marginBottom: 10 },
+    // With large text the call button moves under the texts instead of squeezing them.
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+    lines: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
+    nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+    name: { flexShrink: 1, fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+    detail: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.muted, ...textFont('400') },
+    phone: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.brand, ...textFont('600') },
+    hidden: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
+    call: { margin: 0 },
+  }),
+);

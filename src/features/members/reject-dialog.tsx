@@ -7,6 +7,7 @@ import { TextField } from '../../common/text-field';
 import { displayStyle } from '../../core/theme';
 import { ModalContent } from '../../common/modal-content';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 export interface RejectDialogProps {
   /** The trimmed reason (possibly empty) on "Reject"; null on "Cancel" or dismissal. */
@@ -15,6 +16,7 @@ export interface RejectDialogProps {
 
 /** Asks for an optional reason before a registration is rejected. Its text lives as long as the dialog. */
 export function RejectDialog({ onClose }: RejectDialogProps) {
+  const styles = useStyles();
   const t = useT();
   const [reason, setReason] = useState('');
   return (
@@ -69,7 +71,9 @@ export function useRejectDialog(): { dialog: ReactNode; askReason: () => Promise
   return { dialog: open ? <RejectDialog onClose={onClose} /> : null, askReason };
 }
 
-const styles = StyleSheet.create({
-  dialog: { borderRadius: 24 },
-  title: displayStyle(20),
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    dialog: { borderRadius: 24 },
+    title: displayStyle(20),
+  }),
+);

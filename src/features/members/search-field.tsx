@@ -6,6 +6,7 @@ import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { fromBengaliDigits } from '../../i18n/digits';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** The pause in typing after which the typed text is searched for. */
 export const SEARCH_PAUSE_MS = 400;
@@ -21,6 +22,7 @@ export interface SearchFieldProps {
  * field goes away.
  */
 export const SearchField = memo(function SearchField({ onSearch }: SearchFieldProps) {
+  const styles = useStyles();
   const t = useT();
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -64,8 +66,10 @@ export const SearchField = memo(function SearchField({ onSearch }: SearchFieldPr
   );
 });
 
-const styles = StyleSheet.create({
-  input: { backgroundColor: palette.white, fontSize: 15 },
-  content: { ...textFont('400') },
-  outline: { borderRadius: 12 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    input: { backgroundColor: palette.white, fontSize: 15 },
+    content: { ...textFont('400') },
+    outline: { borderRadius: 12 },
+  }),
+);
