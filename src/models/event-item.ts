@@ -15,6 +15,7 @@ import {
   trueOnly,
   truncIntListOr,
 } from './json';
+import { i18next } from '../i18n/setup';
 
 /** What one registration includes. */
 export class EventPackage {
@@ -70,15 +71,18 @@ export class EventAddon {
   }
 }
 
-const audience = new Map([
-  ['all', 'everyone'],
-  ['ex', 'ex-students'],
-  ['running', 'running students'],
-]);
-
 /** Who an add-on is compulsory for, in words; unknown codes and none give the empty text. */
 export function audienceWord(requiredFor: string | null): string {
-  return (requiredFor !== null && audience.get(requiredFor)) || '';
+  switch (requiredFor) {
+    case 'all':
+      return i18next.t('event.audience.all');
+    case 'ex':
+      return i18next.t('event.audience.ex');
+    case 'running':
+      return i18next.t('event.audience.running');
+    default:
+      return '';
+  }
 }
 
 /** The T-shirt sizes an event offers. */

@@ -1,6 +1,7 @@
 import { EventItem } from './event-item';
 import { type JsonObject, intOr, listOr, money, objOrNull, optInt, optStr, reqInt, reqStr, strOr, trueOnly } from './json';
 import { Payment } from './payment';
+import { i18next } from '../i18n/setup';
 
 /** One person on a registration: the member ("self") or a companion. */
 export class Attendee {
@@ -156,10 +157,10 @@ export class Registration {
 
   /** The one shown state of a registration. */
   get stateLabel(): string {
-    if (this.isCancelled) return 'Cancelled';
-    if (!this.needsPayment) return this.amountPayable > 0 ? 'Confirmed · Paid' : 'Confirmed';
-    if (this.cashCollected) return 'Cash received, waiting for approval';
-    if (this.payLaterChosen) return 'Awaiting cash payment';
-    return 'Payment needed';
+    if (this.isCancelled) return i18next.t('registration.state.cancelled');
+    if (!this.needsPayment) return this.amountPayable > 0 ? i18next.t('registration.state.confirmedPaid') : i18next.t('registration.state.confirmed');
+    if (this.cashCollected) return i18next.t('registration.state.cashReceived');
+    if (this.payLaterChosen) return i18next.t('registration.state.awaitingCash');
+    return i18next.t('registration.state.paymentNeeded');
   }
 }

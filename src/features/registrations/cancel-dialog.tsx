@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { ModalContent } from '../../common/modal-content';
+import { useT } from '../../i18n/language';
 
 export interface CancelDialogProps {
   /** true for "Cancel registration"; false for "Keep" or any other way of closing. */
@@ -12,20 +13,21 @@ export interface CancelDialogProps {
 
 /** Asks before a registration is cancelled. */
 export function CancelDialog({ onAnswer }: CancelDialogProps) {
+  const t = useT();
   return (
     <Portal>
       <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog} testID="cancel-dialog">
-        <ModalContent label="Cancel registration?" onEscape={() => onAnswer(false)}>
-          <Dialog.Title style={styles.title} aria-level={2}>Cancel registration?</Dialog.Title>
+        <ModalContent label={t('registration.cancel.title')} onEscape={() => onAnswer(false)}>
+          <Dialog.Title style={styles.title} aria-level={2}>{t('registration.cancel.title')}</Dialog.Title>
           <Dialog.Content>
-            <Text style={styles.text}>Your seats will be released.</Text>
+            <Text style={styles.text}>{t('registration.cancel.text')}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => onAnswer(false)} textColor={palette.brand}>
-              Keep
+              {t('registration.cancel.keep')}
             </Button>
             <Button onPress={() => onAnswer(true)} textColor={palette.error}>
-              Cancel registration
+              {t('registration.cancel.confirm')}
             </Button>
           </Dialog.Actions>
         </ModalContent>
