@@ -1,17 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { TAB_LABEL_MAX_SCALE, TICKET_CODE_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
+import { toBengaliDigits } from '../src/i18n/digits';
 import { demo, openSignIn } from './support';
 import { clippedTexts, scaleText } from './text-fit';
 
 const BENGALI = /[\u0980-\u09ff]/;
 
-/** Switches to Bengali on the sign-in page and signs in with the phone number in Bengali digits. */
-async function signInInBengali(page: Page) {
+/** Switches to Bengali on the sign-in page and signs in with the phone number typed in Bengali digits. */
+async function signInInBengali(page: Page, phone: string) {
   await openSignIn(page);
   await page.getByTestId('language-bn').click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-  await page.getByLabel('মোবাইল নম্বর').fill('০১৭০০০০০০০৩');
+  await page.getByLabel('মোবাইল নম্বর').fill(toBengaliDigits(phone));
   await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(demo.password);
   await page.getByRole('button', { name: 'লগইন', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
@@ -34,7 +35,8 @@ async function misfits(page: Page, fieldLabels: readonly string[]): Promise<stri
 
 test.describe('events and registrations in Bengali', () => {
   test('an event, the registration form, the registration and my registrations, then back to English', async ({ page }) => {
-    await signInInBengali(page);
+    // The student registers: no other walk registers the student for this event.
+    await signInInBengali(page, demo.student.phone);
 
     // The event page: the interface in Bengali, the admins' texts as written.
     await openEvent(page, 'Iftar Mahfil 2026');
@@ -97,7 +99,8 @@ test.describe('events and registrations in Bengali', () => {
   });
 
   test('the pages hold their Bengali texts at normal and large text', async ({ page }, info) => {
-    await signInInBengali(page);
+    // Pages are only looked at: nothing is sent.
+    await signInInBengali(page, demo.member.phone);
     // The pages, with the labels of the form fields they show.
     const pages: [string, () => Promise<void>, string[]][] = [
       [
