@@ -155,4 +155,37 @@ test.describe('events and registrations in Bengali', () => {
       await page.screenshot({ path: info.outputPath(`${name}-bn-large.png`), fullPage: true });
     }
   });
+
+  test('a registration still open to changes: its size sheet and add sheet, at normal and large text', async ({ page }, info) => {
+    // Sheets are opened and closed: nothing is sent.
+    await signInInBengali(page, demo.admin.phone);
+    await page.goto('/registrations');
+    await page.getByTestId(/^registration-tile-/).filter({ hasText: 'Grand Reunion 2026' }).click();
+    await expect(page).toHaveURL(/\/registration\/\d+$/);
+    await expect(page.getByText(/^সাইজ বদলাতে সাইজে চাপ দিন। .+ পর্যন্ত সাইজ বদলানো ও নতুন কাউকে যোগ করা যাবে।$/)).toBeVisible();
+
+    await page.getByRole('button', { name: new RegExp(`^${demo.admin.name}-এর সাইজ: `) }).click();
+    const sizes = page.getByTestId('size-sheet');
+    await expect(sizes.getByRole('heading', { name: `${demo.admin.name}-এর T-shirt সাইজ` })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sizes).toHaveCount(0);
+
+    await page.getByRole('button', { name: /যোগ করুন$/ }).click();
+    const sheet = page.getByTestId('add-sheet');
+    await expect(sheet.getByRole('heading', { name: 'নিবন্ধনে যোগ করুন' })).toBeVisible();
+    await expect(sheet.getByText('জনপ্রতি ৳১,৫০০। যা যোগ করবেন শুধু তার টাকা দেবেন।')).toBeVisible();
+    await sheet.getByRole('button', { name: '+ Guest' }).click();
+    await expect(sheet.getByRole('button', { name: 'Guest বাদ দিন' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'যোগ করুন · ৳১,৫০০ দিতে হবে' })).toBeDisabled();
+    await sheet.getByLabel('নাম', { exact: true }).fill('Rafi');
+    await sheet.getByRole('radio', { name: 'M', exact: true }).click();
+    await expect(sheet.getByRole('button', { name: 'যোগ করুন · ৳১,৫০০ দিতে হবে' })).toBeEnabled();
+    expect.soft(await misfits(page, ['নাম']), 'texts that do not fit on the add sheet, Bengali').toEqual([]);
+    await page.screenshot({ path: info.outputPath('add-sheet-bn.png') });
+    await scaleText(page, 2, [{ testId: 'app-bar-title', cap: TITLE_MAX_SCALE }]);
+    expect.soft(await misfits(page, ['নাম']), 'texts that do not fit on the add sheet, Bengali, large text').toEqual([]);
+    await page.screenshot({ path: info.outputPath('add-sheet-bn-large.png') });
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  });
 });
