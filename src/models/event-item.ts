@@ -80,11 +80,11 @@ export class EventAddon {
 export function audienceWord(requiredFor: string | null): string {
   switch (requiredFor) {
     case 'all':
-      return i18next.t('app.audience.all');
+      return i18next.t('event.audience.all');
     case 'ex':
-      return i18next.t('app.audience.ex');
+      return i18next.t('event.audience.ex');
     case 'running':
-      return i18next.t('app.audience.running');
+      return i18next.t('event.audience.running');
     default:
       return '';
   }

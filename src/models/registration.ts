@@ -157,10 +157,10 @@ export class Registration {
 
   /** The one shown state of a registration. */
   get stateLabel(): string {
-    if (this.isCancelled) return i18next.t('app.registrationState.cancelled');
-    if (!this.needsPayment) return this.amountPayable > 0 ? i18next.t('app.registrationState.confirmedPaid') : i18next.t('app.registrationState.confirmed');
-    if (this.cashCollected) return i18next.t('app.registrationState.cashReceived');
-    if (this.payLaterChosen) return i18next.t('app.registrationState.awaitingCash');
-    return i18next.t('app.registrationState.paymentNeeded');
+    if (this.isCancelled) return i18next.t('registration.state.cancelled');
+    if (!this.needsPayment) return this.amountPayable > 0 ? i18next.t('registration.state.confirmedPaid') : i18next.t('registration.state.confirmed');
+    if (this.cashCollected) return i18next.t('registration.state.cashReceived');
+    if (this.payLaterChosen) return i18next.t('registration.state.awaitingCash');
+    return i18next.t('registration.state.paymentNeeded');
   }
 }

@@ -7,6 +7,7 @@ import { palette } from '../../core/theme';
 import type { EventDetail } from '../../models/event';
 import { nav, paths } from '../../router';
 import { footBar } from './event-texts';
+import { useT } from '../../i18n/language';
 
 export interface BottomBarProps {
   detail: EventDetail;
@@ -15,6 +16,7 @@ export interface BottomBarProps {
 /** The event page's foot: what the member can do next, or why registering is not possible. */
 export function BottomBar({ detail }: BottomBarProps) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   const bar = footBar(detail);
   let content;
   switch (bar.kind) {
@@ -29,14 +31,14 @@ export function BottomBar({ detail }: BottomBarProps) {
       const register = () => nav.push(paths.eventRegister(bar.eventId));
       content =
         bar.price === null ? (
-          <GoldButton label="Register" onPress={register} />
+          <GoldButton label={t('event.foot.register')} onPress={register} />
         ) : (
           <>
             <View style={styles.priceColumn}>
-              <Text style={styles.perPerson}>Per person</Text>
+              <Text style={styles.perPerson}>{t('event.foot.perPerson')}</Text>
               <Text style={styles.price}>{bar.price}</Text>
             </View>
-            <GoldButton label="Register" onPress={register} wide />
+            <GoldButton label={t('event.foot.register')} onPress={register} wide />
           </>
         );
       break;

@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { palette } from '../../core/theme';
 import { nav } from '../../router';
 import { EventBanner } from './event-banner';
+import { useT } from '../../i18n/language';
 
 export const HEADER_EXPANDED = 190;
 export const TOOLBAR_HEIGHT = 56;
@@ -23,6 +24,7 @@ export interface CollapsingHeaderProps {
  * toolbar with the back button is left, which stays pinned at the top.
  */
 export function CollapsingHeader({ bannerUrl, scrollY, topInset, title }: CollapsingHeaderProps) {
+  const t = useT();
   const travel = HEADER_EXPANDED - TOOLBAR_HEIGHT;
   const shift = scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, -travel], extrapolate: 'clamp' });
   // The picture moves at half speed and fades out over the last toolbar's height of the way.
@@ -35,7 +37,7 @@ export function CollapsingHeader({ bannerUrl, scrollY, topInset, title }: Collap
         pointerEvents="none"
       >
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade, transform: [{ translateY: parallax }] }]}>
-          <EventBanner bannerUrl={bannerUrl} alt={`Banner of ${title}`} />
+          <EventBanner bannerUrl={bannerUrl} alt={t('event.bannerOf', { title })} />
         </Animated.View>
       </Animated.View>
       <View style={[styles.toolbar, { height: TOOLBAR_HEIGHT + topInset, paddingTop: topInset }]} pointerEvents="box-none">
@@ -45,7 +47,7 @@ export function CollapsingHeader({ bannerUrl, scrollY, topInset, title }: Collap
           containerColor={palette.overPicture}
           mode="contained"
           onPress={() => nav.back()}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
         />
       </View>
     </>

@@ -21,6 +21,7 @@ import { plainText } from './plain-text';
 import { nav, paths } from '../../router';
 import { usePullRefresh } from '../../common/use-pull-refresh';
 import { heading } from '../../common/heading';
+import { useT } from '../../i18n/language';
 
 export interface EventBodyProps {
   detail: EventDetail;
@@ -37,6 +38,7 @@ export function EventBody({ detail }: EventBodyProps) {
   const pkg = packageCard(event);
   const note = youngChildrenNote(event);
   const summaryUrl = event.summaryUrl;
+  const t = useT();
 
   return (
     <View style={styles.page}>
@@ -93,7 +95,7 @@ export function EventBody({ detail }: EventBodyProps) {
           {summaryUrl !== null && (
             <View style={styles.gap16}>
               <OutlinedButton
-                label="Registration summary by batch"
+                label={t('event.summary')}
                 icon="chart-bar"
                 // Whether the browser could be opened changes nothing here.
                 onPress={() => void Linking.openURL(summaryUrl).catch(() => undefined)}
@@ -105,7 +107,7 @@ export function EventBody({ detail }: EventBodyProps) {
           </View>
           {detail.canCheckIn && (
             <View style={styles.gap12}>
-              <FilledButton label="Check in guests" icon="qrcode-scan" onPress={() => nav.push(paths.eventCheckIn(event.id))} testID="check-in-guests" />
+              <FilledButton label={t('event.checkIn')} icon="qrcode-scan" onPress={() => nav.push(paths.eventCheckIn(event.id))} testID="check-in-guests" />
             </View>
           )}
         </View>

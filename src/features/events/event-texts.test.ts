@@ -2,6 +2,8 @@ import { EventAddon, EventDetail, EventItem } from '../../models/event';
 import type { Json, JsonObject } from '../../models/json';
 import { PaymentMethodOption } from '../../models/payment';
 import { Registration } from '../../models/registration';
+import type { Language } from '../../i18n/catalogue';
+import { i18next } from '../../i18n/setup';
 import {
   addButtonLabel,
   addonCard,
@@ -262,3 +264,37 @@ describe('registration page', () => {
 });
 
 type PersonRowSize = ReturnType<typeof personRows>[number]['size'];
+
+describe('counts in both languages', () => {
+  afterEach(() => i18next.changeLanguage('en'));
+
+  it.each<[Language, number, string]>([
+    ['en', 0, '0 seats left'],
+    ['en', 1, '1 seat left'],
+    ['en', 2, '2 seats left'],
+    ['bn', 0, '০টি আসন বাকি'],
+    ['bn', 1, '১টি আসন বাকি'],
+    ['bn', 12, '১২টি আসন বাকি'],
+  ])('in %s, %p seats read "%s"', async (language, seats, pill) => {
+    await i18next.changeLanguage(language);
+    expect(detailPills(makeEvent({ seats_left: seats })).at(-1)?.label).toBe(pill);
+  });
+
+  it.each<[Language, number, boolean, string]>([
+    ['en', 1, true, '1 person · Payment needed'],
+    ['en', 4, false, '4 people · Confirmed'],
+    ['bn', 1, true, '১ জন · পেমেন্ট বাকি'],
+    ['bn', 4, false, '৪ জন · নিশ্চিত'],
+  ])('in %s, a registration of %p (owing: %p) sums up as "%s"', async (language, people, owing, summary) => {
+    await i18next.changeLanguage(language);
+    expect(myRegistrationLines(makeRegistration({ people_count: people, needs_payment: owing })).summary).toBe(summary);
+  });
+
+  it('writes prices and dates of the event page in Bengali digits', async () => {
+    await i18next.changeLanguage('bn');
+    const event = makeEvent({ is_paid: true, price_per_person: 150000, registration_open: true, registration_closes_at: '2024-12-01T18:00:00Z' });
+    expect(detailPills(event).map((p) => p.label)).toEqual(['ফি-সহ ইভেন্ট', 'নিবন্ধন শেষ ২ ডিসে ২০২৪']);
+    const detail = EventDetail.fromJson({ data: { id: 7, title: 'Reunion', price_per_person: 150000 }, payment_methods: [{ method: 'offline', label: 'Cash' }] });
+    expect(footBar(detail)).toEqual({ kind: 'open', eventId: 7, price: '৳১,৫০,০০০' });
+  });
+});

@@ -1,6 +1,6 @@
 // What the event screens say: pills, lines, card contents and which state a bar or card is in.
 // Views render these as they are.
-import { counted, dateTime, eventDate, money, shortDate } from '../../core/formatters';
+import { count, dateTime, eventDate, money, shortDate } from '../../core/formatters';
 import { initials } from '../../core/initials';
 import { type EventAddon, type EventDetail, type EventItem, audienceWord } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
@@ -15,7 +15,7 @@ export interface Pill {
 
 /** "1 person", "3 people". */
 export function peopleCount(n: number): string {
-  return counted(n, 'person', 'people');
+  return i18next.t('event.people', { count: n, n: count(n) });
 }
 
 // ── Events list and event page ───────────────────────────────────────────────
@@ -36,12 +36,12 @@ export function dateVenueLine(event: EventItem): string {
 
 /** The event page's pills. */
 export function detailPills(event: EventItem): Pill[] {
-  const pills: Pill[] = [event.isPaid ? { label: 'Paid event', tone: 'attention' } : { label: 'Free event', tone: 'success' }];
+  const pills: Pill[] = [event.isPaid ? { label: i18next.t('event.paid'), tone: 'attention' } : { label: i18next.t('event.free'), tone: 'success' }];
   if (event.registrationOpen && event.registrationClosesAt !== null) {
-    pills.push({ label: `Closes ${shortDate(event.registrationClosesAt)}`, tone: 'brand' });
+    pills.push({ label: i18next.t('event.closes', { date: shortDate(event.registrationClosesAt) }), tone: 'brand' });
   }
   // The wording stays the same for one seat and for none.
-  if (event.seatsLeft !== null) pills.push({ label: `${counted(event.seatsLeft, 'seat', 'seats')} left`, tone: 'neutral' });
+  if (event.seatsLeft !== null) pills.push({ label: i18next.t('event.seatsLeft', { count: event.seatsLeft, n: count(event.seatsLeft) }), tone: 'neutral' });
   return pills;
 }
 
@@ -63,11 +63,11 @@ export function packageCard(event: EventItem): PackageCardData | null {
   let note: string | null = null;
   if (event.allowedRelations.length > 0) {
     const who = event.allowedRelations.map((r) => r.label.toLowerCase()).join(', ');
-    note = `The same ${priced ? money(event.pricePerPerson) : 'package'} applies to ${who}.`;
+    note = priced ? i18next.t('event.sameFee', { price: money(event.pricePerPerson), who }) : i18next.t('event.samePackage', { who });
   }
   return {
     title: pkg.label,
-    price: priced ? money(event.pricePerPerson) : 'Free',
+    price: priced ? money(event.pricePerPerson) : i18next.t('event.price.free'),
     includes: pkg.includes,
     note,
     tag: null,
@@ -79,9 +79,9 @@ export function packageCard(event: EventItem): PackageCardData | null {
 export function addonCard(addon: EventAddon): PackageCardData {
   const note =
     addon.requiredFor === null
-      ? 'Only with a registration, not sold on its own.'
-      : `Included for ${audienceWord(addon.requiredFor)}: added to their registration automatically. Only with a registration.`;
-  return { title: addon.label, price: money(addon.unitPrice), includes: addon.includes, note, tag: 'Add-on', perPerson: false, highlighted: false };
+      ? i18next.t('event.addon.only')
+      : i18next.t('event.addon.included', { who: audienceWord(addon.requiredFor) });
+  return { title: addon.label, price: money(addon.unitPrice), includes: addon.includes, note, tag: i18next.t('event.addon.tag'), perPerson: false, highlighted: false };
 }
 
 /** The note about young children, or null when there is none to show. */
@@ -91,22 +91,24 @@ export function youngChildrenNote(event: EventItem): string | null {
 
 /** The event page's foot bar, in order of precedence. */
 export type FootBar =
-  | { kind: 'own'; label: 'Pay & manage' | 'My registration'; registrationId: number }
+  | { kind: 'own'; label: string; registrationId: number }
   | { kind: 'blocked'; text: string }
   | { kind: 'paused'; text: string }
   /** `price` is shown beside "Register" with "Per person", only on a priced event. */
   | { kind: 'open'; eventId: number; price: string | null };
 
 /** Said wherever a paid registration cannot go ahead because no payment method is on offer. */
-export const PAYMENT_PAUSED = 'Payment is not available right now, so registration is paused.';
+export function paymentPaused(): string {
+  return i18next.t('event.foot.paused');
+}
 
 export function footBar(detail: EventDetail): FootBar {
   const event = detail.data;
   const own = detail.myRegistration;
-  if (own !== null) return { kind: 'own', label: own.needsPayment ? 'Pay & manage' : 'My registration', registrationId: own.id };
+  if (own !== null) return { kind: 'own', label: own.needsPayment ? i18next.t('event.foot.payManage') : i18next.t('event.foot.mine'), registrationId: own.id };
   if (event.registrationBlockedReason !== null) return { kind: 'blocked', text: event.registrationBlockedReason };
   if (event.pricePerPerson > 0 && detail.paymentMethods.length === 0) {
-    return { kind: 'paused', text: PAYMENT_PAUSED };
+    return { kind: 'paused', text: paymentPaused() };
   }
   return { kind: 'open', eventId: event.id, price: event.pricePerPerson > 0 ? money(event.pricePerPerson) : null };
 }
@@ -114,7 +116,7 @@ export function footBar(detail: EventDetail): FootBar {
 /** The green card of the member's own registration on the event page. */
 export function myRegistrationLines(registration: Registration): { heading: string; ticketCode: string; summary: string } {
   return {
-    heading: registration.needsPayment ? 'Your registration' : "You're registered",
+    heading: registration.needsPayment ? i18next.t('event.own.due') : i18next.t('event.own.done'),
     ticketCode: registration.ticketCode,
     summary: `${peopleCount(registration.peopleCount)} · ${registration.stateLabel}`,
   };
@@ -164,13 +166,13 @@ export function registrationBanner(registration: Registration, event: EventItem)
   if (isEditable(registration, event) && event.asksForSize) {
     return {
       kind: 'changes-open',
-      text: `Tap a size to change it. You can change sizes and add people until ${dateTime(event.sizeChangeUntil)}.`,
+      text: i18next.t('registration.page.changesOpen', { time: dateTime(event.sizeChangeUntil) }),
     };
   }
   if (!registration.isCancelled && !event.canChangeSizes) {
     return {
       kind: 'changes-closed',
-      text: `Changes closed on ${dateTime(event.sizeChangeUntil)}. Ask an admin if something needs fixing.`,
+      text: i18next.t('registration.page.changesClosed', { time: dateTime(event.sizeChangeUntil) }),
     };
   }
   return null;
@@ -198,9 +200,9 @@ export type PaymentCard =
 /** The payment card, or null when nothing is due. `methods` is empty while they load or when they failed. */
 export function paymentCard(registration: Registration, methods: readonly PaymentMethodOption[]): PaymentCard | null {
   if (!registration.needsPayment) return null;
-  const heading = `${money(registration.balance)} to pay`;
+  const heading = i18next.t('registration.page.toPay', { amount: money(registration.balance) });
   if (registration.cashCollected) {
-    return { kind: 'cash-collected', heading, line: 'We received your cash payment. It is waiting for approval.' };
+    return { kind: 'cash-collected', heading, line: i18next.t('registration.page.cashReceived') };
   }
   const later = registration.payLaterChosen ? registration.latestPayment : null;
   // Having chosen cash, the member can still switch to paying online, but not to another cash method.
@@ -208,12 +210,12 @@ export function paymentCard(registration: Registration, methods: readonly Paymen
   return {
     kind: 'pay',
     heading,
-    payLaterLine: later !== null ? `Pay in cash to an EVRA admin (ref ${later.tranId}), or pay online.` : null,
+    payLaterLine: later !== null ? i18next.t('registration.page.payLater', { ref: later.tranId }) : null,
     buttons: offered.map((option) => {
       const online = option.method === 'sslcommerz';
-      return { option, online, label: online ? `Pay ${money(registration.balance)} online` : option.label };
+      return { option, online, label: online ? i18next.t('registration.page.payOnline', { amount: money(registration.balance) }) : option.label };
     }),
-    unavailableLine: methods.length === 0 ? 'Payment is not available right now. Please try again later.' : null,
+    unavailableLine: methods.length === 0 ? i18next.t('registration.page.unavailable') : null,
   };
 }
 
@@ -232,12 +234,12 @@ export function personRows(registration: Registration, event: EventItem): Person
   const editable = isEditable(registration, event);
   return registration.attendees.map((attendee) => {
     const unpaid = !attendee.isPaid && registration.amountPayable > 0;
-    const parts = [attendee.relation === 'self' ? 'You' : attendee.relationLabel];
-    if (attendee.cardNo !== null) parts.push(`Card ${attendee.cardNo}`);
-    if (unpaid) parts.push('unpaid');
+    const parts = [attendee.relation === 'self' ? i18next.t('registration.page.you') : attendee.relationLabel];
+    if (attendee.cardNo !== null) parts.push(i18next.t('registration.page.card', { no: attendee.cardNo }));
+    if (unpaid) parts.push(i18next.t('registration.page.unpaid'));
     let size: PersonRow['size'] = null;
     if (event.asksForSize) {
-      size = editable ? { editable, text: attendee.tshirtSize ?? 'Pick size' } : { editable, text: attendee.tshirtSize ?? '—' };
+      size = editable ? { editable, text: attendee.tshirtSize ?? i18next.t('registration.page.pickSize') } : { editable, text: attendee.tshirtSize ?? '—' };
     }
     return { attendee, initials: initials(attendee.name), name: attendee.name, detail: parts.join(' · '), unpaid, size };
   });
@@ -245,7 +247,7 @@ export function personRows(registration: Registration, event: EventItem): Person
 
 /** The heading of the size sheet. */
 export function sizeSheetTitle(event: EventItem, attendee: Attendee): string {
-  return `${event.tshirt?.label ?? 'T-shirt'} size for ${attendee.name}`;
+  return i18next.t('registration.person.sizeFor', { label: event.tshirt?.label ?? i18next.t('registration.page.tshirt'), name: attendee.name });
 }
 
 /** The add-ons card, or null when there are no lines and nothing is payable. */
@@ -253,8 +255,8 @@ export function addonsCard(registration: Registration): { lines: { label: string
   const payable = registration.amountPayable > 0;
   if (registration.addons.length === 0 && !payable) return null;
   return {
-    lines: registration.addons.map((a) => ({ label: a.label, qty: `× ${a.qty}` })),
-    total: payable ? `${money(registration.amountPayable)} · paid ${money(registration.amountPaid)}` : null,
+    lines: registration.addons.map((a) => ({ label: a.label, qty: `× ${count(a.qty)}` })),
+    total: payable ? i18next.t('registration.page.paidOf', { payable: money(registration.amountPayable), paid: money(registration.amountPaid) }) : null,
   };
 }
 
@@ -264,7 +266,7 @@ export function addButtonLabel(registration: Registration, event: EventItem): st
   // Named after the first add-on still on sale to this registration.
   const held = heldAddons(registration.addons);
   const first = event.addons.find((addon) => addon.maxQty > (held.get(addon.id) ?? 0));
-  return first === undefined ? 'Add a person' : `Add a person or ${first.label.toLowerCase()}`;
+  return first === undefined ? i18next.t('registration.page.addPerson') : i18next.t('registration.page.addPersonOr', { addon: first.label.toLowerCase() });
 }
 
 /** Only a registration still waiting for payment, whose cash has not been taken, can be cancelled. */

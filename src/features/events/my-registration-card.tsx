@@ -6,6 +6,7 @@ import type { Registration } from '../../models/registration';
 import { nav, paths } from '../../router';
 import { myRegistrationLines } from './event-texts';
 import { Icon } from '../../common/app-icon';
+import { useT } from '../../i18n/language';
 
 export interface MyRegistrationCardProps {
   registration: Registration;
@@ -13,6 +14,7 @@ export interface MyRegistrationCardProps {
 
 /** The member's own registration on an event; opens the registration page. */
 export function MyRegistrationCard({ registration }: MyRegistrationCardProps) {
+  useT();
   const lines = myRegistrationLines(registration);
   return (
     <Pressable

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StatusPill, toneColors } from '../../common/status-pill';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
+import { useT } from '../../i18n/language';
 
 export interface PackageCardProps {
   title: string;
@@ -16,6 +17,7 @@ export interface PackageCardProps {
 
 /** A priced offer: the package of an event or one of its add-ons. */
 export function PackageCard({ title, price, includes, note, tag, perPerson, highlighted }: PackageCardProps) {
+  const t = useT();
   return (
     <View style={[styles.card, highlighted ? styles.highlighted : styles.plain]}>
       <View style={styles.head}>
@@ -25,7 +27,7 @@ export function PackageCard({ title, price, includes, note, tag, perPerson, high
         </View>
         <View style={styles.priceRow}>
           <Text style={styles.price}>{price}</Text>
-          {perPerson && <Text style={styles.perPerson}> /person</Text>}
+          {perPerson && <Text style={styles.perPerson}>{t('event.price.perPerson')}</Text>}
         </View>
       </View>
       {includes.length > 0 && (

@@ -3,6 +3,7 @@ import type { EventAddon, EventItem } from '../../models/event';
 import type { JsonObject } from '../../models/json';
 import { heldAddons, type Registration } from '../../models/registration';
 import { DraftPerson } from './registration-draft';
+import { i18next } from '../../i18n/setup';
 
 export interface RelationButton {
   value: string;
@@ -100,7 +101,11 @@ export class AddSheetModel {
 
   relationButtons(): RelationButton[] {
     if (!this.showRelationButtons) return [];
-    return this.event.allowedRelations.map((r) => ({ value: r.value, text: `+ ${r.label}`, enabled: this.relationEnabled(r.value) }));
+    return this.event.allowedRelations.map((r) => ({
+      value: r.value,
+      text: i18next.t('registration.form.addRelation', { relation: r.label }),
+      enabled: this.relationEnabled(r.value),
+    }));
   }
 
   addPerson(relation: string): void {
@@ -118,16 +123,16 @@ export class AddSheetModel {
   /** The grey line under the title, or null on a free event. */
   get priceLine(): string | null {
     const price = this.event.pricePerPerson;
-    return price > 0 ? `${money(price)} per person. You pay only for what you add.` : null;
+    return price > 0 ? i18next.t('registration.add.priceLine', { price: money(price) }) : null;
   }
 
   addonText(addon: EventAddon): string {
-    return `Extra ${addon.label} (${money(addon.unitPrice)} each)`;
+    return i18next.t('registration.add.extra', { label: addon.label, price: money(addon.unitPrice) });
   }
 
   get submitLabel(): string {
     const extra = this.extra;
-    return extra > 0 ? `Add · ${money(extra)} to pay` : 'Add';
+    return extra > 0 ? i18next.t('registration.add.submitPay', { amount: money(extra) }) : i18next.t('registration.add.submit');
   }
 
   result(): AddSheetResult {
@@ -137,5 +142,5 @@ export class AddSheetModel {
 
 /** The message after people or add-ons were added, or null when nothing is due. */
 export function addedMessage(updated: Registration): string | null {
-  return updated.needsPayment ? `Added. Please pay ${money(updated.balance)} to confirm.` : null;
+  return updated.needsPayment ? i18next.t('registration.add.added', { amount: money(updated.balance) }) : null;
 }

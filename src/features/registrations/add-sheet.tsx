@@ -14,6 +14,7 @@ import type { DraftPerson } from './registration-draft';
 import { SizeChips } from './size-chips';
 import { Stepper } from '../../common/stepper';
 import { heading } from '../../common/heading';
+import { useT } from '../../i18n/language';
 
 export interface AddSheetProps {
   event: EventItem;
@@ -34,11 +35,12 @@ export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetPr
   const redraw = () => setVersion((v) => v + 1);
   const sizes = event.asksForSize && event.tshirt !== null ? event.tshirt.all : null;
   const priceLine = model.priceLine;
+  const t = useT();
 
   return (
     <View>
       <Text style={displayStyle(22)} {...heading(2)}>
-        Add to your registration
+        {t('registration.add.title')}
       </Text>
       {priceLine !== null && <Text style={styles.priceLine}>{priceLine}</Text>}
 
@@ -48,8 +50,8 @@ export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetPr
             <View style={styles.cardHead}>
               <Text style={styles.relation}>{model.heading(person)}</Text>
               <DangerTextButton
-                label="Remove"
-                accessibilityLabel={`Remove ${model.heading(person)}`}
+                label={t('registration.person.remove')}
+                accessibilityLabel={t('registration.person.removeWho', { name: model.heading(person) })}
                 compact
                 onPress={() => {
                   model.removePerson(person);
@@ -58,8 +60,8 @@ export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetPr
               />
             </View>
             <TextField
-              label="Name"
-              accessibilityLabel="Name"
+              label={t('registration.person.name')}
+              accessibilityLabel={t('registration.person.name')}
               autoCapitalize="words"
               value={person.name}
               onChangeText={(text) => {
@@ -70,7 +72,7 @@ export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetPr
             {sizes !== null && (
               <View style={styles.sizes}>
                 <SizeChips
-                  label={`Size for ${model.heading(person)}`}
+                  label={t('registration.add.sizeFor', { name: model.heading(person) })}
                   sizes={sizes}
                   selected={person.tshirtSize}
                   onPick={(size) => {

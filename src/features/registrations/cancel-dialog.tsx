@@ -1,4 +1,5 @@
 import { ConfirmDialog } from '../../common/confirm-dialog';
+import { useT } from '../../i18n/language';
 
 export interface CancelDialogProps {
   /** true for "Cancel registration"; false for "Keep" or any other way of closing. */
@@ -7,12 +8,13 @@ export interface CancelDialogProps {
 
 /** Asks before a registration is cancelled. */
 export function CancelDialog({ onAnswer }: CancelDialogProps) {
+  const t = useT();
   return (
     <ConfirmDialog
-      title="Cancel registration?"
-      message="Your seats will be released."
-      keepLabel="Keep"
-      confirmLabel="Cancel registration"
+      title={t('registration.cancel.title')}
+      message={t('registration.cancel.text')}
+      keepLabel={t('registration.cancel.keep')}
+      confirmLabel={t('registration.cancel.confirm')}
       onAnswer={onAnswer}
       testID="cancel-dialog"
     />

@@ -7,6 +7,7 @@ import { useContainer } from '../../core/container-context';
 import { palette } from '../../core/theme';
 import { eventDetailProvider } from '../../data/events';
 import { RegisterForm } from './register-form';
+import { useT } from '../../i18n/language';
 
 export interface EventRegisterScreenProps {
   id: number;
@@ -16,6 +17,7 @@ export interface EventRegisterScreenProps {
 export function EventRegisterScreen({ id }: EventRegisterScreenProps) {
   const { api } = useContainer();
   const query = useQuery(eventDetailProvider(api, id));
+  const t = useT();
   return (
     <QueryView
       query={query}
@@ -23,7 +25,7 @@ export function EventRegisterScreen({ id }: EventRegisterScreenProps) {
       frame={(content, kind) =>
         kind === 'error' ? (
           <View style={styles.page}>
-            <AppBar title="Register" back />
+            <AppBar title={t('registration.form.title')} back />
             {content}
           </View>
         ) : (

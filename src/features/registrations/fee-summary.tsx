@@ -3,10 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Panel } from '../../common/panel';
 import { textFont } from '../../core/font-faces';
-import { counted, money } from '../../core/formatters';
+import { count, money } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
 import { audienceWord } from '../../models/event';
+import { peopleCount } from '../events/event-texts';
 import { type DraftPerson, type RegistrationDraft, totalText } from './registration-draft';
+import { i18next } from '../../i18n/setup';
+import { useT } from '../../i18n/language';
 
 export interface FeeSummaryProps {
   draft: RegistrationDraft;
@@ -45,57 +48,60 @@ function personSubtitle(draft: RegistrationDraft, person: DraftPerson, labelFor:
   const parts = [labelFor(person.relation)];
   const sizes = draft.event.tshirt;
   if (draft.event.asksForSize && sizes !== null) {
-    parts.push(person.tshirtSize === null ? 'size not picked' : `${sizes.label} ${person.tshirtSize}`);
+    parts.push(person.tshirtSize === null ? i18next.t('registration.fee.sizeNotPicked') : `${sizes.label} ${person.tshirtSize}`);
   }
   return parts.join(' · ');
 }
 
 /** What the member will pay, line by line. */
 export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
+  const t = useT();
   const event = draft.event;
   const price = event.pricePerPerson;
-  const count = draft.people.length;
+  const people = draft.people.length;
   const payable = draft.payable;
   const chosenAddons = event.addons.filter((addon) => draft.qty(addon) >= 1);
+  // A dash in the amount column of a free event.
+  const each = price > 0 ? money(price) : '—';
   // People are listed by position: two companions may share a name and a relation.
   const personLines = draft.people.map((person, index) => (
     <Fragment key={index}>
       {line({
         title: personTitle(person, selfName, labelFor),
         subtitle: personSubtitle(draft, person, labelFor),
-        amount: price > 0 ? money(price) : '—',
+        amount: each,
       })}
     </Fragment>
   ));
 
   return (
     <Panel>
-      <Text style={styles.heading}>Fee summary</Text>
+      <Text style={styles.heading}>{t('registration.fee.heading')}</Text>
       <View style={styles.header}>
-        <Text style={styles.headerText}>REGISTRATION</Text>
-        <Text style={styles.headerText}>{price > 0 ? `${money(price)} per person` : 'Free'}</Text>
+        <Text style={styles.headerText}>{t('registration.fee.registration')}</Text>
+        <Text style={styles.headerText}>{price > 0 ? t('registration.fee.perPerson', { price: money(price) }) : t('registration.send.free')}</Text>
       </View>
       {personLines}
       <View style={[styles.divider, { marginVertical: 7.5 }]} />
       {line({
-        title: `${counted(count, 'person', 'people')} × ${money(price)}`,
-        amount: money(count * price),
+        title: `${peopleCount(people)} × ${money(price)}`,
+        amount: money(people * price),
         bold: true,
       })}
       {chosenAddons.length > 0 && (
         <>
           <View style={[styles.header, styles.addonsHeader]}>
-            <Text style={styles.headerText}>ADD-ONS</Text>
+            <Text style={styles.headerText}>{t('registration.fee.addons')}</Text>
           </View>
           {chosenAddons.map((addon) => {
             const qty = draft.qty(addon);
             return (
               <Fragment key={addon.id}>
                 {line({
-                  title: `${addon.label} × ${qty}`,
+                  title: `${addon.label} × ${count(qty)}`,
                   subtitle: addon.isRequiredFor(draft.batchType)
-                    ? `Included for ${audienceWord(addon.requiredFor)}`
-                    : `${money(addon.unitPrice)} each`,
+                    ? t('registration.form.includedFor', { who: audienceWord(addon.requiredFor) })
+                    : t('registration.form.each', { price: money(addon.unitPrice) }),
                   amount: money(qty * addon.unitPrice),
                 })}
               </Fragment>
@@ -103,17 +109,17 @@ export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
           })}
         </>
       )}
-      {event.isFlexible && payable !== draft.suggested && line({ title: 'Your chosen amount', amount: money(payable) })}
+      {event.isFlexible && payable !== draft.suggested && line({ title: t('registration.fee.chosenAmount'), amount: money(payable) })}
       <View style={[styles.divider, { marginVertical: 9.5 }]} />
       <View style={styles.totalRow}>
-        <Text style={styles.totalLabel}>Total to pay</Text>
+        <Text style={styles.totalLabel}>{t('registration.fee.total')}</Text>
         <Text style={displayStyle(22, palette.brand)}>{totalText(payable)}</Text>
       </View>
       {payable > 0 && (
         <Text style={styles.note}>
           {draft.paymentMethod === 'offline'
-            ? 'You pay this in cash to an EVRA admin. Your seats are confirmed once it is approved.'
-            : 'You pay this online now and get your registration number by SMS.'}
+            ? t('registration.fee.payCash')
+            : t('registration.fee.payOnline')}
         </Text>
       )}
     </Panel>

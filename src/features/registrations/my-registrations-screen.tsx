@@ -13,12 +13,14 @@ import type { Registration } from '../../models/registration';
 import { nav, paths } from '../../router';
 import { registrationTile } from '../events/event-texts';
 import { Icon } from '../../common/app-icon';
+import { useT } from '../../i18n/language';
 
 /** Every event registration of the member, each opening its own page. */
 export function MyRegistrationsScreen() {
+  const t = useT();
   return (
     <View style={styles.page}>
-      <AppBar title="My registrations" back />
+      <AppBar title={t('registration.mine.title')} back />
       <RegistrationList />
     </View>
   );
@@ -29,6 +31,7 @@ function RegistrationList() {
   const provider = myRegistrationsProvider(api);
   const query = useQuery(provider);
   const pull = usePullRefresh(provider);
+  const t = useT();
 
   return (
     <QueryView query={query} loadingTestID="registrations-loading">
@@ -38,7 +41,7 @@ function RegistrationList() {
           keyExtractor={(registration) => String(registration.id)}
           renderItem={({ item }) => <RegistrationTile registration={item} />}
           ItemSeparatorComponent={Gap}
-          ListEmptyComponent={<EmptyView message="You haven't registered for an event yet." icon="ticket-confirmation-outline" />}
+          ListEmptyComponent={<EmptyView message={t('registration.mine.empty')} icon="ticket-confirmation-outline" />}
           contentContainerStyle={registrations.length > 0 ? styles.filled : styles.empty}
           refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.brand]} />}
           alwaysBounceVertical
@@ -50,6 +53,7 @@ function RegistrationList() {
 }
 
 function RegistrationTile({ registration }: { registration: Registration }) {
+  useT();
   const tile = registrationTile(registration);
   return (
     <Pressable

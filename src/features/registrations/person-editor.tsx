@@ -8,16 +8,21 @@ import { DangerTextButton } from '../../common/danger-text-button';
 import { edit } from './draft-edit';
 import type { DraftPerson } from './registration-draft';
 import { SizeChips } from './size-chips';
-
-const NAME_LABELS: Record<string, string> = {
-  spouse: "Spouse's name",
-  child: "Child's name",
-  guest: "Guest's name",
-};
+import { i18next } from '../../i18n/setup';
+import { useT } from '../../i18n/language';
 
 /** The caption of a companion's name field. */
 export function nameLabel(relation: string): string {
-  return NAME_LABELS[relation] ?? 'Name';
+  switch (relation) {
+    case 'spouse':
+      return i18next.t('registration.person.spouseName');
+    case 'child':
+      return i18next.t('registration.person.childName');
+    case 'guest':
+      return i18next.t('registration.person.guestName');
+    default:
+      return i18next.t('registration.person.name');
+  }
 }
 
 export interface PersonEditorProps {
@@ -35,14 +40,15 @@ export interface PersonEditorProps {
 /** The card of one person on a registration being composed. It edits the person in place. */
 export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRemove }: PersonEditorProps) {
   const isSelf = person.relation === 'self';
+  const t = useT();
   return (
     <View style={styles.card}>
       <View style={styles.head}>
         <Text style={styles.heading}>{heading}</Text>
-        {onRemove && <DangerTextButton label="Remove" accessibilityLabel={`Remove ${heading}`} onPress={onRemove} compact />}
+        {onRemove && <DangerTextButton label={t('registration.person.remove')} accessibilityLabel={t('registration.person.removeWho', { name: heading })} onPress={onRemove} compact />}
       </View>
       {isSelf ? (
-        <TextField label="Name" accessibilityLabel="Name" value={selfName} readOnly />
+        <TextField label={t('registration.person.name')} accessibilityLabel={t('registration.person.name')} value={selfName} readOnly />
       ) : (
         <TextField
           label={nameLabel(person.relation)}
@@ -58,10 +64,10 @@ export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRe
       )}
       {sizes !== null && sizes.all.length > 0 && (
         <>
-          <Text style={styles.caption}>{`${sizes.label} size`}</Text>
+          <Text style={styles.caption}>{t('registration.person.sizeCaption', { label: sizes.label })}</Text>
           <View style={styles.chips}>
             <SizeChips
-              label={`${sizes.label} size for ${heading}`}
+              label={t('registration.person.sizeFor', { label: sizes.label, name: heading })}
               sizes={sizes.all}
               selected={person.tshirtSize}
               onPick={(size) => {

@@ -6,6 +6,7 @@ import { ApiException } from '../../core/api-client';
 import { EvraApi } from '../../data/api';
 import type { JsonObject } from '../../models/json';
 import { nav } from '../../router';
+import { i18next } from '../../i18n/setup';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { EventRegisterScreen } from './event-register-screen';
 import { cashMethod, eventDetail, memberProfile, onlineMethod, paymentStart, paymentStartJson, registrationJson } from '../../test-utils/register-pay-fixtures';
@@ -233,5 +234,28 @@ describe('pay what you can', () => {
     expect(screen.getByLabelText('Or enter an amount').props.value).toBe('800');
     expect(screen.queryByText(/check the amount/)).toBeNull();
     expect(within(sendButton()).getByText('Pay Tk 1,500')).toBeOnTheScreen();
+  });
+
+  it('reads an amount typed in Bengali digits and keeps it when the language changes', async () => {
+    const { sent } = await setup({ event: flexible, answer: async () => ({ registration: registrationJson(), payment: paymentStartJson() }) });
+    try {
+      await act(() => i18next.changeLanguage('bn'));
+      expect(screen.getByText('কে কে আসছেন? ', { exact: false })).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByLabelText('অথবা টাকার পরিমাণ লিখুন'), '১২০০');
+      expect(screen.getByText('সর্বনিম্ন ৳১,০০০')).toBeOnTheScreen();
+      expect(within(sendButton()).getByText('৳১,২০০ পেমেন্ট করুন')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByLabelText('অথবা টাকার পরিমাণ লিখুন'), '৯০০');
+      expect(screen.getByText('এগোনোর আগে: টাকার পরিমাণ দেখুন।')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByLabelText('অথবা টাকার পরিমাণ লিখুন'), '১২০০');
+
+      await act(() => i18next.changeLanguage('en'));
+      expect(screen.getByLabelText('Or enter an amount').props.value).toBe('১২০০');
+      expect(within(sendButton()).getByText('Pay Tk 1,200')).toBeOnTheScreen();
+      fireEvent.press(sendButton());
+      await waitFor(() => expect(sent).toHaveLength(1));
+      expect(JSON.parse(String(sent[0].body))).toMatchObject({ amount: 1200 });
+    } finally {
+      await act(() => i18next.changeLanguage('en'));
+    }
   });
 });

@@ -16,6 +16,8 @@ import { AddonPanel, AmountPanel, MemberPanel, PaymentPanel, PeoplePanel } from 
 import { type DraftPerson, RegistrationDraft, labelFor as relationLabelFor, registerRequest } from './registration-draft';
 import { AppBar } from '../../common/app-bar';
 import { useConfirmLeave } from '../../common/use-confirm-leave';
+import { useT } from '../../i18n/language';
+import { i18next } from '../../i18n/setup';
 
 /** The state of the registration form while the page is shown. */
 export interface RegisterFormState {
@@ -31,8 +33,8 @@ export interface RegisterFormState {
 /** The message after registering without going to the gateway. */
 export function registeredMessage(payment: { amount: number; tranId: string } | null): string {
   return payment === null
-    ? 'You are registered. See you there!'
-    : `You are registered. Please pay ${money(payment.amount)} in cash to an EVRA admin (ref ${payment.tranId}).`;
+    ? i18next.t('registration.form.registered')
+    : i18next.t('registration.form.registeredCash', { amount: money(payment.amount), ref: payment.tranId });
 }
 
 export function useRegisterFormState(detail: EventDetail): RegisterFormState {
@@ -81,6 +83,7 @@ export function RegisterForm({ detail }: { detail: EventDetail }) {
   const state = useRegisterFormState(detail);
   const { draft, event, labelFor, rebuild } = state;
   const profile = useProfile();
+  const t = useT();
   const [amountText, setAmountText] = useState('');
 
   // Cards are keyed by person object, so that removing one keeps typed text with its own card.
@@ -88,13 +91,13 @@ export function RegisterForm({ detail }: { detail: EventDetail }) {
 
   const problems = draft.problems();
   const payable = draft.payable;
-  const selfName = profile?.name ?? 'You';
+  const selfName = profile?.name ?? t('registration.form.you');
   // Companions added or an amount typed are lost by leaving; a registration being sent leaves freely.
   const leavePrompt = useConfirmLeave((draft.people.length > 1 || amountText !== '') && !state.busy);
 
   return (
     <View style={styles.page}>
-      <AppBar title="Register" subtitle={event.title} back />
+      <AppBar title={t('registration.form.title')} subtitle={event.title} back />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {profile !== null && <MemberPanel profile={profile} />}
         <PeoplePanel draft={draft} selfName={selfName} labelFor={labelFor} keyOf={keyOf} rebuild={rebuild} />

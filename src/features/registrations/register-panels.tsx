@@ -6,9 +6,9 @@ import { Panel } from '../../common/panel';
 import { StatusPill, toneColors } from '../../common/status-pill';
 import { TextField } from '../../common/text-field';
 import { textFont } from '../../core/font-faces';
-import { money } from '../../core/formatters';
+import { count, money } from '../../core/formatters';
 import { palette } from '../../core/theme';
-import { PAYMENT_PAUSED } from '../events/event-texts';
+import { paymentPaused } from '../events/event-texts';
 import type { Profile } from '../../models/account';
 import { type EventAddon, audienceWord } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
@@ -20,19 +20,23 @@ import { Stepper } from '../../common/stepper';
 import { fromBengaliDigits } from '../../i18n/digits';
 import { RadioGroup } from '../../common/radio-group';
 import { heading } from '../../common/heading';
+import { useT } from '../../i18n/language';
+import { i18next } from '../../i18n/setup';
 
 /** The signed-in member: avatar, name, member number and batch. */
 export function MemberPanel({ profile }: { profile: Profile }) {
+  const t = useT();
   const parts: string[] = [];
-  if (profile.memberNo !== null) parts.push(`ID ${profile.memberNo}`);
+  if (profile.memberNo !== null) parts.push(t('registration.form.memberId', { no: count(profile.memberNo) }));
   if (profile.batch !== null) parts.push(profile.batch.name);
+  const line = parts.join(' · ');
   return (
     <Panel padding={12}>
       <View style={styles.memberRow}>
         <MemberAvatar initials={profile.initials} photoUrl={profile.photoUrl} size={40} radius={12} />
         <View style={styles.grow}>
           <Text style={styles.memberName}>{profile.name}</Text>
-          {parts.length > 0 && <Text style={styles.grey12}>{parts.join(' · ')}</Text>}
+          {line !== '' && <Text style={styles.grey12}>{line}</Text>}
         </View>
       </View>
     </Panel>
@@ -51,11 +55,12 @@ export interface PeoplePanelProps {
 /** Everyone on the registration, with the buttons that add companions. */
 export function PeoplePanel({ draft, selfName, labelFor, keyOf, rebuild }: PeoplePanelProps) {
   const event = draft.event;
+  const t = useT();
   return (
     <Panel>
       <Text style={styles.heading16} {...heading(2)}>
-        {"Who's coming? "}
-        {event.pricePerPerson > 0 && <Text style={styles.each}>{`${money(event.pricePerPerson)} each`}</Text>}
+        {t('registration.form.whoComing')}
+        {event.pricePerPerson > 0 && <Text style={styles.each}>{t('registration.form.each', { price: money(event.pricePerPerson) })}</Text>}
       </Text>
       <View style={styles.people}>
         {draft.people.map((person) => (
@@ -82,7 +87,7 @@ export function PeoplePanel({ draft, selfName, labelFor, keyOf, rebuild }: Peopl
           {event.allowedRelations.map((relation) => (
             <OutlinedButton
               key={relation.value}
-              label={`+ ${relation.label}`}
+              label={t('registration.form.addRelation', { relation: relation.label })}
               disabled={!draft.canAdd(relation.value)}
               onPress={() => {
                 draft.people.push(new DraftPerson(relation.value, ''));
@@ -93,7 +98,7 @@ export function PeoplePanel({ draft, selfName, labelFor, keyOf, rebuild }: Peopl
           ))}
         </View>
       )}
-      <Text style={[styles.grey12, styles.limits]}>{`Up to ${event.maxPeople} people per registration, one spouse.`}</Text>
+      <Text style={[styles.grey12, styles.limits]}>{t('registration.form.limits', { max: count(event.maxPeople) })}</Text>
     </Panel>
   );
 }
@@ -107,15 +112,16 @@ export interface AddonPanelProps {
 /** One add-on with its quantity stepper. */
 export function AddonPanel({ draft, addon, rebuild }: AddonPanelProps) {
   const required = addon.isRequiredFor(draft.batchType);
+  const t = useT();
   return (
     <Panel>
       <View style={styles.addonRow}>
         <View style={styles.grow}>
           <Text style={styles.heading16} {...heading(2)}>{addon.label}</Text>
-          <Text style={styles.grey12}>{`${money(addon.unitPrice)} each · added to this registration`}</Text>
+          <Text style={styles.grey12}>{t('registration.form.addonEach', { price: money(addon.unitPrice) })}</Text>
           {required && (
             <View style={styles.pill}>
-              <StatusPill label={`Included for ${audienceWord(addon.requiredFor)}`} {...toneColors.brand} />
+              <StatusPill label={t('registration.form.includedFor', { who: audienceWord(addon.requiredFor) })} {...toneColors.brand} />
             </View>
           )}
         </View>
@@ -152,10 +158,11 @@ export interface AmountPanelProps {
 export function AmountPanel({ draft, amountText, onAmountText, rebuild }: AmountPanelProps) {
   const suggested = draft.suggested;
   const choices = [0, ...draft.event.quickTopups];
+  const t = useT();
   return (
     <Panel>
-      <Text style={styles.heading16} {...heading(2)}>Pay what you can</Text>
-      <ChoiceGroup label="Pay what you can" style={styles.chips}>
+      <Text style={styles.heading16} {...heading(2)}>{t('registration.form.payWhatYouCan')}</Text>
+      <ChoiceGroup label={t('registration.form.payWhatYouCan')} style={styles.chips}>
         {choices.map((topUp, index) => (
           <ChoiceChip
             key={index}
@@ -170,9 +177,9 @@ export function AmountPanel({ draft, amountText, onAmountText, rebuild }: Amount
       </ChoiceGroup>
       <View style={styles.amountField}>
         <TextField
-          label="Or enter an amount"
-          accessibilityLabel="Or enter an amount"
-          prefix="Tk "
+          label={t('registration.form.enterAmount')}
+          accessibilityLabel={t('registration.form.enterAmount')}
+          prefix={t('registration.form.amountPrefix')}
           keyboardType="numeric"
           value={amountText}
           onChangeText={(text) => {
@@ -181,7 +188,7 @@ export function AmountPanel({ draft, amountText, onAmountText, rebuild }: Amount
             rebuild();
           }}
         />
-        <Text style={styles.helper}>{`Minimum ${money(draft.minimum)}`}</Text>
+        <Text style={styles.helper}>{t('registration.form.minimum', { amount: money(draft.minimum) })}</Text>
       </View>
     </Panel>
   );
@@ -194,29 +201,30 @@ export interface PaymentPanelProps {
 }
 
 function methodTitle(option: PaymentMethodOption): string {
-  return option.method === 'sslcommerz' ? 'Pay online' : option.label;
+  return option.method === 'sslcommerz' ? i18next.t('registration.form.payOnline') : option.label;
 }
 
 function methodSubtitle(option: PaymentMethodOption): string {
-  if (option.method === 'sslcommerz') return 'bKash, Nagad, Rocket or card';
-  return option.description === '' ? 'Pay an EVRA admin' : option.description;
+  if (option.method === 'sslcommerz') return i18next.t('registration.form.onlineWays');
+  return option.description === '' ? i18next.t('registration.form.payAdmin') : option.description;
 }
 
 /** How to pay: one radio tile per offered method; with none on offer, only why registering is paused. */
 export function PaymentPanel({ draft, methods, rebuild }: PaymentPanelProps) {
+  const t = useT();
   if (methods.length === 0) {
     return (
       <Panel>
-        <Text style={styles.paused}>{PAYMENT_PAUSED}</Text>
+        <Text style={styles.paused}>{paymentPaused()}</Text>
       </Panel>
     );
   }
   return (
     <Panel>
-      <Text style={styles.heading16} {...heading(2)}>Payment</Text>
+      <Text style={styles.heading16} {...heading(2)}>{t('registration.form.payment')}</Text>
       <View style={styles.tiles}>
         <RadioGroup
-          label="Payment"
+          label={t('registration.form.payment')}
           options={methods.map((option) => ({ value: option.method, title: methodTitle(option), subtitle: methodSubtitle(option) }))}
           value={draft.paymentMethod}
           onChange={(method) => {

@@ -25,6 +25,7 @@ import {
 import type { RegistrationScreenState } from './registration-screen-state';
 import { TICKET_CODE_MAX_SCALE } from '../../core/text-scale';
 import { TicketSection } from './ticket-card';
+import { useT } from '../../i18n/language';
 
 const monospace = Platform.select({ web: 'ui-monospace, Menlo, Consolas, monospace', default: 'monospace' });
 
@@ -36,6 +37,7 @@ export interface RegistrationBodyProps {
 }
 
 function TicketCard({ registration, event }: { registration: Registration; event: EventItem | null }) {
+  useT();
   const lines = event !== null ? ticketLines(registration, event) : null;
   const due = registration.needsPayment;
   return (
@@ -57,6 +59,7 @@ function TicketCard({ registration, event }: { registration: Registration; event
 }
 
 function PaymentBlock({ registration, methods, state }: RegistrationBodyProps) {
+  useT();
   const card = paymentCard(registration, methods);
   if (card === null) return null;
   return (
@@ -83,6 +86,7 @@ function PaymentBlock({ registration, methods, state }: RegistrationBodyProps) {
 }
 
 function PeopleBlock({ registration, event, state }: { registration: Registration; event: EventItem; state: RegistrationScreenState }) {
+  const t = useT();
   const rows = personRows(registration, event);
   return (
     <Panel padding={0}>
@@ -104,7 +108,7 @@ function PeopleBlock({ registration, event, state }: { registration: Registratio
                   textColor={palette.brand}
                   style={styles.sizeButton}
                   labelStyle={styles.sizeLabel}
-                  accessibilityLabel={`Size of ${row.name}: ${row.size.text}`}
+                  accessibilityLabel={t('registration.page.sizeOf', { name: row.name, size: row.size.text })}
                 >
                   {row.size.text}
                 </Button>
@@ -120,6 +124,7 @@ function PeopleBlock({ registration, event, state }: { registration: Registratio
 }
 
 function AddonsBlock({ registration }: { registration: Registration }) {
+  const t = useT();
   const card = addonsCard(registration);
   if (card === null) return null;
   return (
@@ -132,7 +137,7 @@ function AddonsBlock({ registration }: { registration: Registration }) {
       ))}
       {card.total !== null && (
         <View style={styles.addonRow}>
-          <Text style={styles.addonLabel}>Total</Text>
+          <Text style={styles.addonLabel}>{t('registration.page.total')}</Text>
           <Text style={styles.addonQty}>{card.total}</Text>
         </View>
       )}
@@ -142,6 +147,7 @@ function AddonsBlock({ registration }: { registration: Registration }) {
 
 /** The blocks of the registration page, top to bottom. */
 export function RegistrationBody({ registration, methods, state }: RegistrationBodyProps) {
+  const t = useT();
   const event = registration.event;
   const banner = event !== null ? registrationBanner(registration, event) : null;
   const addLabel = event !== null ? addButtonLabel(registration, event) : null;
@@ -163,10 +169,10 @@ export function RegistrationBody({ registration, methods, state }: RegistrationB
       )}
       {canCancel(registration) && (
         <View style={styles.cancel}>
-          <DangerTextButton label="Cancel registration" onPress={() => void state.cancel(registration)} disabled={state.busy} />
+          <DangerTextButton label={t('registration.page.cancel')} onPress={() => void state.cancel(registration)} disabled={state.busy} />
         </View>
       )}
-      <Text style={styles.note}>Show this screen at the registration desk to collect your ID cards and T-shirts.</Text>
+      <Text style={styles.note}>{t('registration.page.deskNote')}</Text>
     </>
   );
 }

@@ -11,6 +11,8 @@ import {
   submitLabel,
   totalText,
 } from './registration-draft';
+import type { Language } from '../../i18n/catalogue';
+import { i18next } from '../../i18n/setup';
 
 const relations = [
   { value: 'spouse', label: 'Spouse' },
@@ -313,4 +315,36 @@ describe('labelFor', () => {
     ['spouse', 'Spouse'],
     ['cousin', 'cousin'],
   ])('%p reads %p', (relation, label) => expect(labelFor(makeEvent({}), relation)).toBe(label));
+});
+
+describe('blocking problems in both languages', () => {
+  afterEach(() => i18next.changeLanguage('en'));
+  const sized = { tshirt: { label: 'Polo', sizes: { adult: ['M'] } } };
+  const unnamed = (d: RegistrationDraft, n: number) => {
+    for (let i = 0; i < n; i++) d.people.push(new DraftPerson('guest', ''));
+    return d;
+  };
+
+  it.each<[Language, number, string]>([
+    ['en', 0, 'Before you continue: 1 size to pick.'],
+    ['en', 1, 'Before you continue: 2 sizes to pick, 1 name missing.'],
+    ['en', 2, 'Before you continue: 3 sizes to pick, 2 names missing.'],
+    ['bn', 0, 'এগোনোর আগে: ১টি সাইজ বাছাই বাকি।'],
+    ['bn', 2, 'এগোনোর আগে: ৩টি সাইজ বাছাই বাকি, ২টি নাম বাকি।'],
+  ])('in %s, with %p unnamed guests: "%s"', async (language, guests, notice) => {
+    await i18next.changeLanguage(language);
+    expect(problemsNotice(unnamed(draftFor(sized), guests).problems())).toBe(notice);
+  });
+
+  it('writes the foot bar in Bengali digits and words', async () => {
+    await i18next.changeLanguage('bn');
+    const d = draftFor({ is_paid: true, price_per_person: 1500, addons: [{ id: 2, label: 'Dinner', unit_price: 350, required_for: 'all' }] }, 'ex', ['spouse', 'child']);
+    expect(footBreakdown(d)).toBe('৩ × ৳১,৫০০ · ১ × Dinner');
+    expect([submitLabel(d.payable, 'offline'), submitLabel(d.payable, 'sslcommerz'), submitLabel(0, null)]).toEqual([
+      'নিবন্ধন করুন · ৳৪,৮৫০ পরে দিন',
+      '৳৪,৮৫০ পেমেন্ট করুন',
+      'নিবন্ধন করুন',
+    ]);
+    expect([labelFor(d.event, 'self'), labelFor(d.event, 'spouse')]).toEqual(['আপনি', 'Spouse']);
+  });
 });

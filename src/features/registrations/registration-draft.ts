@@ -1,4 +1,5 @@
-import { counted, money, roundHalfAway } from '../../core/formatters';
+import { count, money, roundHalfAway } from '../../core/formatters';
+import { i18next } from '../../i18n/setup';
 import type { EventAddon, EventItem } from '../../models/event';
 import type { JsonObject } from '../../models/json';
 
@@ -96,15 +97,15 @@ export class RegistrationDraft {
     const problems: string[] = [];
     if (this.event.asksForSize) {
       const n = this.people.filter((p) => p.tshirtSize === null).length;
-      if (n > 0) problems.push(`${counted(n, 'size', 'sizes')} to pick`);
+      if (n > 0) problems.push(i18next.t('registration.problem.sizes', { count: n, n: count(n) }));
     }
     const m = this.people.filter((p) => p.relation !== 'self' && p.name.trim() === '').length;
-    if (m > 0) problems.push(`${counted(m, 'name', 'names')} missing`);
+    if (m > 0) problems.push(i18next.t('registration.problem.names', { count: m, n: count(m) }));
     const payable = this.payable;
-    if (payable > 0 && this.paymentMethod === null) problems.push('choose how to pay');
+    if (payable > 0 && this.paymentMethod === null) problems.push(i18next.t('registration.problem.payment'));
     if (this.event.isFlexible) {
       const maximum = this.maximum;
-      if (payable < this.minimum - EPSILON || (maximum !== null && payable > maximum + EPSILON)) problems.push('check the amount');
+      if (payable < this.minimum - EPSILON || (maximum !== null && payable > maximum + EPSILON)) problems.push(i18next.t('registration.problem.amount'));
     }
     return problems;
   }
@@ -112,7 +113,7 @@ export class RegistrationDraft {
 
 /** The shown name of a relation on the registration form: "You" for the member. */
 export function labelFor(event: EventItem, relation: string): string {
-  return relation === 'self' ? 'You' : event.relationLabel(relation);
+  return relation === 'self' ? i18next.t('registration.form.you') : event.relationLabel(relation);
 }
 
 export interface RegisterRequest {
@@ -143,27 +144,27 @@ export function registerRequest(draft: RegistrationDraft): RegisterRequest {
 
 /** The foot bar's breakdown: "3 × Tk 1,500 · 2 × Dinner". */
 export function footBreakdown(draft: RegistrationDraft): string {
-  const parts = [`${draft.people.length} × ${money(draft.event.pricePerPerson)}`];
+  const parts = [`${count(draft.people.length)} × ${money(draft.event.pricePerPerson)}`];
   for (const addon of draft.event.addons) {
     const qty = draft.qty(addon);
-    if (qty > 0) parts.push(`${qty} × ${addon.label}`);
+    if (qty > 0) parts.push(`${count(qty)} × ${addon.label}`);
   }
   return parts.join(' · ');
 }
 
 /** The amount shown in the foot bar and at the foot of the fee summary. */
 export function totalText(payable: number): string {
-  return payable > 0 ? money(payable) : 'Free';
+  return payable > 0 ? money(payable) : i18next.t('registration.send.free');
 }
 
 /** The sentence under the foot bar while something blocks sending, or null. */
 export function problemsNotice(problems: readonly string[]): string | null {
-  return problems.length === 0 ? null : `Before you continue: ${problems.join(', ')}.`;
+  return problems.length === 0 ? null : i18next.t('registration.problem.notice', { problems: problems.join(', ') });
 }
 
 /** The send button's label. */
 export function submitLabel(payable: number, paymentMethod: string | null): string {
-  if (payable <= 0) return 'Register';
-  if (paymentMethod === 'offline') return `Register · pay ${money(payable)} later`;
-  return `Pay ${money(payable)}`;
+  if (payable <= 0) return i18next.t('registration.send.register');
+  if (paymentMethod === 'offline') return i18next.t('registration.send.payLater', { amount: money(payable) });
+  return i18next.t('registration.send.pay', { amount: money(payable) });
 }

@@ -31,6 +31,8 @@ import { SavedTicketFallback } from './ticket-card';
 import { usePrompt } from '../../common/use-prompt';
 import { usePullRefresh } from '../../common/use-pull-refresh';
 import { sizeSheetTitle } from '../events/event-texts';
+import { i18next } from '../../i18n/setup';
+import { useT } from '../../i18n/language';
 
 export interface RegistrationScreenProps {
   id: number;
@@ -66,7 +68,7 @@ function useRegistrationScreenState() {
         follow: async (start) => {
           if (!stillShown()) return false;
           if (start.gatewayUrl === null) {
-            showMessage(`Please pay ${money(start.amount)} in cash to an EVRA admin (ref ${start.tranId}).`);
+            showMessage(i18next.t('registration.page.payCash', { amount: money(start.amount), ref: start.tranId }));
             return false;
           }
           await nav.pushPayAndWait(start);
@@ -89,7 +91,7 @@ function useRegistrationScreenState() {
     if (size === null || size === attendee.tshirtSize) return;
     await run(async () => {
       await updateSizes({ registration, sizes: new Map([[attendee.id, size]]) });
-      if (stillShown()) showMessage(`Size changed to ${size}`);
+      if (stillShown()) showMessage(i18next.t('registration.page.sizeChanged', { size }));
     });
   }
 
@@ -118,6 +120,7 @@ export function RegistrationScreen({ id }: RegistrationScreenProps) {
   const methods = useQuery(paymentMethodsProvider(api));
   const pull = usePullRefresh(provider);
   const { state, prompts } = useRegistrationScreenState();
+  const t = useT();
 
   const content = (
     <QueryView query={query}>
@@ -135,7 +138,7 @@ export function RegistrationScreen({ id }: RegistrationScreenProps) {
 
   return (
     <View style={styles.page}>
-      <AppBar title="My registration" back />
+      <AppBar title={t('registration.page.title')} back />
       <SavedTicketFallback registrationId={id} failing={!query.isSuccess && (query.failureCount > 0 || query.isPaused)} onRetry={() => void query.refetch()}>
         {content}
       </SavedTicketFallback>
@@ -150,7 +153,7 @@ export function RegistrationScreen({ id }: RegistrationScreenProps) {
         </BottomSheet>
       )}
       {prompts.add && (
-        <BottomSheet label="Add to your registration" onDismiss={() => prompts.add?.settle(null)} tall testID="add-sheet">
+        <BottomSheet label={t('registration.add.title')} onDismiss={() => prompts.add?.settle(null)} tall testID="add-sheet">
           <AddSheet {...prompts.add.props} onConfirm={(result) => prompts.add?.settle(result)} />
         </BottomSheet>
       )}

@@ -6,6 +6,7 @@ import type { Attendee } from '../../models/registration';
 import { ChoiceChip, ChoiceGroup } from '../../common/choice-chip';
 import { sizeSheetTitle } from '../events/event-texts';
 import { heading } from '../../common/heading';
+import { useT } from '../../i18n/language';
 
 export interface SizeSheetProps {
   event: EventItem;
@@ -15,6 +16,7 @@ export interface SizeSheetProps {
 
 /** The sizes on offer for one person, the current one chosen; a tap picks a size. */
 export function SizeSheet({ event, attendee, onPick }: SizeSheetProps) {
+  useT();
   const sizes = event.tshirt?.all ?? [];
   return (
     <View>

@@ -11,30 +11,33 @@ import { StatusPill } from '../../common/status-pill';
 import { toApiException } from '../../core/api-client';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
+import { count } from '../../core/formatters';
 import { palette } from '../../core/theme';
 import { savedTicketProvider, type ShownTicket, ticketProvider } from '../../data/door';
 import type { Ticket } from '../../models/ticket';
 import { AddToCalendarButton } from '../door/add-to-calendar-button';
 import { personLine, savedText, ticketState, whenAndWhere } from './ticket-texts';
+import { useT } from '../../i18n/language';
 
 const TicketQr = lazyPart(() => import('./ticket-qr').then((m) => m.TicketQr));
 
 /** The ticket to show at the gate: the QR code with the signed code, and what the desk will see. */
 export function TicketCard({ shown }: { shown: ShownTicket }) {
   const { ticket, savedAt } = shown;
+  const t = useT();
   const state = ticketState(ticket);
   return (
     <Panel>
       <View testID="ticket-card" style={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">
-          Ticket
+          {t('registration.ticket.heading')}
         </Text>
         {savedAt !== null && <InfoBanner icon="cloud-off-outline" text={savedText(savedAt)} {...bannerColors.caution} />}
         <View
           style={styles.qr}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={`QR code of ticket ${ticket.ticketCode}`}
+          accessibilityLabel={t('registration.ticket.qr', { code: ticket.ticketCode })}
           testID="ticket-qr"
         >
           <TicketQr value={ticket.code} />
@@ -55,6 +58,7 @@ export function TicketCard({ shown }: { shown: ShownTicket }) {
 }
 
 function PartyList({ ticket }: { ticket: Ticket }) {
+  useT();
   return (
     <View style={styles.party}>
       {ticket.party.map((person) => (
@@ -66,7 +70,7 @@ function PartyList({ ticket }: { ticket: Ticket }) {
       {ticket.addons.map((addon) => (
         <View key={addon.id} style={styles.addon}>
           <Text style={styles.addonLabel}>{addon.label}</Text>
-          <Text style={styles.addonQty}>{`× ${addon.qty}`}</Text>
+          <Text style={styles.addonQty}>{`× ${count(addon.qty)}`}</Text>
         </View>
       ))}
     </View>
@@ -77,16 +81,17 @@ function PartyList({ ticket }: { ticket: Ticket }) {
 export function TicketSection({ registrationId }: { registrationId: number }) {
   const { api, ticketStore } = useContainer();
   const query = useQuery(ticketProvider(api, ticketStore, registrationId));
+  const t = useT();
   if (query.isSuccess) return <TicketCard shown={query.data} />;
   return (
     <Panel>
       <Text style={styles.heading} accessibilityRole="header">
-        Ticket
+        {t('registration.ticket.heading')}
       </Text>
       {query.isError ? (
         <Text style={styles.line}>{toApiException(query.error).message}</Text>
       ) : (
-        <ActivityIndicator color={palette.brand} accessibilityLabel="Loading the ticket" style={styles.spinner} />
+        <ActivityIndicator color={palette.brand} accessibilityLabel={t('registration.ticket.loading')} style={styles.spinner} />
       )}
     </Panel>
   );
@@ -99,11 +104,12 @@ export function TicketSection({ registrationId }: { registrationId: number }) {
 export function SavedTicketFallback({ registrationId, failing, onRetry, children }: { registrationId: number; failing: boolean; onRetry: () => void; children: ReactNode }) {
   const { ticketStore } = useContainer();
   const saved = useQuery({ ...savedTicketProvider(ticketStore, registrationId), enabled: failing });
+  const t = useT();
   if (!failing || !saved.isSuccess || saved.data === null) return <>{children}</>;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
       <TicketCard shown={{ ...saved.data, savedAt: saved.data.savedAt ?? new Date(0) }} />
-      <OutlinedButton label="Try again" icon="refresh" onPress={onRetry} />
+      <OutlinedButton label={t('common.tryAgain')} icon="refresh" onPress={onRetry} />
     </ScrollView>
   );
 }

@@ -1,30 +1,34 @@
 import { dateTime, eventDate, money } from '../../core/formatters';
 import type { PartyPerson, Ticket } from '../../models/ticket';
 import { clockTime } from '../door/desk';
+import { i18next } from '../../i18n/setup';
 
 export type TicketTone = 'success' | 'attention' | 'brand' | 'neutral';
 
 /** The ticket's state line: checked in, money owed, paid. */
 export function ticketState(ticket: Ticket): { text: string; tone: TicketTone } {
-  if (ticket.checkedInAt !== null) return { text: `Checked in ${clockTime(ticket.checkedInAt)}`, tone: 'success' };
+  if (ticket.checkedInAt !== null) return { text: i18next.t('registration.ticket.checkedIn', { time: clockTime(ticket.checkedInAt) }), tone: 'success' };
   switch (ticket.paymentState) {
     case 'due':
-      return { text: `Payment due ${money(ticket.paymentDue)}`, tone: 'attention' };
+      return { text: i18next.t('registration.ticket.due', { amount: money(ticket.paymentDue) }), tone: 'attention' };
     case 'cash_collected':
-      return { text: 'Cash received, waiting for approval', tone: 'brand' };
+      return { text: i18next.t('registration.state.cashReceived'), tone: 'brand' };
     case 'free':
-      return { text: 'Free', tone: 'success' };
+      return { text: i18next.t('registration.ticket.free'), tone: 'success' };
     case 'paid':
-      return { text: 'Paid', tone: 'success' };
+      return { text: i18next.t('registration.ticket.paid'), tone: 'success' };
     default:
-      return { text: ticket.status === 'pending_payment' ? 'Waiting for payment' : 'Confirmed', tone: 'neutral' };
+      return {
+        text: ticket.status === 'pending_payment' ? i18next.t('registration.ticket.waiting') : i18next.t('registration.ticket.confirmed'),
+        tone: 'neutral',
+      };
   }
 }
 
 /** "Spouse · T-shirt M". */
 export function personLine(person: PartyPerson): string {
   const parts = [person.relationLabel];
-  if (person.tshirtSize !== null) parts.push(`T-shirt ${person.tshirtSize}`);
+  if (person.tshirtSize !== null) parts.push(i18next.t('registration.ticket.tshirt', { size: person.tshirtSize }));
   return parts.join(' · ');
 }
 
@@ -33,5 +37,5 @@ export function whenAndWhere(ticket: Ticket): string {
 }
 
 export function savedText(savedAt: Date): string {
-  return `No connection: the ticket saved on this phone, fetched ${dateTime(savedAt)}.`;
+  return i18next.t('registration.ticket.saved', { time: dateTime(savedAt) });
 }
