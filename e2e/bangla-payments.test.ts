@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { TAB_LABEL_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
+import { expectAccessible } from './axe';
 import { expectTextsFit, scaleText } from './text-fit';
 import { demo, openSignIn } from './support';
 
@@ -33,6 +34,7 @@ test.describe('paying and giving in Bengali', () => {
     await expect(page.getByText(/^৳[০-৯,]+ উঠেছে, লক্ষ্য ৳৫,০০,০০০$/)).toBeVisible();
     const amount = page.getByLabel('Library renovation-এর জন্য টাকার পরিমাণ');
     await expect(amount).toHaveAttribute('placeholder', 'সর্বনিম্ন ১০০');
+    await expectAccessible(page, 'donate page in Bengali');
 
     // Refused before anything is sent, in Bengali.
     await amount.fill('৫০');
@@ -63,6 +65,7 @@ test.describe('paying and giving in Bengali', () => {
     await expect(page.getByText('পেমেন্ট বাতিল', { exact: true })).toBeVisible();
     await expect(page.getByText(/^৳১,২০০ · .*Library renovation\sট্রানজেকশন \S+$/)).toBeVisible();
     await expect(page.getByText('কোনো টাকা কাটা হয়নি। ইভেন্টের পেজ থেকে আবার চেষ্টা করতে পারেন।')).toBeVisible();
+    await expectAccessible(page, 'payment result in Bengali');
     await page.getByRole('button', { name: 'ঠিক আছে' }).click();
     await expect(page).toHaveURL(/\/donate$/);
 
@@ -78,6 +81,7 @@ test.describe('paying and giving in Bengali', () => {
     await expect(page.getByText('নগদের অপেক্ষায়', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('বাতিল', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('History', { exact: true })).toHaveCount(0);
+    await expectAccessible(page, 'payments tab in Bengali');
 
     // Back to English from the profile page: the same history in today's English.
     await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
