@@ -6,6 +6,7 @@ import { AppBar } from '../../common/app-bar';
 import { OutlinedButton } from '../../common/buttons';
 import { EmptyView } from '../../common/empty-view';
 import { useContainer } from '../../core/container-context';
+import { textFont } from '../../core/font-faces';
 import { debugLog } from '../../core/log';
 import { palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
@@ -126,6 +127,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   progress: { height: 2, backgroundColor: 'transparent' },
   view: { flex: 1, backgroundColor: palette.white },
-  hint: { textAlign: 'center', color: palette.muted, fontSize: 14, marginTop: -32, marginBottom: 20 },
+  hint: { textAlign: 'center', color: palette.muted, fontSize: 14, lineHeight: 20, marginTop: -32, marginBottom: 20, paddingHorizontal: 24, ...textFont('400') },
   back: { alignSelf: 'center', minWidth: 160 },
 });
