@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ComponentProps, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { TextInput as NativeTextInput, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { textFont } from '../../core/font-faces';
@@ -9,6 +9,12 @@ import { palette } from '../../core/theme';
 export const SEARCH_PAUSE_MS = 400;
 
 const HINT = 'Search name, village or member ID';
+
+// Paper shows the hint of a field without a label only after a short delay; this field's hint
+// is all it has to say what it is for, so it shows from the first frame.
+const renderInput: NonNullable<ComponentProps<typeof TextInput>['render']> = (props) => (
+  <NativeTextInput {...props} placeholderTextColor={palette.muted} />
+);
 
 export interface SearchFieldProps {
   /** Called with the trimmed text once typing has paused. */
@@ -48,6 +54,7 @@ export const SearchField = memo(function SearchField({ onSearch }: SearchFieldPr
       placeholder={HINT}
       accessibilityLabel={HINT}
       placeholderTextColor={palette.muted}
+      render={renderInput}
       // Pressing it puts the focus in the field.
       left={<TextInput.Icon icon="magnify" color={palette.muted} accessibilityLabel="Search" />}
       returnKeyType="search"
