@@ -1,10 +1,6 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-
+import { ConfirmDialog } from '../../common/confirm-dialog';
 import { usePrompt } from '../../common/use-prompt';
 import { useContainer } from '../../core/container-context';
-import { textFont } from '../../core/font-faces';
-import { palette } from '../../core/theme';
 
 /** The question asked before signing out while check-ins wait to be sent. */
 export function waitingSignOutText(count: number): string {
@@ -29,28 +25,14 @@ export function useSignOut() {
 
   const open = prompt.open;
   const dialog = open && (
-    <Portal>
-      <Dialog visible onDismiss={() => open.settle(false)} style={styles.dialog} testID="sign-out-dialog">
-        <Dialog.Title style={styles.title}>Sign out?</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>{waitingSignOutText(open.props)}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => open.settle(false)} textColor={palette.brand}>
-            Stay signed in
-          </Button>
-          <Button onPress={() => open.settle(true)} textColor={palette.error}>
-            Sign out
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      title="Sign out?"
+      message={waitingSignOutText(open.props)}
+      keepLabel="Stay signed in"
+      confirmLabel="Sign out"
+      onAnswer={(yes) => open.settle(yes)}
+      testID="sign-out-dialog"
+    />
   );
   return { signOut, dialog };
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white },
-  title: { color: palette.ink, ...textFont('700') },
-  text: { color: palette.ink, fontSize: 15, lineHeight: 22, ...textFont('400') },
-});

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ComponentProps, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { TextInput as NativeTextInput, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { textFont } from '../../core/font-faces';
@@ -10,6 +10,12 @@ import { fontStyles } from '../../core/font-styles';
 
 /** The pause in typing after which the typed text is searched for. */
 export const SEARCH_PAUSE_MS = 400;
+
+// Paper shows the hint of a field without a label only after a short delay; this field's hint
+// is all it has to say what it is for, so it shows from the first frame.
+const renderInput: NonNullable<ComponentProps<typeof TextInput>['render']> = (props) => (
+  <NativeTextInput {...props} placeholderTextColor={palette.muted} />
+);
 
 export interface SearchFieldProps {
   /** Called with the trimmed text once typing has paused; Bengali digits (a member ID) read as Latin ones. */
@@ -51,6 +57,7 @@ export const SearchField = memo(function SearchField({ onSearch }: SearchFieldPr
       placeholder={t('members.searchHint')}
       accessibilityLabel={t('members.searchHint')}
       placeholderTextColor={palette.muted}
+      render={renderInput}
       // Pressing it puts the focus in the field.
       left={<TextInput.Icon icon="magnify" color={palette.muted} accessibilityLabel={t('members.search')} />}
       returnKeyType="search"
