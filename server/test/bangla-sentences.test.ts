@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { InjectOptions } from 'fastify';
 import { after, before, describe, it } from 'node:test';
 import { areas, translate } from '../src/i18n/messages';
 import { demoAccount } from '../src/seed/demo-accounts';
@@ -17,15 +18,17 @@ const notForMembers = (file: string) =>
 const NOT_SENTENCES = new Set([
   'Asia/Dhaka',
   'HttpError',
+  // File names of the bundled Bengali font.
+  'NotoSansBengali_400Regular.ttf',
+  'NotoSansBengali_700Bold.ttf',
   // Pieces of sentences, written out inside the rate-limit and amount sentences.
   '${seconds} seconds',
   '${minutes} minutes',
   '${Math.ceil(minutes / 60)} hours',
   'Tk ${moneyFormat.format(Math.round(amount))}',
-  // SMS go to a phone whose member's language the server does not know: they stay in English.
+  // SMS to an applicant go to a phone whose member's language the server does not know: they stay in English.
   'Welcome to EVRA Alumni! Your registration is approved and your member ID is ${memberNo}. Sign in with your phone number and password.',
   "Your EVRA Alumni registration was not approved.${reason ? ` Reason: ${reason}` : ''}",
-  'Your EVRA Alumni password reset code is ${code}. It expires in 10 minutes.',
 ]);
 
 /** What each part of a template can be; names and labels are stored texts and must come through unchanged. */
@@ -50,6 +53,7 @@ const SAMPLES: Record<string, readonly string[]> = {
   'payment.tran_id': ['EVRA-123ABC'],
   'payment.status': ['refunded'],
   phone: ['01712345678'],
+  code: ['042917'],
   'money(campaign.min_amount)': ['Tk 500'],
   'money(MAX_DONATION)': ['Tk 10,000,000'],
   'money(MAX_PAYMENT)': ['Tk 10,000,000'],
@@ -80,7 +84,7 @@ const SAMPLES: Record<string, readonly string[]> = {
   'audienceWord(addon.required_for)': ['everyone', 'ex-students', 'running students'],
 };
 /** Parts whose samples are stored or typed data, kept as they are inside the Bengali sentence. */
-const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'event.tshirt!.label', 'addon.label', 'offered']);
+const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'event.tshirt!.label', 'addon.label', 'offered']);
 
 describe('every sentence the server writes for members has a Bengali form', () => {
   const sentences = sourceSentences(notForMembers).filter((s) => !NOT_SENTENCES.has(s.text));
@@ -205,6 +209,20 @@ describe('answers and pages in the language asked for', () => {
     await server.app.inject({ method: 'POST', url: '/control/maintenance', payload: { enabled: false } });
   });
 
+  it('sends the reset code by SMS in the language it was asked in', async () => {
+    const cases: [string, string, RegExp][] = [
+      ['leader', 'bn', /^আপনার EVRA Alumni পাসওয়ার্ড রিসেট কোড (\d{6})। কোডটি ১০ মিনিট পর্যন্ত কাজ করবে।$/],
+      ['admin', 'en', /^Your EVRA Alumni password reset code is (\d{6})\. It expires in 10 minutes\.$/],
+    ];
+    for (const [key, language, text] of cases) {
+      const { phone } = demoAccount(key as 'leader' | 'admin');
+      const asked = await server.app.inject({ method: 'POST', url: '/api/v1/auth/password/otp', payload: { phone }, headers: { 'accept-language': language } });
+      assert.equal(asked.statusCode, 200, asked.body);
+      const sms = json<{ data: { text: string; value: string }[] }>(await server.app.inject({ method: 'GET', url: `/control/sms?phone=${phone}` })).data.at(-1)!;
+      assert.equal(text.exec(sms.text)?.[1], sms.value, sms.text);
+    }
+  });
+
   it('adds Accept-Language to Vary, keeping what Vary already names', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/api/v1/events', headers: { ...bn, 'accept-encoding': 'gzip' } });
     const vary = String(res.headers.vary).toLowerCase();
@@ -249,11 +267,19 @@ describe('answers and pages in the language asked for', () => {
         assert.ok(res.body.includes('<html lang="bn">'), `${path} ${how}`);
         for (const text of expected) assert.ok(res.body.includes(text), `${path} ${how}: ${text}`);
         assert.deepEqual(englishWords(res.body, stored), [], `${path} ${how}`);
+        assert.ok(res.body.includes('url("/static/fonts/noto-sans-bengali-400.ttf")'), `${path} ${how}: the bundled font`);
+        assert.match(String(res.headers['content-security-policy']), /font-src 'self'/);
       }
       const plain = await server.app.inject({ method: 'GET', url: `${path}?lang=en`, headers: bn });
       assert.ok(plain.body.includes('<html lang="en">'), `${path} ?lang=en wins over the header`);
       assert.ok(!BENGALI.test(plain.body.replace(/<style>[\s\S]*?<\/style>/, '')), path);
+      assert.ok(!plain.body.includes('@font-face'), path);
     }
+
+    const font = await server.app.inject({ method: 'GET', url: '/static/fonts/noto-sans-bengali-400.ttf' });
+    assert.equal(font.statusCode, 200);
+    assert.equal(font.headers['content-type'], 'font/ttf');
+    assert.equal(font.rawPayload.subarray(0, 4).toString('hex'), '00010000', 'a TrueType font');
 
     // The form and the redirect keep the language, so the result page is in Bengali too.
     const form = await server.app.inject({ method: 'GET', url: `${gateway.pathname}${gateway.search}` });
@@ -268,5 +294,35 @@ describe('answers and pages in the language asked for', () => {
     const result = await server.app.inject({ method: 'GET', url: String(pressed.headers.location) });
     assert.ok(result.body.includes('<html lang="bn">'));
     assert.ok(result.body.includes('আপনার পেমেন্ট নিশ্চিত করা হচ্ছে…'), result.body);
+  });
+});
+
+describe('refusals of any request in Bengali', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ settings: { requestsPerMinute: 4 } });
+  });
+  after(() => server.close());
+
+  it('writes unknown routes, broken bodies and the limit per network in Bengali', async () => {
+    const headers = { 'accept-language': 'bn', 'x-installation-id': 'bangla-limits' };
+    const cases: [InjectOptions, number, string][] = [
+      [{ method: 'GET', url: '/api/v1/no-such-thing', headers }, 404, 'খুঁজে পাওয়া যায়নি।'],
+      [
+        { method: 'POST', url: '/api/v1/auth/login', headers: { ...headers, 'content-type': 'application/json' }, payload: '{"phone":' },
+        400,
+        'অনুরোধটি সঠিক JSON নয়।',
+      ],
+      [{ method: 'GET', url: '/api/v1/me', headers }, 401, 'অনুগ্রহ করে লগইন করুন।'],
+    ];
+    for (const [request, status, message] of cases) {
+      const res = await server.app.inject(request);
+      assert.equal(res.statusCode, status, res.body);
+      assert.equal(json<{ message: string }>(res).message, message);
+    }
+    let limited = await server.app.inject({ method: 'GET', url: '/api/v1/batches', headers });
+    for (let i = 0; i < 5 && limited.statusCode !== 429; i++) limited = await server.app.inject({ method: 'GET', url: '/api/v1/batches', headers });
+    assert.equal(limited.statusCode, 429);
+    assert.match(json<{ message: string }>(limited).message, /^আপনার নেটওয়ার্ক থেকে অনেক বেশি অনুরোধ এসেছে। [০-৯]+ (সেকেন্ড|মিনিট) পর আবার চেষ্টা করুন।$/);
   });
 });
