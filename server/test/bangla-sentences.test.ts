@@ -200,6 +200,32 @@ describe('answers and pages in the language asked for', () => {
     const me = await member({ method: 'GET', url: '/api/v1/me', headers: bn });
     assert.equal(json<{ data: { role_label: string } }>(me).data.role_label, 'সদস্য');
 
+    const detail = json<{ data: { summary_url: string }; payment_methods: { method: string; label: string; description: string }[] }>(
+      await member({ method: 'GET', url: `/api/v1/events/${id}`, headers: bn }),
+    );
+    assert.deepEqual(
+      detail.payment_methods.find((m) => m.method === 'offline'),
+      { method: 'offline', label: 'অ্যাডমিনকে নগদে দিন', description: 'আপনার রেফারেন্স নম্বর জানিয়ে EVRA-র একজন অ্যাডমিনকে নগদ টাকা দিন।' },
+    );
+    assert.equal(new URL(detail.data.summary_url).searchParams.get('lang'), 'bn');
+    const englishDetail = json<{ data: { summary_url: string } }>(await member({ method: 'GET', url: `/api/v1/events/${id}` }));
+    assert.equal(new URL(englishDetail.data.summary_url).search, '');
+
+    const history = json<{ data: { purpose: string; method_label: string; status_label: string }[] }>(
+      await member({ method: 'GET', url: '/api/v1/payments', headers: bn }),
+    ).data;
+    assert.ok(
+      history.some((p) => p.purpose === 'Stored title stays নিবন্ধন' && p.method_label === 'নগদ' && p.status_label === 'নগদের অপেক্ষায়'),
+      JSON.stringify(history.slice(0, 3)),
+    );
+
+    const admin = await as(server, 'admin');
+    const dashboard = json<{ data: { batch: { title: string } } }>(await admin({ method: 'GET', url: '/api/v1/dashboard', headers: bn }));
+    assert.equal(dashboard.data.batch.title, 'সব ব্যাচ');
+    const leader = await as(server, 'leader');
+    const own = json<{ data: { batch: { title: string } } }>(await leader({ method: 'GET', url: '/api/v1/dashboard', headers: bn }));
+    assert.equal(own.data.batch.title, demoAccount('leader').batch, 'a batch name is stored data');
+
     await server.app.inject({ method: 'POST', url: '/control/maintenance', payload: { enabled: true, title: 'Not found.', message: 'Signed out.' } });
     const status = await server.app.inject({ method: 'GET', url: '/api/v1/app/status', headers: bn });
     assert.deepEqual(
