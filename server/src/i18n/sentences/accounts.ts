@@ -43,7 +43,7 @@ export const accounts: Sentences = {
     'This registration has already been reviewed.': 'এই নিবন্ধনটি আগেই যাচাই করা হয়েছে।',
     'Only batch leaders and admins can review registrations.': 'শুধু ব্যাচ লিডার ও অ্যাডমিনরা নিবন্ধন যাচাই করতে পারেন।',
     'This registration was not found.': 'নিবন্ধনটি খুঁজে পাওয়া যায়নি।',
-    'You can only review registrations of the batches you lead.': 'আপনি শুধু নিজের নেতৃত্বের ব্যাচের নিবন্ধন যাচাই করতে পারেন।',
+    'You can only review registrations of the batches you lead.': 'আপনি যে ব্যাচগুলোর লিডার, শুধু সেগুলোর নিবন্ধন যাচাই করতে পারেন।',
   },
   patterns: [
     [/^Too many sign-in attempts\. Please try again in (.+)\.$/, (m) => `অনেকবার ভুল চেষ্টা হয়েছে। ${wait(m[1])} পর আবার চেষ্টা করুন।`],
