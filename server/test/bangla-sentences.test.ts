@@ -5,7 +5,8 @@ import { areas, translate } from '../src/i18n/messages';
 import { demoAccount } from '../src/seed/demo-accounts';
 import { addEvent, as, json, register, self, type PaymentStartJson } from './event-support';
 import { sourceSentences, writtenOut } from './server-sentences';
-import { startServer, type Call, type TestServer } from './support';
+import { picture } from './images';
+import { multipart, startServer, type Call, type TestServer } from './support';
 
 const BENGALI = /[\u0980-\u09FF]/;
 
@@ -26,9 +27,6 @@ const NOT_SENTENCES = new Set([
   '${minutes} minutes',
   '${Math.ceil(minutes / 60)} hours',
   'Tk ${moneyFormat.format(Math.round(amount))}',
-  // SMS to an applicant go to a phone whose member's language the server does not know: they stay in English.
-  'Welcome to EVRA Alumni! Your registration is approved and your member ID is ${memberNo}. Sign in with your phone number and password.',
-  "Your EVRA Alumni registration was not approved.${reason ? ` Reason: ${reason}` : ''}",
 ]);
 
 /** What each part of a template can be; names and labels are stored texts and must come through unchanged. */
@@ -54,6 +52,8 @@ const SAMPLES: Record<string, readonly string[]> = {
   'payment.status': ['refunded'],
   phone: ['01712345678'],
   code: ['042917'],
+  memberNo: ['1234'],
+  "reason ? ` Reason: ${reason}` : ''": ['', ' Reason: Wrong batch chosen'],
   'money(campaign.min_amount)': ['Tk 500'],
   'money(MAX_DONATION)': ['Tk 10,000,000'],
   'money(MAX_PAYMENT)': ['Tk 10,000,000'],
@@ -84,7 +84,7 @@ const SAMPLES: Record<string, readonly string[]> = {
   'audienceWord(addon.required_for)': ['everyone', 'ex-students', 'running students'],
 };
 /** Parts whose samples are stored or typed data, kept as they are inside the Bengali sentence. */
-const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'event.tshirt!.label', 'addon.label', 'offered']);
+const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'memberNo', 'event.tshirt!.label', 'addon.label', 'offered']);
 
 describe('every sentence the server writes for members has a Bengali form', () => {
   const sentences = sourceSentences(notForMembers).filter((s) => !NOT_SENTENCES.has(s.text));
@@ -153,6 +153,8 @@ describe('sentences with numbers, amounts and dates inside', () => {
       ['Too many reset attempts from your network. Please try again in 16 minutes.', 'আপনার নেটওয়ার্ক থেকে অনেকবার পাসওয়ার্ড রিসেটের চেষ্টা হয়েছে। ১৬ মিনিট পর আবার চেষ্টা করুন।'],
       ['The present address may have at most 300 characters.', 'বর্তমান ঠিকানা সর্বোচ্চ ৩০০ অক্ষরের হতে পারে।'],
       ['Names may have at most 120 characters.', 'নাম সর্বোচ্চ ১২০ অক্ষরের হতে পারে।'],
+      ['Your EVRA Alumni registration was not approved. Reason: Wrong batch chosen', 'আপনার EVRA Alumni নিবন্ধন অনুমোদিত হয়নি। কারণ: Wrong batch chosen'],
+      ['Your EVRA Alumni registration was not approved.', 'আপনার EVRA Alumni নিবন্ধন অনুমোদিত হয়নি।'],
     ];
     for (const [english, bengali] of cases) {
       assert.equal(translate(english, 'bn'), bengali, english);
@@ -247,6 +249,44 @@ describe('answers and pages in the language asked for', () => {
       const sms = json<{ data: { text: string; value: string }[] }>(await server.app.inject({ method: 'GET', url: `/control/sms?phone=${phone}` })).data.at(-1)!;
       assert.equal(text.exec(sms.text)?.[1], sms.value, sms.text);
     }
+  });
+
+  it('tells an applicant the outcome by SMS in the language they applied in', async () => {
+    const batchId = (server.ctx.db.prepare("SELECT id FROM batches WHERE name = 'SSC 2012'").get() as { id: number }).id;
+    const photo = await picture('png', 64, 64);
+    const phone = '01855500001';
+    const form = multipart(
+      {
+        name: 'Rahima Akter', father_name: 'Abdul Karim', mother_name: 'Salma Begum', phone, occupation: 'Teacher', village: 'Shibpur',
+        present_address: 'Shibpur Bazar', password: 'secret-pass', password_confirmation: 'secret-pass', student_type: 'ex', batch_id: String(batchId),
+      },
+      { name: 'photo', filename: 'photo.png', type: 'image/png', data: photo },
+    );
+    const applied = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/register',
+      headers: { ...form.headers, 'accept-language': 'bn' },
+      payload: form.payload,
+    });
+    assert.equal(applied.statusCode, 201, applied.body);
+    assert.equal(
+      json<{ message: string }>(applied).message,
+      'ধন্যবাদ, Rahima Akter। SSC 2012-এর একজন ব্যাচ লিডার আপনার নিবন্ধন যাচাই করবেন। অনুমোদন হলে এসএমএসে আপনার সদস্য আইডি পাবেন।',
+    );
+    const applicantId = (server.ctx.db.prepare('SELECT id FROM members WHERE phone = ?').get(phone) as { id: number }).id;
+    const englishApplicant = server.ctx.db
+      .prepare("SELECT id, phone FROM members WHERE status = 'pending' AND batch_id = ? AND phone <> ? ORDER BY id LIMIT 1")
+      .get(batchId, phone) as { id: number; phone: string };
+
+    const leader = await as(server, 'leader');
+    assert.equal((await leader({ method: 'POST', url: `/api/v1/approvals/${applicantId}/approve`, headers: { 'accept-language': 'en' } })).statusCode, 200);
+    const rejected = await leader({ method: 'POST', url: `/api/v1/approvals/${englishApplicant.id}/reject`, payload: { reason: 'Wrong batch' }, headers: bn });
+    assert.equal(rejected.statusCode, 200, rejected.body);
+    const sms = async (to: string) => json<{ data: { text: string; value?: string }[] }>(await server.app.inject({ method: 'GET', url: `/control/sms?phone=${to}` })).data.at(-1)!;
+    const welcome = await sms(phone);
+    assert.equal(welcome.text, `EVRA Alumni-তে স্বাগতম! আপনার নিবন্ধন অনুমোদিত হয়েছে, আপনার সদস্য আইডি ${welcome.value}। মোবাইল নম্বর ও পাসওয়ার্ড দিয়ে লগইন করুন।`);
+    // The reviewer's language does not change the applicant's.
+    assert.equal((await sms(englishApplicant.phone)).text, 'Your EVRA Alumni registration was not approved. Reason: Wrong batch');
   });
 
   it('adds Accept-Language to Vary, keeping what Vary already names', async () => {

@@ -61,5 +61,12 @@ export const accounts: Sentences = {
       (m) => `ধন্যবাদ, ${m[1]}। ${m[2]}-এর একজন ব্যাচ লিডার আপনার নিবন্ধন যাচাই করবেন। অনুমোদন হলে এসএমএসে আপনার সদস্য আইডি পাবেন।`,
     ],
     [/^(.+) rejected\.$/s, (m) => `${m[1]}-এর নিবন্ধন প্রত্যাখ্যান করা হয়েছে।`],
+    // The SMS that tells an applicant the outcome
+    [
+      /^Welcome to EVRA Alumni! Your registration is approved and your member ID is (\S+)\. Sign in with your phone number and password\.$/,
+      (m) => `EVRA Alumni-তে স্বাগতম! আপনার নিবন্ধন অনুমোদিত হয়েছে, আপনার সদস্য আইডি ${m[1]}। মোবাইল নম্বর ও পাসওয়ার্ড দিয়ে লগইন করুন।`,
+    ],
+    [/^Your EVRA Alumni registration was not approved\.(?: Reason: (.+))?$/s, (m) =>
+      `আপনার EVRA Alumni নিবন্ধন অনুমোদিত হয়নি।${m[1] === undefined ? '' : ` কারণ: ${m[1]}`}`],
   ],
 };
