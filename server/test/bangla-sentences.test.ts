@@ -318,10 +318,18 @@ describe('answers and pages in the language asked for', () => {
     ).payment;
     assert.equal(new URL(english.gateway_url!).search, '');
 
+    const sha256 = 'ab'.repeat(32);
+    const offered = await server.app.inject({
+      method: 'POST',
+      url: '/control/update',
+      payload: { version_code: 42, version_name: '2.1.0', release_notes: 'Bug fixes', sha256, size: 3 * 1024 * 1024 },
+    });
+    assert.equal(offered.statusCode, 200, offered.body);
     const pages: [string, string[], string[]][] = [
       [memberPath, [profile.name, profile.occupation, profile.village, account.batch], ['অরভান হাই স্কুল অ্যালামনাই অ্যাসোসিয়েশনের সদস্য।']],
       [`/events/${id}/summary`, ['Summary fixture', 'Old hall', 'SSC'], ['ব্যাচভিত্তিক নিবন্ধন', '২০২৬']],
       [gateway.pathname, ['Summary fixture', start.tran_id, 'SANDBOX'], ['৳১,৫০,০০০', '৳১,৫০,০০০ পেমেন্ট করুন', 'বিকাশ']],
+      ['/app', ['2.1.0', 'Bug fixes', 'SHA-256', sha256, 'MB'], ['অ্যান্ড্রয়েডের জন্য EVRA Alumni', 'ভার্সন 2.1.0', 'নতুন যা আছে', '৩.০ MB']],
     ];
     for (const [path, stored, expected] of pages) {
       for (const [how, request] of [
@@ -346,6 +354,8 @@ describe('answers and pages in the language asked for', () => {
     assert.equal(font.statusCode, 200);
     assert.equal(font.headers['content-type'], 'font/ttf');
     assert.equal(font.rawPayload.subarray(0, 4).toString('hex'), '00010000', 'a TrueType font');
+
+    await server.app.inject({ method: 'DELETE', url: '/control/update' });
 
     // The form and the redirect keep the language, so the result page is in Bengali too.
     const form = await server.app.inject({ method: 'GET', url: `${gateway.pathname}${gateway.search}` });
