@@ -10,6 +10,7 @@ import { migrate, openDatabase } from './db';
 import { doorRoutes } from './door/routes';
 import { installErrorHandler } from './http/errors';
 import { installMemberLanguage } from './i18n/install';
+import { fontFiles } from './pages/fonts';
 import { installJsonParser } from './http/json-body';
 import { validatorCompiler } from './http/schema';
 import { appStatusControl } from './app-status/control';
@@ -64,7 +65,7 @@ const apiRoutes: RouteModule[] = [
 ];
 
 /** Server pages and files at the root: website, public pages, downloads. */
-const siteRoutes: RouteModule[] = [downloadRoutes, websitePages, publicMemberPages, bannerFiles, gatewayPages, eventSummaryPages];
+const siteRoutes: RouteModule[] = [downloadRoutes, websitePages, publicMemberPages, bannerFiles, fontFiles, gatewayPages, eventSummaryPages];
 
 /** Demo and test controls, under /control, registered only when the control setting is on. */
 const controlRoutes: RouteModule[] = [appStatusControl, smsControl, paymentControl];

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import type { InjectOptions } from 'fastify';
 import { after, before, describe, it } from 'node:test';
 import { areas, translate } from '../src/i18n/messages';
 import { demoAccount } from '../src/seed/demo-accounts';
 import { addEvent, as, json, register, self, type PaymentStartJson } from './event-support';
 import { sourceSentences, writtenOut } from './server-sentences';
-import { startServer, type Call, type TestServer } from './support';
+import { picture } from './images';
+import { multipart, startServer, type Call, type TestServer } from './support';
 
 const BENGALI = /[\u0980-\u09FF]/;
 
@@ -17,15 +19,14 @@ const notForMembers = (file: string) =>
 const NOT_SENTENCES = new Set([
   'Asia/Dhaka',
   'HttpError',
+  // File names of the bundled Bengali font.
+  'NotoSansBengali_400Regular.ttf',
+  'NotoSansBengali_700Bold.ttf',
   // Pieces of sentences, written out inside the rate-limit and amount sentences.
   '${seconds} seconds',
   '${minutes} minutes',
   '${Math.ceil(minutes / 60)} hours',
   'Tk ${moneyFormat.format(Math.round(amount))}',
-  // SMS go to a phone whose member's language the server does not know: they stay in English.
-  'Welcome to EVRA Alumni! Your registration is approved and your member ID is ${memberNo}. Sign in with your phone number and password.',
-  "Your EVRA Alumni registration was not approved.${reason ? ` Reason: ${reason}` : ''}",
-  'Your EVRA Alumni password reset code is ${code}. It expires in 10 minutes.',
 ]);
 
 /** What each part of a template can be; names and labels are stored texts and must come through unchanged. */
@@ -50,6 +51,9 @@ const SAMPLES: Record<string, readonly string[]> = {
   'payment.tran_id': ['EVRA-123ABC'],
   'payment.status': ['refunded'],
   phone: ['01712345678'],
+  code: ['042917'],
+  memberNo: ['1234'],
+  "reason ? ` Reason: ${reason}` : ''": ['', ' Reason: Wrong batch chosen'],
   'money(campaign.min_amount)': ['Tk 500'],
   'money(MAX_DONATION)': ['Tk 10,000,000'],
   'money(MAX_PAYMENT)': ['Tk 10,000,000'],
@@ -80,7 +84,7 @@ const SAMPLES: Record<string, readonly string[]> = {
   'audienceWord(addon.required_for)': ['everyone', 'ex-students', 'running students'],
 };
 /** Parts whose samples are stored or typed data, kept as they are inside the Bengali sentence. */
-const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'event.tshirt!.label', 'addon.label', 'offered']);
+const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'memberNo', 'event.tshirt!.label', 'addon.label', 'offered']);
 
 describe('every sentence the server writes for members has a Bengali form', () => {
   const sentences = sourceSentences(notForMembers).filter((s) => !NOT_SENTENCES.has(s.text));
@@ -149,6 +153,8 @@ describe('sentences with numbers, amounts and dates inside', () => {
       ['Too many reset attempts from your network. Please try again in 16 minutes.', 'আপনার নেটওয়ার্ক থেকে অনেকবার পাসওয়ার্ড রিসেটের চেষ্টা হয়েছে। ১৬ মিনিট পর আবার চেষ্টা করুন।'],
       ['The present address may have at most 300 characters.', 'বর্তমান ঠিকানা সর্বোচ্চ ৩০০ অক্ষরের হতে পারে।'],
       ['Names may have at most 120 characters.', 'নাম সর্বোচ্চ ১২০ অক্ষরের হতে পারে।'],
+      ['Your EVRA Alumni registration was not approved. Reason: Wrong batch chosen', 'আপনার EVRA Alumni নিবন্ধন অনুমোদিত হয়নি। কারণ: Wrong batch chosen'],
+      ['Your EVRA Alumni registration was not approved.', 'আপনার EVRA Alumni নিবন্ধন অনুমোদিত হয়নি।'],
     ];
     for (const [english, bengali] of cases) {
       assert.equal(translate(english, 'bn'), bengali, english);
@@ -196,6 +202,32 @@ describe('answers and pages in the language asked for', () => {
     const me = await member({ method: 'GET', url: '/api/v1/me', headers: bn });
     assert.equal(json<{ data: { role_label: string } }>(me).data.role_label, 'সদস্য');
 
+    const detail = json<{ data: { summary_url: string }; payment_methods: { method: string; label: string; description: string }[] }>(
+      await member({ method: 'GET', url: `/api/v1/events/${id}`, headers: bn }),
+    );
+    assert.deepEqual(
+      detail.payment_methods.find((m) => m.method === 'offline'),
+      { method: 'offline', label: 'অ্যাডমিনকে নগদে দিন', description: 'আপনার রেফারেন্স নম্বর জানিয়ে EVRA-র একজন অ্যাডমিনকে নগদ টাকা দিন।' },
+    );
+    assert.equal(new URL(detail.data.summary_url).searchParams.get('lang'), 'bn');
+    const englishDetail = json<{ data: { summary_url: string } }>(await member({ method: 'GET', url: `/api/v1/events/${id}` }));
+    assert.equal(new URL(englishDetail.data.summary_url).search, '');
+
+    const history = json<{ data: { purpose: string; method_label: string; status_label: string }[] }>(
+      await member({ method: 'GET', url: '/api/v1/payments', headers: bn }),
+    ).data;
+    assert.ok(
+      history.some((p) => p.purpose === 'Stored title stays নিবন্ধন' && p.method_label === 'নগদ' && p.status_label === 'নগদের অপেক্ষায়'),
+      JSON.stringify(history.slice(0, 3)),
+    );
+
+    const admin = await as(server, 'admin');
+    const dashboard = json<{ data: { batch: { title: string } } }>(await admin({ method: 'GET', url: '/api/v1/dashboard', headers: bn }));
+    assert.equal(dashboard.data.batch.title, 'সব ব্যাচ');
+    const leader = await as(server, 'leader');
+    const own = json<{ data: { batch: { title: string } } }>(await leader({ method: 'GET', url: '/api/v1/dashboard', headers: bn }));
+    assert.equal(own.data.batch.title, demoAccount('leader').batch, 'a batch name is stored data');
+
     await server.app.inject({ method: 'POST', url: '/control/maintenance', payload: { enabled: true, title: 'Not found.', message: 'Signed out.' } });
     const status = await server.app.inject({ method: 'GET', url: '/api/v1/app/status', headers: bn });
     assert.deepEqual(
@@ -203,6 +235,58 @@ describe('answers and pages in the language asked for', () => {
       { title: 'Not found.', message: 'Signed out.' },
     );
     await server.app.inject({ method: 'POST', url: '/control/maintenance', payload: { enabled: false } });
+  });
+
+  it('sends the reset code by SMS in the language it was asked in', async () => {
+    const cases: [string, string, RegExp][] = [
+      ['leader', 'bn', /^আপনার EVRA Alumni পাসওয়ার্ড রিসেট কোড (\d{6})। কোডটি ১০ মিনিট পর্যন্ত কাজ করবে।$/],
+      ['admin', 'en', /^Your EVRA Alumni password reset code is (\d{6})\. It expires in 10 minutes\.$/],
+    ];
+    for (const [key, language, text] of cases) {
+      const { phone } = demoAccount(key as 'leader' | 'admin');
+      const asked = await server.app.inject({ method: 'POST', url: '/api/v1/auth/password/otp', payload: { phone }, headers: { 'accept-language': language } });
+      assert.equal(asked.statusCode, 200, asked.body);
+      const sms = json<{ data: { text: string; value: string }[] }>(await server.app.inject({ method: 'GET', url: `/control/sms?phone=${phone}` })).data.at(-1)!;
+      assert.equal(text.exec(sms.text)?.[1], sms.value, sms.text);
+    }
+  });
+
+  it('tells an applicant the outcome by SMS in the language they applied in', async () => {
+    const batchId = (server.ctx.db.prepare("SELECT id FROM batches WHERE name = 'SSC 2012'").get() as { id: number }).id;
+    const photo = await picture('png', 64, 64);
+    const phone = '01855500001';
+    const form = multipart(
+      {
+        name: 'Rahima Akter', father_name: 'Abdul Karim', mother_name: 'Salma Begum', phone, occupation: 'Teacher', village: 'Shibpur',
+        present_address: 'Shibpur Bazar', password: 'secret-pass', password_confirmation: 'secret-pass', student_type: 'ex', batch_id: String(batchId),
+      },
+      { name: 'photo', filename: 'photo.png', type: 'image/png', data: photo },
+    );
+    const applied = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/register',
+      headers: { ...form.headers, 'accept-language': 'bn' },
+      payload: form.payload,
+    });
+    assert.equal(applied.statusCode, 201, applied.body);
+    assert.equal(
+      json<{ message: string }>(applied).message,
+      'ধন্যবাদ, Rahima Akter। SSC 2012-এর একজন ব্যাচ লিডার আপনার নিবন্ধন যাচাই করবেন। অনুমোদন হলে এসএমএসে আপনার সদস্য আইডি পাবেন।',
+    );
+    const applicantId = (server.ctx.db.prepare('SELECT id FROM members WHERE phone = ?').get(phone) as { id: number }).id;
+    const englishApplicant = server.ctx.db
+      .prepare("SELECT id, phone FROM members WHERE status = 'pending' AND batch_id = ? AND phone <> ? ORDER BY id LIMIT 1")
+      .get(batchId, phone) as { id: number; phone: string };
+
+    const leader = await as(server, 'leader');
+    assert.equal((await leader({ method: 'POST', url: `/api/v1/approvals/${applicantId}/approve`, headers: { 'accept-language': 'en' } })).statusCode, 200);
+    const rejected = await leader({ method: 'POST', url: `/api/v1/approvals/${englishApplicant.id}/reject`, payload: { reason: 'Wrong batch' }, headers: bn });
+    assert.equal(rejected.statusCode, 200, rejected.body);
+    const sms = async (to: string) => json<{ data: { text: string; value?: string }[] }>(await server.app.inject({ method: 'GET', url: `/control/sms?phone=${to}` })).data.at(-1)!;
+    const welcome = await sms(phone);
+    assert.equal(welcome.text, `EVRA Alumni-তে স্বাগতম! আপনার নিবন্ধন অনুমোদিত হয়েছে, আপনার সদস্য আইডি ${welcome.value}। মোবাইল নম্বর ও পাসওয়ার্ড দিয়ে লগইন করুন।`);
+    // The reviewer's language does not change the applicant's.
+    assert.equal((await sms(englishApplicant.phone)).text, 'Your EVRA Alumni registration was not approved. Reason: Wrong batch');
   });
 
   it('adds Accept-Language to Vary, keeping what Vary already names', async () => {
@@ -234,10 +318,18 @@ describe('answers and pages in the language asked for', () => {
     ).payment;
     assert.equal(new URL(english.gateway_url!).search, '');
 
+    const sha256 = 'ab'.repeat(32);
+    const offered = await server.app.inject({
+      method: 'POST',
+      url: '/control/update',
+      payload: { version_code: 42, version_name: '2.1.0', release_notes: 'Bug fixes', sha256, size: 3 * 1024 * 1024 },
+    });
+    assert.equal(offered.statusCode, 200, offered.body);
     const pages: [string, string[], string[]][] = [
       [memberPath, [profile.name, profile.occupation, profile.village, account.batch], ['অরভান হাই স্কুল অ্যালামনাই অ্যাসোসিয়েশনের সদস্য।']],
       [`/events/${id}/summary`, ['Summary fixture', 'Old hall', 'SSC'], ['ব্যাচভিত্তিক নিবন্ধন', '২০২৬']],
       [gateway.pathname, ['Summary fixture', start.tran_id, 'SANDBOX'], ['৳১,৫০,০০০', '৳১,৫০,০০০ পেমেন্ট করুন', 'বিকাশ']],
+      ['/app', ['2.1.0', 'Bug fixes', 'SHA-256', sha256, 'MB'], ['অ্যান্ড্রয়েডের জন্য EVRA Alumni', 'ভার্সন 2.1.0', 'নতুন যা আছে', '৩.০ MB']],
     ];
     for (const [path, stored, expected] of pages) {
       for (const [how, request] of [
@@ -249,11 +341,21 @@ describe('answers and pages in the language asked for', () => {
         assert.ok(res.body.includes('<html lang="bn">'), `${path} ${how}`);
         for (const text of expected) assert.ok(res.body.includes(text), `${path} ${how}: ${text}`);
         assert.deepEqual(englishWords(res.body, stored), [], `${path} ${how}`);
+        assert.ok(res.body.includes('url("/static/fonts/noto-sans-bengali-400.ttf")'), `${path} ${how}: the bundled font`);
+        assert.match(String(res.headers['content-security-policy']), /font-src 'self'/);
       }
       const plain = await server.app.inject({ method: 'GET', url: `${path}?lang=en`, headers: bn });
       assert.ok(plain.body.includes('<html lang="en">'), `${path} ?lang=en wins over the header`);
       assert.ok(!BENGALI.test(plain.body.replace(/<style>[\s\S]*?<\/style>/, '')), path);
+      assert.ok(!plain.body.includes('@font-face'), path);
     }
+
+    const font = await server.app.inject({ method: 'GET', url: '/static/fonts/noto-sans-bengali-400.ttf' });
+    assert.equal(font.statusCode, 200);
+    assert.equal(font.headers['content-type'], 'font/ttf');
+    assert.equal(font.rawPayload.subarray(0, 4).toString('hex'), '00010000', 'a TrueType font');
+
+    await server.app.inject({ method: 'DELETE', url: '/control/update' });
 
     // The form and the redirect keep the language, so the result page is in Bengali too.
     const form = await server.app.inject({ method: 'GET', url: `${gateway.pathname}${gateway.search}` });
@@ -268,5 +370,35 @@ describe('answers and pages in the language asked for', () => {
     const result = await server.app.inject({ method: 'GET', url: String(pressed.headers.location) });
     assert.ok(result.body.includes('<html lang="bn">'));
     assert.ok(result.body.includes('আপনার পেমেন্ট নিশ্চিত করা হচ্ছে…'), result.body);
+  });
+});
+
+describe('refusals of any request in Bengali', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ settings: { requestsPerMinute: 4 } });
+  });
+  after(() => server.close());
+
+  it('writes unknown routes, broken bodies and the limit per network in Bengali', async () => {
+    const headers = { 'accept-language': 'bn', 'x-installation-id': 'bangla-limits' };
+    const cases: [InjectOptions, number, string][] = [
+      [{ method: 'GET', url: '/api/v1/no-such-thing', headers }, 404, 'খুঁজে পাওয়া যায়নি।'],
+      [
+        { method: 'POST', url: '/api/v1/auth/login', headers: { ...headers, 'content-type': 'application/json' }, payload: '{"phone":' },
+        400,
+        'অনুরোধটি সঠিক JSON নয়।',
+      ],
+      [{ method: 'GET', url: '/api/v1/me', headers }, 401, 'অনুগ্রহ করে লগইন করুন।'],
+    ];
+    for (const [request, status, message] of cases) {
+      const res = await server.app.inject(request);
+      assert.equal(res.statusCode, status, res.body);
+      assert.equal(json<{ message: string }>(res).message, message);
+    }
+    let limited = await server.app.inject({ method: 'GET', url: '/api/v1/batches', headers });
+    for (let i = 0; i < 5 && limited.statusCode !== 429; i++) limited = await server.app.inject({ method: 'GET', url: '/api/v1/batches', headers });
+    assert.equal(limited.statusCode, 429);
+    assert.match(json<{ message: string }>(limited).message, /^আপনার নেটওয়ার্ক থেকে অনেক বেশি অনুরোধ এসেছে। [০-৯]+ (সেকেন্ড|মিনিট) পর আবার চেষ্টা করুন।$/);
   });
 });

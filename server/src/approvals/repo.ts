@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { Language } from '../i18n/messages';
 import { MEMBER_SELECT, nextMemberNo, toMember, type MemberRecord } from '../members/repo';
 
 /** Applications waiting for review, oldest first; `leaderId` narrows them to the batches that member leads. */
@@ -35,4 +36,10 @@ export function rejectApplicant(db: Db, applicantId: number, reason: string | nu
     )
     .run(reason, nowIso, reviewerId, nowIso, applicantId);
   return result.changes === 1;
+}
+
+/** The language a member applied in, for the SMS that tells them the outcome. */
+export function applicationLanguage(db: Db, memberId: number): Language {
+  const row = db.prepare('SELECT language FROM members WHERE id = ?').get(memberId) as { language: Language } | undefined;
+  return row?.language ?? 'en';
 }

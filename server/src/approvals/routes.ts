@@ -5,7 +5,8 @@ import { origin, requireMember, unprocessable } from '../http';
 import { memberJson } from '../members/json';
 import { memberById } from '../members/repo';
 import { ALREADY_REVIEWED, applicantFor, reviewer } from './rules';
-import { approveApplicant, pendingApplicants, rejectApplicant } from './repo';
+import { applicationLanguage, approveApplicant, pendingApplicants, rejectApplicant } from './repo';
+import { translate } from '../i18n/messages';
 import { RejectBody } from './schemas';
 import { MemberAnswer } from '../members/schemas';
 import { Type } from 'typebox';
@@ -33,7 +34,10 @@ export const approvalRoutes: RouteModule = (app, ctx) => {
     if (memberNo === null) throw unprocessable(ALREADY_REVIEWED);
     ctx.sms.send(
       applicant.phone,
-      `Welcome to EVRA Alumni! Your registration is approved and your member ID is ${memberNo}. Sign in with your phone number and password.`,
+      translate(
+        `Welcome to EVRA Alumni! Your registration is approved and your member ID is ${memberNo}. Sign in with your phone number and password.`,
+        applicationLanguage(ctx.db, applicant.id),
+      ),
       'approved',
       String(memberNo),
     );
@@ -48,7 +52,7 @@ export const approvalRoutes: RouteModule = (app, ctx) => {
     if (!rejectApplicant(ctx.db, applicant.id, reason, viewer.member.id, now)) throw unprocessable(ALREADY_REVIEWED);
     ctx.sms.send(
       applicant.phone,
-      `Your EVRA Alumni registration was not approved.${reason ? ` Reason: ${reason}` : ''}`,
+      translate(`Your EVRA Alumni registration was not approved.${reason ? ` Reason: ${reason}` : ''}`, applicationLanguage(ctx.db, applicant.id)),
       'rejected',
     );
     return { message: `${applicant.name} rejected.` };

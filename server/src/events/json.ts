@@ -1,3 +1,5 @@
+import type { Language } from '../i18n/messages';
+import { withLanguage } from '../i18n/page-language';
 import type { BatchType } from '../batches/repo';
 import type { EventRecord } from './repo';
 import { blockedReason, canChangeSizes, changeDeadline, isPaidEvent, seatsLeft } from './rules';
@@ -7,14 +9,16 @@ export interface EventView {
   base: string;
   nowIso: string;
   batchType: BatchType | null;
+  /** The language the member reads; the summary page they open in a browser follows it. */
+  language?: Language;
 }
 
 export function bannerUrl(base: string, banner: string | null): string | null {
   return banner === null ? null : `${base}/static/banners/${encodeURIComponent(banner)}.png`;
 }
 
-export function summaryUrl(base: string, eventId: number): string {
-  return `${base}/events/${eventId}/summary`;
+export function summaryUrl(base: string, eventId: number, language: Language = 'en'): string {
+  return `${base}${withLanguage(`/events/${eventId}/summary`, language)}`;
 }
 
 export function eventJson(event: EventRecord, view: EventView) {
@@ -55,7 +59,7 @@ export function eventJson(event: EventRecord, view: EventView) {
     tshirt: event.tshirt ? { label: event.tshirt.label, sizes: { adult: event.tshirt.adult, kids: event.tshirt.kids } } : null,
     size_change_until: changeDeadline(event),
     can_change_sizes: canChangeSizes(event, view.nowIso),
-    summary_url: summaryUrl(view.base, event.id),
+    summary_url: summaryUrl(view.base, event.id, view.language),
     web_url: `${view.base}/event/${event.id}`,
   };
 }

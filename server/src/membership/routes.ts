@@ -1,6 +1,7 @@
 import { hashPassword } from '../auth/passwords';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
+import { languageOf } from '../i18n/messages';
 import { invalid, readMultipart, type FieldErrors } from '../http';
 import { checkFields } from '../http/schema';
 import { MAX_PHOTO_BYTES, newPhotoName, photoHeaderProblem, photoProblemMessages, removePhoto, squarePhoto, writePhoto } from '../images';
@@ -85,6 +86,7 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
             batch_id: batch.id,
             password_hash: passwordHash,
             photo_file: photoFile,
+            language: languageOf(request.headers['accept-language']),
           },
           now,
         );

@@ -1,11 +1,17 @@
 import type { Language } from '../i18n/messages';
 import { pageWords, type PageWords } from '../i18n/page-language';
+import { BENGALI_FONT_CSS } from './fonts';
 
 const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Text made safe for HTML content and attribute values. */
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => entities[c]);
+}
+
+/** A page's CSS with the bundled Bengali font first in every font list. */
+function bengaliCss(css: string): string {
+  return BENGALI_FONT_CSS + css.replace(/font-family: /g, 'font-family: "EVRA Bengali", ');
 }
 
 /** A whole HTML document: its own inline styles, a header and a main part already escaped. */
@@ -29,7 +35,7 @@ export function htmlDocument({
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-${css}</style>
+${language === 'bn' ? bengaliCss(css) : css}</style>
 </head>
 <body>
 <header>${header}</header>
@@ -60,6 +66,6 @@ export function page(title: string, body: string, words: PageWords = pageWords('
 }
 
 export const PAGE_SECURITY_HEADERS = {
-  'content-security-policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+  'content-security-policy': "default-src 'none'; img-src 'self'; font-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'",
   'x-content-type-options': 'nosniff',
 };

@@ -4,6 +4,7 @@ import { sha256 } from '../auth/repo';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { invalidField, tooMany, waitText } from '../http';
+import { languageOf, translate } from '../i18n/messages';
 import { CODE_LIFETIME_MS, codeSentMessage, MAX_ATTEMPTS, resettableMember, SEND_LIMITS, WRONG_CODE } from './rules';
 import { normalizePhone } from '../phone';
 import { memberByPhone, setPassword } from '../members/repo';
@@ -25,7 +26,9 @@ export const passwordResetRoutes: RouteModule = (app, ctx) => {
     const now = ctx.clock.now();
     // Only the newest code works.
     replaceResetCode(ctx.db, member.id, sha256(`${member.id}:${code}`), now, now + CODE_LIFETIME_MS, isoNow(ctx.clock));
-    ctx.sms.send(phone, `Your EVRA Alumni password reset code is ${code}. It expires in 10 minutes.`, 'reset_code', code);
+    // The code goes to the phone of the one asking, so it is written in the language they asked in.
+    const text = translate(`Your EVRA Alumni password reset code is ${code}. It expires in 10 minutes.`, languageOf(request.headers['accept-language']));
+    ctx.sms.send(phone, text, 'reset_code', code);
     return { message: codeSentMessage(phone) };
   });
 

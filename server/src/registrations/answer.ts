@@ -1,3 +1,4 @@
+import { languageOf } from '../i18n/messages';
 import type { FastifyRequest } from 'fastify';
 import type { Viewer } from '../members/rules';
 import { isoNow } from '../clock';
@@ -11,7 +12,12 @@ import { registrationJson } from './json';
 import { registrationById, type RegistrationRecord } from './repo';
 
 export function viewFor(request: FastifyRequest, viewer: Viewer, ctx: ServerContext): EventView {
-  return { base: origin(request), nowIso: isoNow(ctx.clock), batchType: viewer.member.batch?.type ?? null };
+  return {
+    base: origin(request),
+    nowIso: isoNow(ctx.clock),
+    batchType: viewer.member.batch?.type ?? null,
+    language: languageOf(request.headers['accept-language']),
+  };
 }
 
 export function registrationsJson(db: Db, registrations: readonly RegistrationRecord[], view: EventView) {

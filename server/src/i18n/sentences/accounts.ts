@@ -43,10 +43,14 @@ export const accounts: Sentences = {
     'This registration has already been reviewed.': 'এই নিবন্ধনটি আগেই যাচাই করা হয়েছে।',
     'Only batch leaders and admins can review registrations.': 'শুধু ব্যাচ লিডার ও অ্যাডমিনরা নিবন্ধন যাচাই করতে পারেন।',
     'This registration was not found.': 'নিবন্ধনটি খুঁজে পাওয়া যায়নি।',
-    'You can only review registrations of the batches you lead.': 'আপনি শুধু নিজের নেতৃত্বের ব্যাচের নিবন্ধন যাচাই করতে পারেন।',
+    'You can only review registrations of the batches you lead.': 'আপনি যে ব্যাচগুলোর লিডার, শুধু সেগুলোর নিবন্ধন যাচাই করতে পারেন।',
   },
   patterns: [
     [/^Too many sign-in attempts\. Please try again in (.+)\.$/, (m) => `অনেকবার ভুল চেষ্টা হয়েছে। ${wait(m[1])} পর আবার চেষ্টা করুন।`],
+    [
+      /^Your EVRA Alumni password reset code is (\d+)\. It expires in 10 minutes\.$/,
+      (m) => `আপনার EVRA Alumni পাসওয়ার্ড রিসেট কোড ${m[1]}। কোডটি ১০ মিনিট পর্যন্ত কাজ করবে।`,
+    ],
     [/^Please wait (.+) before asking for a new code\.$/, (m) => `নতুন কোড চাওয়ার আগে ${wait(m[1])} অপেক্ষা করুন।`],
     [
       /^If (\S+) belongs to an active member, we sent a 6 digit code to it by SMS\.$/,
@@ -57,5 +61,12 @@ export const accounts: Sentences = {
       (m) => `ধন্যবাদ, ${m[1]}। ${m[2]}-এর একজন ব্যাচ লিডার আপনার নিবন্ধন যাচাই করবেন। অনুমোদন হলে এসএমএসে আপনার সদস্য আইডি পাবেন।`,
     ],
     [/^(.+) rejected\.$/s, (m) => `${m[1]}-এর নিবন্ধন প্রত্যাখ্যান করা হয়েছে।`],
+    // The SMS that tells an applicant the outcome
+    [
+      /^Welcome to EVRA Alumni! Your registration is approved and your member ID is (\S+)\. Sign in with your phone number and password\.$/,
+      (m) => `EVRA Alumni-তে স্বাগতম! আপনার নিবন্ধন অনুমোদিত হয়েছে, আপনার সদস্য আইডি ${m[1]}। মোবাইল নম্বর ও পাসওয়ার্ড দিয়ে লগইন করুন।`,
+    ],
+    [/^Your EVRA Alumni registration was not approved\.(?: Reason: (.+))?$/s, (m) =>
+      `আপনার EVRA Alumni নিবন্ধন অনুমোদিত হয়নি।${m[1] === undefined ? '' : ` কারণ: ${m[1]}`}`],
   ],
 };

@@ -35,7 +35,7 @@ export const pages: Sentences = {
     'Secure payment': 'নিরাপদ পেমেন্ট',
     Payment: 'পেমেন্ট',
     Fail: 'ব্যর্থ করুন',
-    Cancel: 'বাতিল',
+    Cancel: 'বাতিল করুন',
     'Test payments only: no money is taken.': 'শুধু পরীক্ষামূলক পেমেন্ট: কোনো টাকা কাটা হয় না।',
     'This payment is no longer open.': 'এই পেমেন্টটি আর খোলা নেই।',
     'Return to the app': 'অ্যাপে ফিরে যান',

@@ -14,7 +14,7 @@ export const payments: Sentences = {
     Card: 'কার্ড',
     'Payment is not available right now. Please try again later.': 'এখন পেমেন্ট করা যাচ্ছে না। পরে আবার চেষ্টা করুন।',
     'Choose how to pay.': 'কীভাবে পেমেন্ট করবেন, বেছে নিন।',
-    'This payment method is not available.': 'এই পেমেন্ট পদ্ধতিটি এখন নেই।',
+    'This payment method is not available.': 'এই পেমেন্ট পদ্ধতিটি এখন চালু নেই।',
     // How one can pay
     'Pay online': 'অনলাইনে পেমেন্ট',
     'bKash, Nagad, Rocket or card': 'বিকাশ, নগদ, রকেট বা কার্ড',
