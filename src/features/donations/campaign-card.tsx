@@ -14,6 +14,7 @@ import type { PaymentMethodOption } from '../../models/payment';
 import { nav } from '../../router';
 import { useT } from '../../i18n/language';
 import { acceptedAmount, cashThanks, methodName, minimumHint, minimumMessage, progressShare, progressText } from './donation-texts';
+import { fontStyles } from '../../core/font-styles';
 
 export const ONLINE_METHOD = 'sslcommerz';
 
@@ -30,6 +31,7 @@ export interface CampaignCardState {
 }
 
 function Progress({ title, raised, goal }: { title: string; raised: number; goal: number | null }) {
+  const styles = useStyles();
   const t = useT();
   const share = progressShare(raised, goal);
   if (share === null || goal === null) return null;
@@ -55,6 +57,7 @@ function Progress({ title, raised, goal }: { title: string; raised: number; goal
 
 /** One campaign: its progress and, while payment is available, an amount and a button per method. */
 export function CampaignCard({ campaign, methods }: CampaignCardProps) {
+  const styles = useStyles();
   const t = useT();
   const donateTo = useDonate();
   const { busy, run, stillShown } = useBusyAction();
@@ -134,13 +137,15 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { gap: 14 },
-  head: { gap: 4 },
-  title: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  muted: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
-  progress: { gap: 6 },
-  track: { height: 8, borderRadius: 4, backgroundColor: palette.paleGreen, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: palette.brand },
-  buttons: { gap: 10 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    card: { gap: 14 },
+    head: { gap: 4 },
+    title: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
+    muted: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+    progress: { gap: 6 },
+    track: { height: 8, borderRadius: 4, backgroundColor: palette.paleGreen, overflow: 'hidden' },
+    fill: { height: 8, borderRadius: 4, backgroundColor: palette.brand },
+    buttons: { gap: 10 },
+  }),
+);

@@ -8,6 +8,7 @@ import type { EventDetail } from '../../models/event';
 import { nav, paths } from '../../router';
 import { footBar } from './event-texts';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 export interface BottomBarProps {
   detail: EventDetail;
@@ -15,6 +16,7 @@ export interface BottomBarProps {
 
 /** The event page's foot: what the member can do next, or why registering is not possible. */
 export function BottomBar({ detail }: BottomBarProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const t = useT();
   const bar = footBar(detail);
@@ -52,6 +54,7 @@ export function BottomBar({ detail }: BottomBarProps) {
 }
 
 function GoldButton({ label, onPress, wide = false }: { label: string; onPress: () => void; wide?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.button, wide && styles.buttonWide]}>
       <TouchableRipple onPress={onPress} borderless style={styles.touch} accessibilityRole="button" accessibilityLabel={label}>
@@ -63,22 +66,24 @@ function GoldButton({ label, onPress, wide = false }: { label: string; onPress: 
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: palette.white,
-    borderTopWidth: 1,
-    borderTopColor: palette.hairline,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-  },
-  // With large text the button moves under the price instead of squeezing it.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  reason: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
-  priceColumn: { flexGrow: 1, flexBasis: 'auto' },
-  perPerson: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
-  price: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('800') },
-  button: { flex: 1, minHeight: 50, borderRadius: 14, overflow: 'hidden', backgroundColor: palette.gold },
-  buttonWide: { flexGrow: 2, flexBasis: 160 },
-  touch: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  label: { fontSize: 16, lineHeight: 22, color: palette.onGold, ...textFont('800') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: palette.white,
+      borderTopWidth: 1,
+      borderTopColor: palette.hairline,
+      paddingHorizontal: 16,
+      paddingTop: 10,
+    },
+    // With large text the button moves under the price instead of squeezing it.
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+    reason: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+    priceColumn: { flexGrow: 1, flexBasis: 'auto' },
+    perPerson: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
+    price: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('800') },
+    button: { flex: 1, minHeight: 50, borderRadius: 14, overflow: 'hidden', backgroundColor: palette.gold },
+    buttonWide: { flexGrow: 2, flexBasis: 160 },
+    touch: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+    label: { fontSize: 16, lineHeight: 22, color: palette.onGold, ...textFont('800') },
+  }),
+);

@@ -22,6 +22,7 @@ import { nav, paths } from '../../router';
 import { usePullRefresh } from '../../common/use-pull-refresh';
 import { heading } from '../../common/heading';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 export interface EventBodyProps {
   detail: EventDetail;
@@ -29,6 +30,7 @@ export interface EventBodyProps {
 
 /** The event page's scrolling content under its collapsing banner. */
 export function EventBody({ detail }: EventBodyProps) {
+  const styles = useStyles();
   const event = detail.data;
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -116,15 +118,17 @@ export function EventBody({ detail }: EventBodyProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  content: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  title: { ...displayStyle(26), marginTop: 10 },
-  gap8: { height: 8 },
-  gap12: { marginTop: 12 },
-  gap16: { marginTop: 16 },
-  gap18: { marginTop: 18 },
-  short: { marginTop: 14, fontSize: 14, lineHeight: 21, color: palette.inkSoft, ...textFont('400') },
-  description: { marginTop: 10, fontSize: 14, lineHeight: 14 * 1.6, color: palette.ink, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.page },
+    content: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    title: { ...displayStyle(26), marginTop: 10 },
+    gap8: { height: 8 },
+    gap12: { marginTop: 12 },
+    gap16: { marginTop: 16 },
+    gap18: { marginTop: 18 },
+    short: { marginTop: 14, fontSize: 14, lineHeight: 21, color: palette.inkSoft, ...textFont('400') },
+    description: { marginTop: 10, fontSize: 14, lineHeight: 14 * 1.6, color: palette.ink, ...textFont('400') },
+  }),
+);

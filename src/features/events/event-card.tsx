@@ -9,6 +9,7 @@ import { nav, paths } from '../../router';
 import { EventBanner } from './event-banner';
 import { cardPills, dateVenueLine } from './event-texts';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 export interface EventCardProps {
   event: EventItem;
@@ -16,6 +17,7 @@ export interface EventCardProps {
 
 /** One event in a list: banner, pills, title and when and where; opens the event page. */
 export function EventCard({ event }: EventCardProps) {
+  const styles = useStyles();
   // Pills and dates follow the language shown.
   useT();
   return (
@@ -38,10 +40,12 @@ export function EventCard({ event }: EventCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { width: '100%', aspectRatio: 8 / 3, overflow: 'hidden' },
-  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  title: { marginTop: 8, fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  line: { marginTop: 2, fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    banner: { width: '100%', aspectRatio: 8 / 3, overflow: 'hidden' },
+    body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14 },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    title: { marginTop: 8, fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
+    line: { marginTop: 2, fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
+  }),
+);

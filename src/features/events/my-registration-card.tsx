@@ -7,6 +7,7 @@ import { nav, paths } from '../../router';
 import { myRegistrationLines } from './event-texts';
 import { Icon } from '../../common/app-icon';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 export interface MyRegistrationCardProps {
   registration: Registration;
@@ -14,6 +15,7 @@ export interface MyRegistrationCardProps {
 
 /** The member's own registration on an event; opens the registration page. */
 export function MyRegistrationCard({ registration }: MyRegistrationCardProps) {
+  const styles = useStyles();
   useT();
   const lines = myRegistrationLines(registration);
   return (
@@ -35,10 +37,12 @@ export function MyRegistrationCard({ registration }: MyRegistrationCardProps) {
 
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.brand, borderRadius: 18, padding: 16, gap: 12 },
-  column: { flex: 1 },
-  heading: { fontSize: 13, lineHeight: 18, color: palette.onBrandMuted, ...textFont('600') },
-  code: { marginTop: 2, fontSize: 20, lineHeight: 26, color: palette.white, fontFamily: monospace, fontWeight: '800' },
-  summary: { marginTop: 6, fontSize: 13, lineHeight: 18, color: palette.white, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    card: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.brand, borderRadius: 18, padding: 16, gap: 12 },
+    column: { flex: 1 },
+    heading: { fontSize: 13, lineHeight: 18, color: palette.onBrandMuted, ...textFont('600') },
+    code: { marginTop: 2, fontSize: 20, lineHeight: 26, color: palette.white, fontFamily: monospace, fontWeight: '800' },
+    summary: { marginTop: 6, fontSize: 13, lineHeight: 18, color: palette.white, ...textFont('400') },
+  }),
+);

@@ -4,6 +4,7 @@ import { StatusPill, toneColors } from '../../common/status-pill';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 export interface PackageCardProps {
   title: string;
@@ -17,6 +18,7 @@ export interface PackageCardProps {
 
 /** A priced offer: the package of an event or one of its add-ons. */
 export function PackageCard({ title, price, includes, note, tag, perPerson, highlighted }: PackageCardProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={[styles.card, highlighted ? styles.highlighted : styles.plain]}>
@@ -42,16 +44,18 @@ export function PackageCard({ title, price, includes, note, tag, perPerson, high
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, borderRadius: 18, padding: 16 },
-  highlighted: { borderWidth: 2, borderColor: palette.brand },
-  plain: { borderWidth: 1, borderColor: palette.hairline },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  titleRow: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  title: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline' },
-  price: displayStyle(22, palette.brand),
-  perPerson: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
-  includes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  note: { marginTop: 8, fontSize: 12, lineHeight: 17, color: palette.muted, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    card: { backgroundColor: palette.white, borderRadius: 18, padding: 16 },
+    highlighted: { borderWidth: 2, borderColor: palette.brand },
+    plain: { borderWidth: 1, borderColor: palette.hairline },
+    head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    titleRow: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+    title: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
+    priceRow: { flexDirection: 'row', alignItems: 'baseline' },
+    price: displayStyle(22, palette.brand),
+    perPerson: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
+    includes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+    note: { marginTop: 8, fontSize: 12, lineHeight: 17, color: palette.muted, ...textFont('400') },
+  }),
+);

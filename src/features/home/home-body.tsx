@@ -18,11 +18,13 @@ import { MiniStat, Stat, warningColor } from './stats';
 import { Icon } from '../../common/app-icon';
 import { langOf } from '../../common/lang';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 // The dialler reports nothing back; a failure to open it is ignored.
 const ignore = () => {};
 
 function AdminGrid({ admin }: { admin: AdminFigures }) {
+  const styles = useStyles();
   useT();
   const cells = adminStats(admin);
   const rows = [cells.slice(0, 2), cells.slice(2, 4), cells.slice(4, 6)];
@@ -40,6 +42,7 @@ function AdminGrid({ admin }: { admin: AdminFigures }) {
 }
 
 function BatchPanel({ batch, hasAdmin }: { batch: BatchFigures; hasAdmin: boolean }) {
+  const styles = useStyles();
   useT();
   const pending = batch.pendingApprovals;
   return (
@@ -56,6 +59,7 @@ function BatchPanel({ batch, hasAdmin }: { batch: BatchFigures; hasAdmin: boolea
 }
 
 function PublicProfilePanel({ url }: { url: string }) {
+  const styles = useStyles();
   const t = useT();
   return (
     <Panel padding={14} style={styles.linkRow}>
@@ -70,6 +74,7 @@ function PublicProfilePanel({ url }: { url: string }) {
 }
 
 function LeaderRow({ leader, last }: { leader: Member; last: boolean }) {
+  const styles = useStyles();
   useT();
   const phone = leader.phone;
   return (
@@ -101,6 +106,7 @@ export interface BodyProps {
 
 /** The dashboard's sections; which appear depends only on what the server sent. */
 export function Body({ profile, dashboard }: BodyProps) {
+  const styles = useStyles();
   const t = useT();
   const { admin, batch, upcomingEvents, batchLeaders } = dashboard;
   return (
@@ -136,19 +142,21 @@ export function Body({ profile, dashboard }: BodyProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { gap: 16 },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  gap12: { gap: 12 },
-  gap8: { gap: 8 },
-  panelTitle: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
-  miniRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  linkRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  bold: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
-  muted: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
-  // With large text the call button moves under the name instead of squeezing it.
-  leader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10 },
-  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.outline },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    body: { gap: 16 },
+    grid: { gap: 12 },
+    gridRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+    gap12: { gap: 12 },
+    gap8: { gap: 8 },
+    panelTitle: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+    miniRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+    linkRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+    bold: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+    muted: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
+    // With large text the call button moves under the name instead of squeezing it.
+    leader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10 },
+    lines: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
+    divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.outline },
+  }),
+);

@@ -7,14 +7,16 @@ import { palette } from '../../core/theme';
 import type { Profile } from '../../models/account';
 import { useT } from '../../i18n/language';
 import { count } from '../../core/formatters';
+import { fontStyles } from '../../core/font-styles';
 
 /** Empty space the header leaves at its bottom for the dashboard to overlap. */
 export const HEADER_OVERLAP_ROOM = 64;
 
 /** One translucent pill on the green band. */
-function chip(text: string) {
+function Chip({ text }: { text: string }) {
+  const styles = useStyles();
   return (
-    <View key={text} style={[styles.pill, styles.chip]}>
+    <View style={[styles.pill, styles.chip]}>
       <Text style={[styles.pillText, styles.chipText]} numberOfLines={1}>
         {text}
       </Text>
@@ -28,6 +30,7 @@ export interface HeaderProps {
 
 /** The greeting on the brand green band: picture, name, member number, batch and role. */
 export function Header({ profile }: HeaderProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const t = useT();
   return (
@@ -42,8 +45,8 @@ export function Header({ profile }: HeaderProps) {
         </View>
       </View>
       <View style={styles.pills}>
-        {profile.memberNo !== null && chip(t('home.memberId', { no: count(profile.memberNo) }))}
-        {profile.batch !== null && chip(profile.batch.name)}
+        {profile.memberNo !== null && <Chip text={t('home.memberId', { no: count(profile.memberNo) })} />}
+        {profile.batch !== null && <Chip text={profile.batch.name} />}
         <View style={[styles.pill, styles.role]}>
           <Text style={[styles.pillText, styles.roleText]} numberOfLines={1}>
             {profile.roleLabel}
@@ -54,17 +57,19 @@ export function Header({ profile }: HeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  band: { backgroundColor: palette.brand, paddingHorizontal: 20, paddingBottom: HEADER_OVERLAP_ROOM },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  names: { flex: 1, gap: 2 },
-  welcome: { fontSize: 13, lineHeight: 18, color: palette.onBrandMuted, ...textFont('500') },
-  name: { fontSize: 18, lineHeight: 24, color: palette.white, ...textFont('700') },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  chip: { backgroundColor: palette.onBrandChip },
-  role: { backgroundColor: palette.gold },
-  pillText: { fontSize: 12, lineHeight: 16, ...textFont('700') },
-  chipText: { color: palette.white },
-  roleText: { color: palette.onGold },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    band: { backgroundColor: palette.brand, paddingHorizontal: 20, paddingBottom: HEADER_OVERLAP_ROOM },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+    names: { flex: 1, gap: 2 },
+    welcome: { fontSize: 13, lineHeight: 18, color: palette.onBrandMuted, ...textFont('500') },
+    name: { fontSize: 18, lineHeight: 24, color: palette.white, ...textFont('700') },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+    pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+    chip: { backgroundColor: palette.onBrandChip },
+    role: { backgroundColor: palette.gold },
+    pillText: { fontSize: 12, lineHeight: 16, ...textFont('700') },
+    chipText: { color: palette.white },
+    roleText: { color: palette.onGold },
+  }),
+);

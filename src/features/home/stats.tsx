@@ -4,6 +4,7 @@ import { Panel } from '../../common/panel';
 import { toneColors } from '../../common/status-pill';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
+import { fontStyles } from '../../core/font-styles';
 
 /** The colour of figures that ask for attention. */
 export const warningColor = toneColors.attention.foreground;
@@ -16,6 +17,7 @@ export interface StatProps {
 
 /** A figure in its own panel: a small grey label above a large value that shrinks to fit. */
 export function Stat({ label, value, valueColor = palette.ink }: StatProps) {
+  const styles = useStyles();
   return (
     <Panel padding={14} style={styles.stat}>
       <Text style={styles.label}>{label}</Text>
@@ -26,6 +28,7 @@ export function Stat({ label, value, valueColor = palette.ink }: StatProps) {
 
 /** A figure without a panel: a large value above a small grey label. */
 export function MiniStat({ value, label, valueColor = palette.ink }: StatProps) {
+  const styles = useStyles();
   return (
     <View style={styles.mini}>
       <Text style={displayStyle(22, valueColor)}>{value}</Text>
@@ -34,9 +37,11 @@ export function MiniStat({ value, label, valueColor = palette.ink }: StatProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  // As wide as their texts and sharing what is left; a row that cannot hold them wraps (large text).
-  stat: { flexGrow: 1, flexBasis: 'auto', gap: 6 },
-  mini: { flexGrow: 1, flexBasis: 'auto', gap: 2 },
-  label: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    // As wide as their texts and sharing what is left; a row that cannot hold them wraps (large text).
+    stat: { flexGrow: 1, flexBasis: 'auto', gap: 6 },
+    mini: { flexGrow: 1, flexBasis: 'auto', gap: 2 },
+    label: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
+  }),
+);

@@ -14,6 +14,7 @@ import { type CheckState, type ResultMark, type ResultTone, resultLayout } from 
 import { Icon } from '../../common/app-icon';
 import { heading } from '../../common/heading';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** Re-checks of a payment still "initiated", after the first check. */
 export const RECHECKS = 10;
@@ -80,6 +81,7 @@ function usePaymentCheck(tranId: string) {
 
 /** The outcome of a payment, as the association's server has it. */
 export function PaymentResultScreen({ tranId, flow }: PaymentResultScreenProps) {
+  const styles = useStyles();
   useEffect(() => enterFlow(flow), [flow]);
   const { state, checkAgain } = usePaymentCheck(tranId);
   const t = useT();
@@ -119,14 +121,16 @@ function ResultMarkView({ mark }: { mark: ResultMark }) {
   }
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  circle: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  centred: { textAlign: 'center' },
-  details: { fontSize: 14, lineHeight: 21, color: palette.muted, ...textFont('500') },
-  line: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('400') },
-  done: { alignSelf: 'stretch', marginTop: 12 },
-  again: { alignSelf: 'stretch', marginTop: 12 },
-  doneAfter: { alignSelf: 'stretch' },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.page },
+    body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+    circle: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+    centred: { textAlign: 'center' },
+    details: { fontSize: 14, lineHeight: 21, color: palette.muted, ...textFont('500') },
+    line: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('400') },
+    done: { alignSelf: 'stretch', marginTop: 12 },
+    again: { alignSelf: 'stretch', marginTop: 12 },
+    doneAfter: { alignSelf: 'stretch' },
+  }),
+);

@@ -16,6 +16,7 @@ import { openOutside, paymentSteps } from './payment-navigation';
 import { PaymentWebView } from './payment-web-view';
 import type { PaymentWebViewHandle } from './payment-web-view-props';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 export interface PaymentWebViewScreenProps {
   /** Has a gateway address. */
@@ -26,6 +27,7 @@ export interface PaymentWebViewScreenProps {
 
 /** The gateway's page inside the app, until the gateway hands the member back to the result page. */
 export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps) {
+  const styles = useStyles();
   const t = useT();
   const stillShown = useStillShown();
   const finished = useRef(false);
@@ -112,6 +114,7 @@ export function PaymentWebViewScreen({ start, flow }: PaymentWebViewScreenProps)
 
 /** "/pay" opened without a payment to make, such as after reloading the page in a browser. */
 export function PaymentMissingScreen() {
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.page}>
@@ -123,10 +126,12 @@ export function PaymentMissingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  progress: { height: 2, backgroundColor: 'transparent' },
-  view: { flex: 1, backgroundColor: palette.white },
-  hint: { textAlign: 'center', color: palette.muted, fontSize: 14, lineHeight: 20, marginTop: -32, marginBottom: 20, paddingHorizontal: 24, ...textFont('400') },
-  back: { alignSelf: 'center', minWidth: 160 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.page },
+    progress: { height: 2, backgroundColor: 'transparent' },
+    view: { flex: 1, backgroundColor: palette.white },
+    hint: { textAlign: 'center', color: palette.muted, fontSize: 14, lineHeight: 20, marginTop: -32, marginBottom: 20, paddingHorizontal: 24, ...textFont('400') },
+    back: { alignSelf: 'center', minWidth: 160 },
+  }),
+);

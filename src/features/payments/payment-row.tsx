@@ -7,6 +7,7 @@ import { palette } from '../../core/theme';
 import { useLanguage } from '../../i18n/language';
 import type { Payment } from '../../models/payment';
 import { Icon } from '../../common/app-icon';
+import { fontStyles } from '../../core/font-styles';
 
 /** The row's second line: date, what it was paid with, reference (kept whole); empty parts keep their place. */
 export function paymentDetailLine(payment: Payment): string {
@@ -19,6 +20,7 @@ export interface PaymentRowProps {
 
 /** One payment of the history: kind, what it was for, amount and status. */
 export function PaymentRow({ payment }: PaymentRowProps) {
+  const styles = useStyles();
   // The type, method and status names follow the language shown.
   useLanguage();
   const look = payment.isDonation ? toneColors.leader : toneColors.brand;
@@ -48,23 +50,25 @@ export function PaymentRow({ payment }: PaymentRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // With large text the amount and status move under the purpose instead of squeezing it.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.outline,
-  },
-  start: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, flexGrow: 1, flexShrink: 1, flexBasis: 200 },
-  square: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
-  title: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
-  detail: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
-  end: { marginLeft: 'auto', alignItems: 'flex-end', gap: 4 },
-  amount: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    // With large text the amount and status move under the purpose instead of squeezing it.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.outline,
+    },
+    start: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+    square: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    middle: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
+    title: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+    detail: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
+    end: { marginLeft: 'auto', alignItems: 'flex-end', gap: 4 },
+    amount: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+  }),
+);

@@ -17,9 +17,11 @@ import { paymentsProvider } from '../../data/payments';
 import { useT } from '../../i18n/language';
 import type { Payment } from '../../models/payment';
 import { PaymentRow } from './payment-row';
+import { fontStyles } from '../../core/font-styles';
 
 /** What the member paid this year and gave in all; nothing while the dashboard is loading or failed. */
 function TotalsRow() {
+  const styles = useStyles();
   const t = useT();
   const { api } = useContainer();
   const dashboard = useQuery(dashboardProvider(api));
@@ -40,6 +42,7 @@ function TotalsRow() {
 
 /** The payments tab: the two totals and the member's payments, newest as the server orders them. */
 export function PaymentsScreen() {
+  const styles = useStyles();
   const t = useT();
   const { api } = useContainer();
   const provider = paymentsProvider(api);
@@ -82,16 +85,18 @@ export function PaymentsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  content: { padding: 16, paddingBottom: 32 },
-  // The two totals stand one under the other when large text leaves no room side by side.
-  totals: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 8 },
-  total: { flexGrow: 1, flexBasis: 'auto', gap: 6 },
-  totalLabel: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
-  onBrand: { color: palette.onBrandMuted },
-  loading: { paddingVertical: 48, alignItems: 'center' },
-  panelRow: { backgroundColor: palette.white, overflow: 'hidden' },
-  panelTop: { borderTopLeftRadius: 18, borderTopRightRadius: 18 },
-  panelBottom: { borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.page },
+    content: { padding: 16, paddingBottom: 32 },
+    // The two totals stand one under the other when large text leaves no room side by side.
+    totals: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 8 },
+    total: { flexGrow: 1, flexBasis: 'auto', gap: 6 },
+    totalLabel: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
+    onBrand: { color: palette.onBrandMuted },
+    loading: { paddingVertical: 48, alignItems: 'center' },
+    panelRow: { backgroundColor: palette.white, overflow: 'hidden' },
+    panelTop: { borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+    panelBottom: { borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
+  }),
+);

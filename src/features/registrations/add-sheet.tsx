@@ -15,6 +15,7 @@ import { SizeChips } from './size-chips';
 import { Stepper } from '../../common/stepper';
 import { heading } from '../../common/heading';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 export interface AddSheetProps {
   event: EventItem;
@@ -29,6 +30,7 @@ export interface AddSheetProps {
 
 /** What a member adds to an existing registration: people and add-on units, with what they cost. */
 export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetProps) {
+  const styles = useStyles();
   const [model] = useState(() => new AddSheetModel(event, room, hasSpouse, held));
   const [keyOf] = useState(() => objectKeys<DraftPerson>('added'));
   const [, setVersion] = useState(0);
@@ -125,16 +127,18 @@ export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetPr
   );
 }
 
-const styles = StyleSheet.create({
-  priceLine: { marginTop: 6, fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
-  people: { marginTop: 14, gap: 10 },
-  card: { borderWidth: 1, borderColor: palette.hairline, borderRadius: 14, padding: 12 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginBottom: 4 },
-  relation: { flex: 1, fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('800') },
-  sizes: { marginTop: 10 },
-  relations: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
-  relationButton: { minHeight: 42 },
-  addonRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  addonText: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('500') },
-  confirm: { marginTop: 18 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    priceLine: { marginTop: 6, fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
+    people: { marginTop: 14, gap: 10 },
+    card: { borderWidth: 1, borderColor: palette.hairline, borderRadius: 14, padding: 12 },
+    cardHead: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginBottom: 4 },
+    relation: { flex: 1, fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('800') },
+    sizes: { marginTop: 10 },
+    relations: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+    relationButton: { minHeight: 42 },
+    addonRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+    addonText: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('500') },
+    confirm: { marginTop: 18 },
+  }),
+);

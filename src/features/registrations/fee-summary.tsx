@@ -10,6 +10,7 @@ import { peopleCount } from '../events/event-texts';
 import { type DraftPerson, type RegistrationDraft, totalText } from './registration-draft';
 import { i18next } from '../../i18n/setup';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 export interface FeeSummaryProps {
   draft: RegistrationDraft;
@@ -26,7 +27,8 @@ export interface FeeLineProps {
 }
 
 /** One fee line: title and grey subtitle on the left, the amount on the right. */
-export function line({ title, subtitle = null, amount, bold = false }: FeeLineProps) {
+function FeeLine({ title, subtitle = null, amount, bold = false }: FeeLineProps) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <View style={styles.lineText}>
@@ -55,6 +57,7 @@ function personSubtitle(draft: RegistrationDraft, person: DraftPerson, labelFor:
 
 /** What the member will pay, line by line. */
 export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
+  const styles = useStyles();
   const t = useT();
   const event = draft.event;
   const price = event.pricePerPerson;
@@ -65,13 +68,12 @@ export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
   const each = price > 0 ? money(price) : '—';
   // People are listed by position: two companions may share a name and a relation.
   const personLines = draft.people.map((person, index) => (
-    <Fragment key={index}>
-      {line({
-        title: personTitle(person, selfName, labelFor),
-        subtitle: personSubtitle(draft, person, labelFor),
-        amount: each,
-      })}
-    </Fragment>
+    <FeeLine
+      key={index}
+      title={personTitle(person, selfName, labelFor)}
+      subtitle={personSubtitle(draft, person, labelFor)}
+      amount={each}
+    />
   ));
 
   return (
@@ -83,11 +85,7 @@ export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
       </View>
       {personLines}
       <View style={[styles.divider, { marginVertical: 7.5 }]} />
-      {line({
-        title: `${peopleCount(people)} × ${money(price)}`,
-        amount: money(people * price),
-        bold: true,
-      })}
+      <FeeLine title={`${peopleCount(people)} × ${money(price)}`} amount={money(people * price)} bold />
       {chosenAddons.length > 0 && (
         <>
           <View style={[styles.header, styles.addonsHeader]}>
@@ -96,20 +94,21 @@ export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
           {chosenAddons.map((addon) => {
             const qty = draft.qty(addon);
             return (
-              <Fragment key={addon.id}>
-                {line({
-                  title: `${addon.label} × ${count(qty)}`,
-                  subtitle: addon.isRequiredFor(draft.batchType)
+              <FeeLine
+                key={addon.id}
+                title={`${addon.label} × ${count(qty)}`}
+                subtitle={
+                  addon.isRequiredFor(draft.batchType)
                     ? t('registration.form.includedFor', { who: audienceWord(addon.requiredFor) })
-                    : t('registration.form.each', { price: money(addon.unitPrice) }),
-                  amount: money(qty * addon.unitPrice),
-                })}
-              </Fragment>
+                    : t('registration.form.each', { price: money(addon.unitPrice) })
+                }
+                amount={money(qty * addon.unitPrice)}
+              />
             );
           })}
         </>
       )}
-      {event.isFlexible && payable !== draft.suggested && line({ title: t('registration.fee.chosenAmount'), amount: money(payable) })}
+      {event.isFlexible && payable !== draft.suggested && <FeeLine title={t('registration.fee.chosenAmount')} amount={money(payable)} />}
       <View style={[styles.divider, { marginVertical: 9.5 }]} />
       <View style={styles.totalRow}>
         <Text style={styles.totalLabel}>{t('registration.fee.total')}</Text>
@@ -128,18 +127,20 @@ export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
 
 const small = { fontSize: 12, lineHeight: 16 };
 
-const styles = StyleSheet.create({
-  heading: { fontSize: 16, lineHeight: 22, color: palette.ink, marginBottom: 10, ...textFont('700') },
-  header: { flexDirection: 'row', justifyContent: 'space-between' },
-  addonsHeader: { marginTop: 10 },
-  headerText: { ...small, letterSpacing: 0.4, color: palette.muted, ...textFont('800') },
-  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
-  lineText: { flex: 1 },
-  lineTitle: { fontSize: 14, lineHeight: 20, color: palette.ink },
-  subtitle: { ...small, color: palette.muted, ...textFont('400') },
-  lineAmount: { fontSize: 14, lineHeight: 20, color: palette.ink },
-  divider: { height: 1, backgroundColor: palette.hairline },
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('800') },
-  note: { ...small, marginTop: 4, color: palette.muted, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    heading: { fontSize: 16, lineHeight: 22, color: palette.ink, marginBottom: 10, ...textFont('700') },
+    header: { flexDirection: 'row', justifyContent: 'space-between' },
+    addonsHeader: { marginTop: 10 },
+    headerText: { ...small, letterSpacing: 0.4, color: palette.muted, ...textFont('800') },
+    line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
+    lineText: { flex: 1 },
+    lineTitle: { fontSize: 14, lineHeight: 20, color: palette.ink },
+    subtitle: { ...small, color: palette.muted, ...textFont('400') },
+    lineAmount: { fontSize: 14, lineHeight: 20, color: palette.ink },
+    divider: { height: 1, backgroundColor: palette.hairline },
+    totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    totalLabel: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('800') },
+    note: { ...small, marginTop: 4, color: palette.muted, ...textFont('400') },
+  }),
+);

@@ -14,9 +14,11 @@ import { nav, paths } from '../../router';
 import { registrationTile } from '../events/event-texts';
 import { Icon } from '../../common/app-icon';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** Every event registration of the member, each opening its own page. */
 export function MyRegistrationsScreen() {
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.page}>
@@ -27,6 +29,7 @@ export function MyRegistrationsScreen() {
 }
 
 function RegistrationList() {
+  const styles = useStyles();
   const { api } = useContainer();
   const provider = myRegistrationsProvider(api);
   const query = useQuery(provider);
@@ -53,6 +56,7 @@ function RegistrationList() {
 }
 
 function RegistrationTile({ registration }: { registration: Registration }) {
+  const styles = useStyles();
   useT();
   const tile = registrationTile(registration);
   return (
@@ -72,25 +76,28 @@ function RegistrationTile({ registration }: { registration: Registration }) {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  filled: { padding: 16 },
-  empty: { flexGrow: 1 },
-  gap: { height: 10 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    minHeight: 64,
-    backgroundColor: palette.white,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  texts: { flex: 1 },
-  title: { fontSize: 16, lineHeight: 24, color: palette.ink, ...textFont('700') },
-  subtitle: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.page },
+    filled: { padding: 16 },
+    empty: { flexGrow: 1 },
+    gap: { height: 10 },
+    tile: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 16,
+      minHeight: 64,
+      backgroundColor: palette.white,
+      borderRadius: 18,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+    },
+    texts: { flex: 1 },
+    title: { fontSize: 16, lineHeight: 24, color: palette.ink, ...textFont('700') },
+    subtitle: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+  }),
+);

@@ -10,6 +10,7 @@ import type { DraftPerson } from './registration-draft';
 import { SizeChips } from './size-chips';
 import { i18next } from '../../i18n/setup';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** The caption of a companion's name field. */
 export function nameLabel(relation: string): string {
@@ -39,6 +40,7 @@ export interface PersonEditorProps {
 
 /** The card of one person on a registration being composed. It edits the person in place. */
 export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRemove }: PersonEditorProps) {
+  const styles = useStyles();
   const isSelf = person.relation === 'self';
   const t = useT();
   return (
@@ -82,10 +84,12 @@ export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRe
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: palette.hairline, borderRadius: 14, padding: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginBottom: 4 },
-  heading: { flex: 1, fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('800') },
-  caption: { marginTop: 10, fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('700') },
-  chips: { marginTop: 6 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    card: { borderWidth: 1, borderColor: palette.hairline, borderRadius: 14, padding: 12 },
+    head: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginBottom: 4 },
+    heading: { flex: 1, fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('800') },
+    caption: { marginTop: 10, fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('700') },
+    chips: { marginTop: 6 },
+  }),
+);

@@ -6,6 +6,7 @@ import { useMessagesAbove } from '../../common/use-messages-above';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import { type RegistrationDraft, footBreakdown, problemsNotice, submitLabel, totalText } from './registration-draft';
+import { fontStyles } from '../../core/font-styles';
 
 export interface RegisterFootBarProps {
   draft: RegistrationDraft;
@@ -18,6 +19,7 @@ export interface RegisterFootBarProps {
 
 /** The form's foot: the breakdown and total, what still blocks sending, and the send button. */
 export function RegisterFootBar({ draft, payable, problems, busy, onSubmit }: RegisterFootBarProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const onLayout = useMessagesAbove();
   const notice = problemsNotice(problems);
@@ -54,12 +56,14 @@ export function RegisterFootBar({ draft, payable, problems, busy, onSubmit }: Re
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.white, borderTopWidth: 1, borderTopColor: palette.hairline, paddingHorizontal: 16, paddingTop: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  breakdown: { flex: 1, fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
-  notice: { marginTop: 4, fontSize: 12, lineHeight: 16, color: palette.error, ...textFont('600') },
-  button: { marginTop: 8, height: 50, borderRadius: 14, overflow: 'hidden' },
-  touch: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  label: { fontSize: 16, lineHeight: 22, ...textFont('800') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    bar: { backgroundColor: palette.white, borderTopWidth: 1, borderTopColor: palette.hairline, paddingHorizontal: 16, paddingTop: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    breakdown: { flex: 1, fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
+    notice: { marginTop: 4, fontSize: 12, lineHeight: 16, color: palette.error, ...textFont('600') },
+    button: { marginTop: 8, height: 50, borderRadius: 14, overflow: 'hidden' },
+    touch: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+    label: { fontSize: 16, lineHeight: 22, ...textFont('800') },
+  }),
+);

@@ -22,9 +22,11 @@ import { RadioGroup } from '../../common/radio-group';
 import { heading } from '../../common/heading';
 import { useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
+import { fontStyles } from '../../core/font-styles';
 
 /** The signed-in member: avatar, name, member number and batch. */
 export function MemberPanel({ profile }: { profile: Profile }) {
+  const styles = useStyles();
   const t = useT();
   const parts: string[] = [];
   if (profile.memberNo !== null) parts.push(t('registration.form.memberId', { no: count(profile.memberNo) }));
@@ -54,6 +56,7 @@ export interface PeoplePanelProps {
 
 /** Everyone on the registration, with the buttons that add companions. */
 export function PeoplePanel({ draft, selfName, labelFor, keyOf, rebuild }: PeoplePanelProps) {
+  const styles = useStyles();
   const event = draft.event;
   const t = useT();
   return (
@@ -111,6 +114,7 @@ export interface AddonPanelProps {
 
 /** One add-on with its quantity stepper. */
 export function AddonPanel({ draft, addon, rebuild }: AddonPanelProps) {
+  const styles = useStyles();
   const required = addon.isRequiredFor(draft.batchType);
   const t = useT();
   return (
@@ -156,6 +160,7 @@ export interface AmountPanelProps {
 
 /** Pay what you can: the suggested amount with its quick top-ups, or a typed amount. */
 export function AmountPanel({ draft, amountText, onAmountText, rebuild }: AmountPanelProps) {
+  const styles = useStyles();
   const suggested = draft.suggested;
   const choices = [0, ...draft.event.quickTopups];
   const t = useT();
@@ -211,6 +216,7 @@ function methodSubtitle(option: PaymentMethodOption): string {
 
 /** How to pay: one radio tile per offered method; with none on offer, only why registering is paused. */
 export function PaymentPanel({ draft, methods, rebuild }: PaymentPanelProps) {
+  const styles = useStyles();
   const t = useT();
   if (methods.length === 0) {
     return (
@@ -237,22 +243,24 @@ export function PaymentPanel({ draft, methods, rebuild }: PaymentPanelProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  memberRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  memberName: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
-  grey12: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
-  heading16: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  each: { fontSize: 13, color: palette.muted, ...textFont('600') },
-  people: { marginTop: 10, gap: 10 },
-  relations: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  relationButton: { minHeight: 42 },
-  limits: { marginTop: 8 },
-  addonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pill: { marginTop: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  amountField: { marginTop: 8 },
-  helper: { fontSize: 12, lineHeight: 16, color: palette.muted, paddingHorizontal: 14, paddingTop: 4, ...textFont('400') },
-  tiles: { marginTop: 6 },
-  paused: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('500') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    grow: { flex: 1 },
+    memberRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    memberName: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+    grey12: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
+    heading16: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
+    each: { fontSize: 13, color: palette.muted, ...textFont('600') },
+    people: { marginTop: 10, gap: 10 },
+    relations: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+    relationButton: { minHeight: 42 },
+    limits: { marginTop: 8 },
+    addonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    pill: { marginTop: 4 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+    amountField: { marginTop: 8 },
+    helper: { fontSize: 12, lineHeight: 16, color: palette.muted, paddingHorizontal: 14, paddingTop: 4, ...textFont('400') },
+    tiles: { marginTop: 6 },
+    paused: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('500') },
+  }),
+);

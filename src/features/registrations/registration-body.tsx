@@ -26,6 +26,7 @@ import type { RegistrationScreenState } from './registration-screen-state';
 import { TICKET_CODE_MAX_SCALE } from '../../core/text-scale';
 import { TicketSection } from './ticket-card';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 const monospace = Platform.select({ web: 'ui-monospace, Menlo, Consolas, monospace', default: 'monospace' });
 
@@ -37,6 +38,7 @@ export interface RegistrationBodyProps {
 }
 
 function TicketCard({ registration, event }: { registration: Registration; event: EventItem | null }) {
+  const styles = useStyles();
   useT();
   const lines = event !== null ? ticketLines(registration, event) : null;
   const due = registration.needsPayment;
@@ -59,6 +61,7 @@ function TicketCard({ registration, event }: { registration: Registration; event
 }
 
 function PaymentBlock({ registration, methods, state }: RegistrationBodyProps) {
+  const styles = useStyles();
   useT();
   const card = paymentCard(registration, methods);
   if (card === null) return null;
@@ -86,6 +89,7 @@ function PaymentBlock({ registration, methods, state }: RegistrationBodyProps) {
 }
 
 function PeopleBlock({ registration, event, state }: { registration: Registration; event: EventItem; state: RegistrationScreenState }) {
+  const styles = useStyles();
   const t = useT();
   const rows = personRows(registration, event);
   return (
@@ -124,6 +128,7 @@ function PeopleBlock({ registration, event, state }: { registration: Registratio
 }
 
 function AddonsBlock({ registration }: { registration: Registration }) {
+  const styles = useStyles();
   const t = useT();
   const card = addonsCard(registration);
   if (card === null) return null;
@@ -147,6 +152,7 @@ function AddonsBlock({ registration }: { registration: Registration }) {
 
 /** The blocks of the registration page, top to bottom. */
 export function RegistrationBody({ registration, methods, state }: RegistrationBodyProps) {
+  const styles = useStyles();
   const t = useT();
   const event = registration.event;
   const banner = event !== null ? registrationBanner(registration, event) : null;
@@ -177,23 +183,25 @@ export function RegistrationBody({ registration, methods, state }: RegistrationB
   );
 }
 
-const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  ticketEvent: { fontSize: 13, lineHeight: 18, color: palette.onBrandMuted, ...textFont('500') },
-  ticketCode: { marginTop: 6, fontSize: 30, lineHeight: 38, letterSpacing: 1, color: palette.white, fontFamily: monospace, fontWeight: '700' },
-  ticketPill: { marginTop: 10 },
-  ticketWhen: { marginTop: 10, fontSize: 13, lineHeight: 18, color: palette.onBrandMuted, ...textFont('400') },
-  cardLine: { marginTop: 8, fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
-  payButton: { marginTop: 10 },
-  personRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  personName: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
-  personDetail: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
-  sizeButton: { borderColor: palette.outline, borderRadius: 10 },
-  sizeLabel: { ...textFont('700'), marginVertical: 6 },
-  divider: { height: 1, backgroundColor: palette.hairline, marginLeft: 68 },
-  addonRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
-  addonLabel: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('500') },
-  addonQty: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('700') },
-  cancel: { alignItems: 'center' },
-  note: { marginTop: 4, textAlign: 'center', fontSize: 12, lineHeight: 17, color: palette.muted, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    grow: { flex: 1 },
+    ticketEvent: { fontSize: 13, lineHeight: 18, color: palette.onBrandMuted, ...textFont('500') },
+    ticketCode: { marginTop: 6, fontSize: 30, lineHeight: 38, letterSpacing: 1, color: palette.white, fontFamily: monospace, fontWeight: '700' },
+    ticketPill: { marginTop: 10 },
+    ticketWhen: { marginTop: 10, fontSize: 13, lineHeight: 18, color: palette.onBrandMuted, ...textFont('400') },
+    cardLine: { marginTop: 8, fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+    payButton: { marginTop: 10 },
+    personRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+    personName: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+    personDetail: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
+    sizeButton: { borderColor: palette.outline, borderRadius: 10 },
+    sizeLabel: { ...textFont('700'), marginVertical: 6 },
+    divider: { height: 1, backgroundColor: palette.hairline, marginLeft: 68 },
+    addonRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
+    addonLabel: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('500') },
+    addonQty: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('700') },
+    cancel: { alignItems: 'center' },
+    note: { marginTop: 4, textAlign: 'center', fontSize: 12, lineHeight: 17, color: palette.muted, ...textFont('400') },
+  }),
+);

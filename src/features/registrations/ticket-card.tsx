@@ -18,11 +18,13 @@ import type { Ticket } from '../../models/ticket';
 import { AddToCalendarButton } from '../door/add-to-calendar-button';
 import { personLine, savedText, ticketState, whenAndWhere } from './ticket-texts';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 const TicketQr = lazyPart(() => import('./ticket-qr').then((m) => m.TicketQr));
 
 /** The ticket to show at the gate: the QR code with the signed code, and what the desk will see. */
 export function TicketCard({ shown }: { shown: ShownTicket }) {
+  const styles = useStyles();
   const { ticket, savedAt } = shown;
   const t = useT();
   const state = ticketState(ticket);
@@ -58,6 +60,7 @@ export function TicketCard({ shown }: { shown: ShownTicket }) {
 }
 
 function PartyList({ ticket }: { ticket: Ticket }) {
+  const styles = useStyles();
   useT();
   return (
     <View style={styles.party}>
@@ -79,6 +82,7 @@ function PartyList({ ticket }: { ticket: Ticket }) {
 
 /** The registration page's ticket: fetched and kept on the phone; none for a cancelled registration. */
 export function TicketSection({ registrationId }: { registrationId: number }) {
+  const styles = useStyles();
   const { api, ticketStore } = useContainer();
   const query = useQuery(ticketProvider(api, ticketStore, registrationId));
   const t = useT();
@@ -102,6 +106,7 @@ export function TicketSection({ registrationId }: { registrationId: number }) {
  * in for the page; otherwise the page's own loading or error view.
  */
 export function SavedTicketFallback({ registrationId, failing, onRetry, children }: { registrationId: number; failing: boolean; onRetry: () => void; children: ReactNode }) {
+  const styles = useStyles();
   const { ticketStore } = useContainer();
   const saved = useQuery({ ...savedTicketProvider(ticketStore, registrationId), enabled: failing });
   const t = useT();
@@ -114,22 +119,24 @@ export function SavedTicketFallback({ registrationId, failing, onRetry, children
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  pageContent: { padding: 14, paddingBottom: 32, gap: 12 },
-  column: { gap: 10 },
-  center: { flexDirection: 'row', justifyContent: 'center' },
-  heading: { fontSize: 17, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  qr: { alignSelf: 'center', minWidth: 216, minHeight: 216, padding: 4, backgroundColor: palette.white },
-  reference: { textAlign: 'center', fontSize: 18, lineHeight: 24, letterSpacing: 1, color: palette.ink, ...textFont('700') },
-  event: { textAlign: 'center', fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  line: { fontSize: 13, lineHeight: 18, color: palette.muted, textAlign: 'center', ...textFont('400') },
-  party: { gap: 8, marginTop: 4 },
-  row: { alignItems: 'center' },
-  name: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
-  addon: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  addonLabel: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('500') },
-  addonQty: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('700') },
-  calendar: { marginTop: 4 },
-  spinner: { marginVertical: 16 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    pageContent: { padding: 14, paddingBottom: 32, gap: 12 },
+    column: { gap: 10 },
+    center: { flexDirection: 'row', justifyContent: 'center' },
+    heading: { fontSize: 17, lineHeight: 22, color: palette.ink, ...textFont('700') },
+    qr: { alignSelf: 'center', minWidth: 216, minHeight: 216, padding: 4, backgroundColor: palette.white },
+    reference: { textAlign: 'center', fontSize: 18, lineHeight: 24, letterSpacing: 1, color: palette.ink, ...textFont('700') },
+    event: { textAlign: 'center', fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
+    line: { fontSize: 13, lineHeight: 18, color: palette.muted, textAlign: 'center', ...textFont('400') },
+    party: { gap: 8, marginTop: 4 },
+    row: { alignItems: 'center' },
+    name: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+    addon: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+    addonLabel: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('500') },
+    addonQty: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('700') },
+    calendar: { marginTop: 4 },
+    spinner: { marginVertical: 16 },
+  }),
+);
