@@ -7,4 +7,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The web build's text fonts are woff2 copies (scripts/build-web-fonts.ts).
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

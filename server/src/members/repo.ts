@@ -188,7 +188,9 @@ export function nextMemberNo(db: Db): number {
 /** The active leaders of a batch, by name. */
 export function batchLeaders(db: Db, batchId: number): ListedMember[] {
   const statement = db.prepare(
-    `${LISTED_SELECT} WHERE m.status = 'active'
+    // "+m.status" keeps SQLite from walking every active member in name order to find a handful:
+    // the leaders are looked up by id and their few rows sorted.
+    `${LISTED_SELECT} WHERE +m.status = 'active'
      AND m.id IN (SELECT member_id FROM batch_leaders WHERE batch_id = ?) ORDER BY m.name COLLATE NOCASE, m.id`,
   );
   return listedMembers(statement, batchId);
