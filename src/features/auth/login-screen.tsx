@@ -16,7 +16,8 @@ import { nav, paths } from '../../router';
 import { AppVersionLabel } from '../update/app-version-label';
 import { heading } from '../../common/heading';
 
-const appIcon = require('../../../assets/icon/app_icon.png') as number;
+// The app icon at four times the logo's size (sharp on every screen), not the 1024-pixel original.
+const appIcon = require('../../../assets/icon/logo.png') as number;
 
 interface FieldErrors {
   phone: string | null;
