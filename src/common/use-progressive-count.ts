@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /** Rows handed over at first and added each frame until the screen is surely full. */
 const FIRST = 3;
@@ -14,10 +14,7 @@ export function useProgressiveCount(total: number): number {
   const [count, setCount] = useState(FIRST);
   useEffect(() => {
     if (count >= total) return;
-    // Each step is drawn as a transition: React works on it in slices between frames.
-    const frame = requestAnimationFrame(() =>
-      startTransition(() => setCount((n) => (n + STEP >= SCREENFUL ? Number.POSITIVE_INFINITY : n + STEP))),
-    );
+    const frame = requestAnimationFrame(() => setCount((n) => (n + STEP >= SCREENFUL ? Number.POSITIVE_INFINITY : n + STEP)));
     return () => cancelAnimationFrame(frame);
   }, [count, total]);
   return Math.min(count, total);

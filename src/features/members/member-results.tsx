@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useDeferredValue, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '../../common/empty-view';
@@ -49,9 +49,7 @@ function MemberList({ members, refreshing, onRefresh }: MemberListProps) {
 export function MemberResults({ filter }: { filter: MembersKey }) {
   const { api } = useContainer();
   const provider = membersProvider(api, filter);
-  // A thousand members come in one answer: the spinner stays while the list is drawn as a
-  // transition, in slices between frames, instead of in the task that hands over the answer.
-  const query = useDeferredValue(useQuery(provider));
+  const query = useQuery(provider);
   // The list stays on screen while a pull asks again.
   const { refreshing, onRefresh } = usePullRefresh(provider);
 
