@@ -50,7 +50,7 @@ async function oneRun(baseUrl: string, browser: Awaited<ReturnType<typeof chromi
     await signIn(page, baseUrl);
     await page.getByRole('tab', { name: 'Members' }).click();
     await page.waitForURL(/\/members$/);
-    await page.getByRole('button', { name: `${MEMBER.batch} · Mine` }).waitFor();
+    await page.getByRole('radio', { name: `${MEMBER.batch} · Mine` }).waitFor();
     await page.getByRole('button', { name: /^Call / }).first().waitFor();
     // Let the own batch's list finish its work before the tap.
     await page.waitForTimeout(SETTLE_MS);
@@ -60,7 +60,7 @@ async function oneRun(baseUrl: string, browser: Awaited<ReturnType<typeof chromi
       const url = new URL(r.url());
       return url.pathname.endsWith('/api/v1/members') && !url.searchParams.has('batch_id') && !url.searchParams.has('search');
     });
-    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await page.getByRole('radio', { name: 'All', exact: true }).click();
     await answer;
     await page.waitForTimeout(SETTLE_MS);
     const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: Task[] }).__longTasks)).filter((t) => t.start + t.duration >= tapAt);

@@ -8,8 +8,21 @@ export const root = path.resolve(__dirname, '..');
 /** Every Material Community icon by name, with its code point. */
 export const fullMap: Record<string, number> = glyphs;
 
-// Icons Paper's components draw on their own (back arrow, chip and segment checks, close marks).
-const PAPER_ICONS = ['arrow-left', 'check', 'close', 'close-circle', 'chevron-left', 'chevron-right', 'menu-down', 'dots-vertical'];
+// Icons Paper's components draw on their own (back arrow, chip and segment checks, close marks,
+// the check boxes' three states).
+const PAPER_ICONS = [
+  'arrow-left',
+  'check',
+  'close',
+  'close-circle',
+  'chevron-left',
+  'chevron-right',
+  'menu-down',
+  'dots-vertical',
+  'checkbox-marked',
+  'checkbox-blank-outline',
+  'minus-box',
+];
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -67,6 +67,43 @@ describe('dashboard', () => {
     assert.deepEqual(starts, [...starts].sort());
   });
 
+  it("lists the batch's active leaders by name, marked as leaders, and no one else", async () => {
+    const { db } = server.ctx;
+    const batchId = count('SELECT batch_id AS n FROM members WHERE id = ?', memberId('member'));
+    // Two more leaders of the member's batch, one whose name sorts first and one no longer active,
+    // and a leader of another batch only.
+    const ids = (db.prepare("SELECT id FROM members WHERE batch_id = ? AND status = 'active' AND id NOT IN (SELECT member_id FROM batch_leaders) ORDER BY id LIMIT 2").all(batchId) as { id: number }[]).map((r) => r.id);
+    const elsewhere = (db.prepare("SELECT id FROM members WHERE batch_id <> ? AND status = 'active' AND id NOT IN (SELECT member_id FROM batch_leaders) LIMIT 1").get(batchId) as { id: number }).id;
+    const other = (db.prepare('SELECT id FROM batches WHERE id <> ? LIMIT 1').get(batchId) as { id: number }).id;
+    const saved = db.prepare('SELECT id, name, status FROM members WHERE id IN (?, ?)').all(ids[0], ids[1]) as { id: number; name: string; status: string }[];
+    db.prepare("UPDATE members SET name = 'Aaron Aaronson' WHERE id = ?").run(ids[0]);
+    db.prepare("UPDATE members SET status = 'inactive' WHERE id = ?").run(ids[1]);
+    const lead = db.prepare('INSERT INTO batch_leaders (batch_id, member_id) VALUES (?, ?)');
+    lead.run(batchId, ids[0]);
+    lead.run(batchId, ids[1]);
+    lead.run(other, elsewhere);
+    try {
+      const leaders = (await dashboard('member')).batch_leaders as { id: number; name: string; is_batch_leader?: boolean }[];
+      const expected = (
+        db
+          .prepare(
+            "SELECT m.id FROM members m JOIN batch_leaders bl ON bl.member_id = m.id WHERE bl.batch_id = ? AND m.status = 'active' ORDER BY m.name COLLATE NOCASE, m.id",
+          )
+          .all(batchId) as { id: number }[]
+      ).map((r) => r.id);
+      assert.deepEqual(
+        leaders.map((l) => l.id),
+        expected,
+      );
+      assert.equal(leaders[0].name, 'Aaron Aaronson');
+      assert.ok(!expected.includes(ids[1]) && !expected.includes(elsewhere));
+      assert.ok(leaders.every((l) => l.is_batch_leader === true));
+    } finally {
+      db.prepare('DELETE FROM batch_leaders WHERE member_id IN (?, ?, ?)').run(ids[0], ids[1], elsewhere);
+      for (const m of saved) db.prepare('UPDATE members SET name = ?, status = ? WHERE id = ?').run(m.name, m.status, m.id);
+    }
+  });
+
   it('gives a leader the pending applicants of the batches they lead', async () => {
     const d = await dashboard('leader');
     const led = count('SELECT batch_id AS n FROM batch_leaders WHERE member_id = ?', memberId('leader'));

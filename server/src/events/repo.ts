@@ -104,7 +104,54 @@ function numberList(json: string): number[] {
 export const SEATS_TAKEN_SQL = `COALESCE((SELECT COUNT(*) FROM attendees a JOIN registrations r ON r.id = a.registration_id
   WHERE r.event_id = e.id AND r.status <> 'cancelled'), 0)`;
 
-const EVENT_SELECT = `SELECT e.*, ${SEATS_TAKEN_SQL} AS seats_taken FROM events e`;
+/** The columns an EventRow holds, in its order; seats_taken comes after them. */
+const EVENT_COLUMNS = [
+  'id',
+  'title',
+  'short_description',
+  'description_html',
+  'banner',
+  'venue',
+  'starts_at',
+  'ends_at',
+  'registration_closes_at',
+  'size_change_until',
+  'pricing_mode',
+  'price_per_person',
+  'min_percent',
+  'max_percent',
+  'quick_topups',
+  'package_label',
+  'package_includes',
+  'max_people',
+  'capacity',
+  'audience',
+  'closed_reason',
+  'payments_paused',
+  'young_children_note',
+  'tshirt_label',
+  'tshirt_adult',
+  'tshirt_kids',
+] as const satisfies readonly Exclude<keyof EventRow, 'seats_taken'>[];
+
+/**
+ * Read as plain arrays (`.raw()`) and named here: better-sqlite3 builds a row object of this many
+ * columns at about twice the cost. Every use of this SQL sets raw mode on its statement.
+ */
+const EVENT_SELECT = `SELECT ${EVENT_COLUMNS.map((c) => `e.${c}`).join(', ')}, ${SEATS_TAKEN_SQL} AS seats_taken FROM events e`;
+
+function toEventRow(values: unknown[]): EventRow {
+  const row: Record<string, unknown> = {};
+  EVENT_COLUMNS.forEach((column, i) => {
+    row[column] = values[i];
+  });
+  row.seats_taken = values[EVENT_COLUMNS.length];
+  return row as unknown as EventRow;
+}
+
+function eventRows(sql: string, db: Db, ...params: unknown[]): EventRow[] {
+  return (db.prepare(sql).raw(true).all(...params) as unknown[][]).map(toEventRow);
+}
 
 function withDetails(db: Db, rows: EventRow[]): EventRecord[] {
   if (rows.length === 0) return [];
@@ -155,24 +202,22 @@ function withDetails(db: Db, rows: EventRow[]): EventRecord[] {
 }
 
 export function eventById(db: Db, id: number): EventRecord | null {
-  const row = db.prepare(`${EVENT_SELECT} WHERE e.id = ?`).get(id) as EventRow | undefined;
-  return row ? withDetails(db, [row])[0] : null;
+  const rows = eventRows(`${EVENT_SELECT} WHERE e.id = ?`, db, id);
+  return rows.length > 0 ? withDetails(db, rows)[0] : null;
 }
 
 export function eventsByIds(db: Db, ids: readonly number[]): Map<number, EventRecord> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
-  const rows = db.prepare(`${EVENT_SELECT} WHERE e.id IN (${unique.map(() => '?').join(', ')})`).all(...unique) as EventRow[];
+  const rows = eventRows(`${EVENT_SELECT} WHERE e.id IN (${unique.map(() => '?').join(', ')})`, db, ...unique);
   return new Map(withDetails(db, rows).map((e) => [e.id, e]));
 }
 
 /** Upcoming events (not started yet) soonest first, or past ones newest first. */
 export function listEvents(db: Db, nowIso: string, past: boolean, limit = 500): EventRecord[] {
-  const rows = (
-    past
-      ? db.prepare(`${EVENT_SELECT} WHERE e.starts_at <= ? ORDER BY e.starts_at DESC, e.id DESC LIMIT ?`)
-      : db.prepare(`${EVENT_SELECT} WHERE e.starts_at > ? ORDER BY e.starts_at, e.id LIMIT ?`)
-  ).all(nowIso, limit) as EventRow[];
+  const rows = past
+    ? eventRows(`${EVENT_SELECT} WHERE e.starts_at <= ? ORDER BY e.starts_at DESC, e.id DESC LIMIT ?`, db, nowIso, limit)
+    : eventRows(`${EVENT_SELECT} WHERE e.starts_at > ? ORDER BY e.starts_at, e.id LIMIT ?`, db, nowIso, limit);
   return withDetails(db, rows);
 }
 

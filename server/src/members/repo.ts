@@ -51,11 +51,16 @@ const BATCH_COLUMNS = 'b.name AS b_name, b.type AS b_type, b.class_no AS b_class
 const MEMBER_JOINS = `FROM members m LEFT JOIN batches b ON b.id = m.batch_id
   LEFT JOIN (SELECT DISTINCT member_id FROM batch_leaders) bl ON bl.member_id = m.id`;
 
-/** SELECT clause giving a MemberRow; add WHERE / ORDER BY after it. Members are "m", batches "b". */
+/**
+ * SELECT clause giving a MemberRow; add WHERE / ORDER BY after it. Members are "m", batches "b".
+ * It finds one member (every signed-in request looks one up) or a few applicants, so the leader
+ * flag is looked up per row: joining the leaders once would first gather every leader.
+ */
 export const MEMBER_SELECT = `SELECT m.id, m.member_no, m.name, m.father_name, m.mother_name, m.phone, m.email,
   m.facebook_url, m.occupation, m.village, m.present_address, m.batch_id, m.role, m.status, m.password_hash,
   m.photo_file, m.public_slug, m.applied_at, m.rejection_reason, m.initials,
-  ${BATCH_COLUMNS}, bl.member_id IS NOT NULL AS leads_any ${MEMBER_JOINS}`;
+  ${BATCH_COLUMNS}, EXISTS (SELECT 1 FROM batch_leaders x WHERE x.member_id = m.id) AS leads_any
+  FROM members m LEFT JOIN batches b ON b.id = m.batch_id`;
 
 /** What lists of members show of each: no private details, no password hash. */
 export type ListedMember = Pick<
@@ -188,7 +193,9 @@ export function nextMemberNo(db: Db): number {
 /** The active leaders of a batch, by name. */
 export function batchLeaders(db: Db, batchId: number): ListedMember[] {
   const statement = db.prepare(
-    `${LISTED_SELECT} WHERE m.status = 'active'
+    // "+m.status" keeps SQLite from walking every active member in name order to find a handful:
+    // the leaders are looked up by id and their few rows sorted.
+    `${LISTED_SELECT} WHERE +m.status = 'active'
      AND m.id IN (SELECT member_id FROM batch_leaders WHERE batch_id = ?) ORDER BY m.name COLLATE NOCASE, m.id`,
   );
   return listedMembers(statement, batchId);

@@ -19,7 +19,8 @@ import { useT } from '../../i18n/language';
 import { LanguageSwitch } from '../../i18n/language-switch';
 import { fontStyles } from '../../core/font-styles';
 
-const appIcon = require('../../../assets/icon/app_icon.png') as number;
+// The app icon at four times the logo's size (sharp on every screen), not the 1024-pixel original.
+const appIcon = require('../../../assets/icon/logo.png') as number;
 
 // Kept as keys, so that a message shown follows a switch of language.
 interface FieldErrors {
