@@ -4,7 +4,7 @@ import { currentMessage, messageDismissed } from '../../common/show-message';
 import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import { renderWithApp, testContainer } from '../../test-utils/render';
-import { ChangePasswordDialog, SHORT_PASSWORD } from './change-password-dialog';
+import { ChangePasswordDialog } from './change-password-dialog';
 
 function renderDialog(changePassword: jest.Mock) {
   const onClose = jest.fn();
@@ -32,7 +32,7 @@ describe('ChangePasswordDialog', () => {
     const { fill, save } = renderDialog(changePassword);
     fill('old password', password);
     await save();
-    expect(screen.getByText(SHORT_PASSWORD)).toBeOnTheScreen();
+    expect(screen.getByText('New password needs at least 8 characters.')).toBeOnTheScreen();
     expect(changePassword).not.toHaveBeenCalled();
   });
 

@@ -144,7 +144,7 @@ describe('UpdatePanel download', () => {
 
   it('a refusal to start offers the website but no "Try again"', async () => {
     const { installer } = setup();
-    installer.refuseWith = 'in-app updates work only in the Android app.';
+    installer.refuseWith = 'androidOnly';
     await press('Update now');
     expect(screen.getByText('Could not start the update: in-app updates work only in the Android app.')).toBeOnTheScreen();
     expect(button('Download from website')).toBeOnTheScreen();
