@@ -5,15 +5,18 @@ import { usePrompt } from '../../common/use-prompt';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
+import { count as digits } from '../../core/formatters';
+import { useT } from '../../i18n/language';
+import { i18next } from '../../i18n/setup';
 
 /** The question asked before signing out while check-ins wait to be sent. */
 export function waitingSignOutText(count: number): string {
-  const what = count === 1 ? '1 check-in is' : `${count} check-ins are`;
-  return `${what} waiting to send. They stay on this phone and are sent when someone who may check guests in signs in here again.`;
+  return i18next.t('door.signOutWaiting', { count, n: digits(count) });
 }
 
 /** Sign-out that asks first while the desk's check-ins wait to be sent; the queue is kept either way. */
 export function useSignOut() {
+  const t = useT();
   const { auth, checkInQueue } = useContainer();
   const prompt = usePrompt<number, boolean>();
 
@@ -31,16 +34,16 @@ export function useSignOut() {
   const dialog = open && (
     <Portal>
       <Dialog visible onDismiss={() => open.settle(false)} style={styles.dialog} testID="sign-out-dialog">
-        <Dialog.Title style={styles.title}>Sign out?</Dialog.Title>
+        <Dialog.Title style={styles.title}>{t('door.signOutTitle')}</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.text}>{waitingSignOutText(open.props)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => open.settle(false)} textColor={palette.brand}>
-            Stay signed in
+            {t('door.staySignedIn')}
           </Button>
           <Button onPress={() => open.settle(true)} textColor={palette.error}>
-            Sign out
+            {t('door.signOut')}
           </Button>
         </Dialog.Actions>
       </Dialog>

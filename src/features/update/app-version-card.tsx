@@ -43,6 +43,8 @@ export function AppVersionCard() {
     }
   };
 
+  // An ellipsis until the installed version is known.
+  const build = version ? t('update.build', { version: version.versionName, build: version.buildNumber }) : '…';
   return (
     <Panel>
       <View style={styles.row}>
@@ -51,7 +53,7 @@ export function AppVersionCard() {
         </View>
         <View style={styles.texts}>
           <Text style={styles.heading}>{t('update.cardHeading')}</Text>
-          <Text style={styles.version}>{version ? t('update.build', { version: version.versionName, build: version.buildNumber }) : '…'}</Text>
+          <Text style={styles.version}>{build}</Text>
         </View>
         <TextLinkButton label={t('update.checkForUpdates')} busy={checking} onPress={() => void checkNow()} />
       </View>
