@@ -278,7 +278,8 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
   syncRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   waiting: { flexGrow: 1, fontSize: 15, lineHeight: 20, color: palette.success, ...textFont('700') },
-  sendButton: { flexGrow: 0, minWidth: 140 },
+  // With large text a label longer than the row wraps inside its button.
+  sendButton: { flexGrow: 0, minWidth: 140, maxWidth: '100%' },
   hit: { paddingVertical: 10, paddingHorizontal: 4, borderTopWidth: 1, borderTopColor: palette.hairline },
   hitName: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
 });
