@@ -35,8 +35,9 @@ export async function loadFontFiles(): Promise<void> {
   );
 }
 
-// Bengali letters, the joiners and the dotted circle vowel signs are drawn on.
-const BENGALI_RANGE = 'U+0980-09FF, U+200C-200D, U+25CC';
+// Bengali letters, the danda and double danda that end Bengali sentences (kept in the Devanagari
+// block), the joiners and the dotted circle vowel signs are drawn on.
+const BENGALI_RANGE = 'U+0964-0965, U+0980-09FF, U+200C-200D, U+25CC';
 
 /** Adds the Bengali faces, used for Bengali letters only, and waits for their files. */
 export async function loadBengaliFontFiles(): Promise<void> {
