@@ -36,22 +36,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Visible text comes from the message catalogues. Screens still holding English literals
-    // join this list as they move their texts over.
-    files: [
-      'src/i18n/**/*.tsx',
-      'src/features/home/**/*.tsx',
-      'src/features/shell/**/*.tsx',
-      'src/features/auth/**/*.tsx',
-      'src/features/members/**/*.tsx',
-      'src/features/events/**/*.tsx',
-      'src/features/registrations/**/*.tsx',
-      'src/common/**/*.tsx',
-      'src/core/**/*.tsx',
-      'src/features/payment/**/*.tsx',
-      'src/features/payments/**/*.tsx',
-      'src/features/donations/**/*.tsx',
-    ],
+    // Visible text comes from the message catalogues.
+    files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     plugins: { i18next },
     rules: {

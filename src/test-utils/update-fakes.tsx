@@ -13,6 +13,7 @@ import {
   type InstallRequest,
   type InstallService,
   type InstallSession,
+  type RefusalReason,
 } from '../features/update/install-service';
 
 export const DIGEST = 'ab'.repeat(32);
@@ -40,7 +41,7 @@ export class FakeSession implements InstallSession {
   subscriptionCancelled = false;
   downloadCancelled = false;
   /** Set to make `start` refuse. */
-  refuseWith: string | null = null;
+  refuseWith: RefusalReason | null = null;
 
   start(request: InstallRequest, listener: InstallListener) {
     if (this.refuseWith !== null) throw new InstallRefusedError(this.refuseWith);
@@ -75,7 +76,7 @@ export class FakeInstaller implements InstallService {
   settingsOpened = 0;
   readonly sessions: FakeSession[] = [];
   /** Applied to each new session. */
-  refuseWith: string | null = null;
+  refuseWith: RefusalReason | null = null;
 
   get last(): FakeSession {
     const session = this.sessions[this.sessions.length - 1];

@@ -2,6 +2,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
+import { i18next } from '../../i18n/setup';
+
 const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
 const CALENDAR_TYPE = 'text/calendar';
 
@@ -18,6 +20,6 @@ export async function addToCalendar(url: string, eventId: number): Promise<void>
   try {
     await startActivityAsync('android.intent.action.VIEW', { data: saved.contentUri, type: CALENDAR_TYPE, flags: FLAG_GRANT_READ_URI_PERMISSION });
   } catch {
-    await Sharing.shareAsync(saved.uri, { mimeType: CALENDAR_TYPE, dialogTitle: 'Add to calendar' });
+    await Sharing.shareAsync(saved.uri, { mimeType: CALENDAR_TYPE, dialogTitle: i18next.t('door.addToCalendar') });
   }
 }

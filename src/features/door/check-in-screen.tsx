@@ -11,7 +11,10 @@ import { QueryView } from '../../common/query-view';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
 import { useContainer, useProfile } from '../../core/container-context';
-import { dateTime } from '../../core/formatters';
+import { count, dateTime } from '../../core/formatters';
+import { fromBengaliDigits } from '../../i18n/digits';
+import { useT } from '../../i18n/language';
+import { i18next } from '../../i18n/setup';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { type DeskList, doorListProvider, useCheckInAnswers, useQueueCheckIn } from '../../data/door';
@@ -22,9 +25,6 @@ import { type DeskAction, ResultPanel } from './result-panel';
 import { Scanner } from './scanner';
 import { TotalsPanel } from './totals-panel';
 import { VolunteersPanel } from './volunteers-panel';
-
-/** How the desk names its own check-ins until the server has them. */
-const THIS_PHONE = 'this phone';
 
 export interface CheckInScreenProps {
   id: number;
@@ -41,29 +41,34 @@ function useQueued(): readonly QueuedCheckIn[] {
   );
 }
 
-/** "3 waiting to send". */
-export function waitingText(count: number): string {
-  return `${count} waiting to send`;
+/** Why the server did not record the cash taken at the door. */
+function cashRefusedText(status: string): string {
+  switch (status) {
+    case 'not_allowed':
+      return i18next.t('door.cashRefused.notAllowed');
+    case 'not_needed':
+      return i18next.t('door.cashRefused.notNeeded');
+    case 'amount_mismatch':
+      return i18next.t('door.cashRefused.amountMismatch');
+    case 'confirming':
+      return i18next.t('door.cashRefused.confirming');
+    case 'not_recorded':
+      return i18next.t('door.cashRefused.notRecorded');
+    default:
+      return i18next.t('door.cashRefused.other');
+  }
 }
-
-const CASH_REFUSED: Record<string, string> = {
-  not_allowed: 'only an admin can record cash at the door',
-  not_needed: 'nothing was due any more',
-  amount_mismatch: 'the amount due had changed',
-  confirming: 'an online payment is being confirmed',
-  not_recorded: 'the ticket was not valid',
-};
 
 /**
  * What the server said about a check-in this desk had made that did not go as shown here:
  * another desk was first, the ticket was no longer good, or the cash was not recorded.
  */
 export function conflictText(result: CheckInResult, name: string, tookCash: boolean): string | null {
-  if (result.status === 'already' && result.already !== null) return `${name}: ${alreadyText(result.already)}`;
-  if (result.status === 'cancelled') return `${name}: the registration was cancelled.`;
-  if (result.status === 'invalid' || result.status === 'wrong_event') return `${name}: the server did not accept this ticket.`;
+  if (result.status === 'already' && result.already !== null) return i18next.t('door.conflict.already', { name, already: alreadyText(result.already) });
+  if (result.status === 'cancelled') return i18next.t('door.conflict.cancelled', { name });
+  if (result.status === 'invalid' || result.status === 'wrong_event') return i18next.t('door.conflict.refused', { name });
   if (tookCash && result.cashStatus !== null && result.cashStatus !== 'collected') {
-    return `${name}: the cash was not recorded, as ${CASH_REFUSED[result.cashStatus] ?? 'the server refused it'}.`;
+    return i18next.t('door.conflict.cash', { name, reason: cashRefusedText(result.cashStatus) });
   }
   return null;
 }
@@ -72,9 +77,10 @@ export function conflictText(result: CheckInResult, name: string, tookCash: bool
 export function CheckInScreen({ id }: CheckInScreenProps) {
   const { api, doorLists } = useContainer();
   const query = useQuery(doorListProvider(api, doorLists, id));
+  const t = useT();
   return (
     <View style={styles.page}>
-      <AppBar title="Check in guests" back />
+      <AppBar title={t('door.title')} back />
       <QueryView query={query}>{(desk) => <Desk eventId={id} desk={desk} onReload={() => void query.refetch()} />}</QueryView>
     </View>
   );
@@ -82,27 +88,41 @@ export function CheckInScreen({ id }: CheckInScreenProps) {
 
 type Shown = { lookup: Lookup; code: string | null };
 
+/** A check-in of this desk that the server answered otherwise. */
+interface Notice {
+  result: CheckInResult;
+  /** Who it was for; null when the list no longer has them. */
+  name: string | null;
+  tookCash: boolean;
+}
+
+function noticeText({ result, name, tookCash }: Notice): string | null {
+  return conflictText(result, name ?? i18next.t('door.aGuest'), tookCash);
+}
+
 function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; onReload: () => void }) {
+  const t = useT();
   const { digest, newId, clock, checkInSender } = useContainer();
   const profile = useProfile();
   const queueCheckIn = useQueueCheckIn();
   const queued = useQueued();
   const mine = useMemo(() => queued.filter((item) => item.eventId === eventId), [queued, eventId]);
-  const entries = useMemo(() => withQueued(desk.list.registrations, mine, THIS_PHONE), [desk, mine]);
+  const entries = useMemo(() => withQueued(desk.list.registrations, mine, t('door.thisPhone')), [desk, mine, t]);
   const totals = useMemo(() => deskTotals(desk.list, entries), [desk, entries]);
   const [shown, setShown] = useState<Shown | null>(null);
   const [code, setCode] = useState('');
   const [search, setSearch] = useState('');
-  const [notices, setNotices] = useState<string[]>([]);
+  // Worded when shown, so that they follow the language.
+  const [notices, setNotices] = useState<Notice[]>([]);
   const [busy, setBusy] = useState(false);
 
   const onAnswers = useCallback(
     (results: readonly CheckInResult[], items: readonly QueuedCheckIn[]) => {
       const names = new Map(desk.list.registrations.map((e) => [e.id, e.memberName]));
-      const lines = results.flatMap((result) => {
+      const lines = results.flatMap((result): Notice[] => {
         const item = items.find((i) => i.id === result.id);
-        const text = conflictText(result, names.get(item?.registrationId ?? -1) ?? 'A guest', (item?.cash ?? null) !== null);
-        return text === null ? [] : [text];
+        const notice = { result, name: names.get(item?.registrationId ?? -1) ?? null, tookCash: (item?.cash ?? null) !== null };
+        return noticeText(notice) === null ? [] : [notice];
       });
       if (lines.length > 0) setNotices((old) => [...lines, ...old].slice(0, 10));
     },
@@ -122,7 +142,8 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   const check = async (typed: string) => {
     if (typed.trim() === '') return;
     const lookup = await lookUpCode(desk.list, entries, typed, digest);
-    setShown({ lookup, code: typed.trim() });
+    // Sent as the desk read it: Bengali digits as Latin ones.
+    setShown({ lookup, code: fromBengaliDigits(typed).trim() });
   };
 
   const pick = (entry: DoorEntry) => {
@@ -145,13 +166,13 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         cash: action.cash,
         desk: null,
       });
-      const count = action.attendeeIds.length === 0 ? entry.party.length : action.attendeeIds.filter((a) => entry.party.some((p) => p.id === a && p.checkIn === null)).length;
-      showMessage(count > 0 ? `Checked in: ${entry.memberName} (${count} ${count === 1 ? 'person' : 'people'})` : 'Hand-outs recorded');
+      const people = action.attendeeIds.length === 0 ? entry.party.length : action.attendeeIds.filter((a) => entry.party.some((p) => p.id === a && p.checkIn === null)).length;
+      showMessage(people > 0 ? t('door.checkedIn', { count: people, n: count(people), name: entry.memberName }) : t('door.handoutsRecorded'));
       setShown(null);
       setCode('');
     } catch {
       // The phone's storage refused it: nothing was recorded, and the guest is still shown.
-      showMessage('This check-in could not be saved on the phone. Please try again.', { error: true });
+      showMessage(t('door.notSaved'), { error: true });
     } finally {
       setBusy(false);
     }
@@ -167,20 +188,20 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
           <Text style={styles.heading} accessibilityRole="header">
             {desk.list.event.title}
           </Text>
-          <Text style={styles.line}>{`Door list of ${dateTime(desk.savedAt)} · ${desk.list.registrations.length} registrations`}</Text>
-          {desk.offline && <InfoBanner icon="cloud-off-outline" text="No connection: checking tickets against the list saved on this phone." {...bannerColors.caution} />}
+          <Text style={styles.line}>{t('door.doorList', { time: dateTime(desk.savedAt), n: count(desk.list.registrations.length) })}</Text>
+          {desk.offline && <InfoBanner icon="cloud-off-outline" text={t('door.offline')} {...bannerColors.caution} />}
           <View style={styles.syncRow}>
             <Text style={[styles.waiting, mine.length > 0 && { color: palette.attention }]} testID="waiting-count" accessibilityLiveRegion="polite">
-              {mine.length > 0 ? waitingText(mine.length) : 'Everything is sent'}
+              {mine.length > 0 ? t('door.waiting', { n: count(mine.length) }) : t('door.allSent')}
             </Text>
-            {mine.length > 0 && <OutlinedButton label="Send now" icon="cloud-upload-outline" onPress={() => void checkInSender.send()} style={styles.sendButton} />}
-            <OutlinedButton label="Reload list" icon="refresh" onPress={onReload} style={styles.sendButton} />
+            {mine.length > 0 && <OutlinedButton label={t('door.sendNow')} icon="cloud-upload-outline" onPress={() => void checkInSender.send()} style={styles.sendButton} />}
+            <OutlinedButton label={t('door.reload')} icon="refresh" onPress={onReload} style={styles.sendButton} />
           </View>
         </View>
       </Panel>
 
       {notices.map((notice, index) => (
-        <InfoBanner key={`${index}-${notice}`} icon="alert-circle-outline" text={notice} {...bannerColors.caution} />
+        <InfoBanner key={`${index}-${notice.result.id}`} icon="alert-circle-outline" text={noticeText(notice) ?? ''} {...bannerColors.caution} />
       ))}
 
       {verdict !== null && (
@@ -198,22 +219,22 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         <View style={styles.column}>
           <Scanner onCode={(scanned) => void check(scanned)} />
           <TextField
-            label="Ticket code"
-            hint="EV1.… or EV17-…"
+            label={t('door.ticketCode')}
+            hint={t('door.codeHint')}
             value={code}
             onChangeText={setCode}
             autoCapitalize="characters"
             autoCorrect={false}
             onSubmitEditing={() => void check(code)}
           />
-          <FilledButton label="Check code" icon="ticket-confirmation-outline" onPress={() => void check(code)} disabled={code.trim() === ''} testID="check-code" />
+          <FilledButton label={t('door.checkCode')} icon="ticket-confirmation-outline" onPress={() => void check(code)} disabled={code.trim() === ''} testID="check-code" />
         </View>
       </Panel>
 
       <Panel>
         <View style={styles.column}>
-          <TextField label="Search by name, phone, member ID or reference" value={search} onChangeText={setSearch} autoCorrect={false} />
-          {search.trim() !== '' && hits.length === 0 && <Text style={styles.line}>No registration matches.</Text>}
+          <TextField label={t('door.search')} value={search} onChangeText={setSearch} autoCorrect={false} />
+          {search.trim() !== '' && hits.length === 0 && <Text style={styles.line}>{t('door.noMatch')}</Text>}
           {hits.map((entry) => (
             <SearchHit key={entry.id} entry={entry} onPress={() => pick(entry)} />
           ))}
@@ -227,11 +248,12 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
 }
 
 function SearchHit({ entry, onPress }: { entry: DoorEntry; onPress: () => void }) {
+  const t = useT();
   const inCount = entry.party.filter((p) => p.checkIn !== null).length;
   const detail = [
     entry.batch,
-    entry.memberNo !== null ? `ID ${entry.memberNo}` : null,
-    entry.isCancelled ? 'Cancelled' : `${inCount} of ${entry.party.length} in`,
+    entry.memberNo !== null ? t('door.hitId', { no: count(entry.memberNo) }) : null,
+    entry.isCancelled ? t('door.hitCancelled') : t('door.hitIn', { in: count(inCount), all: count(entry.party.length) }),
     entry.ticketCode,
   ]
     .filter((part): part is string => part !== null && part !== '')
@@ -256,7 +278,8 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
   syncRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   waiting: { flexGrow: 1, fontSize: 15, lineHeight: 20, color: palette.success, ...textFont('700') },
-  sendButton: { flexGrow: 0, minWidth: 140 },
+  // With large text a label longer than the row wraps inside its button.
+  sendButton: { flexGrow: 0, minWidth: 140, maxWidth: '100%' },
   hit: { paddingVertical: 10, paddingHorizontal: 4, borderTopWidth: 1, borderTopColor: palette.hairline },
   hitName: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
 });

@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 
-import { money } from '../../core/formatters';
+import { count, money } from '../../core/formatters';
+import { fromBengaliDigits } from '../../i18n/digits';
+import { i18next } from '../../i18n/setup';
 import type { DoorEntry, DoorList, DoorTotals, ShirtTotal } from '../../models/door';
 import { AddonHandout, CheckInMark } from '../../models/ticket';
 import type { QueuedCheckIn } from './check-in-queue';
@@ -21,7 +23,8 @@ export type Lookup =
 
 /** Finds the registration a code belongs to: the signed code of the QR, or the printed reference. */
 export async function lookUpCode(list: DoorList, entries: readonly DoorEntry[], typed: string, digest: Digest): Promise<Lookup> {
-  const code = typed.trim();
+  // A Bengali keyboard types the code's digits as ০–৯.
+  const code = fromBengaliDigits(typed).trim();
   const printed = entries.find((e) => e.ticketCode.toUpperCase() === code.toUpperCase());
   if (printed) return printed.isCancelled ? { kind: 'cancelled', entry: printed } : { kind: 'ticket', entry: printed };
   const parts = SIGNED.exec(code);
@@ -39,7 +42,7 @@ export async function lookUpCode(list: DoorList, entries: readonly DoorEntry[], 
 
 /** Registrations matching a search by name, phone (its last digits), member ID, reference or ticket code. */
 export function searchEntries(entries: readonly DoorEntry[], text: string, limit = 20): DoorEntry[] {
-  const query = text.trim().toLowerCase();
+  const query = fromBengaliDigits(text).trim().toLowerCase();
   if (query === '') return [];
   const digits = query.replace(/\D/g, '');
   const hits = entries.filter((e) => {
@@ -128,28 +131,33 @@ export interface Verdict {
 
 /** "10:42": the time of a check-in on this phone's clock. */
 export function clockTime(at: Date | null): string {
-  return at === null ? '' : format(at, 'H:mm');
+  return at === null ? '' : count(format(at, 'H:mm'));
+}
+
+/** The desk's name, else the person who checked them in. */
+export function whereOf(mark: CheckInMark): string {
+  return mark.desk ?? mark.byName ?? i18next.t('door.anotherDesk');
 }
 
 export function alreadyText(mark: CheckInMark): string {
-  return `Already checked in at ${clockTime(mark.at)} by ${mark.where}`;
+  return i18next.t('door.already', { time: clockTime(mark.at), where: whereOf(mark) });
 }
 
 /** What the desk shows, large, for a looked-up code. */
 export function verdictOf(lookup: Lookup): Verdict {
   switch (lookup.kind) {
     case 'invalid':
-      return { tone: 'red', title: 'This code does not verify', detail: 'Ask for the ticket again, or search by name.', entry: null };
+      return { tone: 'red', title: i18next.t('door.notVerified'), detail: i18next.t('door.askAgain'), entry: null };
     case 'wrong_event':
-      return { tone: 'red', title: "Another event's ticket", detail: 'This ticket is not for this event.', entry: null };
+      return { tone: 'red', title: i18next.t('door.otherEvent'), detail: i18next.t('door.notThisEvent'), entry: null };
     case 'cancelled':
-      return { tone: 'red', title: 'Cancelled ticket', detail: `${lookup.entry.memberName}'s registration was cancelled.`, entry: null };
+      return { tone: 'red', title: i18next.t('door.cancelledTicket'), detail: i18next.t('door.wasCancelled', { name: lookup.entry.memberName }), entry: null };
     case 'superseded':
       // An older code of the registration, or a forged one: the desk cannot tell them apart.
       return {
         tone: 'red',
-        title: 'This code does not verify',
-        detail: `It is not the current ticket of ${lookup.entry.memberName}'s registration (a ticket is replaced when the party changes). Ask for the ticket again, or search by name.`,
+        title: i18next.t('door.notVerified'),
+        detail: i18next.t('door.superseded', { name: lookup.entry.memberName }),
         entry: null,
       };
     case 'ticket': {
@@ -159,14 +167,20 @@ export function verdictOf(lookup: Lookup): Verdict {
         .filter((c): c is CheckInMark => c !== null)
         .sort((a, b) => (a.at?.getTime() ?? 0) - (b.at?.getTime() ?? 0))[0];
       const everyoneIn = entry.party.length > 0 && entry.party.every((p) => p.checkIn !== null);
-      if (everyoneIn && first) return { tone: 'red', title: alreadyText(first), detail: `Welcome, ${entry.memberName}`, entry };
-      if (entry.paymentDue > 0) return { tone: 'amber', title: `Payment due ${money(entry.paymentDue)}`, detail: `Welcome, ${entry.memberName}`, entry };
-      return { tone: 'green', title: `Welcome, ${entry.memberName}`, detail: entry.batch, entry };
+      const welcome = i18next.t('door.welcome', { name: entry.memberName });
+      if (everyoneIn && first) return { tone: 'red', title: alreadyText(first), detail: welcome, entry };
+      if (entry.paymentDue > 0) return { tone: 'amber', title: i18next.t('door.paymentDue', { amount: money(entry.paymentDue) }), detail: welcome, entry };
+      return { tone: 'green', title: welcome, detail: entry.batch, entry };
     }
   }
 }
 
 /** What each person collects: the T-shirt size, for the party's rows. */
 export function collectsText(size: string | null, label: string | null): string {
-  return size === null ? 'No T-shirt' : `${label ?? 'T-shirt'} ${size}`;
+  return size === null ? i18next.t('door.noTshirt') : i18next.t('door.collects', { label: shirtLabel(label), size });
+}
+
+/** The event's own name for its T-shirt, else "T-shirt". */
+export function shirtLabel(label: string | null): string {
+  return label ?? i18next.t('door.tshirt');
 }

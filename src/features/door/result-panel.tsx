@@ -4,12 +4,13 @@ import { Checkbox } from 'react-native-paper';
 
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { Stepper } from '../../common/stepper';
-import { money } from '../../core/formatters';
+import { count, money } from '../../core/formatters';
+import { useT } from '../../i18n/language';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { DoorEntry } from '../../models/door';
 import type { Handout } from './check-in-queue';
-import { clockTime, collectsText, type Verdict, type VerdictTone } from './desk';
+import { clockTime, collectsText, shirtLabel, type Verdict, type VerdictTone, whereOf } from './desk';
 
 export const toneLook: Record<VerdictTone, { background: string; foreground: string; border: string }> = {
   green: { background: palette.successTint, foreground: palette.success, border: palette.success },
@@ -36,6 +37,7 @@ export interface ResultPanelProps {
 
 /** The answer to a scan, large: green welcome, amber money owed, red stop; then the party. */
 export function ResultPanel({ verdict, tshirtLabel, canTakeCash, busy, onConfirm, onClose }: ResultPanelProps) {
+  const t = useT();
   const look = toneLook[verdict.tone];
   const entry = verdict.entry;
   return (
@@ -47,12 +49,13 @@ export function ResultPanel({ verdict, tshirtLabel, canTakeCash, busy, onConfirm
       {entry !== null && (
         <PartyForm key={entry.id} entry={entry} tshirtLabel={tshirtLabel} canTakeCash={canTakeCash} busy={busy} onConfirm={onConfirm} />
       )}
-      <OutlinedButton label="Next guest" icon="close" onPress={onClose} testID="close-result" />
+      <OutlinedButton label={t('door.nextGuest')} icon="close" onPress={onClose} testID="close-result" />
     </View>
   );
 }
 
 function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry: DoorEntry; tshirtLabel: string | null; canTakeCash: boolean; busy: boolean; onConfirm: ResultPanelProps['onConfirm'] }) {
+  const t = useT();
   const waiting = entry.party.filter((p) => p.checkIn === null);
   const [letIn, setLetIn] = useState<Set<number>>(() => new Set(waiting.map((p) => p.id)));
   const [shirts, setShirts] = useState<Set<number>>(() => new Set());
@@ -75,12 +78,12 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
   const canRecord = letting.length > 0 || (handed.length > 0 && inAlready.length > 0) || (cash && inAlready.length > 0);
   const label =
     letting.length === 0
-      ? 'Record hand-outs'
+      ? t('door.recordHandouts')
       : letting.length === waiting.length && waiting.length === entry.party.length
         ? entry.party.length === 1
-          ? 'Check in'
-          : `Check in all ${entry.party.length}`
-        : `Check in ${letting.length} of ${entry.party.length}`;
+          ? t('door.checkIn')
+          : t('door.checkInAll', { n: count(entry.party.length) })
+        : t('door.checkInSome', { n: count(letting.length), all: count(entry.party.length) });
 
   const confirm = () => {
     const everyone = letting.length === entry.party.length;
@@ -97,7 +100,7 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
           <Text style={styles.collects}>{collectsText(person.tshirtSize, tshirtLabel)}</Text>
           {person.checkIn === null ? (
             <Checkbox.Item
-              label={`Let ${person.name} in`}
+              label={t('door.letIn', { name: person.name })}
               status={letIn.has(person.id) ? 'checked' : 'unchecked'}
               onPress={() => toggle(letIn, person.id, setLetIn)}
               mode="android"
@@ -106,14 +109,14 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
               style={styles.check}
             />
           ) : (
-            <Text style={styles.inLine}>{`In at ${clockTime(person.checkIn.at)} (${person.checkIn.where})`}</Text>
+            <Text style={styles.inLine}>{t('door.inAt', { time: clockTime(person.checkIn.at), where: whereOf(person.checkIn) })}</Text>
           )}
           {person.tshirtSize !== null &&
             (person.shirtHanded ? (
-              <Text style={styles.inLine}>{`${tshirtLabel ?? 'T-shirt'} handed`}</Text>
+              <Text style={styles.inLine}>{t('door.shirtHanded', { label: shirtLabel(tshirtLabel) })}</Text>
             ) : (
               <Checkbox.Item
-                label={`${tshirtLabel ?? 'T-shirt'} ${person.tshirtSize} handed to ${person.name}`}
+                label={t('door.handShirt', { label: shirtLabel(tshirtLabel), size: person.tshirtSize, name: person.name })}
                 status={shirts.has(person.id) ? 'checked' : 'unchecked'}
                 onPress={() => toggle(shirts, person.id, setShirts)}
                 mode="android"
@@ -128,7 +131,7 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
         <View key={addon.id} style={styles.addon}>
           <View style={styles.grow}>
             <Text style={styles.personName}>{addon.label}</Text>
-            <Text style={styles.collects}>{`${addon.handed} of ${addon.qty} handed · ${addon.left} left`}</Text>
+            <Text style={styles.collects}>{t('door.addonHanded', { handed: count(addon.handed), qty: count(addon.qty), left: count(addon.left) })}</Text>
           </View>
           {addon.left > 0 && (
             <Stepper
@@ -143,7 +146,7 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
       ))}
       {canTakeCash && entry.paymentDue > 0 && (
         <Checkbox.Item
-          label={`Cash taken: ${money(entry.paymentDue)}`}
+          label={t('door.cashTaken', { amount: money(entry.paymentDue) })}
           status={cash ? 'checked' : 'unchecked'}
           onPress={() => setCash(!cash)}
           mode="android"

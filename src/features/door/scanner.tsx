@@ -5,12 +5,14 @@ import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
+import { useT } from '../../i18n/language';
 
 /** A scanned code is taken once; the same code again within this time is the same scan. */
 const SAME_SCAN_MS = 2500;
 
 /** The camera reading QR codes of tickets. Asks for the camera first, saying why. */
 export function Scanner({ onCode }: { onCode: (code: string) => void }) {
+  const t = useT();
   const [permission, requestPermission] = useCameraPermissions();
   const [open, setOpen] = useState(false);
   // A browser may have no camera at all; a phone always has one.
@@ -37,11 +39,11 @@ export function Scanner({ onCode }: { onCode: (code: string) => void }) {
     onCode(data);
   };
 
-  if (!available) return <Text style={styles.line}>No camera here: type or paste the code, or search by name.</Text>;
+  if (!available) return <Text style={styles.line}>{t('door.noCamera')}</Text>;
   if (!open) {
-    return <FilledButton label="Scan a ticket" icon="qrcode-scan" onPress={() => setOpen(true)} testID="open-scanner" />;
+    return <FilledButton label={t('door.scan')} icon="qrcode-scan" onPress={() => setOpen(true)} testID="open-scanner" />;
   }
-  if (permission === null) return <Text style={styles.line}>Checking the camera…</Text>;
+  if (permission === null) return <Text style={styles.line}>{t('door.checkingCamera')}</Text>;
   if (!permission.granted) {
     const refused = !permission.canAskAgain;
     return (
@@ -49,18 +51,18 @@ export function Scanner({ onCode }: { onCode: (code: string) => void }) {
         <Text style={styles.line}>
           {refused
             ? Platform.OS === 'web'
-              ? 'The browser does not let EVRA Alumni use the camera. Allow it in the browser’s site settings, or type the code or search by name below.'
-              : "The camera is turned off for EVRA Alumni. Turn it on in the phone's Settings (Apps, EVRA Alumni, Permissions, Camera), or type the code or search by name below."
-            : 'EVRA Alumni uses the camera to read the QR code on a guest’s ticket. Nothing is recorded.'}
+              ? t('door.browserRefused')
+              : t('door.phoneRefused')
+            : t('door.whyCamera')}
         </Text>
         {refused ? (
           Platform.OS !== 'web' && (
-            <OutlinedButton label="Open settings" icon="cog-outline" onPress={() => void Linking.openSettings().catch(() => undefined)} />
+            <OutlinedButton label={t('door.openSettings')} icon="cog-outline" onPress={() => void Linking.openSettings().catch(() => undefined)} />
           )
         ) : (
-          <FilledButton label="Allow the camera" icon="camera" onPress={() => void requestPermission().catch(() => undefined)} />
+          <FilledButton label={t('door.allowCamera')} icon="camera" onPress={() => void requestPermission().catch(() => undefined)} />
         )}
-        <OutlinedButton label="Close the scanner" onPress={() => setOpen(false)} />
+        <OutlinedButton label={t('door.closeScanner')} onPress={() => setOpen(false)} />
       </View>
     );
   }
@@ -72,10 +74,10 @@ export function Scanner({ onCode }: { onCode: (code: string) => void }) {
           facing="back"
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
           onBarcodeScanned={onScanned}
-          accessibilityLabel="Camera: point it at the QR code of a ticket"
+          accessibilityLabel={t('door.camera')}
         />
       </View>
-      <OutlinedButton label="Close the scanner" onPress={() => setOpen(false)} />
+      <OutlinedButton label={t('door.closeScanner')} onPress={() => setOpen(false)} />
     </View>
   );
 }

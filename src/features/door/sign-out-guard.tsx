@@ -1,15 +1,18 @@
 import { ConfirmDialog } from '../../common/confirm-dialog';
 import { usePrompt } from '../../common/use-prompt';
 import { useContainer } from '../../core/container-context';
+import { count as digits } from '../../core/formatters';
+import { useT } from '../../i18n/language';
+import { i18next } from '../../i18n/setup';
 
 /** The question asked before signing out while check-ins wait to be sent. */
 export function waitingSignOutText(count: number): string {
-  const what = count === 1 ? '1 check-in is' : `${count} check-ins are`;
-  return `${what} waiting to send. They stay on this phone and are sent when someone who may check guests in signs in here again.`;
+  return i18next.t('door.signOutWaiting', { count, n: digits(count) });
 }
 
 /** Sign-out that asks first while the desk's check-ins wait to be sent; the queue is kept either way. */
 export function useSignOut() {
+  const t = useT();
   const { auth, checkInQueue } = useContainer();
   const prompt = usePrompt<number, boolean>();
 
@@ -26,10 +29,10 @@ export function useSignOut() {
   const open = prompt.open;
   const dialog = open && (
     <ConfirmDialog
-      title="Sign out?"
+      title={t('door.signOutTitle')}
       message={waitingSignOutText(open.props)}
-      keepLabel="Stay signed in"
-      confirmLabel="Sign out"
+      keepLabel={t('door.staySignedIn')}
+      confirmLabel={t('door.signOut')}
       onAnswer={(yes) => open.settle(yes)}
       testID="sign-out-dialog"
     />

@@ -4,24 +4,35 @@ import { Panel } from '../../common/panel';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { DoorTotals } from '../../models/door';
+import { count } from '../../core/formatters';
+import { useT } from '../../i18n/language';
+import { i18next } from '../../i18n/setup';
+import { shirtLabel } from './desk';
 
 /** "212 of 540 people checked in", T-shirts and add-ons handed and left. */
 export function totalsLines(totals: DoorTotals, tshirtLabel: string | null) {
   return {
-    people: `${totals.checkedIn} of ${totals.people} people checked in`,
-    registrations: `${totals.registrationsCheckedIn} of ${totals.registrations} registrations`,
-    shirts: totals.shirts.map((s) => ({ key: s.size, text: `${tshirtLabel ?? 'T-shirt'} ${s.size}: ${s.handed} handed, ${s.left} left` })),
-    addons: totals.addons.map((a) => ({ key: String(a.id), text: `${a.label}: ${a.handed} handed, ${a.left} left` })),
+    people: i18next.t('door.peopleIn', { in: count(totals.checkedIn), all: count(totals.people) }),
+    registrations: i18next.t('door.registrationsIn', { in: count(totals.registrationsCheckedIn), all: count(totals.registrations) }),
+    shirts: totals.shirts.map((s) => ({
+      key: s.size,
+      text: i18next.t('door.shirtTotal', { label: shirtLabel(tshirtLabel), size: s.size, handed: count(s.handed), left: count(s.left) }),
+    })),
+    addons: totals.addons.map((a) => ({
+      key: String(a.id),
+      text: i18next.t('door.addonTotal', { label: a.label, handed: count(a.handed), left: count(a.left) }),
+    })),
   };
 }
 
 export function TotalsPanel({ totals, tshirtLabel }: { totals: DoorTotals; tshirtLabel: string | null }) {
+  const t = useT();
   const lines = totalsLines(totals, tshirtLabel);
   return (
     <Panel>
       <View testID="door-totals" style={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">
-          Today at the door
+          {t('door.today')}
         </Text>
         <Text style={styles.big}>{lines.people}</Text>
         <Text style={styles.line}>{lines.registrations}</Text>

@@ -12,10 +12,20 @@ import { toApiException } from '../../core/api-client';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
+import type { DoorVolunteer } from '../../models/door';
 import { doorVolunteersProvider, useAddDoorVolunteer, useRemoveDoorVolunteer } from '../../data/door';
+import { count } from '../../core/formatters';
+import { fromBengaliDigits } from '../../i18n/digits';
+import { useT } from '../../i18n/language';
+
+/** "Rina Akter · 1012 · Batch 2010": name, member ID and batch, those known. */
+function volunteerLine(v: DoorVolunteer): string {
+  return [v.name, count(v.memberNo), v.batch].filter((part) => part !== null && part !== '').join(' · ');
+}
 
 /** Admins: the members who may check guests in at this event besides admins and batch leaders. */
 export function VolunteersPanel({ eventId }: { eventId: number }) {
+  const t = useT();
   const { api } = useContainer();
   const query = useQuery(doorVolunteersProvider(api, eventId));
   const add = useAddDoorVolunteer(eventId);
@@ -28,10 +38,10 @@ export function VolunteersPanel({ eventId }: { eventId: number }) {
     void run(
       async () => {
         setFieldError(null);
-        const volunteer = await add(memberNo.trim());
+        const volunteer = await add(fromBengaliDigits(memberNo).trim());
         if (!stillShown()) return;
         setMemberNo('');
-        showMessage(`${volunteer.name} can now check guests in`);
+        showMessage(t('door.volunteerAdded', { name: volunteer.name }));
       },
       (failure) => {
         const message = failure.errors.member_no?.[0];
@@ -44,18 +54,18 @@ export function VolunteersPanel({ eventId }: { eventId: number }) {
     <Panel>
       <View style={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">
-          Door volunteers
+          {t('door.volunteers')}
         </Text>
         {query.isError && <Text style={styles.line}>{toApiException(query.error).message}</Text>}
-        {query.isSuccess && query.data.length === 0 && <Text style={styles.line}>No volunteers yet. Admins and batch leaders can always check guests in.</Text>}
+        {query.isSuccess && query.data.length === 0 && <Text style={styles.line}>{t('door.noVolunteers')}</Text>}
         {query.data?.map((v) => (
           <View key={v.memberNo} style={styles.row}>
-            <Text style={styles.name}>{`${v.name} · ${v.memberNo}${v.batch ? ` · ${v.batch}` : ''}`}</Text>
-            <DangerTextButton label={`Remove ${v.name}`} compact onPress={() => void run(async () => remove(v.memberNo))} disabled={busy} />
+            <Text style={styles.name}>{volunteerLine(v)}</Text>
+            <DangerTextButton label={t('door.removeVolunteer', { name: v.name })} compact onPress={() => void run(async () => remove(v.memberNo))} disabled={busy} />
           </View>
         ))}
-        <TextField label="Member ID" value={memberNo} onChangeText={setMemberNo} keyboardType="number-pad" errorText={fieldError} onSubmitEditing={onAdd} />
-        <OutlinedButton label="Add volunteer" icon="account-plus-outline" onPress={onAdd} busy={busy} />
+        <TextField label={t('door.memberId')} value={memberNo} onChangeText={setMemberNo} keyboardType="number-pad" errorText={fieldError} onSubmitEditing={onAdd} />
+        <OutlinedButton label={t('door.addVolunteer')} icon="account-plus-outline" onPress={onAdd} busy={busy} />
       </View>
     </Panel>
   );

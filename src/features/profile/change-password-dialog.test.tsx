@@ -4,7 +4,8 @@ import { currentMessage, messageDismissed } from '../../common/show-message';
 import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import { renderWithApp, testContainer } from '../../test-utils/render';
-import { ChangePasswordDialog, SHORT_PASSWORD } from './change-password-dialog';
+import { ChangePasswordDialog } from './change-password-dialog';
+import { i18next } from '../../i18n/setup';
 
 function renderDialog(changePassword: jest.Mock) {
   const onClose = jest.fn();
@@ -32,7 +33,7 @@ describe('ChangePasswordDialog', () => {
     const { fill, save } = renderDialog(changePassword);
     fill('old password', password);
     await save();
-    expect(screen.getByText(SHORT_PASSWORD)).toBeOnTheScreen();
+    expect(screen.getByText('New password needs at least 8 characters.')).toBeOnTheScreen();
     expect(changePassword).not.toHaveBeenCalled();
   });
 
@@ -65,6 +66,24 @@ describe('ChangePasswordDialog', () => {
     const { onClose } = renderDialog(changePassword);
     fireEvent.press(screen.getByText('Cancel'));
     expect(onClose).toHaveBeenCalled();
+    expect(changePassword).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChangePasswordDialog in Bengali', () => {
+  afterEach(() => act(() => i18next.changeLanguage('en')));
+
+  it('refuses a short password in Bengali digits and rewords the refusal when the language changes', async () => {
+    await act(() => i18next.changeLanguage('bn'));
+    const changePassword = jest.fn();
+    renderWithApp(<ChangePasswordDialog onClose={jest.fn()} />, { container: testContainer({ changePassword }) });
+    fireEvent.changeText(screen.getByTestId('new-password'), 'abc');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'সংরক্ষণ' })));
+    expect(screen.getByText('নতুন পাসওয়ার্ড কমপক্ষে ৮ অক্ষরের হতে হবে।')).toBeOnTheScreen();
+
+    await act(() => i18next.changeLanguage('en'));
+    expect(screen.getByText('New password needs at least 8 characters.')).toBeOnTheScreen();
+    expect(screen.getByTestId('new-password').props.value).toBe('abc');
     expect(changePassword).not.toHaveBeenCalled();
   });
 });

@@ -9,9 +9,15 @@ import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import { ModalContent } from '../../common/modal-content';
 import { useChangePassword } from '../../data/account';
+import { count } from '../../core/formatters';
+import { useT } from '../../i18n/language';
+import { i18next } from '../../i18n/setup';
 
 export const MIN_PASSWORD_LENGTH = 8;
-export const SHORT_PASSWORD = 'New password needs at least 8 characters.';
+/** The refusal of a new password that is too short. */
+export function shortPasswordText(): string {
+  return i18next.t('profile.passwordShort', { n: count(MIN_PASSWORD_LENGTH) });
+}
 
 export interface ChangePasswordDialogProps {
   /** Closes the dialog; its texts are dropped with it. */
@@ -20,37 +26,39 @@ export interface ChangePasswordDialogProps {
 
 /** Changing the password: the current one and a new one of at least 8 characters, as typed. */
 export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
+  const t = useT();
   const changePassword = useChangePassword();
   const { busy: saving, run, stillShown } = useBusyAction();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  // The refusal found here is worded when shown; the server's arrives worded.
+  const [error, setError] = useState<{ short: true } | { text: string } | null>(null);
 
   async function save() {
     if (saving) return;
     // Counted as typed: blanks are characters too.
     if (password.length < MIN_PASSWORD_LENGTH) {
-      setError(SHORT_PASSWORD);
+      setError({ short: true });
       return;
     }
     await run(async () => {
       await changePassword({ current, password });
       if (stillShown()) {
         onClose();
-        showMessage('Password changed');
+        showMessage(t('profile.passwordChanged'));
       }
-    }, (failure) => setError(failure.message));
+    }, (failure) => setError({ text: failure.message }));
   }
 
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <ModalContent label="Change password" onEscape={onClose}>
-          <Dialog.Title style={styles.title} aria-level={2}>Change password</Dialog.Title>
+        <ModalContent label={t('profile.changePassword')} onEscape={onClose}>
+          <Dialog.Title style={styles.title} aria-level={2}>{t('profile.changePassword')}</Dialog.Title>
           <Dialog.Content>
             <View style={styles.fields}>
               <TextField
-                label="Current password"
+                label={t('profile.currentPassword')}
                 value={current}
                 onChangeText={setCurrent}
                 secureTextEntry
@@ -60,7 +68,7 @@ export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
                 testID="current-password"
               />
               <TextField
-                label="New password"
+                label={t('profile.newPassword')}
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry
@@ -69,22 +77,22 @@ export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
                 autoComplete="new-password"
                 testID="new-password"
               />
-              {error !== null && <Text style={styles.error}>{error}</Text>}
+              {error !== null && <Text style={styles.error}>{'short' in error ? shortPasswordText() : error.text}</Text>}
             </View>
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={onClose} textColor={palette.brand} labelStyle={styles.action}>
-              Cancel
+              {t('profile.cancel')}
             </Button>
             <Button
               onPress={() => void save()}
               disabled={saving}
               textColor={palette.brand}
               labelStyle={styles.action}
-              accessibilityLabel="Save"
+              accessibilityLabel={t('profile.save')}
               icon={saving ? () => <ActivityIndicator size={16} color={palette.brand} /> : undefined}
             >
-              Save
+              {t('profile.save')}
             </Button>
           </Dialog.Actions>
         </ModalContent>

@@ -1,10 +1,12 @@
 import type { Profile } from '../../models/account';
+import { i18next } from '../../i18n/setup';
 
 export type EditKey = 'name' | 'father_name' | 'mother_name' | 'email' | 'facebook_url' | 'occupation' | 'village' | 'present_address';
 
 export interface EditField {
   key: EditKey;
-  label: string;
+  /** The field's name as shown now. */
+  label: () => string;
   required: boolean;
   /** How many lines the field grows to. */
   lines: number;
@@ -13,20 +15,19 @@ export interface EditField {
 
 /** The editable fields, in the order shown and sent. */
 export const editFields: readonly EditField[] = [
-  { key: 'name', label: 'Full name', required: true, lines: 2, initial: (p) => p.name },
-  { key: 'father_name', label: "Father's name", required: true, lines: 2, initial: (p) => p.fatherName },
-  { key: 'mother_name', label: "Mother's name", required: true, lines: 2, initial: (p) => p.motherName },
-  { key: 'email', label: 'Email (optional)', required: false, lines: 2, initial: (p) => p.email },
-  { key: 'facebook_url', label: 'Facebook link (optional)', required: false, lines: 2, initial: (p) => p.facebookUrl },
-  { key: 'occupation', label: 'Occupation', required: true, lines: 2, initial: (p) => p.occupation },
-  { key: 'village', label: 'Village', required: true, lines: 2, initial: (p) => p.village },
-  { key: 'present_address', label: 'Present address', required: true, lines: 4, initial: (p) => p.presentAddress },
+  { key: 'name', label: () => i18next.t('profile.fullName'), required: true, lines: 2, initial: (p) => p.name },
+  { key: 'father_name', label: () => i18next.t('profile.fatherName'), required: true, lines: 2, initial: (p) => p.fatherName },
+  { key: 'mother_name', label: () => i18next.t('profile.motherName'), required: true, lines: 2, initial: (p) => p.motherName },
+  { key: 'email', label: () => i18next.t('profile.emailOptional'), required: false, lines: 2, initial: (p) => p.email },
+  { key: 'facebook_url', label: () => i18next.t('profile.facebookOptional'), required: false, lines: 2, initial: (p) => p.facebookUrl },
+  { key: 'occupation', label: () => i18next.t('profile.occupation'), required: true, lines: 2, initial: (p) => p.occupation },
+  { key: 'village', label: () => i18next.t('profile.village'), required: true, lines: 2, initial: (p) => p.village },
+  { key: 'present_address', label: () => i18next.t('profile.presentAddress'), required: true, lines: 4, initial: (p) => p.presentAddress },
 ];
 
 export type EditValues = Record<EditKey, string>;
-export type EditErrors = Partial<Record<EditKey, string>>;
-
-export const REQUIRED = 'Required';
+/** The fields left blank that must be filled; worded where shown. */
+export type EditErrors = Partial<Record<EditKey, 'required'>>;
 
 /** The form filled from the profile; what the profile lacks starts empty. */
 export function initialValues(profile: Profile): EditValues {
@@ -39,7 +40,7 @@ export function initialValues(profile: Profile): EditValues {
 export function checkValues(values: EditValues): EditErrors {
   const errors: EditErrors = {};
   for (const field of editFields) {
-    if (field.required && values[field.key].trim() === '') errors[field.key] = REQUIRED;
+    if (field.required && values[field.key].trim() === '') errors[field.key] = 'required';
   }
   return errors;
 }

@@ -7,6 +7,7 @@ import type { JsonObject } from '../../models/json';
 import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { EditProfileScreen } from './edit-profile-screen';
+import { i18next } from '../../i18n/setup';
 import { makeProfile } from '../../test-utils/profile-fixture';
 
 jest.mock('../../router', () => ({
@@ -93,5 +94,28 @@ describe('EditProfileScreen', () => {
     expect(screen.getByText('Village is too long.')).toBeOnTheScreen();
     await save();
     expect(screen.queryByText('Village is too long.')).toBeNull();
+  });
+});
+
+describe('EditProfileScreen in Bengali', () => {
+  afterEach(() => act(() => i18next.changeLanguage('en')));
+
+  it('says "Required" in the language shown, and keeps what was typed through a switch', async () => {
+    await act(() => i18next.changeLanguage('bn'));
+    const updateProfile = jest.fn();
+    const container = testContainer({ updateProfile });
+    container.auth.setProfile(makeProfile());
+    renderWithApp(<EditProfileScreen />, { container });
+    fireEvent.changeText(screen.getByTestId('edit-name'), ' ');
+    fireEvent.changeText(screen.getByTestId('edit-village'), 'রামপুর');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'পরিবর্তন সংরক্ষণ করুন' })));
+    expect(screen.getByText('আবশ্যক')).toBeOnTheScreen();
+    expect(screen.getByLabelText('পুরো নাম')).toBeOnTheScreen();
+
+    await act(() => i18next.changeLanguage('en'));
+    expect(screen.getByText('Required')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Full name')).toBeOnTheScreen();
+    expect(screen.getByTestId('edit-village').props.value).toBe('রামপুর');
+    expect(updateProfile).not.toHaveBeenCalled();
   });
 });

@@ -16,10 +16,12 @@ import { nav } from '../../router';
 import { checkValues, editFields, type EditErrors, type EditKey, type EditValues, initialValues, requestBody } from './edit-profile-form';
 import { useConfirmLeave } from '../../common/use-confirm-leave';
 import { useFieldFocus } from '../../common/use-field-focus';
+import { useT } from '../../i18n/language';
 
 
 /** The member's own details, sent to the server as they stand; phone and batch are not editable here. */
 export function EditProfileScreen() {
+  const t = useT();
   const { auth } = useContainer();
   const updateProfile = useUpdateProfile();
   const insets = useSafeAreaInsets();
@@ -39,7 +41,7 @@ export function EditProfileScreen() {
   const [serverErrors, setServerErrors] = useState<Record<string, string[]>>({});
 
   const setValue = (key: EditKey) => (text: string) => setValues((old) => ({ ...old, [key]: text }));
-  const errorOf = (key: EditKey) => checks[key] ?? serverErrors[key]?.[0] ?? null;
+  const errorOf = (key: EditKey) => (checks[key] === 'required' ? t('profile.required') : null) ?? serverErrors[key]?.[0] ?? null;
 
   async function save() {
     if (saving) return;
@@ -55,7 +57,7 @@ export function EditProfileScreen() {
       async () => {
         await updateProfile(requestBody(values));
         if (stillShown()) {
-          showMessage('Profile saved');
+          showMessage(t('profile.saved'));
           nav.back();
         }
       },
@@ -68,14 +70,14 @@ export function EditProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Edit profile" back />
+      <AppBar title={t('profile.editTitle')} back />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {editFields.map((field) => (
             <TextField
               key={field.key}
               ref={fields.ref(field.key)}
-              label={field.label}
+              label={field.label()}
               value={values[field.key]}
               onChangeText={setValue(field.key)}
               errorText={errorOf(field.key)}
@@ -85,11 +87,11 @@ export function EditProfileScreen() {
               testID={`edit-${field.key}`}
             />
           ))}
-          <Text style={styles.note}>To change your phone number or batch, ask your batch leader.</Text>
+          <Text style={styles.note}>{t('profile.phoneNote')}</Text>
         </ScrollView>
         {/* Always in reach, with messages floating above it. */}
         <View style={[styles.foot, { paddingBottom: 16 + insets.bottom }]} onLayout={onFootLayout} testID="edit-foot">
-          <FilledButton label="Save changes" busy={saving} onPress={() => void save()} />
+          <FilledButton label={t('profile.saveChanges')} busy={saving} onPress={() => void save()} />
         </View>
       </KeyboardAvoidingView>
       {leavePrompt}

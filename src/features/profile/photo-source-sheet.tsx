@@ -8,6 +8,8 @@ import { palette } from '../../core/theme';
 import type { PhotoSource } from '../auth/photo-picker';
 import { Icon } from '../../common/app-icon';
 import { ModalContent } from '../../common/modal-content';
+import { useT } from '../../i18n/language';
+import { i18next } from '../../i18n/setup';
 
 export interface PhotoSourceSheetProps {
   visible: boolean;
@@ -16,13 +18,14 @@ export interface PhotoSourceSheetProps {
   onDismiss: () => void;
 }
 
-const choices: { source: PhotoSource; label: string; icon: IconName }[] = [
-  { source: 'gallery', label: 'Choose from gallery', icon: 'image-outline' },
-  { source: 'camera', label: 'Take a photo', icon: 'camera-outline' },
+const choices: { source: PhotoSource; label: () => string; icon: IconName }[] = [
+  { source: 'gallery', label: () => i18next.t('profile.fromGallery'), icon: 'image-outline' },
+  { source: 'camera', label: () => i18next.t('profile.takePhoto'), icon: 'camera-outline' },
 ];
 
 /** A bottom sheet asking where the new photo comes from. */
 export function PhotoSourceSheet({ visible, onChoose, onDismiss }: PhotoSourceSheetProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <Portal>
@@ -32,13 +35,13 @@ export function PhotoSourceSheet({ visible, onChoose, onDismiss }: PhotoSourceSh
         style={styles.frame}
         contentContainerStyle={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}
       >
-        <ModalContent label="Change photo" onEscape={onDismiss}>
+        <ModalContent label={t('profile.changePhoto')} onEscape={onDismiss}>
           <View style={styles.grip} />
           {choices.map(({ source, label, icon }) => (
-            <TouchableRipple key={source} onPress={() => onChoose(source)} accessibilityRole="button" accessibilityLabel={label}>
+            <TouchableRipple key={source} onPress={() => onChoose(source)} accessibilityRole="button" accessibilityLabel={label()}>
               <View style={styles.line}>
                 <Icon name={icon} size={24} color={palette.ink} />
-                <Text style={styles.label}>{label}</Text>
+                <Text style={styles.label}>{label()}</Text>
               </View>
             </TouchableRipple>
           ))}

@@ -11,11 +11,10 @@ import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
 import { Icon } from '../../common/app-icon';
+import { useT } from '../../i18n/language';
 
 // A long link has no blanks to wrap at; browsers then let it run off the panel unless told.
 const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : null;
-
-export const SHARE_LEAD_IN = 'My EVRA member profile: ';
 
 export interface RowProps {
   label: string;
@@ -26,37 +25,39 @@ export interface RowProps {
 
 /** One labelled line of the details panel; a missing value reads "Not added". */
 export function Row({ label, value, last = false }: RowProps) {
+  const t = useT();
   const present = value !== null && value !== '';
   return (
     <View style={[styles.row, !last && styles.divided]}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, breakAnywhere, !present && styles.notAdded]}>{present ? value : 'Not added'}</Text>
+      <Text style={[styles.rowValue, breakAnywhere, !present && styles.notAdded]}>{present ? value : t('profile.notAdded')}</Text>
     </View>
   );
 }
 
 /** The link to the member's public page, to copy or share. */
 export function ShareCard({ url }: { url: string }) {
+  const t = useT();
   const stillShown = useStillShown();
   const copy = async () => {
     await Clipboard.setStringAsync(url);
-    if (stillShown()) showMessage('Link copied');
+    if (stillShown()) showMessage(t('profile.linkCopied'));
   };
-  const share = () => void shareLink(SHARE_LEAD_IN + url, url);
+  const share = () => void shareLink(t('profile.shareText', { url }), url);
   return (
     <Panel color={palette.brand}>
-      <Text style={styles.shareTitle}>Share your member profile</Text>
+      <Text style={styles.shareTitle}>{t('profile.shareTitle')}</Text>
       <View style={styles.linkBox}>
         <Text style={styles.link}>
           {url}
         </Text>
         <Button mode="text" compact textColor={palette.gold} labelStyle={styles.copy} onPress={() => void copy()}>
-          Copy
+          {t('profile.copy')}
         </Button>
       </View>
-      <FilledButton label="Share to Facebook, WhatsApp…" icon="share-variant" onPress={share} style={styles.shareButton} />
+      <FilledButton label={t('profile.shareButton')} icon="share-variant" onPress={share} style={styles.shareButton} />
       <Text style={styles.note}>
-        The public page shows your photo, name, batch, occupation and village. Phone and email stay private.
+        {t('profile.shareNote')}
       </Text>
     </Panel>
   );

@@ -11,7 +11,7 @@ import { renderWithApp, testContainer } from '../../test-utils/render';
 import { pickAndCropPhoto } from '../auth/photo-picker';
 import { makeProfile } from '../../test-utils/profile-fixture';
 import { Row } from './profile-parts';
-import { PORTAL_NOTE, ProfileScreen } from './profile-screen';
+import { ProfileScreen } from './profile-screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../auth/photo-picker', () => ({ pickAndCropPhoto: jest.fn() }));
@@ -84,7 +84,7 @@ describe('ProfileScreen', () => {
       screen.queryByRole('button', { name: label }),
     );
     expect(lines).toEqual(actions);
-    expect(screen.queryByText(PORTAL_NOTE) !== null).toBe(banner);
+    expect(screen.queryByText('Events, reports and settings are managed in the web portal at /portal.') !== null).toBe(banner);
   });
 
   it('leaves out the share block without a public page', async () => {

@@ -25,8 +25,8 @@ import { PhotoSourceSheet } from './photo-source-sheet';
 import { ActionLine, Row, ShareCard } from './profile-parts';
 import { langOf } from '../../common/lang';
 import { LanguageRow } from '../../i18n/language-switch';
-
-export const PORTAL_NOTE = 'Events, reports and settings are managed in the web portal at /portal.';
+import { useT } from '../../i18n/language';
+import { count } from '../../core/formatters';
 
 /** Occupation and village, those present, joined by " · ". */
 function subtitleOf(profile: Profile): string {
@@ -34,6 +34,7 @@ function subtitleOf(profile: Profile): string {
 }
 
 function Header({ profile, onChangePhoto }: { profile: Profile; onChangePhoto: () => void }) {
+  const t = useT();
   const subtitle = subtitleOf(profile);
   return (
     <Panel padding={20} style={styles.header}>
@@ -48,7 +49,7 @@ function Header({ profile, onChangePhoto }: { profile: Profile; onChangePhoto: (
             size={20}
             style={styles.cameraButton}
             onPress={onChangePhoto}
-            accessibilityLabel="Change photo"
+            accessibilityLabel={t('profile.changePhoto')}
           />
         </View>
       </View>
@@ -61,7 +62,7 @@ function Header({ profile, onChangePhoto }: { profile: Profile; onChangePhoto: (
         </Text>
       )}
       <View style={styles.pills}>
-        {profile.memberNo !== null && StatusPill.ofTone('brand', `Member ID ${profile.memberNo}`)}
+        {profile.memberNo !== null && StatusPill.ofTone('brand', t('profile.memberId', { no: count(profile.memberNo) }))}
         {profile.batch !== null && StatusPill.ofTone('batch', profile.batch.name)}
         {StatusPill.ofTone('role', profile.roleLabel)}
       </View>
@@ -70,15 +71,16 @@ function Header({ profile, onChangePhoto }: { profile: Profile; onChangePhoto: (
 }
 
 function Details({ profile }: { profile: Profile }) {
+  const t = useT();
   return (
     <Panel padding={0}>
       <View style={styles.list}>
-        <Row label="Father's name" value={profile.fatherName} />
-        <Row label="Mother's name" value={profile.motherName} />
-        <Row label="Phone" value={profile.phone} />
-        <Row label="Email" value={profile.email} />
-        <Row label="Facebook" value={profile.facebookUrl} />
-        <Row label="Present address" value={profile.presentAddress} last />
+        <Row label={t('profile.fatherName')} value={profile.fatherName} />
+        <Row label={t('profile.motherName')} value={profile.motherName} />
+        <Row label={t('profile.phone')} value={profile.phone} />
+        <Row label={t('profile.email')} value={profile.email} />
+        <Row label={t('profile.facebook')} value={profile.facebookUrl} />
+        <Row label={t('profile.presentAddress')} value={profile.presentAddress} last />
       </View>
     </Panel>
   );
@@ -93,6 +95,7 @@ export function ProfileScreen() {
 }
 
 function ProfileContent({ profile }: { profile: Profile }) {
+  const t = useT();
   const { auth } = useContainer();
   const signOut = useSignOut();
   const updatePhoto = useUpdatePhoto();
@@ -119,13 +122,13 @@ function ProfileContent({ profile }: { profile: Profile }) {
     if (!file) return;
     await upload.run(async () => {
       await updatePhoto(file);
-      if (stillShown()) showMessage('Photo updated');
+      if (stillShown()) showMessage(t('profile.photoUpdated'));
     });
   }
 
   return (
     <View style={styles.page}>
-      <AppBar title="My profile" actions={<TextLinkButton label="Edit" onPress={() => nav.push(paths.profileEdit)} style={styles.edit} />} />
+      <AppBar title={t('profile.title')} actions={<TextLinkButton label={t('profile.edit')} onPress={() => nav.push(paths.profileEdit)} style={styles.edit} />} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refresh.busy} onRefresh={() => void onRefresh()} colors={[palette.brand]} />}
@@ -137,15 +140,15 @@ function ProfileContent({ profile }: { profile: Profile }) {
         <Panel padding={0}>
           <View style={styles.list}>
             {profile.canManageMembers && (
-              <ActionLine label="Approve new members" icon="account-check-outline" onPress={() => nav.push(paths.approvals)} />
+              <ActionLine label={t('profile.approve')} icon="account-check-outline" onPress={() => nav.push(paths.approvals)} />
             )}
-            <ActionLine label="Donate" icon="hand-heart-outline" onPress={() => nav.push(paths.donate)} />
-            <ActionLine label="Change password" icon="lock-outline" onPress={() => setChangingPassword(true)} />
+            <ActionLine label={t('profile.donate')} icon="hand-heart-outline" onPress={() => nav.push(paths.donate)} />
+            <ActionLine label={t('profile.changePassword')} icon="lock-outline" onPress={() => setChangingPassword(true)} />
             <LanguageRow />
-            <ActionLine label="Sign out" icon="logout" danger onPress={() => void signOut.signOut()} />
+            <ActionLine label={t('profile.signOut')} icon="logout" danger onPress={() => void signOut.signOut()} />
           </View>
         </Panel>
-        {profile.isAdmin && <InfoBanner text={PORTAL_NOTE} icon="information-outline" {...bannerColors.information} />}
+        {profile.isAdmin && <InfoBanner text={t('profile.portalNote')} icon="information-outline" {...bannerColors.information} />}
         <AppVersionCard />
       </ScrollView>
       <PhotoSourceSheet visible={choosingSource} onChoose={(source) => void changePhoto(source)} onDismiss={() => setChoosingSource(false)} />

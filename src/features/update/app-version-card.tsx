@@ -11,12 +11,13 @@ import { palette } from '../../core/theme';
 import { appVersionProvider } from '../../data/app-version';
 import type { AppStatus } from '../../models/app-status';
 import { UpdateDialog } from './update-dialog';
-import { buildText, versionCardTexts } from './update-texts';
 import { useAppStatus } from './use-app-status';
 import { Icon } from '../../common/app-icon';
+import { useT } from '../../i18n/language';
 
 /** The installed version, whether a newer one is waiting, and a check on demand. */
 export function AppVersionCard() {
+  const t = useT();
   const { appStatus, appVersion } = useContainer();
   const { data: version } = useQuery(appVersionProvider(appVersion));
   const status = useAppStatus();
@@ -32,16 +33,18 @@ export function AppVersionCard() {
     if (!check.done || !stillShown()) return;
     const { latest } = check;
     if (latest === null) {
-      showMessage(versionCardTexts.noAnswer, { error: true });
+      showMessage(t('update.noAnswer'), { error: true });
     } else if (latest.updatePending && latest.update) {
       // A forced update needs nothing here: the gate puts up the update-required screen.
       const update = latest.update;
       if (!latest.updateRequired) await UpdateDialog.show(update, () => appStatus.snooze(update));
     } else {
-      showMessage(versionCardTexts.latest);
+      showMessage(t('update.latest'));
     }
   };
 
+  // An ellipsis until the installed version is known.
+  const build = version ? t('update.build', { version: version.versionName, build: version.buildNumber }) : '…';
   return (
     <Panel>
       <View style={styles.row}>
@@ -49,13 +52,13 @@ export function AppVersionCard() {
           <Icon name="information-outline" size={24} color={palette.brand} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.heading}>{versionCardTexts.heading}</Text>
-          <Text style={styles.version}>{version ? buildText(version) : '…'}</Text>
+          <Text style={styles.heading}>{t('update.cardHeading')}</Text>
+          <Text style={styles.version}>{build}</Text>
         </View>
-        <TextLinkButton label={versionCardTexts.checkForUpdates} busy={checking} onPress={() => void checkNow()} />
+        <TextLinkButton label={t('update.checkForUpdates')} busy={checking} onPress={() => void checkNow()} />
       </View>
       {/* Under the texts and the button alike, so that it stays on one line beside the button's room. */}
-      {status?.updatePending && <Text style={styles.pending}>{versionCardTexts.updatePending}</Text>}
+      {status?.updatePending && <Text style={styles.pending}>{t('update.updatePending')}</Text>}
     </Panel>
   );
 }

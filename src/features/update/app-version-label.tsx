@@ -5,13 +5,15 @@ import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { appVersionProvider } from '../../data/app-version';
+import { useT } from '../../i18n/language';
 
 /** "Version 2.1.0 (build 17)"; nothing until the installed version is known. */
 export function AppVersionLabel() {
+  const t = useT();
   const { appVersion } = useContainer();
   const { data } = useQuery(appVersionProvider(appVersion));
   if (!data) return null;
-  return <Text style={styles.label}>{`Version ${data.versionName} (build ${data.buildNumber})`}</Text>;
+  return <Text style={styles.label}>{t('update.versionLabel', { version: data.versionName, build: data.buildNumber })}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -39,10 +39,13 @@ export interface InstallSubscription {
   cancel(): Promise<void>;
 }
 
-/** The service refuses to start a download; `message` says why. */
+/** Why the service refuses to start a download. */
+export type RefusalReason = 'cannotInstall' | 'notWebAddress' | 'noChecksum' | 'badFileName' | 'androidOnly';
+
+/** The service refuses to start a download; `reason` says why (and is the message, for logs). */
 export class InstallRefusedError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(readonly reason: RefusalReason) {
+    super(reason);
     this.name = 'InstallRefusedError';
   }
 }

@@ -112,7 +112,7 @@ describe('Android installer', () => {
   it('refuses in a build without the permission module, whose permission then counts as given', async () => {
     const p = fakePlatform();
     p.platform.available = false;
-    expect(() => start(p)).toThrow('this build of the app cannot install updates itself.');
+    expect(() => start(p)).toThrow(new InstallRefusedError('cannotInstall'));
     await expect(createAndroidInstallService(p.impl).permissionGranted()).resolves.toBe(true);
   });
 
@@ -214,7 +214,7 @@ describe('Web installer', () => {
   it('refuses every download, so the website is offered', () => {
     const session = createWebInstallService().newSession();
     expect(() => session.start(request(), { onEvent: () => {}, onError: () => {} })).toThrow(
-      new InstallRefusedError('in-app updates work only in the Android app.'),
+      new InstallRefusedError('androidOnly'),
     );
   });
 });

@@ -14,6 +14,7 @@ import {
   type InstallSession,
   type InstallSubscription,
   isSha256Hex,
+  type RefusalReason,
 } from './install-service';
 
 // Android: download the package into the cache with progress, check its SHA-256 digest and hand
@@ -162,11 +163,11 @@ class InstallJob {
 }
 
 /** Why a request cannot be started here, or null. */
-function refusal(request: InstallRequest, platform: InstallerPlatform): string | null {
-  if (!platform.permission.available) return 'this build of the app cannot install updates itself.';
-  if (!/^https?:\/\//i.test(request.url)) return 'the download address is not a web address.';
-  if (!isSha256Hex(request.sha256)) return 'the update has no valid checksum to verify it with.';
-  if (!/^[\w.-]+\.apk$/.test(request.fileName)) return 'the package file name is not valid.';
+function refusal(request: InstallRequest, platform: InstallerPlatform): RefusalReason | null {
+  if (!platform.permission.available) return 'cannotInstall';
+  if (!/^https?:\/\//i.test(request.url)) return 'notWebAddress';
+  if (!isSha256Hex(request.sha256)) return 'noChecksum';
+  if (!/^[\w.-]+\.apk$/.test(request.fileName)) return 'badFileName';
   return null;
 }
 

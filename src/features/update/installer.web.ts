@@ -6,7 +6,7 @@ export function createInstallService(): InstallService {
   return {
     newSession: () => ({
       start: () => {
-        throw new InstallRefusedError('in-app updates work only in the Android app.');
+        throw new InstallRefusedError('androidOnly');
       },
       cancel: async () => {},
     }),

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadIconFont } from '../../test-utils/test-providers';
 import { renderWithApp } from '../../test-utils/render';
 import { MaintenanceScreen } from './maintenance-screen';
+import { i18next } from '../../i18n/setup';
 
 beforeAll(loadIconFont);
 
@@ -17,6 +18,19 @@ describe('MaintenanceScreen', () => {
     expect(screen.getByText('Server upgrade')).toBeOnTheScreen();
     expect(screen.getByText('We are moving to a new server.')).toBeOnTheScreen();
     expect(screen.getByText('Expected back: 5 Mar, 3:30 PM')).toBeOnTheScreen();
+  });
+
+  it('in Bengali, has its own title when the server sends none, the server’s message as sent, and the end in Bengali month and digits', async () => {
+    await act(() => i18next.changeLanguage('bn'));
+    try {
+      renderWithApp(<MaintenanceScreen title="" message="We are moving to a new server." endsAt={new Date('2026-03-05T09:30:00Z')} onRetry={noRetry} />);
+      expect(screen.getByText('আমরা শিগগিরই ফিরছি')).toBeOnTheScreen();
+      expect(screen.getByText('We are moving to a new server.')).toBeOnTheScreen();
+      expect(screen.getByText('আবার চালু হবে: ৫ মার্চ, ৩:৩০ অপরাহ্ন')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeOnTheScreen();
+    } finally {
+      await act(() => i18next.changeLanguage('en'));
+    }
   });
 
   it('falls back to "We’ll be right back" and leaves out the end when there is none', () => {

@@ -7,7 +7,8 @@ import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import { useBlockBack } from './block-back';
 import { StatusArt } from './status-art';
-import { expectedBackText, maintenanceTexts } from './update-texts';
+import { backTime } from './update-texts';
+import { useLanguage, useT } from '../../i18n/language';
 import { heading } from '../../common/heading';
 
 export interface MaintenanceScreenProps {
@@ -20,6 +21,8 @@ export interface MaintenanceScreenProps {
 
 /** Shown instead of the whole app while the service is closed for maintenance. */
 export function MaintenanceScreen({ title, message, endsAt, onRetry }: MaintenanceScreenProps) {
+  const t = useT();
+  const language = useLanguage();
   const insets = useSafeAreaInsets();
   const { busy, run } = useBusyAction();
   useBlockBack(true);
@@ -38,12 +41,12 @@ export function MaintenanceScreen({ title, message, endsAt, onRetry }: Maintenan
       <View style={styles.column}>
         <StatusArt icon="hammer-wrench" />
         <Text style={[displayStyle(24), styles.centred]} {...heading(1)}>
-          {title || maintenanceTexts.fallbackTitle}
+          {title || t('update.maintenanceTitle')}
         </Text>
         {/* An empty message still takes its line. */}
         <Text style={styles.message}>{message || ' '}</Text>
-        {endsAt && <Text style={styles.endsAt}>{expectedBackText(endsAt)}</Text>}
-        <FilledButton label={maintenanceTexts.tryAgain} busy={busy} onPress={() => void retry()} style={styles.button} />
+        {endsAt && <Text style={styles.endsAt}>{t('update.expectedBack', { time: backTime(endsAt, language) })}</Text>}
+        <FilledButton label={t('update.tryAgain')} busy={busy} onPress={() => void retry()} style={styles.button} />
       </View>
     </ScrollView>
   );

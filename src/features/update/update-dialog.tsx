@@ -6,8 +6,8 @@ import { lazyPart } from '../../common/lazy-screen';
 import { debugLog } from '../../core/log';
 import { palette } from '../../core/theme';
 import type { UpdateInfo } from '../../models/app-status';
-import { updateTexts } from './update-texts';
 import { ModalContent } from '../../common/modal-content';
+import { useT } from '../../i18n/language';
 
 // The panel's code is loaded when an update is first shown.
 const UpdatePanel = lazyPart(() => import('./update-panel').then((m) => m.UpdatePanel));
@@ -67,6 +67,7 @@ function runLater(onLater: () => unknown) {
 }
 
 function UpdateDialogView({ dialog }: { dialog: OpenDialog }) {
+  const t = useT();
   const { width } = useWindowDimensions();
   const forced = dialog.info.isForced;
   const [canLeave, setCanLeave] = useState(!forced);
@@ -88,7 +89,7 @@ function UpdateDialogView({ dialog }: { dialog: OpenDialog }) {
     >
       {/* The dialog adds room above its first child; the panel brings its own. */}
       <ModalContent
-        label={forced ? updateTexts.titleForced : updateTexts.titleOptional}
+        label={forced ? t('update.titleForced') : t('update.titleOptional')}
         onEscape={dismissable ? dialog.close : undefined}
         style={styles.scroll}
       >

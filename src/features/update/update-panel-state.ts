@@ -1,7 +1,8 @@
 import { debugLog, errorText } from '../../core/log';
 import type { UpdateInfo } from '../../models/app-status';
 import { type InstallEvent, InstallRefusedError, type InstallService, type InstallSession, type InstallSubscription } from './install-service';
-import { internalErrorText, packageFileName, refusedText, updateTexts } from './update-texts';
+import type { UpdateFailure } from './update-failure';
+import { packageFileName } from './update-texts';
 
 export type Stage = 'ready' | 'needsPermission' | 'downloading' | 'installing' | 'failed';
 
@@ -9,7 +10,7 @@ export interface PanelValue {
   stage: Stage;
   /** Download progress in percent. */
   progress: number;
-  failure: string | null;
+  failure: UpdateFailure | null;
   canRetry: boolean;
 }
 
@@ -75,7 +76,7 @@ export class UpdatePanelState {
     const { info, installer } = this.deps;
     // Only a package that can be checked against a digest is installed from inside the app.
     if (!info.sha256?.trim()) {
-      this.fail(updateTexts.noDigest, { canRetry: false });
+      this.fail({ kind: 'noDigest' }, { canRetry: false });
       return;
     }
     const id = ++this.attempt;
@@ -92,7 +93,7 @@ export class UpdatePanelState {
         }
       }
     } catch (error) {
-      if (live()) this.fail(internalErrorText(errorText(error)));
+      if (live()) this.fail({ kind: 'internal', detail: errorText(error) });
       return;
     }
     if (!live()) return;
@@ -113,13 +114,13 @@ export class UpdatePanelState {
             if (id === this.attempt) this.onEvent(event);
           },
           onError: () => {
-            if (id === this.attempt) this.fail(updateTexts.downloadFailed);
+            if (id === this.attempt) this.fail({ kind: 'downloadFailed' });
           },
         },
       );
     } catch (error) {
-      if (error instanceof InstallRefusedError) this.fail(refusedText(error.message), { canRetry: false });
-      else this.fail(internalErrorText(errorText(error)));
+      if (error instanceof InstallRefusedError) this.fail({ kind: 'refused', reason: error.reason }, { canRetry: false });
+      else this.fail({ kind: 'internal', detail: errorText(error) });
     }
   };
 
@@ -134,16 +135,16 @@ export class UpdatePanelState {
     this.stallTimer = setTimeout(() => {
       this.stallTimer = null;
       session?.cancel().catch((error: unknown) => this.log(`Update download could not be cancelled: ${errorText(error)}`));
-      this.fail(updateTexts.timedOut);
+      this.fail({ kind: 'timedOut' });
     }, STALL_TIMEOUT_MS);
   }
 
   /** Ends the attempt: no more events or time-outs from it, then the failure on screen. */
-  fail(text: string, { canRetry = true }: { canRetry?: boolean } = {}) {
+  fail(failure: UpdateFailure, { canRetry = true }: { canRetry?: boolean } = {}) {
     this.clearStallTimer();
     this.attempt++;
     this.dropSubscription();
-    this.set({ stage: 'failed', failure: text, canRetry });
+    this.set({ stage: 'failed', failure, canRetry });
   }
 
   onEvent(event: InstallEvent) {
@@ -164,19 +165,19 @@ export class UpdatePanelState {
         this.resetStallTimer();
         return;
       case 'installError':
-        return this.fail(updateTexts.installError);
+        return this.fail({ kind: 'installError' });
       case 'permissionNotGranted':
         this.clearStallTimer();
         this.set({ stage: 'needsPermission' });
         return;
       case 'internalError':
-        return this.fail(internalErrorText(event.value));
+        return this.fail({ kind: 'internal', detail: event.value });
       case 'downloadError':
-        return this.fail(updateTexts.downloadFailed);
+        return this.fail({ kind: 'downloadFailed' });
       case 'checksumError':
-        return this.fail(updateTexts.checksumError);
+        return this.fail({ kind: 'checksumError' });
       case 'cancelled':
-        return this.fail(updateTexts.cancelled);
+        return this.fail({ kind: 'cancelled' });
     }
   }
 
@@ -185,7 +186,7 @@ export class UpdatePanelState {
     if (!this.shown) return;
     if (this.current.stage === 'needsPermission') this.startIfAllowed();
     // Back from the system installer without the app having been replaced: it was not installed.
-    else if (this.current.stage === 'installing') this.fail(updateTexts.notInstalled);
+    else if (this.current.stage === 'installing') this.fail({ kind: 'notInstalled' });
   }
 
   /**

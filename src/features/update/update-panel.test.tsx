@@ -8,6 +8,7 @@ import { renderWithApp, testContainer } from '../../test-utils/render';
 import { STALL_TIMEOUT_MS } from './update-panel-state';
 import { UpdatePanel } from './update-panel';
 import { fakeAppState, fakeBackHandler, FakeInstaller, updateInfo } from '../../test-utils/update-fakes';
+import { i18next } from '../../i18n/setup';
 
 beforeAll(loadIconFont);
 afterEach(() => {
@@ -144,7 +145,7 @@ describe('UpdatePanel download', () => {
 
   it('a refusal to start offers the website but no "Try again"', async () => {
     const { installer } = setup();
-    installer.refuseWith = 'in-app updates work only in the Android app.';
+    installer.refuseWith = 'androidOnly';
     await press('Update now');
     expect(screen.getByText('Could not start the update: in-app updates work only in the Android app.')).toBeOnTheScreen();
     expect(button('Download from website')).toBeOnTheScreen();
@@ -271,5 +272,33 @@ describe('UpdatePanel leaving', () => {
     session.emit('checksumError');
     act(() => jest.advanceTimersByTime(STALL_TIMEOUT_MS * 2));
     expect(session.downloadCancelled).toBe(false);
+  });
+});
+
+describe('UpdatePanel in Bengali', () => {
+  afterEach(() => act(() => i18next.changeLanguage('en')));
+
+  it('writes the progress in Bengali digits and rewords a failure already shown when the language changes', async () => {
+    const { installer } = setup();
+    await act(() => i18next.changeLanguage('bn'));
+    expect(screen.getByText('EVRA Alumni 2.1.0 · ২৩.৪ MB')).toBeOnTheScreen();
+    await press('এখনই আপডেট করুন');
+    installer.last.emit('progress', '40');
+    expect(screen.getByText('ডাউনলোড হচ্ছে… ৪০%')).toBeOnTheScreen();
+    installer.last.emit('internalError', 'disk full');
+    expect(screen.getByText('কিছু একটা সমস্যা হয়েছে (disk full)। এর বদলে ওয়েবসাইট থেকে আপডেট ডাউনলোড করতে পারেন।')).toBeOnTheScreen();
+
+    await act(() => i18next.changeLanguage('en'));
+    expect(screen.getByText('Something went wrong (disk full). You can download the update from the website instead.')).toBeOnTheScreen();
+    expect(button('Try again')).toBeOnTheScreen();
+  });
+
+  it('words a refusal to start in the language shown', async () => {
+    const { installer } = setup();
+    installer.refuseWith = 'androidOnly';
+    await press('Update now');
+    await act(() => i18next.changeLanguage('bn'));
+    expect(screen.getByText('আপডেট শুরু করা যায়নি: অ্যাপের ভেতর থেকে আপডেট শুধু Android অ্যাপে হয়।')).toBeOnTheScreen();
+    expect(button('ওয়েবসাইট থেকে ডাউনলোড')).toBeOnTheScreen();
   });
 });

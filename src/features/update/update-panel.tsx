@@ -11,8 +11,10 @@ import type { UpdateInfo } from '../../models/app-status';
 import { onAppResumed } from './app-lifecycle';
 import { useBlockBack } from './block-back';
 import { canLeavePanel, type PanelValue, UpdatePanelState } from './update-panel-state';
-import { progressText, updateTexts, versionLine } from './update-texts';
+import { failureText } from './update-failure';
 import { heading } from '../../common/heading';
+import { count } from '../../core/formatters';
+import { useT } from '../../i18n/language';
 
 export { UpdatePanelState } from './update-panel-state';
 
@@ -25,11 +27,12 @@ export interface UpdatePanelProps {
 }
 
 function StageContent({ value }: { value: PanelValue }) {
+  const t = useT();
   switch (value.stage) {
     case 'ready':
       return null;
     case 'needsPermission':
-      return <Text style={styles.body}>{updateTexts.needsPermission}</Text>;
+      return <Text style={styles.body}>{t('update.needsPermission')}</Text>;
     case 'downloading':
       return (
         <View style={styles.progressBlock}>
@@ -40,13 +43,15 @@ function StageContent({ value }: { value: PanelValue }) {
             style={styles.bar}
             testID="update-progress"
           />
-          <Text style={styles.muted}>{progressText(value.progress)}</Text>
+          <Text style={styles.muted}>
+            {value.progress === 0 ? t('update.startingDownload') : t('update.downloading', { percent: count(value.progress) })}
+          </Text>
         </View>
       );
     case 'installing':
-      return <Text style={styles.body}>{updateTexts.installing}</Text>;
+      return <Text style={styles.body}>{t('update.installing')}</Text>;
     case 'failed':
-      return <Text style={styles.failure}>{value.failure ?? updateTexts.failedFallback}</Text>;
+      return <Text style={styles.failure}>{value.failure ? failureText(value.failure) : t('update.failedFallback')}</Text>;
   }
 }
 
@@ -68,21 +73,22 @@ function CompactButton({ label, onPress }: { label: string; onPress: () => void 
 }
 
 function Actions({ value, panel, onLater }: { value: PanelValue; panel: UpdatePanelState; onLater: (() => void) | null }) {
-  const later = onLater && <TextLinkButton label={updateTexts.later} onPress={onLater} />;
+  const t = useT();
+  const later = onLater && <TextLinkButton label={t('update.later')} onPress={onLater} />;
   switch (value.stage) {
     case 'ready':
       return (
         <>
           {later}
-          <CompactButton label={updateTexts.updateNow} onPress={() => void panel.start()} />
+          <CompactButton label={t('update.updateNow')} onPress={() => void panel.start()} />
         </>
       );
     case 'needsPermission':
       return (
         <>
           {later}
-          <TextLinkButton label={updateTexts.openSettings} onPress={panel.openAppSettings} />
-          <CompactButton label={updateTexts.tryAgain} onPress={() => void panel.start()} />
+          <TextLinkButton label={t('update.openSettings')} onPress={panel.openAppSettings} />
+          <CompactButton label={t('update.tryAgain')} onPress={() => void panel.start()} />
         </>
       );
     case 'downloading':
@@ -92,8 +98,8 @@ function Actions({ value, panel, onLater }: { value: PanelValue; panel: UpdatePa
       return (
         <>
           {later}
-          <TextLinkButton label={updateTexts.downloadFromWebsite} onPress={panel.openWebsite} />
-          {value.canRetry && <CompactButton label={updateTexts.tryAgain} onPress={() => void panel.start()} />}
+          <TextLinkButton label={t('update.downloadFromWebsite')} onPress={panel.openWebsite} />
+          {value.canRetry && <CompactButton label={t('update.tryAgain')} onPress={() => void panel.start()} />}
         </>
       );
   }
@@ -101,6 +107,7 @@ function Actions({ value, panel, onLater }: { value: PanelValue; panel: UpdatePa
 
 /** Offers, downloads and installs one update, stage by stage, with the website as the fallback. */
 export function UpdatePanel({ info, onLater = null, onCanLeaveChange }: UpdatePanelProps) {
+  const t = useT();
   const { installer } = useContainer();
   const [panel] = useState(
     () => new UpdatePanelState({ info, installer, openWebsite: () => Linking.openURL(`${websiteUrl()}/app`) }),
@@ -126,13 +133,17 @@ export function UpdatePanel({ info, onLater = null, onCanLeaveChange }: UpdatePa
   return (
     <View style={styles.panel} testID="update-panel">
       <Text style={displayStyle(22)} {...heading(1)}>
-        {forced ? updateTexts.titleForced : updateTexts.titleOptional}
+        {forced ? t('update.titleForced') : t('update.titleOptional')}
       </Text>
-      <Text style={styles.version}>{versionLine(info)}</Text>
-      {forced && <Text style={styles.muted}>{updateTexts.requiredNote}</Text>}
+      <Text style={styles.version}>
+        {info.sizeLabel
+          ? t('update.versionLineSized', { version: info.versionName, size: count(info.sizeLabel) })
+          : t('update.versionLine', { version: info.versionName })}
+      </Text>
+      {forced && <Text style={styles.muted}>{t('update.requiredNote')}</Text>}
       {notes !== null && (
         <View style={styles.notes}>
-          <Text style={styles.notesHeading}>{updateTexts.whatsNew}</Text>
+          <Text style={styles.notesHeading}>{t('update.whatsNew')}</Text>
           <Text style={styles.body}>{notes}</Text>
         </View>
       )}
