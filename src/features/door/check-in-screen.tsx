@@ -25,6 +25,7 @@ import { type DeskAction, ResultPanel } from './result-panel';
 import { Scanner } from './scanner';
 import { TotalsPanel } from './totals-panel';
 import { VolunteersPanel } from './volunteers-panel';
+import { fontStyles } from '../../core/font-styles';
 
 export interface CheckInScreenProps {
   id: number;
@@ -75,6 +76,7 @@ export function conflictText(result: CheckInResult, name: string, tookCash: bool
 
 /** The desk at the gate: scan, type or search, see the answer large, check in, hand out. */
 export function CheckInScreen({ id }: CheckInScreenProps) {
+  const styles = useStyles();
   const { api, doorLists } = useContainer();
   const query = useQuery(doorListProvider(api, doorLists, id));
   const t = useT();
@@ -101,6 +103,7 @@ function noticeText({ result, name, tookCash }: Notice): string | null {
 }
 
 function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; onReload: () => void }) {
+  const styles = useStyles();
   const t = useT();
   const { digest, newId, clock, checkInSender } = useContainer();
   const profile = useProfile();
@@ -248,6 +251,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
 }
 
 function SearchHit({ entry, onPress }: { entry: DoorEntry; onPress: () => void }) {
+  const styles = useStyles();
   const t = useT();
   const inCount = entry.party.filter((p) => p.checkIn !== null).length;
   const detail = [
@@ -269,17 +273,19 @@ function SearchHit({ entry, onPress }: { entry: DoorEntry; onPress: () => void }
 }
 
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  scroll: { flex: 1 },
-  list: { padding: 14, paddingBottom: 32, gap: 12 },
-  column: { gap: 10 },
-  heading: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('700') },
-  line: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
-  syncRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  waiting: { flexGrow: 1, fontSize: 15, lineHeight: 20, color: palette.success, ...textFont('700') },
-  // With large text a label longer than the row wraps inside its button.
-  sendButton: { flexGrow: 0, minWidth: 140, maxWidth: '100%' },
-  hit: { paddingVertical: 10, paddingHorizontal: 4, borderTopWidth: 1, borderTopColor: palette.hairline },
-  hitName: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.page },
+    scroll: { flex: 1 },
+    list: { padding: 14, paddingBottom: 32, gap: 12 },
+    column: { gap: 10 },
+    heading: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('700') },
+    line: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
+    syncRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+    waiting: { flexGrow: 1, fontSize: 15, lineHeight: 20, color: palette.success, ...textFont('700') },
+    // With large text a label longer than the row wraps inside its button.
+    sendButton: { flexGrow: 0, minWidth: 140, maxWidth: '100%' },
+    hit: { paddingVertical: 10, paddingHorizontal: 4, borderTopWidth: 1, borderTopColor: palette.hairline },
+    hitName: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
+  }),
+);

@@ -11,6 +11,7 @@ import { palette } from '../../core/theme';
 import type { DoorEntry } from '../../models/door';
 import type { Handout } from './check-in-queue';
 import { clockTime, collectsText, shirtLabel, type Verdict, type VerdictTone, whereOf } from './desk';
+import { fontStyles } from '../../core/font-styles';
 
 export const toneLook: Record<VerdictTone, { background: string; foreground: string; border: string }> = {
   green: { background: palette.successTint, foreground: palette.success, border: palette.success },
@@ -37,6 +38,7 @@ export interface ResultPanelProps {
 
 /** The answer to a scan, large: green welcome, amber money owed, red stop; then the party. */
 export function ResultPanel({ verdict, tshirtLabel, canTakeCash, busy, onConfirm, onClose }: ResultPanelProps) {
+  const styles = useStyles();
   const t = useT();
   const look = toneLook[verdict.tone];
   const entry = verdict.entry;
@@ -55,6 +57,7 @@ export function ResultPanel({ verdict, tshirtLabel, canTakeCash, busy, onConfirm
 }
 
 function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry: DoorEntry; tshirtLabel: string | null; canTakeCash: boolean; busy: boolean; onConfirm: ResultPanelProps['onConfirm'] }) {
+  const styles = useStyles();
   const t = useT();
   const waiting = entry.party.filter((p) => p.checkIn === null);
   const [letIn, setLetIn] = useState<Set<number>>(() => new Set(waiting.map((p) => p.id)));
@@ -160,17 +163,19 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
   );
 }
 
-const styles = StyleSheet.create({
-  box: { borderRadius: 18, borderWidth: 2, padding: 16, gap: 10 },
-  title: { fontSize: 26, lineHeight: 32, ...textFont('800') },
-  detail: { fontSize: 16, lineHeight: 22, ...textFont('600') },
-  form: { gap: 10 },
-  person: { backgroundColor: palette.white, borderRadius: 14, padding: 12, gap: 2 },
-  personName: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  collects: { fontSize: 14, lineHeight: 20, color: palette.inkSoft, ...textFont('500') },
-  inLine: { fontSize: 14, lineHeight: 20, color: palette.success, ...textFont('600'), paddingVertical: 6 },
-  check: { paddingHorizontal: 0, paddingVertical: 2 },
-  checkLabel: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('500') },
-  addon: { backgroundColor: palette.white, borderRadius: 14, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    box: { borderRadius: 18, borderWidth: 2, padding: 16, gap: 10 },
+    title: { fontSize: 26, lineHeight: 32, ...textFont('800') },
+    detail: { fontSize: 16, lineHeight: 22, ...textFont('600') },
+    form: { gap: 10 },
+    person: { backgroundColor: palette.white, borderRadius: 14, padding: 12, gap: 2 },
+    personName: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
+    collects: { fontSize: 14, lineHeight: 20, color: palette.inkSoft, ...textFont('500') },
+    inLine: { fontSize: 14, lineHeight: 20, color: palette.success, ...textFont('600'), paddingVertical: 6 },
+    check: { paddingHorizontal: 0, paddingVertical: 2 },
+    checkLabel: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('500') },
+    addon: { backgroundColor: palette.white, borderRadius: 14, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
+    grow: { flex: 1 },
+  }),
+);

@@ -6,12 +6,14 @@ import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** A scanned code is taken once; the same code again within this time is the same scan. */
 const SAME_SCAN_MS = 2500;
 
 /** The camera reading QR codes of tickets. Asks for the camera first, saying why. */
 export function Scanner({ onCode }: { onCode: (code: string) => void }) {
+  const styles = useStyles();
   const t = useT();
   const [permission, requestPermission] = useCameraPermissions();
   const [open, setOpen] = useState(false);
@@ -82,8 +84,10 @@ export function Scanner({ onCode }: { onCode: (code: string) => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { gap: 10 },
-  frame: { aspectRatio: 1, width: '100%', maxWidth: 360, alignSelf: 'center', borderRadius: 18, overflow: 'hidden', backgroundColor: palette.ink },
-  line: { fontSize: 14, lineHeight: 20, color: palette.inkSoft, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    column: { gap: 10 },
+    frame: { aspectRatio: 1, width: '100%', maxWidth: 360, alignSelf: 'center', borderRadius: 18, overflow: 'hidden', backgroundColor: palette.ink },
+    line: { fontSize: 14, lineHeight: 20, color: palette.inkSoft, ...textFont('400') },
+  }),
+);

@@ -8,6 +8,7 @@ import { count } from '../../core/formatters';
 import { useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
 import { shirtLabel } from './desk';
+import { fontStyles } from '../../core/font-styles';
 
 /** "212 of 540 people checked in", T-shirts and add-ons handed and left. */
 export function totalsLines(totals: DoorTotals, tshirtLabel: string | null) {
@@ -26,6 +27,7 @@ export function totalsLines(totals: DoorTotals, tshirtLabel: string | null) {
 }
 
 export function TotalsPanel({ totals, tshirtLabel }: { totals: DoorTotals; tshirtLabel: string | null }) {
+  const styles = useStyles();
   const t = useT();
   const lines = totalsLines(totals, tshirtLabel);
   return (
@@ -51,9 +53,11 @@ export function TotalsPanel({ totals, tshirtLabel }: { totals: DoorTotals; tshir
   );
 }
 
-const styles = StyleSheet.create({
-  column: { gap: 4 },
-  heading: { fontSize: 17, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  big: { fontSize: 20, lineHeight: 26, color: palette.brand, ...textFont('800') },
-  line: { fontSize: 14, lineHeight: 20, color: palette.inkSoft, ...textFont('500') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    column: { gap: 4 },
+    heading: { fontSize: 17, lineHeight: 22, color: palette.ink, ...textFont('700') },
+    big: { fontSize: 20, lineHeight: 26, color: palette.brand, ...textFont('800') },
+    line: { fontSize: 14, lineHeight: 20, color: palette.inkSoft, ...textFont('500') },
+  }),
+);

@@ -17,6 +17,7 @@ import { doorVolunteersProvider, useAddDoorVolunteer, useRemoveDoorVolunteer } f
 import { count } from '../../core/formatters';
 import { fromBengaliDigits } from '../../i18n/digits';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** "Rina Akter · 1012 · Batch 2010": name, member ID and batch, those known. */
 function volunteerLine(v: DoorVolunteer): string {
@@ -25,6 +26,7 @@ function volunteerLine(v: DoorVolunteer): string {
 
 /** Admins: the members who may check guests in at this event besides admins and batch leaders. */
 export function VolunteersPanel({ eventId }: { eventId: number }) {
+  const styles = useStyles();
   const t = useT();
   const { api } = useContainer();
   const query = useQuery(doorVolunteersProvider(api, eventId));
@@ -71,10 +73,12 @@ export function VolunteersPanel({ eventId }: { eventId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { gap: 8 },
-  heading: { fontSize: 17, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  name: { flex: 1, minWidth: 160, fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('500') },
-  line: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    column: { gap: 8 },
+    heading: { fontSize: 17, lineHeight: 22, color: palette.ink, ...textFont('700') },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+    name: { flex: 1, minWidth: 160, fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('500') },
+    line: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+  }),
+);

@@ -12,6 +12,7 @@ import { useChangePassword } from '../../data/account';
 import { count } from '../../core/formatters';
 import { useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
+import { fontStyles } from '../../core/font-styles';
 
 export const MIN_PASSWORD_LENGTH = 8;
 /** The refusal of a new password that is too short. */
@@ -26,6 +27,7 @@ export interface ChangePasswordDialogProps {
 
 /** Changing the password: the current one and a new one of at least 8 characters, as typed. */
 export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
+  const styles = useStyles();
   const t = useT();
   const changePassword = useChangePassword();
   const { busy: saving, run, stillShown } = useBusyAction();
@@ -101,10 +103,12 @@ export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white, borderRadius: 24 },
-  title: displayStyle(22),
-  fields: { gap: 14 },
-  error: { color: palette.error, fontSize: 14, lineHeight: 20, ...textFont('500') },
-  action: textFont('700'),
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    dialog: { backgroundColor: palette.white, borderRadius: 24 },
+    title: displayStyle(22),
+    fields: { gap: 14 },
+    error: { color: palette.error, fontSize: 14, lineHeight: 20, ...textFont('500') },
+    action: textFont('700'),
+  }),
+);

@@ -17,10 +17,12 @@ import { checkValues, editFields, type EditErrors, type EditKey, type EditValues
 import { useConfirmLeave } from '../../common/use-confirm-leave';
 import { useFieldFocus } from '../../common/use-field-focus';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 
 /** The member's own details, sent to the server as they stand; phone and batch are not editable here. */
 export function EditProfileScreen() {
+  const styles = useStyles();
   const t = useT();
   const { auth } = useContainer();
   const updateProfile = useUpdateProfile();
@@ -99,9 +101,11 @@ export function EditProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  form: { padding: 20, paddingBottom: 24, gap: 14 },
-  foot: { backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 12 },
-  note: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.page },
+    form: { padding: 20, paddingBottom: 24, gap: 14 },
+    foot: { backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 12 },
+    note: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
+  }),
+);

@@ -10,6 +10,7 @@ import { Icon } from '../../common/app-icon';
 import { ModalContent } from '../../common/modal-content';
 import { useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
+import { fontStyles } from '../../core/font-styles';
 
 export interface PhotoSourceSheetProps {
   visible: boolean;
@@ -25,6 +26,7 @@ const choices: { source: PhotoSource; label: () => string; icon: IconName }[] = 
 
 /** A bottom sheet asking where the new photo comes from. */
 export function PhotoSourceSheet({ visible, onChoose, onDismiss }: PhotoSourceSheetProps) {
+  const styles = useStyles();
   const t = useT();
   const insets = useSafeAreaInsets();
   return (
@@ -51,10 +53,12 @@ export function PhotoSourceSheet({ visible, onChoose, onDismiss }: PhotoSourceSh
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { justifyContent: 'flex-end' },
-  sheet: { backgroundColor: palette.white, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 10 },
-  grip: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, backgroundColor: palette.outline, marginBottom: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 16 },
-  label: { fontSize: 16, lineHeight: 24, color: palette.ink, ...textFont('500') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    frame: { justifyContent: 'flex-end' },
+    sheet: { backgroundColor: palette.white, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 10 },
+    grip: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, backgroundColor: palette.outline, marginBottom: 8 },
+    line: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 16 },
+    label: { fontSize: 16, lineHeight: 24, color: palette.ink, ...textFont('500') },
+  }),
+);

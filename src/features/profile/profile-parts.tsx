@@ -12,6 +12,7 @@ import { palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
 import { Icon } from '../../common/app-icon';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 // A long link has no blanks to wrap at; browsers then let it run off the panel unless told.
 const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : null;
@@ -25,6 +26,7 @@ export interface RowProps {
 
 /** One labelled line of the details panel; a missing value reads "Not added". */
 export function Row({ label, value, last = false }: RowProps) {
+  const styles = useStyles();
   const t = useT();
   const present = value !== null && value !== '';
   return (
@@ -37,6 +39,7 @@ export function Row({ label, value, last = false }: RowProps) {
 
 /** The link to the member's public page, to copy or share. */
 export function ShareCard({ url }: { url: string }) {
+  const styles = useStyles();
   const t = useT();
   const stillShown = useStillShown();
   const copy = async () => {
@@ -73,6 +76,7 @@ export interface ActionLineProps {
 
 /** A tappable line of the actions panel. */
 export function ActionLine({ label, icon, onPress, danger = false }: ActionLineProps) {
+  const styles = useStyles();
   const color = danger ? palette.error : palette.ink;
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.actionTouch}>
@@ -85,29 +89,31 @@ export function ActionLine({ label, icon, onPress, danger = false }: ActionLineP
   );
 }
 
-const styles = StyleSheet.create({
-  // With large text a long value moves under its label instead of squeezing it.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 16, rowGap: 2, paddingVertical: 14 },
-  divided: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: palette.divider },
-  rowLabel: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
-  rowValue: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', textAlign: 'right', fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('600') },
-  notAdded: { color: palette.muted },
-  shareTitle: { fontSize: 16, lineHeight: 24, color: palette.white, ...textFont('700') },
-  linkBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    paddingLeft: 14,
-    paddingRight: 4,
-    paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: palette.onBrandField,
-  },
-  link: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.white, ...textFont('500') },
-  copy: textFont('700'),
-  shareButton: { marginTop: 12 },
-  note: { marginTop: 10, fontSize: 12, lineHeight: 17, color: palette.onBrandMuted, ...textFont('400') },
-  actionTouch: { borderRadius: 12 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14, paddingHorizontal: 4 },
-  actionLabel: { flex: 1, fontSize: 15, lineHeight: 22, ...textFont('600') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    // With large text a long value moves under its label instead of squeezing it.
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 16, rowGap: 2, paddingVertical: 14 },
+    divided: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: palette.divider },
+    rowLabel: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+    rowValue: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', textAlign: 'right', fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('600') },
+    notAdded: { color: palette.muted },
+    shareTitle: { fontSize: 16, lineHeight: 24, color: palette.white, ...textFont('700') },
+    linkBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: 12,
+      paddingLeft: 14,
+      paddingRight: 4,
+      paddingVertical: 4,
+      borderRadius: 12,
+      backgroundColor: palette.onBrandField,
+    },
+    link: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.white, ...textFont('500') },
+    copy: textFont('700'),
+    shareButton: { marginTop: 12 },
+    note: { marginTop: 10, fontSize: 12, lineHeight: 17, color: palette.onBrandMuted, ...textFont('400') },
+    actionTouch: { borderRadius: 12 },
+    action: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14, paddingHorizontal: 4 },
+    actionLabel: { flex: 1, fontSize: 15, lineHeight: 22, ...textFont('600') },
+  }),
+);

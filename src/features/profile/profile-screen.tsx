@@ -27,6 +27,7 @@ import { langOf } from '../../common/lang';
 import { LanguageRow } from '../../i18n/language-switch';
 import { useT } from '../../i18n/language';
 import { count } from '../../core/formatters';
+import { fontStyles } from '../../core/font-styles';
 
 /** Occupation and village, those present, joined by " · ". */
 function subtitleOf(profile: Profile): string {
@@ -34,6 +35,7 @@ function subtitleOf(profile: Profile): string {
 }
 
 function Header({ profile, onChangePhoto }: { profile: Profile; onChangePhoto: () => void }) {
+  const styles = useStyles();
   const t = useT();
   const subtitle = subtitleOf(profile);
   return (
@@ -71,6 +73,7 @@ function Header({ profile, onChangePhoto }: { profile: Profile; onChangePhoto: (
 }
 
 function Details({ profile }: { profile: Profile }) {
+  const styles = useStyles();
   const t = useT();
   return (
     <Panel padding={0}>
@@ -88,6 +91,7 @@ function Details({ profile }: { profile: Profile }) {
 
 /** The signed-in member's own page: photo, share link, details, personal actions. */
 export function ProfileScreen() {
+  const styles = useStyles();
   const profile = useProfile();
   // Signed out: the redirect is about to leave this page.
   if (!profile) return <View style={styles.page} />;
@@ -95,6 +99,7 @@ export function ProfileScreen() {
 }
 
 function ProfileContent({ profile }: { profile: Profile }) {
+  const styles = useStyles();
   const t = useT();
   const { auth } = useContainer();
   const signOut = useSignOut();
@@ -159,17 +164,19 @@ function ProfileContent({ profile }: { profile: Profile }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  edit: { marginRight: 8 },
-  content: { padding: 16, gap: 14, paddingBottom: 32 },
-  header: { alignItems: 'center' },
-  avatar: { width: 112, height: 112 },
-  // The button's edge reaches 4 beyond the picture's corner.
-  camera: { position: 'absolute', right: -4, bottom: -4 },
-  cameraButton: { margin: 0 },
-  name: { marginTop: 14, fontSize: 22, lineHeight: 28, color: palette.ink, textAlign: 'center', ...textFont('700') },
-  subtitle: { marginTop: 4, fontSize: 14, lineHeight: 20, color: palette.muted, textAlign: 'center', ...textFont('400') },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 12 },
-  list: { paddingHorizontal: 16, paddingVertical: 2 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.page },
+    edit: { marginRight: 8 },
+    content: { padding: 16, gap: 14, paddingBottom: 32 },
+    header: { alignItems: 'center' },
+    avatar: { width: 112, height: 112 },
+    // The button's edge reaches 4 beyond the picture's corner.
+    camera: { position: 'absolute', right: -4, bottom: -4 },
+    cameraButton: { margin: 0 },
+    name: { marginTop: 14, fontSize: 22, lineHeight: 28, color: palette.ink, textAlign: 'center', ...textFont('700') },
+    subtitle: { marginTop: 4, fontSize: 14, lineHeight: 20, color: palette.muted, textAlign: 'center', ...textFont('400') },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 12 },
+    list: { paddingHorizontal: 16, paddingVertical: 2 },
+  }),
+);

@@ -14,9 +14,11 @@ import { UpdateDialog } from './update-dialog';
 import { useAppStatus } from './use-app-status';
 import { Icon } from '../../common/app-icon';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** The installed version, whether a newer one is waiting, and a check on demand. */
 export function AppVersionCard() {
+  const styles = useStyles();
   const t = useT();
   const { appStatus, appVersion } = useContainer();
   const { data: version } = useQuery(appVersionProvider(appVersion));
@@ -63,12 +65,14 @@ export function AppVersionCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  // With large text the button moves under the texts instead of squeezing them.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  tile: { width: 44, height: 44, borderRadius: 12, backgroundColor: palette.paleGreen, alignItems: 'center', justifyContent: 'center' },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
-  heading: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  version: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
-  pending: { marginLeft: 56, marginTop: 2, fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('600') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    // With large text the button moves under the texts instead of squeezing them.
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+    tile: { width: 44, height: 44, borderRadius: 12, backgroundColor: palette.paleGreen, alignItems: 'center', justifyContent: 'center' },
+    texts: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
+    heading: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('700') },
+    version: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
+    pending: { marginLeft: 56, marginTop: 2, fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('600') },
+  }),
+);

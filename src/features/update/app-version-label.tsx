@@ -6,9 +6,11 @@ import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { appVersionProvider } from '../../data/app-version';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 /** "Version 2.1.0 (build 17)"; nothing until the installed version is known. */
 export function AppVersionLabel() {
+  const styles = useStyles();
   const t = useT();
   const { appVersion } = useContainer();
   const { data } = useQuery(appVersionProvider(appVersion));
@@ -16,6 +18,8 @@ export function AppVersionLabel() {
   return <Text style={styles.label}>{t('update.versionLabel', { version: data.versionName, build: data.buildNumber })}</Text>;
 }
 
-const styles = StyleSheet.create({
-  label: { fontSize: 12, lineHeight: 16, color: palette.muted, textAlign: 'center', ...textFont('400') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    label: { fontSize: 12, lineHeight: 16, color: palette.muted, textAlign: 'center', ...textFont('400') },
+  }),
+);

@@ -10,6 +10,7 @@ import { StatusArt } from './status-art';
 import { backTime } from './update-texts';
 import { useLanguage, useT } from '../../i18n/language';
 import { heading } from '../../common/heading';
+import { fontStyles } from '../../core/font-styles';
 
 export interface MaintenanceScreenProps {
   title: string;
@@ -21,6 +22,7 @@ export interface MaintenanceScreenProps {
 
 /** Shown instead of the whole app while the service is closed for maintenance. */
 export function MaintenanceScreen({ title, message, endsAt, onRetry }: MaintenanceScreenProps) {
+  const styles = useStyles();
   const t = useT();
   const language = useLanguage();
   const insets = useSafeAreaInsets();
@@ -52,12 +54,14 @@ export function MaintenanceScreen({ title, message, endsAt, onRetry }: Maintenan
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  column: { alignItems: 'center', gap: 16, alignSelf: 'stretch' },
-  centred: { textAlign: 'center' },
-  message: { fontSize: 16, lineHeight: 24, color: palette.muted, textAlign: 'center', ...textFont('400') },
-  endsAt: { fontSize: 16, lineHeight: 24, color: palette.ink, textAlign: 'center', ...textFont('700') },
-  button: { marginTop: 8 },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.page },
+    content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+    column: { alignItems: 'center', gap: 16, alignSelf: 'stretch' },
+    centred: { textAlign: 'center' },
+    message: { fontSize: 16, lineHeight: 24, color: palette.muted, textAlign: 'center', ...textFont('400') },
+    endsAt: { fontSize: 16, lineHeight: 24, color: palette.ink, textAlign: 'center', ...textFont('700') },
+    button: { marginTop: 8 },
+  }),
+);

@@ -15,6 +15,7 @@ import { failureText } from './update-failure';
 import { heading } from '../../common/heading';
 import { count } from '../../core/formatters';
 import { useT } from '../../i18n/language';
+import { fontStyles } from '../../core/font-styles';
 
 export { UpdatePanelState } from './update-panel-state';
 
@@ -27,6 +28,7 @@ export interface UpdatePanelProps {
 }
 
 function StageContent({ value }: { value: PanelValue }) {
+  const styles = useStyles();
   const t = useT();
   switch (value.stage) {
     case 'ready':
@@ -57,6 +59,7 @@ function StageContent({ value }: { value: PanelValue }) {
 
 /** The panel's filled button: at least 120 wide and 44 high. */
 function CompactButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Button
       mode="contained"
@@ -107,6 +110,7 @@ function Actions({ value, panel, onLater }: { value: PanelValue; panel: UpdatePa
 
 /** Offers, downloads and installs one update, stage by stage, with the website as the fallback. */
 export function UpdatePanel({ info, onLater = null, onCanLeaveChange }: UpdatePanelProps) {
+  const styles = useStyles();
   const t = useT();
   const { installer } = useContainer();
   const [panel] = useState(
@@ -155,18 +159,20 @@ export function UpdatePanel({ info, onLater = null, onCanLeaveChange }: UpdatePa
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { alignItems: 'stretch', gap: 12 },
-  version: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('700') },
-  muted: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
-  body: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('400') },
-  failure: { fontSize: 14, lineHeight: 20, color: palette.error, ...textFont('500') },
-  notes: { gap: 4 },
-  notesHeading: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('600') },
-  progressBlock: { gap: 8 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: palette.paleGreen },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 4 },
-  compact: { minWidth: 120, borderRadius: 14 },
-  compactContent: { minHeight: 44 },
-  compactLabel: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, ...textFont('700') },
-});
+const useStyles = fontStyles(() =>
+  StyleSheet.create({
+    panel: { alignItems: 'stretch', gap: 12 },
+    version: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('700') },
+    muted: { fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
+    body: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('400') },
+    failure: { fontSize: 14, lineHeight: 20, color: palette.error, ...textFont('500') },
+    notes: { gap: 4 },
+    notesHeading: { fontSize: 15, lineHeight: 22, color: palette.ink, ...textFont('600') },
+    progressBlock: { gap: 8 },
+    bar: { height: 8, borderRadius: 4, backgroundColor: palette.paleGreen },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 4 },
+    compact: { minWidth: 120, borderRadius: 14 },
+    compactContent: { minHeight: 44 },
+    compactLabel: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, ...textFont('700') },
+  }),
+);
