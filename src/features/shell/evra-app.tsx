@@ -22,6 +22,7 @@ import { RouteGate } from './route-gate';
 import { installFocusRing } from '../../common/focus-ring';
 import { paperSettings } from '../../common/app-icon';
 import { PageBehindModals } from '../../common/modal-content';
+import { askAgainOnLanguageChange } from '../../data/server-language';
 
 // The one container of the process.
 let appContainer: Container | null = null;
@@ -76,13 +77,17 @@ function useRedirect() {
   }, [ready, target, landing, location]);
 }
 
-/** The device's connection drives the queries: they wait while offline and go on when it returns. */
+/**
+ * The device's connection drives the queries: they wait while offline and go on when it returns.
+ * A change of language asks again for what the server worded.
+ */
 function useConnection() {
   const { queryClient } = useContainer();
   useEffect(() => {
     watchConnection();
     return retryOnReconnect(queryClient);
   }, [queryClient]);
+  useEffect(() => askAgainOnLanguageChange(queryClient), [queryClient]);
 }
 
 /** Pages start their code and first queries as the member is sent to them; the tabs' code loads when idle once signed in. */
@@ -111,12 +116,12 @@ function AppFrame() {
     <PaperProvider theme={theme} settings={paperSettings}>
       <PageBehindModals>
         <ConnectionBanner>
-        <UpdateGate>
-          <Stack
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
-            screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
-          />
-        </UpdateGate>
+          <UpdateGate>
+            <Stack
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+              screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
+            />
+          </UpdateGate>
         </ConnectionBanner>
       </PageBehindModals>
       <MessageHost />

@@ -1,0 +1,35 @@
+import { QueryClient } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
+
+import { chooseLanguage, resetLanguageChoice, restoreLanguage } from '../i18n/language';
+import { i18next } from '../i18n/setup';
+import { askAgainOnLanguageChange } from './server-language';
+
+const preferences = (stored: string | null = null) => ({ getItem: async () => stored, setItem: async () => undefined });
+
+afterEach(async () => {
+  resetLanguageChoice();
+  await act(() => i18next.changeLanguage('en'));
+});
+
+async function heldQuery() {
+  const client = new QueryClient();
+  await client.prefetchQuery({ queryKey: ['payments'], queryFn: () => ['Paid'] });
+  const stop = askAgainOnLanguageChange(client);
+  const stale = () => client.getQueryCache().find({ queryKey: ['payments'] })?.state.isInvalidated;
+  return { stale, stop };
+}
+
+describe('answers held when the language changes', () => {
+  it.each([
+    ['switching to Bengali asks again', () => chooseLanguage('bn', preferences()), true],
+    ['a stored choice of Bengali read at start asks again', () => restoreLanguage(preferences('bn')), true],
+    ['choosing the language already shown keeps them', () => chooseLanguage('en', preferences()), false],
+    ['no stored choice at start keeps them', () => restoreLanguage(preferences()), false],
+  ])('%s', async (_, change, askedAgain) => {
+    const { stale, stop } = await heldQuery();
+    await act(change);
+    expect(stale()).toBe(askedAgain);
+    stop();
+  });
+});
