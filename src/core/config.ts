@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { currentLanguage } from '../i18n/current';
 
 // Build-time settings. The web build is served by the association's server itself, so by
 // default it talks to the origin it was loaded from; an Android build defaults to the local
@@ -22,4 +23,9 @@ export function apiRoot(): string {
 /** The association's website, on the same server as the API. */
 export function websiteUrl(): string {
   return trimSlash(process.env.EXPO_PUBLIC_WEBSITE_URL || apiRoot().replace(/\/api\/v1$/, ''));
+}
+
+/** The website's download page; in Bengali when the app is (the phone's browser may prefer English). */
+export function downloadPageUrl(): string {
+  return currentLanguage() === 'bn' ? `${websiteUrl()}/app?lang=bn` : `${websiteUrl()}/app`;
 }

@@ -173,6 +173,20 @@ describe('UpdatePanel download', () => {
     expect(openURL).toHaveBeenCalledWith(`${websiteUrl()}/app`);
   });
 
+  it('in Bengali the download page is asked for in Bengali', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { installer } = setup();
+    await press('Update now');
+    installer.last.emit('downloadError');
+    await act(() => i18next.changeLanguage('bn'));
+    try {
+      fireEvent.press(screen.getByRole('button', { name: i18next.t('update.downloadFromWebsite') }));
+      expect(openURL).toHaveBeenCalledWith(`${websiteUrl()}/app?lang=bn`);
+    } finally {
+      await act(() => i18next.changeLanguage('en'));
+    }
+  });
+
   it('a new attempt drops the old one: its events change nothing', async () => {
     const { installer } = setup();
     await press('Update now');

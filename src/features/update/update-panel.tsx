@@ -3,7 +3,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
 import { TextLinkButton } from '../../common/buttons';
-import { websiteUrl } from '../../core/config';
+import { downloadPageUrl } from '../../core/config';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
@@ -114,7 +114,7 @@ export function UpdatePanel({ info, onLater = null, onCanLeaveChange }: UpdatePa
   const t = useT();
   const { installer } = useContainer();
   const [panel] = useState(
-    () => new UpdatePanelState({ info, installer, openWebsite: () => Linking.openURL(`${websiteUrl()}/app`) }),
+    () => new UpdatePanelState({ info, installer, openWebsite: () => Linking.openURL(downloadPageUrl()) }),
   );
   const value = useSyncExternalStore(panel.subscribe, () => panel.value, () => panel.value);
   const forced = !onLater;
