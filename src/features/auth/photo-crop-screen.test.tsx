@@ -17,6 +17,10 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
 }));
 
+// The first case loads the page's code, gesture and animation libraries included, into a cold
+// module registry: on a busy machine that alone can take seconds.
+jest.setTimeout(20_000);
+
 const manipulate = jest.mocked(ImageManipulator.manipulate);
 
 /** A manipulator whose cut the test can see, succeeding or failing as told. */
