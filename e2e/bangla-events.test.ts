@@ -170,7 +170,7 @@ test.describe('events and registrations in Bengali', () => {
     await page.keyboard.press('Escape');
     await expect(sizes).toHaveCount(0);
 
-    await page.getByRole('button', { name: /যোগ করুন$/ }).click();
+    await page.getByRole('button', { name: /^একজন.* যোগ করুন$/ }).click();
     const sheet = page.getByTestId('add-sheet');
     await expect(sheet.getByRole('heading', { name: 'নিবন্ধনে যোগ করুন' })).toBeVisible();
     await expect(sheet.getByText('জনপ্রতি ৳১,৫০০। যা যোগ করবেন শুধু তার টাকা দেবেন।')).toBeVisible();

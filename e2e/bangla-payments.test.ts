@@ -63,7 +63,7 @@ test.describe('paying and giving in Bengali', () => {
     await expect(page).toHaveURL(/\/payment-result\//);
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     await expect(page.getByText('পেমেন্ট বাতিল', { exact: true })).toBeVisible();
-    await expect(page.getByText(/^৳১,২০০ · .*Library renovation\sট্রানজেকশন \S+$/)).toBeVisible();
+    await expect(page.getByText(/^৳১,২০০ · Library renovation-এ অনুদান\sট্রানজেকশন \S+$/)).toBeVisible();
     await expect(page.getByText('কোনো টাকা কাটা হয়নি। ইভেন্টের পেজ থেকে আবার চেষ্টা করতে পারেন।')).toBeVisible();
     await expectAccessible(page, 'payment result in Bengali');
     await page.getByRole('button', { name: 'ঠিক আছে' }).click();

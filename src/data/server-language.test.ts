@@ -15,9 +15,10 @@ afterEach(async () => {
 async function heldQuery() {
   const client = new QueryClient();
   await client.prefetchQuery({ queryKey: ['payments'], queryFn: () => ['Paid'] });
-  const stop = askAgainOnLanguageChange(client);
+  const refreshProfile = jest.fn(async () => undefined);
+  const stop = askAgainOnLanguageChange(client, refreshProfile);
   const stale = () => client.getQueryCache().find({ queryKey: ['payments'] })?.state.isInvalidated;
-  return { stale, stop };
+  return { stale, stop, refreshProfile };
 }
 
 describe('answers held when the language changes', () => {
@@ -27,9 +28,10 @@ describe('answers held when the language changes', () => {
     ['choosing the language already shown keeps them', () => chooseLanguage('en', preferences()), false],
     ['no stored choice at start keeps them', () => restoreLanguage(preferences()), false],
   ])('%s', async (_, change, askedAgain) => {
-    const { stale, stop } = await heldQuery();
+    const { stale, stop, refreshProfile } = await heldQuery();
     await act(change);
     expect(stale()).toBe(askedAgain);
+    expect(refreshProfile).toHaveBeenCalledTimes(askedAgain ? 1 : 0);
     stop();
   });
 });

@@ -4,14 +4,18 @@ import { currentLanguage } from '../i18n/current';
 import { onLanguage } from '../i18n/language';
 
 /**
- * Answers hold words the server wrote in the language they were asked in (status and relation
- * names, refusal reasons): when the member switches language, everything held is asked again.
+ * Answers hold words the server wrote in the language they were asked in (status and role names,
+ * refusal reasons): when the member switches language, everything held is asked again, the
+ * signed-in member's own profile included (`refreshProfile`, which is given the change to do).
  */
-export function askAgainOnLanguageChange(queryClient: QueryClient): () => void {
+export function askAgainOnLanguageChange(queryClient: QueryClient, refreshProfile: () => Promise<void>): () => void {
   let shown = currentLanguage();
   return onLanguage((language) => {
     const before = shown;
     shown = language;
-    if (language !== before) void queryClient.invalidateQueries();
+    if (language === before) return;
+    void queryClient.invalidateQueries();
+    // Kept as it is when it cannot be asked for now; the next start asks again.
+    refreshProfile().catch(() => undefined);
   });
 }

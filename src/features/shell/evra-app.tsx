@@ -82,12 +82,12 @@ function useRedirect() {
  * A change of language asks again for what the server worded.
  */
 function useConnection() {
-  const { queryClient } = useContainer();
+  const { auth, queryClient } = useContainer();
   useEffect(() => {
     watchConnection();
     return retryOnReconnect(queryClient);
   }, [queryClient]);
-  useEffect(() => askAgainOnLanguageChange(queryClient), [queryClient]);
+  useEffect(() => askAgainOnLanguageChange(queryClient, () => (auth.profile ? auth.refreshProfile() : Promise.resolve())), [queryClient, auth]);
 }
 
 /** Pages start their code and first queries as the member is sent to them; the tabs' code loads when idle once signed in. */
