@@ -3,22 +3,11 @@ import * as Localization from 'expo-localization';
 
 import { LoginScreen } from '../features/auth/login-screen';
 import type { AuthController } from '../features/auth/auth-controller';
-import type { PreferenceStore } from '../features/update/preference-store';
 import { createContainer } from '../main';
 import { TestProviders } from '../test-utils/test-providers';
+import { memoryPreferences } from '../test-utils/update-fakes';
 import { chooseLanguage, LANGUAGE_KEY, resetLanguageChoice, restoreLanguage } from './language';
 import { deviceLanguage, i18next } from './setup';
-
-function memoryPreferences(initial: Record<string, string> = {}): PreferenceStore & { data: Record<string, string> } {
-  const data = { ...initial };
-  return {
-    data,
-    getItem: async (key) => data[key] ?? null,
-    setItem: async (key, value) => {
-      data[key] = value;
-    },
-  };
-}
 
 afterEach(async () => {
   resetLanguageChoice();
