@@ -108,7 +108,8 @@ const useStyles = fontStyles(() =>
       borderRadius: 12,
       backgroundColor: palette.onBrandField,
     },
-    link: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.white, ...textFont('500') },
+    // A long address breaks inside its box instead of pushing "Copy" off the card.
+    link: { flex: 1, minWidth: 0, fontSize: 14, lineHeight: 20, color: palette.white, ...textFont('500') },
     copy: textFont('700'),
     shareButton: { marginTop: 12 },
     note: { marginTop: 10, fontSize: 12, lineHeight: 17, color: palette.onBrandMuted, ...textFont('400') },
