@@ -17,9 +17,6 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
 }));
 
-// The first case loads the page's code, gesture and animation libraries included, into a cold
-// module registry: on a busy machine that alone can take seconds.
-jest.setTimeout(20_000);
 
 const manipulate = jest.mocked(ImageManipulator.manipulate);
 
@@ -59,7 +56,13 @@ async function openPage(picture: CropPicture = camera) {
 
 const usePhoto = () => fireEvent.press(screen.getByRole('button', { name: 'Use this photo' }));
 
-beforeAll(loadIconFont);
+// The host loads the page on demand. On a fresh machine with nothing transformed yet, the page's
+// code (gesture and animation libraries included) can take half a minute to load, so it is loaded
+// here, under its own time limit, rather than inside the first case.
+beforeAll(async () => {
+  await import('./photo-crop-screen');
+  await loadIconFont();
+}, 180_000);
 afterEach(() => {
   jest.clearAllMocks();
   const open = currentCropRequest();
