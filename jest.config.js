@@ -3,6 +3,9 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   globalSetup: '<rootDir>/jest.global-setup.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // On a fresh machine nothing is transformed yet, and a case that draws a screen whose code loads
+  // on demand can spend many seconds transforming it before it asserts anything.
+  testTimeout: 60_000,
   // The web build's woff2 fonts are assets, as the bundler takes them (metro.config.js).
   transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   transformIgnorePatterns: [
