@@ -8,7 +8,10 @@ import type { SeedModule } from '../seed/context';
 import { FIRST_NAMES_FEMALE, FIRST_NAMES_MALE, LAST_NAMES } from '../seed/names';
 import type { Rng } from '../seed/prng';
 
-/** The event held on the seeding day, so the door has something to check in. */
+/**
+ * The event held on the seeding day, so the door has something to check in. It runs the whole
+ * day (midnight to 23:59), so at whatever hour the demo starts it is under way and not yet over.
+ */
 export const EVENT_DAY: EventSeed = {
   key: 'founders-day',
   title: 'Founders’ Day Fair 2026',
@@ -16,8 +19,8 @@ export const EVENT_DAY: EventSeed = {
   description_html: '<p>Gates open at 9:00. Show your ticket at the gate to collect your T-shirt and coupons.</p>',
   banner: 'culture',
   venue: 'Orvanne High School field',
-  starts: [0, 9],
-  ends: [0, 22],
+  starts: [0, 0],
+  ends: [0, 23],
   closes: [-1, 23],
   sizes_until: [-3, 23],
   price: 500,
