@@ -1,9 +1,12 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
-/** Rows handed over at first and added each frame until the screen is surely full. */
-const FIRST = 3;
-const STEP = 3;
-const SCREENFUL = 24;
+/**
+ * Rows handed over at first and added each frame until the screen is surely full. Each new row
+ * costs the list a render and a measuring pass of its own, so one at a time keeps every task short.
+ */
+const FIRST = 2;
+const STEP = 1;
+const SCREENFUL = 12;
 
 /**
  * How many of `total` rows a list should be handed now: a few at first and a few more each frame,
@@ -14,7 +17,11 @@ export function useProgressiveCount(total: number): number {
   const [count, setCount] = useState(FIRST);
   useEffect(() => {
     if (count >= total) return;
-    const frame = requestAnimationFrame(() => setCount((n) => (n + STEP >= SCREENFUL ? Number.POSITIVE_INFINITY : n + STEP)));
+    // Drawn as a transition: the rows render in slices that leave the main thread free between
+    // them, and only putting them on screen is one piece.
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setCount((n) => (n + STEP >= SCREENFUL ? Number.POSITIVE_INFINITY : n + STEP))),
+    );
     return () => cancelAnimationFrame(frame);
   }, [count, total]);
   return Math.min(count, total);
