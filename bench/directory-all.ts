@@ -1,7 +1,7 @@
 // The member directory's "All" segment at a 4× CPU slowdown: signs in as a member in Chromium,
-// opens the directory (it opens on the member's own batch), taps "All" and reports the longest
-// main-thread task from the tap until the page has settled (PerformanceObserver "longtask", which
-// lists tasks over 50 ms). Each run in a fresh browser context against the app's own server.
+// opens the directory (it opens on the member's own batch), taps "All" as a finger does (press,
+// then lift) and reports the longest main-thread task from the tap until the page has settled
+// (PerformanceObserver "longtask", which lists tasks over 50 ms). Each run in a fresh browser context against the app's own server.
 //   npm run bench:directory         (exports the app first unless BENCH_SKIP_EXPORT=1)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -55,16 +55,32 @@ async function oneRun(baseUrl: string, browser: Awaited<ReturnType<typeof chromi
     // Let the own batch's list finish its work before the tap.
     await page.waitForTimeout(SETTLE_MS);
 
+    // A finger's tap: the chip is brought into view and the pointer put on it first, then pressed
+    // and lifted 80 ms apart. (A locator's click also runs its own hit-target checks inside the
+    // page, in the same task as the press, which a member's tap does not have.)
+    const all = page.getByRole('radio', { name: 'All', exact: true });
+    await all.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    const box = await all.boundingBox();
+    if (box === null) throw new Error('the "All" chip is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(200);
+
     const tapAt = await page.evaluate(() => performance.now());
     const answer = page.waitForResponse((r) => {
       const url = new URL(r.url());
       return url.pathname.endsWith('/api/v1/members') && !url.searchParams.has('batch_id') && !url.searchParams.has('search');
     });
-    await page.getByRole('radio', { name: 'All', exact: true }).click();
+    await page.mouse.down();
+    await page.waitForTimeout(80);
+    await page.mouse.up();
     await answer;
+    const answeredAt = await page.evaluate(() => performance.now());
     await page.waitForTimeout(SETTLE_MS);
     const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: Task[] }).__longTasks)).filter((t) => t.start + t.duration >= tapAt);
     const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
+    const at = (t: Task) => `${t.duration.toFixed(0)} ms at +${(t.start - tapAt).toFixed(0)}`;
+    console.log(`  answer seen at +${(answeredAt - tapAt).toFixed(0)} ms; long tasks: ${tasks.map(at).join(', ') || 'none'}`);
     return { longest, over: tasks, tasks: tasks.length };
   } finally {
     await context.close();

@@ -19,18 +19,22 @@ export interface QueryViewProps<T> {
   frame?: (content: ReactNode, kind: 'loading' | 'error') => ReactNode;
 }
 
+/** The spinner a page shows while its data loads: by default it fills the space, centred. */
+export function LoadingView({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
+  const t = useT();
+  return (
+    <View style={style ?? styles.center}>
+      <ActivityIndicator color={palette.brand} accessibilityLabel={t('common.loading')} testID={testID} />
+    </View>
+  );
+}
+
 /** The three states of a query: a spinner, the failure with "Try again" (which runs it again), or the data. */
 export function QueryView<T>({ query, children, loadingStyle, loadingTestID, frame = (content) => content }: QueryViewProps<T>) {
-  const t = useT();
   const shown = shownState(query);
   switch (shown.kind) {
     case 'loading':
-      return frame(
-        <View style={loadingStyle ?? styles.center}>
-          <ActivityIndicator color={palette.brand} accessibilityLabel={t('common.loading')} testID={loadingTestID} />
-        </View>,
-        'loading',
-      );
+      return frame(<LoadingView style={loadingStyle} testID={loadingTestID} />, 'loading');
     case 'error':
       return frame(<ErrorView error={shown.error} onRetry={() => void query.refetch()} />, 'error');
     case 'data':

@@ -251,7 +251,8 @@ export class EvraApi {
       if (batchId !== null) params.batch_id = batchId;
       if (search !== '') params.search = search;
       params.page = 1;
-      return Paged.fromJson(await this.get('/members', params), Member.fromJson);
+      // The directory's first page holds up to a thousand members.
+      return Paged.fromJsonInSlices(await this.get('/members', params), Member.fromJson);
     });
   }
 

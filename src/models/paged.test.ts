@@ -28,4 +28,29 @@ describe('Paged', () => {
   ])('fails when %s', (_, body) => {
     expect(() => Paged.fromJson(body, Payment.fromJson)).toThrow(ParseError);
   });
+
+  describe('read in slices', () => {
+    const long = (n: number) => Array.from({ length: n }, (_, i) => item(`T${i}`));
+
+    it.each([3, 250, 251, 1000])('gives the same %i items in the same order as a plain read', async (n) => {
+      const body = { data: long(n), meta: { current_page: 1, last_page: 1 } };
+      const sliced = await Paged.fromJsonInSlices(body, Payment.fromJson);
+      expect(sliced.items.map((p) => p.tranId)).toEqual(Paged.fromJson(body, Payment.fromJson).items.map((p) => p.tranId));
+    });
+
+    it('names a broken entry by its place in the whole page', async () => {
+      const data: unknown[] = long(600);
+      data[412] = [];
+      await expect(Paged.fromJsonInSlices({ data }, Payment.fromJson)).rejects.toThrow(/data\[412\]/);
+    });
+
+    it.each<[string, unknown]>([
+      ['meta.last_page is missing', { data: long(300), meta: { current_page: 1 } }],
+      ['data is an object', { data: {} }],
+      ['a late element breaks its record', { data: [...long(500), { tran_id: 'B' }] }],
+      ['the body is a text', 'oops'],
+    ])('fails when %s', async (_, body) => {
+      await expect(Paged.fromJsonInSlices(body, Payment.fromJson)).rejects.toThrow(ParseError);
+    });
+  });
 });

@@ -1,10 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '../../common/empty-view';
-import { QueryView } from '../../common/query-view';
+import { LoadingView, QueryView } from '../../common/query-view';
 import { useProgressiveCount } from '../../common/use-progressive-count';
 import { usePullRefresh } from '../../common/use-pull-refresh';
 import { useContainer } from '../../core/container-context';
@@ -22,8 +22,18 @@ interface MemberListProps {
   onRefresh: () => void;
 }
 
-/** The tiles, handed to the list a few at a time so that no single task draws a whole screen. */
-function MemberList({ members, refreshing, onRefresh }: MemberListProps) {
+/**
+ * The tiles. The answer's arrival only keeps the spinner up: the first tiles are drawn in the
+ * background render that follows, in slices, and then handed to the list one a frame, so that no
+ * single task draws a whole screen.
+ */
+function MemberList(props: MemberListProps) {
+  const members = useDeferredValue<readonly Member[] | null>(props.members, null);
+  if (members === null) return <LoadingView />;
+  return <MemberRows {...props} members={members} />;
+}
+
+function MemberRows({ members, refreshing, onRefresh }: MemberListProps) {
   const t = useT();
   const count = useProgressiveCount(members.length);
   const shown = useMemo(() => (count >= members.length ? members : members.slice(0, count)), [members, count]);
