@@ -238,6 +238,9 @@ test.describe('Bengali layouts', () => {
 
         await page.goto(`/event/${fair.id}/check-in`);
         await expect(page.getByText('আজ গেটে')).toBeVisible();
+        // The desk settled, as in the desk's own walk: its panels above the search hits stop moving.
+        await expect(page.getByText(/^.+-এর গেট তালিকা · [০-৯]+টি নিবন্ধন$/)).toBeVisible();
+        await expect(page.getByTestId('waiting-count')).toHaveText('সব পাঠানো হয়েছে');
         await page.getByLabel('নাম, মোবাইল, সদস্য আইডি বা রেফারেন্স দিয়ে খুঁজুন').fill(demo.member.name);
         await page.getByRole('button', { name: new RegExp(`^${demo.member.name}, `) }).click();
         await expect(page.getByTestId('verdict-green')).toBeVisible();
