@@ -1,7 +1,8 @@
 // The member directory's "All" segment at a 4× CPU slowdown: signs in as a member in Chromium,
 // opens the directory (it opens on the member's own batch), taps "All" as a finger does (press,
 // then lift) and reports the longest main-thread task from the tap until the page has settled
-// (PerformanceObserver "longtask", which lists tasks over 50 ms). Each run in a fresh browser context against the app's own server.
+// (PerformanceObserver "longtask", which lists tasks over 50 ms). Each run in a fresh browser
+// context against the app's own server.
 //   npm run bench:directory         (exports the app first unless BENCH_SKIP_EXPORT=1)
 import fs from 'node:fs';
 import path from 'node:path';

@@ -17,7 +17,6 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
 }));
 
-
 const manipulate = jest.mocked(ImageManipulator.manipulate);
 
 /** A manipulator whose cut the test can see, succeeding or failing as told. */
