@@ -1,11 +1,12 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
 import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import type { IconName } from './info-banner';
 import { Icon } from './app-icon';
+import { Spinner } from './spinner';
 
 export interface ButtonProps {
   label: string;
@@ -61,7 +62,7 @@ function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look
           </View>
           {busy && (
             <View style={styles.spinner} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-              <ActivityIndicator size={22} color={palette.brand} testID={testID && `${testID}-spinner`} />
+              <Spinner size={22} color={palette.brand} testID={testID && `${testID}-spinner`} />
             </View>
           )}
         </View>

@@ -1,12 +1,12 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../core/theme';
 import { ErrorView } from './error-view';
 import { shownState } from './query-state';
 import { useT } from '../i18n/language';
+import { Spinner } from './spinner';
 
 export interface QueryViewProps<T> {
   query: UseQueryResult<T>;
@@ -17,6 +17,12 @@ export interface QueryViewProps<T> {
   loadingTestID?: string;
   /** Wraps the spinner or the failure, for pages whose frame the data draws itself. */
   frame?: (content: ReactNode, kind: 'loading' | 'error') => ReactNode;
+  /**
+   * For content that is long to draw: when the data first arrives the spinner stays (the same
+   * one, not a new one), and the content renders in the background, in slices that leave the main
+   * thread free, until it can take the spinner's place. Later answers are drawn as they come.
+   */
+  defer?: boolean;
 }
 
 /** The spinner a page shows while its data loads: by default it fills the space, centred. */
@@ -24,21 +30,25 @@ export function LoadingView({ style, testID }: { style?: StyleProp<ViewStyle>; t
   const t = useT();
   return (
     <View style={style ?? styles.center}>
-      <ActivityIndicator color={palette.brand} accessibilityLabel={t('common.loading')} testID={testID} />
+      <Spinner color={palette.brand} accessibilityLabel={t('common.loading')} testID={testID} />
     </View>
   );
 }
 
 /** The three states of a query: a spinner, the failure with "Try again" (which runs it again), or the data. */
-export function QueryView<T>({ query, children, loadingStyle, loadingTestID, frame = (content) => content }: QueryViewProps<T>) {
+export function QueryView<T>({ query, children, loadingStyle, loadingTestID, frame = (content) => content, defer = false }: QueryViewProps<T>) {
   const shown = shownState(query);
+  // Lags behind the data in urgent renders: undefined there until a background render has drawn
+  // some data. (A query's data is never undefined.)
+  const drawn = useDeferredValue(defer && shown.kind === 'data' ? shown.data : undefined, undefined);
+  const loading = () => frame(<LoadingView style={loadingStyle} testID={loadingTestID} />, 'loading');
   switch (shown.kind) {
     case 'loading':
-      return frame(<LoadingView style={loadingStyle} testID={loadingTestID} />, 'loading');
+      return loading();
     case 'error':
       return frame(<ErrorView error={shown.error} onRetry={() => void query.refetch()} />, 'error');
     case 'data':
-      return children(shown.data);
+      return defer && drawn === undefined ? loading() : children(shown.data);
   }
 }
 

@@ -22,10 +22,10 @@ function countsFor(total: number): number[] {
 describe('useProgressiveCount', () => {
   it.each<[number, number[]]>([
     [0, [0]],
-    [1, [1]],
-    [5, [2, 3, 4, 5]],
-    [12, [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
-    [1000, [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 48, 192, 768, 1000]],
+    [1, [0, 1]],
+    [5, [0, 1, 2, 3, 4, 5]],
+    [12, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    [1000, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 48, 192, 768, 1000]],
   ])('hands %i rows over as %j, then asks for no more frames', (total, counts) => {
     expect(countsFor(total)).toEqual(counts);
   });

@@ -1,18 +1,20 @@
 import { startTransition, useEffect, useState } from 'react';
 
 /**
- * Rows handed over at first and added each frame until the screen is surely full. Each new row
- * costs the list a render and a measuring pass of its own, so one at a time keeps every task short.
- * Past a screenful the rows are off screen and cost the list little more than their place in it:
- * the count then grows fourfold each frame, so that no single frame takes in a thousand at once.
+ * Rows handed over at first and added each frame until the screen is surely full. None at first:
+ * a list's own first draw (its frame, and measuring it) is a task of its own before any row. Each
+ * new row costs the list a render and a measuring pass of its own, so one at a time keeps every
+ * task short. Past a screenful the rows are off screen and cost the list little more than their
+ * place in it: the count then grows fourfold each frame, so that no single frame takes in a
+ * thousand at once.
  */
-const FIRST = 2;
+const FIRST = 0;
 const STEP = 1;
 const SCREENFUL = 12;
 const GROWTH = 4;
 
 /**
- * How many of `total` rows a list should be handed now: a few at first and one more each frame,
+ * How many of `total` rows a list should be handed now: none at first and one more each frame,
  * then fast growing once a screenful is drawn, until all are in. A long list then draws over many
  * short tasks instead of one long one, and looks the same once drawn.
  */

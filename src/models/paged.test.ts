@@ -38,6 +38,16 @@ describe('Paged', () => {
       expect(sliced.items.map((p) => p.tranId)).toEqual(Paged.fromJson(body, Payment.fromJson).items.map((p) => p.tranId));
     });
 
+    it('leaves the task that asks free: no entry of a long page is read before a later task', async () => {
+      let read = 0;
+      const reading = Paged.fromJsonInSlices({ data: long(600) }, (o) => {
+        read += 1;
+        return Payment.fromJson(o);
+      });
+      expect(read).toBe(0);
+      expect((await reading).items).toHaveLength(600);
+    });
+
     it('names a broken entry by its place in the whole page', async () => {
       const data: unknown[] = long(600);
       data[412] = [];

@@ -16,7 +16,9 @@ export class Paged<T> {
 
   /**
    * As `fromJson`, for pages that can hold a thousand entries: read `slice` at a time, each slice
-   * in a task of its own, so that reading a long page never holds the main thread for long.
+   * in a task of its own, so that reading a long page never holds the main thread for long. The
+   * first slice waits for a task of its own too: the task that brought the answer has already
+   * spent its share on decoding it.
    */
   static async fromJsonInSlices<T>(body: unknown, fromItem: (o: JsonObject) => T, slice = 250): Promise<Paged<T>> {
     const o = checked(body);
@@ -24,7 +26,7 @@ export class Paged<T> {
     if (!Array.isArray(data) || data.length <= slice) return new Paged({ items: reqList(o, 'data', fromItem) });
     const items: T[] = [];
     for (let i = 0; i < data.length; i += 1) {
-      if (i > 0 && i % slice === 0) await nextTask();
+      if (i % slice === 0) await nextTask();
       items.push(fromItem(asObject(data[i], `data[${i}]`)));
     }
     return new Paged({ items });

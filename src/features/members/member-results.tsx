@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useDeferredValue, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { EmptyView } from '../../common/empty-view';
 import { LoadingView, QueryView } from '../../common/query-view';
@@ -23,27 +23,21 @@ interface MemberListProps {
 }
 
 /**
- * The tiles. The answer's arrival only keeps the spinner up: the first tiles are drawn in the
- * background render that follows, in slices, and then handed to the list one a frame, so that no
- * single task draws a whole screen.
+ * The tiles, handed to the list a few at a time so that no single task draws a whole screen. The
+ * list is first drawn with none, under the spinner, which goes once the first row is in.
  */
-function MemberList(props: MemberListProps) {
-  const members = useDeferredValue<readonly Member[] | null>(props.members, null);
-  if (members === null) return <LoadingView />;
-  return <MemberRows {...props} members={members} />;
-}
-
-function MemberRows({ members, refreshing, onRefresh }: MemberListProps) {
+function MemberList({ members, refreshing, onRefresh }: MemberListProps) {
   const t = useT();
   const count = useProgressiveCount(members.length);
   const shown = useMemo(() => (count >= members.length ? members : members.slice(0, count)), [members, count]);
+  const all = count >= members.length;
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, styles.contained]}>
       <FlashList
         data={shown}
         renderItem={renderMember}
         keyExtractor={memberKey}
-        ListEmptyComponent={<EmptyView message={t('members.noneFound')} icon="account-group-outline" />}
+        ListEmptyComponent={all ? <EmptyView message={t('members.noneFound')} icon="account-group-outline" /> : null}
         refreshing={refreshing}
         onRefresh={onRefresh}
         contentContainerStyle={styles.list}
@@ -52,6 +46,11 @@ function MemberRows({ members, refreshing, onRefresh }: MemberListProps) {
         focusable
         aria-label={t('members.list')}
       />
+      {count === 0 && !all && (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingView />
+        </View>
+      )}
     </View>
   );
 }
@@ -65,7 +64,8 @@ export function MemberResults({ filter }: { filter: MembersKey }) {
   const { refreshing, onRefresh } = usePullRefresh(provider);
 
   return (
-    <QueryView query={query} frame={(content, kind) => (kind === 'error' ? <View style={styles.fill}>{content}</View> : content)}>
+    // The answer's arrival only keeps the spinner up: the first tiles are drawn in the background.
+    <QueryView query={query} defer frame={(content, kind) => (kind === 'error' ? <View style={styles.fill}>{content}</View> : content)}>
       {(page) => <MemberList members={page.items} refreshing={refreshing} onRefresh={onRefresh} />}
     </QueryView>
   );
@@ -73,5 +73,8 @@ export function MemberResults({ filter }: { filter: MembersKey }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The list's box takes its size from the screen, never from its rows: the browser then lays
+  // out only the list when rows come in, not the whole page.
+  contained: Platform.OS === 'web' ? ({ contain: 'size layout' } as ViewStyle) : {},
   list: { paddingHorizontal: 16, paddingBottom: 16 },
 });

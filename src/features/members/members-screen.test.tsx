@@ -230,8 +230,8 @@ describe('results', () => {
     expect(attempts).toBe(11);
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
-    expect(screen.getByText('Selina Akter')).toBeTruthy();
+    // The rows come in over the next frames.
+    expect(await screen.findByText('Selina Akter')).toBeTruthy();
     expect(memberRequests()).toHaveLength(attempts + 1);
   });
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { FilledButton, OutlinedButton } from '../../common/buttons';
@@ -15,6 +14,7 @@ import { Icon } from '../../common/app-icon';
 import { heading } from '../../common/heading';
 import { useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
+import { Spinner } from '../../common/spinner';
 
 /** Re-checks of a payment still "initiated", after the first check. */
 export const RECHECKS = 10;
@@ -111,7 +111,7 @@ function ResultMarkView({ mark }: { mark: ResultMark }) {
   const t = useT();
   switch (mark) {
     case 'spinner':
-      return <ActivityIndicator size={36} color={palette.brand} accessibilityLabel={t('payment.result.checking')} />;
+      return <Spinner size={36} color={palette.brand} accessibilityLabel={t('payment.result.checking')} />;
     case 'check':
       return <Icon name="check" size={48} color={palette.success} accessibilityLabel={t('payment.result.paid')} />;
     case 'waiting':

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
@@ -13,6 +13,7 @@ import { count } from '../../core/formatters';
 import { useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
 import { fontStyles } from '../../core/font-styles';
+import { Spinner } from '../../common/spinner';
 
 export const MIN_PASSWORD_LENGTH = 8;
 /** The refusal of a new password that is too short. */
@@ -92,7 +93,7 @@ export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
               textColor={palette.brand}
               labelStyle={styles.action}
               accessibilityLabel={t('profile.save')}
-              icon={saving ? () => <ActivityIndicator size={16} color={palette.brand} /> : undefined}
+              icon={saving ? () => <Spinner size={16} color={palette.brand} /> : undefined}
             >
               {t('profile.save')}
             </Button>

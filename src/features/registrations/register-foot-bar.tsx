@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessagesAbove } from '../../common/use-messages-above';
@@ -7,6 +7,7 @@ import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import { type RegistrationDraft, footBreakdown, problemsNotice, submitLabel, totalText } from './registration-draft';
 import { fontStyles } from '../../core/font-styles';
+import { Spinner } from '../../common/spinner';
 
 export interface RegisterFootBarProps {
   draft: RegistrationDraft;
@@ -44,7 +45,7 @@ export function RegisterFootBar({ draft, payable, problems, busy, onSubmit }: Re
           testID="send-button"
         >
           {busy ? (
-            <ActivityIndicator size={22} color={palette.onGold} testID="send-spinner" />
+            <Spinner size={22} color={palette.onGold} testID="send-spinner" />
           ) : (
             <Text style={[styles.label, { color: disabled ? palette.disabledForeground : palette.onGold }]} >
               {label}

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { OutlinedButton } from '../../common/buttons';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
@@ -19,6 +18,7 @@ import { AddToCalendarButton } from '../door/add-to-calendar-button';
 import { personLine, savedText, ticketState, whenAndWhere } from './ticket-texts';
 import { useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
+import { Spinner } from '../../common/spinner';
 
 const TicketQr = lazyPart(() => import('./ticket-qr').then((m) => m.TicketQr));
 
@@ -95,7 +95,7 @@ export function TicketSection({ registrationId }: { registrationId: number }) {
       {query.isError ? (
         <Text style={styles.line}>{toApiException(query.error).message}</Text>
       ) : (
-        <ActivityIndicator color={palette.brand} accessibilityLabel={t('registration.ticket.loading')} style={styles.spinner} />
+        <Spinner color={palette.brand} accessibilityLabel={t('registration.ticket.loading')} style={styles.spinner} />
       )}
     </Panel>
   );
