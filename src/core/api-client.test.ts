@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { CanceledError } from 'axios';
 
+import { EvraApi } from '../data/api';
 import { i18next } from '../i18n/setup';
 import { ParseError } from '../models/json';
 import {
@@ -142,6 +143,33 @@ describe('toApiException on real answers', () => {
     const nowhere = createHttpClient({ baseURL: 'http://127.0.0.1:1/api/v1', tokenStorage: createTokenStorage(memoryStore(), () => 'id'), onUnauthorized: () => {} });
     const e = await failureOf(() => nowhere.get('/x'));
     expect(e.message).toBe(CONNECTION_MESSAGE);
+  });
+});
+
+describe('the directory, whose answer is read in a later task', () => {
+  const api = () =>
+    new EvraApi(createHttpClient({ baseURL: server.baseURL, tokenStorage: createTokenStorage(memoryStore(), () => 'id-1'), onUnauthorized: () => {} }));
+  const rafiq = { id: 1, name: 'Rafiq Islam', initials: 'RI', contact_visible: false };
+
+  it('reads the members of a good answer', async () => {
+    server.answer({ status: 200, body: JSON.stringify({ data: [rafiq], meta: { current_page: 1, last_page: 1 } }) });
+    expect((await api().members(null, '')).items.map((m) => m.name)).toEqual(['Rafiq Islam']);
+  });
+
+  it.each<[string, Reply, string, number | null]>([
+    [
+      'a refusal keeps its field message',
+      { status: 422, body: JSON.stringify({ message: 'The given data was invalid.', errors: { search: ['Search with at most 60 letters.'] } }) },
+      'Search with at most 60 letters.',
+      422,
+    ],
+    ['a failure with a page of HTML', { status: 500, body: '<html>Oops</html>', type: 'text/html' }, 'Something went wrong (500).', 500],
+    ['a good status with a body that is not JSON', { status: 200, body: 'oops', type: 'text/plain' }, 'Something went wrong.', null],
+  ])('%s', async (_name, reply, message, status) => {
+    server.answer(reply);
+    const e = await failureOf(() => api().members(null, ''));
+    expect(e.message).toBe(message);
+    expect(e.statusCode).toBe(status);
   });
 });
 

@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { guard } from '../core/api-client';
 import { jsonBody } from '../core/json-body';
+import { nextTask } from '../core/next-task';
 import { appendFile, multipartHeaders, type UploadFile } from '../core/upload';
 import { BatchOptions, Profile } from '../models/account';
 import { AppStatus } from '../models/app-status';
@@ -17,6 +18,21 @@ import { Registration } from '../models/registration';
 import { Ticket } from '../models/ticket';
 
 const json: AxiosRequestConfig = { headers: { 'Content-Type': 'application/json' } };
+
+/** Text read as JSON where it is JSON, as the client reads every answer; other text stays text. */
+function readJson(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+/** Keeps a successful answer's text unread (see `getReadLater`); a failure is read at once. */
+const successLeftUnread: AxiosRequestConfig = {
+  transformResponse: [(data: unknown, _headers: unknown, status?: number) => (status !== undefined && status >= 200 && status < 300 ? data : readJson(data))],
+};
 
 export const APP_STATUS_TIMEOUT_MS = 8_000;
 
@@ -41,6 +57,16 @@ export class EvraApi {
   private async get(path: string, params?: Record<string, string | number>, config?: AxiosRequestConfig): Promise<JsonObject> {
     const res = await this.http.get<unknown>(path, { ...config, params });
     return asObject(res.data);
+  }
+
+  /**
+   * As `get`, for long answers: their text is read in a task of its own, after the one that
+   * brought it, which has already spent its share on taking the answer in.
+   */
+  private async getReadLater(path: string, params?: Record<string, string | number>): Promise<JsonObject> {
+    const res = await this.http.get<unknown>(path, { ...successLeftUnread, params });
+    await nextTask();
+    return asObject(readJson(res.data));
   }
 
   private async send(method: 'post' | 'patch' | 'put', path: string, body?: unknown): Promise<JsonObject> {
@@ -252,7 +278,7 @@ export class EvraApi {
       if (search !== '') params.search = search;
       params.page = 1;
       // The directory's first page holds up to a thousand members.
-      return Paged.fromJsonInSlices(await this.get('/members', params), Member.fromJson);
+      return Paged.fromJsonInSlices(await this.getReadLater('/members', params), Member.fromJson);
     });
   }
 
