@@ -13,8 +13,9 @@ async function dropCode(page: Page, screenFile: string) {
 
 test.describe('a page whose code cannot be loaded', () => {
   test('a tab shows the error view inside the shell; the other tabs work, and "Try again" loads it', async ({ page }) => {
-    await signIn(page, demo.member.phone);
+    // Dropped from the start: the app also loads the tabs' code ahead, once it is idle after signing in.
     const restore = await dropCode(page, 'members-screen');
+    await signIn(page, demo.member.phone);
     await page.getByRole('tab', { name: 'Members' }).click();
     await expect(page.getByText(CANNOT_REACH)).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();

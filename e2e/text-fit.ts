@@ -99,9 +99,12 @@ export async function clippedTexts(page: Page): Promise<string[]> {
           const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
           const lines = new Set(rects.map((r) => Math.round(r.top)));
           // A reference kept whole (word joiners after its hyphens) that is wider than its whole
-          // line has to break somewhere.
+          // line has to break somewhere. The line is measured to the fraction of a pixel (the box's
+          // whole-pixel width can round it up past a reference that only just does not fit).
           const width = rects.reduce((sum, r) => sum + r.width, 0);
-          if (match[0].includes('\u2060') && width > (el as HTMLElement).clientWidth + slack) continue;
+          const style = getComputedStyle(el);
+          const line = el.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          if (match[0].includes('\u2060') && width > line - slack) continue;
           if (lines.size > 1) problems.push(`broken inside "${match[0]}": ${label}`);
         }
       }
