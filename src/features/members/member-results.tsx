@@ -29,8 +29,8 @@ interface MemberListProps {
 function MemberList({ members, refreshing, onRefresh }: MemberListProps) {
   const t = useT();
   const count = useProgressiveCount(members.length);
-  const shown = useMemo(() => (count >= members.length ? members : members.slice(0, count)), [members, count]);
   const all = count >= members.length;
+  const shown = useMemo(() => (all ? members : members.slice(0, count)), [all, members, count]);
   return (
     <View style={[styles.fill, styles.contained]}>
       <FlashList
