@@ -56,6 +56,7 @@ const sql = {
   member: db.prepare(`${MEMBER_SELECT} WHERE m.id = ?`),
   led: db.prepare(`SELECT b.id, b.name, b.type, b.class_no, b.ssc_year FROM batch_leaders bl
     JOIN batches b ON b.id = bl.batch_id WHERE bl.member_id = ? ORDER BY b.type, b.sort_order, b.id`),
+  volunteer: db.prepare('SELECT 1 FROM door_volunteers WHERE event_id = ? AND member_id = ?'),
   countAll: db.prepare("SELECT COUNT(*) AS n FROM members m WHERE m.status = 'active'"),
   countBatch: db.prepare("SELECT COUNT(*) AS n FROM members m WHERE m.status = 'active' AND m.batch_id = ?"),
   pageAll: db.prepare(`${MEMBER_SELECT} WHERE m.status = 'active' ORDER BY m.name COLLATE NOCASE, m.id LIMIT ? OFFSET ?`).raw(),
@@ -306,7 +307,9 @@ app.get<{ Params: { id: string } }>('/api/v1/events/:id', async (request) => {
   if (!row) throw new Answer(404, 'This event was not found.');
   if (sql.liveRegistration.get(row.id, viewer.member.id)) throw new Answer(501, 'The reference does not answer registrations.');
   const [data] = eventsJson([row], `${request.protocol}://${request.host}`, new Date().toISOString(), viewer.member.b_type);
-  return { data, payment_methods: row.payments_paused ? [] : methods(), my_registration: null };
+  // Plain members only: leaders and the event's door volunteers check guests in.
+  const canCheckIn = viewer.led.length > 0 || sql.volunteer.get(row.id, viewer.member.id) !== undefined;
+  return { data, payment_methods: row.payments_paused ? [] : methods(), my_registration: null, can_check_in: canCheckIn };
 });
 
 app.get('/api/v1/dashboard', async (request) => {

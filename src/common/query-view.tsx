@@ -25,6 +25,9 @@ export interface QueryViewProps<T> {
   defer?: boolean;
 }
 
+/** What a deferred view has drawn before its first background render. */
+const NOTHING_DRAWN: unique symbol = Symbol('nothing drawn');
+
 /** The spinner a page shows while its data loads: by default it fills the space, centred. */
 export function LoadingView({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
   const t = useT();
@@ -38,9 +41,9 @@ export function LoadingView({ style, testID }: { style?: StyleProp<ViewStyle>; t
 /** The three states of a query: a spinner, the failure with "Try again" (which runs it again), or the data. */
 export function QueryView<T>({ query, children, loadingStyle, loadingTestID, frame = (content) => content, defer = false }: QueryViewProps<T>) {
   const shown = shownState(query);
-  // Lags behind the data in urgent renders: undefined there until a background render has drawn
-  // some data. (A query's data is never undefined.)
-  const drawn = useDeferredValue(defer && shown.kind === 'data' ? shown.data : undefined, undefined);
+  // Lags behind the data: nothing until a background render has drawn some, also when the data
+  // is already there as the view is first drawn.
+  const drawn = useDeferredValue<T | typeof NOTHING_DRAWN>(defer && shown.kind === 'data' ? shown.data : NOTHING_DRAWN, NOTHING_DRAWN);
   const loading = () => frame(<LoadingView style={loadingStyle} testID={loadingTestID} />, 'loading');
   switch (shown.kind) {
     case 'loading':
@@ -48,7 +51,7 @@ export function QueryView<T>({ query, children, loadingStyle, loadingTestID, fra
     case 'error':
       return frame(<ErrorView error={shown.error} onRetry={() => void query.refetch()} />, 'error');
     case 'data':
-      return defer && drawn === undefined ? loading() : children(shown.data);
+      return defer && drawn === NOTHING_DRAWN ? loading() : children(shown.data);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
 
 import { ApiException } from '../core/api-client';
 
@@ -24,4 +24,30 @@ export function refusedAsStale(error: unknown): boolean {
   if (!(error instanceof ApiException)) return false;
   if (error.statusCode === 404) return true;
   return error.statusCode === 422 && Object.keys(error.errors).length === 0;
+}
+
+// Queries keep no answer nobody watches (gcTime 0), so a query started ahead of its page is
+// watched until the page has had time to open and watch it itself; a page that never opens lets
+// it go then. An answer already held is not asked for again.
+const HOLD_MS = 10_000;
+
+/** Starts a query ahead of the page or list that shows it, and keeps its answer until that watches it. */
+export function prefetch<TData, TError, TKey extends QueryKey>(
+  queryClient: QueryClient,
+  options: QueryObserverOptions<TData, TError, TData, TData, TKey>,
+): void {
+  const observer = new QueryObserver(queryClient, options);
+  const unsubscribe = observer.subscribe(() => {});
+  const hash = observer.getCurrentQuery().queryHash;
+  // Once the page watches the query itself the hold ends, so leaving the page drops the answer
+  // as usual and the next visit asks again.
+  const stopWatchingCache = queryClient.getQueryCache().subscribe((event) => {
+    if (event.type === 'observerAdded' && event.observer !== observer && event.query.queryHash === hash) stop();
+  });
+  const timer = setTimeout(() => stop(), HOLD_MS);
+  function stop() {
+    clearTimeout(timer);
+    stopWatchingCache();
+    unsubscribe();
+  }
 }

@@ -6,6 +6,7 @@ import { renderWithApp, testContainer } from '../../test-utils/render';
 import { class9, class10, profile, ssc2012, ssc2013 } from '../../test-utils/member-fixtures';
 import { fakeWire, type SentRequest, type WireAnswer } from '../../test-utils/fake-wire';
 import { i18next } from '../../i18n/setup';
+import { SegmentedChoice } from '../../common/segmented-choice';
 import { MembersScreen } from './members-screen';
 
 const OWN_BANNER = 'Your batch: phone and email are visible to you.';
@@ -182,6 +183,36 @@ describe('group and batch selection', () => {
       '/members?page=1',
       '/members?batch_id=12&page=1',
     ]);
+  });
+
+  // The handlers are called as a tap calls them, outside act, so that React draws the new choice
+  // only once the timers run: what was sent by then was sent with the tap.
+  type Handlers = { chips: { props: Record<string, unknown> }[]; groups: { props: Record<string, unknown> } };
+  const call = (handler: unknown, value: unknown) => (handler as (v: unknown) => void)(value);
+  it.each<[string, (view: Handlers) => void, string, string]>([
+    ['a batch chip', ({ chips }) => call(chips.find((c) => c.props.batchId === 13)?.props.onTap, 13), 'SSC 2013', '/members?batch_id=13&page=1'],
+    ['"All"', ({ chips }) => call(chips.find((c) => c.props.batchId === null)?.props.onTap, null), 'All', '/members?page=1'],
+    ['the other group', ({ groups }) => call(groups.props.onChange, 'running'), 'Running', '/members?page=1'],
+  ])('asks for the members of %s with the tap, before the new choice is drawn', async (_, tap, choice, path) => {
+    const { memberRequests } = await open();
+    const view = {
+      chips: screen.UNSAFE_root.findAll((node) => typeof node.props.onTap === 'function' && 'batchId' in node.props),
+      groups: screen.UNSAFE_getByType(SegmentedChoice),
+    };
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      tap(view);
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      expect(isSelected(choice)).toBe(false);
+      expect(memberRequests()).toEqual(['/members?batch_id=12&page=1', path]);
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    await settle();
+    expect(isSelected(choice)).toBe(true);
+    // The new list takes the answer asked for: no second request.
+    expect(memberRequests()).toEqual(['/members?batch_id=12&page=1', path]);
   });
 
   it('keeps "All" one query whichever group is shown', async () => {

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { startTransition, useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/app-bar';
@@ -7,7 +7,8 @@ import { TextLinkButton } from '../../common/buttons';
 import { useContainer, useProfile } from '../../core/container-context';
 import { palette } from '../../core/theme';
 import { batchOptionsProvider } from '../../data/account';
-import type { MembersKey } from '../../data/members';
+import { type MembersKey, membersProvider } from '../../data/members';
+import { prefetch } from '../../data/query-tools';
 import { nav, paths } from '../../router';
 import { BatchChipRow } from './batch-chip-row';
 import { ContactBannerView } from './contact-banner-view';
@@ -19,7 +20,7 @@ import { type Segment, SegmentedChoice } from '../../common/segmented-choice';
 import { useT } from '../../i18n/language';
 
 export function MembersScreen() {
-  const { api, auth } = useContainer();
+  const { api, auth, queryClient } = useContainer();
   const t = useT();
   // Read once: the directory opens where the member belongs and then follows only their choices.
   const [state, setState] = useState(() => openingState(auth.profile));
@@ -27,17 +28,35 @@ export function MembersScreen() {
   const ownBatchId = profile?.batch?.id ?? null;
   const batchOptions = useQuery(batchOptionsProvider(api));
 
+  const drawn = useRef(state);
+  useLayoutEffect(() => {
+    drawn.current = state;
+  });
+  // A new choice's list is asked for with the tap, while the choice itself is still being drawn.
+  const askFor = useCallback(
+    (batchId: number | null) => {
+      const { batchId: shownBatch, search } = drawn.current;
+      if (batchId !== shownBatch) prefetch(queryClient, membersProvider(api, { batchId, search }));
+    },
+    [api, queryClient],
+  );
+
   const onSearch = useCallback((search: string) => setState((s) => (s.search === search ? s : { ...s, search })), []);
   // A new group or batch redraws the chips and the list: drawn as a transition, in slices that
   // leave the main thread free in between.
   const onGroup = useCallback(
-    (value: string) =>
-      startTransition(() => setState((s) => (s.group === value ? s : { ...s, group: value === 'running' ? 'running' : 'ex', batchId: null }))),
-    [],
+    (value: string) => {
+      if (value !== drawn.current.group) askFor(null);
+      startTransition(() => setState((s) => (s.group === value ? s : { ...s, group: value === 'running' ? 'running' : 'ex', batchId: null })));
+    },
+    [askFor],
   );
   const onBatch = useCallback(
-    (batchId: number | null) => startTransition(() => setState((s) => (s.batchId === batchId ? s : { ...s, batchId }))),
-    [],
+    (batchId: number | null) => {
+      askFor(batchId);
+      startTransition(() => setState((s) => (s.batchId === batchId ? s : { ...s, batchId })));
+    },
+    [askFor],
   );
 
   const groups = useMemo<Segment<'ex' | 'running'>[]>(

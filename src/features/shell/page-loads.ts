@@ -1,4 +1,4 @@
-import { type QueryClient, type QueryKey, QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { afterFirstFrame } from '../../core/after-first-frame';
 import { debugLog } from '../../core/log';
@@ -9,6 +9,7 @@ import { campaignsProvider } from '../../data/donations';
 import { eventDetailProvider, upcomingEventsProvider } from '../../data/events';
 import { approvalsProvider, membersProvider } from '../../data/members';
 import { donationPaymentMethodsProvider, paymentMethodsProvider, paymentsProvider } from '../../data/payments';
+import { prefetch } from '../../data/query-tools';
 import { myRegistrationsProvider, registrationProvider } from '../../data/registrations';
 import type { Profile } from '../../models/account';
 import { paths } from '../../router';
@@ -19,31 +20,6 @@ export interface PageDeps {
   queryClient: QueryClient;
   api: EvraApi;
   profile: Profile | null;
-}
-
-// Queries keep no answer nobody watches (gcTime 0), so a query started ahead of its page is
-// watched until the page has had time to open and watch it itself; a page that never opens lets
-// it go then. An answer already held is not asked for again.
-const HOLD_MS = 10_000;
-
-function prefetch<TData, TError, TKey extends QueryKey>(
-  queryClient: QueryClient,
-  options: QueryObserverOptions<TData, TError, TData, TData, TKey>,
-): void {
-  const observer = new QueryObserver(queryClient, options);
-  const unsubscribe = observer.subscribe(() => {});
-  const hash = observer.getCurrentQuery().queryHash;
-  // Once the page watches the query itself the hold ends, so leaving the page drops the answer
-  // as usual and the next visit asks again.
-  const stopWatchingCache = queryClient.getQueryCache().subscribe((event) => {
-    if (event.type === 'observerAdded' && event.observer !== observer && event.query.queryHash === hash) stop();
-  });
-  const timer = setTimeout(() => stop(), HOLD_MS);
-  function stop() {
-    clearTimeout(timer);
-    stopWatchingCache();
-    unsubscribe();
-  }
 }
 
 interface PageLoad {
