@@ -129,9 +129,22 @@ async function measure(baseUrl: string, dir: string): Promise<string[]> {
       const after = seen.slice(from);
       const code = after.find((r) => o.code.test(r.url)) ?? seen.slice(0, from).find((r) => o.code.test(r.url));
       const api = after.find((r) => o.api.test(r.url));
-      const codeAt = code ? `code ${code.start < at ? 'loaded before the tap' : `${(code.start - at).toFixed(0)}→${(code.end - at).toFixed(0)} ms`}` : 'code: no request';
+      const codeAt = !code
+        ? 'code: no request'
+        : code.end <= at
+          ? 'code loaded before the tap'
+          : `code ${code.start < at ? 'asked for before the tap' : `${(code.start - at).toFixed(0)}`}→${(code.end - at).toFixed(0)} ms`;
       const apiAt = api ? `data ${short(api.url)} starts at ${(api.start - at).toFixed(0)} ms` : 'data: no request';
-      const verdict = !api || !code ? '' : code.end <= at || api.start < code.end ? ' — not waiting for code' : ' — WAITS for code';
+      // Code asked for ahead (when idle) that comes in between the tap and the data request says
+      // nothing either way: the request may have waited for the tap's own handling or for the code.
+      const verdict =
+        !api || !code
+          ? ''
+          : code.end <= at || api.start < code.end
+            ? ' — not waiting for code'
+            : code.start < at
+              ? ' — code in first, from before the tap: cannot tell'
+              : ' — WAITS for code';
       lines.push(`  ${o.name.padEnd(9)} ${codeAt}; ${apiAt}${verdict}`);
     }
     await context.close();

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useMemo, useSyncExternalStore } from 'react';
 
 import { type Language, isLanguage } from './catalogue';
 import { i18next } from './setup';
@@ -43,16 +43,22 @@ function currentLanguageOf(): Language {
   return i18next.language === 'bn' ? 'bn' : 'en';
 }
 
-/** The language shown; the caller redraws when it changes. */
-export function useLanguage(): Language {
-  const { i18n } = useTranslation(undefined, { i18n: i18next });
-  return i18n.language === 'bn' ? 'bn' : 'en';
+function onSwitch(redraw: () => void): () => void {
+  i18next.on('languageChanged', redraw);
+  return () => i18next.off('languageChanged', redraw);
 }
 
-/** The translate function of the shown language; the caller redraws when it changes. */
+const languageShown = (): string => i18next.language;
+
+/** The language shown; the caller redraws when it changes. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(onSwitch, languageShown) === 'bn' ? 'bn' : 'en';
+}
+
+/** The translate function of the shown language: a new one, and a redraw, when it changes. */
 export function useT() {
-  // Handing the instance over also makes sure it is set up before the first use.
-  return useTranslation(undefined, { i18n: i18next }).t;
+  const language = useSyncExternalStore(onSwitch, languageShown);
+  return useMemo(() => i18next.getFixedT(language), [language]);
 }
 
 /** Forgets a choice made in this run (tests start each case fresh). */

@@ -1,6 +1,5 @@
 import { createInstance } from 'i18next';
 import { getLocales } from 'expo-localization';
-import { initReactI18next } from 'react-i18next';
 
 import { bn } from './bn';
 import type { Language } from './catalogue';
@@ -19,7 +18,7 @@ export function deviceLanguage(): Language {
 export const i18next = createInstance();
 
 if (!i18next.isInitialized) {
-  void i18next.use(initReactI18next).init({
+  void i18next.init({
     resources: { en: { translation: en }, bn: { translation: bn } },
     lng: deviceLanguage(),
     fallbackLng: 'en',
