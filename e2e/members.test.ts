@@ -49,6 +49,28 @@ test.describe('the member directory', () => {
     // Typed in one go: one request, for the trimmed text.
     expect(searches).toEqual(['Tanvir Hossain']);
   });
+
+  test('keeps every tile’s texts beside its picture on a narrow phone, also where they wrap', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await signIn(page, demo.member.phone);
+    await openMembers(page);
+    await page.getByRole('radio', { name: 'All', exact: true }).click();
+    // The rows come in over a few frames.
+    await expect.poll(() => page.locator('[data-testid="member-avatar"]').filter({ visible: true }).count()).toBeGreaterThan(5);
+    const tiles = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="member-avatar"]'))
+        .filter((avatar) => avatar.getClientRects().length > 0)
+        .map((avatar) => {
+          const picture = avatar.getBoundingClientRect();
+          const texts = avatar.nextElementSibling!.getBoundingClientRect();
+          return { beside: texts.left >= picture.right && texts.top < picture.bottom, wraps: texts.height > 3 * 20 };
+        }),
+    );
+    expect(tiles.length).toBeGreaterThan(5);
+    expect(tiles.filter((t) => !t.beside)).toEqual([]);
+    // The demo directory has long enough lines at this width to show the wrapping case.
+    expect(tiles.some((t) => t.wraps)).toBe(true);
+  });
 });
 
 test.describe('approvals', () => {

@@ -35,18 +35,20 @@ export const MemberTile = memo(function MemberTile({ member }: { member: Member 
   return (
     <Panel style={styles.tile}>
       <View style={styles.row}>
-        <MemberAvatar initials={member.initials} photoUrl={member.photoUrl} size={46} radius={12} />
-        <View style={styles.lines}>
-          <View style={styles.nameRow}>
-            <Text style={styles.name} {...langOf(member.name)}>
-              {member.name}
+        <View style={styles.main}>
+          <MemberAvatar initials={member.initials} photoUrl={member.photoUrl} size={46} radius={12} />
+          <View style={styles.lines}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name} {...langOf(member.name)}>
+                {member.name}
+              </Text>
+              {member.isBatchLeader && <StatusPill label={t('members.leader')} {...toneColors.leader} />}
+            </View>
+            <Text style={styles.detail} {...langOf(memberDetailLine(member))}>
+              {memberDetailLine(member)}
             </Text>
-            {member.isBatchLeader && <StatusPill label={t('members.leader')} {...toneColors.leader} />}
+            <Text style={contact.kind === 'phone' ? styles.phone : styles.hidden}>{contact.text}</Text>
           </View>
-          <Text style={styles.detail} {...langOf(memberDetailLine(member))}>
-            {memberDetailLine(member)}
-          </Text>
-          <Text style={contact.kind === 'phone' ? styles.phone : styles.hidden}>{contact.text}</Text>
         </View>
         {phone !== null && <CallButton name={member.name} phone={phone} />}
       </View>
@@ -57,9 +59,11 @@ export const MemberTile = memo(function MemberTile({ member }: { member: Member 
 const useStyles = fontStyles(() =>
   StyleSheet.create({
     tile: { marginBottom: 10 },
-    // With large text the call button moves under the texts instead of squeezing them.
+    // When the texts are long or large, the call button moves under them instead of squeezing
+    // them; the texts themselves always stay beside the picture and wrap there.
     row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-    lines: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 },
+    main: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+    lines: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, gap: 2 },
     nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
     name: { flexShrink: 1, fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
     detail: { fontSize: 13, lineHeight: 18, minHeight: 18, color: palette.muted, ...textFont('400') },
