@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { appDist, chromiumPath, demoPassword, exportWeb, median, out, removeDb, root, startAppServer } from './support';
+import { appDist, chromiumPath, demoPassword, exportWeb, out, removeDb, root, startAppServer } from './support';
 
 const RUNS = Number(process.env.BENCH_DIRECTORY_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_DIRECTORY_PORT ?? 8108);
@@ -111,11 +111,13 @@ async function main() {
     removeDb(server.dbPath);
   }
   const longest = runs.map((r) => r.longest);
-  const m = median(longest);
+  // Only tasks over 50 ms are reported, so a run without any has no figure of its own: the middle
+  // run is taken as the upper one of an even count, never an average with a run that has none.
+  const middle = [...longest].sort((a, b) => a - b)[Math.floor(longest.length / 2)] ?? 0;
   const f = (n: number) => (n === 0 ? `none over ${TARGET_MS} ms` : `${n.toFixed(0)} ms`);
   const lines = [
-    `Directory "All" at ${CPU_SLOWDOWN}× CPU slowdown, median of ${runs.length} runs:`,
-    `  longest main-thread task after the tap: ${f(m)} (target: no task over ${TARGET_MS} ms)`,
+    `Directory "All" at ${CPU_SLOWDOWN}× CPU slowdown, ${runs.length} runs:`,
+    `  longest main-thread task after the tap, middle run: ${f(middle)} (target: no task over ${TARGET_MS} ms in any run)`,
     `  runs: ${longest.map(f).join(', ')}`,
     `  tasks over ${TARGET_MS} ms per run: ${runs.map((r) => r.tasks).join(', ')}; total time in them: ${runs.map((r) => `${r.over.reduce((s, t) => s + t.duration, 0).toFixed(0)} ms`).join(', ')}`,
     `  ${longest.every((n) => n <= TARGET_MS) ? 'within' : 'OVER'} the target`,

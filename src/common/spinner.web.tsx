@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Easing, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SpinnerProps } from './spinner';
 
@@ -9,28 +9,33 @@ export type { SpinnerProps } from './spinner';
  * Paper's spinner, drawn the same way but turned by the browser. Paper's own has no native driver
  * on the web: it re-renders its layers through React on every frame, which costs the main thread a
  * render per frame and keeps held-back renders (a long list being drawn behind the spinner) waiting
- * for as long as it turns. Here each turn is a CSS animation whose keyframes are the frames of
- * Paper's timing: a 2.4 s linear turn of each layer, and the arcs' sweep on the same clock.
+ * for as long as it turns. Here each turn is a CSS animation on Paper's timing: a 2.4 s linear turn
+ * of each layer, and the arcs' sweep on the same clock.
  */
 
 const DURATION_MS = 2400;
-const FRAMES = (60 * DURATION_MS) / 1000;
-const sweep = Easing.bezier(0.4, 0.0, 0.7, 1.0);
+// Paper sweeps each arc by this curve of the turn's first half, and back along it in the second.
+const SWEEP = [0.4, 0.0, 0.7, 1.0] as const;
+const bezier = (x1: number, y1: number, x2: number, y2: number) => `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
+// Going back along a curve is the curve turned half round: its control points mirrored.
+const SWEEP_OUT = bezier(SWEEP[0], SWEEP[1], SWEEP[2], SWEEP[3]);
+const SWEEP_BACK = bezier(1 - SWEEP[2], 1 - SWEEP[3], 1 - SWEEP[0], 1 - SWEEP[1]);
 
-type Keyframes = Record<string, { transform: string }>;
+type Keyframes = Record<string, { transform: string; animationTimingFunction?: string }>;
 
-/** Where arc `index` stands on each frame; the second arc also sits half a size higher. */
+/**
+ * Arc `index` sweeps 150° out and back once a turn. Three keyframes carry the curve, so the browser
+ * has only these to look up on every frame; the second arc also sits half a size higher.
+ */
 function arcKeyframes(index: 0 | 1): Keyframes {
-  const frames: Keyframes = {};
-  for (let frame = 0; frame < FRAMES; frame += 1) {
-    let progress = (2 * frame) / (FRAMES - 1);
-    if (progress > 1) progress = 2 - progress;
-    const start = index ? 360 - 15 : -(180 - 15);
-    const direction = index ? -1 : 1;
-    const angle = direction * (180 - 30) * sweep(progress) + start;
-    frames[`${((frame / (FRAMES - 1)) * 100).toFixed(3)}%`] = { transform: `translateY(${index ? '-50%' : '0%'}) rotate(${angle}deg)` };
-  }
-  return frames;
+  const start = index ? 360 - 15 : -(180 - 15);
+  const end = start + (index ? -1 : 1) * (180 - 30);
+  const at = (angle: number) => `translateY(${index ? '-50%' : '0%'}) rotate(${angle}deg)`;
+  return {
+    '0%': { transform: at(start), animationTimingFunction: SWEEP_OUT },
+    '50%': { transform: at(end), animationTimingFunction: SWEEP_BACK },
+    '100%': { transform: at(start) },
+  };
 }
 
 const turning = { animationDuration: `${DURATION_MS}ms`, animationTimingFunction: 'linear', animationIterationCount: 'infinite' };

@@ -286,6 +286,23 @@ describe('results', () => {
     expect(screen.getByText('Selina Akter')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
+
+  it('keeps the one spinner of the wait turning over the list until its first row is in', async () => {
+    let answer: (a: WireAnswer) => void = () => {};
+    await open({ members: () => new Promise<WireAnswer>((resolve) => (answer = resolve)) });
+    const spinner = screen.getByLabelText('Loading');
+    answer({ body: membersBody([rafiq, selina]) });
+    // Frame by frame, until the spinner is gone: whenever there is one, it is the same.
+    let listUnderSpinner = false;
+    for (let frame = 0; frame < 20 && screen.queryByLabelText('Loading') !== null; frame += 1) {
+      expect(screen.getByLabelText('Loading')).toBe(spinner);
+      if (screen.queryByLabelText('Members', { exact: true }) !== null) listUnderSpinner = true;
+      await settle(16);
+    }
+    expect(listUnderSpinner).toBe(true);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Rafiq Islam')).toBeTruthy();
+  });
 });
 
 describe('the approvals shortcut', () => {
