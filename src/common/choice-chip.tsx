@@ -34,7 +34,10 @@ export function ChoiceChip({ label, selected, onPress, style, onLayout }: Choice
         accessibilityState={{ checked: selected }}
         accessibilityLabel={label}
       >
-        <Text style={[styles.label, { color: selected ? palette.white : palette.ink }]}>{label}</Text>
+        {/* A press is a choice, never the start of a text selection (as on Android). */}
+        <Text selectable={false} style={[styles.label, { color: selected ? palette.white : palette.ink }]}>
+          {label}
+        </Text>
       </TouchableRipple>
     </View>
   );
