@@ -52,7 +52,7 @@ const languageShown = (): string => i18next.language;
 
 /** The language shown; the caller redraws when it changes. */
 export function useLanguage(): Language {
-  return useSyncExternalStore(onSwitch, languageShown) === 'bn' ? 'bn' : 'en';
+  return useSyncExternalStore(onSwitch, currentLanguageOf);
 }
 
 /** The translate function of the shown language: a new one, and a redraw, when it changes. */
