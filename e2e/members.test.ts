@@ -55,18 +55,22 @@ test.describe('the member directory', () => {
     await signIn(page, demo.member.phone);
     await openMembers(page);
     await page.getByRole('radio', { name: 'All', exact: true }).click();
-    // The rows come in over a few frames.
-    await expect.poll(() => page.locator('[data-testid="member-avatar"]').filter({ visible: true }).count()).toBeGreaterThan(5);
-    const tiles = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid="member-avatar"]'))
-        .filter((avatar) => avatar.getClientRects().length > 0)
-        .map((avatar) => {
-          const picture = avatar.getBoundingClientRect();
-          const texts = avatar.nextElementSibling!.getBoundingClientRect();
-          return { beside: texts.left >= picture.right && texts.top < picture.bottom, wraps: texts.height > 3 * 20 };
-        }),
-    );
-    expect(tiles.length).toBeGreaterThan(5);
+    // The rows come in over a few frames, and the list may lay them out again meanwhile: measure
+    // until one pass sees more than a handful of tiles.
+    const measure = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="member-avatar"]'))
+          .filter((avatar) => avatar.getClientRects().length > 0)
+          .map((avatar) => {
+            const picture = avatar.getBoundingClientRect();
+            const texts = avatar.nextElementSibling!.getBoundingClientRect();
+            return { beside: texts.left >= picture.right && texts.top < picture.bottom, wraps: texts.height > 3 * 20 };
+          }),
+      );
+    // Rows laid out under the directory's spinner are not yet what the member sees.
+    await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+    let tiles: Awaited<ReturnType<typeof measure>> = [];
+    await expect.poll(async () => (tiles = await measure()).length).toBeGreaterThan(5);
     expect(tiles.filter((t) => !t.beside)).toEqual([]);
     // The demo directory has long enough lines at this width to show the wrapping case.
     expect(tiles.some((t) => t.wraps)).toBe(true);
