@@ -20,7 +20,7 @@ import { Stepper } from '../../common/stepper';
 import { fromBengaliDigits } from '../../i18n/digits';
 import { RadioGroup } from '../../common/radio-group';
 import { heading } from '../../common/heading';
-import { useT } from '../../i18n/language';
+import { type T, useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
 import { fontStyles } from '../../core/font-styles';
 
@@ -205,13 +205,9 @@ export interface PaymentPanelProps {
   rebuild: () => void;
 }
 
-function methodTitle(option: PaymentMethodOption): string {
-  return option.method === 'sslcommerz' ? i18next.t('registration.form.payOnline') : option.label;
-}
-
-function methodSubtitle(option: PaymentMethodOption): string {
-  if (option.method === 'sslcommerz') return i18next.t('registration.form.onlineWays');
-  return option.description === '' ? i18next.t('registration.form.payAdmin') : option.description;
+/** The server names and describes each way to pay; one without a description is paid to an admin. */
+function methodSubtitle(option: PaymentMethodOption, t: T): string {
+  return option.description === '' ? t('registration.form.payAdmin') : option.description;
 }
 
 /** How to pay: one radio tile per offered method; with none on offer, only why registering is paused. */
@@ -231,7 +227,7 @@ export function PaymentPanel({ draft, methods, rebuild }: PaymentPanelProps) {
       <View style={styles.tiles}>
         <RadioGroup
           label={t('registration.form.payment')}
-          options={methods.map((option) => ({ value: option.method, title: methodTitle(option), subtitle: methodSubtitle(option) }))}
+          options={methods.map((option) => ({ value: option.method, title: option.label, subtitle: methodSubtitle(option, t) }))}
           value={draft.paymentMethod}
           onChange={(method) => {
             edit(draft, { paymentMethod: method });

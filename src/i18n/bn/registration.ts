@@ -27,8 +27,6 @@ export const registration: Catalogue<typeof english> = {
     amountPrefix: '৳',
     minimum: 'সর্বনিম্ন {{amount}}',
     payment: 'পেমেন্ট',
-    payOnline: 'অনলাইনে পেমেন্ট',
-    onlineWays: 'বিকাশ, নগদ, রকেট বা কার্ড',
     payAdmin: 'EVRA অ্যাডমিনকে নগদে দিন',
   },
   problem: {

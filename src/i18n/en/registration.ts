@@ -25,8 +25,6 @@ export const registration = {
     amountPrefix: 'Tk ',
     minimum: 'Minimum {{amount}}',
     payment: 'Payment',
-    payOnline: 'Pay online',
-    onlineWays: 'bKash, Nagad, Rocket or card',
     payAdmin: 'Pay an EVRA admin',
   },
   problem: {
