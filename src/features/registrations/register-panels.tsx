@@ -8,9 +8,9 @@ import { TextField } from '../../common/text-field';
 import { textFont } from '../../core/font-faces';
 import { count, money } from '../../core/formatters';
 import { palette } from '../../core/theme';
-import { paymentPaused } from '../events/event-texts';
+import { audienceWord, paymentPaused } from '../events/event-texts';
 import type { Profile } from '../../models/account';
-import { type EventAddon, audienceWord } from '../../models/event';
+import type { EventAddon } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
 import { ChoiceChip, ChoiceGroup } from '../../common/choice-chip';
 import { edit } from './draft-edit';
@@ -21,7 +21,6 @@ import { fromBengaliDigits } from '../../i18n/digits';
 import { RadioGroup } from '../../common/radio-group';
 import { heading } from '../../common/heading';
 import { type T, useT } from '../../i18n/language';
-import { i18next } from '../../i18n/setup';
 import { fontStyles } from '../../core/font-styles';
 
 /** The signed-in member: avatar, name, member number and batch. */
@@ -125,7 +124,7 @@ export function AddonPanel({ draft, addon, rebuild }: AddonPanelProps) {
           <Text style={styles.grey12}>{t('registration.form.addonEach', { price: money(addon.unitPrice) })}</Text>
           {required && (
             <View style={styles.pill}>
-              <StatusPill label={t('registration.form.includedFor', { who: audienceWord(addon.requiredFor) })} {...toneColors.brand} />
+              <StatusPill label={t('registration.form.includedFor', { who: audienceWord(addon.requiredFor, t) })} {...toneColors.brand} />
             </View>
           )}
         </View>
@@ -217,7 +216,7 @@ export function PaymentPanel({ draft, methods, rebuild }: PaymentPanelProps) {
   if (methods.length === 0) {
     return (
       <Panel>
-        <Text style={styles.paused}>{paymentPaused()}</Text>
+        <Text style={styles.paused}>{paymentPaused(t)}</Text>
       </Panel>
     );
   }
