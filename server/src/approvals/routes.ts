@@ -55,6 +55,6 @@ export const approvalRoutes: RouteModule = (app, ctx) => {
       translate(`Your EVRA Alumni registration was not approved.${reason ? ` Reason: ${reason}` : ''}`, applicationLanguage(ctx.db, applicant.id)),
       'rejected',
     );
-    return { message: translate(`${applicant.name} rejected.`, requestLanguage(request)) };
+    return { message: translate(`${applicant.name} rejected`, requestLanguage(request)) };
   });
 };

@@ -41,7 +41,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const hash = await hashPassword(password);
     // Other sessions end; this one stays signed in.
     setPassword(ctx.db, member.id, hash, isoNow(ctx.clock), viewer.tokenId);
-    return { message: translate('Password changed.', requestLanguage(request)) };
+    return { message: translate('Password changed', requestLanguage(request)) };
   });
 
   app.post('/me/photo', { schema: { response: { 200: ProfileDataAnswer } } }, async (request) => {

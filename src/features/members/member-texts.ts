@@ -84,10 +84,6 @@ export function reviewLabel(review: Review): string {
   return review.memberNo === null ? i18next.t('members.approved') : i18next.t('members.approvedId', { no: count(review.memberNo) });
 }
 
-export function rejectedMessage(name: string): string {
-  return i18next.t('members.rejectedMessage', { name });
-}
-
 /** The reason sent with a rejection: blank means none. */
 export function rejectionReason(typed: string): string | null {
   const reason = typed.trim();
