@@ -195,9 +195,11 @@ describe('answers and pages in the language asked for', () => {
     const id = addEvent(server, { title: 'Stored title stays', price: 800 });
     const res = await member({ method: 'POST', url: `/api/v1/events/${id}/register`, payload: { attendees: [self()], payment_method: 'offline' }, headers: bn });
     assert.equal(res.statusCode, 200, res.body);
-    const registration = json<{ registration: { status_label: string; attendees: { relation_label: string }[]; event: { title: string } } }>(res).registration;
+    const registration = json<{ registration: { id: number; status_label: string; attendees: { relation_label: string }[]; event: { title: string } } }>(res).registration;
     assert.equal(registration.status_label, 'নগদ পেমেন্টের অপেক্ষায়');
     assert.equal(registration.attendees[0].relation_label, 'আপনি');
+    const ticket = json<{ party: { relation_label: string }[] }>(await member({ method: 'GET', url: `/api/v1/registrations/${registration.id}/ticket`, headers: bn }));
+    assert.equal(ticket.party[0].relation_label, 'আপনি');
     assert.equal(registration.event.title, 'Stored title stays');
     const me = await member({ method: 'GET', url: '/api/v1/me', headers: bn });
     assert.equal(json<{ data: { role_label: string } }>(me).data.role_label, 'সদস্য');

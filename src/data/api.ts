@@ -134,10 +134,9 @@ export class EvraApi {
     return guard(async () => reqObj(await this.send('patch', '/me', fields), 'data', Profile.fromJson));
   }
 
-  changePassword(current: string, password: string): Promise<void> {
-    return guard(async () => {
-      await this.send('put', '/me/password', { current_password: current, password, password_confirmation: password });
-    });
+  /** The server's confirmation, worded for the member. */
+  changePassword(current: string, password: string): Promise<string> {
+    return guard(async () => reqStr(await this.send('put', '/me/password', { current_password: current, password, password_confirmation: password }), 'message'));
   }
 
   // Events and registrations
@@ -290,10 +289,9 @@ export class EvraApi {
     return guard(async () => reqObj(await this.send('post', `/approvals/${id}/approve`), 'data', Member.fromJson));
   }
 
-  reject(id: number, reason: string | null): Promise<void> {
-    return guard(async () => {
-      await this.send('post', `/approvals/${id}/reject`, reason === null ? {} : { reason });
-    });
+  /** The server's confirmation, worded for the member. */
+  reject(id: number, reason: string | null): Promise<string> {
+    return guard(async () => reqStr(await this.send('post', `/approvals/${id}/reject`, reason === null ? {} : { reason }), 'message'));
   }
 
   // Service status

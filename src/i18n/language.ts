@@ -61,6 +61,9 @@ export function useT() {
   return useMemo(() => i18next.getFixedT(language), [language]);
 }
 
+/** What `useT` gives: words the app's own texts in the language shown. */
+export type T = ReturnType<typeof useT>;
+
 /** Forgets a choice made in this run (tests start each case fresh). */
 export function resetLanguageChoice(): void {
   chosen = false;

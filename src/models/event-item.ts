@@ -1,4 +1,3 @@
-import { i18next } from '../i18n/setup';
 import {
   type JsonObject,
   date,
@@ -26,10 +25,6 @@ export class EventPackage {
   constructor(f: { label: string | null; includes: readonly string[] }) {
     this.givenLabel = f.label;
     this.includes = f.includes;
-  }
-
-  get label(): string {
-    return this.givenLabel ?? i18next.t('app.packageLabel');
   }
 
   static fromJson(o: JsonObject): EventPackage {
@@ -76,20 +71,6 @@ export class EventAddon {
   }
 }
 
-/** Who an add-on is compulsory for, in words; unknown codes and none give the empty text. */
-export function audienceWord(requiredFor: string | null): string {
-  switch (requiredFor) {
-    case 'all':
-      return i18next.t('event.audience.all');
-    case 'ex':
-      return i18next.t('event.audience.ex');
-    case 'running':
-      return i18next.t('event.audience.running');
-    default:
-      return '';
-  }
-}
-
 /** The T-shirt sizes an event offers. */
 export class ShirtSizes {
   /** The event's own name for the shirt, when it gives one. */
@@ -101,10 +82,6 @@ export class ShirtSizes {
     this.givenLabel = f.label;
     this.adult = f.adult;
     this.kids = f.kids;
-  }
-
-  get label(): string {
-    return this.givenLabel ?? i18next.t('app.shirtLabel');
   }
 
   static fromJson(o: JsonObject): ShirtSizes {

@@ -1,4 +1,4 @@
-import { EventAddon, EventDetail, EventItem, ShirtSizes, audienceWord } from './event';
+import { EventAddon, EventDetail, EventItem, ShirtSizes } from './event';
 import { type JsonObject, ParseError } from './json';
 
 const event: JsonObject = {
@@ -80,7 +80,7 @@ describe('EventItem', () => {
   it('turns numbers in includes into texts', () => {
     const e = parse({ package: { id: 1, includes: [1, 2, 'Lunch'] } });
     expect(e.package?.includes).toEqual(['1', '2', 'Lunch']);
-    expect(e.package?.label).toBe('Registration');
+    expect(e.package?.givenLabel).toBeNull();
   });
 
   it.each<[string, JsonObject[string]]>([
@@ -123,7 +123,7 @@ describe('EventItem', () => {
 describe('ShirtSizes', () => {
   it('lists adult sizes then kids sizes, duplicates kept', () => {
     const s = ShirtSizes.fromJson({ sizes: { adult: ['M', 'L'], kids: ['L', 8] } });
-    expect(s.label).toBe('T-shirt');
+    expect(s.givenLabel).toBeNull();
     expect(s.all).toEqual(['M', 'L', 'L', '8']);
   });
 
@@ -163,15 +163,6 @@ describe('EventAddon', () => {
   ])('required_for %p binds batch type %p: %p', (requiredFor, batchType, required) => {
     expect(addon(requiredFor).isRequiredFor(batchType)).toBe(required);
   });
-
-  it.each<[string | null, string]>([
-    ['all', 'everyone'],
-    ['ex', 'ex-students'],
-    ['running', 'running students'],
-    ['staff', ''],
-    ['constructor', ''],
-    [null, ''],
-  ])('audienceWord(%p) is %p', (code, word) => expect(audienceWord(code)).toBe(word));
 });
 
 describe('EventDetail', () => {

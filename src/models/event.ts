@@ -3,7 +3,7 @@ import { type JsonObject, asObject, listOr, objOrNull, reqObj, trueOnly } from '
 import { PaymentMethodOption } from './payment';
 import { Registration } from './registration';
 
-export { EventAddon, EventItem, EventPackage, RelationOption, ShirtSizes, audienceWord } from './event-item';
+export { EventAddon, EventItem, EventPackage, RelationOption, ShirtSizes } from './event-item';
 
 /** The event page's answer: the event, the payment methods on offer and the member's own registration. */
 export class EventDetail {

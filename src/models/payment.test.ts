@@ -8,12 +8,12 @@ describe('Payment', () => {
   it('reads defaults from the status and type', () => {
     const p = Payment.fromJson(payment);
     expect(p).toMatchObject({ type: 'event_fee', methodLabel: '', amount: 1500, statusLabel: 'paid', purpose: null, createdAt: null });
-    expect([p.isPaid, p.isDonation, p.typeLabel]).toEqual([true, false, 'Event fee']);
+    expect([p.isPaid, p.isDonation]).toEqual([true, false]);
   });
 
   it('labels a donation', () => {
     const p = Payment.fromJson({ ...payment, type: 'donation', status: 'initiated', status_label: 'Started', created_at: '2025-01-10T10:00:00Z' });
-    expect([p.isPaid, p.isDonation, p.typeLabel, p.statusLabel]).toEqual([false, true, 'Donation', 'Started']);
+    expect([p.isPaid, p.isDonation, p.statusLabel]).toEqual([false, true, 'Started']);
     expect(p.createdAt?.toISOString()).toBe('2025-01-10T10:00:00.000Z');
   });
 

@@ -1,4 +1,3 @@
-import { i18next } from '../i18n/setup';
 import { type JsonObject, date, money, optStr, reqStr, strOr } from './json';
 import type { Tone } from './tone';
 
@@ -11,6 +10,7 @@ export class Payment {
   readonly methodLabel: string;
   readonly amount: number;
   readonly status: string;
+  /** The server's name of the status, in the member's language. */
   readonly statusLabel: string;
   readonly purpose: string | null;
   readonly paidWith: string | null;
@@ -64,42 +64,13 @@ export class Payment {
     return this.type === 'donation';
   }
 
-  get typeLabel(): string {
-    return this.isDonation ? i18next.t('payment.type.donation') : i18next.t('payment.type.eventFee');
-  }
-
-  /** The status as shown: the server's label in English, the app's own name of a known code otherwise. */
-  get statusName(): string {
-    const label = this.statusLabel;
-    switch (this.status) {
-      case 'initiated':
-        return i18next.t('payment.status.initiated', { label });
-      case 'paid':
-        return i18next.t('payment.status.paid', { label });
-      case 'failed':
-        return i18next.t('payment.status.failed', { label });
-      case 'cancelled':
-        return i18next.t('payment.status.cancelled', { label });
-      case 'rejected':
-        return i18next.t('payment.status.rejected', { label });
-      case 'awaiting_cash':
-        return i18next.t('payment.status.awaitingCash', { label });
-      case 'collected':
-        return i18next.t('payment.status.collected', { label });
-      default:
-        return label;
-    }
-  }
-
   /**
-   * What it was paid with, as shown: the instrument the gateway names (a wallet or card, shown as
-   * given) or else the method. Cash is named by the method whatever the server wrote.
+   * What it was paid with, as shown: the instrument the gateway names (a wallet or card) or else
+   * the server's name of the method. Cash is named by the method whatever was recorded.
    */
   get paidWithName(): string {
-    const label = this.paidWith ?? this.methodLabel;
-    if (this.method === 'offline') return i18next.t('payment.method.cash', { label });
-    if (this.paidWith !== null) return this.paidWith;
-    return this.method === 'sslcommerz' ? i18next.t('payment.method.online', { label }) : label;
+    if (this.method === 'offline' || this.paidWith === null) return this.methodLabel;
+    return this.paidWith;
   }
 }
 

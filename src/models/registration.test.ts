@@ -77,17 +77,10 @@ describe('Registration', () => {
   });
 });
 
-describe('Registration.stateLabel', () => {
-  it.each<[string, JsonObject, string]>([
-    ['cancelled while still owing', { status: 'cancelled', latest_payment: payment('collected') }, 'Cancelled'],
-    ['settled with a fee', { needs_payment: false, amount_payable: 1500 }, 'Confirmed · Paid'],
-    ['settled and free', { needs_payment: false, amount_payable: 0 }, 'Confirmed'],
-    ['owing, cash collected', { latest_payment: payment('collected') }, 'Cash received, waiting for approval'],
-    ['owing, cash promised', { latest_payment: payment('awaiting_cash') }, 'Awaiting cash payment'],
-    ['owing, an online attempt failed', { latest_payment: payment('failed') }, 'Payment needed'],
-    ['owing, no payment yet', {}, 'Payment needed'],
-  ])('%s: %p', (_, patch, label) => {
-    expect(parse(patch).stateLabel).toBe(label);
+describe('Registration state', () => {
+  it("shows the server's name of its state, or the bare code when none is sent", () => {
+    expect(parse({ status_label: 'নগদ পেমেন্টের অপেক্ষায়' }).statusLabel).toBe('নগদ পেমেন্টের অপেক্ষায়');
+    expect(parse({ status_label: undefined, status: 'pending_payment' }).statusLabel).toBe('pending_payment');
   });
 
   it('tells pay-later, collected cash, cancelled and awaiting apart', () => {

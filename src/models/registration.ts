@@ -1,4 +1,3 @@
-import { i18next } from '../i18n/setup';
 import { EventItem } from './event-item';
 import { type JsonObject, intOr, listOr, money, objOrNull, optInt, optStr, reqInt, reqStr, strOr, trueOnly } from './json';
 import { Payment } from './payment';
@@ -81,6 +80,7 @@ type RegistrationFields = {
   balance: number;
   needsPayment: boolean;
   status: string;
+  statusLabel: string;
   attendees: readonly Attendee[];
   addons: readonly AddonLine[];
   latestPayment: Payment | null;
@@ -97,6 +97,8 @@ export class Registration {
   readonly balance: number;
   readonly needsPayment: boolean;
   readonly status: string;
+  /** The one shown state of the registration, as the server words it in the member's language. */
+  readonly statusLabel: string;
   readonly attendees: readonly Attendee[];
   readonly addons: readonly AddonLine[];
   readonly latestPayment: Payment | null;
@@ -111,6 +113,7 @@ export class Registration {
     this.balance = f.balance;
     this.needsPayment = f.needsPayment;
     this.status = f.status;
+    this.statusLabel = f.statusLabel;
     this.attendees = f.attendees;
     this.addons = f.addons;
     this.latestPayment = f.latestPayment;
@@ -118,9 +121,8 @@ export class Registration {
   }
 
   static fromJson(o: JsonObject): Registration {
-    // Checked only: the shown state is worked out by stateLabel.
-    trueOnly(o, 'joined_via_event');
-    optStr(o, 'status_label');
+    trueOnly(o, 'joined_via_event'); // checked only
+    const status = reqStr(o, 'status');
     return new Registration({
       id: reqInt(o, 'id'),
       ticketCode: reqStr(o, 'ticket_code'),
@@ -129,7 +131,8 @@ export class Registration {
       amountPaid: money(o, 'amount_paid'),
       balance: money(o, 'balance'),
       needsPayment: trueOnly(o, 'needs_payment'),
-      status: reqStr(o, 'status'),
+      status,
+      statusLabel: strOr(o, 'status_label', status),
       attendees: listOr(o, 'attendees', Attendee.fromJson),
       addons: listOr(o, 'addons', AddonLine.fromJson),
       latestPayment: objOrNull(o, 'latest_payment', Payment.fromJson),
@@ -153,14 +156,5 @@ export class Registration {
   /** An admin took the cash; approval is pending. */
   get cashCollected(): boolean {
     return this.latestPayment?.status === 'collected';
-  }
-
-  /** The one shown state of a registration. */
-  get stateLabel(): string {
-    if (this.isCancelled) return i18next.t('registration.state.cancelled');
-    if (!this.needsPayment) return this.amountPayable > 0 ? i18next.t('registration.state.confirmedPaid') : i18next.t('registration.state.confirmed');
-    if (this.cashCollected) return i18next.t('registration.state.cashReceived');
-    if (this.payLaterChosen) return i18next.t('registration.state.awaitingCash');
-    return i18next.t('registration.state.paymentNeeded');
   }
 }

@@ -1,4 +1,3 @@
-import { i18next } from '../i18n/setup';
 import { type JsonObject, asObject, date, intOr, listOr, money, objOrNull, optStr, reqInt, reqObj, reqStr, strOr, trueOnly } from './json';
 
 /** Who let a person in, and when. */
@@ -11,11 +10,6 @@ export class CheckInMark {
     this.at = f.at;
     this.desk = f.desk;
     this.byName = f.byName;
-  }
-
-  /** The desk's name, else the person who checked them in. */
-  get where(): string {
-    return this.desk ?? this.byName ?? i18next.t('app.anotherDesk');
   }
 
   static fromJson(o: JsonObject): CheckInMark {

@@ -11,7 +11,7 @@ export const relations = [
   { value: 'guest', label: 'Guest' },
 ];
 
-export const onlineMethod = { method: 'sslcommerz', label: 'SSLCommerz', description: 'Cards and wallets' };
+export const onlineMethod = { method: 'sslcommerz', label: 'Pay online', description: 'bKash, Nagad, Rocket or card' };
 export const cashMethod = { method: 'offline', label: 'Cash to an admin', description: '' };
 
 type JsonRecord = { [key: string]: Json };
@@ -41,7 +41,8 @@ export function registrationJson(o: JsonObject = {}): JsonRecord {
     balance: 0,
     needs_payment: false,
     status: 'confirmed',
-    attendees: [{ id: 1, relation: 'self', relation_label: 'Member', name: 'Nusrat Jahan', is_paid: true }],
+    status_label: 'Confirmed',
+    attendees: [{ id: 1, relation: 'self', relation_label: 'You', name: 'Nusrat Jahan', is_paid: true }],
     addons: [],
     event: eventJson(),
     ...o,

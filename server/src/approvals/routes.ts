@@ -6,7 +6,7 @@ import { memberJson } from '../members/json';
 import { memberById } from '../members/repo';
 import { ALREADY_REVIEWED, applicantFor, reviewer } from './rules';
 import { applicationLanguage, approveApplicant, pendingApplicants, rejectApplicant } from './repo';
-import { translate } from '../i18n/messages';
+import { requestLanguage, translate } from '../i18n/messages';
 import { RejectBody } from './schemas';
 import { MemberAnswer } from '../members/schemas';
 import { Type } from 'typebox';
@@ -55,6 +55,6 @@ export const approvalRoutes: RouteModule = (app, ctx) => {
       translate(`Your EVRA Alumni registration was not approved.${reason ? ` Reason: ${reason}` : ''}`, applicationLanguage(ctx.db, applicant.id)),
       'rejected',
     );
-    return { message: `${applicant.name} rejected.` };
+    return { message: translate(`${applicant.name} rejected`, requestLanguage(request)) };
   });
 };

@@ -3,6 +3,7 @@ import { issueToken, revokeToken } from './repo';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { forbidden, invalidField, origin, requireMember, tooMany, waitText } from '../http';
+import { requestLanguage, translate } from '../i18n/messages';
 import { profileJson } from '../members/json';
 import { normalizePhone } from '../phone';
 import { ledBatches } from '../batches/repo';
@@ -42,12 +43,12 @@ export const authRoutes: RouteModule = (app, ctx) => {
     }
     ctx.limiter.clear(phoneBucket);
     const token = issueToken(ctx.db, member.id, installation, deviceName, isoNow(ctx.clock));
-    return { token, user: profileJson(origin(request), member, ledBatches(ctx.db, member.id)) };
+    return { token, user: profileJson(origin(request), member, ledBatches(ctx.db, member.id), requestLanguage(request)) };
   });
 
   app.post('/auth/logout', async (request) => {
     const viewer = requireMember(request);
     revokeToken(ctx.db, viewer.tokenId, isoNow(ctx.clock));
-    return { message: 'Signed out.' };
+    return { message: translate('Signed out.', requestLanguage(request)) };
   });
 };

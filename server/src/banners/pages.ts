@@ -1,5 +1,6 @@
 import { bannerPng } from './art';
 import type { RouteModule } from '../context';
+import { notFound } from '../http/errors';
 import { FileParams } from '../http/schema';
 
 /** Event and campaign banners, drawn by the server: /static/banners/<scene>.png. */
@@ -7,7 +8,7 @@ export const bannerFiles: RouteModule = (app) => {
   app.get('/static/banners/:file', { schema: { params: FileParams } }, async (request, reply) => {
     const match = /^([a-z]{1,30})\.png$/.exec(request.params.file);
     const png = match ? bannerPng(match[1]) : null;
-    if (!png) return reply.status(404).send({ message: 'Not found.' });
+    if (!png) throw notFound();
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 };

@@ -26,11 +26,11 @@ export function memberFigures(db: Db, viewer: Viewer, nowIso: string, yearStart:
   };
 }
 
-/** Admins see the whole association; everyone else their own batch, with approvals only for leaders. */
-export function batchPanel(db: Db, viewer: Viewer, nowIso: string) {
+/** Admins see the whole association (titled `allBatches`); everyone else their own batch, with approvals only for leaders. */
+export function batchPanel(db: Db, viewer: Viewer, nowIso: string, allBatches: string) {
   if (isAdmin(viewer.member)) {
     return {
-      title: 'All batches',
+      title: allBatches,
       active_members: number(db, "SELECT COUNT(*) AS n FROM members WHERE status = 'active'"),
       going_to_events: number(db, GOING, nowIso),
       pending_approvals: number(db, "SELECT COUNT(*) AS n FROM members WHERE status = 'pending'"),

@@ -8,6 +8,7 @@ import { memberJson } from '../members/json';
 import { batchLeaders } from '../members/repo';
 import { processDueConfirmations } from '../payments/confirmations';
 import { viewFor } from '../registrations/answer';
+import { translate } from '../i18n/messages';
 import { adminFigures, batchPanel, memberFigures } from './repo';
 import { periodStarts } from './rules';
 
@@ -22,7 +23,7 @@ export const dashboardRoutes: RouteModule = (app, ctx) => {
     const starts = periodStarts(ctx.clock.now());
     const leaders =
       viewer.member.batch_id === null ? [] : batchLeaders(db, viewer.member.batch_id).map((leader) => memberJson(view.base, leader, viewer));
-    const batch = batchPanel(db, viewer, view.nowIso);
+    const batch = batchPanel(db, viewer, view.nowIso, translate('All batches', view.language));
     return {
       data: {
         member: memberFigures(db, viewer, view.nowIso, starts.year),

@@ -2,6 +2,7 @@ import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { installationId, optionalMember } from '../http';
 import { declaredOnly } from '../http/schema';
+import { requestLanguage, translate } from '../i18n/messages';
 import { saveDeviceReport } from './repo';
 import { DeviceReportBody } from './schemas';
 
@@ -26,6 +27,6 @@ export const deviceRoutes: RouteModule = (app, ctx) => {
       },
       isoNow(ctx.clock),
     );
-    return { message: 'Device registered.' };
+    return { message: translate('Device registered.', requestLanguage(request)) };
   });
 };

@@ -8,6 +8,7 @@ import { startRegistrationPayment } from '../payments/start';
 import { registrationById } from '../registrations/repo';
 import type { CheckInItem, Handed } from './schemas';
 import { checkInJson, doorEntryJson, firstCheckIn, type DoorEntryJson } from './json';
+import type { Language } from '../i18n/messages';
 import {
   addAddonHandout,
   doorRegistration,
@@ -134,7 +135,7 @@ function takeCash(ctx: ServerContext, viewer: Viewer, event: EventRecord, r: Doo
   return answer('collected', payment.tran_id);
 }
 
-function processItem(ctx: ServerContext, viewer: Viewer, event: EventRecord, desk: string | null, item: CheckInItem): CheckInResult {
+function processItem(ctx: ServerContext, viewer: Viewer, event: EventRecord, desk: string | null, item: CheckInItem, language: Language): CheckInResult {
   const nowMs = ctx.clock.now();
   const nowIso = isoAt(nowMs);
   const found = find(ctx, event, item);
@@ -153,10 +154,10 @@ function processItem(ctx: ServerContext, viewer: Viewer, event: EventRecord, des
   };
   const r = found.registration;
   if (found.status !== undefined || r === null) {
-    return { ...base, registration: r ? doorEntryJson(ctx.settings.ticketSecret, event, r) : null };
+    return { ...base, registration: r ? doorEntryJson(ctx.settings.ticketSecret, event, r, language) : null };
   }
   if (item.attendee_ids.some((id) => !r.attendees.some((a) => a.id === id))) {
-    return { ...base, status: 'invalid', reason: 'attendee', registration: doorEntryJson(ctx.settings.ticketSecret, event, r) };
+    return { ...base, status: 'invalid', reason: 'attendee', registration: doorEntryJson(ctx.settings.ticketSecret, event, r, language) };
   }
 
   const wanted = item.attendee_ids.length > 0 ? item.attendee_ids : r.attendees.map((a) => a.id);
@@ -182,7 +183,7 @@ function processItem(ctx: ServerContext, viewer: Viewer, event: EventRecord, des
   return {
     ...base,
     status: fresh.length > 0 ? 'checked_in' : 'already',
-    registration: doorEntryJson(ctx.settings.ticketSecret, event, after),
+    registration: doorEntryJson(ctx.settings.ticketSecret, event, after, language),
     checked_in: fresh,
     already: checkInJson(earlier),
     payment_due: paymentState(after).due,
@@ -201,6 +202,7 @@ export function processCheckIns(
   event: EventRecord,
   desk: string | null,
   items: readonly CheckInItem[],
+  language: Language,
 ): CheckInResult[] {
   const { db } = ctx;
   return db
@@ -208,7 +210,7 @@ export function processCheckIns(
       items.map((item) => {
         const stored = storedResult(db, event.id, item.id);
         if (stored !== null) return JSON.parse(stored) as CheckInResult;
-        const result = processItem(ctx, viewer, event, desk, item);
+        const result = processItem(ctx, viewer, event, desk, item, language);
         storeResult(db, event.id, item.id, viewer.member.id, JSON.stringify(result), result.received_at);
         return result;
       }),

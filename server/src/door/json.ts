@@ -1,5 +1,6 @@
 import type { EventRecord } from '../events/repo';
 import { summaryUrl } from '../events/json';
+import { translate, type Language } from '../i18n/messages';
 import type { CheckInRecord, DoorRegistration, VolunteerRecord } from './repo';
 import { paymentState, phoneTail, relationLabel, type TotalsJson } from './rules';
 import { codeDigest, signTicket } from './signing';
@@ -53,7 +54,7 @@ function eventSummaryJson(base: string, event: EventRecord) {
 }
 
 /** The member's own ticket: the signed code for the QR and what the card shows. */
-export function ticketJson(secret: string, base: string, event: EventRecord, r: DoorRegistration, nowIso: string) {
+export function ticketJson(secret: string, base: string, event: EventRecord, r: DoorRegistration, nowIso: string, language: Language) {
   const payment = paymentState(r);
   return {
     code: ticketCodeOf(secret, r),
@@ -63,7 +64,7 @@ export function ticketJson(secret: string, base: string, event: EventRecord, r: 
     event: eventSummaryJson(base, event),
     calendar_url: `${base}/api/v1/events/${event.id}/calendar.ics`,
     member: { name: r.member_name, member_no: r.member_no },
-    party: partyJson(event, r, 'You'),
+    party: partyJson(event, r, translate('You', language)),
     addons: addonsJson(r),
     payment_state: payment.state,
     payment_due: payment.due,
@@ -79,7 +80,7 @@ export function ticketJson(secret: string, base: string, event: EventRecord, r: 
  * cancelled ones only what the desk needs to say so. Contact details stop at the phone's last
  * digits; no address is sent.
  */
-export function doorEntryJson(secret: string, event: EventRecord, r: DoorRegistration) {
+export function doorEntryJson(secret: string, event: EventRecord, r: DoorRegistration, language: Language) {
   const member = { name: r.member_name, member_no: r.member_no, batch: r.batch_name, phone_last_digits: phoneTail(r.member_phone) };
   if (r.status === 'cancelled') {
     return {
@@ -103,7 +104,7 @@ export function doorEntryJson(secret: string, event: EventRecord, r: DoorRegistr
     status: r.status,
     member,
     tran_ids: r.tran_ids,
-    party: partyJson(event, r, 'Member'),
+    party: partyJson(event, r, translate('Member', language)),
     addons: addonsJson(r),
     payment_state: payment.state,
     payment_due: payment.due,

@@ -4,6 +4,7 @@ import { ledBatches } from '../batches/repo';
 import { eventById, idParam, type EventRecord } from '../events/repo';
 import { forbidden, invalidField, notFound, origin, requireMember, unprocessable } from '../http';
 import { IdParams } from '../http/schema';
+import { requestLanguage } from '../i18n/messages';
 import { memberById } from '../members/repo';
 import { isAdmin, type Viewer } from '../members/rules';
 import { processDueConfirmations } from '../payments/confirmations';
@@ -46,13 +47,14 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     const own = ownRegistration(ctx.db, viewer, request.params.id);
     if (own.status === 'cancelled') throw unprocessable('This registration was cancelled, so it has no ticket.');
     const registration = doorRegistration(ctx.db, own.id)!;
-    return ticketJson(secret(), origin(request), eventById(ctx.db, own.event_id)!, registration, isoNow(ctx.clock));
+    return ticketJson(secret(), origin(request), eventById(ctx.db, own.event_id)!, registration, isoNow(ctx.clock), requestLanguage(request));
   });
 
   app.get('/events/:id/door', { schema: { params: IdParams, response: { 200: DoorListAnswer } } }, async (request) => {
     const event = doorEvent(ctx, requireMember(request), request.params.id);
     processDueConfirmations(ctx);
-    const entries = eventDoorRegistrations(ctx.db, event.id).map((r) => doorEntryJson(secret(), event, r));
+    const language = requestLanguage(request);
+    const entries = eventDoorRegistrations(ctx.db, event.id).map((r) => doorEntryJson(secret(), event, r, language));
     return doorListJson(origin(request), event, entries, totalsJson(event, totalsRows(ctx.db, event.id)), isoNow(ctx.clock));
   });
 
@@ -67,7 +69,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
       const viewer = requireMember(request);
       const event = doorEvent(ctx, viewer, request.params.id);
       processDueConfirmations(ctx);
-      const results = processCheckIns(ctx, viewer, event, request.body.desk ?? null, checkedItems(request.body.items));
+      const results = processCheckIns(ctx, viewer, event, request.body.desk ?? null, checkedItems(request.body.items), requestLanguage(request));
       return { results, totals: totalsJson(event, totalsRows(ctx.db, event.id)) };
     },
   );

@@ -1,4 +1,4 @@
-import type { Language } from '../i18n/messages';
+import { translate, type Language } from '../i18n/messages';
 import { withLanguage } from '../i18n/page-language';
 import type { BatchType } from '../batches/repo';
 import type { EventRecord } from './repo';
@@ -9,8 +9,8 @@ export interface EventView {
   base: string;
   nowIso: string;
   batchType: BatchType | null;
-  /** The language the member reads; the summary page they open in a browser follows it. */
-  language?: Language;
+  /** The language the member reads: the answer's texts, and the summary page they open in a browser. */
+  language: Language;
 }
 
 export function bannerUrl(base: string, banner: string | null): string | null {
@@ -40,7 +40,7 @@ export function eventJson(event: EventRecord, view: EventView) {
     quick_topups: event.quick_topups,
     seats_left: seatsLeft(event),
     registration_open: reason === null,
-    registration_blocked_reason: reason,
+    registration_blocked_reason: reason === null ? null : translate(reason, view.language),
     price_per_person: event.price_per_person,
     package: event.package
       ? { id: event.id, label: event.package.label, includes: event.package.includes, unit_price: event.price_per_person }

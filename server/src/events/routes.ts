@@ -37,7 +37,7 @@ export const eventRoutes: RouteModule = (app, ctx) => {
     const mine = liveRegistration(ctx.db, event.id, viewer.member.id);
     return {
       data: eventJson(event, view),
-      payment_methods: methodsJson(eventMethods(ctx, event)),
+      payment_methods: methodsJson(eventMethods(ctx, event), view.language),
       my_registration: mine ? registrationJson(mine, event, latestPayments(ctx.db, [mine.id]).get(mine.id) ?? null, view) : null,
       can_check_in: hasDoorRights(ctx.db, viewer, event.id),
     };
@@ -57,6 +57,6 @@ export const eventRoutes: RouteModule = (app, ctx) => {
 
   app.get('/config', async (request) => {
     requireMember(request);
-    return { payment_methods: methodsJson(offeredMethods(ctx)) };
+    return { payment_methods: methodsJson(offeredMethods(ctx), languageOf(request.headers['accept-language'])) };
   });
 };

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { requestLanguage, translate, type Language } from '../i18n/messages';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -14,8 +15,12 @@ export class HttpError extends Error {
     this.name = 'HttpError';
   }
 
-  body(): { message: string; errors?: FieldErrors } {
-    return this.errors ? { message: this.message, errors: this.errors } : { message: this.message };
+  /** The answer's body, worded in the language of the member it is for. */
+  body(language: Language): { message: string; errors?: FieldErrors } {
+    const message = translate(this.message, language);
+    if (!this.errors) return { message };
+    const errors = Object.fromEntries(Object.entries(this.errors).map(([key, list]) => [key, list.map((m) => translate(m, language))]));
+    return { message, errors };
   }
 }
 
@@ -78,19 +83,20 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as { statusCode?: unknown }).statusCode === 'number';
 }
 
-/** Every failure becomes a JSON body; nothing but a real fault is a 500. */
+/** Every failure becomes a JSON body in the member's language; nothing but a real fault is a 500. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
+    const language = requestLanguage(request);
     if (error instanceof HttpError) {
-      void reply.status(error.status).headers(error.headers).send(error.body());
+      void reply.status(error.status).headers(error.headers).send(error.body(language));
       return;
     }
     if (isFastifyError(error) && error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
       const message = clientErrorMessages[error.code] ?? error.message;
-      void reply.status(error.statusCode).send({ message });
+      void reply.status(error.statusCode).send({ message: translate(message, language) });
       return;
     }
     request.log.error({ err: error }, 'request failed');
-    void reply.status(500).send({ message: 'Something went wrong on the server. Please try again.' });
+    void reply.status(500).send({ message: translate('Something went wrong on the server. Please try again.', language) });
   });
 }

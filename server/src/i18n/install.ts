@@ -1,7 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { languageOf, localizeBody } from './messages';
-
 /** Adds a request header to the answer's Vary, keeping what is there. */
 export function varyOn(reply: FastifyReply, header: string): void {
   const current = reply.getHeader('vary');
@@ -13,10 +11,10 @@ export function varyOn(reply: FastifyReply, header: string): void {
   void reply.header('vary', [...list, header].join(', '));
 }
 
-/** Writes every JSON answer's sentences in the language the request asks for (Accept-Language). */
+/** Every JSON answer is worded in the language the request asks for, so it varies on Accept-Language. */
 export function installMemberLanguage(app: FastifyInstance): void {
-  app.addHook('preSerialization', async (request, reply, payload) => {
+  app.addHook('preSerialization', async (_request, reply, payload) => {
     varyOn(reply, 'Accept-Language');
-    return localizeBody(payload, languageOf(request.headers['accept-language']));
+    return payload;
   });
 }

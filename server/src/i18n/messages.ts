@@ -1,8 +1,13 @@
 /*
- * The Bengali forms of the sentences the server writes for members. The English sentence is the
- * key, so that English answers stay exactly as they are; a sentence without a Bengali form here
- * is sent in English. Each area keeps its sentences in its own file under ./sentences.
+ * The server's catalogue: the Bengali forms of the sentences it writes for members. Every text
+ * the server puts in an answer (a refusal, a field message, a label, a page, an SMS) is worded
+ * where it is made, in the language of the member it is for, with `translate`. The English
+ * sentence is the key, so that English answers stay exactly as they are; a sentence without a
+ * Bengali form here is sent in English. Each area keeps its sentences in its own file under
+ * ./sentences.
  */
+
+import type { FastifyRequest } from 'fastify';
 
 import { accounts } from './sentences/accounts';
 import { app } from './sentences/app';
@@ -48,45 +53,7 @@ export function languageOf(header: string | string[] | undefined): Language {
   return best?.language ?? 'en';
 }
 
-/** Keys whose text the server words itself (states, roles, reasons), wherever they are in an answer. */
-const WORDED_KEYS = new Set(['status_label', 'role_label', 'method_label', 'relation_label', 'registration_blocked_reason', 'purpose']);
-/** Keys worded by the server only inside these parts of an answer (elsewhere they hold stored texts). */
-const WORDED_IN: Readonly<Record<string, ReadonlySet<string>>> = {
-  payment_methods: new Set(['label', 'description']),
-  batch: new Set(['title']),
-};
-
-function localizeTree(value: unknown, language: Language, worded: ReadonlySet<string> | null): unknown {
-  if (Array.isArray(value)) return value.map((item) => localizeTree(item, language, worded));
-  if (typeof value !== 'object' || value === null) return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    if (typeof item === 'string') out[key] = WORDED_KEYS.has(key) || worded?.has(key) ? translate(item, language) : item;
-    else out[key] = typeof item === 'object' && item !== null ? localizeTree(item, language, WORDED_IN[key] ?? null) : item;
-  }
-  return out;
-}
-
-function localizeErrors(errors: Record<string, unknown>, language: Language): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(errors).map(([field, list]) => [
-      field,
-      Array.isArray(list) ? list.map((m) => (typeof m === 'string' ? translate(m, language) : m)) : list,
-    ]),
-  );
-}
-
-/**
- * A JSON answer in the language asked for: its `message`, its field messages, and the states,
- * roles and reasons the server words. Stored texts (names, event texts, notices) stay as stored.
- */
-export function localizeBody(payload: unknown, language: Language): unknown {
-  if (language === 'en' || typeof payload !== 'object' || payload === null || Array.isArray(payload)) return payload;
-  const body = payload as Record<string, unknown>;
-  const out = localizeTree(body, language, null) as Record<string, unknown>;
-  if (typeof body.message === 'string') out.message = translate(body.message, language);
-  if (typeof body.errors === 'object' && body.errors !== null && !Array.isArray(body.errors)) {
-    out.errors = localizeErrors(body.errors as Record<string, unknown>, language);
-  }
-  return out;
+/** The language of the member a request comes from. */
+export function requestLanguage(request: FastifyRequest): Language {
+  return languageOf(request.headers['accept-language']);
 }

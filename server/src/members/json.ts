@@ -2,6 +2,7 @@ import { canManageMembers, canSeeContact, isAdmin, roleCode, roleLabel, type Vie
 import { batchJson } from '../batches/json';
 import type { BatchRecord } from '../batches/repo';
 import type { ListedMember, MemberRecord } from './repo';
+import { translate, type Language } from '../i18n/messages';
 
 export function photoUrl(base: string, file: string | null): string | null {
   return file ? `${base}/uploads/photos/${encodeURIComponent(file)}` : null;
@@ -12,7 +13,7 @@ export function publicUrl(base: string, slug: string): string {
 }
 
 /** The signed-in member's own account. */
-export function profileJson(base: string, member: MemberRecord, ledBatches: BatchRecord[]) {
+export function profileJson(base: string, member: MemberRecord, ledBatches: BatchRecord[], language: Language) {
   const viewer: Viewer = { member, tokenId: 0, ledBatches };
   return {
     id: member.id,
@@ -21,7 +22,7 @@ export function profileJson(base: string, member: MemberRecord, ledBatches: Batc
     initials: member.initials,
     phone: member.phone,
     role: roleCode(member, ledBatches),
-    role_label: roleLabel(member, ledBatches),
+    role_label: translate(roleLabel(member, ledBatches), language),
     permissions: {
       manage_members: canManageMembers(viewer),
       admin: isAdmin(member),

@@ -1,7 +1,7 @@
 import { hashPassword } from '../auth/passwords';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
-import { languageOf } from '../i18n/messages';
+import { requestLanguage, translate } from '../i18n/messages';
 import { invalid, readMultipart, type FieldErrors } from '../http';
 import { checkFields } from '../http/schema';
 import { MAX_PHOTO_BYTES, newPhotoName, photoHeaderProblem, photoProblemMessages, removePhoto, squarePhoto, writePhoto } from '../images';
@@ -86,7 +86,7 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
             batch_id: batch.id,
             password_hash: passwordHash,
             photo_file: photoFile,
-            language: languageOf(request.headers['accept-language']),
+            language: requestLanguage(request),
           },
           now,
         );
@@ -101,7 +101,10 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
       throw error;
     }
     return reply.status(201).send({
-      message: `Thank you, ${application.name}. A batch leader of ${batch.name} will review your registration. You will get an SMS with your member ID once it is approved.`,
+      message: translate(
+        `Thank you, ${application.name}. A batch leader of ${batch.name} will review your registration. You will get an SMS with your member ID once it is approved.`,
+        requestLanguage(request),
+      ),
     });
   });
 };

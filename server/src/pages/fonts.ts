@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { RouteModule } from '../context';
+import { notFound } from '../http/errors';
 import { FileParams } from '../http/schema';
 
 // The Bengali family the app bundles, so the server's pages read the same on any phone or browser.
@@ -23,7 +24,7 @@ export const BENGALI_FONT_CSS = [400, 700]
 export const fontFiles: RouteModule = (app) => {
   app.get('/static/fonts/:file', { schema: { params: FileParams } }, async (request, reply) => {
     const file = Object.hasOwn(FONTS, request.params.file) ? FONTS[request.params.file] : null;
-    if (file === null) return reply.status(404).send({ message: 'Not found.' });
+    if (file === null) throw notFound();
     return reply.type('font/ttf').header('cache-control', 'public, max-age=31536000, immutable').send(fs.readFileSync(file));
   });
 };

@@ -4,7 +4,7 @@ import { sha256 } from '../auth/repo';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { invalidField, tooMany, waitText } from '../http';
-import { languageOf, translate } from '../i18n/messages';
+import { requestLanguage, translate } from '../i18n/messages';
 import { CODE_LIFETIME_MS, codeSentMessage, MAX_ATTEMPTS, resettableMember, SEND_LIMITS, WRONG_CODE } from './rules';
 import { normalizePhone } from '../phone';
 import { memberByPhone, setPassword } from '../members/repo';
@@ -20,16 +20,18 @@ export const passwordResetRoutes: RouteModule = (app, ctx) => {
     if (wait > 0) throw tooMany(`Please wait ${waitText(wait)} before asking for a new code.`, wait);
     ctx.limiter.hit(bucket);
 
+    const language = requestLanguage(request);
+    const sent = { message: translate(codeSentMessage(phone), language) };
     const member = resettableMember(memberByPhone(ctx.db, phone));
-    if (!member) return { message: codeSentMessage(phone) };
+    if (!member) return sent;
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const now = ctx.clock.now();
     // Only the newest code works.
     replaceResetCode(ctx.db, member.id, sha256(`${member.id}:${code}`), now, now + CODE_LIFETIME_MS, isoNow(ctx.clock));
     // The code goes to the phone of the one asking, so it is written in the language they asked in.
-    const text = translate(`Your EVRA Alumni password reset code is ${code}. It expires in 10 minutes.`, languageOf(request.headers['accept-language']));
+    const text = translate(`Your EVRA Alumni password reset code is ${code}. It expires in 10 minutes.`, language);
     ctx.sms.send(phone, text, 'reset_code', code);
-    return { message: codeSentMessage(phone) };
+    return sent;
   });
 
   app.post('/auth/password/reset', { schema: { body: ResetBody } }, async (request) => {
@@ -54,6 +56,6 @@ export const passwordResetRoutes: RouteModule = (app, ctx) => {
     const changed = useResetCode(ctx.db, row.id, nowIso, () => setPassword(ctx.db, member.id, passwordHash, nowIso));
     if (!changed) throw invalidField('code', WRONG_CODE);
     ctx.limiter.clear(`login-phone:${phone}`);
-    return { message: 'Your password has been changed. Sign in with your new password.' };
+    return { message: translate('Your password has been changed. Sign in with your new password.', requestLanguage(request)) };
   });
 };

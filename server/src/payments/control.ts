@@ -10,6 +10,8 @@ import { markCollected, settlePaid, settleUnpaid } from './settle';
 import { normalizePhone } from '../phone';
 
 const withTran = { schema: { params: TranParams } };
+// The control interface is for the demo's operators, not members: it answers in English.
+const OPERATOR = 'en';
 
 /** Cash payments (collect, approve, reject) and the payment methods on offer. */
 export const paymentControl: RouteModule = (app, ctx) => {
@@ -20,13 +22,13 @@ export const paymentControl: RouteModule = (app, ctx) => {
   };
   const answer = (tranId: string) => {
     const payment = found(tranId);
-    return { data: { ...paymentJson(payment), member_id: payment.member_id } };
+    return { data: { ...paymentJson(payment, OPERATOR), member_id: payment.member_id } };
   };
 
   app.get('/payments', { schema: { querystring: ControlPaymentQuery } }, async (request) => {
     const { status, phone } = request.query;
     const rows = paymentsWithPhone(ctx.db, status ?? null, phone ? normalizePhone(phone) : null);
-    return { data: rows.map((r) => ({ ...paymentJson(r.payment), phone: r.phone })) };
+    return { data: rows.map((r) => ({ ...paymentJson(r.payment, OPERATOR), phone: r.phone })) };
   });
 
   app.post('/payments/:tranId/collect', withTran, async (request) => {
@@ -51,15 +53,15 @@ export const paymentControl: RouteModule = (app, ctx) => {
     return answer(payment.tran_id);
   });
 
-  app.get('/payment-methods', async () => ({ payment_methods: methodsJson(offeredMethods(ctx)) }));
+  app.get('/payment-methods', async () => ({ payment_methods: methodsJson(offeredMethods(ctx), OPERATOR) }));
 
   app.post('/payment-methods', { schema: { body: MethodsBody } }, async (request) => {
     setMethodOverride(ctx.db, [...new Set(request.body.methods)]);
-    return { payment_methods: methodsJson(offeredMethods(ctx)) };
+    return { payment_methods: methodsJson(offeredMethods(ctx), OPERATOR) };
   });
 
   app.delete('/payment-methods', async () => {
     setMethodOverride(ctx.db, null);
-    return { payment_methods: methodsJson(offeredMethods(ctx)) };
+    return { payment_methods: methodsJson(offeredMethods(ctx), OPERATOR) };
   });
 };

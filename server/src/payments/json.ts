@@ -1,18 +1,19 @@
 import { withLanguage } from '../i18n/page-language';
-import type { Language } from '../i18n/messages';
+import { translate, type Language } from '../i18n/messages';
 import { methodLabel } from './methods';
 import { statusLabel, type PaymentRecord } from './repo';
 
-export function paymentJson(p: PaymentRecord) {
+/** A payment as its member reads it: the method, the state and the purpose in their language. */
+export function paymentJson(p: PaymentRecord, language: Language) {
   return {
     tran_id: p.tran_id,
     type: p.type,
     method: p.method,
-    method_label: methodLabel(p.method),
+    method_label: translate(methodLabel(p.method), language),
     amount: p.amount,
     status: p.status,
-    status_label: statusLabel(p.status),
-    purpose: p.purpose,
+    status_label: translate(statusLabel(p.status), language),
+    purpose: p.purpose === null ? null : translate(p.purpose, language),
     paid_with: p.paid_with,
     created_at: p.created_at,
   };

@@ -2,6 +2,7 @@ import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import type { EventRecord } from '../events/repo';
 import type { FieldErrors } from '../http';
+import { translate, type Language } from '../i18n/messages';
 
 export const METHOD_CODES = ['sslcommerz', 'offline'] as const;
 export type MethodCode = (typeof METHOD_CODES)[number];
@@ -53,8 +54,8 @@ export function eventMethods(ctx: Pick<ServerContext, 'db' | 'settings'>, event:
   return event.payments_paused ? [] : offeredMethods(ctx);
 }
 
-export function methodsJson(codes: readonly MethodCode[]) {
-  return codes.map((code) => ({ method: code, label: METHODS[code].label, description: METHODS[code].description }));
+export function methodsJson(codes: readonly MethodCode[], language: Language) {
+  return codes.map((code) => ({ method: code, label: translate(METHODS[code].label, language), description: translate(METHODS[code].description, language) }));
 }
 
 /** The payment method of a request, checked against what is offered; null (with a message) when unusable. */

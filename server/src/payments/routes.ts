@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { notFound, requireMember, signedIn } from '../http';
 import { TranParams } from '../http/schema';
 import { processDueConfirmations } from './confirmations';
+import { requestLanguage } from '../i18n/messages';
 import { paymentJson } from './json';
 import { countMemberPayments, memberPayments, paymentByTranId } from './repo';
 import { PaymentListQuery } from './schemas';
@@ -16,7 +17,7 @@ export const paymentRoutes: RouteModule = (app, ctx) => {
     const n = countMemberPayments(ctx.db, viewer.member.id);
     const items = memberPayments(ctx.db, viewer.member.id, PAGE_SIZE, (page - 1) * PAGE_SIZE);
     return {
-      data: items.map(paymentJson),
+      data: items.map((p) => paymentJson(p, requestLanguage(request))),
       meta: { current_page: page, last_page: Math.max(1, Math.ceil(n / PAGE_SIZE)), per_page: PAGE_SIZE, total: n },
     };
   });
@@ -26,6 +27,6 @@ export const paymentRoutes: RouteModule = (app, ctx) => {
     processDueConfirmations(ctx);
     const payment = paymentByTranId(ctx.db, request.params.tranId);
     if (!payment || payment.member_id !== viewer.member.id) throw notFound('This payment was not found.');
-    return { data: paymentJson(payment) };
+    return { data: paymentJson(payment, requestLanguage(request)) };
   });
 };

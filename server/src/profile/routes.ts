@@ -2,6 +2,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
 import { invalid, invalidField, origin, readMultipart, requireMember, signedIn } from '../http';
+import { requestLanguage, translate } from '../i18n/messages';
 import { profileJson } from '../members/json';
 import { MAX_PHOTO_BYTES, photoProblemMessages, removePhoto, squarePhoto, storePhoto } from '../images';
 import { memberById, PROFILE_KEYS, setPassword, setPhoto, updateProfile, type ProfileKey } from '../members/repo';
@@ -12,7 +13,7 @@ import { ProfileDataAnswer } from '../members/schemas';
 
 function profileOf(request: FastifyRequest, viewer: Viewer) {
   const member = memberById(request.server.evra.db, viewer.member.id)!;
-  return { data: profileJson(origin(request), member, viewer.ledBatches) };
+  return { data: profileJson(origin(request), member, viewer.ledBatches, requestLanguage(request)) };
 }
 
 export const profileRoutes: RouteModule = (app, ctx) => {
@@ -40,7 +41,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const hash = await hashPassword(password);
     // Other sessions end; this one stays signed in.
     setPassword(ctx.db, member.id, hash, isoNow(ctx.clock), viewer.tokenId);
-    return { message: 'Password changed.' };
+    return { message: translate('Password changed', requestLanguage(request)) };
   });
 
   app.post('/me/photo', { schema: { response: { 200: ProfileDataAnswer } } }, async (request) => {

@@ -4,6 +4,7 @@ import { round2 } from '../events/rules';
 import { paymentJson } from '../payments/json';
 import type { PaymentRecord } from '../payments/repo';
 import { balanceOf, needsPayment, type RegistrationRecord } from './repo';
+import { translate } from '../i18n/messages';
 
 /** The shown state of a registration, worded as the app words it. */
 export function registrationStateLabel(r: RegistrationRecord, latest: PaymentRecord | null): string {
@@ -29,11 +30,11 @@ export function registrationJson(r: RegistrationRecord, event: EventRecord, late
     balance: r.status === 'cancelled' ? 0 : balanceOf(r),
     needs_payment: needsPayment(r),
     status: r.status,
-    status_label: registrationStateLabel(r, latest),
+    status_label: translate(registrationStateLabel(r, latest), view.language),
     attendees: r.attendees.map((a) => ({
       id: a.id,
       relation: a.relation,
-      relation_label: relationLabel(event, a.relation),
+      relation_label: translate(relationLabel(event, a.relation), view.language),
       name: a.name,
       tshirt_size: a.tshirt_size,
       card_no: a.card_no,
@@ -45,7 +46,7 @@ export function registrationJson(r: RegistrationRecord, event: EventRecord, late
       qty: line.qty,
       line_total: round2(line.qty * line.unit_price),
     })),
-    latest_payment: latest ? paymentJson(latest) : null,
+    latest_payment: latest ? paymentJson(latest, view.language) : null,
     event: eventJson(event, view),
     joined_via_event: false,
   };

@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../context';
+import { notFound } from '../http/errors';
+import { requestLanguage } from '../i18n/messages';
 
 /** Names the web export gives files whose content decides the name: "entry-<32 hex>.js", "icon.<32 hex>@2x.png". */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
@@ -61,7 +63,7 @@ export async function registerWebApp(app: FastifyInstance, ctx: ServerContext, n
     const urlPath = request.url.split('?')[0];
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (!isPage || nonAppPaths.some((segment) => under(urlPath, segment))) {
-      return reply.status(404).send({ message: 'Not found.' });
+      return reply.status(404).send(notFound().body(requestLanguage(request)));
     }
     if (!hasWebApp) {
       return reply.status(urlPath === '/' ? 200 : 404).type('text/plain; charset=utf-8').send(NOT_BUILT);

@@ -13,7 +13,7 @@ import type { Campaign } from '../../models/campaign';
 import type { PaymentMethodOption } from '../../models/payment';
 import { nav } from '../../router';
 import { useT } from '../../i18n/language';
-import { acceptedAmount, cashThanks, methodName, minimumHint, minimumMessage, progressShare, progressText } from './donation-texts';
+import { acceptedAmount, cashThanks, minimumHint, minimumMessage, progressShare, progressText } from './donation-texts';
 import { fontStyles } from '../../core/font-styles';
 
 export const ONLINE_METHOD = 'sslcommerz';
@@ -122,8 +122,8 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
               ) : (
                 <OutlinedButton
                   key={option.method}
-                  label={methodName(option)}
-                  accessibilityLabel={t('donation.methodFor', { method: methodName(option), title: campaign.title })}
+                  label={option.label}
+                  accessibilityLabel={t('donation.methodFor', { method: option.label, title: campaign.title })}
                   disabled={busy}
                   busy={state.busyMethod === option.method}
                   onPress={() => void donate(option)}

@@ -1,7 +1,6 @@
 import { count, money, roundHalfAway } from '../../core/formatters';
 import { fromBengaliDigits } from '../../i18n/digits';
 import { i18next } from '../../i18n/setup';
-import type { PaymentMethodOption } from '../../models/payment';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
@@ -32,8 +31,3 @@ export function progressShare(raised: number, goal: number | null): number | nul
 }
 
 export const progressText = (raised: number, goal: number) => i18next.t('donation.progress', { raised: money(raised), goal: money(goal) });
-
-/** A way to pay as a button names it: the app's own name for cash, the server's label otherwise. */
-export function methodName(option: PaymentMethodOption): string {
-  return option.method === 'offline' ? i18next.t('donation.cash', { label: option.label }) : option.label;
-}

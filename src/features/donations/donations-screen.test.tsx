@@ -176,7 +176,9 @@ describe('donate', () => {
 });
 
 describe('donating with Bengali digits and in Bengali', () => {
-  const offline = new PaymentMethodOption({ method: 'offline', label: 'Pay cash to an admin', description: '' });
+  // The server names the way to pay in the language it is asked in.
+  const offline = (language: 'en' | 'bn') =>
+    new PaymentMethodOption({ method: 'offline', label: language === 'bn' ? 'অ্যাডমিনকে নগদে দিন' : 'Pay cash to an admin', description: '' });
   afterEach(() => act(() => i18next.changeLanguage('en')));
 
   // A Bengali keyboard types ০–৯ in either language.
@@ -188,7 +190,7 @@ describe('donating with Bengali digits and in Bengali', () => {
     ['bn', '1২0', 120],
   ])('in %s reads the typed "%s" as %d', async (language, typed, amount) => {
     await act(() => i18next.changeLanguage(language));
-    const { donate } = setup({ methods: async () => [offline] });
+    const { donate } = setup({ methods: async () => [offline(language)] });
     donate.mockResolvedValue(new PaymentStart({ tranId: 'EVR-DON-11', amount, gatewayUrl: null }));
     fireEvent.changeText(await screen.findByPlaceholderText(language === 'bn' ? 'সর্বনিম্ন ১০০' : 'Minimum 100'), typed);
     fireEvent.press(screen.getByRole('button', { name: language === 'bn' ? 'School library: অ্যাডমিনকে নগদে দিন' : 'Pay cash to an admin for School library' }));
@@ -197,7 +199,7 @@ describe('donating with Bengali digits and in Bengali', () => {
 
   it('shows the card, the refusal and the thanks in Bengali', async () => {
     await act(() => i18next.changeLanguage('bn'));
-    const { donate } = setup({ methods: async () => [online, offline] });
+    const { donate } = setup({ methods: async () => [online, offline('bn')] });
     expect(await screen.findByText('৳২৫,০০০ উঠেছে, লক্ষ্য ৳১,০০,০০০')).toBeOnTheScreen();
     const field = await screen.findByPlaceholderText('সর্বনিম্ন ১০০');
     expect(screen.getByLabelText('School library-এর জন্য টাকার পরিমাণ')).toBeOnTheScreen();

@@ -19,7 +19,7 @@ export function BottomBar({ detail }: BottomBarProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const t = useT();
-  const bar = footBar(detail);
+  const bar = footBar(detail, t);
   let content;
   switch (bar.kind) {
     case 'own':

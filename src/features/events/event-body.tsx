@@ -37,10 +37,10 @@ export function EventBody({ detail }: EventBodyProps) {
   const { api } = useContainer();
   const pull = usePullRefresh(eventDetailProvider(api, event.id));
   const headerHeight = HEADER_EXPANDED + insets.top;
-  const pkg = packageCard(event);
+  const t = useT();
+  const pkg = packageCard(event, t);
   const note = youngChildrenNote(event);
   const summaryUrl = event.summaryUrl;
-  const t = useT();
 
   return (
     <View style={styles.page}>
@@ -62,7 +62,7 @@ export function EventBody({ detail }: EventBodyProps) {
       >
         <View style={styles.content}>
           <View style={styles.pills}>
-            {detailPills(event).map((pill) => (
+            {detailPills(event, t).map((pill) => (
               <StatusPill key={pill.label} label={pill.label} {...toneColors[pill.tone]} />
             ))}
           </View>
@@ -84,7 +84,7 @@ export function EventBody({ detail }: EventBodyProps) {
           )}
           {event.addons.map((addon) => (
             <View key={addon.id} style={styles.gap12}>
-              <PackageCard {...addonCard(addon)} />
+              <PackageCard {...addonCard(addon, t)} />
             </View>
           ))}
           {note !== null && (

@@ -18,8 +18,7 @@ export interface EventCardProps {
 /** One event in a list: banner, pills, title and when and where; opens the event page. */
 export function EventCard({ event }: EventCardProps) {
   const styles = useStyles();
-  // Pills and dates follow the language shown.
-  useT();
+  const t = useT();
   return (
     <Pressable onPress={() => nav.push(paths.event(event.id))} accessibilityRole="button" testID={`event-card-${event.id}`}>
       <AppCard>
@@ -28,7 +27,7 @@ export function EventCard({ event }: EventCardProps) {
         </View>
         <View style={styles.body}>
           <View style={styles.pills}>
-            {cardPills(event).map((pill) => (
+            {cardPills(event, t).map((pill) => (
               <StatusPill key={pill.label} label={pill.label} {...toneColors[pill.tone]} />
             ))}
           </View>

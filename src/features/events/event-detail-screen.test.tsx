@@ -98,7 +98,7 @@ describe('EventDetailScreen content', () => {
       description_html: '<p>Bring&nbsp;your family</p><ul><li>Games</li><li>Music</li></ul>',
       summary_url: 'https://example.org/summary/7',
     },
-    { my_registration: registration({ needs_payment: true, status: 'pending_payment' }) },
+    { my_registration: registration({ needs_payment: true, status: 'pending_payment', status_label: 'Payment needed' }) },
   );
 
   it('shows the pills, when and where, the green registration card, the priced cards with their notes and the texts', async () => {

@@ -8,6 +8,7 @@ import {
   addButtonLabel,
   addonCard,
   addonsCard,
+  audienceWord,
   canCancel,
   cardPills,
   dateVenueLine,
@@ -22,9 +23,12 @@ import {
   youngChildrenNote,
 } from './event-texts';
 
+// Words in whichever language is shown when it is called, as a screen's translate function does.
+const t = i18next.getFixedT(null, 'translation');
+
 const makeEvent = (o: JsonObject = {}) => EventItem.fromJson({ id: 7, title: 'Reunion', ...o });
 const makeRegistration = (o: JsonObject = {}) =>
-  Registration.fromJson({ id: 90, ticket_code: 'EVR-90', people_count: 1, status: 'confirmed', ...o });
+  Registration.fromJson({ id: 90, ticket_code: 'EVR-90', people_count: 1, status: 'confirmed', status_label: 'Confirmed', ...o });
 const online = PaymentMethodOption.fromJson({ method: 'sslcommerz', label: 'Online' });
 const cash = PaymentMethodOption.fromJson({ method: 'offline', label: 'Cash to an admin' });
 const cashPayment = (status: string) => ({ tran_id: 'CASH-1', method: 'offline', status });
@@ -35,12 +39,12 @@ describe('event card', () => {
     ['a paid event with open registration', { is_paid: true, registration_open: true }, ['Paid', 'Registration open']],
     ['a free event with registration closed', {}, ['Free']],
   ])('shows the pills of %s', (_, o, labels) => {
-    expect(cardPills(makeEvent(o)).map((p) => p.label)).toEqual(labels);
+    expect(cardPills(makeEvent(o), t).map((p) => p.label)).toEqual(labels);
   });
 
   it('gives the pills their tones', () => {
-    expect(cardPills(makeEvent({ registration_open: true })).map((p) => p.tone)).toEqual(['success', 'brand']);
-    expect(cardPills(makeEvent({ is_paid: true }))[0].tone).toBe('attention');
+    expect(cardPills(makeEvent({ registration_open: true }), t).map((p) => p.tone)).toEqual(['success', 'brand']);
+    expect(cardPills(makeEvent({ is_paid: true }), t)[0].tone).toBe('attention');
   });
 
   it.each<[string, JsonObject, string]>([
@@ -59,18 +63,27 @@ describe('event page pills', () => {
     ['closed with a closing date', { registration_closes_at: '2024-12-01T18:00:00Z' }, ['Free event']],
     ['open without a closing date, no seats left', { registration_open: true, seats_left: 0 }, ['Free event', '0 seats left']],
   ])('when %s', (_, o, labels) => {
-    expect(detailPills(makeEvent(o)).map((p) => p.label)).toEqual(labels);
+    expect(detailPills(makeEvent(o), t).map((p) => p.label)).toEqual(labels);
   });
 });
 
 describe('package and add-on cards', () => {
+  it.each<[string | null, string]>([
+    ['all', 'everyone'],
+    ['ex', 'ex-students'],
+    ['running', 'running students'],
+    ['staff', ''],
+    ['constructor', ''],
+    [null, ''],
+  ])('audienceWord(%p) is %p', (code, word) => expect(audienceWord(code, t)).toBe(word));
+
   const relations = [
     { value: 'spouse', label: 'Spouse' },
     { value: 'child', label: 'Child' },
   ];
 
   it('prices a free package as "Free" and names the relations', () => {
-    const card = packageCard(makeEvent({ package: { id: 1, label: 'Day pass', includes: ['Lunch'] }, allowed_relations: relations }));
+    const card = packageCard(makeEvent({ package: { id: 1, label: 'Day pass', includes: ['Lunch'] }, allowed_relations: relations }), t);
     expect(card).toEqual({
       title: 'Day pass',
       price: 'Free',
@@ -83,13 +96,13 @@ describe('package and add-on cards', () => {
   });
 
   it('quotes the price in the note of a paid package', () => {
-    const card = packageCard(makeEvent({ is_paid: true, price_per_person: 1200, package: { id: 1 }, allowed_relations: relations }));
-    expect([card?.price, card?.perPerson, card?.note]).toEqual(['Tk 1,200', true, 'The same Tk 1,200 applies to spouse, child.']);
+    const card = packageCard(makeEvent({ is_paid: true, price_per_person: 1200, package: { id: 1 }, allowed_relations: relations }), t);
+    expect([card?.title, card?.price, card?.perPerson, card?.note]).toEqual(['Registration', 'Tk 1,200', true, 'The same Tk 1,200 applies to spouse, child.']);
   });
 
   it('has no note without relations and no card without a package', () => {
-    expect(packageCard(makeEvent({ package: { id: 1 } }))?.note).toBeNull();
-    expect(packageCard(makeEvent())).toBeNull();
+    expect(packageCard(makeEvent({ package: { id: 1 } }), t)?.note).toBeNull();
+    expect(packageCard(makeEvent(), t)).toBeNull();
   });
 
   it.each<[string | null, string]>([
@@ -98,7 +111,7 @@ describe('package and add-on cards', () => {
     ['running', 'Included for running students: added to their registration automatically. Only with a registration.'],
     ['staff', 'Included for : added to their registration automatically. Only with a registration.'],
   ])('notes an add-on required for %p', (requiredFor, note) => {
-    const card = addonCard(EventAddon.fromJson({ id: 1, label: 'Dinner', unit_price: 350, required_for: requiredFor }));
+    const card = addonCard(EventAddon.fromJson({ id: 1, label: 'Dinner', unit_price: 350, required_for: requiredFor }), t);
     expect(card).toMatchObject({ title: 'Dinner', price: 'Tk 350', note, tag: 'Add-on', perPerson: false, highlighted: false });
   });
 
@@ -125,22 +138,22 @@ describe('footBar', () => {
     ['open: priced with a method', detail({ price_per_person: 500 }, methods), { kind: 'open', eventId: 7, price: 'Tk 500' }],
     ['open although registration_open is false and no seats are left', detail({ registration_open: false, seats_left: 0 }), { kind: 'open', eventId: 7, price: null }],
   ])('%s', (_, d, bar) => {
-    expect(footBar(d)).toEqual(bar);
+    expect(footBar(d, t)).toEqual(bar);
   });
 });
 
 describe('registration summaries', () => {
-  it.each<[boolean, number, object]>([
-    [true, 1, { heading: 'Your registration', ticketCode: 'EVR-90', summary: '1 person · Payment needed' }],
-    [false, 3, { heading: "You're registered", ticketCode: 'EVR-90', summary: '3 people · Confirmed' }],
-  ])('card lines when needs_payment is %p', (needs, people, lines) => {
-    expect(myRegistrationLines(makeRegistration({ needs_payment: needs, people_count: people }))).toEqual(lines);
+  it.each<[boolean, number, string, object]>([
+    [true, 1, 'Payment needed', { heading: 'Your registration', ticketCode: 'EVR-90', summary: '1 person · Payment needed' }],
+    [false, 3, 'Confirmed', { heading: "You're registered", ticketCode: 'EVR-90', summary: '3 people · Confirmed' }],
+  ])('card lines when needs_payment is %p', (needs, people, state, lines) => {
+    expect(myRegistrationLines(makeRegistration({ needs_payment: needs, people_count: people, status_label: state }), t)).toEqual(lines);
   });
 
   it('titles a list entry with the event, or the ticket code without one', () => {
     const r = makeRegistration({ people_count: 3, event: { id: 7, title: 'Reunion' } });
-    expect(registrationTile(r)).toEqual({ title: 'Reunion', subtitle: 'EVR-90 · 3 people · Confirmed' });
-    expect(registrationTile(makeRegistration())).toEqual({ title: 'EVR-90', subtitle: 'EVR-90 · 1 person · Confirmed' });
+    expect(registrationTile(r, t)).toEqual({ title: 'Reunion', subtitle: 'EVR-90 · 3 people · Confirmed' });
+    expect(registrationTile(makeRegistration(), t)).toEqual({ title: 'EVR-90', subtitle: 'EVR-90 · 1 person · Confirmed' });
   });
 });
 
@@ -155,7 +168,7 @@ describe('registration page', () => {
     ['cancelled', { status: 'cancelled' }, { can_change_sizes: true, ...sizes }, null],
     ['cancelled with changes closed', { status: 'cancelled' }, {}, null],
   ])('banner when %s', (_, r, e, text) => {
-    expect(registrationBanner(makeRegistration(r), makeEvent(e))?.text ?? null).toBe(text);
+    expect(registrationBanner(makeRegistration(r), makeEvent(e), t)?.text ?? null).toBe(text);
   });
 
   describe('payment card', () => {
@@ -163,11 +176,11 @@ describe('registration page', () => {
     const labels = (card: ReturnType<typeof paymentCard>) => (card?.kind === 'pay' ? card.buttons.map((b) => [b.label, b.online]) : null);
 
     it('is left out when nothing is due', () => {
-      expect(paymentCard(makeRegistration(), [online])).toBeNull();
+      expect(paymentCard(makeRegistration(), [online], t)).toBeNull();
     });
 
     it('offers every method in server order', () => {
-      const card = paymentCard(owing(), [cash, online]);
+      const card = paymentCard(owing(), [cash, online], t);
       expect(card?.heading).toBe('Tk 2,500 to pay');
       expect(labels(card)).toEqual([
         ['Cash to an admin', false],
@@ -177,23 +190,23 @@ describe('registration page', () => {
     });
 
     it('keeps only the online button after pay-later was chosen', () => {
-      const card = paymentCard(owing({ latest_payment: cashPayment('awaiting_cash') }), [cash, online]);
+      const card = paymentCard(owing({ latest_payment: cashPayment('awaiting_cash') }), [cash, online], t);
       expect(card).toMatchObject({ payLaterLine: 'Pay in cash to an EVRA admin (ref CASH-1), or pay online.', unavailableLine: null });
       expect(labels(card)).toEqual([['Pay Tk 2,500 online', true]]);
     });
 
     it('shows only the cash line after pay-later when only cash is offered', () => {
-      const card = paymentCard(owing({ latest_payment: cashPayment('awaiting_cash') }), [cash]);
+      const card = paymentCard(owing({ latest_payment: cashPayment('awaiting_cash') }), [cash], t);
       expect(card).toMatchObject({ buttons: [], unavailableLine: null });
       expect(card?.kind === 'pay' && card.payLaterLine).toBeTruthy();
     });
 
     it('says payment is unavailable without methods', () => {
-      expect(paymentCard(owing(), [])).toMatchObject({ buttons: [], unavailableLine: 'Payment is not available right now. Please try again later.' });
+      expect(paymentCard(owing(), [], t)).toMatchObject({ buttons: [], unavailableLine: 'Payment is not available right now. Please try again later.' });
     });
 
     it('shows only the waiting line once cash was collected', () => {
-      expect(paymentCard(owing({ latest_payment: cashPayment('collected') }), [cash, online])).toEqual({
+      expect(paymentCard(owing({ latest_payment: cashPayment('collected') }), [cash, online], t)).toEqual({
         kind: 'cash-collected',
         heading: 'Tk 2,500 to pay',
         line: 'We received your cash payment. It is waiting for approval.',
@@ -203,17 +216,17 @@ describe('registration page', () => {
 
   describe('people rows', () => {
     const attendees: Json = [
-      { id: 1, relation: 'self', relation_label: 'Member', name: 'rahim uddin', tshirt_size: 'L', is_paid: true },
+      { id: 1, relation: 'self', relation_label: 'You', name: 'rahim uddin', tshirt_size: 'L', is_paid: true },
       { id: 2, relation: 'spouse', relation_label: 'Spouse', name: 'Rina Akter', card_no: 'C-7' },
     ];
 
     it('marks unpaid people only when the registration has a fee', () => {
-      const paid = personRows(makeRegistration({ attendees, amount_payable: 3000 }), makeEvent());
+      const paid = personRows(makeRegistration({ attendees, amount_payable: 3000 }), makeEvent(), t);
       expect(paid.map((r) => [r.initials, r.detail, r.unpaid])).toEqual([
         ['RU', 'You', false],
         ['RA', 'Spouse · Card C-7 · unpaid', true],
       ]);
-      const free = personRows(makeRegistration({ attendees, amount_payable: 0 }), makeEvent());
+      const free = personRows(makeRegistration({ attendees, amount_payable: 0 }), makeEvent(), t);
       expect(free.map((r) => r.unpaid)).toEqual([false, false]);
     });
 
@@ -223,15 +236,15 @@ describe('registration page', () => {
       ['changes closed', {}, sizes, [{ editable: false, text: 'L' }, { editable: false, text: '—' }]],
       ['cancelled', { status: 'cancelled' }, { can_change_sizes: true, ...sizes }, [{ editable: false, text: 'L' }, { editable: false, text: '—' }]],
     ])('shows sizes when %s', (_, r, e, size) => {
-      expect(personRows(makeRegistration({ attendees, ...r }), makeEvent(e)).map((row) => row.size)).toEqual(size);
+      expect(personRows(makeRegistration({ attendees, ...r }), makeEvent(e), t).map((row) => row.size)).toEqual(size);
     });
   });
 
   it('lists add-on lines and the total when there is a fee', () => {
     const r = makeRegistration({ addons: [{ label: 'Dinner', qty: 2 }], amount_payable: 3700, amount_paid: 1000.4 });
-    expect(addonsCard(r)).toEqual({ lines: [{ label: 'Dinner', qty: '× 2' }], total: 'Tk 3,700 · paid Tk 1,000' });
-    expect(addonsCard(makeRegistration({ addons: [{ label: 'Cap', qty: 1 }] }))?.total).toBeNull();
-    expect(addonsCard(makeRegistration({ amount_payable: 0 }))).toBeNull();
+    expect(addonsCard(r, t)).toEqual({ lines: [{ label: 'Dinner', qty: '× 2' }], total: 'Tk 3,700 · paid Tk 1,000' });
+    expect(addonsCard(makeRegistration({ addons: [{ label: 'Cap', qty: 1 }] }), t)?.total).toBeNull();
+    expect(addonsCard(makeRegistration({ amount_payable: 0 }), t)).toBeNull();
   });
 
   it.each<[string, JsonObject, JsonObject, string | null]>([
@@ -249,7 +262,7 @@ describe('registration page', () => {
     ['when cancelled', { status: 'cancelled' }, { can_change_sizes: true }, null],
     ['once cash was collected', { latest_payment: cashPayment('collected') }, { can_change_sizes: true }, null],
   ])('labels the add button %s', (_, r, e, label) => {
-    expect(addButtonLabel(makeRegistration(r), makeEvent(e))).toBe(label);
+    expect(addButtonLabel(makeRegistration(r), makeEvent(e), t)).toBe(label);
   });
 
   it.each<[string, JsonObject, boolean]>([
@@ -277,24 +290,25 @@ describe('counts in both languages', () => {
     ['bn', 12, '১২টি আসন বাকি'],
   ])('in %s, %p seats read "%s"', async (language, seats, pill) => {
     await i18next.changeLanguage(language);
-    expect(detailPills(makeEvent({ seats_left: seats })).at(-1)?.label).toBe(pill);
+    expect(detailPills(makeEvent({ seats_left: seats }), t).at(-1)?.label).toBe(pill);
   });
 
-  it.each<[Language, number, boolean, string]>([
-    ['en', 1, true, '1 person · Payment needed'],
-    ['en', 4, false, '4 people · Confirmed'],
-    ['bn', 1, true, '১ জন · পেমেন্ট বাকি'],
-    ['bn', 4, false, '৪ জন · নিশ্চিত'],
-  ])('in %s, a registration of %p (owing: %p) sums up as "%s"', async (language, people, owing, summary) => {
+  // The state is the server's, worded in the language it was asked in.
+  it.each<[Language, number, boolean, string, string]>([
+    ['en', 1, true, 'Payment needed', '1 person · Payment needed'],
+    ['en', 4, false, 'Confirmed', '4 people · Confirmed'],
+    ['bn', 1, true, 'পেমেন্ট বাকি', '১ জন · পেমেন্ট বাকি'],
+    ['bn', 4, false, 'নিশ্চিত', '৪ জন · নিশ্চিত'],
+  ])('in %s, a registration of %p (owing: %p, "%s") sums up as "%s"', async (language, people, owing, state, summary) => {
     await i18next.changeLanguage(language);
-    expect(myRegistrationLines(makeRegistration({ people_count: people, needs_payment: owing })).summary).toBe(summary);
+    expect(myRegistrationLines(makeRegistration({ people_count: people, needs_payment: owing, status_label: state }), t).summary).toBe(summary);
   });
 
   it('writes prices and dates of the event page in Bengali digits', async () => {
     await i18next.changeLanguage('bn');
     const event = makeEvent({ is_paid: true, price_per_person: 150000, registration_open: true, registration_closes_at: '2024-12-01T18:00:00Z' });
-    expect(detailPills(event).map((p) => p.label)).toEqual(['ফি-সহ ইভেন্ট', 'নিবন্ধন শেষ ২ ডিসে ২০২৪']);
+    expect(detailPills(event, t).map((p) => p.label)).toEqual(['ফি-সহ ইভেন্ট', 'নিবন্ধন শেষ ২ ডিসে ২০২৪']);
     const detail = EventDetail.fromJson({ data: { id: 7, title: 'Reunion', price_per_person: 150000 }, payment_methods: [{ method: 'offline', label: 'Cash' }] });
-    expect(footBar(detail)).toEqual({ kind: 'open', eventId: 7, price: '৳১,৫০,০০০' });
+    expect(footBar(detail, t)).toEqual({ kind: 'open', eventId: 7, price: '৳১,৫০,০০০' });
   });
 });

@@ -1,12 +1,12 @@
 // What the event screens say: pills, lines, card contents and which state a bar or card is in.
-// Views render these as they are.
+// Views render these as they are, worded with the translate function they hold.
 import { count, dateTime, eventDate, money, shortDate } from '../../core/formatters';
 import { initials } from '../../core/initials';
-import { type EventAddon, type EventDetail, type EventItem, audienceWord } from '../../models/event';
+import { type EventAddon, type EventDetail, type EventItem } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
 import { type Attendee, heldAddons, type Registration } from '../../models/registration';
 import type { Tone } from '../../models/tone';
-import { i18next } from '../../i18n/setup';
+import type { T } from '../../i18n/language';
 
 export interface Pill {
   label: string;
@@ -14,16 +14,16 @@ export interface Pill {
 }
 
 /** "1 person", "3 people". */
-export function peopleCount(n: number): string {
-  return i18next.t('event.people', { count: n, n: count(n) });
+export function peopleCount(n: number, t: T): string {
+  return t('event.people', { count: n, n: count(n) });
 }
 
 // ── Events list and event page ───────────────────────────────────────────────
 
 /** The event card's pills: paid or free, then whether registration is open. */
-export function cardPills(event: EventItem): Pill[] {
-  const pills: Pill[] = [event.isPaid ? { label: i18next.t('events.paid'), tone: 'attention' } : { label: i18next.t('events.free'), tone: 'success' }];
-  if (event.registrationOpen) pills.push({ label: i18next.t('events.open'), tone: 'brand' });
+export function cardPills(event: EventItem, t: T): Pill[] {
+  const pills: Pill[] = [event.isPaid ? { label: t('events.paid'), tone: 'attention' } : { label: t('events.free'), tone: 'success' }];
+  if (event.registrationOpen) pills.push({ label: t('events.open'), tone: 'brand' });
   return pills;
 }
 
@@ -35,14 +35,28 @@ export function dateVenueLine(event: EventItem): string {
 }
 
 /** The event page's pills. */
-export function detailPills(event: EventItem): Pill[] {
-  const pills: Pill[] = [event.isPaid ? { label: i18next.t('event.paid'), tone: 'attention' } : { label: i18next.t('event.free'), tone: 'success' }];
+export function detailPills(event: EventItem, t: T): Pill[] {
+  const pills: Pill[] = [event.isPaid ? { label: t('event.paid'), tone: 'attention' } : { label: t('event.free'), tone: 'success' }];
   if (event.registrationOpen && event.registrationClosesAt !== null) {
-    pills.push({ label: i18next.t('event.closes', { date: shortDate(event.registrationClosesAt) }), tone: 'brand' });
+    pills.push({ label: t('event.closes', { date: shortDate(event.registrationClosesAt) }), tone: 'brand' });
   }
   // The wording stays the same for one seat and for none.
-  if (event.seatsLeft !== null) pills.push({ label: i18next.t('event.seatsLeft', { count: event.seatsLeft, n: count(event.seatsLeft) }), tone: 'neutral' });
+  if (event.seatsLeft !== null) pills.push({ label: t('event.seatsLeft', { count: event.seatsLeft, n: count(event.seatsLeft) }), tone: 'neutral' });
   return pills;
+}
+
+/** Who an add-on is compulsory for, in words; unknown codes and none give the empty text. */
+export function audienceWord(requiredFor: string | null, t: T): string {
+  switch (requiredFor) {
+    case 'all':
+      return t('event.audience.all');
+    case 'ex':
+      return t('event.audience.ex');
+    case 'running':
+      return t('event.audience.running');
+    default:
+      return '';
+  }
 }
 
 export interface PackageCardData {
@@ -56,18 +70,18 @@ export interface PackageCardData {
 }
 
 /** The package card, or null when the event has no package. */
-export function packageCard(event: EventItem): PackageCardData | null {
+export function packageCard(event: EventItem, t: T): PackageCardData | null {
   const pkg = event.package;
   if (pkg === null) return null;
   const priced = event.pricePerPerson > 0;
   let note: string | null = null;
   if (event.allowedRelations.length > 0) {
     const who = event.allowedRelations.map((r) => r.label.toLowerCase()).join(', ');
-    note = priced ? i18next.t('event.sameFee', { price: money(event.pricePerPerson), who }) : i18next.t('event.samePackage', { who });
+    note = priced ? t('event.sameFee', { price: money(event.pricePerPerson), who }) : t('event.samePackage', { who });
   }
   return {
-    title: pkg.label,
-    price: priced ? money(event.pricePerPerson) : i18next.t('event.price.free'),
+    title: pkg.givenLabel ?? t('app.packageLabel'),
+    price: priced ? money(event.pricePerPerson) : t('event.price.free'),
     includes: pkg.includes,
     note,
     tag: null,
@@ -76,12 +90,12 @@ export function packageCard(event: EventItem): PackageCardData | null {
   };
 }
 
-export function addonCard(addon: EventAddon): PackageCardData {
+export function addonCard(addon: EventAddon, t: T): PackageCardData {
   const note =
     addon.requiredFor === null
-      ? i18next.t('event.addon.only')
-      : i18next.t('event.addon.included', { who: audienceWord(addon.requiredFor) });
-  return { title: addon.label, price: money(addon.unitPrice), includes: addon.includes, note, tag: i18next.t('event.addon.tag'), perPerson: false, highlighted: false };
+      ? t('event.addon.only')
+      : t('event.addon.included', { who: audienceWord(addon.requiredFor, t) });
+  return { title: addon.label, price: money(addon.unitPrice), includes: addon.includes, note, tag: t('event.addon.tag'), perPerson: false, highlighted: false };
 }
 
 /** The note about young children, or null when there is none to show. */
@@ -98,35 +112,35 @@ export type FootBar =
   | { kind: 'open'; eventId: number; price: string | null };
 
 /** Said wherever a paid registration cannot go ahead because no payment method is on offer. */
-export function paymentPaused(): string {
-  return i18next.t('event.foot.paused');
+export function paymentPaused(t: T): string {
+  return t('event.foot.paused');
 }
 
-export function footBar(detail: EventDetail): FootBar {
+export function footBar(detail: EventDetail, t: T): FootBar {
   const event = detail.data;
   const own = detail.myRegistration;
-  if (own !== null) return { kind: 'own', label: own.needsPayment ? i18next.t('event.foot.payManage') : i18next.t('event.foot.mine'), registrationId: own.id };
+  if (own !== null) return { kind: 'own', label: own.needsPayment ? t('event.foot.payManage') : t('event.foot.mine'), registrationId: own.id };
   if (event.registrationBlockedReason !== null) return { kind: 'blocked', text: event.registrationBlockedReason };
   if (event.pricePerPerson > 0 && detail.paymentMethods.length === 0) {
-    return { kind: 'paused', text: paymentPaused() };
+    return { kind: 'paused', text: paymentPaused(t) };
   }
   return { kind: 'open', eventId: event.id, price: event.pricePerPerson > 0 ? money(event.pricePerPerson) : null };
 }
 
 /** The green card of the member's own registration on the event page. */
-export function myRegistrationLines(registration: Registration): { heading: string; ticketCode: string; summary: string } {
+export function myRegistrationLines(registration: Registration, t: T): { heading: string; ticketCode: string; summary: string } {
   return {
-    heading: registration.needsPayment ? i18next.t('event.own.due') : i18next.t('event.own.done'),
+    heading: registration.needsPayment ? t('event.own.due') : t('event.own.done'),
     ticketCode: registration.ticketCode,
-    summary: `${peopleCount(registration.peopleCount)} · ${registration.stateLabel}`,
+    summary: `${peopleCount(registration.peopleCount, t)} · ${registration.statusLabel}`,
   };
 }
 
 /** An entry of the member's registrations list. */
-export function registrationTile(registration: Registration): { title: string; subtitle: string } {
+export function registrationTile(registration: Registration, t: T): { title: string; subtitle: string } {
   return {
     title: registration.event?.title ?? registration.ticketCode,
-    subtitle: `${registration.ticketCode} · ${peopleCount(registration.peopleCount)} · ${registration.stateLabel}`,
+    subtitle: `${registration.ticketCode} · ${peopleCount(registration.peopleCount, t)} · ${registration.statusLabel}`,
   };
 }
 
@@ -150,7 +164,7 @@ export function ticketLines(registration: Registration, event: EventItem): Ticke
   return {
     eventTitle: event.title,
     ticketCode: registration.ticketCode,
-    stateLabel: registration.stateLabel,
+    stateLabel: registration.statusLabel,
     due: registration.needsPayment,
     dateVenue: dateVenueLine(event),
   };
@@ -162,17 +176,17 @@ export type RegistrationBanner =
   /** Info icon, green. */
   | { kind: 'changes-closed'; text: string };
 
-export function registrationBanner(registration: Registration, event: EventItem): RegistrationBanner | null {
+export function registrationBanner(registration: Registration, event: EventItem, t: T): RegistrationBanner | null {
   if (isEditable(registration, event) && event.asksForSize) {
     return {
       kind: 'changes-open',
-      text: i18next.t('registration.page.changesOpen', { time: dateTime(event.sizeChangeUntil) }),
+      text: t('registration.page.changesOpen', { time: dateTime(event.sizeChangeUntil) }),
     };
   }
   if (!registration.isCancelled && !event.canChangeSizes) {
     return {
       kind: 'changes-closed',
-      text: i18next.t('registration.page.changesClosed', { time: dateTime(event.sizeChangeUntil) }),
+      text: t('registration.page.changesClosed', { time: dateTime(event.sizeChangeUntil) }),
     };
   }
   return null;
@@ -198,11 +212,11 @@ export type PaymentCard =
     };
 
 /** The payment card, or null when nothing is due. `methods` is empty while they load or when they failed. */
-export function paymentCard(registration: Registration, methods: readonly PaymentMethodOption[]): PaymentCard | null {
+export function paymentCard(registration: Registration, methods: readonly PaymentMethodOption[], t: T): PaymentCard | null {
   if (!registration.needsPayment) return null;
-  const heading = i18next.t('registration.page.toPay', { amount: money(registration.balance) });
+  const heading = t('registration.page.toPay', { amount: money(registration.balance) });
   if (registration.cashCollected) {
-    return { kind: 'cash-collected', heading, line: i18next.t('registration.page.cashReceived') };
+    return { kind: 'cash-collected', heading, line: t('registration.page.cashReceived') };
   }
   const later = registration.payLaterChosen ? registration.latestPayment : null;
   // Having chosen cash, the member can still switch to paying online, but not to another cash method.
@@ -210,12 +224,12 @@ export function paymentCard(registration: Registration, methods: readonly Paymen
   return {
     kind: 'pay',
     heading,
-    payLaterLine: later !== null ? i18next.t('registration.page.payLater', { ref: later.tranId }) : null,
+    payLaterLine: later !== null ? t('registration.page.payLater', { ref: later.tranId }) : null,
     buttons: offered.map((option) => {
       const online = option.method === 'sslcommerz';
-      return { option, online, label: online ? i18next.t('registration.page.payOnline', { amount: money(registration.balance) }) : option.label };
+      return { option, online, label: online ? t('registration.page.payOnline', { amount: money(registration.balance) }) : option.label };
     }),
-    unavailableLine: methods.length === 0 ? i18next.t('registration.page.unavailable') : null,
+    unavailableLine: methods.length === 0 ? t('registration.page.unavailable') : null,
   };
 }
 
@@ -230,43 +244,43 @@ export interface PersonRow {
   size: { editable: boolean; text: string } | null;
 }
 
-export function personRows(registration: Registration, event: EventItem): PersonRow[] {
+export function personRows(registration: Registration, event: EventItem, t: T): PersonRow[] {
   const editable = isEditable(registration, event);
   return registration.attendees.map((attendee) => {
     const unpaid = !attendee.isPaid && registration.amountPayable > 0;
-    const parts = [attendee.relation === 'self' ? i18next.t('registration.page.you') : attendee.relationLabel];
-    if (attendee.cardNo !== null) parts.push(i18next.t('registration.page.card', { no: attendee.cardNo }));
-    if (unpaid) parts.push(i18next.t('registration.page.unpaid'));
+    const parts = [attendee.relationLabel];
+    if (attendee.cardNo !== null) parts.push(t('registration.page.card', { no: attendee.cardNo }));
+    if (unpaid) parts.push(t('registration.page.unpaid'));
     let size: PersonRow['size'] = null;
     if (event.asksForSize) {
-      size = editable ? { editable, text: attendee.tshirtSize ?? i18next.t('registration.page.pickSize') } : { editable, text: attendee.tshirtSize ?? '—' };
+      size = editable ? { editable, text: attendee.tshirtSize ?? t('registration.page.pickSize') } : { editable, text: attendee.tshirtSize ?? '—' };
     }
     return { attendee, initials: initials(attendee.name), name: attendee.name, detail: parts.join(' · '), unpaid, size };
   });
 }
 
 /** The heading of the size sheet. */
-export function sizeSheetTitle(event: EventItem, attendee: Attendee): string {
-  return i18next.t('registration.person.sizeFor', { label: event.tshirt?.label ?? i18next.t('registration.page.tshirt'), name: attendee.name });
+export function sizeSheetTitle(event: EventItem, attendee: Attendee, t: T): string {
+  return t('registration.person.sizeFor', { label: event.tshirt?.givenLabel ?? t('registration.page.tshirt'), name: attendee.name });
 }
 
 /** The add-ons card, or null when there are no lines and nothing is payable. */
-export function addonsCard(registration: Registration): { lines: { label: string; qty: string }[]; total: string | null } | null {
+export function addonsCard(registration: Registration, t: T): { lines: { label: string; qty: string }[]; total: string | null } | null {
   const payable = registration.amountPayable > 0;
   if (registration.addons.length === 0 && !payable) return null;
   return {
     lines: registration.addons.map((a) => ({ label: a.label, qty: `× ${count(a.qty)}` })),
-    total: payable ? i18next.t('registration.page.paidOf', { payable: money(registration.amountPayable), paid: money(registration.amountPaid) }) : null,
+    total: payable ? t('registration.page.paidOf', { payable: money(registration.amountPayable), paid: money(registration.amountPaid) }) : null,
   };
 }
 
 /** The add button's label, or null when people and add-ons cannot be added. */
-export function addButtonLabel(registration: Registration, event: EventItem): string | null {
+export function addButtonLabel(registration: Registration, event: EventItem, t: T): string | null {
   if (!isEditable(registration, event) || registration.cashCollected) return null;
   // Named after the first add-on still on sale to this registration.
   const held = heldAddons(registration.addons);
   const first = event.addons.find((addon) => addon.maxQty > (held.get(addon.id) ?? 0));
-  return first === undefined ? i18next.t('registration.page.addPerson') : i18next.t('registration.page.addPersonOr', { addon: first.label.toLowerCase() });
+  return first === undefined ? t('registration.page.addPerson') : t('registration.page.addPersonOr', { addon: first.label.toLowerCase() });
 }
 
 /** Only a registration still waiting for payment, whose cash has not been taken, can be cancelled. */

@@ -16,8 +16,8 @@ export interface MyRegistrationCardProps {
 /** The member's own registration on an event; opens the registration page. */
 export function MyRegistrationCard({ registration }: MyRegistrationCardProps) {
   const styles = useStyles();
-  useT();
-  const lines = myRegistrationLines(registration);
+  const t = useT();
+  const lines = myRegistrationLines(registration, t);
   return (
     <Pressable
       style={styles.card}

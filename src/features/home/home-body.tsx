@@ -25,8 +25,8 @@ const ignore = () => {};
 
 function AdminGrid({ admin }: { admin: AdminFigures }) {
   const styles = useStyles();
-  useT();
-  const cells = adminStats(admin);
+  const t = useT();
+  const cells = adminStats(admin, t);
   const rows = [cells.slice(0, 2), cells.slice(2, 4), cells.slice(4, 6)];
   return (
     <View style={styles.grid} testID="admin-grid">
@@ -43,17 +43,17 @@ function AdminGrid({ admin }: { admin: AdminFigures }) {
 
 function BatchPanel({ batch, hasAdmin }: { batch: BatchFigures; hasAdmin: boolean }) {
   const styles = useStyles();
-  useT();
+  const t = useT();
   const pending = batch.pendingApprovals;
   return (
     <Panel style={styles.gap12}>
-      <Text style={styles.panelTitle}>{batchPanelTitle(batch, hasAdmin)}</Text>
+      <Text style={styles.panelTitle}>{batchPanelTitle(batch, hasAdmin, t)}</Text>
       <View style={styles.miniRow}>
-        {batchStats(batch).map((cell) => (
+        {batchStats(batch, t).map((cell) => (
           <MiniStat key={cell.label} label={cell.label} value={cell.value} valueColor={cell.warning ? warningColor : undefined} />
         ))}
       </View>
-      {pending > 0 && <FilledButton label={reviewLabel(pending)} onPress={() => nav.push(paths.approvals)} />}
+      {pending > 0 && <FilledButton label={reviewLabel(pending, t)} onPress={() => nav.push(paths.approvals)} />}
     </Panel>
   );
 }
@@ -68,14 +68,14 @@ function PublicProfilePanel({ url }: { url: string }) {
         <Text style={styles.bold}>{t('home.publicProfile')}</Text>
         <Text style={styles.muted}>{url}</Text>
       </View>
-      <TextLinkButton label={t('home.share')} onPress={() => void shareLink(profileShareText(url), url)} />
+      <TextLinkButton label={t('home.share')} onPress={() => void shareLink(profileShareText(url, t), url)} />
     </Panel>
   );
 }
 
 function LeaderRow({ leader, last }: { leader: Member; last: boolean }) {
   const styles = useStyles();
-  useT();
+  const t = useT();
   const phone = leader.phone;
   return (
     <View style={[styles.leader, !last && styles.divider]}>
@@ -91,7 +91,7 @@ function LeaderRow({ leader, last }: { leader: Member; last: boolean }) {
           icon="phone"
           iconColor={palette.brand}
           containerColor={palette.paleGreen}
-          accessibilityLabel={callLabel(leader.name)}
+          accessibilityLabel={callLabel(leader.name, t)}
           onPress={() => void Linking.openURL(`tel:${phone}`).catch(ignore)}
         />
       )}
@@ -128,7 +128,7 @@ export function Body({ profile, dashboard }: BodyProps) {
 
       {batchLeaders.length > 0 && (
         <View style={styles.gap8}>
-          <SectionTitle title={leadersTitle(profile)} />
+          <SectionTitle title={leadersTitle(profile, t)} />
           <Panel padding={0}>
             {batchLeaders.map((leader, index) => (
               <LeaderRow key={leader.id} leader={leader} last={index === batchLeaders.length - 1} />

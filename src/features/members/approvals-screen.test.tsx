@@ -43,7 +43,7 @@ async function open({ pending = [sabbir, mitu], respond }: { pending?: object[];
     if (done) {
       const applicant = waiting.find((m) => (m as { id: number }).id === Number(done[1]));
       waiting = waiting.filter((m) => m !== applicant);
-      return done[2] === 'approve' ? { body: { data: { ...applicant, member_no: 1024 } } } : { body: { message: 'Rejected.' } };
+      return done[2] === 'approve' ? { body: { data: { ...applicant, member_no: 1024 } } } : { body: { message: `${(applicant as { name: string }).name} rejected` } };
     }
     return { status: 404, body: { message: 'Not found' } };
   });

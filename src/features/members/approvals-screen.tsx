@@ -14,7 +14,7 @@ import { useStillShown } from '../../core/use-still-shown';
 import { approvalsProvider, useApprove, useReject } from '../../data/members';
 import type { Member } from '../../models/member';
 import { ApplicantCard, type CardState } from './applicant-card';
-import { approvedMessage, rejectedMessage, rejectionReason } from './member-texts';
+import { approvedMessage, rejectionReason } from './member-texts';
 import { useRejectDialog } from './reject-dialog';
 import { useT } from '../../i18n/language';
 
@@ -63,10 +63,10 @@ export function ApprovalsScreen() {
             showMessage(approvedMessage(member.name, approved.memberNo));
           }
         } else {
-          await reject({ member, reason });
+          const confirmation = await reject({ member, reason });
           if (stillShown()) {
             setCard(member.id, { kind: 'rejected' });
-            showMessage(rejectedMessage(member.name));
+            showMessage(confirmation);
           }
         }
       } catch (e) {

@@ -1,6 +1,6 @@
 import { InfoBanner } from '../../common/info-banner';
 import { palette } from '../../core/theme';
-import { useLanguage } from '../../i18n/language';
+import { useT } from '../../i18n/language';
 import { type ContactBanner, contactBannerText } from './member-texts';
 
 const released = { icon: 'check-circle-outline', iconColor: palette.brand, background: palette.paleGreen } as const;
@@ -13,7 +13,6 @@ const looks = {
 
 /** The notice above the results that says whose contact details the member can see. */
 export function ContactBannerView({ kind }: { kind: ContactBanner }) {
-  // Drawn again in the other language on a switch.
-  useLanguage();
-  return <InfoBanner text={contactBannerText(kind)} {...looks[kind]} />;
+  const t = useT();
+  return <InfoBanner text={contactBannerText(kind, t)} {...looks[kind]} />;
 }

@@ -11,7 +11,6 @@ import {
   contactBanner,
   contactLine,
   memberDetailLine,
-  rejectedMessage,
   rejectionReason,
   reviewLabel,
 } from './member-texts';
@@ -70,10 +69,10 @@ describe('the review outcomes and the chip of the own batch, in both languages',
   afterEach(() => act(() => i18next.changeLanguage('en')));
 
   it.each([
-    { language: 'en', texts: ['Approved · ID 1042', 'Approved', 'Rejected', 'Mita Das approved · ID 1042', 'Mita Das approved', 'Mita Das rejected', 'SSC 2012 · Mine', 'SSC 2012'] },
+    { language: 'en', texts: ['Approved · ID 1042', 'Approved', 'Rejected', 'Mita Das approved · ID 1042', 'Mita Das approved', 'SSC 2012 · Mine', 'SSC 2012'] },
     {
       language: 'bn',
-      texts: ['অনুমোদিত · আইডি ১০৪২', 'অনুমোদিত', 'প্রত্যাখ্যাত', 'Mita Das অনুমোদিত · আইডি ১০৪২', 'Mita Das অনুমোদিত', 'Mita Das-এর নিবন্ধন প্রত্যাখ্যাত', 'SSC 2012 · আমার', 'SSC 2012'],
+      texts: ['অনুমোদিত · আইডি ১০৪২', 'অনুমোদিত', 'প্রত্যাখ্যাত', 'Mita Das অনুমোদিত · আইডি ১০৪২', 'Mita Das অনুমোদিত', 'SSC 2012 · আমার', 'SSC 2012'],
     },
   ])('$language', async ({ language, texts }) => {
     await act(() => i18next.changeLanguage(language));
@@ -83,7 +82,6 @@ describe('the review outcomes and the chip of the own batch, in both languages',
       reviewLabel({ kind: 'rejected' }),
       approvedMessage('Mita Das', 1042),
       approvedMessage('Mita Das', null),
-      rejectedMessage('Mita Das'),
       batchChipLabel(ssc2012, 12),
       batchChipLabel(ssc2012, 13),
     ]).toEqual(texts);

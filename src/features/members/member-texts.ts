@@ -1,4 +1,5 @@
 import { count } from '../../core/formatters';
+import type { T } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
 import type { Batch } from '../../models/account';
 import type { Member } from '../../models/member';
@@ -57,16 +58,16 @@ export function contactBanner(selectedBatchId: number | null, viewer: ContactVie
   return 'private';
 }
 
-export function contactBannerText(kind: ContactBanner): string {
+export function contactBannerText(kind: ContactBanner, t: T): string {
   switch (kind) {
     case 'own':
-      return i18next.t('members.bannerOwn');
+      return t('members.bannerOwn');
     case 'led':
-      return i18next.t('members.bannerLed');
+      return t('members.bannerLed');
     case 'admin':
-      return i18next.t('members.bannerAdmin');
+      return t('members.bannerAdmin');
     case 'private':
-      return i18next.t('members.bannerPrivate');
+      return t('members.bannerPrivate');
   }
 }
 
@@ -82,10 +83,6 @@ export type Review = { kind: 'approved'; memberNo: number | null } | { kind: 're
 export function reviewLabel(review: Review): string {
   if (review.kind === 'rejected') return i18next.t('members.rejected');
   return review.memberNo === null ? i18next.t('members.approved') : i18next.t('members.approvedId', { no: count(review.memberNo) });
-}
-
-export function rejectedMessage(name: string): string {
-  return i18next.t('members.rejectedMessage', { name });
 }
 
 /** The reason sent with a rejection: blank means none. */

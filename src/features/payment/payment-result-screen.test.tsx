@@ -146,7 +146,7 @@ describe('the result page in Bengali', () => {
     ['paid', paid, 'পেমেন্ট সফল হয়েছে', '৳১,৫০০ · Grand Reunion 2026\nট্রানজেকশন EVR-\u2060T-\u20601', 'নিশ্চিতকরণের এসএমএস শিগগির পাবেন।'],
     [
       'cancelled',
-      payment({ status: 'cancelled', status_label: 'Cancelled', purpose: null }),
+      payment({ status: 'cancelled', status_label: 'বাতিল', purpose: null }),
       'পেমেন্ট বাতিল',
       '৳১,৫০০\nট্রানজেকশন EVR-\u2060T-\u20601',
       'কোনো টাকা কাটা হয়নি। ইভেন্টের পেজ থেকে আবার চেষ্টা করতে পারেন।',

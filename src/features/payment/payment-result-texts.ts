@@ -44,7 +44,7 @@ export function resultLayout(tranId: string, { payment, error, gaveUp }: CheckSt
   else if (paid) title = i18next.t('payment.result.successful');
   else if (waitingOver) title = i18next.t('payment.result.stillWaiting');
   else if (pending) title = i18next.t('payment.result.confirming');
-  else title = i18next.t('payment.result.withStatus', { status: payment.statusName.toLowerCase() });
+  else title = i18next.t('payment.result.withStatus', { status: payment.statusLabel.toLowerCase() });
 
   let mark: ResultMark;
   if (paid) mark = 'check';

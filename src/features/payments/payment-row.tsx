@@ -4,7 +4,7 @@ import { StatusPill, toneColors } from '../../common/status-pill';
 import { textFont } from '../../core/font-faces';
 import { money, shortDate, unbroken } from '../../core/formatters';
 import { palette } from '../../core/theme';
-import { useLanguage } from '../../i18n/language';
+import { useT } from '../../i18n/language';
 import type { Payment } from '../../models/payment';
 import { Icon } from '../../common/app-icon';
 import { fontStyles } from '../../core/font-styles';
@@ -21,8 +21,7 @@ export interface PaymentRowProps {
 /** One payment of the history: kind, what it was for, amount and status. */
 export function PaymentRow({ payment }: PaymentRowProps) {
   const styles = useStyles();
-  // The type, method and status names follow the language shown.
-  useLanguage();
+  const t = useT();
   const look = payment.isDonation ? toneColors.leader : toneColors.brand;
   return (
     <View style={styles.row}>
@@ -37,14 +36,14 @@ export function PaymentRow({ payment }: PaymentRowProps) {
         </View>
         <View style={styles.middle}>
           <Text style={styles.title}>
-            {payment.purpose ?? payment.typeLabel}
+            {payment.purpose ?? t(payment.isDonation ? 'payment.type.donation' : 'payment.type.eventFee')}
           </Text>
           <Text style={styles.detail}>{paymentDetailLine(payment)}</Text>
         </View>
       </View>
       <View style={styles.end}>
         <Text style={styles.amount}>{money(payment.amount)}</Text>
-        {StatusPill.forPayment(payment.status, payment.statusName)}
+        {StatusPill.forPayment(payment.status, payment.statusLabel)}
       </View>
     </View>
   );

@@ -139,42 +139,31 @@ describe('PaymentsScreen', () => {
 describe('the payment history in Bengali', () => {
   afterEach(() => act(() => i18next.changeLanguage('en')));
 
-  // English keeps the server's label; Bengali names the codes it knows and keeps the label of others.
-  it.each([
-    ['initiated', 'Pending', 'অপেক্ষমাণ'],
-    ['paid', 'Paid', 'পরিশোধিত'],
-    ['failed', 'Failed', 'ব্যর্থ'],
-    ['cancelled', 'Cancelled', 'বাতিল'],
-    ['rejected', 'Rejected', 'প্রত্যাখ্যাত'],
-    ['awaiting_cash', 'Awaiting cash', 'নগদের অপেক্ষায়'],
-    ['collected', 'Cash collected', 'নগদ জমা হয়েছে'],
-    ['refunded', 'Refunded', 'Refunded'],
-  ])('names the status "%s" "%s" in English and "%s" in Bengali', async (status, label, bengali) => {
-    const p = payment({ status, status_label: label });
-    expect(p.statusName).toBe(label);
+  // The server words the status and the method in the member's language; the row shows them as sent.
+  it('shows the status as the server names it', async () => {
     await act(() => i18next.changeLanguage('bn'));
-    expect(p.statusName).toBe(bengali);
+    render(<PaymentRow payment={payment({ status: 'awaiting_cash', status_label: 'নগদের অপেক্ষায়' })} />);
+    expect(screen.getByText('নগদের অপেক্ষায়')).toBeOnTheScreen();
   });
 
-  // What it was paid with: the gateway's instrument is data and shown as given; cash and online are named.
-  it.each<[string, JsonObject, string, string]>([
-    ['cash collected', { method: 'offline', paid_with: 'Cash', method_label: 'Cash' }, 'Cash', 'নগদ'],
-    ['cash promised', { method: 'offline', method_label: 'Cash' }, 'Cash', 'নগদ'],
-    ['online through a wallet', { method: 'sslcommerz', paid_with: 'bKash', method_label: 'Online' }, 'bKash', 'bKash'],
-    ['online, not yet paid', { method: 'sslcommerz', method_label: 'Online' }, 'Online', 'অনলাইন'],
-    ['another method', { method: 'cheque', method_label: 'Cheque' }, 'Cheque', 'Cheque'],
-  ])('names the method of a payment %s', async (_, json, english, bengali) => {
-    const p = payment(json);
-    expect(p.paidWithName).toBe(english);
-    await act(() => i18next.changeLanguage('bn'));
-    expect(p.paidWithName).toBe(bengali);
+  // What it was paid with: the gateway's instrument is data and shown as given; cash, and a payment
+  // not yet made, by the server's name of the method.
+  it.each<[string, JsonObject, string]>([
+    ['cash collected', { method: 'offline', paid_with: 'Cash', method_label: 'নগদ' }, 'নগদ'],
+    ['cash promised', { method: 'offline', method_label: 'নগদ' }, 'নগদ'],
+    ['online through a wallet', { method: 'sslcommerz', paid_with: 'bKash', method_label: 'অনলাইন' }, 'bKash'],
+    ['online, not yet paid', { method: 'sslcommerz', method_label: 'অনলাইন' }, 'অনলাইন'],
+    ['another method', { method: 'cheque', method_label: 'Cheque' }, 'Cheque'],
+  ])('names the method of a payment %s', (_, json, shown) => {
+    expect(payment(json).paidWithName).toBe(shown);
   });
 
-  it('shows the totals and rows with Bengali digits and names, and redraws the rows in English on a switch', async () => {
+  it("shows the totals and rows with Bengali digits and names, and redraws the app's own words in English on a switch", async () => {
     await act(() => i18next.changeLanguage('bn'));
+    // As the server answers a member reading Bengali.
     const items = [
-      payment({ type: 'donation', method: 'offline', method_label: 'Cash', amount: 150000, status: 'awaiting_cash', status_label: 'Awaiting cash', created_at: '2025-03-07T10:00:00+06:00' }),
-      payment({ tran_id: 'EVR-2', purpose: 'Reunion 2025', status: 'failed', status_label: 'Failed' }),
+      payment({ type: 'donation', method: 'offline', method_label: 'নগদ', amount: 150000, status: 'awaiting_cash', status_label: 'নগদের অপেক্ষায়', created_at: '2025-03-07T10:00:00+06:00' }),
+      payment({ tran_id: 'EVR-2', purpose: 'Reunion 2025', status: 'failed', status_label: 'ব্যর্থ' }),
     ];
     renderScreen({ payments: async () => new Paged({ items }), dashboard: async () => dashboard });
     const totals = await screen.findByTestId('payment-totals');
@@ -189,11 +178,10 @@ describe('the payment history in Bengali', () => {
     expect(screen.getByText('নগদের অপেক্ষায়')).toBeOnTheScreen();
     expect(screen.getByText('ব্যর্থ')).toBeOnTheScreen();
 
+    // The server's words stay as sent until the history is asked for again in English.
     await act(() => i18next.changeLanguage('en'));
     expect(screen.getByText('Donation')).toBeOnTheScreen();
-    expect(screen.getByText('7 Mar 2025 · Cash · EVR-\u20601')).toBeOnTheScreen();
-    expect(screen.getByText('Awaiting cash')).toBeOnTheScreen();
-    expect(screen.getByText('Failed')).toBeOnTheScreen();
+    expect(screen.getByText('7 Mar 2025 · নগদ · EVR-\u20601')).toBeOnTheScreen();
     expect(screen.getByText('Tk 150,000')).toBeOnTheScreen();
   });
 

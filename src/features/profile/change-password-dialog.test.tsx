@@ -37,8 +37,8 @@ describe('ChangePasswordDialog', () => {
     expect(changePassword).not.toHaveBeenCalled();
   });
 
-  it('sends both passwords as typed, 8 blanks included, and closes with "Password changed"', async () => {
-    const changePassword = jest.fn(async () => {});
+  it("sends both passwords as typed, 8 blanks included, and closes with the server's confirmation", async () => {
+    const changePassword = jest.fn(async () => 'Password changed');
     const { fill, save, onClose } = renderDialog(changePassword);
     fill(' old pass ', '        ');
     await save();

@@ -45,10 +45,10 @@ export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
       return;
     }
     await run(async () => {
-      await changePassword({ current, password });
+      const confirmation = await changePassword({ current, password });
       if (stillShown()) {
         onClose();
-        showMessage(t('profile.passwordChanged'));
+        showMessage(confirmation);
       }
     }, (failure) => setError({ text: failure.message }));
   }

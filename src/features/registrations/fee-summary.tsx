@@ -5,11 +5,9 @@ import { Panel } from '../../common/panel';
 import { textFont } from '../../core/font-faces';
 import { count, money } from '../../core/formatters';
 import { displayStyle, palette } from '../../core/theme';
-import { audienceWord } from '../../models/event';
-import { peopleCount } from '../events/event-texts';
+import { audienceWord, peopleCount } from '../events/event-texts';
 import { type DraftPerson, type RegistrationDraft, totalText } from './registration-draft';
-import { i18next } from '../../i18n/setup';
-import { useT } from '../../i18n/language';
+import { type T, useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
 
 export interface FeeSummaryProps {
@@ -46,11 +44,11 @@ function personTitle(person: DraftPerson, selfName: string, labelFor: (relation:
   return name === '' ? labelFor(person.relation) : name;
 }
 
-function personSubtitle(draft: RegistrationDraft, person: DraftPerson, labelFor: (relation: string) => string): string {
+function personSubtitle(draft: RegistrationDraft, person: DraftPerson, labelFor: (relation: string) => string, t: T): string {
   const parts = [labelFor(person.relation)];
   const sizes = draft.event.tshirt;
   if (draft.event.asksForSize && sizes !== null) {
-    parts.push(person.tshirtSize === null ? i18next.t('registration.fee.sizeNotPicked') : `${sizes.label} ${person.tshirtSize}`);
+    parts.push(person.tshirtSize === null ? t('registration.fee.sizeNotPicked') : `${sizes.givenLabel ?? t('app.shirtLabel')} ${person.tshirtSize}`);
   }
   return parts.join(' · ');
 }
@@ -71,7 +69,7 @@ export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
     <FeeLine
       key={index}
       title={personTitle(person, selfName, labelFor)}
-      subtitle={personSubtitle(draft, person, labelFor)}
+      subtitle={personSubtitle(draft, person, labelFor, t)}
       amount={each}
     />
   ));
@@ -85,7 +83,7 @@ export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
       </View>
       {personLines}
       <View style={[styles.divider, { marginVertical: 7.5 }]} />
-      <FeeLine title={`${peopleCount(people)} × ${money(price)}`} amount={money(people * price)} bold />
+      <FeeLine title={`${peopleCount(people, t)} × ${money(price)}`} amount={money(people * price)} bold />
       {chosenAddons.length > 0 && (
         <>
           <View style={[styles.header, styles.addonsHeader]}>
@@ -99,7 +97,7 @@ export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
                 title={`${addon.label} × ${count(qty)}`}
                 subtitle={
                   addon.isRequiredFor(draft.batchType)
-                    ? t('registration.form.includedFor', { who: audienceWord(addon.requiredFor) })
+                    ? t('registration.form.includedFor', { who: audienceWord(addon.requiredFor, t) })
                     : t('registration.form.each', { price: money(addon.unitPrice) })
                 }
                 amount={money(qty * addon.unitPrice)}

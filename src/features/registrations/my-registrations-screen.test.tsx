@@ -30,8 +30,8 @@ describe('MyRegistrationsScreen', () => {
   it('lists each registration with its event, ticket, people and state, and opens it', async () => {
     renderScreen(
       jest.fn(async () => [
-        registration({ id: 11, ticket_code: 'EVR-0011', people_count: 1, event: { id: 7, title: 'Grand Reunion' } }),
-        registration({ id: 12, ticket_code: 'EVR-0012', people_count: 3, status: 'pending_payment', needs_payment: true, amount_payable: 1500 }),
+        registration({ id: 11, ticket_code: 'EVR-0011', people_count: 1, status_label: 'Confirmed', event: { id: 7, title: 'Grand Reunion' } }),
+        registration({ id: 12, ticket_code: 'EVR-0012', people_count: 3, status: 'pending_payment', status_label: 'Payment needed', needs_payment: true, amount_payable: 1500 }),
       ]),
     );
     expect(await screen.findByText('My registrations')).toBeOnTheScreen();

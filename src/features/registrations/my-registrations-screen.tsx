@@ -57,8 +57,8 @@ function RegistrationList() {
 
 function RegistrationTile({ registration }: { registration: Registration }) {
   const styles = useStyles();
-  useT();
-  const tile = registrationTile(registration);
+  const t = useT();
+  const tile = registrationTile(registration, t);
   return (
     <Pressable
       style={styles.tile}

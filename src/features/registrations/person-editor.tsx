@@ -43,6 +43,7 @@ export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRe
   const styles = useStyles();
   const isSelf = person.relation === 'self';
   const t = useT();
+  const shirt = sizes?.givenLabel ?? t('app.shirtLabel');
   return (
     <View style={styles.card}>
       <View style={styles.head}>
@@ -66,10 +67,10 @@ export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRe
       )}
       {sizes !== null && sizes.all.length > 0 && (
         <>
-          <Text style={styles.caption}>{t('registration.person.sizeCaption', { label: sizes.label })}</Text>
+          <Text style={styles.caption}>{t('registration.person.sizeCaption', { label: shirt })}</Text>
           <View style={styles.chips}>
             <SizeChips
-              label={t('registration.person.sizeFor', { label: sizes.label, name: heading })}
+              label={t('registration.person.sizeFor', { label: shirt, name: heading })}
               sizes={sizes.all}
               selected={person.tshirtSize}
               onPick={(size) => {

@@ -8,9 +8,9 @@ import { TextField } from '../../common/text-field';
 import { textFont } from '../../core/font-faces';
 import { count, money } from '../../core/formatters';
 import { palette } from '../../core/theme';
-import { paymentPaused } from '../events/event-texts';
+import { audienceWord, paymentPaused } from '../events/event-texts';
 import type { Profile } from '../../models/account';
-import { type EventAddon, audienceWord } from '../../models/event';
+import type { EventAddon } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
 import { ChoiceChip, ChoiceGroup } from '../../common/choice-chip';
 import { edit } from './draft-edit';
@@ -20,8 +20,7 @@ import { Stepper } from '../../common/stepper';
 import { fromBengaliDigits } from '../../i18n/digits';
 import { RadioGroup } from '../../common/radio-group';
 import { heading } from '../../common/heading';
-import { useT } from '../../i18n/language';
-import { i18next } from '../../i18n/setup';
+import { type T, useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
 
 /** The signed-in member: avatar, name, member number and batch. */
@@ -125,7 +124,7 @@ export function AddonPanel({ draft, addon, rebuild }: AddonPanelProps) {
           <Text style={styles.grey12}>{t('registration.form.addonEach', { price: money(addon.unitPrice) })}</Text>
           {required && (
             <View style={styles.pill}>
-              <StatusPill label={t('registration.form.includedFor', { who: audienceWord(addon.requiredFor) })} {...toneColors.brand} />
+              <StatusPill label={t('registration.form.includedFor', { who: audienceWord(addon.requiredFor, t) })} {...toneColors.brand} />
             </View>
           )}
         </View>
@@ -205,13 +204,9 @@ export interface PaymentPanelProps {
   rebuild: () => void;
 }
 
-function methodTitle(option: PaymentMethodOption): string {
-  return option.method === 'sslcommerz' ? i18next.t('registration.form.payOnline') : option.label;
-}
-
-function methodSubtitle(option: PaymentMethodOption): string {
-  if (option.method === 'sslcommerz') return i18next.t('registration.form.onlineWays');
-  return option.description === '' ? i18next.t('registration.form.payAdmin') : option.description;
+/** The server names and describes each way to pay; one without a description is paid to an admin. */
+function methodSubtitle(option: PaymentMethodOption, t: T): string {
+  return option.description === '' ? t('registration.form.payAdmin') : option.description;
 }
 
 /** How to pay: one radio tile per offered method; with none on offer, only why registering is paused. */
@@ -221,7 +216,7 @@ export function PaymentPanel({ draft, methods, rebuild }: PaymentPanelProps) {
   if (methods.length === 0) {
     return (
       <Panel>
-        <Text style={styles.paused}>{paymentPaused()}</Text>
+        <Text style={styles.paused}>{paymentPaused(t)}</Text>
       </Panel>
     );
   }
@@ -231,7 +226,7 @@ export function PaymentPanel({ draft, methods, rebuild }: PaymentPanelProps) {
       <View style={styles.tiles}>
         <RadioGroup
           label={t('registration.form.payment')}
-          options={methods.map((option) => ({ value: option.method, title: methodTitle(option), subtitle: methodSubtitle(option) }))}
+          options={methods.map((option) => ({ value: option.method, title: option.label, subtitle: methodSubtitle(option, t) }))}
           value={draft.paymentMethod}
           onChange={(method) => {
             edit(draft, { paymentMethod: method });

@@ -39,7 +39,6 @@ export interface RegistrationBodyProps {
 
 function TicketCard({ registration, event }: { registration: Registration; event: EventItem | null }) {
   const styles = useStyles();
-  useT();
   const lines = event !== null ? ticketLines(registration, event) : null;
   const due = registration.needsPayment;
   return (
@@ -50,7 +49,7 @@ function TicketCard({ registration, event }: { registration: Registration; event
       </Text>
       <View style={styles.ticketPill}>
         <StatusPill
-          label={registration.stateLabel}
+          label={registration.statusLabel}
           foreground={due ? palette.attention : palette.onGold}
           background={due ? palette.white : palette.gold}
         />
@@ -62,8 +61,8 @@ function TicketCard({ registration, event }: { registration: Registration; event
 
 function PaymentBlock({ registration, methods, state }: RegistrationBodyProps) {
   const styles = useStyles();
-  useT();
-  const card = paymentCard(registration, methods);
+  const t = useT();
+  const card = paymentCard(registration, methods, t);
   if (card === null) return null;
   return (
     <Panel>
@@ -91,7 +90,7 @@ function PaymentBlock({ registration, methods, state }: RegistrationBodyProps) {
 function PeopleBlock({ registration, event, state }: { registration: Registration; event: EventItem; state: RegistrationScreenState }) {
   const styles = useStyles();
   const t = useT();
-  const rows = personRows(registration, event);
+  const rows = personRows(registration, event, t);
   return (
     <Panel padding={0}>
       {rows.map((row, index) => (
@@ -130,7 +129,7 @@ function PeopleBlock({ registration, event, state }: { registration: Registratio
 function AddonsBlock({ registration }: { registration: Registration }) {
   const styles = useStyles();
   const t = useT();
-  const card = addonsCard(registration);
+  const card = addonsCard(registration, t);
   if (card === null) return null;
   return (
     <Panel>
@@ -155,8 +154,8 @@ export function RegistrationBody({ registration, methods, state }: RegistrationB
   const styles = useStyles();
   const t = useT();
   const event = registration.event;
-  const banner = event !== null ? registrationBanner(registration, event) : null;
-  const addLabel = event !== null ? addButtonLabel(registration, event) : null;
+  const banner = event !== null ? registrationBanner(registration, event, t) : null;
+  const addLabel = event !== null ? addButtonLabel(registration, event, t) : null;
   return (
     <>
       <TicketCard registration={registration} event={event} />

@@ -21,11 +21,12 @@ const navMock = nav as jest.Mocked<typeof nav>;
 const sizes = { tshirt: { label: 'Polo', sizes: { adult: ['M', 'L'], kids: ['8'] } } };
 const paidEvent = { is_paid: true, price_per_person: 1500, can_change_sizes: true, size_change_until: '2026-12-20T12:00:00Z', ...sizes };
 const companion = { id: 2, relation: 'spouse', relation_label: 'Spouse', name: 'Rumana Akter', tshirt_size: 'L', is_paid: false };
-const self = { id: 1, relation: 'self', relation_label: 'Member', name: 'Nusrat Jahan', tshirt_size: 'M', is_paid: false, card_no: 'A-17' };
+const self = { id: 1, relation: 'self', relation_label: 'You', name: 'Nusrat Jahan', tshirt_size: 'M', is_paid: false, card_no: 'A-17' };
 
 function due(o: JsonObject = {}): JsonObject {
   return registrationJson({
     status: 'pending_payment',
+    status_label: 'Payment needed',
     people_count: 2,
     amount_payable: 3000,
     balance: 3000,
@@ -77,7 +78,7 @@ describe('the blocks of the page', () => {
   });
 
   it('shows a cancelled registration without banner, size buttons, add or cancel', async () => {
-    await setup(due({ status: 'cancelled' }));
+    await setup(due({ status: 'cancelled', status_label: 'Cancelled' }));
     expect(screen.getByText('Cancelled')).toBeOnTheScreen();
     expect(screen.queryByText(/Tap a size|Changes closed/)).toBeNull();
     expect(screen.getByText('L')).toBeOnTheScreen();
@@ -174,7 +175,7 @@ describe('cancelling', () => {
 
   it('cancels on yes and refreshes', async () => {
     const { api, invalidated, answerNext } = await setup(due());
-    answerNext(due({ status: 'cancelled' }));
+    answerNext(due({ status: 'cancelled', status_label: 'Cancelled' }));
     fireEvent.press(button('Cancel registration')!);
     fireEvent.press(within(screen.getByTestId('cancel-dialog')).getByText('Cancel registration'));
     await screen.findByText('Cancelled');

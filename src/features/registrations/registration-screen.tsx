@@ -145,7 +145,7 @@ export function RegistrationScreen({ id }: RegistrationScreenProps) {
       {prompts.cancel && <CancelDialog onAnswer={(yes) => prompts.cancel?.settle(yes)} />}
       {prompts.size && (
         <BottomSheet
-          label={sizeSheetTitle(prompts.size.props.event, prompts.size.props.attendee)}
+          label={sizeSheetTitle(prompts.size.props.event, prompts.size.props.attendee, t)}
           onDismiss={() => prompts.size?.settle(null)}
           testID="size-sheet"
         >

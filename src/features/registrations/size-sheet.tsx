@@ -16,14 +16,15 @@ export interface SizeSheetProps {
 
 /** The sizes on offer for one person, the current one chosen; a tap picks a size. */
 export function SizeSheet({ event, attendee, onPick }: SizeSheetProps) {
-  useT();
+  const t = useT();
+  const title = sizeSheetTitle(event, attendee, t);
   const sizes = event.tshirt?.all ?? [];
   return (
     <View>
       <Text style={displayStyle(20)} {...heading(2)}>
-        {sizeSheetTitle(event, attendee)}
+        {title}
       </Text>
-      <ChoiceGroup label={sizeSheetTitle(event, attendee)} style={styles.chips}>
+      <ChoiceGroup label={title} style={styles.chips}>
         {sizes.map((size, index) => (
           <ChoiceChip key={`${index}:${size}`} label={size} selected={attendee.tshirtSize === size} onPress={() => onPick(size)} />
         ))}

@@ -27,14 +27,14 @@ export function TicketCard({ shown }: { shown: ShownTicket }) {
   const styles = useStyles();
   const { ticket, savedAt } = shown;
   const t = useT();
-  const state = ticketState(ticket);
+  const state = ticketState(ticket, t);
   return (
     <Panel>
       <View testID="ticket-card" style={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">
           {t('registration.ticket.heading')}
         </Text>
-        {savedAt !== null && <InfoBanner icon="cloud-off-outline" text={savedText(savedAt)} {...bannerColors.caution} />}
+        {savedAt !== null && <InfoBanner icon="cloud-off-outline" text={savedText(savedAt, t)} {...bannerColors.caution} />}
         <View
           style={styles.qr}
           accessible
@@ -61,13 +61,13 @@ export function TicketCard({ shown }: { shown: ShownTicket }) {
 
 function PartyList({ ticket }: { ticket: Ticket }) {
   const styles = useStyles();
-  useT();
+  const t = useT();
   return (
     <View style={styles.party}>
       {ticket.party.map((person) => (
         <View key={person.id} style={styles.row}>
           <Text style={styles.name}>{person.name}</Text>
-          <Text style={styles.line}>{personLine(person)}</Text>
+          <Text style={styles.line}>{personLine(person, t)}</Text>
         </View>
       ))}
       {ticket.addons.map((addon) => (

@@ -1,6 +1,9 @@
 import type { JsonObject } from '../../models/json';
 import { Ticket } from '../../models/ticket';
 import { personLine, ticketState } from './ticket-texts';
+import { i18next } from '../../i18n/setup';
+
+const shown = i18next.getFixedT('en');
 
 const ticket = (patch: JsonObject) =>
   Ticket.fromJson({
@@ -27,7 +30,7 @@ describe("the ticket's state line", () => {
     ['checked in', { payment_state: 'due', payment_due: 500, checked_in_at: '2026-12-20T04:42:00Z' }, 'Checked in 10:42', 'success'],
     ['a state the app does not know', { status: 'pending_payment', payment_state: 'other' }, 'Waiting for payment', 'neutral'],
   ])('%s', (_what, patch, text, tone) => {
-    expect(ticketState(ticket(patch))).toEqual({ text, tone });
+    expect(ticketState(ticket(patch), shown)).toEqual({ text, tone });
   });
 
   it('names each person with relation and T-shirt size', () => {
@@ -37,6 +40,6 @@ describe("the ticket's state line", () => {
         { id: 2, name: 'Guest', relation: 'guest', tshirt_size: null },
       ],
     });
-    expect(t.party.map(personLine)).toEqual(['You · T-shirt M', 'guest']);
+    expect(t.party.map((person) => personLine(person, shown))).toEqual(['You · T-shirt M', 'guest']);
   });
 });

@@ -17,5 +17,4 @@ export const app: Catalogue<typeof english> = {
   },
   packageLabel: 'নিবন্ধন',
   shirtLabel: 'টি-শার্ট',
-  anotherDesk: 'অন্য ডেস্ক',
 };

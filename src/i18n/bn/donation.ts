@@ -14,7 +14,6 @@ export const donation: Catalogue<typeof english> = {
   online: 'অনলাইনে অনুদান দিন',
   onlineFor: '{{title}}-এ অনলাইনে অনুদান দিন',
   methodFor: '{{title}}: {{method}}',
-  cash: 'অ্যাডমিনকে নগদে দিন',
   belowMinimum: 'সর্বনিম্ন অনুদান {{amount}}।',
   cashThanks: 'ধন্যবাদ! অনুগ্রহ করে {{amount}} নগদে একজন EVRA অ্যাডমিনের হাতে দিন (রেফারেন্স {{reference}})।',
 };

@@ -32,7 +32,6 @@ export const members: Catalogue<typeof english> = {
   rejected: 'প্রত্যাখ্যাত',
   approvedMessage: '{{name}} অনুমোদিত',
   approvedMessageId: '{{name}} অনুমোদিত · আইডি {{no}}',
-  rejectedMessage: '{{name}}-এর নিবন্ধন প্রত্যাখ্যাত',
   rejectTitle: 'নিবন্ধন প্রত্যাখ্যান করবেন?',
   reason: 'কারণ (ঐচ্ছিক)',
   cancel: 'বাতিল',

@@ -39,17 +39,4 @@ export const payment: Catalogue<typeof english> = {
     donation: 'অনুদান',
     eventFee: 'ইভেন্ট ফি',
   },
-  status: {
-    initiated: 'অপেক্ষমাণ',
-    paid: 'পরিশোধিত',
-    failed: 'ব্যর্থ',
-    cancelled: 'বাতিল',
-    rejected: 'প্রত্যাখ্যাত',
-    awaitingCash: 'নগদের অপেক্ষায়',
-    collected: 'নগদ জমা হয়েছে',
-  },
-  method: {
-    online: 'অনলাইন',
-    cash: 'নগদ',
-  },
 };

@@ -40,7 +40,6 @@ export const profile: Catalogue<typeof english> = {
   currentPassword: 'বর্তমান পাসওয়ার্ড',
   newPassword: 'নতুন পাসওয়ার্ড',
   passwordShort: 'নতুন পাসওয়ার্ড কমপক্ষে {{n}} অক্ষরের হতে হবে।',
-  passwordChanged: 'পাসওয়ার্ড পরিবর্তন হয়েছে',
   cancel: 'বাতিল',
   save: 'সংরক্ষণ',
 };

@@ -2,14 +2,6 @@ import type { Catalogue } from '../catalogue';
 import type { registration as english } from '../en/registration';
 
 export const registration: Catalogue<typeof english> = {
-  state: {
-    cancelled: 'বাতিল',
-    confirmedPaid: 'নিশ্চিত · পরিশোধিত',
-    confirmed: 'নিশ্চিত',
-    cashReceived: 'নগদ পাওয়া গেছে, অনুমোদনের অপেক্ষায়',
-    awaitingCash: 'নগদ পেমেন্টের অপেক্ষায়',
-    paymentNeeded: 'পেমেন্ট বাকি',
-  },
   form: {
     title: 'নিবন্ধন',
     registered: 'আপনার নিবন্ধন হয়েছে। অনুষ্ঠানে দেখা হবে!',
@@ -27,8 +19,6 @@ export const registration: Catalogue<typeof english> = {
     amountPrefix: '৳',
     minimum: 'সর্বনিম্ন {{amount}}',
     payment: 'পেমেন্ট',
-    payOnline: 'অনলাইনে পেমেন্ট',
-    onlineWays: 'বিকাশ, নগদ, রকেট বা কার্ড',
     payAdmin: 'EVRA অ্যাডমিনকে নগদে দিন',
   },
   problem: {
@@ -82,7 +72,6 @@ export const registration: Catalogue<typeof english> = {
     payLater: 'একজন EVRA অ্যাডমিনকে নগদে দিন (রেফ {{ref}}), অথবা অনলাইনে পেমেন্ট করুন।',
     payOnline: 'অনলাইনে {{amount}} পেমেন্ট করুন',
     unavailable: 'এখন পেমেন্ট করা যাচ্ছে না। একটু পরে আবার চেষ্টা করুন।',
-    you: 'আপনি',
     card: 'কার্ড {{no}}',
     unpaid: 'অপরিশোধিত',
     pickSize: 'সাইজ বাছুন',
@@ -100,6 +89,7 @@ export const registration: Catalogue<typeof english> = {
     free: 'ফ্রি',
     paid: 'পরিশোধিত',
     waiting: 'পেমেন্টের অপেক্ষায়',
+    cashReceived: 'নগদ পাওয়া গেছে, অনুমোদনের অপেক্ষায়',
     confirmed: 'নিশ্চিত',
     tshirt: 'টি-শার্ট {{size}}',
     saved: 'ইন্টারনেট সংযোগ নেই: এই ফোনে রাখা টিকিট, আনা হয়েছিল {{time}}।',

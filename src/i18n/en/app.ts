@@ -16,5 +16,4 @@ export const app = {
   /** Names used when the event leaves them out. */
   packageLabel: 'Registration',
   shirtLabel: 'T-shirt',
-  anotherDesk: 'another desk',
 } as const;

@@ -13,8 +13,6 @@ export const donation = {
   online: 'Donate online',
   onlineFor: 'Donate online to {{title}}',
   methodFor: '{{method}} for {{title}}',
-  // English shows the server's own name of the way to pay (`label`).
-  cash: '{{label}}',
   belowMinimum: 'The minimum donation is {{amount}}.',
   cashThanks: 'Thank you! Please hand {{amount}} in cash to an EVRA admin (ref {{reference}}).',
 } as const;

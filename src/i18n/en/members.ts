@@ -30,7 +30,6 @@ export const members = {
   rejected: 'Rejected',
   approvedMessage: '{{name}} approved',
   approvedMessageId: '{{name}} approved · ID {{no}}',
-  rejectedMessage: '{{name}} rejected',
   rejectTitle: 'Reject registration?',
   reason: 'Reason (optional)',
   cancel: 'Cancel',

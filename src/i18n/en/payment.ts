@@ -38,18 +38,4 @@ export const payment = {
     donation: 'Donation',
     eventFee: 'Event fee',
   },
-  // English shows the server's own names (`label`); the other languages name the codes themselves.
-  status: {
-    initiated: '{{label}}',
-    paid: '{{label}}',
-    failed: '{{label}}',
-    cancelled: '{{label}}',
-    rejected: '{{label}}',
-    awaitingCash: '{{label}}',
-    collected: '{{label}}',
-  },
-  method: {
-    online: '{{label}}',
-    cash: '{{label}}',
-  },
 } as const;

@@ -38,7 +38,6 @@ export const profile = {
   currentPassword: 'Current password',
   newPassword: 'New password',
   passwordShort: 'New password needs at least {{n}} characters.',
-  passwordChanged: 'Password changed',
   cancel: 'Cancel',
   save: 'Save',
 } as const;

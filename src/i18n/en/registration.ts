@@ -1,13 +1,5 @@
 /** Registering for an event, a registration and the list of the member's own. */
 export const registration = {
-  state: {
-    cancelled: 'Cancelled',
-    confirmedPaid: 'Confirmed · Paid',
-    confirmed: 'Confirmed',
-    cashReceived: 'Cash received, waiting for approval',
-    awaitingCash: 'Awaiting cash payment',
-    paymentNeeded: 'Payment needed',
-  },
   form: {
     title: 'Register',
     registered: 'You are registered. See you there!',
@@ -25,8 +17,6 @@ export const registration = {
     amountPrefix: 'Tk ',
     minimum: 'Minimum {{amount}}',
     payment: 'Payment',
-    payOnline: 'Pay online',
-    onlineWays: 'bKash, Nagad, Rocket or card',
     payAdmin: 'Pay an EVRA admin',
   },
   problem: {
@@ -80,7 +70,6 @@ export const registration = {
     payLater: 'Pay in cash to an EVRA admin (ref {{ref}}), or pay online.',
     payOnline: 'Pay {{amount}} online',
     unavailable: 'Payment is not available right now. Please try again later.',
-    you: 'You',
     card: 'Card {{no}}',
     unpaid: 'unpaid',
     pickSize: 'Pick size',
@@ -98,6 +87,7 @@ export const registration = {
     free: 'Free',
     paid: 'Paid',
     waiting: 'Waiting for payment',
+    cashReceived: 'Cash received, waiting for approval',
     confirmed: 'Confirmed',
     tshirt: 'T-shirt {{size}}',
     saved: 'No connection: the ticket saved on this phone, fetched {{time}}.',

@@ -60,7 +60,7 @@ export const accounts: Sentences = {
       /^Thank you, (.+)\. A batch leader of (.+) will review your registration\. You will get an SMS with your member ID once it is approved\.$/s,
       (m) => `ধন্যবাদ, ${m[1]}। ${m[2]}-এর একজন ব্যাচ লিডার আপনার নিবন্ধন যাচাই করবেন। অনুমোদন হলে এসএমএসে আপনার সদস্য আইডি পাবেন।`,
     ],
-    [/^(.+) rejected\.$/s, (m) => `${m[1]}-এর নিবন্ধন প্রত্যাখ্যান করা হয়েছে।`],
+    [/^(.+) rejected$/s, (m) => `${m[1]}-এর নিবন্ধন প্রত্যাখ্যান করা হয়েছে`],
     // The SMS that tells an applicant the outcome
     [
       /^Welcome to EVRA Alumni! Your registration is approved and your member ID is (\S+)\. Sign in with your phone number and password\.$/,

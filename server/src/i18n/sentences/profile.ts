@@ -9,7 +9,7 @@ export const profile: Sentences = {
     'The new password must be at least 8 characters.': 'নতুন পাসওয়ার্ড কমপক্ষে ৮ অক্ষরের হতে হবে।',
     'The new passwords do not match.': 'নতুন পাসওয়ার্ড দুটি মিলছে না।',
     'Your current password is not correct.': 'আপনার বর্তমান পাসওয়ার্ড সঠিক নয়।',
-    'Password changed.': 'পাসওয়ার্ড পরিবর্তন হয়েছে।',
+    'Password changed': 'পাসওয়ার্ড পরিবর্তন হয়েছে',
     'Send the photo as a multipart form.': 'ছবিটি multipart ফর্ম হিসেবে পাঠান।',
     // The fields named in "… is required." and "… must be text."
     'Full name': 'পূর্ণ নাম',
