@@ -85,7 +85,12 @@ export interface BuildOptions {
 /** Builds the whole server on its database without listening. */
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings({}), ...options.settings };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 }).withTypeProvider<TypeBoxTypeProvider>();
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // X-Forwarded-For names the client only when it comes from a listed proxy.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const db = openDatabase(settings.dbPath);
   app.addHook('onClose', async () => {
     db.close();

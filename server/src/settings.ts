@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 /** Everything the server reads from its environment. */
@@ -26,8 +27,10 @@ export interface Settings {
   ticketSecret: string;
   /** Limits per client address and for all clients together (off only for load tests). */
   addressLimits: boolean;
-  /** Requests per minute one client address may send before it has to wait. */
+  /** Requests per minute one client address may send to one route before it has to wait. */
   requestsPerMinute: number;
+  /** Addresses of the proxies in front of the server whose X-Forwarded-For is believed; none: the header is ignored. */
+  trustProxy: string[];
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'evra-demo-2026';
@@ -59,6 +62,22 @@ function paymentMethods(raw: string | undefined): string[] {
 export function isLoopback(host: string): boolean {
   const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || /^::ffff:127(\.\d{1,3}){3}$/.test(h);
+}
+
+/** Names proxy-addr knows for ranges of addresses. */
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** "10.0.0.2, 192.168.1.0/24, loopback": addresses, ranges and range names, comma-separated. */
+function trustedProxies(raw: string | undefined): string[] {
+  const entries = (raw ?? '').split(',').map((e) => e.trim()).filter((e) => e !== '');
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const ok =
+      PROXY_RANGES.has(entry) ||
+      (rest.length === 0 && net.isIP(address) !== 0 && (bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (net.isIP(address) === 4 ? 32 : 128))));
+    if (!ok) throw new Error(`EVRA_TRUST_PROXY lists proxy addresses such as 10.0.0.2 or 10.0.0.0/8, got "${entry}"`);
+  }
+  return entries;
 }
 
 function publicOrigin(raw: string | undefined, port: number): string {
@@ -102,6 +121,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     ticketSecret,
     addressLimits: env.EVRA_ADDRESS_LIMITS !== 'off',
     requestsPerMinute: positiveInt('EVRA_REQUESTS_PER_MINUTE', env.EVRA_REQUESTS_PER_MINUTE, 1200),
+    trustProxy: trustedProxies(env.EVRA_TRUST_PROXY),
   };
 }
 
