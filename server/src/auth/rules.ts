@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import type { Limit } from '../rate-limit';
+import type { TokenRecord } from './repo';
 import { Throttle, type ThrottleRules } from '../throttle';
 
 const WINDOW = 15 * 60 * 1000;
@@ -26,3 +27,8 @@ export const WRONG_SIGN_IN = 'The phone number or password is incorrect.';
 
 /** A session ends after this long without use. */
 export const SESSION_IDLE_MS = 90 * 24 * 60 * 60 * 1000;
+
+/** Whether the token went unused for too long (its last use is recorded to within a minute). */
+export function sessionIdleTooLong(token: Pick<TokenRecord, 'created_at' | 'last_used_at'>, nowMs: number): boolean {
+  return nowMs - Date.parse(token.last_used_at ?? token.created_at) >= SESSION_IDLE_MS;
+}
