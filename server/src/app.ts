@@ -8,6 +8,7 @@ import { systemClock } from './clock';
 import type { RouteModule, ServerContext } from './context';
 import { migrate, openDatabase } from './db';
 import { doorRoutes } from './door/routes';
+import { keptTicketSecret } from './door/ticket-secret';
 import { installErrorHandler } from './http/errors';
 import { installMemberLanguage } from './i18n/install';
 import { fontFiles } from './pages/fonts';
@@ -96,10 +97,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db.close();
   });
 
+  let ticketSecret: string;
+  try {
+    migrate(db);
+    ticketSecret = settings.ticketSecret ?? keptTicketSecret(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
   const clock = options.clock ?? systemClock;
   const ctx: ServerContext = {
     db,
-    settings,
+    settings: { ...settings, ticketSecret },
     paths: dataPaths(settings),
     clock,
     // Reset codes reach the log only on a demo server (the one with the control interface).
@@ -110,7 +120,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('evra', ctx);
 
   try {
-    migrate(db);
     fillMissingInitials(db);
     if (options.seed !== false) {
       await seedIfEmpty(ctx, typeof options.seed === 'object' ? options.seed : {});

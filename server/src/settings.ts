@@ -23,8 +23,8 @@ export interface Settings {
   paymentConfirmDelayMs: number;
   /** Payment methods on offer ("sslcommerz", "offline"), in the order shown. */
   paymentMethods: string[];
-  /** Key of the signatures on ticket codes; never shown unless it is the demo default. */
-  ticketSecret: string;
+  /** Key of the signatures on ticket codes (EVRA_TICKET_SECRET); null: one generated and kept in the database. */
+  ticketSecret: string | null;
   /** Limits per client address and for all clients together (off only for load tests). */
   addressLimits: boolean;
   /** Requests per minute one client address may send to one route before it has to wait. */
@@ -34,7 +34,6 @@ export interface Settings {
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'evra-demo-2026';
-export const DEFAULT_TICKET_SECRET = 'evra-demo-ticket-secret-2026';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 
@@ -97,8 +96,8 @@ function publicOrigin(raw: string | undefined, port: number): string {
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   const demoPassword = env.EVRA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   if (demoPassword.length < 8) throw new Error('EVRA_DEMO_PASSWORD must have at least 8 characters');
-  const ticketSecret = env.EVRA_TICKET_SECRET ?? DEFAULT_TICKET_SECRET;
-  if (ticketSecret.length < 16) throw new Error('EVRA_TICKET_SECRET must have at least 16 characters');
+  const ticketSecret = env.EVRA_TICKET_SECRET === undefined || env.EVRA_TICKET_SECRET === '' ? null : env.EVRA_TICKET_SECRET;
+  if (ticketSecret !== null && ticketSecret.length < 16) throw new Error('EVRA_TICKET_SECRET must have at least 16 characters');
   const port = positiveInt('PORT', env.PORT, 8080, 0);
   const host = env.EVRA_HOST?.trim() || '127.0.0.1';
   const control = env.EVRA_CONTROL === '1';
@@ -124,6 +123,9 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     trustProxy: trustedProxies(env.EVRA_TRUST_PROXY),
   };
 }
+
+/** The settings a running server works with: the ticket key is known. */
+export type ServerSettings = Settings & { ticketSecret: string };
 
 /** Folders kept next to the database file. */
 export interface DataPaths {

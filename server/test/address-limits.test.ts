@@ -219,7 +219,7 @@ describe('wrong reset codes from many addresses', () => {
     }
     const member = '01700000003';
     await server.app.inject({ method: 'POST', url: '/api/v1/auth/password/otp', remoteAddress: '192.0.2.40', payload: { phone: member } });
-    const code = server.ctx.sms.last(member, 'reset_code')!.value;
+    const code = server.ctx.sms.last(member, 'reset_code')?.value ?? '';
     assert.equal((await reset(member, code, '192.0.2.40')).statusCode, 200);
   });
 });
