@@ -13,6 +13,7 @@ import { installErrorHandler } from './http/errors';
 import { installMemberLanguage } from './i18n/install';
 import { fontFiles } from './pages/fonts';
 import { installJsonParser } from './http/json-body';
+import { loopbackHostOnly } from './http/loopback-host';
 import { validatorCompiler } from './http/schema';
 import { appStatusControl } from './app-status/control';
 import { downloadRoutes, websitePages } from './app-status/pages';
@@ -151,6 +152,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (settings.control) {
     await app.register(
       async (control) => {
+        control.addHook('onRequest', loopbackHostOnly);
         for (const routes of controlRoutes) await routes(control, ctx);
       },
       { prefix: '/control' },

@@ -177,3 +177,29 @@ describe('the proxy in front of the server', () => {
     });
   }
 });
+
+describe('the control interface and the Host a request names', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ seed: { members: 30 } });
+    await server.app.inject({ method: 'POST', url: '/api/v1/auth/password/otp', payload: { phone: '01700000003' } });
+  });
+  after(() => server.close());
+
+  const read = (host: string) => server.app.inject({ method: 'GET', url: '/control/otp?phone=01700000003', headers: { host } });
+
+  test('answers a loopback name or address', async () => {
+    for (const host of ['localhost', 'localhost:8080', '127.0.0.1:8107', '127.0.0.2', '[::1]:8080', '[::1]', 'LOCALHOST:80']) {
+      assert.equal((await read(host)).statusCode, 200, host);
+    }
+  });
+
+  test('refuses any other Host, so a rebound name cannot read a reset code', async () => {
+    for (const host of ['attacker.example', 'attacker.example:8080', 'localhost.attacker.example', '127.0.0.1.nip.io', '192.168.1.20:8080', '[::2]:80', 'localhost:80:80', '[::1']) {
+      const res = await read(host);
+      assert.equal(res.statusCode, 403, host);
+      assert.equal(typeof res.json().message, 'string');
+      assert.ok(!res.body.includes('code"'), res.body);
+    }
+  });
+});
