@@ -1,62 +1,28 @@
-import fastifyRateLimit, { type CreateRateLimitOptions, type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import fastifyRateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Clock } from './clock';
 import { tooMany, waitText } from './http/errors';
 
-// Limits per client address and for all clients together, kept in memory. They come on top of
-// the per-phone and per-installation limits the routes keep in the database: those count by
-// values the caller chooses, these by where the requests come from.
+// Limits by client address, kept in memory: a ceiling on requests per address and route, and
+// the limit on stored applications. Failed sign-ins, reset codes and resets are limited by the
+// routes themselves (throttle.ts), per phone and address.
 
 const MINUTE = 60 * 1000;
-const HOUR = 60 * MINUTE;
+const KEEP_KEYS = 20_000;
 
-interface RouteLimit {
-  /** Attempts per client address in the window; every attempt past it doubles the wait. */
-  perAddress: { max: number; windowMs: number };
-  /** Attempts by everyone together in the window (no back-off, so one client cannot lock out the rest for long). */
-  overall: { max: number; windowMs: number };
-  /** Which attempts count: failed sign-ins and resets are guesses; stored applications hold a phone number. */
-  counts: 'all' | 'failures' | 'successes';
-  message: string;
-}
-
-/** Routes whose every attempt costs a password check, an SMS or a stored application. */
-export const ROUTE_LIMITS: Record<string, RouteLimit> = {
-  'POST /api/v1/auth/login': {
-    perAddress: { max: 30, windowMs: 15 * MINUTE },
-    overall: { max: 600, windowMs: 15 * MINUTE },
-    counts: 'failures',
-    message: 'Too many sign-in attempts from your network.',
-  },
-  'POST /api/v1/auth/password/otp': {
-    perAddress: { max: 10, windowMs: HOUR },
-    overall: { max: 300, windowMs: HOUR },
-    counts: 'all',
-    message: 'Too many reset codes were asked for from your network.',
-  },
-  'POST /api/v1/auth/password/reset': {
-    perAddress: { max: 20, windowMs: HOUR },
-    overall: { max: 300, windowMs: HOUR },
-    counts: 'failures',
-    message: 'Too many reset attempts from your network.',
-  },
-  'POST /api/v1/auth/register': {
-    perAddress: { max: 10, windowMs: HOUR },
-    overall: { max: 200, windowMs: HOUR },
-    counts: 'successes',
-    message: 'Too many applications were sent from your network.',
-  },
+/** Applications stored per address, and by everyone together, in the window. */
+export const APPLICATION_LIMITS = {
+  route: 'POST /api/v1/auth/register',
+  perAddress: 10,
+  overall: 200,
+  windowMs: 15 * MINUTE,
 };
 
 export interface AddressLimitOptions {
-  /** Requests per minute one client address may send to any route; past it every request doubles the wait. */
+  /** Requests per minute one client address may send to one route. */
   requestsPerMinute: number;
   clock: Clock;
 }
-
-/** The longest a client is ever told to wait, however long it kept trying. */
-export const MAX_WAIT_MS = 24 * HOUR;
-const KEEP_KEYS = 20_000;
 
 interface Count {
   current: number;
@@ -66,11 +32,8 @@ interface Count {
 
 type Done = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
-/**
- * Counts per key in memory. With back-off, every attempt past the limit doubles the wait
- * (up to MAX_WAIT_MS) and starts it again, so trying on while limited only prolongs it.
- */
-function backoffStore(clock: Clock, backoff: boolean): FastifyRateLimitStore {
+/** Counts per key in fixed windows, in memory, on the server's clock. */
+function windowStore(clock: Clock): FastifyRateLimitStore {
   const counts = new Map<string, Count>();
   const live = (key: string, now: number): Count | null => {
     const count = counts.get(key);
@@ -79,7 +42,7 @@ function backoffStore(clock: Clock, backoff: boolean): FastifyRateLimitStore {
   const answer = (count: Count | null, now: number, done: Done) =>
     done(null, count ? { current: count.current, ttl: count.startMs + count.ttlMs - now } : { current: 0, ttl: 0 });
   return {
-    incr(key, done, timeWindow, max) {
+    incr(key, done, timeWindow) {
       const now = clock.now();
       let count = live(key, now);
       if (!count) {
@@ -89,92 +52,104 @@ function backoffStore(clock: Clock, backoff: boolean): FastifyRateLimitStore {
         if (counts.size > KEEP_KEYS) counts.delete(counts.keys().next().value as string);
       } else {
         count.current += 1;
-        if (backoff && count.current > max) {
-          count.startMs = now;
-          count.ttlMs = Math.min(MAX_WAIT_MS, timeWindow * 2 ** Math.min(40, count.current - max - 1));
-        }
       }
       answer(count, now, done);
     },
-    read(key, done) {
-      const now = clock.now();
-      answer(live(key, now), now, done);
-    },
-    decr(key, done) {
-      const now = clock.now();
-      const count = live(key, now);
-      if (count && count.current > 0) count.current -= 1;
-      answer(count, now, done);
-    },
-    child(routeOptions) {
-      return backoffStore(clock, (routeOptions as { exponentialBackoff?: boolean }).exponentialBackoff === true);
+    child() {
+      return windowStore(clock);
     },
   };
 }
 
 function storeClass(clock: Clock): FastifyRateLimitStoreCtor {
   return class {
-    constructor(options: { exponentialBackoff?: boolean }) {
-      return backoffStore(clock, options.exponentialBackoff === true);
+    constructor() {
+      return windowStore(clock);
     }
   } as unknown as FastifyRateLimitStoreCtor;
 }
 
-type Check = ReturnType<FastifyInstance['createRateLimit']>;
+/** Times of counted events per key, oldest first, in memory. */
+class SlidingCounts {
+  private readonly times = new Map<string, number[]>();
 
-interface Limiters {
-  perAddress: Check;
-  overall: Check;
-  limit: RouteLimit;
+  constructor(private readonly clock: Clock, private readonly windowMs: number) {}
+
+  private live(key: string): number[] {
+    const since = this.clock.now() - this.windowMs;
+    const list = (this.times.get(key) ?? []).filter((at) => at > since);
+    if (list.length === 0) this.times.delete(key);
+    else this.times.set(key, list);
+    return list;
+  }
+
+  count(key: string): number {
+    return this.live(key).length;
+  }
+
+  /** Milliseconds until the oldest counted event leaves the window (0 with none counted). */
+  untilOldestLeaves(key: string): number {
+    const list = this.live(key);
+    return list.length === 0 ? 0 : list[0] + this.windowMs - this.clock.now();
+  }
+
+  add(key: string, at: number): void {
+    const list = this.live(key);
+    list.push(at);
+    this.times.delete(key);
+    this.times.set(key, list);
+    if (this.times.size > KEEP_KEYS) this.times.delete(this.times.keys().next().value as string);
+  }
+
+  remove(key: string, at: number): void {
+    const list = this.times.get(key);
+    const index = list?.indexOf(at) ?? -1;
+    if (list && index >= 0) list.splice(index, 1);
+  }
 }
 
-/** Registers the general limit on every route and the stricter ones of ROUTE_LIMITS. */
+/**
+ * Stored applications: at most so many per address, and past the overall limit none more from an
+ * address that already stored one in the window (a first application from an address always goes
+ * through). An attempt is counted when it comes in and dropped again unless it was stored.
+ */
+function installApplicationLimit(app: FastifyInstance, clock: Clock): void {
+  const { route, perAddress, overall, windowMs } = APPLICATION_LIMITS;
+  const counts = new SlidingCounts(clock, windowMs);
+  const EVERYONE = '*';
+  const counted = new WeakMap<FastifyRequest, number>();
+  app.addHook('onRequest', async (request) => {
+    if (`${request.method} ${request.routeOptions.url ?? ''}` !== route) return;
+    const own = counts.count(request.ip);
+    let wait = own >= perAddress ? counts.untilOldestLeaves(request.ip) : 0;
+    if (wait === 0 && own > 0 && counts.count(EVERYONE) >= overall) {
+      wait = Math.min(counts.untilOldestLeaves(request.ip), counts.untilOldestLeaves(EVERYONE));
+    }
+    if (wait > 0) throw tooMany(`Too many applications were sent from your network. Please try again in ${waitText(wait)}.`, wait);
+    const at = clock.now();
+    counts.add(request.ip, at);
+    counts.add(EVERYONE, at);
+    counted.set(request, at);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const at = counted.get(request);
+    if (at === undefined || reply.statusCode === 201) return;
+    counts.remove(request.ip, at);
+    counts.remove(EVERYONE, at);
+  });
+}
+
+/** Registers the ceiling per address and route, and the limit on applications. */
 export async function installAddressLimits(app: FastifyInstance, options: AddressLimitOptions): Promise<void> {
   await app.register(fastifyRateLimit, {
     global: true,
     max: options.requestsPerMinute,
     timeWindow: MINUTE,
-    exponentialBackoff: true,
+    // A busy address waits for one route only, and at most until the minute is over.
+    keyGenerator: (request) => `${request.ip} ${request.method} ${request.routeOptions.url ?? '*'}`,
     store: storeClass(options.clock),
     errorResponseBuilder: (_request, context) =>
       tooMany(`Too many requests from your network. Please try again in ${waitText(context.ttl)}.`, context.ttl),
   });
-
-  const limiters = new Map<string, Limiters>();
-  for (const [route, limit] of Object.entries(ROUTE_LIMITS)) {
-    const perAddress: CreateRateLimitOptions & { exponentialBackoff: boolean } = {
-      max: limit.perAddress.max,
-      timeWindow: limit.perAddress.windowMs,
-      exponentialBackoff: true,
-    };
-    const overall: CreateRateLimitOptions & { exponentialBackoff: boolean } = {
-      max: limit.overall.max,
-      timeWindow: limit.overall.windowMs,
-      keyGenerator: () => 'everyone',
-      exponentialBackoff: false,
-    };
-    limiters.set(route, { perAddress: app.createRateLimit(perAddress), overall: app.createRateLimit(overall), limit });
-  }
-
-  const counted = new WeakMap<FastifyRequest, Limiters>();
-  app.addHook('onRequest', async (request) => {
-    const found = limiters.get(`${request.method} ${request.routeOptions.url ?? ''}`);
-    if (!found) return;
-    for (const check of [found.perAddress, found.overall]) {
-      const result = await check(request);
-      if (!result.isAllowed && result.isExceeded) {
-        // The attempts already counted by the other limiter stay counted: trying on is what backs off.
-        throw tooMany(`${found.limit.message} Please try again in ${waitText(result.ttl)}.`, result.ttl);
-      }
-    }
-    counted.set(request, found);
-  });
-  app.addHook('onResponse', async (request, reply) => {
-    const found = counted.get(request);
-    if (!found || found.limit.counts === 'all') return;
-    const failed = reply.statusCode >= 400;
-    if (failed === (found.limit.counts === 'failures')) return;
-    await found.perAddress(request, { refund: true });
-    await found.overall(request, { refund: true });
-  });
+  installApplicationLimit(app, options.clock);
 }

@@ -8,10 +8,12 @@ import { systemClock } from './clock';
 import type { RouteModule, ServerContext } from './context';
 import { migrate, openDatabase } from './db';
 import { doorRoutes } from './door/routes';
+import { keptTicketSecret } from './door/ticket-secret';
 import { installErrorHandler } from './http/errors';
 import { installMemberLanguage } from './i18n/install';
 import { fontFiles } from './pages/fonts';
 import { installJsonParser } from './http/json-body';
+import { loopbackHostOnly } from './http/loopback-host';
 import { validatorCompiler } from './http/schema';
 import { appStatusControl } from './app-status/control';
 import { downloadRoutes, websitePages } from './app-status/pages';
@@ -85,16 +87,30 @@ export interface BuildOptions {
 /** Builds the whole server on its database without listening. */
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings({}), ...options.settings };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 }).withTypeProvider<TypeBoxTypeProvider>();
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // X-Forwarded-For names the client only when it comes from a listed proxy.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const db = openDatabase(settings.dbPath);
   app.addHook('onClose', async () => {
     db.close();
   });
 
+  let ticketSecret: string;
+  try {
+    migrate(db);
+    ticketSecret = settings.ticketSecret ?? keptTicketSecret(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
   const clock = options.clock ?? systemClock;
   const ctx: ServerContext = {
     db,
-    settings,
+    settings: { ...settings, ticketSecret },
     paths: dataPaths(settings),
     clock,
     // Reset codes reach the log only on a demo server (the one with the control interface).
@@ -105,7 +121,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('evra', ctx);
 
   try {
-    migrate(db);
     fillMissingInitials(db);
     if (options.seed !== false) {
       await seedIfEmpty(ctx, typeof options.seed === 'object' ? options.seed : {});
@@ -137,6 +152,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (settings.control) {
     await app.register(
       async (control) => {
+        control.addHook('onRequest', loopbackHostOnly);
         for (const routes of controlRoutes) await routes(control, ctx);
       },
       { prefix: '/control' },

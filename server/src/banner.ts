@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNTS } from './seed/demo-accounts';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_TICKET_SECRET, type Settings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, type Settings } from './settings';
 
 /** The demo password is shown only on a demo server (control interface on), never otherwise. */
 function demoPasswordLine(settings: Settings): string {
@@ -8,11 +8,10 @@ function demoPasswordLine(settings: Settings): string {
   return `Demo accounts (password "${settings.demoPassword}"${isDefault ? ', the default; set EVRA_DEMO_PASSWORD to change it' : ''}):`;
 }
 
-/** The demo ticket secret is named only on a demo server; a secret of one's own never is. */
+/** Where the ticket key comes from; the key itself is never printed. */
 function ticketSecretLine(settings: Settings): string {
-  if (settings.ticketSecret !== DEFAULT_TICKET_SECRET) return 'Tickets are signed with EVRA_TICKET_SECRET.';
-  if (!settings.control) return 'Tickets are signed with the demo secret; set EVRA_TICKET_SECRET before real use.';
-  return `Tickets are signed with the demo secret "${DEFAULT_TICKET_SECRET}"; set EVRA_TICKET_SECRET before real use.`;
+  if (settings.ticketSecret !== null) return 'Tickets are signed with EVRA_TICKET_SECRET.';
+  return 'Tickets are signed with a secret made for this install and kept in its database (set EVRA_TICKET_SECRET to use your own).';
 }
 
 /** What the server prints once it listens. */

@@ -3,13 +3,13 @@ import type { FastifyBaseLogger, FastifyInstance, RawReplyDefaultExpression, Raw
 import type { Clock } from './clock';
 import type { Db } from './db';
 import type { RateLimiter } from './rate-limit';
-import type { DataPaths, Settings } from './settings';
+import type { DataPaths, ServerSettings } from './settings';
 import type { SmsOutbox } from './sms/outbox';
 
 /** What every route module and seed module works with. */
 export interface ServerContext {
   db: Db;
-  settings: Settings;
+  settings: ServerSettings;
   paths: DataPaths;
   clock: Clock;
   sms: SmsOutbox;

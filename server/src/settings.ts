@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 /** Everything the server reads from its environment. */
@@ -22,16 +23,17 @@ export interface Settings {
   paymentConfirmDelayMs: number;
   /** Payment methods on offer ("sslcommerz", "offline"), in the order shown. */
   paymentMethods: string[];
-  /** Key of the signatures on ticket codes; never shown unless it is the demo default. */
-  ticketSecret: string;
+  /** Key of the signatures on ticket codes (EVRA_TICKET_SECRET); null: one generated and kept in the database. */
+  ticketSecret: string | null;
   /** Limits per client address and for all clients together (off only for load tests). */
   addressLimits: boolean;
-  /** Requests per minute one client address may send before it has to wait. */
+  /** Requests per minute one client address may send to one route before it has to wait. */
   requestsPerMinute: number;
+  /** Addresses of the proxies in front of the server whose X-Forwarded-For is believed; none: the header is ignored. */
+  trustProxy: string[];
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'evra-demo-2026';
-export const DEFAULT_TICKET_SECRET = 'evra-demo-ticket-secret-2026';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 
@@ -61,6 +63,22 @@ export function isLoopback(host: string): boolean {
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || /^::ffff:127(\.\d{1,3}){3}$/.test(h);
 }
 
+/** Names proxy-addr knows for ranges of addresses. */
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** "10.0.0.2, 192.168.1.0/24, loopback": addresses, ranges and range names, comma-separated. */
+function trustedProxies(raw: string | undefined): string[] {
+  const entries = (raw ?? '').split(',').map((e) => e.trim()).filter((e) => e !== '');
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const ok =
+      PROXY_RANGES.has(entry) ||
+      (rest.length === 0 && net.isIP(address) !== 0 && (bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (net.isIP(address) === 4 ? 32 : 128))));
+    if (!ok) throw new Error(`EVRA_TRUST_PROXY lists proxy addresses such as 10.0.0.2 or 10.0.0.0/8, got "${entry}"`);
+  }
+  return entries;
+}
+
 function publicOrigin(raw: string | undefined, port: number): string {
   if (raw === undefined || raw.trim() === '') return `http://localhost:${port}`;
   let url: URL;
@@ -78,8 +96,8 @@ function publicOrigin(raw: string | undefined, port: number): string {
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   const demoPassword = env.EVRA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   if (demoPassword.length < 8) throw new Error('EVRA_DEMO_PASSWORD must have at least 8 characters');
-  const ticketSecret = env.EVRA_TICKET_SECRET ?? DEFAULT_TICKET_SECRET;
-  if (ticketSecret.length < 16) throw new Error('EVRA_TICKET_SECRET must have at least 16 characters');
+  const ticketSecret = env.EVRA_TICKET_SECRET === undefined || env.EVRA_TICKET_SECRET === '' ? null : env.EVRA_TICKET_SECRET;
+  if (ticketSecret !== null && ticketSecret.length < 16) throw new Error('EVRA_TICKET_SECRET must have at least 16 characters');
   const port = positiveInt('PORT', env.PORT, 8080, 0);
   const host = env.EVRA_HOST?.trim() || '127.0.0.1';
   const control = env.EVRA_CONTROL === '1';
@@ -102,8 +120,12 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     ticketSecret,
     addressLimits: env.EVRA_ADDRESS_LIMITS !== 'off',
     requestsPerMinute: positiveInt('EVRA_REQUESTS_PER_MINUTE', env.EVRA_REQUESTS_PER_MINUTE, 1200),
+    trustProxy: trustedProxies(env.EVRA_TRUST_PROXY),
   };
 }
+
+/** The settings a running server works with: the ticket key is known. */
+export type ServerSettings = Settings & { ticketSecret: string };
 
 /** Folders kept next to the database file. */
 export interface DataPaths {

@@ -1,18 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { MAX_WAIT_MS, ROUTE_LIMITS } from '../src/address-limits';
+import { APPLICATION_LIMITS } from '../src/address-limits';
+import { SIGN_IN_LIMITS } from '../src/auth/rules';
+import { CODE_REQUEST_LIMITS, RESET_LIMITS } from '../src/password-reset/rules';
 import { picture } from './images';
-import { multipart, PASSWORD, startServer, type TestServer } from './support';
+import { api, multipart, PASSWORD, signIn, startServer, type TestServer } from './support';
 
-/** Phones of generated members (not the demo accounts), to spread guesses beyond the per-phone limit. */
-function memberPhones(server: TestServer, count: number): string[] {
-  const rows = server.ctx.db
-    .prepare("SELECT phone FROM members WHERE status = 'active' AND phone NOT LIKE '017000000%' ORDER BY id LIMIT ?")
-    .all(count) as { phone: string }[];
-  return rows.map((r) => r.phone);
-}
+const FIFTEEN_MINUTES = 15 * 60;
 
-function login(server: TestServer, phone: string, password: string, installation: string, remoteAddress = '203.0.113.7') {
+/** A phone number nobody has, one per n. */
+const stranger = (n: number) => `0191${String(n).padStart(7, '0')}`;
+
+let installations = 0;
+function login(server: TestServer, phone: string, password: string, remoteAddress: string) {
+  installations += 1;
+  const installation = `installation-${installations}`;
   return server.app.inject({
     method: 'POST',
     url: '/api/v1/auth/login',
@@ -22,73 +24,125 @@ function login(server: TestServer, phone: string, password: string, installation
   });
 }
 
-describe('sign-in guesses from one address', () => {
+const retryAfter = (res: { headers: Record<string, unknown> }) => Number(res.headers['retry-after']);
+
+describe('sign-in behind one busy address', () => {
   let server: TestServer;
   before(async () => {
     server = await startServer();
   });
   after(() => server.close());
 
-  test('a fresh installation id per guess does not buy more guesses', async () => {
-    const phones = memberPhones(server, 40);
-    const statuses: number[] = [];
-    let n = 0;
-    for (const phone of phones) {
-      for (let i = 0; i < 6; i++) {
-        n += 1;
-        statuses.push((await login(server, phone, 'wrong-password', `attacker-${n}`)).statusCode);
-      }
-    }
-    const max = ROUTE_LIMITS['POST /api/v1/auth/login'].perAddress.max;
-    // Refusals by the per-phone limit count as failed tries as well.
-    assert.ok(statuses.filter((s) => s === 422).length <= max);
-    assert.deepEqual(new Set(statuses.slice(max)), new Set([429]));
+  test('40 failures from the address (a new phone and installation each) do not refuse the right password there', async () => {
+    const address = '203.0.113.7';
+    for (let i = 0; i < 40; i++) assert.equal((await login(server, stranger(i), 'wrong-password', address)).statusCode, 422);
+    assert.equal((await login(server, '01700000003', PASSWORD, address)).statusCode, 200);
   });
 
-  test('another address is not held up, and the right password still works there', async () => {
-    const res = await login(server, '01700000003', PASSWORD, 'member-phone', '198.51.100.20');
-    assert.equal(res.statusCode, 200);
+  test('past the address limit a phone that failed from there waits, at most 15 minutes', async () => {
+    const address = '203.0.113.7';
+    const res = await login(server, stranger(0), 'wrong-password', address);
+    assert.equal(res.statusCode, 429);
+    assert.ok(retryAfter(res) > 0 && retryAfter(res) <= FIFTEEN_MINUTES, String(retryAfter(res)));
+    // A phone that has not failed from the address is still checked, once.
+    assert.equal((await login(server, stranger(500), 'wrong-password', address)).statusCode, 422);
+    assert.equal((await login(server, stranger(500), 'wrong-password', address)).statusCode, 429);
   });
 
-  test('every try while limited doubles the wait, up to a day; after the wait sign-in works again', async () => {
-    const address = '198.51.100.99';
-    const { max, windowMs } = ROUTE_LIMITS['POST /api/v1/auth/login'].perAddress;
-    // One guess per phone, so the per-phone limit stays out of the way.
-    const phones = memberPhones(server, 40 + max + 12).slice(40);
-    for (let i = 0; i < max; i++) assert.equal((await login(server, phones[i], 'wrong-password', `x-${i}`, address)).statusCode, 422);
-    const waits: number[] = [];
-    for (let i = 0; i < 12; i++) {
-      const res = await login(server, phones[max + i], 'wrong-password', `y-${i}`, address);
-      assert.equal(res.statusCode, 429);
-      waits.push(Number(res.headers['retry-after']));
-      if (i === 0) assert.equal(res.json().message, 'Too many sign-in attempts from your network. Please try again in 15 minutes.');
-    }
-    const window = windowMs / 1000;
-    assert.deepEqual(waits.slice(0, 4), [window, 2 * window, 4 * window, 8 * window]);
-    assert.equal(waits[waits.length - 1], MAX_WAIT_MS / 1000);
-    server.clock.advance(MAX_WAIT_MS + 1000);
-    assert.equal((await login(server, '01700000002', PASSWORD, 'z', address)).statusCode, 200);
+  test('the wait ends: after 15 minutes the address signs in and guesses as before', async () => {
+    server.clock.advance(SIGN_IN_LIMITS.pair[0].windowMs + 1000);
+    assert.equal((await login(server, stranger(0), 'wrong-password', '203.0.113.7')).statusCode, 422);
   });
 });
 
-describe('successful sign-ins do not count', () => {
+describe('failures spread over many addresses', () => {
   let server: TestServer;
   before(async () => {
     server = await startServer();
   });
   after(() => server.close());
 
-  test('a household behind one address signs in many times', async () => {
-    const max = ROUTE_LIMITS['POST /api/v1/auth/login'].perAddress.max;
-    for (let i = 0; i < max + 10; i++) {
-      const res = await login(server, '01700000003', PASSWORD, `phone-${i}`);
-      assert.equal(res.statusCode, 200, `sign-in ${i + 1}`);
+  test('660 failures over 22 addresses do not refuse a member at another address', async () => {
+    let n = 1000;
+    for (let a = 0; a < 22; a++) {
+      for (let i = 0; i < 30; i++) await login(server, stranger(n++), 'wrong-password', `198.51.100.${a + 1}`);
     }
-    assert.equal((await login(server, '01700000003', 'wrong-password', 'phone-x')).statusCode, 422);
+    assert.equal((await login(server, '01700000003', PASSWORD, '192.0.2.200')).statusCode, 200);
+  });
+
+  test('past the overall limit a phone that failed from an address waits there', async () => {
+    await login(server, '01700000004', 'mistyped-password', '192.0.2.202');
+    const res = await login(server, '01700000004', PASSWORD, '192.0.2.202');
+    assert.equal(res.statusCode, 429);
+    assert.ok(retryAfter(res) <= FIFTEEN_MINUTES);
   });
 });
 
-describe('reset codes: per address and for everyone together', () => {
+describe('a named member and the failures of others', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  test("5 wrong passwords for the admin from one address hold up only that address", async () => {
+    const admin = '01700000001';
+    for (let i = 0; i < 5; i++) assert.equal((await login(server, admin, 'wrong-password', '203.0.113.66')).statusCode, 422);
+    const there = await login(server, admin, PASSWORD, '203.0.113.66');
+    assert.equal(there.statusCode, 429);
+    assert.ok(retryAfter(there) <= FIFTEEN_MINUTES);
+    assert.equal((await login(server, admin, PASSWORD, '192.0.2.10')).statusCode, 200);
+  });
+
+  test('the far higher limit per phone alone still ends guessing from many addresses', async () => {
+    const leader = '01700000002';
+    const perPair = SIGN_IN_LIMITS.pair[0].max;
+    const addresses = SIGN_IN_LIMITS.target[0].max / perPair;
+    for (let a = 0; a < addresses; a++) {
+      for (let i = 0; i < perPair; i++) assert.equal((await login(server, leader, 'wrong-password', `10.9.${a}.1`)).statusCode, 422);
+    }
+    const res = await login(server, leader, 'wrong-password', '10.9.200.1');
+    assert.equal(res.statusCode, 429);
+    assert.ok(retryAfter(res) <= FIFTEEN_MINUTES);
+  });
+
+  test('guesses sent all at once are counted one after another', async () => {
+    const member = '01700000003';
+    const answers = await Promise.all(Array.from({ length: 12 }, () => login(server, member, 'wrong-password', '203.0.113.80')));
+    const statuses = answers.map((r) => r.statusCode);
+    assert.equal(statuses.filter((s) => s === 422).length, SIGN_IN_LIMITS.pair[0].max, statuses.join());
+    assert.equal(statuses.filter((s) => s === 429).length, 12 - SIGN_IN_LIMITS.pair[0].max);
+  });
+});
+
+describe('guessing the current password', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  test('wrong current passwords count as failed sign-ins and are limited alike', async () => {
+    const phone = '01700000003';
+    const token = await signIn(server, phone);
+    const change = (current: string) =>
+      api(server, token)({
+        method: 'PUT',
+        url: '/api/v1/me/password',
+        payload: { current_password: current, password: 'brand-new-pass', password_confirmation: 'brand-new-pass' },
+      });
+    for (let i = 0; i < SIGN_IN_LIMITS.pair[0].max; i++) assert.equal((await change(`wrong-${i}-password`)).statusCode, 422);
+    const limited = await change(PASSWORD);
+    assert.equal(limited.statusCode, 429);
+    assert.match(limited.json().message, /^Too many wrong passwords\. Please try again in .+\.$/);
+    assert.ok(retryAfter(limited) <= FIFTEEN_MINUTES);
+    assert.equal((await login(server, phone, PASSWORD, '127.0.0.1')).statusCode, 429);
+    server.clock.advance(SIGN_IN_LIMITS.pair[0].windowMs + 1000);
+    assert.equal((await change(PASSWORD)).statusCode, 200);
+  });
+});
+
+describe('reset codes for one phone', () => {
   let server: TestServer;
   before(async () => {
     server = await startServer();
@@ -98,50 +152,101 @@ describe('reset codes: per address and for everyone together', () => {
   const askCode = (phone: string, remoteAddress: string) =>
     server.app.inject({ method: 'POST', url: '/api/v1/auth/password/otp', remoteAddress, payload: { phone } });
 
-  test('one address asks for at most its share of codes', async () => {
-    const phones = memberPhones(server, 20);
-    const statuses: number[] = [];
-    for (const phone of phones) statuses.push((await askCode(phone, '203.0.113.50')).statusCode);
-    const max = ROUTE_LIMITS['POST /api/v1/auth/password/otp'].perAddress.max;
-    assert.deepEqual(statuses.slice(0, max), Array(max).fill(200));
-    assert.ok(statuses.slice(max).every((s) => s === 429));
+  test("others asking for the leader's code do not hold up the leader's own request", async () => {
+    const leader = '01700000002';
+    for (let a = 0; a < 5; a++) assert.equal((await askCode(leader, `198.51.100.${a + 1}`)).statusCode, 200);
+    assert.equal((await askCode(leader, '192.0.2.20')).statusCode, 200);
   });
 
-  test('codes asked for from many addresses stop at the overall limit', async () => {
-    const { max } = ROUTE_LIMITS['POST /api/v1/auth/password/otp'].overall;
-    const perAddress = ROUTE_LIMITS['POST /api/v1/auth/password/otp'].perAddress.max;
-    // The first test used one address's share already.
-    let answered = perAddress;
-    let refused = 0;
-    for (let i = 0; answered < max + 5; i++) {
-      const res = await askCode(`0199${String(i).padStart(7, '0')}`, `10.1.${Math.floor(i / 250)}.${i % 250}`);
-      answered += 1;
-      if (res.statusCode === 429) refused += 1;
+  test('the SMS to one phone stop at the limit per phone, whoever asks', async () => {
+    const leader = '01700000002';
+    const { max } = CODE_REQUEST_LIMITS.target[0];
+    const statuses: number[] = [];
+    for (let a = 0; a < max; a++) statuses.push((await askCode(leader, `10.8.${a}.1`)).statusCode);
+    assert.equal(statuses.filter((s) => s === 200).length, max - 6, statuses.join());
+    const sent = server.ctx.sms.messages(leader).filter((m) => m.kind === 'reset_code');
+    assert.equal(sent.length, max);
+    const res = await askCode(leader, '10.8.250.1');
+    assert.equal(res.statusCode, 429);
+    assert.ok(retryAfter(res) <= FIFTEEN_MINUTES);
+  });
+
+  test('one address asks for at most its share of codes, and waits at most 15 minutes', async () => {
+    const { max } = CODE_REQUEST_LIMITS.address[0];
+    const statuses: number[] = [];
+    for (let i = 0; i < max + 3; i++) statuses.push((await askCode(stranger(i), '203.0.113.50')).statusCode);
+    assert.deepEqual(statuses, [...Array(max).fill(200), 429, 429, 429]);
+    const res = await askCode(stranger(99), '203.0.113.50');
+    assert.ok(retryAfter(res) <= FIFTEEN_MINUTES);
+  });
+
+  test('past the overall limit a phone not asked for yet from an address gets its code', async () => {
+    let n = 0;
+    for (let a = 0; n < CODE_REQUEST_LIMITS.overall[0].max; a++) {
+      for (let i = 0; i < 10; i++, n++) await askCode(stranger(1000 + n), `10.7.${a}.1`);
     }
-    assert.equal(refused, 5);
+    assert.equal((await askCode('01700000003', '192.0.2.30')).statusCode, 200);
+    assert.equal(server.ctx.sms.last('01700000003', 'reset_code') !== null, true);
   });
 });
 
-describe('general limit per address', () => {
+describe('wrong reset codes from many addresses', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const reset = (phone: string, code: string, remoteAddress: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/password/reset',
+      remoteAddress,
+      payload: { phone, code, password: 'brand-new-pass', password_confirmation: 'brand-new-pass' },
+    });
+
+  test('one phone and address get 5 wrong codes, then wait at most 15 minutes', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < RESET_LIMITS.pair[0].max + 1; i++) statuses.push((await reset('01700000002', '000000', '203.0.113.90')).statusCode);
+    assert.deepEqual(statuses, [...Array(RESET_LIMITS.pair[0].max).fill(422), 429]);
+    assert.ok(retryAfter(await reset('01700000002', '000000', '203.0.113.90')) <= FIFTEEN_MINUTES);
+  });
+
+  test('past every shared limit a member with the right code resets', async () => {
+    let n = 0;
+    for (let a = 0; n < RESET_LIMITS.overall[0].max; a++) {
+      for (let i = 0; i < RESET_LIMITS.address[0].max; i++, n++) await reset(stranger(n), '000000', `10.6.${a}.1`);
+    }
+    const member = '01700000003';
+    await server.app.inject({ method: 'POST', url: '/api/v1/auth/password/otp', remoteAddress: '192.0.2.40', payload: { phone: member } });
+    const code = server.ctx.sms.last(member, 'reset_code')?.value ?? '';
+    assert.equal((await reset(member, code, '192.0.2.40')).statusCode, 200);
+  });
+});
+
+describe('general limit per address and route', () => {
   let server: TestServer;
   before(async () => {
     server = await startServer({ settings: { requestsPerMinute: 5 } });
   });
   after(() => server.close());
 
-  test('past the limit every route answers 429 in JSON with Retry-After, other addresses are served', async () => {
+  test('past the limit the route answers 429 for the rest of the minute; other routes and addresses are served', async () => {
+    const get = (url: string, remoteAddress = '203.0.113.9') => server.app.inject({ method: 'GET', url, remoteAddress });
     const statuses: number[] = [];
-    for (let i = 0; i < 7; i++) statuses.push((await server.app.inject({ method: 'GET', url: '/api/v1/batches', remoteAddress: '203.0.113.9' })).statusCode);
+    for (let i = 0; i < 7; i++) statuses.push((await get('/api/v1/batches')).statusCode);
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429]);
-    const limited = await server.app.inject({ method: 'GET', url: '/api/v1/app/status', remoteAddress: '203.0.113.9' });
-    assert.equal(limited.statusCode, 429);
+    const limited = await get('/api/v1/batches');
     assert.match(limited.json().message, /^Too many requests from your network\. Please try again in .+\.$/);
-    assert.ok(Number(limited.headers['retry-after']) >= 1);
-    assert.equal((await server.app.inject({ method: 'GET', url: '/api/v1/batches', remoteAddress: '203.0.113.10' })).statusCode, 200);
+    assert.ok(retryAfter(limited) >= 1 && retryAfter(limited) <= 60, String(retryAfter(limited)));
+    assert.equal((await get('/api/v1/app/status')).statusCode, 200);
+    assert.equal((await get('/api/v1/batches', '203.0.113.10')).statusCode, 200);
+    server.clock.advance(60 * 1000);
+    assert.equal((await get('/api/v1/batches')).statusCode, 200);
   });
 });
 
-describe('applications from one address', () => {
+describe('applications', () => {
   let server: TestServer;
   let photo: Buffer;
   let batchId: number;
@@ -152,28 +257,42 @@ describe('applications from one address', () => {
   });
   after(() => server.close());
 
-  const apply = (phone: string, confirmation = 'secret-pass') =>
-    server.app.inject({
+  let phones = 0;
+  const apply = (remoteAddress: string, confirmation = 'secret-pass') => {
+    phones += 1;
+    return server.app.inject({
       method: 'POST',
       url: '/api/v1/auth/register',
-      remoteAddress: '203.0.113.77',
+      remoteAddress,
       ...multipart(
         {
-          name: 'Applicant', father_name: 'Father', mother_name: 'Mother', phone, occupation: 'Teacher', village: 'Shibpur',
-          present_address: 'Shibpur Bazar', password: 'secret-pass', password_confirmation: confirmation, student_type: 'ex',
+          name: 'Applicant', father_name: 'Father', mother_name: 'Mother', phone: `0182${String(phones).padStart(7, '0')}`, occupation: 'Teacher',
+          village: 'Shibpur', present_address: 'Shibpur Bazar', password: 'secret-pass', password_confirmation: confirmation, student_type: 'ex',
           batch_id: String(batchId),
         },
         { name: 'photo', filename: 'photo.png', type: 'image/png', data: photo },
       ),
     });
+  };
 
-  test('stored applications are limited; refused ones do not count', async () => {
-    const max = ROUTE_LIMITS['POST /api/v1/auth/register'].perAddress.max;
-    for (let i = 0; i < 5; i++) assert.equal((await apply(`0181100${String(i).padStart(4, '0')}`, 'mistyped')).statusCode, 422);
+  test('stored applications are limited per address, refused ones do not count, and the wait is at most 15 minutes', async () => {
+    const { perAddress } = APPLICATION_LIMITS;
+    for (let i = 0; i < 5; i++) assert.equal((await apply('203.0.113.77', 'mistyped')).statusCode, 422);
     const statuses: number[] = [];
-    for (let i = 0; i < max + 3; i++) statuses.push((await apply(`0182200${String(i).padStart(4, '0')}`)).statusCode);
-    assert.deepEqual(statuses, [...Array(max).fill(201), 429, 429, 429], statuses.join());
-    const pending = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM members WHERE name = 'Applicant'").get() as { n: number };
-    assert.equal(pending.n, max);
+    for (let i = 0; i < perAddress + 2; i++) statuses.push((await apply('203.0.113.77')).statusCode);
+    assert.deepEqual(statuses, [...Array(perAddress).fill(201), 429, 429], statuses.join());
+    const res = await apply('203.0.113.77');
+    assert.ok(retryAfter(res) <= FIFTEEN_MINUTES);
+  });
+
+  test('past the overall limit a first application from an address is still stored', async () => {
+    const { perAddress, overall } = APPLICATION_LIMITS;
+    let stored = perAddress;
+    for (let a = 0; stored < overall; a++) {
+      for (let i = 0; i < perAddress && stored < overall; i++, stored++) assert.equal((await apply(`10.5.${a}.1`)).statusCode, 201);
+    }
+    assert.equal((await apply('10.5.0.1')).statusCode, 429);
+    assert.equal((await apply('192.0.2.50')).statusCode, 201);
+    assert.equal((await apply('192.0.2.50')).statusCode, 429);
   });
 });

@@ -185,6 +185,20 @@ describe('sessions', () => {
     }
   });
 
+  it('ends after 90 days without use; a session in use goes on', async () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    const own = await startServer();
+    try {
+      const call = api(own, await signIn(own, demoAccount('member').phone));
+      for (const [days, status] of [[89, 200], [89, 200], [90, 401]] as const) {
+        own.clock.advance(days * DAY);
+        assert.equal((await call({ method: 'GET', url: '/api/v1/me' })).statusCode, status, `after ${days} days`);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
   it('stops accepting the token of an account that was switched off', async () => {
     const token = await signIn(server, demoAccount('student').phone);
     server.ctx.db.prepare("UPDATE members SET status = 'inactive' WHERE phone = ?").run(demoAccount('student').phone);

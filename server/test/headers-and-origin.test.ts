@@ -142,3 +142,64 @@ describe('where the server listens', () => {
     );
   });
 });
+
+describe('the proxy in front of the server', () => {
+  test('EVRA_TRUST_PROXY lists addresses, ranges and range names; anything else stops the start', () => {
+    assert.deepEqual(loadSettings({}).trustProxy, []);
+    assert.deepEqual(loadSettings({ EVRA_TRUST_PROXY: ' 10.0.0.2, 192.168.1.0/24,loopback,::1 ' }).trustProxy, ['10.0.0.2', '192.168.1.0/24', 'loopback', '::1']);
+    for (const bad of ['true', '*', 'proxy.example.org', '10.0.0.300', '10.0.0.0/33', '10.0.0.1/8/8', '::1/129']) {
+      assert.throws(() => loadSettings({ EVRA_TRUST_PROXY: bad }), /EVRA_TRUST_PROXY/, bad);
+    }
+  });
+
+  const login = (server: TestServer, password: string, forwardedFor: string, remoteAddress = '127.0.0.1') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      remoteAddress,
+      headers: { 'x-installation-id': `i-${forwardedFor}-${Math.random()}`, 'x-forwarded-for': forwardedFor },
+      payload: { phone: '01700000001', password, installation_id: `i-${forwardedFor}` },
+    });
+
+  for (const trusted of [true, false]) {
+    test(`X-Forwarded-For names the client ${trusted ? 'when it comes from a listed proxy' : 'never without the setting'}`, async () => {
+      const server = await startServer({ settings: { trustProxy: trusted ? ['127.0.0.1'] : [] } });
+      try {
+        for (let i = 0; i < 5; i++) assert.equal((await login(server, 'wrong-password', '198.51.100.1')).statusCode, 422);
+        assert.equal((await login(server, PASSWORD, '198.51.100.2')).statusCode, trusted ? 200 : 429);
+        assert.equal((await login(server, PASSWORD, '198.51.100.1')).statusCode, 429);
+        // The header of a client that is not a listed proxy is not believed.
+        for (let i = 0; i < 5; i++) await login(server, 'wrong-password', '198.51.100.3', '203.0.113.5');
+        assert.equal((await login(server, PASSWORD, '198.51.100.4', '203.0.113.5')).statusCode, 429);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
+
+describe('the control interface and the Host a request names', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ seed: { members: 30 } });
+    await server.app.inject({ method: 'POST', url: '/api/v1/auth/password/otp', payload: { phone: '01700000003' } });
+  });
+  after(() => server.close());
+
+  const read = (host: string) => server.app.inject({ method: 'GET', url: '/control/otp?phone=01700000003', headers: { host } });
+
+  test('answers a loopback name or address', async () => {
+    for (const host of ['localhost', 'localhost:8080', '127.0.0.1:8107', '127.0.0.2', '[::1]:8080', '[::1]', 'LOCALHOST:80']) {
+      assert.equal((await read(host)).statusCode, 200, host);
+    }
+  });
+
+  test('refuses any other Host, so a rebound name cannot read a reset code', async () => {
+    for (const host of ['attacker.example', 'attacker.example:8080', 'localhost.attacker.example', '127.0.0.1.nip.io', '192.168.1.20:8080', '[::2]:80', 'localhost:80:80', '[::1']) {
+      const res = await read(host);
+      assert.equal(res.statusCode, 403, host);
+      assert.equal(typeof res.json().message, 'string');
+      assert.ok(!res.body.includes('code"'), res.body);
+    }
+  });
+});

@@ -75,13 +75,21 @@ describe('password reset', () => {
         const guess = String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
         assert.equal((await reset(server, guess)).statusCode, 422);
       }
-      assert.equal((await reset(server, code)).statusCode, 422);
+      // From another address, past the limit on wrong codes from this one.
+      const fromElsewhere = await server.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/password/reset',
+        remoteAddress: '192.0.2.9',
+        payload: { phone, code, password: 'brand-new-pass', password_confirmation: 'brand-new-pass' },
+      });
+      assert.equal(fromElsewhere.statusCode, 422);
+      assert.equal((await reset(server, code)).statusCode, 429);
     } finally {
       await server.close();
     }
   });
 
-  it('allows one code a minute and five an hour per phone (429), and only the newest code works', async () => {
+  it('allows one code a minute and three in 15 minutes per phone and address (429), and only the newest code works', async () => {
     const server = await startServer();
     try {
       assert.equal((await sendCode(server)).statusCode, 200);
@@ -92,17 +100,19 @@ describe('password reset', () => {
       // Another phone is not held up.
       assert.equal((await sendCode(server, demoAccount('leader').phone)).statusCode, 200);
 
-      for (let i = 0; i < 4; i++) {
+      for (let i = 0; i < 2; i++) {
         server.clock.advance(MINUTE + 1);
         assert.equal((await sendCode(server)).statusCode, 200);
       }
       server.clock.advance(MINUTE + 1);
-      assert.equal((await sendCode(server)).statusCode, 429, 'sixth code within the hour');
+      const fourth = await sendCode(server);
+      assert.equal(fourth.statusCode, 429, 'fourth code within 15 minutes');
+      assert.ok(Number(fourth.headers['retry-after']) <= 15 * 60);
       const newest = await lastCode(server);
       if (newest !== first) assert.equal((await reset(server, first)).statusCode, 422);
       assert.equal((await reset(server, newest)).statusCode, 200);
 
-      server.clock.advance(60 * MINUTE);
+      server.clock.advance(15 * MINUTE);
       assert.equal((await sendCode(server)).statusCode, 200);
     } finally {
       await server.close();

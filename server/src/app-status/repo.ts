@@ -37,6 +37,12 @@ export function writeSetting(db: Db, key: string, value: unknown): void {
   ).run(key, JSON.stringify(value));
 }
 
+/** The stored value of the key; when there is none, `value` is stored first (the first writer wins). */
+export function keepSetting<T>(db: Db, key: string, value: T): T {
+  db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO NOTHING').run(key, JSON.stringify(value));
+  return readSetting(db, key, value);
+}
+
 export const MAINTENANCE_OFF: MaintenanceSetting = { enabled: false, title: '', message: '', ends_at: null };
 
 export function maintenance(db: Db): MaintenanceSetting {

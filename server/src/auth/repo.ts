@@ -10,6 +10,7 @@ export interface TokenRecord {
   member_id: number;
   installation_id: string;
   revoked_at: string | null;
+  created_at: string;
   last_used_at: string | null;
 }
 
@@ -28,7 +29,7 @@ export function issueToken(db: Db, memberId: number, installationId: string, dev
 
 export function findToken(db: Db, token: string): TokenRecord | null {
   const row = db
-    .prepare('SELECT id, member_id, installation_id, revoked_at, last_used_at FROM auth_tokens WHERE token_hash = ?')
+    .prepare('SELECT id, member_id, installation_id, revoked_at, created_at, last_used_at FROM auth_tokens WHERE token_hash = ?')
     .get(sha256(token)) as TokenRecord | undefined;
   return row ?? null;
 }

@@ -1,5 +1,6 @@
 import { createEvent, type EventAttributes } from 'ics';
 import { summaryUrl } from '../events/json';
+import { foldCalendarLines } from './fold-lines';
 import type { EventRecord } from '../events/repo';
 
 /** Events stored without an end are put in calendars as two hours long. */
@@ -28,7 +29,8 @@ export function eventCalendar(base: string, event: EventRecord, nowMs: number): 
   };
   const { error, value } = createEvent(attributes);
   if (error || value === null) throw error ?? new Error('the calendar file could not be built');
-  return value;
+  // The package folds lines by characters; the limit is in octets.
+  return foldCalendarLines(value);
 }
 
 /** "grand-reunion-2026.ics" */

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Viewer } from '../members/rules';
 import { findToken, touchToken } from '../auth/repo';
+import { sessionIdleTooLong } from '../auth/rules';
 import { ledBatches } from '../batches/repo';
 import { memberById } from '../members/repo';
 import { unauthorized } from './errors';
@@ -27,6 +28,7 @@ function resolve(request: FastifyRequest): Resolution {
   const ctx = request.server.evra;
   const record = findToken(ctx.db, token);
   if (!record || record.revoked_at !== null) return { error: 'unknown or revoked token' };
+  if (sessionIdleTooLong(record, ctx.clock.now())) return { error: 'unused for too long' };
   // A token only works on the installation it was issued to.
   if (installationId(request) !== record.installation_id) return { error: 'installation mismatch' };
   const member = memberById(ctx.db, record.member_id);

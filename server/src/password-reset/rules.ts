@@ -1,12 +1,40 @@
+import type { ServerContext } from '../context';
 import type { MemberRecord } from '../members/repo';
-import type { Limit } from '../rate-limit';
+import { Throttle, type ThrottleRules } from '../throttle';
+
+const MINUTE = 60 * 1000;
+const WINDOW = 15 * MINUTE;
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-/** One code a minute, five an hour, per phone. */
-export const SEND_LIMITS: Limit[] = [
-  { max: 1, windowMs: 60 * 1000 },
-  { max: 5, windowMs: 60 * 60 * 1000 },
-];
+/**
+ * Codes asked for, each an SMS: one a minute and 3 in 15 minutes per phone from one address, 10
+ * per phone from anywhere, 20 per address (every phone), 300 for everyone together.
+ */
+export const CODE_REQUEST_LIMITS: ThrottleRules = {
+  pair: [
+    { max: 1, windowMs: MINUTE },
+    { max: 3, windowMs: WINDOW },
+  ],
+  target: [{ max: 10, windowMs: WINDOW }],
+  address: [{ max: 20, windowMs: WINDOW }],
+  overall: [{ max: 300, windowMs: WINDOW }],
+  strictAddress: true,
+};
+/** Wrong codes, in 15 minutes: 5 per phone from one address, 30 per phone, 20 per address, 300 in all. */
+export const RESET_LIMITS: ThrottleRules = {
+  pair: [{ max: 5, windowMs: WINDOW }],
+  target: [{ max: 30, windowMs: WINDOW }],
+  address: [{ max: 20, windowMs: WINDOW }],
+  overall: [{ max: 300, windowMs: WINDOW }],
+};
+
+export function codeRequestThrottle(ctx: ServerContext): Throttle {
+  return new Throttle(ctx.limiter, 'reset-code', CODE_REQUEST_LIMITS, ctx.settings.addressLimits);
+}
+
+export function resetThrottle(ctx: ServerContext): Throttle {
+  return new Throttle(ctx.limiter, 'reset', RESET_LIMITS, ctx.settings.addressLimits);
+}
 /** Wrong guesses before a code stops working. */
 export const MAX_ATTEMPTS = 5;
 

@@ -1,8 +1,9 @@
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
-import { invalid, invalidField, origin, readMultipart, requireMember, signedIn } from '../http';
+import { invalid, invalidField, origin, readMultipart, requireMember, signedIn, tooMany, waitText } from '../http';
 import { requestLanguage, translate } from '../i18n/messages';
+import { signInThrottle } from '../auth/rules';
 import { profileJson } from '../members/json';
 import { MAX_PHOTO_BYTES, photoProblemMessages, removePhoto, squarePhoto, storePhoto } from '../images';
 import { memberById, PROFILE_KEYS, setPassword, setPhoto, updateProfile, type ProfileKey } from '../members/repo';
@@ -17,6 +18,9 @@ function profileOf(request: FastifyRequest, viewer: Viewer) {
 }
 
 export const profileRoutes: RouteModule = (app, ctx) => {
+  // Guessing the current password is guessing the sign-in password: the same limits, the same counts.
+  const signIns = signInThrottle(ctx);
+
   app.get('/me', { schema: { response: { 200: ProfileDataAnswer } } }, async (request) => profileOf(request, requireMember(request)));
 
   app.patch('/me', { preValidation: signedIn, schema: { body: ProfileChangeBody, response: { 200: ProfileDataAnswer } } }, async (request) => {
@@ -34,14 +38,21 @@ export const profileRoutes: RouteModule = (app, ctx) => {
   app.put('/me/password', { preValidation: signedIn, schema: { body: PasswordChangeBody } }, async (request) => {
     const viewer = requireMember(request);
     const { current_password: current, password } = request.body;
-    const member = memberById(ctx.db, viewer.member.id)!;
-    if (!(await verifyPassword(current, member.password_hash))) {
-      throw invalidField('current_password', 'Your current password is not correct.');
-    }
-    const hash = await hashPassword(password);
-    // Other sessions end; this one stays signed in.
-    setPassword(ctx.db, member.id, hash, isoNow(ctx.clock), viewer.tokenId);
-    return { message: translate('Password changed', requestLanguage(request)) };
+    const phone = viewer.member.phone;
+    return signIns.inTurn(phone, request.ip, async () => {
+      const wait = signIns.waitMs(phone, request.ip);
+      if (wait > 0) throw tooMany(`Too many wrong passwords. Please try again in ${waitText(wait)}.`, wait);
+      const member = memberById(ctx.db, viewer.member.id)!;
+      if (!(await verifyPassword(current, member.password_hash))) {
+        signIns.failed(phone, request.ip);
+        throw invalidField('current_password', 'Your current password is not correct.');
+      }
+      signIns.succeeded(phone, request.ip);
+      const hash = await hashPassword(password);
+      // Other sessions end; this one stays signed in.
+      setPassword(ctx.db, member.id, hash, isoNow(ctx.clock), viewer.tokenId);
+      return { message: translate('Password changed', requestLanguage(request)) };
+    });
   });
 
   app.post('/me/photo', { schema: { response: { 200: ProfileDataAnswer } } }, async (request) => {

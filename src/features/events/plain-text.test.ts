@@ -13,6 +13,12 @@ describe('plainText', () => {
     ['an escaped entity', '1 &lt; 2 &AMP; &quot;', '1 &lt; 2 &AMP; &quot;'],
     ['white space at both ends', '  <p> Hello </p>\n ', 'Hello'],
     ['&amp;nbsp; decoded only once', '&amp;nbsp;', '&nbsp;'],
+    ['a script with its text', '<p>Come</p><script>window.__xss2=1</script><p>early</p>', 'Come\nearly'],
+    ['a style with its rules, in capitals and with attributes', 'Tea<STYLE type="text/css">p { color: red }</STYLE > time', 'Tea time'],
+    ['a script never closed', 'Lunch<script>steal()<p>more', 'Lunch'],
+    ['a script holding a tag-like text', 'a<script>if (x < 1) document.write("<p>b</p>")</script>c', 'ac'],
+    ['a word that starts like the tag', '<scripture>Psalm</scripture>', 'Psalm'],
+    ['a script closed only by its own end tag', 'a<script>x("</scripture>")</script foo="1">b', 'ab'],
   ])('handles %s', (_, html, text) => {
     expect(plainText(html)).toBe(text);
   });

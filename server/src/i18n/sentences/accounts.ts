@@ -51,6 +51,7 @@ export const accounts: Sentences = {
       /^Your EVRA Alumni password reset code is (\d+)\. It expires in 10 minutes\.$/,
       (m) => `আপনার EVRA Alumni পাসওয়ার্ড রিসেট কোড ${m[1]}। কোডটি ১০ মিনিট পর্যন্ত কাজ করবে।`,
     ],
+    [/^Too many reset attempts\. Please try again in (.+)\.$/, (m) => `অনেকবার ভুল কোড দেওয়া হয়েছে। ${wait(m[1])} পর আবার চেষ্টা করুন।`],
     [/^Please wait (.+) before asking for a new code\.$/, (m) => `নতুন কোড চাওয়ার আগে ${wait(m[1])} অপেক্ষা করুন।`],
     [
       /^If (\S+) belongs to an active member, we sent a 6 digit code to it by SMS\.$/,

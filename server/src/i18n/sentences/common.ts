@@ -11,6 +11,7 @@ export const common: Sentences = {
     'The given data was invalid.': 'দেওয়া তথ্য সঠিক নয়।',
     'Your session has ended. Please sign in again.': 'আপনার সেশন শেষ হয়েছে। আবার লগইন করুন।',
     'Please sign in.': 'অনুগ্রহ করে লগইন করুন।',
+    'This address is only served to this machine.': 'এই ঠিকানাটি শুধু এই কম্পিউটার থেকেই ব্যবহার করা যায়।',
     'Send the request body as a JSON object.': 'অনুরোধটি JSON অবজেক্ট হিসেবে পাঠান।',
     'The request body is not valid JSON.': 'অনুরোধটি সঠিক JSON নয়।',
     'The request body is too large.': 'অনুরোধটি অনেক বড়।',

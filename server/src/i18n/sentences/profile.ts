@@ -1,4 +1,5 @@
 import type { Sentences } from './types';
+import { wait } from './words';
 
 /** One's own profile, password and photo. */
 export const profile: Sentences = {
@@ -27,5 +28,5 @@ export const profile: Sentences = {
     Member: 'সদস্য',
     'Student member': 'শিক্ষার্থী সদস্য',
   },
-  patterns: [],
+  patterns: [[/^Too many wrong passwords\. Please try again in (.+)\.$/, (m) => `অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে। ${wait(m[1])} পর আবার চেষ্টা করুন।`]],
 };
