@@ -80,12 +80,15 @@ export interface BuildOptions {
   /** Seed an empty database (default true); an object sets the seed's size. */
   seed?: boolean | SeedOptions;
   logger?: FastifyServerOptions['logger'];
+  /** Called on the bare instance before any hook or route is installed (tests watch every answer through it). */
+  instrument?: (app: FastifyInstance) => void;
 }
 
 /** Builds the whole server on its database without listening. */
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings({}), ...options.settings };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 }).withTypeProvider<TypeBoxTypeProvider>();
+  options.instrument?.(app);
   const db = openDatabase(settings.dbPath);
   app.addHook('onClose', async () => {
     db.close();

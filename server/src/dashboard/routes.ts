@@ -10,11 +10,12 @@ import { processDueConfirmations } from '../payments/confirmations';
 import { viewFor } from '../registrations/answer';
 import { adminFigures, batchPanel, memberFigures } from './repo';
 import { periodStarts } from './rules';
+import { DashboardAnswers } from './schemas';
 
 const UPCOMING_ON_HOME = 3;
 
 export const dashboardRoutes: RouteModule = (app, ctx) => {
-  app.get('/dashboard', async (request) => {
+  app.get('/dashboard', { schema: { response: DashboardAnswers } }, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const { db } = ctx;

@@ -9,10 +9,10 @@ import { CODE_LIFETIME_MS, codeSentMessage, MAX_ATTEMPTS, resettableMember, SEND
 import { normalizePhone } from '../phone';
 import { memberByPhone, setPassword } from '../members/repo';
 import { countWrongGuess, currentResetCode, replaceResetCode, useResetCode } from './repo';
-import { CodeRequestBody, ResetBody } from './schemas';
+import { CodeRequestAnswers, CodeRequestBody, ResetAnswers, ResetBody } from './schemas';
 
 export const passwordResetRoutes: RouteModule = (app, ctx) => {
-  app.post('/auth/password/otp', { schema: { body: CodeRequestBody } }, async (request) => {
+  app.post('/auth/password/otp', { schema: { body: CodeRequestBody, response: CodeRequestAnswers } }, async (request) => {
     const phone = normalizePhone(request.body.phone);
     // Every number is limited alike, so the limit does not tell members from strangers either.
     const bucket = `reset-code:${phone}`;
@@ -32,7 +32,7 @@ export const passwordResetRoutes: RouteModule = (app, ctx) => {
     return { message: codeSentMessage(phone) };
   });
 
-  app.post('/auth/password/reset', { schema: { body: ResetBody } }, async (request) => {
+  app.post('/auth/password/reset', { schema: { body: ResetBody, response: ResetAnswers } }, async (request) => {
     const { code, password } = request.body;
     const phone = normalizePhone(request.body.phone);
     const member = resettableMember(memberByPhone(ctx.db, phone));
