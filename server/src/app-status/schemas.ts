@@ -62,3 +62,26 @@ export const StatusAnswers = answers({
     ),
   }),
 });
+
+// Control interface answers: the stored settings as they are.
+
+const MaintenanceSettingAnswer = Type.Object({
+  enabled: Type.Boolean(),
+  title: Type.String(),
+  message: Type.String(),
+  ends_at: nullable(Type.String()),
+});
+
+const UpdateSettingAnswer = Type.Object({
+  version_code: Type.Integer(),
+  version_name: Type.String(),
+  is_forced: Type.Boolean(),
+  release_notes: nullable(Type.String()),
+  size: Type.Integer(),
+  file_sha256: Type.String(),
+  sha256: nullable(Type.String()),
+});
+
+export const ControlStatusAnswers = answers({ 200: Type.Object({ maintenance: MaintenanceSettingAnswer, update: nullable(UpdateSettingAnswer) }) });
+export const MaintenanceAnswers = answers({ 200: Type.Object({ maintenance: MaintenanceSettingAnswer }) });
+export const UpdateOfferAnswers = answers({ 200: Type.Object({ update: nullable(UpdateSettingAnswer) }) });

@@ -46,3 +46,10 @@ export const PaymentDetailAnswers = answers({ 200: Type.Object({ data: PaymentAn
 export const PaymentStartAnswers = answers({ 200: Type.Object({ payment: PaymentStartAnswer }) });
 /** The methods offered now (the app's settings). */
 export const PaymentConfigAnswers = answers({ 200: Type.Object({ payment_methods: Type.Array(PaymentMethodAnswer) }) });
+
+// Control interface answers: payments with whose they are.
+
+export const ControlPaymentListAnswers = answers({
+  200: Type.Object({ data: Type.Array(Type.Object({ ...PaymentAnswer.properties, phone: Type.String() })) }),
+});
+export const ControlPaymentAnswers = answers({ 200: Type.Object({ data: Type.Object({ ...PaymentAnswer.properties, member_id: Type.Integer() }) }) });
