@@ -107,11 +107,31 @@ async function apiAs(phone: string | null): Promise<EvraApi> {
     if (config.data === undefined) config.headers.set('Content-Type', false);
     return config;
   });
+  // A failure names the endpoint and the answer it could not read (the parser's own message stays inside guard).
+  let last = 'no request';
+  http.interceptors.response.use(
+    (response) => {
+      last = `${response.config.method?.toUpperCase()} ${response.config.url} answered ${response.status}`;
+      return response;
+    },
+    (error: unknown) => {
+      last = `the request failed: ${String(error)}`;
+      return Promise.reject(error);
+    },
+  );
   const api = new EvraApi(http);
   const noted = new Proxy(api, {
-    get(target, key, receiver) {
-      if (typeof key === 'string' && typeof Reflect.get(target, key) === 'function') called.add(key);
-      return Reflect.get(target, key, receiver) as unknown;
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key);
+      if (typeof key !== 'string' || typeof value !== 'function') return value;
+      called.add(key);
+      return (...args: unknown[]) => {
+        const result: unknown = value.apply(target, args);
+        if (!(result instanceof Promise)) return result;
+        return result.catch((error: unknown) => {
+          throw new Error(`${key} (last answer: ${last}): ${error instanceof Error ? error.message : String(error)}`);
+        });
+      };
     },
   });
   if (phone !== null) {
