@@ -82,6 +82,8 @@ export interface BuildOptions {
   /** Seed an empty database (default true); an object sets the seed's size. */
   seed?: boolean | SeedOptions;
   logger?: FastifyServerOptions['logger'];
+  /** Called on the bare instance before any hook or route is installed (tests watch every answer through it). */
+  instrument?: (app: FastifyInstance) => void;
 }
 
 /** Builds the whole server on its database without listening. */
@@ -93,6 +95,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     // X-Forwarded-For names the client only when it comes from a listed proxy.
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  options.instrument?.(app);
   const db = openDatabase(settings.dbPath);
   app.addHook('onClose', async () => {
     db.close();

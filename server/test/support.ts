@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type BuildOptions } from '../src/app';
 import type { Clock } from '../src/clock';
+import { watchAnswers } from './answer-shapes';
 import type { ServerContext } from '../src/context';
 import { DEFAULT_DEMO_PASSWORD } from '../src/settings';
 
@@ -36,13 +37,21 @@ export interface StartOptions extends Omit<BuildOptions, 'clock'> {
   clock?: TestClock;
 }
 
-/** A server on a fresh temporary database (300 generated members unless told otherwise). */
+/**
+ * A server on a fresh temporary database (300 generated members unless told otherwise). Closing it
+ * fails when any JSON answer left otherwise than its handler gave it (see answer-shapes.ts).
+ */
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const dir = options.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'evra-test-'));
   const dbPath = path.join(dir, 'evra.sqlite');
   const clock = options.clock ?? new TestClock();
+  const reshaped: string[] = [];
   const app = await buildServer({
     ...options,
+    instrument: (bare) => {
+      watchAnswers(bare, reshaped);
+      options.instrument?.(bare);
+    },
     clock,
     seed: options.seed ?? { members: 300 },
     settings: { dbPath, webDir: path.join(dir, 'no-web-app'), control: true, ...options.settings },
@@ -56,6 +65,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     close: async () => {
       await app.close();
       if (!options.dir) fs.rmSync(dir, { recursive: true, force: true });
+      if (reshaped.length > 0) throw new Error(`Answers that their schemas changed:\n${reshaped.join('\n')}`);
     },
   };
 }

@@ -1,20 +1,20 @@
 import { writePackage, DEFAULT_PACKAGE_SIZE } from './package-file';
 import { maintenance, offeredUpdate, writeSetting, type MaintenanceSetting, type UpdateSetting } from './repo';
 import type { RouteModule } from '../context';
-import { MaintenanceBody, UpdateBody } from './schemas';
+import { ControlStatusAnswers, MaintenanceAnswers, MaintenanceBody, UpdateBody, UpdateOfferAnswers } from './schemas';
 
 /** Maintenance notice and update offer. */
 export const appStatusControl: RouteModule = (app, ctx) => {
-  app.get('/status', async () => ({ maintenance: maintenance(ctx.db), update: offeredUpdate(ctx.db) }));
+  app.get('/status', { schema: { response: ControlStatusAnswers } }, async () => ({ maintenance: maintenance(ctx.db), update: offeredUpdate(ctx.db) }));
 
-  app.post('/maintenance', { schema: { body: MaintenanceBody } }, async (request) => {
+  app.post('/maintenance', { schema: { body: MaintenanceBody, response: MaintenanceAnswers } }, async (request) => {
     const { enabled, title = '', message = '', ends_at: endsAt = null } = request.body;
     const value: MaintenanceSetting = { enabled, title, message, ends_at: endsAt };
     writeSetting(ctx.db, 'maintenance', value);
     return { maintenance: value };
   });
 
-  app.post('/update', { schema: { body: UpdateBody } }, async (request) => {
+  app.post('/update', { schema: { body: UpdateBody, response: UpdateOfferAnswers } }, async (request) => {
     const { version_code: versionCode, version_name: versionName = '', is_forced: isForced = false, digest: withDigest = true } = request.body;
     const givenDigest = request.body.sha256 ?? null;
     const releaseNotes = request.body.release_notes ?? null;
@@ -33,7 +33,7 @@ export const appStatusControl: RouteModule = (app, ctx) => {
     return { update: value };
   });
 
-  app.delete('/update', async () => {
+  app.delete('/update', { schema: { response: UpdateOfferAnswers } }, async () => {
     writeSetting(ctx.db, 'update', null);
     return { update: null };
   });

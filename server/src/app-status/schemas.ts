@@ -1,3 +1,5 @@
+import { Type } from 'typebox';
+import { answers, nullable } from '../http/answers';
 import { bool, fields, int, text, type AddError } from '../http/schema';
 
 /** The largest package the control routes write. */
@@ -36,3 +38,50 @@ export const UpdateBody = fields(
     if (typeof body.sha256 === 'string' && !/^[0-9a-fA-F]{64}$/.test(body.sha256)) add('sha256', 'The sha256 must be 64 hexadecimal digits.');
   },
 );
+
+/** The service's state for an installation: maintenance, and the update on offer. */
+export const StatusAnswers = answers({
+  200: Type.Object({
+    maintenance: Type.Object({
+      enabled: Type.Boolean(),
+      title: Type.String(),
+      message: Type.String(),
+      ends_at: nullable(Type.String()),
+    }),
+    update: nullable(
+      Type.Object({
+        version_code: Type.Integer(),
+        version_name: Type.String(),
+        url: Type.String(),
+        is_forced: Type.Boolean(),
+        update_available: Type.Boolean(),
+        sha256: nullable(Type.String()),
+        size: Type.Integer(),
+        release_notes: nullable(Type.String()),
+      }),
+    ),
+  }),
+});
+
+// Control interface answers: the stored settings as they are.
+
+const MaintenanceSettingAnswer = Type.Object({
+  enabled: Type.Boolean(),
+  title: Type.String(),
+  message: Type.String(),
+  ends_at: nullable(Type.String()),
+});
+
+const UpdateSettingAnswer = Type.Object({
+  version_code: Type.Integer(),
+  version_name: Type.String(),
+  is_forced: Type.Boolean(),
+  release_notes: nullable(Type.String()),
+  size: Type.Integer(),
+  file_sha256: Type.String(),
+  sha256: nullable(Type.String()),
+});
+
+export const ControlStatusAnswers = answers({ 200: Type.Object({ maintenance: MaintenanceSettingAnswer, update: nullable(UpdateSettingAnswer) }) });
+export const MaintenanceAnswers = answers({ 200: Type.Object({ maintenance: MaintenanceSettingAnswer }) });
+export const UpdateOfferAnswers = answers({ 200: Type.Object({ update: nullable(UpdateSettingAnswer) }) });

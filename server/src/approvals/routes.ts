@@ -7,9 +7,7 @@ import { memberById } from '../members/repo';
 import { ALREADY_REVIEWED, applicantFor, reviewer } from './rules';
 import { applicationLanguage, approveApplicant, pendingApplicants, rejectApplicant } from './repo';
 import { requestLanguage, translate } from '../i18n/messages';
-import { RejectBody } from './schemas';
-import { MemberAnswer } from '../members/schemas';
-import { Type } from 'typebox';
+import { ApplicantListAnswers, ApprovalAnswers, RejectBody, RejectionAnswers } from './schemas';
 import { IdParams } from '../http/schema';
 import type { FastifyRequest } from 'fastify';
 
@@ -19,14 +17,14 @@ async function reviewing(request: FastifyRequest): Promise<void> {
 }
 
 export const approvalRoutes: RouteModule = (app, ctx) => {
-  app.get('/approvals', { schema: { response: { 200: Type.Object({ data: Type.Array(MemberAnswer) }) } } }, async (request) => {
+  app.get('/approvals', { schema: { response: ApplicantListAnswers } }, async (request) => {
     const viewer = reviewer(requireMember(request));
     const applicants = pendingApplicants(ctx.db, isAdmin(viewer.member) ? null : viewer.member.id);
     const host = origin(request);
     return { data: applicants.map((applicant) => memberJson(host, applicant, viewer)) };
   });
 
-  app.post('/approvals/:id/approve', { schema: { params: IdParams, response: { 200: Type.Object({ data: MemberAnswer }) } } }, async (request) => {
+  app.post('/approvals/:id/approve', { schema: { params: IdParams, response: ApprovalAnswers } }, async (request) => {
     const viewer = reviewer(requireMember(request));
     const applicant = applicantFor(viewer, request.params.id, ctx.db);
     const now = isoNow(ctx.clock);
@@ -44,7 +42,7 @@ export const approvalRoutes: RouteModule = (app, ctx) => {
     return { data: memberJson(origin(request), memberById(ctx.db, applicant.id)!, viewer) };
   });
 
-  app.post('/approvals/:id/reject', { preValidation: reviewing, schema: { params: IdParams, body: RejectBody } }, async (request) => {
+  app.post('/approvals/:id/reject', { preValidation: reviewing, schema: { params: IdParams, body: RejectBody, response: RejectionAnswers } }, async (request) => {
     const viewer = reviewer(requireMember(request));
     const reason = request.body.reason ?? null;
     const applicant = applicantFor(viewer, request.params.id, ctx.db);

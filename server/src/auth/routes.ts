@@ -9,12 +9,12 @@ import { normalizePhone } from '../phone';
 import { ledBatches } from '../batches/repo';
 import { memberByPhone } from '../members/repo';
 import { INSTALLATION_LIMIT, signInThrottle, WRONG_SIGN_IN } from './rules';
-import { LoginBody, SignInAnswer } from './schemas';
+import { LoginBody, SignInAnswers, SignOutAnswers } from './schemas';
 
 export const authRoutes: RouteModule = (app, ctx) => {
   const throttle = signInThrottle(ctx);
 
-  app.post('/auth/login', { schema: { body: LoginBody, response: { 200: SignInAnswer } } }, async (request) => {
+  app.post('/auth/login', { schema: { body: LoginBody, response: SignInAnswers } }, async (request) => {
     const { password, installation_id: installation } = request.body;
     const deviceName = request.body.device_name ?? null;
     const phone = normalizePhone(request.body.phone);
@@ -47,7 +47,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post('/auth/logout', async (request) => {
+  app.post('/auth/logout', { schema: { response: SignOutAnswers } }, async (request) => {
     const viewer = requireMember(request);
     revokeToken(ctx.db, viewer.tokenId, isoNow(ctx.clock));
     return { message: translate('Signed out.', requestLanguage(request)) };

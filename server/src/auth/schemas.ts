@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { answers, messageAnswers } from '../http/answers';
 import { fields, text } from '../http/schema';
 import { ProfileAnswer } from '../members/schemas';
 import { isValidPhone } from '../phone';
@@ -15,4 +16,6 @@ export const LoginBody = fields(
   },
 );
 
-export const SignInAnswer = Type.Object({ token: Type.String(), user: ProfileAnswer });
+export const SignInAnswers = answers({ 200: Type.Object({ token: Type.String(), user: ProfileAnswer }) });
+
+export const SignOutAnswers = messageAnswers;

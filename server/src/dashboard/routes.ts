@@ -11,11 +11,12 @@ import { viewFor } from '../registrations/answer';
 import { translate } from '../i18n/messages';
 import { adminFigures, batchPanel, memberFigures } from './repo';
 import { periodStarts } from './rules';
+import { DashboardAnswers } from './schemas';
 
 const UPCOMING_ON_HOME = 3;
 
 export const dashboardRoutes: RouteModule = (app, ctx) => {
-  app.get('/dashboard', async (request) => {
+  app.get('/dashboard', { schema: { response: DashboardAnswers } }, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const { db } = ctx;

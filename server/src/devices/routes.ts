@@ -4,13 +4,13 @@ import { installationId, optionalMember } from '../http';
 import { declaredOnly } from '../http/schema';
 import { requestLanguage, translate } from '../i18n/messages';
 import { saveDeviceReport } from './repo';
-import { DeviceReportBody } from './schemas';
+import { DeviceReportAnswers, DeviceReportBody } from './schemas';
 
 export const REPORT_LIMIT = 16 * 1024;
 
 export const deviceRoutes: RouteModule = (app, ctx) => {
   // A report is under 2 KB; nothing larger is read.
-  app.post('/devices', { schema: { body: DeviceReportBody }, bodyLimit: REPORT_LIMIT }, async (request) => {
+  app.post('/devices', { schema: { body: DeviceReportBody, response: DeviceReportAnswers }, bodyLimit: REPORT_LIMIT }, async (request) => {
     const report = request.body;
     const viewer = optionalMember(request);
     saveDeviceReport(

@@ -1,3 +1,4 @@
+import { messageAnswers } from '../http/answers';
 import { anyText, bool, fields, int, nullableInt, oneOf, text } from '../http/schema';
 
 const TEXT = { max: 200 };
@@ -28,3 +29,5 @@ export const DeviceReportBody = fields({
   hardware: anyText(TEXT),
   is_physical: bool({ required: 'The physical device flag is missing.' }),
 });
+
+export const DeviceReportAnswers = messageAnswers;

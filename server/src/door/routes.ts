@@ -14,7 +14,18 @@ import { processCheckIns } from './check-in';
 import { doorEntryJson, doorListJson, ticketJson, volunteerJson } from './json';
 import { addVolunteer, doorRegistration, eventDoorRegistrations, memberIdByNo, removeVolunteer, totalsRows, volunteers } from './repo';
 import { hasDoorRights, totalsJson } from './rules';
-import { CheckInsAnswer, CheckInsBody, checkedItems, DoorListAnswer, VolunteerBody, VolunteerParams } from './schemas';
+import {
+  CheckInsAnswers,
+  CheckInsBody,
+  checkedItems,
+  DoorListAnswers,
+  TicketAnswers,
+  VolunteerAnswers,
+  VolunteerBody,
+  VolunteerListAnswers,
+  VolunteerParams,
+  VolunteerRemovalAnswers,
+} from './schemas';
 
 const NO_RIGHTS = 'Only admins, batch leaders and the door volunteers of this event can check guests in.';
 
@@ -41,7 +52,7 @@ function adminEvent(ctx: ServerContext, viewer: Viewer, rawId: string): EventRec
 export const doorRoutes: RouteModule = (app, ctx) => {
   const secret = () => ctx.settings.ticketSecret;
 
-  app.get('/registrations/:id/ticket', { schema: { params: IdParams } }, async (request) => {
+  app.get('/registrations/:id/ticket', { schema: { params: IdParams, response: TicketAnswers } }, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const own = ownRegistration(ctx.db, viewer, request.params.id);
@@ -50,7 +61,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     return ticketJson(secret(), origin(request), eventById(ctx.db, own.event_id)!, registration, isoNow(ctx.clock), requestLanguage(request));
   });
 
-  app.get('/events/:id/door', { schema: { params: IdParams, response: { 200: DoorListAnswer } } }, async (request) => {
+  app.get('/events/:id/door', { schema: { params: IdParams, response: DoorListAnswers } }, async (request) => {
     const event = doorEvent(ctx, requireMember(request), request.params.id);
     processDueConfirmations(ctx);
     const language = requestLanguage(request);
@@ -63,7 +74,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     '/events/:id/check-ins',
     {
       preValidation: async (request) => void doorEvent(ctx, requireMember(request), (request.params as { id: string }).id),
-      schema: { params: IdParams, body: CheckInsBody, response: { 200: CheckInsAnswer } },
+      schema: { params: IdParams, body: CheckInsBody, response: CheckInsAnswers },
     },
     async (request) => {
       const viewer = requireMember(request);
@@ -74,7 +85,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.get('/events/:id/door-volunteers', { schema: { params: IdParams } }, async (request) => {
+  app.get('/events/:id/door-volunteers', { schema: { params: IdParams, response: VolunteerListAnswers } }, async (request) => {
     const event = adminEvent(ctx, requireMember(request), request.params.id);
     return { data: volunteers(ctx.db, event.id).map(volunteerJson) };
   });
@@ -83,7 +94,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     '/events/:id/door-volunteers',
     {
       preValidation: async (request) => void adminEvent(ctx, requireMember(request), (request.params as { id: string }).id),
-      schema: { params: IdParams, body: VolunteerBody },
+      schema: { params: IdParams, body: VolunteerBody, response: VolunteerAnswers },
     },
     async (request, reply) => {
       const viewer = requireMember(request);
@@ -100,7 +111,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.delete('/events/:id/door-volunteers/:memberNo', { schema: { params: VolunteerParams } }, async (request, reply) => {
+  app.delete('/events/:id/door-volunteers/:memberNo', { schema: { params: VolunteerParams, response: VolunteerRemovalAnswers } }, async (request, reply) => {
     const event = adminEvent(ctx, requireMember(request), request.params.id);
     const memberNo = idParam(request.params.memberNo);
     const found = memberNo === null ? null : memberIdByNo(ctx.db, memberNo);

@@ -1,5 +1,6 @@
-import { Type, type TSchema } from 'typebox';
+import { Type } from 'typebox';
 import { invalidField, isPlainObject } from '../http';
+import { answers, nullable } from '../http/answers';
 import { fields, int, text, type AddError } from '../http/schema';
 
 export const MAX_ITEMS = 200;
@@ -148,13 +149,24 @@ export const VolunteerParams = Type.Object({ id: Type.String(), memberNo: Type.S
 // Answers. The door list goes to volunteers' phones: only the fields listed here are sent, so a
 // field added to a record by mistake (a phone number, an address) never reaches a desk.
 
-const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
-
 const CheckInAnswer = Type.Object({
   at: Type.String(),
   desk: nullable(Type.String()),
   by: Type.Object({ member_no: nullable(Type.Integer()), name: Type.String() }),
 });
+
+const PartyAnswer = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  relation: Type.String(),
+  relation_label: Type.String(),
+  tshirt_size: nullable(Type.String()),
+  card_no: nullable(Type.String()),
+  shirt_handed: Type.Boolean(),
+  check_in: nullable(CheckInAnswer),
+});
+
+const AddonHandoutAnswer = Type.Object({ id: Type.Integer(), label: Type.String(), qty: Type.Integer(), handed: Type.Integer(), left: Type.Integer() });
 
 const DoorEntryAnswer = Type.Object({
   id: Type.Integer(),
@@ -168,26 +180,15 @@ const DoorEntryAnswer = Type.Object({
     phone_last_digits: Type.String(),
   }),
   tran_ids: Type.Array(Type.String()),
-  party: Type.Array(
-    Type.Object({
-      id: Type.Integer(),
-      name: Type.String(),
-      relation: Type.String(),
-      relation_label: Type.String(),
-      tshirt_size: nullable(Type.String()),
-      card_no: nullable(Type.String()),
-      shirt_handed: Type.Boolean(),
-      check_in: nullable(CheckInAnswer),
-    }),
-  ),
-  addons: Type.Array(Type.Object({ id: Type.Integer(), label: Type.String(), qty: Type.Integer(), handed: Type.Integer(), left: Type.Integer() })),
+  party: Type.Array(PartyAnswer),
+  addons: Type.Array(AddonHandoutAnswer),
   payment_state: nullable(Type.String()),
   payment_due: Type.Number(),
 });
 
 const Counts = { registered: Type.Integer(), handed: Type.Integer(), left: Type.Integer() };
 
-const TotalsAnswer = Type.Object({
+export const TotalsAnswer = Type.Object({
   registrations: Type.Integer(),
   registrations_checked_in: Type.Integer(),
   people: Type.Integer(),
@@ -196,14 +197,18 @@ const TotalsAnswer = Type.Object({
   addons: Type.Array(Type.Object({ id: Type.Integer(), label: Type.String(), ...Counts })),
 });
 
-export const DoorListAnswer = Type.Object({
+const EventSummaryAnswer = {
+  id: Type.Integer(),
+  title: Type.String(),
+  starts_at: Type.String(),
+  ends_at: nullable(Type.String()),
+  venue: nullable(Type.String()),
+  summary_url: Type.String(),
+};
+
+const DoorListAnswer = Type.Object({
   event: Type.Object({
-    id: Type.Integer(),
-    title: Type.String(),
-    starts_at: Type.String(),
-    ends_at: nullable(Type.String()),
-    venue: nullable(Type.String()),
-    summary_url: Type.String(),
+    ...EventSummaryAnswer,
     tshirt_label: nullable(Type.String()),
     addons: Type.Array(Type.Object({ id: Type.Integer(), label: Type.String() })),
   }),
@@ -212,7 +217,7 @@ export const DoorListAnswer = Type.Object({
   totals: TotalsAnswer,
 });
 
-export const CheckInsAnswer = Type.Object({
+const CheckInsAnswer = Type.Object({
   results: Type.Array(
     Type.Object({
       id: Type.String(),
@@ -241,3 +246,41 @@ export const CheckInsAnswer = Type.Object({
   ),
   totals: TotalsAnswer,
 });
+
+export const DoorListAnswers = answers({ 200: DoorListAnswer });
+export const CheckInsAnswers = answers({ 200: CheckInsAnswer });
+
+/** The member's own ticket: the signed code for the QR and what the card shows. */
+export const TicketAnswers = answers({
+  200: Type.Object({
+    code: Type.String(),
+    ticket_code: Type.String(),
+    registration_id: Type.Integer(),
+    status: Type.String(),
+    event: Type.Object(EventSummaryAnswer),
+    calendar_url: Type.String(),
+    member: Type.Object({ name: Type.String(), member_no: nullable(Type.Integer()) }),
+    party: Type.Array(PartyAnswer),
+    addons: Type.Array(AddonHandoutAnswer),
+    payment_state: Type.String(),
+    payment_due: Type.Number(),
+    amount_payable: Type.Number(),
+    amount_paid: Type.Number(),
+    checked_in_at: nullable(Type.String()),
+    fetched_at: Type.String(),
+  }),
+});
+
+const VolunteerAnswer = Type.Object({
+  member_no: nullable(Type.Integer()),
+  name: Type.String(),
+  batch: nullable(Type.String()),
+  added_at: Type.String(),
+  added_by: Type.Object({ member_no: nullable(Type.Integer()), name: Type.String() }),
+});
+
+export const VolunteerListAnswers = answers({ 200: Type.Object({ data: Type.Array(VolunteerAnswer) }) });
+/** 201 for a new volunteer, 200 for one who already was. */
+export const VolunteerAnswers = answers({ 200: Type.Object({ data: VolunteerAnswer }), 201: Type.Object({ data: VolunteerAnswer }) });
+/** 204 without a body. */
+export const VolunteerRemovalAnswers = answers({ 204: Type.Unsafe<undefined>({ type: 'null' }) });

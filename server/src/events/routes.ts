@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import { hasDoorRights } from '../door/rules';
 import { eventJson } from './json';
 import { eventById, idParam, listEvents } from './repo';
-import { EventListQuery } from './schemas';
+import { EventListAnswers, EventListQuery } from './schemas';
 import { notFound, requireMember, signedIn } from '../http';
 import { IdParams } from '../http/schema';
 import { eventMethods, methodsJson, offeredMethods } from '../payments/methods';
@@ -14,9 +14,11 @@ import { registrationAnswer, viewFor } from '../registrations/answer';
 import { registrationJson } from '../registrations/json';
 import { registerForEvent } from '../registrations/register';
 import { liveRegistration } from '../registrations/repo';
+import { EventDetailAnswers, RegisterAnswers } from '../registrations/schemas';
+import { PaymentConfigAnswers } from '../payments/schemas';
 
 export const eventRoutes: RouteModule = (app, ctx) => {
-  app.get('/events', { preValidation: signedIn, schema: { querystring: EventListQuery } }, async (request) => {
+  app.get('/events', { preValidation: signedIn, schema: { querystring: EventListQuery, response: EventListAnswers } }, async (request) => {
     const viewer = requireMember(request);
     const raw = request.query.past;
     const view = viewFor(request, viewer, ctx);
@@ -27,7 +29,7 @@ export const eventRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get('/events/:id', { schema: { params: IdParams } }, async (request) => {
+  app.get('/events/:id', { schema: { params: IdParams, response: EventDetailAnswers } }, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const id = idParam(request.params.id);
@@ -43,7 +45,7 @@ export const eventRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.post('/events/:id/register', { schema: { params: IdParams } }, async (request) => {
+  app.post('/events/:id/register', { schema: { params: IdParams, response: RegisterAnswers } }, async (request) => {
     const viewer = requireMember(request);
     const id = idParam(request.params.id);
     if (id === null) throw notFound('This event was not found.');
@@ -55,7 +57,7 @@ export const eventRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get('/config', async (request) => {
+  app.get('/config', { schema: { response: PaymentConfigAnswers } }, async (request) => {
     requireMember(request);
     return { payment_methods: methodsJson(offeredMethods(ctx), languageOf(request.headers['accept-language'])) };
   });

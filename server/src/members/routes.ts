@@ -4,7 +4,7 @@ import { AnswerCache, directoryVersion, sendCachedAnswer } from './answer-cache'
 import { memberJson } from './json';
 import { searchMembers } from './repo';
 import { contactClass } from './rules';
-import { MemberListAnswer, MemberSearchQuery } from './schemas';
+import { MemberListAnswers, MemberSearchQuery } from './schemas';
 
 export const memberRoutes: RouteModule = (app, ctx) => {
   // A directory page is a thousand members: each answer is built once per version of the data
@@ -14,7 +14,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     '/members',
     {
       preValidation: signedIn,
-      schema: { querystring: MemberSearchQuery, response: { 200: MemberListAnswer } },
+      schema: { querystring: MemberSearchQuery, response: MemberListAnswers },
       ...(cache.enabled ? { compress: false as const } : {}),
     },
     async (request, reply) => {

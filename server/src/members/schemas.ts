@@ -1,4 +1,6 @@
-import { Type, type TSchema } from 'typebox';
+import { Type } from 'typebox';
+import { BatchAnswer } from '../batches/schemas';
+import { answers, nullable, PageMeta } from '../http/answers';
 import { fields, int, pageNumber, text } from '../http/schema';
 
 export const MemberSearchQuery = fields({
@@ -9,16 +11,6 @@ export const MemberSearchQuery = fields({
 
 // Answers. Only the fields listed here are sent: a field added to a member record by mistake
 // (a password hash, a token) never reaches a client.
-
-const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
-
-export const BatchAnswer = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  type: Type.String(),
-  class_no: nullable(Type.Integer()),
-  ssc_year: nullable(Type.Integer()),
-});
 
 /** A member as another member sees them; phone and e-mail only when released. */
 export const MemberAnswer = Type.Object({
@@ -60,12 +52,5 @@ export const ProfileAnswer = Type.Object({
   led_batches: Type.Array(BatchAnswer),
 });
 
-export const PageMeta = Type.Object({
-  current_page: Type.Integer(),
-  last_page: Type.Integer(),
-  per_page: Type.Integer(),
-  total: Type.Integer(),
-});
-
-export const MemberListAnswer = Type.Object({ data: Type.Array(MemberAnswer), meta: PageMeta });
-export const ProfileDataAnswer = Type.Object({ data: ProfileAnswer });
+export const MemberListAnswers = answers({ 200: Type.Object({ data: Type.Array(MemberAnswer), meta: PageMeta }) });
+export const ProfileAnswers = answers({ 200: Type.Object({ data: ProfileAnswer }) });

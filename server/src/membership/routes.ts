@@ -9,7 +9,7 @@ import { normalizePhone } from '../phone';
 import { batchById } from '../batches/repo';
 import { memberByPhone } from '../members/repo';
 import { insertApplication } from './repo';
-import { ApplicationForm } from './schemas';
+import { ApplicationAnswers, ApplicationForm } from './schemas';
 
 /** Field messages in the order the application form shows its fields. */
 const FIELD_ORDER = [
@@ -25,7 +25,7 @@ function ordered(errors: FieldErrors): FieldErrors {
 }
 
 export const membershipRoutes: RouteModule = (app, ctx) => {
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', { schema: { response: ApplicationAnswers } }, async (request, reply) => {
     if (!request.isMultipart()) {
       throw invalid({ photo: ['Send the application as a multipart form with the photo.'] });
     }

@@ -1,4 +1,5 @@
 import { looksLikeEmail, looksLikeWebLink } from '../http';
+import { answers, MessageAnswer } from '../http/answers';
 import { fields, int, oneOf, text } from '../http/schema';
 import { isValidPhone } from '../phone';
 
@@ -30,3 +31,6 @@ export const ApplicationForm = fields(
     else if (typeof form.password === 'string' && form.password !== form.password_confirmation) add('password', 'The passwords do not match.');
   },
 );
+
+/** A stored application: 201 with the sentence telling what happens next. */
+export const ApplicationAnswers = answers({ 201: MessageAnswer });

@@ -10,14 +10,14 @@ import { signInThrottle } from '../auth/rules';
 import { normalizePhone } from '../phone';
 import { memberByPhone, setPassword } from '../members/repo';
 import { countWrongGuess, currentResetCode, replaceResetCode, useResetCode } from './repo';
-import { CodeRequestBody, ResetBody } from './schemas';
+import { CodeRequestAnswers, CodeRequestBody, ResetAnswers, ResetBody } from './schemas';
 
 export const passwordResetRoutes: RouteModule = (app, ctx) => {
   const codeRequests = codeRequestThrottle(ctx);
   const resets = resetThrottle(ctx);
   const signIns = signInThrottle(ctx);
 
-  app.post('/auth/password/otp', { schema: { body: CodeRequestBody } }, async (request) => {
+  app.post('/auth/password/otp', { schema: { body: CodeRequestBody, response: CodeRequestAnswers } }, async (request) => {
     const phone = normalizePhone(request.body.phone);
     // Every number is limited alike, so the limit does not tell members from strangers either.
     const wait = codeRequests.waitMs(phone, request.ip);
@@ -38,7 +38,7 @@ export const passwordResetRoutes: RouteModule = (app, ctx) => {
     return sent;
   });
 
-  app.post('/auth/password/reset', { schema: { body: ResetBody } }, async (request) => {
+  app.post('/auth/password/reset', { schema: { body: ResetBody, response: ResetAnswers } }, async (request) => {
     const { code, password } = request.body;
     const phone = normalizePhone(request.body.phone);
     const wait = resets.waitMs(phone, request.ip);

@@ -1,3 +1,4 @@
+import { messageAnswers } from '../http/answers';
 import { fields, text, type AddError } from '../http/schema';
 import { isValidPhone } from '../phone';
 
@@ -24,3 +25,8 @@ export const ResetBody = fields(
     else if (typeof body.password === 'string' && body.password !== body.password_confirmation) add('password', 'The passwords do not match.');
   },
 );
+
+/** Asking for a code answers the same sentence for every number. */
+export const CodeRequestAnswers = messageAnswers;
+
+export const ResetAnswers = messageAnswers;

@@ -5,11 +5,11 @@ import { TranParams } from '../http/schema';
 import { paymentJson } from './json';
 import { methodsJson, offeredMethods, setMethodOverride } from './methods';
 import { paymentByTranId, paymentsWithPhone } from './repo';
-import { ControlPaymentQuery, MethodsBody } from './schemas';
+import { ControlPaymentAnswers, ControlPaymentListAnswers, ControlPaymentQuery, MethodsBody, PaymentConfigAnswers } from './schemas';
 import { markCollected, settlePaid, settleUnpaid } from './settle';
 import { normalizePhone } from '../phone';
 
-const withTran = { schema: { params: TranParams } };
+const withTran = { schema: { params: TranParams, response: ControlPaymentAnswers } };
 // The control interface is for the demo's operators, not members: it answers in English.
 const OPERATOR = 'en';
 
@@ -25,7 +25,7 @@ export const paymentControl: RouteModule = (app, ctx) => {
     return { data: { ...paymentJson(payment, OPERATOR), member_id: payment.member_id } };
   };
 
-  app.get('/payments', { schema: { querystring: ControlPaymentQuery } }, async (request) => {
+  app.get('/payments', { schema: { querystring: ControlPaymentQuery, response: ControlPaymentListAnswers } }, async (request) => {
     const { status, phone } = request.query;
     const rows = paymentsWithPhone(ctx.db, status ?? null, phone ? normalizePhone(phone) : null);
     return { data: rows.map((r) => ({ ...paymentJson(r.payment, OPERATOR), phone: r.phone })) };
@@ -53,14 +53,14 @@ export const paymentControl: RouteModule = (app, ctx) => {
     return answer(payment.tran_id);
   });
 
-  app.get('/payment-methods', async () => ({ payment_methods: methodsJson(offeredMethods(ctx), OPERATOR) }));
+  app.get('/payment-methods', { schema: { response: PaymentConfigAnswers } }, async () => ({ payment_methods: methodsJson(offeredMethods(ctx), OPERATOR) }));
 
-  app.post('/payment-methods', { schema: { body: MethodsBody } }, async (request) => {
+  app.post('/payment-methods', { schema: { body: MethodsBody, response: PaymentConfigAnswers } }, async (request) => {
     setMethodOverride(ctx.db, [...new Set(request.body.methods)]);
     return { payment_methods: methodsJson(offeredMethods(ctx), OPERATOR) };
   });
 
-  app.delete('/payment-methods', async () => {
+  app.delete('/payment-methods', { schema: { response: PaymentConfigAnswers } }, async () => {
     setMethodOverride(ctx.db, null);
     return { payment_methods: methodsJson(offeredMethods(ctx), OPERATOR) };
   });

@@ -5,12 +5,12 @@ import { processDueConfirmations } from './confirmations';
 import { requestLanguage } from '../i18n/messages';
 import { paymentJson } from './json';
 import { countMemberPayments, memberPayments, paymentByTranId } from './repo';
-import { PaymentListQuery } from './schemas';
+import { PaymentDetailAnswers, PaymentListAnswers, PaymentListQuery } from './schemas';
 
 const PAGE_SIZE = 50;
 
 export const paymentRoutes: RouteModule = (app, ctx) => {
-  app.get('/payments', { preValidation: signedIn, schema: { querystring: PaymentListQuery } }, async (request) => {
+  app.get('/payments', { preValidation: signedIn, schema: { querystring: PaymentListQuery, response: PaymentListAnswers } }, async (request) => {
     const viewer = requireMember(request);
     const page = request.query.page ?? 1;
     processDueConfirmations(ctx);
@@ -22,7 +22,7 @@ export const paymentRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get('/payments/:tranId', { schema: { params: TranParams } }, async (request) => {
+  app.get('/payments/:tranId', { schema: { params: TranParams, response: PaymentDetailAnswers } }, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const payment = paymentByTranId(ctx.db, request.params.tranId);

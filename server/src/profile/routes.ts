@@ -9,8 +9,8 @@ import { MAX_PHOTO_BYTES, photoProblemMessages, removePhoto, squarePhoto, storeP
 import { memberById, PROFILE_KEYS, setPassword, setPhoto, updateProfile, type ProfileKey } from '../members/repo';
 import type { Viewer } from '../members/rules';
 import type { FastifyRequest } from 'fastify';
-import { PasswordChangeBody, ProfileChangeBody } from './schemas';
-import { ProfileDataAnswer } from '../members/schemas';
+import { PasswordChangeAnswers, PasswordChangeBody, ProfileChangeBody } from './schemas';
+import { ProfileAnswers } from '../members/schemas';
 
 function profileOf(request: FastifyRequest, viewer: Viewer) {
   const member = memberById(request.server.evra.db, viewer.member.id)!;
@@ -21,9 +21,9 @@ export const profileRoutes: RouteModule = (app, ctx) => {
   // Guessing the current password is guessing the sign-in password: the same limits, the same counts.
   const signIns = signInThrottle(ctx);
 
-  app.get('/me', { schema: { response: { 200: ProfileDataAnswer } } }, async (request) => profileOf(request, requireMember(request)));
+  app.get('/me', { schema: { response: ProfileAnswers } }, async (request) => profileOf(request, requireMember(request)));
 
-  app.patch('/me', { preValidation: signedIn, schema: { body: ProfileChangeBody, response: { 200: ProfileDataAnswer } } }, async (request) => {
+  app.patch('/me', { preValidation: signedIn, schema: { body: ProfileChangeBody, response: ProfileAnswers } }, async (request) => {
     const viewer = requireMember(request);
     const changes: Partial<Record<ProfileKey, string | null>> = {};
     for (const key of PROFILE_KEYS) {
@@ -35,7 +35,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     return profileOf(request, viewer);
   });
 
-  app.put('/me/password', { preValidation: signedIn, schema: { body: PasswordChangeBody } }, async (request) => {
+  app.put('/me/password', { preValidation: signedIn, schema: { body: PasswordChangeBody, response: PasswordChangeAnswers } }, async (request) => {
     const viewer = requireMember(request);
     const { current_password: current, password } = request.body;
     const phone = viewer.member.phone;
@@ -55,7 +55,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post('/me/photo', { schema: { response: { 200: ProfileDataAnswer } } }, async (request) => {
+  app.post('/me/photo', { schema: { response: ProfileAnswers } }, async (request) => {
     const viewer = requireMember(request);
     if (!request.isMultipart()) throw invalid({ photo: ['Send the photo as a multipart form.'] });
     const form = await readMultipart(request, 'photo', MAX_PHOTO_BYTES);

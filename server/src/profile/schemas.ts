@@ -1,3 +1,4 @@
+import { messageAnswers } from '../http/answers';
 import { absent, fields, text } from '../http/schema';
 import { looksLikeEmail, looksLikeWebLink } from '../http';
 
@@ -41,3 +42,5 @@ export const PasswordChangeBody = fields(
     else if (typeof body.password === 'string' && body.password !== body.password_confirmation) add('password', 'The new passwords do not match.');
   },
 );
+
+export const PasswordChangeAnswers = messageAnswers;

@@ -7,12 +7,15 @@ import { paymentStartJson } from '../payments/json';
 import { ownRegistration, registrationAnswer, registrationsJson, viewFor } from './answer';
 import { addToRegistration, cancelRegistration, changeSizes, payRegistration } from './changes';
 import { memberRegistrations } from './repo';
+import { RegistrationAnswers, RegistrationListAnswers } from './schemas';
+import { PaymentStartAnswers } from '../payments/schemas';
 
-const withId = { schema: { params: IdParams } };
+const withId = { schema: { params: IdParams, response: RegistrationAnswers } };
+const payingWithId = { schema: { params: IdParams, response: PaymentStartAnswers } };
 
 /** The member's own registrations: another member's answer 404. */
 export const registrationRoutes: RouteModule = (app, ctx) => {
-  app.get('/registrations', async (request) => {
+  app.get('/registrations', { schema: { response: RegistrationListAnswers } }, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     return { data: registrationsJson(ctx.db, memberRegistrations(ctx.db, viewer.member.id), viewFor(request, viewer, ctx)) };
@@ -42,7 +45,7 @@ export const registrationRoutes: RouteModule = (app, ctx) => {
     return { data: registrationAnswer(ctx.db, registration.id, view) };
   });
 
-  app.post('/registrations/:id/pay', withId, async (request) => {
+  app.post('/registrations/:id/pay', payingWithId, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const registration = ownRegistration(ctx.db, viewer, request.params.id);
