@@ -34,6 +34,12 @@ export function findToken(db: Db, token: string): TokenRecord | null {
 }
 
 /** Records that the token was used now, unless that was recorded less than a minute ago. */
+/** The member whose session (token id) is still signed in; null once it was revoked. */
+export function liveSessionMember(db: Db, tokenId: number): number | null {
+  const row = db.prepare('SELECT member_id FROM auth_tokens WHERE id = ? AND revoked_at IS NULL').get(tokenId) as { member_id: number } | undefined;
+  return row?.member_id ?? null;
+}
+
 export function touchToken(db: Db, token: TokenRecord, nowMs: number): void {
   if (token.last_used_at !== null && nowMs - Date.parse(token.last_used_at) < TOKEN_TOUCH_INTERVAL_MS) return;
   db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(new Date(nowMs).toISOString(), token.id);
