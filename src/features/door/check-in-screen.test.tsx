@@ -27,11 +27,12 @@ function listNow(undone: boolean): JsonObject {
   return { ...list, registrations: registrations as Json };
 }
 
-async function openDesk(signedIn: typeof FARHANA, admin: boolean) {
+async function openDesk(signedIn: typeof FARHANA, admin: boolean, undoRefusal: string | null = null) {
   let undone = false;
   const wire = fakeWire((request: SentRequest) => {
     if (request.method === 'GET' && request.path === '/events/7/door') return { body: listNow(undone) };
     if (request.method === 'DELETE' && request.path === '/events/7/registrations/13/check-ins') {
+      if (undoRefusal !== null) return { status: 422, body: { message: undoRefusal } };
       undone = true;
       return { body: { registration: sumiUndone(), totals: doorListJson().totals as Json } };
     }
@@ -72,6 +73,14 @@ describe('the check-in desk', () => {
     expect(wire.sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/events/7/registrations/13/check-ins']);
     expect(await screen.findByTestId('check-in-undone')).toHaveTextContent('Check-in undone at 10:42 by Farhana Chowdhury');
     expect(screen.queryByRole('button', { name: 'Undo check-in' })).toBeNull();
+  });
+
+  it("says why when the server does not undo it, and keeps the guest's answer shown", async () => {
+    const { pick } = await openDesk(FARHANA, true, 'Nobody of this registration is checked in.');
+    await pick('Sumi Das');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Undo check-in' })));
+    expect(currentMessage()).toMatchObject({ text: 'Nobody of this registration is checked in.' });
+    expect(screen.getByText(/Already checked in/)).toBeOnTheScreen();
   });
 
   it('offers no undo to a batch leader', async () => {

@@ -10,6 +10,7 @@ import { Panel } from '../../common/panel';
 import { QueryView } from '../../common/query-view';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
+import { ApiException } from '../../core/api-client';
 import { useContainer, useProfile } from '../../core/container-context';
 import { count, dateTime } from '../../core/formatters';
 import { fromBengaliDigits } from '../../i18n/digits';
@@ -193,8 +194,10 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
     try {
       const after = await undoCheckIn(entry.id);
       setShown({ lookup: { kind: 'ticket', entry: after }, code: shown?.code ?? null });
-    } catch {
-      showMessage(t('door.undoFailed'), { error: true });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      // The server's own words: nobody of the party is in, no connection, no rights.
+      showMessage(error.message, { error: true });
     } finally {
       setBusy(false);
     }

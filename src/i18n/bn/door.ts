@@ -57,7 +57,6 @@ export const door: Catalogue<typeof english> = {
   noTshirt: 'টি-শার্ট নেই',
   collects: '{{label}} {{size}}',
   undoCheckIn: 'চেক-ইন বাতিল করুন',
-  undoFailed: 'চেক-ইন বাতিল করা যায়নি। আবার চেষ্টা করুন।',
   checkInUndone: '{{time}}-এ {{name}} চেক-ইন বাতিল করেছেন',
   nextGuest: 'পরের অতিথি',
   recordHandouts: 'জিনিস দেওয়া লিখুন',

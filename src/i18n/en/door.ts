@@ -56,7 +56,6 @@ export const door = {
   collects: '{{label}} {{size}}',
   nextGuest: 'Next guest',
   undoCheckIn: 'Undo check-in',
-  undoFailed: 'The check-in could not be undone. Please try again.',
   checkInUndone: 'Check-in undone at {{time}} by {{name}}',
   recordHandouts: 'Record hand-outs',
   checkIn: 'Check in',
