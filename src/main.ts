@@ -47,8 +47,9 @@ export interface Services {
   // Event day
   /** The member's tickets kept on the phone; forgotten at sign-out. */
   ticketStore: TicketStore;
-  /** Check-ins made at this desk and not sent yet; kept across sign-outs. */
+  /** Check-ins made at this desk and not sent yet; kept across sign-outs, each for its author. */
   checkInQueue: CheckInQueue;
+  /** The door lists downloaded today; forgotten at sign-out. */
   doorLists: DoorListStore;
   checkInSender: CheckInSender;
   digest: Digest;
@@ -72,7 +73,10 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
       tokenStorage: c.tokenStorage,
       queryClient: c.queryClient,
       reportDevice: () => afterFirstFrame(() => void c.deviceService.register()),
-      forgetSavedTickets: () => c.ticketStore.clear(),
+      // The queue of check-ins stays: each item waits for its author.
+      forgetKeptData: async () => {
+        await Promise.all([c.ticketStore.clear(), c.doorLists.clear()]);
+      },
     }),
   appVersion: () => readAppVersion,
   deviceFacts: () => readDeviceFacts,
@@ -91,7 +95,7 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
   ticketStore: (c) => new TicketStore(c.preferences, c.clock),
   checkInQueue: (c) => new CheckInQueue(c.preferences),
   doorLists: (c) => new DoorListStore(c.preferences, c.clock),
-  checkInSender: (c) => new CheckInSender({ queue: c.checkInQueue, api: () => c.api, doorLists: c.doorLists }),
+  checkInSender: (c) => new CheckInSender({ queue: c.checkInQueue, api: () => c.api, doorLists: c.doorLists, member: () => c.auth.profile }),
   digest: () => sha256Base64Url,
 };
 

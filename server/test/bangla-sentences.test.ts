@@ -318,7 +318,7 @@ describe('answers and pages in the language asked for', () => {
     const english = json<{ payment: PaymentStartJson }>(
       await register(member, addEvent(server, { title: 'English start', price: 100 }), { attendees: [self()], payment_method: 'sslcommerz' }),
     ).payment;
-    assert.equal(new URL(english.gateway_url!).search, '');
+    assert.equal(new URL(english.gateway_url!).searchParams.get('lang'), null);
 
     const sha256 = 'ab'.repeat(32);
     const offered = await server.app.inject({
@@ -330,13 +330,14 @@ describe('answers and pages in the language asked for', () => {
     const pages: [string, string[], string[]][] = [
       [memberPath, [profile.name, profile.occupation, profile.village, account.batch], ['অরভান হাই স্কুল অ্যালামনাই অ্যাসোসিয়েশনের সদস্য।']],
       [`/events/${id}/summary`, ['Summary fixture', 'Old hall', 'SSC'], ['ব্যাচভিত্তিক নিবন্ধন', '২০২৬']],
-      [gateway.pathname, ['Summary fixture', start.tran_id, 'SANDBOX'], ['৳১,৫০,০০০', '৳১,৫০,০০০ পেমেন্ট করুন', 'বিকাশ']],
+      [`${gateway.pathname}?pass=${gateway.searchParams.get('pass')}`, ['Summary fixture', start.tran_id, 'SANDBOX'], ['৳১,৫০,০০০', '৳১,৫০,০০০ পেমেন্ট করুন', 'বিকাশ']],
       ['/app', ['2.1.0', 'Bug fixes', 'SHA-256', sha256, 'MB'], ['অ্যান্ড্রয়েডের জন্য EVRA Alumni', 'ভার্সন 2.1.0', 'নতুন যা আছে', '৩.০ MB']],
     ];
     for (const [path, stored, expected] of pages) {
+      const withLang = (lang: string) => `${path}${path.includes('?') ? '&' : '?'}lang=${lang}`;
       for (const [how, request] of [
         ['header', { url: path, headers: bn }],
-        ['query', { url: `${path}?lang=bn`, headers: { 'accept-language': 'en' } }],
+        ['query', { url: withLang('bn'), headers: { 'accept-language': 'en' } }],
       ] as const) {
         const res = await server.app.inject({ method: 'GET', ...request });
         assert.equal(res.statusCode, 200, `${path} ${how}`);
@@ -346,7 +347,7 @@ describe('answers and pages in the language asked for', () => {
         assert.ok(res.body.includes('url("/static/fonts/noto-sans-bengali-400.ttf")'), `${path} ${how}: the bundled font`);
         assert.match(String(res.headers['content-security-policy']), /font-src 'self'/);
       }
-      const plain = await server.app.inject({ method: 'GET', url: `${path}?lang=en`, headers: bn });
+      const plain = await server.app.inject({ method: 'GET', url: withLang('en'), headers: bn });
       assert.ok(plain.body.includes('<html lang="en">'), `${path} ?lang=en wins over the header`);
       assert.ok(!BENGALI.test(plain.body.replace(/<style>[\s\S]*?<\/style>/, '')), path);
       assert.ok(!plain.body.includes('@font-face'), path);
@@ -361,7 +362,7 @@ describe('answers and pages in the language asked for', () => {
 
     // The form and the redirect keep the language, so the result page is in Bengali too.
     const form = await server.app.inject({ method: 'GET', url: `${gateway.pathname}${gateway.search}` });
-    assert.ok(form.body.includes(`action="/gateway/pay/${start.tran_id}?lang=bn"`));
+    assert.ok(form.body.includes(`action="/gateway/pay/${start.tran_id}?pass=${gateway.searchParams.get('pass')}&amp;lang=bn"`), form.body);
     const pressed = await server.app.inject({
       method: 'POST',
       url: `${gateway.pathname}${gateway.search}`,

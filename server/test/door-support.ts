@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import type { EventSeed } from '../src/seed/events';
 import { addEvent, addonId, json, register, self, type RegistrationJson } from './event-support';
 import type { Call, TestServer } from './support';
 
@@ -73,16 +74,22 @@ export interface CheckInResult {
   cash: { status: string; amount: number; tran_id: string | null; amount_due: number } | null;
 }
 
-/** A family event with sizes and a dinner coupon; paid by cash later unless told otherwise. */
-export function familyEvent(server: TestServer, title: string, price = 1000): { id: number; dinner: number } {
+/**
+ * A family event with sizes and a dinner coupon, held this evening (guests can be checked in now);
+ * paid by cash later unless told otherwise.
+ */
+export function familyEvent(server: TestServer, title: string, price = 1000, spec: Partial<EventSeed> = {}): { id: number; dinner: number } {
   const id = addEvent(server, {
     title,
+    starts: [0, 20],
+    ends: [0, 23],
     price,
     venue: 'School field',
     max_people: 4,
     tshirt: SIZES,
     relations: RELATIONS,
     addons: [{ label: 'Dinner coupon', unit_price: 300, max_qty: 3 }],
+    ...spec,
   });
   return { id, dinner: addonId(server, id, 'Dinner coupon') };
 }

@@ -58,7 +58,7 @@ describe('the door', () => {
     server = await startServer();
     [admin, leader, member, student] = await Promise.all(['admin', 'leader', 'member', 'student'].map((k) => as(server, k as 'admin')));
     reunion = familyEvent(server, 'Door fixture');
-    other = familyEvent(server, 'Another evening');
+    other = familyEvent(server, 'Another evening', 1000, { starts: [20, 10], ends: undefined });
     family = await signUp(member, reunion.id, {
       attendees: [self('M'), { relation: 'spouse', name: 'Imran Hossain', tshirt_size: 'L' }, { relation: 'child', name: 'Ayaan', tshirt_size: '6-7Y' }],
       addons: { [reunion.dinner]: 2 },
@@ -215,7 +215,7 @@ describe('the door', () => {
 
       const again = item({ code });
       const [repeat, later] = (await checkIn(leader, reunion.id, [first, again], 'Gate 2')).results;
-      assert.deepEqual(repeat, answer, 'sent again: the stored answer');
+      assert.deepEqual(repeat, { ...answer, registration: { ...answer.registration!, tran_ids: [] } }, 'sent again: the stored answer');
       assert.equal(later.status, 'already');
       assert.deepEqual(later.already, {
         at: '2026-03-05T03:30:00.000Z',

@@ -256,7 +256,7 @@ describe('registering for an event', () => {
       );
       assert.equal(payment?.amount, 5850);
       assert.equal(payment?.status, 'initiated');
-      assert.match(payment?.gateway_url ?? '', new RegExp(`/gateway/pay/${payment?.tran_id}$`));
+      assert.match(payment?.gateway_url ?? '', new RegExp(`/gateway/pay/${payment?.tran_id}\\?pass=[\\w.-]+$`));
       assert.equal(registration.latest_payment?.tran_id, payment?.tran_id);
     });
 

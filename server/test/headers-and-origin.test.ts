@@ -51,7 +51,7 @@ describe('security headers', () => {
     const id = addEvent(server, { title: 'Framed payment', price: 500 });
     const started = json<{ payment: PaymentStartJson }>(await register(call, id, { attendees: [self()], addons: {}, payment_method: 'sslcommerz' }));
     const gatewayUrl = new URL(started.payment.gateway_url!);
-    for (const url of [gatewayUrl.pathname, `/payments/result/${encodeURIComponent(started.payment.tran_id)}`]) {
+    for (const url of [`${gatewayUrl.pathname}${gatewayUrl.search}`, `/payments/result/${encodeURIComponent(started.payment.tran_id)}`]) {
       const res = await server.app.inject({ method: 'GET', url });
       assert.equal(res.statusCode, 200, url);
       const csp = directives(res.headers['content-security-policy']);

@@ -36,7 +36,8 @@ describe('amounts beyond what one payment may be', () => {
     assert.equal(res.statusCode, 200, res.body);
     const { registration, payment } = json<{ registration: RegistrationJson; payment: PaymentStartJson }>(res);
     assert.equal(registration.amount_payable, MAX_PAYMENT);
-    const page = await server.app.inject({ method: 'GET', url: new URL(payment.gateway_url!).pathname });
+    const gateway = new URL(payment.gateway_url!);
+    const page = await server.app.inject({ method: 'GET', url: `${gateway.pathname}${gateway.search}` });
     assert.ok(page.body.includes('Tk 10,000,000'), 'amount on the gateway page');
     assert.ok(!page.body.includes('∞'));
   });

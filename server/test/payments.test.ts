@@ -24,7 +24,8 @@ async function startOnline(server: TestServer, call: Call, title: string): Promi
 }
 
 function gatewayPath(start: PaymentStartJson): string {
-  return new URL(start.gateway_url!).pathname;
+  const url = new URL(start.gateway_url!);
+  return `${url.pathname}${url.search}`;
 }
 
 async function press(server: TestServer, start: PaymentStartJson, action: string, instrument = 'Nagad') {

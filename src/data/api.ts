@@ -8,7 +8,7 @@ import { BatchOptions, Profile } from '../models/account';
 import { AppStatus } from '../models/app-status';
 import { Campaign } from '../models/campaign';
 import { Dashboard } from '../models/dashboard';
-import { type CheckInAnswer, checkInAnswerFromJson, DoorList, DoorVolunteer } from '../models/door';
+import { type CheckInAnswer, checkInAnswerFromJson, DoorEntry, DoorList, DoorVolunteer } from '../models/door';
 import { EventDetail, EventItem } from '../models/event';
 import { asObject, type JsonObject, listOr, objOrNull, reqList, reqObj, reqStr } from '../models/json';
 import { Member } from '../models/member';
@@ -222,6 +222,14 @@ export class EvraApi {
       const body: Record<string, unknown> = { items };
       if (desk !== null && desk !== '') body.desk = desk;
       return checkInAnswerFromJson(await this.send('post', `/events/${eventId}/check-ins`, body));
+    });
+  }
+
+  /** Undoes the check-ins of a registration (admins); answers the registration as the door list has it now. */
+  undoCheckIn(eventId: number, registrationId: number): Promise<DoorEntry> {
+    return guard(async () => {
+      const res = await this.http.delete<unknown>(`/events/${eventId}/registrations/${registrationId}/check-ins`);
+      return reqObj(asObject(res.data), 'registration', DoorEntry.fromJson);
     });
   }
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { ApiException } from '../core/api-client';
 import { useContainer } from '../core/container-context';
-import type { CheckInResult, DoorVolunteer } from '../models/door';
+import type { CheckInResult, DoorEntry, DoorVolunteer } from '../models/door';
 import type { Ticket } from '../models/ticket';
 import type { QueuedCheckIn } from '../features/door/check-in-queue';
 import type { DoorListStore, SavedDoorList } from '../features/door/door-list-store';
@@ -112,6 +112,15 @@ export function useRemoveDoorVolunteer(eventId: number) {
     onError: (error) => {
       if (error instanceof ApiException && error.statusCode === 404) invalidateAll(queryClient, [doorKeys.volunteers(eventId)]);
     },
+  }).mutateAsync;
+}
+
+/** Undoes a registration's check-ins at the server (admins); the door list is fetched again after it. */
+export function useUndoCheckIn(eventId: number) {
+  const { api, queryClient } = useContainer();
+  return useMutation({
+    mutationFn: (registrationId: number): Promise<DoorEntry> => api.undoCheckIn(eventId, registrationId),
+    onSuccess: () => invalidateAll(queryClient, [doorKeys.list(eventId)]),
   }).mutateAsync;
 }
 

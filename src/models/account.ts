@@ -27,6 +27,8 @@ export class Batch {
 
 /** The signed-in member's account. */
 export class Profile {
+  /** The member's own id: what the phone files the member's own records under (queued check-ins). */
+  readonly id: number;
   readonly memberNo: number | null;
   readonly name: string;
   readonly initials: string;
@@ -48,6 +50,7 @@ export class Profile {
   readonly publicUrl: string | null;
 
   constructor(f: {
+    id: number;
     memberNo: number | null;
     name: string;
     initials: string;
@@ -67,6 +70,7 @@ export class Profile {
     batch: Batch | null;
     publicUrl: string | null;
   }) {
+    this.id = f.id;
     this.memberNo = f.memberNo;
     this.name = f.name;
     this.initials = f.initials;
@@ -88,14 +92,14 @@ export class Profile {
   }
 
   static fromJson(o: JsonObject): Profile {
-    // Checked only: the app never uses the member's own id, role code or super-admin flag.
-    reqInt(o, 'id');
+    // Checked only: the app never uses the role code or the super-admin flag.
     reqStr(o, 'role');
     const led = listOr(o, 'led_batches', Batch.fromJson);
     const permissions = objOrNull(o, 'permissions', (p) => p);
     trueOnly(permissions, 'super_admin');
 
     return new Profile({
+      id: reqInt(o, 'id'),
       memberNo: optInt(o, 'member_no'),
       name: reqStr(o, 'name'),
       initials: strOr(o, 'initials', ''),

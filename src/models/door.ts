@@ -32,6 +32,8 @@ export class DoorEntry {
   readonly addons: readonly AddonHandout[];
   readonly paymentState: PaymentState | null;
   readonly paymentDue: number;
+  /** When an admin last undid the party's check-ins, and who. */
+  readonly undone: CheckInMark | null;
 
   constructor(f: Omit<DoorEntry, 'isCancelled' | 'with'>) {
     this.id = f.id;
@@ -47,6 +49,7 @@ export class DoorEntry {
     this.addons = f.addons;
     this.paymentState = f.paymentState;
     this.paymentDue = f.paymentDue;
+    this.undone = f.undone;
   }
 
   get isCancelled(): boolean {
@@ -73,6 +76,7 @@ export class DoorEntry {
       addons: listOr(o, 'addons', AddonHandout.fromJson),
       paymentState: paymentStateOf(o),
       paymentDue: money(o, 'payment_due'),
+      undone: objOrNull(o, 'undone', CheckInMark.fromJson),
     });
   }
 }

@@ -35,6 +35,15 @@ export function findToken(db: Db, token: string): TokenRecord | null {
 }
 
 /** Records that the token was used now, unless that was recorded less than a minute ago. */
+/** The member whose session (token id) is still signed in; null once it was revoked. */
+/** A session that was not signed out: its member and when it was made and last used. */
+export function liveSession(db: Db, tokenId: number): { member_id: number; created_at: string; last_used_at: string | null } | null {
+  const row = db.prepare('SELECT member_id, created_at, last_used_at FROM auth_tokens WHERE id = ? AND revoked_at IS NULL').get(tokenId) as
+    | { member_id: number; created_at: string; last_used_at: string | null }
+    | undefined;
+  return row ?? null;
+}
+
 export function touchToken(db: Db, token: TokenRecord, nowMs: number): void {
   if (token.last_used_at !== null && nowMs - Date.parse(token.last_used_at) < TOKEN_TOUCH_INTERVAL_MS) return;
   db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(new Date(nowMs).toISOString(), token.id);

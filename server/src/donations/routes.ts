@@ -4,6 +4,7 @@ import { origin, requireMember } from '../http';
 import { IdParams } from '../http/schema';
 import { processDueConfirmations } from '../payments/confirmations';
 import { languageOf } from '../i18n/messages';
+import { gatewayPass } from '../payments/gateway-pass';
 import { paymentStartJson } from '../payments/json';
 import { campaignJson } from './json';
 import { openCampaigns } from './repo';
@@ -22,6 +23,6 @@ export const donationRoutes: RouteModule = (app, ctx) => {
   app.post('/donation-campaigns/:id/donate', { schema: { params: IdParams, response: PaymentStartAnswers } }, async (request) => {
     const viewer = requireMember(request);
     const payment = startDonation(ctx, viewer, request.params.id, request.body, isoNow(ctx.clock));
-    return { payment: paymentStartJson(origin(request), payment, languageOf(request.headers['accept-language'])) };
+    return { payment: paymentStartJson(origin(request), payment, languageOf(request.headers['accept-language']), (tran) => gatewayPass(ctx, viewer.tokenId, tran)) };
   });
 };

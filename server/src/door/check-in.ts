@@ -1,6 +1,7 @@
 import { isoAt } from '../clock';
 import type { ServerContext } from '../context';
 import { eventById, type EventRecord } from '../events/repo';
+import { invalid, tooMany, unprocessable } from '../http';
 import { isAdmin, type Viewer } from '../members/rules';
 import { hasPendingConfirmation } from '../payments/repo';
 import { markCollected } from '../payments/settle';
@@ -15,13 +16,26 @@ import {
   insertCheckIn,
   insertShirt,
   recordDoorCash,
+  registrationCount,
   registrationIdByTicketCode,
+  storedItemCount,
   storedResult,
   storeResult,
   type DoorRegistration,
 } from './repo';
 import { paymentState } from './rules';
 import { looksSigned, verifyTicket } from './signing';
+import { isCheckInOpen, isScanTimeAllowed } from './window';
+
+/** Items one account may have stored per event: a few for every registration, and some to spare. */
+export function itemAllowance(registrations: number): number {
+  return 50 + 4 * registrations;
+}
+
+const NOT_OPEN = 'Guests can be checked in from the day before the event until it ends.';
+const BAD_TIME = 'The time of the scan must be between the day before the event and its end, and not later than now.';
+const TOO_MANY = 'This account has sent too many check-ins for this event.';
+const HOUR_MS = 60 * 60 * 1000;
 
 export type CheckInStatus = 'checked_in' | 'already' | 'invalid' | 'wrong_event' | 'cancelled';
 /** Why a ticket does not verify: not a code at all, a forged signature, replaced by a newer code, no such registration, a person not on it. */
@@ -154,10 +168,10 @@ function processItem(ctx: ServerContext, viewer: Viewer, event: EventRecord, des
   };
   const r = found.registration;
   if (found.status !== undefined || r === null) {
-    return { ...base, registration: r ? doorEntryJson(ctx.settings.ticketSecret, event, r, language) : null };
+    return { ...base, registration: r ? doorEntryJson(ctx.settings.ticketSecret, event, r, isAdmin(viewer.member), language) : null };
   }
   if (item.attendee_ids.some((id) => !r.attendees.some((a) => a.id === id))) {
-    return { ...base, status: 'invalid', reason: 'attendee', registration: doorEntryJson(ctx.settings.ticketSecret, event, r, language) };
+    return { ...base, status: 'invalid', reason: 'attendee', registration: doorEntryJson(ctx.settings.ticketSecret, event, r, isAdmin(viewer.member), language) };
   }
 
   const wanted = item.attendee_ids.length > 0 ? item.attendee_ids : r.attendees.map((a) => a.id);
@@ -183,7 +197,7 @@ function processItem(ctx: ServerContext, viewer: Viewer, event: EventRecord, des
   return {
     ...base,
     status: fresh.length > 0 ? 'checked_in' : 'already',
-    registration: doorEntryJson(ctx.settings.ticketSecret, event, after, language),
+    registration: doorEntryJson(ctx.settings.ticketSecret, event, after, isAdmin(viewer.member), language),
     checked_in: fresh,
     already: checkInJson(earlier),
     payment_due: paymentState(after).due,
@@ -192,9 +206,35 @@ function processItem(ctx: ServerContext, viewer: Viewer, event: EventRecord, des
   };
 }
 
+/** A stored answer as this viewer may see it: payment references only for admins. */
+function replayed(stored: string, viewer: Viewer): CheckInResult {
+  const result = JSON.parse(stored) as CheckInResult;
+  if (result.registration !== null && !isAdmin(viewer.member)) result.registration = { ...result.registration, tran_ids: [] };
+  return result;
+}
+
+/**
+ * Refuses a batch whose new items may not be taken: the event is not open for check-ins, a scan
+ * time is out of the window or ahead of the server, or the account has stored too many.
+ */
+function checkNewItems(ctx: ServerContext, viewer: Viewer, event: EventRecord, fresh: readonly { item: CheckInItem; index: number }[]): void {
+  if (fresh.length === 0) return;
+  const nowMs = ctx.clock.now();
+  if (!isCheckInOpen(event, nowMs)) throw unprocessable(NOT_OPEN);
+  const errors: Record<string, string[]> = {};
+  for (const { item, index } of fresh) {
+    if (!isScanTimeAllowed(event, item.at_ms, nowMs)) errors[`items.${index}.at`] = [BAD_TIME];
+  }
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  const allowed = itemAllowance(registrationCount(ctx.db, event.id));
+  if (storedItemCount(ctx.db, event.id, viewer.member.id) + fresh.length > allowed) throw tooMany(TOO_MANY, HOUR_MS);
+}
+
 /**
  * Applies a desk's batch in one write transaction: whoever reaches the server first wins, and an
- * item sent again (same id) gets the answer it got the first time.
+ * item sent again (same id) gets the answer it got the first time. An answer that was only a
+ * refusal for want of rights (cash taken by someone who is not an admin) is not kept: the item
+ * may come again from someone who has them.
  */
 export function processCheckIns(
   ctx: ServerContext,
@@ -206,14 +246,23 @@ export function processCheckIns(
 ): CheckInResult[] {
   const { db } = ctx;
   return db
-    .transaction(() =>
-      items.map((item) => {
-        const stored = storedResult(db, event.id, item.id);
-        if (stored !== null) return JSON.parse(stored) as CheckInResult;
+    .transaction(() => {
+      const stored = items.map((item) => storedResult(db, event.id, item.id));
+      checkNewItems(
+        ctx,
+        viewer,
+        event,
+        items.map((item, index) => ({ item, index })).filter(({ index }) => stored[index] === null),
+      );
+      return items.map((item, index) => {
+        const earlier = stored[index] ?? storedResult(db, event.id, item.id);
+        if (earlier !== null) return replayed(earlier, viewer);
         const result = processItem(ctx, viewer, event, desk, item, language);
-        storeResult(db, event.id, item.id, viewer.member.id, JSON.stringify(result), result.received_at);
+        if (result.cash?.status !== 'not_allowed') {
+          storeResult(db, event.id, item.id, viewer.member.id, JSON.stringify(result), result.received_at);
+        }
         return result;
-      }),
-    )
+      });
+    })
     .immediate();
 }

@@ -1,7 +1,7 @@
 import type { EventRecord } from '../events/repo';
 import { summaryUrl } from '../events/json';
 import { translate, type Language } from '../i18n/messages';
-import type { CheckInRecord, DoorRegistration, VolunteerRecord } from './repo';
+import type { CheckInRecord, DoorRegistration, UndoRecord, VolunteerRecord } from './repo';
 import { paymentState, phoneTail, relationLabel, type TotalsJson } from './rules';
 import { codeDigest, signTicket } from './signing';
 
@@ -13,13 +13,20 @@ export function checkInJson(c: CheckInRecord | undefined) {
   return c ? { at: c.checked_in_at, desk: c.desk, by: { member_no: c.by_member_no, name: c.by_name } } : null;
 }
 
-/** The first time anyone of the party came in. */
+/**
+ * The first check-in of anyone of the party: the first to reach the server, whatever time a desk
+ * gave (one desk's batch arrives at one time, in the order of its own clock).
+ */
 export function firstCheckIn(r: DoorRegistration, attendeeIds?: readonly number[]): CheckInRecord | undefined {
   const ids = attendeeIds ?? r.attendees.map((a) => a.id);
   return ids
     .map((id) => r.check_ins.get(id))
     .filter((c): c is CheckInRecord => c !== undefined)
-    .sort((a, b) => a.checked_in_at.localeCompare(b.checked_in_at))[0];
+    .sort((a, b) => a.received_at.localeCompare(b.received_at) || a.checked_in_at.localeCompare(b.checked_in_at))[0];
+}
+
+function undoneJson(u: UndoRecord | null) {
+  return u ? { at: u.undone_at, by: { member_no: u.by_member_no, name: u.by_name } } : null;
 }
 
 function partyJson(event: EventRecord, r: DoorRegistration, self: string) {
@@ -78,9 +85,10 @@ export function ticketJson(secret: string, base: string, event: EventRecord, r: 
 /**
  * One registration as a desk holds it. Live ones carry the digest of their one valid code;
  * cancelled ones only what the desk needs to say so. Contact details stop at the phone's last
- * digits; no address is sent.
+ * digits; no address is sent. Payment references go only to desks that settle payments
+ * (`withReferences`: admins).
  */
-export function doorEntryJson(secret: string, event: EventRecord, r: DoorRegistration, language: Language) {
+export function doorEntryJson(secret: string, event: EventRecord, r: DoorRegistration, withReferences: boolean, language: Language) {
   const member = { name: r.member_name, member_no: r.member_no, batch: r.batch_name, phone_last_digits: phoneTail(r.member_phone) };
   if (r.status === 'cancelled') {
     return {
@@ -89,11 +97,12 @@ export function doorEntryJson(secret: string, event: EventRecord, r: DoorRegistr
       code_digest: null,
       status: r.status,
       member,
-      tran_ids: r.tran_ids,
+      tran_ids: withReferences ? r.tran_ids : [],
       party: [],
       addons: [],
       payment_state: null,
       payment_due: 0,
+      undone: undoneJson(r.undone),
     };
   }
   const payment = paymentState(r);
@@ -103,11 +112,12 @@ export function doorEntryJson(secret: string, event: EventRecord, r: DoorRegistr
     code_digest: codeDigest(ticketCodeOf(secret, r)),
     status: r.status,
     member,
-    tran_ids: r.tran_ids,
+    tran_ids: withReferences ? r.tran_ids : [],
     party: partyJson(event, r, translate('Member', language)),
     addons: addonsJson(r),
     payment_state: payment.state,
     payment_due: payment.due,
+    undone: undoneJson(r.undone),
   };
 }
 

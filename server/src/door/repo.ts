@@ -5,6 +5,8 @@ import type { RegistrationStatus } from '../registrations/repo';
 export interface CheckInRecord {
   attendee_id: number;
   checked_in_at: string;
+  /** When the server heard of it: who reached it first was first. */
+  received_at: string;
   desk: string | null;
   by_member_no: number | null;
   by_name: string;
@@ -53,6 +55,14 @@ export interface DoorRegistration extends RegistrationRow {
   shirts_handed: Set<number>;
   /** Add-on id to units handed. */
   addons_handed: Map<number, number>;
+  /** The latest undoing of the registration's check-ins by an admin. */
+  undone: UndoRecord | null;
+}
+
+export interface UndoRecord {
+  undone_at: string;
+  by_member_no: number | null;
+  by_name: string;
 }
 
 const REGISTRATION_SELECT = `SELECT r.id, r.event_id, r.member_id, r.ticket_code, r.ticket_version, r.status, r.amount_payable,
@@ -102,7 +112,7 @@ function load(db: Db, where: string, param: number): DoorRegistration[] {
   const checkIns = group(
     db
       .prepare(
-        `SELECT c.registration_id, c.attendee_id, c.checked_in_at, c.desk, m.member_no AS by_member_no, m.name AS by_name
+        `SELECT c.registration_id, c.attendee_id, c.checked_in_at, c.received_at, c.desk, m.member_no AS by_member_no, m.name AS by_name
          FROM door_check_ins c JOIN members m ON m.id = c.by_member_id WHERE c.registration_id IN (${scope})`,
       )
       .all(param) as (CheckInRecord & { registration_id: number })[],
@@ -123,6 +133,16 @@ function load(db: Db, where: string, param: number): DoorRegistration[] {
     }[],
     (h) => h.registration_id,
   );
+  const undos = new Map(
+    (
+      db
+        .prepare(
+          `SELECT u.registration_id, u.undone_at, m.member_no AS by_member_no, m.name AS by_name
+           FROM door_check_in_undos u JOIN members m ON m.id = u.undone_by WHERE u.registration_id IN (${scope}) ORDER BY u.id`,
+        )
+        .all(param) as (UndoRecord & { registration_id: number })[]
+    ).map(({ registration_id, ...u }) => [registration_id, u]),
+  );
   return rows.map((row) => {
     const paid = payments.get(row.id) ?? [];
     return {
@@ -134,6 +154,7 @@ function load(db: Db, where: string, param: number): DoorRegistration[] {
       check_ins: new Map((checkIns.get(row.id) ?? []).map(({ registration_id: _, ...c }) => [c.attendee_id, c])),
       shirts_handed: new Set((shirts.get(row.id) ?? []).map((s) => s.attendee_id)),
       addons_handed: new Map((handed.get(row.id) ?? []).map((h) => [h.addon_id, h.qty])),
+      undone: undos.get(row.id) ?? null,
     };
   });
 }
@@ -209,6 +230,33 @@ export function storedResult(db: Db, eventId: number, itemId: string): string | 
     | { result: string }
     | undefined;
   return row?.result ?? null;
+}
+
+/** How many check-in items this member has had stored for the event. */
+export function storedItemCount(db: Db, eventId: number, memberId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM door_items WHERE event_id = ? AND member_id = ?').get(eventId, memberId) as { n: number }).n;
+}
+
+export function registrationCount(db: Db, eventId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM registrations WHERE event_id = ?').get(eventId) as { n: number }).n;
+}
+
+/**
+ * Lets the registration's people out again: their check-ins are kept in the undo record with who
+ * undid them and when. Returns how many check-ins were undone.
+ */
+export function undoCheckIns(db: Db, registrationId: number, eventId: number, byMemberId: number, nowIso: string): number {
+  const rows = db.prepare('SELECT * FROM door_check_ins WHERE registration_id = ? ORDER BY attendee_id').all(registrationId);
+  if (rows.length === 0) return 0;
+  db.prepare('INSERT INTO door_check_in_undos (registration_id, event_id, check_ins, undone_by, undone_at) VALUES (?, ?, ?, ?, ?)').run(
+    registrationId,
+    eventId,
+    JSON.stringify(rows),
+    byMemberId,
+    nowIso,
+  );
+  db.prepare('DELETE FROM door_check_ins WHERE registration_id = ?').run(registrationId);
+  return rows.length;
 }
 
 export function storeResult(db: Db, eventId: number, itemId: string, memberId: number, result: string, nowIso: string): void {

@@ -12,7 +12,7 @@ import { ownRegistration } from '../registrations/answer';
 import { calendarFileName, eventCalendar } from './calendar';
 import { processCheckIns } from './check-in';
 import { doorEntryJson, doorListJson, ticketJson, volunteerJson } from './json';
-import { addVolunteer, doorRegistration, eventDoorRegistrations, memberIdByNo, removeVolunteer, totalsRows, volunteers } from './repo';
+import { addVolunteer, doorRegistration, eventDoorRegistrations, memberIdByNo, removeVolunteer, totalsRows, undoCheckIns, volunteers } from './repo';
 import { hasDoorRights, totalsJson } from './rules';
 import {
   CheckInsAnswers,
@@ -20,6 +20,8 @@ import {
   checkedItems,
   DoorListAnswers,
   TicketAnswers,
+  UndoAnswers,
+  UndoParams,
   VolunteerAnswers,
   VolunteerBody,
   VolunteerListAnswers,
@@ -62,10 +64,12 @@ export const doorRoutes: RouteModule = (app, ctx) => {
   });
 
   app.get('/events/:id/door', { schema: { params: IdParams, response: DoorListAnswers } }, async (request) => {
-    const event = doorEvent(ctx, requireMember(request), request.params.id);
+    const viewer = requireMember(request);
+    const event = doorEvent(ctx, viewer, request.params.id);
     processDueConfirmations(ctx);
+    const withReferences = isAdmin(viewer.member);
     const language = requestLanguage(request);
-    const entries = eventDoorRegistrations(ctx.db, event.id).map((r) => doorEntryJson(secret(), event, r, language));
+    const entries = eventDoorRegistrations(ctx.db, event.id).map((r) => doorEntryJson(secret(), event, r, withReferences, language));
     return doorListJson(origin(request), event, entries, totalsJson(event, totalsRows(ctx.db, event.id)), isoNow(ctx.clock));
   });
 
@@ -82,6 +86,28 @@ export const doorRoutes: RouteModule = (app, ctx) => {
       processDueConfirmations(ctx);
       const results = processCheckIns(ctx, viewer, event, request.body.desk ?? null, checkedItems(request.body.items), requestLanguage(request));
       return { results, totals: totalsJson(event, totalsRows(ctx.db, event.id)) };
+    },
+  );
+
+  // An admin lets a registration's people out again (checked in by mistake, or the wrong ticket).
+  app.delete(
+    '/events/:id/registrations/:registrationId/check-ins',
+    { schema: { params: UndoParams, response: UndoAnswers } },
+    async (request) => {
+      const viewer = requireMember(request);
+      const event = eventOr404(ctx, request.params.id);
+      if (!isAdmin(viewer.member)) throw forbidden('Only admins can undo a check-in.');
+      const registrationId = idParam(request.params.registrationId);
+      const registration = registrationId === null ? null : doorRegistration(ctx.db, registrationId);
+      if (!registration || registration.event_id !== event.id) throw notFound('This registration was not found.');
+      const undone = ctx.db
+        .transaction(() => undoCheckIns(ctx.db, registration.id, event.id, viewer.member.id, isoNow(ctx.clock)))
+        .immediate();
+      if (undone === 0) throw unprocessable('Nobody of this registration is checked in.');
+      return {
+        registration: doorEntryJson(secret(), event, doorRegistration(ctx.db, registration.id)!, true, requestLanguage(request)),
+        totals: totalsJson(event, totalsRows(ctx.db, event.id)),
+      };
     },
   );
 

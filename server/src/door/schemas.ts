@@ -11,7 +11,30 @@ const MAX_CODE = 200;
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 // An ISO date-time with its offset ("2026-12-20T04:42:00.000Z", "2026-12-20T10:42:00+06:00").
-const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?(Z|([+-])(\d{2}):(\d{2}))$/;
+
+/**
+ * The instant an ISO date-time names, in milliseconds; null for text that is not one, or for a
+ * date or time that does not exist (30 February, hour 24), which `Date.parse` would roll over.
+ */
+export function isoInstant(text: string): number | null {
+  const m = ISO_TIME.exec(text);
+  if (m === null) return null;
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6] ?? '0'].map(Number);
+  const ms = Math.floor(Number(`0${m[7] ?? ''}`) * 1000);
+  const offset = m[8] === 'Z' ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11]));
+  if (Math.abs(offset) > 14 * 60 || Number(m[11] ?? 0) > 59) return null;
+  const local = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const back = new Date(local);
+  const exists =
+    back.getUTCFullYear() === year &&
+    back.getUTCMonth() === month - 1 &&
+    back.getUTCDate() === day &&
+    back.getUTCHours() === hour &&
+    back.getUTCMinutes() === minute &&
+    back.getUTCSeconds() === second;
+  return exists ? local - offset * 60 * 1000 : null;
+}
 
 export type Handed = { kind: 'shirt'; attendee_id: number } | { kind: 'addon'; addon_id: number; qty: number };
 
@@ -97,10 +120,8 @@ function readItem(raw: unknown, i: number, add: AddError): CheckInItem | null {
 
   const handed = readHanded(raw.handed, `${at}.handed`, fail);
 
-  let atMs = NaN;
-  if (typeof raw.at !== 'string' || !ISO_TIME.test(raw.at) || Number.isNaN((atMs = Date.parse(raw.at)))) {
-    fail(`${at}.at`, 'Give the time of the scan as an ISO date-time with its offset.');
-  }
+  const atMs = typeof raw.at === 'string' ? isoInstant(raw.at) : null;
+  if (atMs === null) fail(`${at}.at`, 'Give the time of the scan as an ISO date-time with its offset.');
 
   let cash: number | null = null;
   if (raw.cash !== undefined && raw.cash !== null) {
@@ -109,7 +130,7 @@ function readItem(raw: unknown, i: number, add: AddError): CheckInItem | null {
     else cash = taka;
   }
   if (failed) return null;
-  return { id: id!, code, registration_id: registrationId, attendee_ids: attendeeIds, handed, at_ms: atMs, cash };
+  return { id: id!, code, registration_id: registrationId, attendee_ids: attendeeIds, handed, at_ms: atMs!, cash };
 }
 
 /** The items of a check-in batch; every message names its place ("items.3.at"). */
@@ -184,6 +205,7 @@ const DoorEntryAnswer = Type.Object({
   addons: Type.Array(AddonHandoutAnswer),
   payment_state: nullable(Type.String()),
   payment_due: Type.Number(),
+  undone: nullable(Type.Object({ at: Type.String(), by: Type.Object({ member_no: nullable(Type.Integer()), name: Type.String() }) })),
 });
 
 const Counts = { registered: Type.Integer(), handed: Type.Integer(), left: Type.Integer() };
@@ -217,6 +239,10 @@ const DoorListAnswer = Type.Object({
   totals: TotalsAnswer,
 });
 
+export const UndoParams = Type.Object({ id: Type.String(), registrationId: Type.String() });
+
+export const UndoAnswer = Type.Object({ registration: DoorEntryAnswer, totals: TotalsAnswer });
+
 const CheckInsAnswer = Type.Object({
   results: Type.Array(
     Type.Object({
@@ -249,6 +275,7 @@ const CheckInsAnswer = Type.Object({
 
 export const DoorListAnswers = answers({ 200: DoorListAnswer });
 export const CheckInsAnswers = answers({ 200: CheckInsAnswer });
+export const UndoAnswers = answers({ 200: UndoAnswer });
 
 /** The member's own ticket: the signed code for the QR and what the card shows. */
 export const TicketAnswers = answers({

@@ -10,7 +10,8 @@ import type { Rng } from '../seed/prng';
 
 /**
  * The event held on the seeding day, so the door has something to check in. It runs the whole
- * day (midnight to 23:59), so at whatever hour the demo starts it is under way and not yet over.
+ * day (midnight to 23:59), and at least `DEMO_HOURS` past the seeding, so at whatever hour the
+ * demo starts it is under way and stays open for check-ins while the demo runs.
  */
 export const EVENT_DAY: EventSeed = {
   key: 'founders-day',
@@ -40,6 +41,7 @@ export const EVENT_DAY: EventSeed = {
 };
 
 const CROWD_SIZE = 300;
+const DEMO_HOURS = 6;
 const INSTRUMENTS = ['bKash', 'Nagad', 'Rocket', 'Card'];
 
 function memberRow(db: Db, phone: string): { id: number; name: string } {
@@ -75,7 +77,10 @@ export const seedEventDay: SeedModule = (seed) => {
   const { db, rng } = seed;
   const now = seed.clock.now();
   const clock = { now, rng };
-  const event = eventById(db, insertEvent(db, now, EVENT_DAY))!;
+  const id = insertEvent(db, now, EVENT_DAY);
+  const demoEnd = new Date(now + DEMO_HOURS * 60 * 60 * 1000).toISOString();
+  db.prepare('UPDATE events SET ends_at = ? WHERE id = ? AND ends_at < ?').run(demoEnd, id, demoEnd);
+  const event = eventById(db, id)!;
   const addon = (label: string) => event.addons.find((a) => a.label === label)!.id;
 
   // The demo member's family has paid; the student still owes and pays at the gate.

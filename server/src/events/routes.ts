@@ -7,6 +7,7 @@ import { notFound, requireMember, signedIn } from '../http';
 import { IdParams } from '../http/schema';
 import { eventMethods, methodsJson, offeredMethods } from '../payments/methods';
 import { languageOf } from '../i18n/messages';
+import { gatewayPass } from '../payments/gateway-pass';
 import { paymentStartJson } from '../payments/json';
 import { processDueConfirmations } from '../payments/confirmations';
 import { latestPayments } from '../payments/repo';
@@ -53,7 +54,7 @@ export const eventRoutes: RouteModule = (app, ctx) => {
     const { registration, payment } = registerForEvent(ctx, viewer, id, request.body, view);
     return {
       registration: registrationAnswer(ctx.db, registration.id, view),
-      payment: payment ? paymentStartJson(view.base, payment, languageOf(request.headers['accept-language'])) : null,
+      payment: payment ? paymentStartJson(view.base, payment, languageOf(request.headers['accept-language']), (tran) => gatewayPass(ctx, viewer.tokenId, tran)) : null,
     };
   });
 

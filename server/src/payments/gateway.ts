@@ -4,6 +4,8 @@ import type { Db } from '../db';
 import { money } from '../events/rules';
 import { escapeHtml, htmlDocument, page } from '../pages/html';
 import { processDueConfirmations, scheduleConfirmation, startConfirmationTimer, type GatewayOutcome } from './confirmations';
+import { passHolder } from './gateway-pass';
+import { gatewayPath } from './json';
 import { hasGatewayConfirmation, paymentByTranId, type PaymentRecord } from './repo';
 import { TranParams } from '../http/schema';
 import { pageLanguage, pageWords, withLanguage, type PageWords } from '../i18n/page-language';
@@ -56,6 +58,26 @@ function notFoundPage(reply: FastifyReply, w: PageWords) {
     .send(gatewayPage('Payment not found', `<div class="card"><h2>${t('Payment not found')}</h2><p class="muted">${t('This payment does not exist.')}</p></div>`, w));
 }
 
+/** The pass of a gateway address, from its query string. */
+function passOf(query: unknown): unknown {
+  return typeof query === 'object' && query !== null ? (query as Record<string, unknown>).pass : undefined;
+}
+
+function refusedPage(reply: FastifyReply, w: PageWords) {
+  const t = (english: string) => escapeHtml(w.text(english));
+  return reply
+    .status(403)
+    .headers(HEADERS)
+    .type('text/html; charset=utf-8')
+    .send(
+      gatewayPage(
+        'Payment link expired',
+        `<div class="card"><h2>${t('Payment link expired')}</h2><p class="muted">${t('This payment page works for a short while, only in the app that started the payment. Start the payment again in the app.')}</p></div>`,
+        w,
+      ),
+    );
+}
+
 const outcomeText: Record<string, string> = {
   initiated: 'Confirming your payment…',
   paid: 'Payment received. Thank you!',
@@ -82,13 +104,15 @@ export const gatewayPages: RouteModule = async (app, ctx) => {
       const t = (english: string) => escapeHtml(w.text(english));
       const payment = paymentByTranId(ctx.db, request.params.tranId);
       if (!payment || payment.method !== 'sslcommerz') return notFoundPage(reply, w);
+      const pass = passOf(request.query);
+      if (passHolder(ctx, payment.tran_id, pass) !== payment.member_id) return refusedPage(reply, w);
       const summary = `<p class="muted">${t('Orvanne High School Alumni (EVRA)')}</p>
   <div class="amount">${escapeHtml(w.money(payment.amount))}</div>
   <p class="muted">${t(payment.purpose ?? '')}<br>${t(`Transaction ${payment.tran_id}`)}</p>`;
       const body = isOpen(ctx.db, payment)
         ? `<div class="card">
   ${summary}
-  <form method="post" action="${escapeHtml(withLanguage(`/gateway/pay/${encodeURIComponent(payment.tran_id)}`, w.language))}">
+  <form method="post" action="${escapeHtml(withLanguage(gatewayPath(payment.tran_id, String(pass)), w.language))}">
     <fieldset>
       ${INSTRUMENTS.map((name, i) => `<label><input type="radio" name="instrument" value="${name}"${i === 0 ? ' checked' : ''}> ${t(name)}</label>`).join('\n      ')}
     </fieldset>
@@ -110,6 +134,8 @@ export const gatewayPages: RouteModule = async (app, ctx) => {
       const w = pageWords(pageLanguage(request, reply));
       const payment = paymentByTranId(ctx.db, request.params.tranId);
       if (!payment || payment.method !== 'sslcommerz') return notFoundPage(reply, w);
+      // Only the session that opened the payment, through the page it was given, may end it.
+      if (passHolder(ctx, payment.tran_id, passOf(request.query)) !== payment.member_id) return refusedPage(reply, w);
       const form = (request.body ?? {}) as Record<string, unknown>;
       const outcome = typeof form.action === 'string' && Object.hasOwn(ACTIONS, form.action) ? ACTIONS[form.action] : null;
       if (outcome === null) {

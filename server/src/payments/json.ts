@@ -19,18 +19,29 @@ export function paymentJson(p: PaymentRecord, language: Language) {
   };
 }
 
-/** The gateway page of a payment, shown in the language the payer uses (a web view cannot send it as a header). */
-export function gatewayUrl(base: string, tranId: string, language: Language = 'en'): string {
-  return `${base}${withLanguage(`/gateway/pay/${encodeURIComponent(tranId)}`, language)}`;
+/** The path of a payment's gateway page with the pass that lets its session act there. */
+export function gatewayPath(tranId: string, pass: string): string {
+  return `/gateway/pay/${encodeURIComponent(tranId)}?pass=${encodeURIComponent(pass)}`;
 }
 
-/** The answer to starting a payment: online ones carry the gateway page, cash ones only the reference. */
-export function paymentStartJson(base: string, p: PaymentRecord, language: Language) {
+/**
+ * The gateway page of a payment, with the payer's pass and in the language the payer uses (a web
+ * view cannot send either as a header).
+ */
+export function gatewayUrl(base: string, tranId: string, pass: string, language: Language = 'en'): string {
+  return `${base}${withLanguage(gatewayPath(tranId, pass), language)}`;
+}
+
+/**
+ * The answer to starting a payment: online ones carry the gateway page (with a pass from `passFor`
+ * for the session that started it), cash ones only the reference.
+ */
+export function paymentStartJson(base: string, p: PaymentRecord, language: Language, passFor: (tranId: string) => string) {
   return {
     tran_id: p.tran_id,
     amount: p.amount,
     method: p.method,
     status: p.status,
-    gateway_url: p.method === 'sslcommerz' ? gatewayUrl(base, p.tran_id, language) : null,
+    gateway_url: p.method === 'sslcommerz' ? gatewayUrl(base, p.tran_id, passFor(p.tran_id), language) : null,
   };
 }

@@ -3,6 +3,7 @@ import { requireMember } from '../http';
 import { IdParams } from '../http/schema';
 import { processDueConfirmations } from '../payments/confirmations';
 import { languageOf } from '../i18n/messages';
+import { gatewayPass } from '../payments/gateway-pass';
 import { paymentStartJson } from '../payments/json';
 import { ownRegistration, registrationAnswer, registrationsJson, viewFor } from './answer';
 import { addToRegistration, cancelRegistration, changeSizes, payRegistration } from './changes';
@@ -51,7 +52,7 @@ export const registrationRoutes: RouteModule = (app, ctx) => {
     const registration = ownRegistration(ctx.db, viewer, request.params.id);
     const view = viewFor(request, viewer, ctx);
     const payment = payRegistration(ctx, registration, request.body, view);
-    return { payment: paymentStartJson(view.base, payment, languageOf(request.headers['accept-language'])) };
+    return { payment: paymentStartJson(view.base, payment, languageOf(request.headers['accept-language']), (tran) => gatewayPass(ctx, viewer.tokenId, tran)) };
   });
 
   app.post('/registrations/:id/add', withId, async (request) => {

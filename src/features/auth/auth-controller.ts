@@ -29,8 +29,8 @@ export interface AuthControllerDeps {
   queryClient: QueryClient;
   /** Starts the device report; not awaited, never fails. */
   reportDevice: () => void;
-  /** Forgets what the phone keeps for the member (saved tickets) when the member signs out. */
-  forgetSavedTickets?: () => Promise<void>;
+  /** Forgets what the phone keeps of the member's (saved tickets, door lists) when the member signs out. */
+  forgetKeptData?: () => Promise<void>;
 }
 
 const RESTORE_HASH = hashKey(sessionKeys.restore);
@@ -128,7 +128,7 @@ export class AuthController {
   async signedOut(): Promise<void> {
     await this.deps.tokenStorage.clear();
     try {
-      await this.deps.forgetSavedTickets?.();
+      await this.deps.forgetKeptData?.();
     } catch {
       // The phone's storage failing must not keep the member signed in.
     }

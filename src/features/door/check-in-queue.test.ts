@@ -5,6 +5,11 @@ import { CheckInQueue, type QueuedCheckIn } from './check-in-queue';
 import { CheckInSender } from './check-in-sender';
 import { memoryPreferences } from '../../test-utils/door-fixtures';
 
+const FARHANA = { id: 1, name: 'Farhana' };
+const TANVIR = { id: 2, name: 'Tanvir' };
+/** Who is signed in on the phone while the sender runs. */
+const signedIn = (member: { id: number } | null) => () => member;
+
 const item = (id: string, patch: Partial<QueuedCheckIn> = {}): QueuedCheckIn => ({
   id,
   eventId: 7,
@@ -15,6 +20,7 @@ const item = (id: string, patch: Partial<QueuedCheckIn> = {}): QueuedCheckIn => 
   at: '2026-12-20T05:10:00.000Z',
   cash: null,
   desk: null,
+  author: FARHANA,
   ...patch,
 });
 
@@ -27,9 +33,10 @@ function fakeServer() {
   const applied: string[] = [];
   const answers = new Map<string, CheckInResult>();
   const requests: { eventId: number; ids: string[] }[] = [];
-  const state = { lose: 0, offline: false, refuse: new Set<number>() };
+  const state = { lose: 0, offline: false, refuse: new Set<number>(), noCash: false };
   const api = {
     checkIns: async (eventId: number, items: readonly JsonObject[]): Promise<CheckInAnswer> => {
+      const cashRefused = (wire: JsonObject) => wire.cash !== undefined && state.noCash;
       if (state.offline) throw new ApiException(CONNECTION_MESSAGE);
       requests.push({ eventId, ids: items.map((i) => String(i.id)) });
       if (state.refuse.has(eventId)) throw new ApiException('You cannot check guests in at this event.', 403);
@@ -38,8 +45,10 @@ function fakeServer() {
         let answer = answers.get(id);
         if (!answer) {
           applied.push(id);
-          answer = { id, status: 'checked_in', reason: null, registration: null, already: null, otherEvent: null, paymentDue: 0, cashStatus: null };
-          answers.set(id, answer);
+          const cashStatus = wire.cash === undefined ? null : cashRefused(wire) ? 'not_allowed' : 'collected';
+          answer = { id, status: 'checked_in', reason: null, registration: null, already: null, otherEvent: null, paymentDue: 0, cashStatus };
+          // A refusal for want of rights is not kept as the item's answer.
+          if (cashStatus !== 'not_allowed') answers.set(id, answer);
         }
         return answer;
       });
@@ -109,7 +118,7 @@ describe('sending queued check-ins', () => {
     const queue = new CheckInQueue(storage);
     for (const id of ['a', 'b', 'c']) await queue.add(item(id));
     const server = fakeServer();
-    await new CheckInSender({ queue, api: () => server.api, doorLists }).send();
+    await new CheckInSender({ queue, api: () => server.api, doorLists, member: signedIn(FARHANA) }).send();
     expect(server.requests).toEqual([{ eventId: 7, ids: ['a', 'b', 'c'] }]);
     expect(queue.items).toEqual([]);
     const reread = new CheckInQueue(storage);
@@ -124,12 +133,12 @@ describe('sending queued check-ins', () => {
     await queue.add(item('b'));
     const server = fakeServer();
     server.state.offline = true;
-    await new CheckInSender({ queue, api: () => server.api, doorLists }).send();
+    await new CheckInSender({ queue, api: () => server.api, doorLists, member: signedIn(FARHANA) }).send();
     expect(queue.items.map((i) => i.id)).toEqual(['a', 'b']);
 
     server.state.offline = false;
     const restarted = new CheckInQueue(storage);
-    await new CheckInSender({ queue: restarted, api: () => server.api, doorLists }).send();
+    await new CheckInSender({ queue: restarted, api: () => server.api, doorLists, member: signedIn(FARHANA) }).send();
     expect(server.applied).toEqual(['a', 'b']);
     expect(restarted.items).toEqual([]);
   });
@@ -141,7 +150,7 @@ describe('sending queued check-ins', () => {
     await queue.add(item('b'));
     const server = fakeServer();
     server.state.lose = 1;
-    const sender = new CheckInSender({ queue, api: () => server.api, doorLists });
+    const sender = new CheckInSender({ queue, api: () => server.api, doorLists, member: signedIn(FARHANA) });
     await sender.send();
     expect(queue.items.map((i) => i.id)).toEqual(['a', 'b']);
 
@@ -161,7 +170,7 @@ describe('sending queued check-ins', () => {
     await queue.add(item('c', { eventId: 7 }));
     const server = fakeServer();
     server.state.refuse.add(7);
-    await new CheckInSender({ queue, api: () => server.api, doorLists }).send();
+    await new CheckInSender({ queue, api: () => server.api, doorLists, member: signedIn(FARHANA) }).send();
     expect(server.requests).toEqual([
       { eventId: 7, ids: ['a', 'c'] },
       { eventId: 8, ids: ['b'] },
@@ -173,12 +182,55 @@ describe('sending queued check-ins', () => {
     const queue = new CheckInQueue(memoryPreferences());
     await queue.add(item('a'));
     const server = fakeServer();
-    const sender = new CheckInSender({ queue, api: () => server.api, doorLists });
+    const sender = new CheckInSender({ queue, api: () => server.api, doorLists, member: signedIn(FARHANA) });
     const running = sender.send();
     await queue.add(item('b'));
     void sender.send();
     await running;
     expect(server.applied).toEqual(['a', 'b']);
     expect(queue.items).toEqual([]);
+  });
+
+  it("sends only the signed-in account's own items; the others wait for their author", async () => {
+    const queue = new CheckInQueue(memoryPreferences());
+    await queue.add(item('cash', { cash: 2200 }));
+    await queue.add(item('mine', { author: TANVIR }));
+    await queue.add(item('hers'));
+    const server = fakeServer();
+    await new CheckInSender({ queue, api: () => server.api, doorLists, member: signedIn(TANVIR) }).send();
+    expect(server.requests).toEqual([{ eventId: 7, ids: ['mine'] }]);
+    expect(queue.items.map((i) => i.id)).toEqual(['cash', 'hers']);
+
+    await new CheckInSender({ queue, api: () => server.api, doorLists, member: signedIn(null) }).send();
+    expect(server.requests).toHaveLength(1);
+
+    await new CheckInSender({ queue, api: () => server.api, doorLists, member: signedIn(FARHANA) }).send();
+    expect(server.requests[1]).toEqual({ eventId: 7, ids: ['cash', 'hers'] });
+    expect(queue.items).toEqual([]);
+  });
+
+  it('keeps an item whose cash the server refused for want of rights, for its author to send again', async () => {
+    const queue = new CheckInQueue(memoryPreferences());
+    await queue.add(item('cash', { cash: 2200 }));
+    await queue.add(item('plain'));
+    const server = fakeServer();
+    server.state.noCash = true;
+    const sender = new CheckInSender({ queue, api: () => server.api, doorLists, member: signedIn(FARHANA) });
+    await sender.send();
+    expect(server.requests).toEqual([{ eventId: 7, ids: ['cash', 'plain'] }]);
+    expect(queue.items.map((i) => i.id)).toEqual(['cash']);
+
+    server.state.noCash = false;
+    await sender.send();
+    expect(queue.items).toEqual([]);
+  });
+
+  it('reads back a stored item without an author as nobody to send it', async () => {
+    const storage = memoryPreferences();
+    const { author: _, ...anonymous } = item('old');
+    storage.data.set('door.queue', JSON.stringify([anonymous, item('new')]));
+    const queue = new CheckInQueue(storage);
+    await queue.load();
+    expect(queue.items.map((i) => i.id)).toEqual(['new']);
   });
 });

@@ -8,6 +8,12 @@ const KEY = 'door.queue';
 /** A hand-out recorded at the desk: a person's T-shirt, or units of an add-on. */
 export type Handout = { attendeeId: number; item: 'shirt' } | { addonId: number; qty: number };
 
+/** The account a queued check-in was made with: only its own session sends it. */
+export interface QueueAuthor {
+  id: number;
+  name: string;
+}
+
 /** One check-in (and what was handed with it) made at this desk, waiting to reach the server. */
 export interface QueuedCheckIn {
   /** Made here; the server answers an id it saw before with its first answer. */
@@ -26,6 +32,8 @@ export interface QueuedCheckIn {
   cash: number | null;
   /** The desk's name, if it has one. */
   desk: string | null;
+  /** Who made it; it waits for them whoever else signs in on the phone. */
+  author: QueueAuthor;
 }
 
 /** The request item the server expects for a queued check-in. */
@@ -40,16 +48,25 @@ export function wireItem(item: QueuedCheckIn): JsonObject {
   return out;
 }
 
+function isAuthor(value: unknown): value is QueueAuthor {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.id === 'number' && typeof v.name === 'string';
+}
+
+// An item without its author could be sent by anyone who signs in next: it is not read back.
 function isQueued(value: unknown): value is QueuedCheckIn {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
-  return typeof v.id === 'string' && typeof v.eventId === 'number' && typeof v.registrationId === 'number' && typeof v.at === 'string';
+  return (
+    typeof v.id === 'string' && typeof v.eventId === 'number' && typeof v.registrationId === 'number' && typeof v.at === 'string' && isAuthor(v.author)
+  );
 }
 
 /**
  * The desk's check-ins waiting to be sent, in the order they were made, kept on the phone:
- * closing the app, a restart or a sign-out loses none of them. Each write is on the phone
- * before the call that made it resolves.
+ * closing the app, a restart or a sign-out loses none of them. Each belongs to the account that
+ * made it. Each write is on the phone before the call that made it resolves.
  */
 export class CheckInQueue {
   private readonly store: StoreApi<{ items: readonly QueuedCheckIn[]; loaded: boolean }> = createStore(() => ({
@@ -123,5 +140,10 @@ export class CheckInQueue {
   /** The items of one event, in order. */
   forEvent(eventId: number): QueuedCheckIn[] {
     return this.items.filter((item) => item.eventId === eventId);
+  }
+
+  /** The items made by one account, in order. */
+  byAuthor(memberId: number): QueuedCheckIn[] {
+    return this.items.filter((item) => item.author.id === memberId);
   }
 }

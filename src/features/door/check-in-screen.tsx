@@ -10,6 +10,7 @@ import { Panel } from '../../common/panel';
 import { QueryView } from '../../common/query-view';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
+import { ApiException } from '../../core/api-client';
 import { useContainer, useProfile } from '../../core/container-context';
 import { count, dateTime } from '../../core/formatters';
 import { fromBengaliDigits } from '../../i18n/digits';
@@ -17,10 +18,10 @@ import { useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
-import { type DeskList, doorListProvider, useCheckInAnswers, useQueueCheckIn } from '../../data/door';
+import { type DeskList, doorListProvider, useCheckInAnswers, useQueueCheckIn, useUndoCheckIn } from '../../data/door';
 import type { CheckInResult, DoorEntry } from '../../models/door';
 import type { QueuedCheckIn } from './check-in-queue';
-import { alreadyText, deskTotals, type Lookup, lookUpCode, searchEntries, verdictOf, withQueued } from './desk';
+import { alreadyText, deskTotals, type Lookup, lookUpCode, othersWaitingTexts, searchEntries, verdictOf, withQueued } from './desk';
 import { type DeskAction, ResultPanel } from './result-panel';
 import { Scanner } from './scanner';
 import { TotalsPanel } from './totals-panel';
@@ -108,9 +109,14 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   const { digest, newId, clock, checkInSender } = useContainer();
   const profile = useProfile();
   const queueCheckIn = useQueueCheckIn();
+  const undoCheckIn = useUndoCheckIn(eventId);
   const queued = useQueued();
-  const mine = useMemo(() => queued.filter((item) => item.eventId === eventId), [queued, eventId]);
-  const entries = useMemo(() => withQueued(desk.list.registrations, mine, t('door.thisPhone')), [desk, mine, t]);
+  // Every check-in waiting on this phone shows at the desk; only the signed-in account's are sent now.
+  const here = useMemo(() => queued.filter((item) => item.eventId === eventId), [queued, eventId]);
+  const memberId = profile?.id ?? null;
+  const mine = useMemo(() => here.filter((item) => item.author.id === memberId), [here, memberId]);
+  const others = othersWaitingTexts(here, memberId);
+  const entries = useMemo(() => withQueued(desk.list.registrations, here, t('door.thisPhone')), [desk, here, t]);
   const totals = useMemo(() => deskTotals(desk.list, entries), [desk, entries]);
   const [shown, setShown] = useState<Shown | null>(null);
   const [code, setCode] = useState('');
@@ -157,6 +163,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   const confirm = async (entry: DoorEntry, action: DeskAction) => {
     setBusy(true);
     try {
+      if (profile === null) throw new Error('signed out');
       const signed = shown?.code ?? null;
       await queueCheckIn({
         id: newId(),
@@ -168,6 +175,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         at: clock().toISOString(),
         cash: action.cash,
         desk: null,
+        author: { id: profile.id, name: profile.name },
       });
       const people = action.attendeeIds.length === 0 ? entry.party.length : action.attendeeIds.filter((a) => entry.party.some((p) => p.id === a && p.checkIn === null)).length;
       showMessage(people > 0 ? t('door.checkedIn', { count: people, n: count(people), name: entry.memberName }) : t('door.handoutsRecorded'));
@@ -176,6 +184,20 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
     } catch {
       // The phone's storage refused it: nothing was recorded, and the guest is still shown.
       showMessage(t('door.notSaved'), { error: true });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const undo = async (entry: DoorEntry) => {
+    setBusy(true);
+    try {
+      const after = await undoCheckIn(entry.id);
+      setShown({ lookup: { kind: 'ticket', entry: after }, code: shown?.code ?? null });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      // The server's own words: nobody of the party is in, no connection, no rights.
+      showMessage(error.message, { error: true });
     } finally {
       setBusy(false);
     }
@@ -200,6 +222,11 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
             {mine.length > 0 && <OutlinedButton label={t('door.sendNow')} icon="cloud-upload-outline" onPress={() => void checkInSender.send()} style={styles.sendButton} />}
             <OutlinedButton label={t('door.reload')} icon="refresh" onPress={onReload} style={styles.sendButton} />
           </View>
+          {others.map((line) => (
+            <Text key={line} style={[styles.line, { color: palette.attention }]} testID="others-waiting">
+              {line}
+            </Text>
+          ))}
         </View>
       </Panel>
 
@@ -212,8 +239,10 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
           verdict={verdict}
           tshirtLabel={desk.list.event.tshirtLabel}
           canTakeCash={profile?.isAdmin ?? false}
+          canUndo={profile?.isAdmin ?? false}
           busy={busy}
           onConfirm={(entry, action) => void confirm(entry, action)}
+          onUndo={(entry) => void undo(entry)}
           onClose={() => setShown(null)}
         />
       )}

@@ -22,9 +22,11 @@ function nextBatch(items: readonly QueuedCheckIn[]): QueuedCheckIn[] {
 }
 
 /**
- * Sends the queued check-ins, oldest first, and drops each one once the server has answered it.
- * Without a connection it stops and leaves everything queued; an item sent again (the answer was
- * lost) gets the server's first answer, so sending twice does no harm.
+ * Sends the signed-in account's queued check-ins, oldest first, and drops each one once the
+ * server has answered it; items of other accounts wait for their author's session. Without a
+ * connection it stops and leaves everything queued; an item sent again (the answer was lost)
+ * gets the server's first answer, so sending twice does no harm. An item whose cash the server
+ * refused for want of rights stays queued: the server did not keep that answer.
  */
 export class CheckInSender {
   private running: Promise<void> | null = null;
@@ -36,6 +38,8 @@ export class CheckInSender {
       queue: CheckInQueue;
       api: () => Pick<EvraApi, 'checkIns'>;
       doorLists: Pick<DoorListStore, 'applyResults'>;
+      /** The signed-in account, if any. */
+      member: () => { id: number } | null;
     },
   ) {}
 
@@ -64,15 +68,19 @@ export class CheckInSender {
   }
 
   private async sendAll(): Promise<void> {
-    const { queue, api, doorLists } = this.deps;
+    const { queue, api, doorLists, member } = this.deps;
     try {
       await queue.load();
     } catch {
       return; // the phone's storage cannot be read now; the next round tries again
     }
     const refused = new Set<number>();
+    // Answered this round but kept for a later one.
+    const held = new Set<string>();
     for (;;) {
-      const waiting = queue.items.filter((item) => !refused.has(item.eventId));
+      const me = member();
+      if (me === null) return;
+      const waiting = queue.byAuthor(me.id).filter((item) => !refused.has(item.eventId) && !held.has(item.id));
       const first = waiting[0];
       if (!first) return;
       const batch = nextBatch(waiting.filter((item) => item.eventId === first.eventId));
@@ -80,12 +88,18 @@ export class CheckInSender {
         const answer = await api().checkIns(first.eventId, batch.map(wireItem), first.desk);
         await doorLists.applyResults(first.eventId, answer.results);
         const answered = new Set(answer.results.map((r) => r.id));
+        for (const r of answer.results) {
+          if (r.cashStatus === 'not_allowed') {
+            answered.delete(r.id);
+            held.add(r.id);
+          }
+        }
         await queue.remove(batch.filter((item) => answered.has(item.id)).map((item) => item.id));
         for (const listener of this.listeners) listener(first.eventId, answer.results, batch);
-        if (!batch.some((item) => answered.has(item.id))) refused.add(first.eventId);
+        if (!batch.some((item) => answered.has(item.id) || held.has(item.id))) refused.add(first.eventId);
       } catch (error) {
         // No answer: the connection is gone; try again later. A refusal (no door rights any
-        // more, signed out) keeps the event's items for a member who may send them.
+        // more, outside the event's check-in hours) keeps the event's items for a later round.
         if (!(error instanceof ApiException) || error.statusCode === null) return;
         refused.add(first.eventId);
       }

@@ -17,6 +17,7 @@ const queued = (patch: Partial<QueuedCheckIn>): QueuedCheckIn => ({
   at: '2026-12-20T05:10:00Z',
   cash: null,
   desk: null,
+  author: { id: 1, name: 'Farhana' },
   ...patch,
 });
 

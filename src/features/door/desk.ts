@@ -89,6 +89,20 @@ export function withQueued(entries: readonly DoorEntry[], queued: readonly Queue
   return entries.map((e) => byId.get(e.id) ?? e);
 }
 
+/**
+ * The check-ins of other accounts waiting on this phone, one line per account in the order they
+ * were made: "2 check-ins by Farhana wait for them to sign in again".
+ */
+export function othersWaitingTexts(queued: readonly QueuedCheckIn[], memberId: number | null): string[] {
+  const byAuthor = new Map<number, { name: string; n: number }>();
+  for (const item of queued) {
+    if (item.author.id === memberId) continue;
+    const seen = byAuthor.get(item.author.id);
+    byAuthor.set(item.author.id, { name: item.author.name, n: (seen?.n ?? 0) + 1 });
+  }
+  return [...byAuthor.values()].map(({ name, n }) => i18next.t('door.othersWaiting', { count: n, n: count(n), name }));
+}
+
 /** The day's figures from the entries as the desk holds them; sizes in the server's order first. */
 export function deskTotals(list: DoorList, entries: readonly DoorEntry[]): DoorTotals {
   const live = entries.filter((e) => !e.isCancelled);

@@ -5,7 +5,8 @@ import { CheckInMark } from '../../models/ticket';
 import { doorListJson } from '../../test-utils/door-fixtures';
 import { i18next } from '../../i18n/setup';
 import { conflictText } from './check-in-screen';
-import { alreadyText, collectsText, type Lookup, verdictOf } from './desk';
+import type { QueuedCheckIn } from './check-in-queue';
+import { alreadyText, collectsText, type Lookup, othersWaitingTexts, verdictOf } from './desk';
 import { waitingSignOutText } from './sign-out-guard';
 import { totalsLines } from './totals-panel';
 
@@ -80,5 +81,33 @@ describe('the desk in both languages', () => {
   ])('%s: the server answering %o (cash taken: %s) is told as %s', async (language, answer, tookCash, text) => {
     await inLanguage(language);
     expect(conflictText(checkInResultFromJson({ id: 'q1', ...answer } as never), 'Rina', tookCash)).toBe(text);
+  });
+});
+
+describe('check-ins of other accounts waiting on the phone', () => {
+  const queued = (id: string, author: { id: number; name: string }): QueuedCheckIn => ({
+    id,
+    eventId: 7,
+    registrationId: 11,
+    code: null,
+    attendeeIds: [],
+    handed: [],
+    at: '2026-12-20T04:42:00Z',
+    cash: null,
+    desk: null,
+    author,
+  });
+  const farhana = { id: 1, name: 'Farhana' };
+  const tanvir = { id: 2, name: 'Tanvir' };
+  const items = [queued('a', farhana), queued('b', tanvir), queued('c', farhana)];
+
+  it.each<['en' | 'bn', number | null, string[]]>([
+    ['en', 2, ['2 check-ins by Farhana wait for them to sign in again']],
+    ['en', null, ['2 check-ins by Farhana wait for them to sign in again', '1 check-in by Tanvir waits for them to sign in again']],
+    ['bn', 2, ['Farhana-এর ২টি চেক-ইন তাঁর আবার লগইন করার অপেক্ষায় আছে']],
+    ['en', 1, ['1 check-in by Tanvir waits for them to sign in again']],
+  ])('%s, signed in as %s: %o', async (language, me, lines) => {
+    await inLanguage(language);
+    expect(othersWaitingTexts(items, me)).toEqual(lines);
   });
 });

@@ -31,13 +31,16 @@ export interface ResultPanelProps {
   tshirtLabel: string | null;
   /** Admins may take the money owed at the door. */
   canTakeCash: boolean;
+  /** Admins may let a party out again (checked in by mistake). */
+  canUndo: boolean;
   busy: boolean;
   onConfirm: (entry: DoorEntry, action: DeskAction) => void;
+  onUndo: (entry: DoorEntry) => void;
   onClose: () => void;
 }
 
 /** The answer to a scan, large: green welcome, amber money owed, red stop; then the party. */
-export function ResultPanel({ verdict, tshirtLabel, canTakeCash, busy, onConfirm, onClose }: ResultPanelProps) {
+export function ResultPanel({ verdict, tshirtLabel, canTakeCash, canUndo, busy, onConfirm, onUndo, onClose }: ResultPanelProps) {
   const styles = useStyles();
   const t = useT();
   const look = toneLook[verdict.tone];
@@ -48,8 +51,16 @@ export function ResultPanel({ verdict, tshirtLabel, canTakeCash, busy, onConfirm
         {verdict.title}
       </Text>
       {verdict.detail !== null && verdict.detail !== '' && <Text style={[styles.detail, { color: look.foreground }]}>{verdict.detail}</Text>}
+      {entry?.undone && (
+        <Text style={[styles.detail, { color: look.foreground }]} testID="check-in-undone">
+          {t('door.checkInUndone', { time: clockTime(entry.undone.at), name: entry.undone.byName ?? t('door.anotherDesk') })}
+        </Text>
+      )}
       {entry !== null && (
         <PartyForm key={entry.id} entry={entry} tshirtLabel={tshirtLabel} canTakeCash={canTakeCash} busy={busy} onConfirm={onConfirm} />
+      )}
+      {entry !== null && canUndo && entry.party.some((p) => p.checkIn !== null) && (
+        <OutlinedButton label={t('door.undoCheckIn')} icon="restore" onPress={() => onUndo(entry)} disabled={busy} testID="undo-check-in" />
       )}
       <OutlinedButton label={t('door.nextGuest')} icon="close" onPress={onClose} testID="close-result" />
     </View>

@@ -19,11 +19,13 @@ function SignOutButton() {
   );
 }
 
-async function setup(waiting: number) {
+const ME = { id: 1, name: 'Farhana' };
+
+async function setup(waiting: number, author = ME) {
   const logout = jest.fn(async () => {});
-  const container = createContainer({ preferences: () => memoryPreferences(), auth: () => ({ logout }) as unknown as AuthController });
+  const container = createContainer({ preferences: () => memoryPreferences(), auth: () => ({ logout, profile: ME }) as unknown as AuthController });
   for (let n = 0; n < waiting; n += 1) {
-    await container.checkInQueue.add({ id: `q${n}`, eventId: 7, registrationId: 11, code: null, attendeeIds: [], handed: [], at: '', cash: null, desk: null });
+    await container.checkInQueue.add({ id: `q${n}`, eventId: 7, registrationId: 11, code: null, attendeeIds: [], handed: [], at: '', cash: null, desk: null, author });
   }
   renderWithProviders(<SignOutButton />, { container });
   const press = async (name: string) => {
@@ -35,8 +37,11 @@ async function setup(waiting: number) {
 beforeAll(loadIconFont);
 
 describe('signing out with check-ins waiting', () => {
-  it('signs out at once when nothing waits', async () => {
-    const { logout, press } = await setup(0);
+  it.each([
+    ['nothing waits', 0, ME],
+    ["only another account's check-ins wait", 2, { id: 2, name: 'Tanvir' }],
+  ])('signs out at once when %s', async (_when, waiting, author) => {
+    const { logout, press } = await setup(waiting, author);
     await press('Sign out here');
     expect(logout).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('sign-out-dialog')).toBeNull();

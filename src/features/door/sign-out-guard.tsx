@@ -10,16 +10,20 @@ export function waitingSignOutText(count: number): string {
   return i18next.t('door.signOutWaiting', { count, n: digits(count) });
 }
 
-/** Sign-out that asks first while the desk's check-ins wait to be sent; the queue is kept either way. */
+/**
+ * Sign-out that asks first while the member's own check-ins wait to be sent; the queue is kept
+ * either way, and those check-ins wait for the member to sign in again.
+ */
 export function useSignOut() {
   const t = useT();
   const { auth, checkInQueue } = useContainer();
   const prompt = usePrompt<number, boolean>();
 
   const signOut = async () => {
+    const me = auth.profile;
     // A queue that cannot be read now is still stored: signing out does not touch it.
     const waiting = await checkInQueue.load().then(
-      () => checkInQueue.items.length,
+      () => (me === null ? 0 : checkInQueue.byAuthor(me.id).length),
       () => 0,
     );
     if (waiting > 0 && (await prompt.ask(waiting)) !== true) return;

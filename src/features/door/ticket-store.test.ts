@@ -2,8 +2,9 @@ import type { SecureStore } from '../../core/api-client';
 import type { EvraApi } from '../../data/api';
 import { createContainer } from '../../main';
 import type { JsonObject } from '../../models/json';
-import { memoryPreferences } from '../../test-utils/door-fixtures';
+import { doorListJson, memoryPreferences } from '../../test-utils/door-fixtures';
 import { CheckInQueue } from './check-in-queue';
+import { DoorListStore } from './door-list-store';
 import { TicketStore } from './ticket-store';
 
 const NOW = new Date('2026-12-20T05:00:00Z');
@@ -48,7 +49,7 @@ describe('tickets kept on the phone', () => {
   it.each([
     ['the member signs out', (auth: { logout: () => Promise<void>; signedOut: () => Promise<void> }) => auth.logout()],
     ['the server rejects the token', (auth: { logout: () => Promise<void>; signedOut: () => Promise<void> }) => auth.signedOut()],
-  ])('are forgotten when %s, while queued check-ins stay', async (_when, signOut) => {
+  ])('and door lists are forgotten when %s, while queued check-ins stay', async (_when, signOut) => {
     const preferences = memoryPreferences();
     const api = { logout: async () => {} } as unknown as EvraApi;
     const container = createContainer({
@@ -58,6 +59,7 @@ describe('tickets kept on the phone', () => {
       clock: () => () => NOW,
     });
     await container.ticketStore.save(ticketJson(3, '2027-01-07T02:00:00Z'));
+    await container.doorLists.save(7, doorListJson());
     await container.checkInQueue.add({
       id: 'q1',
       eventId: 7,
@@ -68,12 +70,15 @@ describe('tickets kept on the phone', () => {
       at: NOW.toISOString(),
       cash: null,
       desk: null,
+      author: { id: 1, name: 'Farhana' },
     });
 
     await signOut(container.auth);
 
     expect(container.auth.profile).toBeNull();
     expect(await new TicketStore(preferences).get(3)).toBeNull();
+    expect(await new DoorListStore(preferences, () => NOW).get(7)).toBeNull();
+    expect([...preferences.data.values()].join()).not.toContain('Rina Akter');
     const queue = new CheckInQueue(preferences);
     await queue.load();
     expect(queue.items.map((i) => i.id)).toEqual(['q1']);

@@ -8,6 +8,8 @@ describe('paymentSteps', () => {
     ['https://pay.example/checkout?id=9', 'load'],
     ['HTTPS://PAY.EXAMPLE:443/checkout', 'load'],
     ['https://evra.example/gateway/pay/EVR-T-1', 'load'],
+    // the sandbox gateway's page and its form, with the pass of the session that opened it
+    ['https://evra.example/gateway/pay/EVR-T-1?pass=12.1772685000.hm7n36UzffWt_vsChf-xTQ&lang=bn', 'load'],
     ['about:blank', 'load'],
     // the result page: the API's origin and the result path
     ['https://evra.example/payments/result/EVR-T-1?status=paid', 'result'],

@@ -7,6 +7,13 @@ export const door: Sentences = {
     'Only admins, batch leaders and the door volunteers of this event can check guests in.':
       'শুধু অ্যাডমিন, ব্যাচ লিডার এবং এই ইভেন্টের গেট ভলান্টিয়াররা অতিথিদের চেক-ইন করাতে পারেন।',
     'Only admins can choose the door volunteers.': 'শুধু অ্যাডমিনরা গেট ভলান্টিয়ার ঠিক করতে পারেন।',
+    'Guests can be checked in from the day before the event until it ends.':
+      'ইভেন্টের আগের দিন থেকে ইভেন্ট শেষ হওয়া পর্যন্ত অতিথিদের চেক-ইন করানো যায়।',
+    'The time of the scan must be between the day before the event and its end, and not later than now.':
+      'স্ক্যানের সময় ইভেন্টের আগের দিন থেকে ইভেন্ট শেষ হওয়ার মধ্যে হতে হবে, এবং এখনকার পরে নয়।',
+    'This account has sent too many check-ins for this event.': 'এই অ্যাকাউন্ট থেকে এই ইভেন্টের জন্য অনেক বেশি চেক-ইন পাঠানো হয়েছে।',
+    'Only admins can undo a check-in.': 'শুধু অ্যাডমিনরা চেক-ইন বাতিল করতে পারেন।',
+    'Nobody of this registration is checked in.': 'এই নিবন্ধনের কেউ চেক-ইন করেননি।',
     'This registration was cancelled, so it has no ticket.': 'এই নিবন্ধনটি বাতিল হয়েছে, তাই এর কোনো টিকিট নেই।',
     'No active member has this member ID.': 'এই সদস্য আইডিতে কোনো সক্রিয় সদস্য নেই।',
     'This member is not a door volunteer of this event.': 'এই সদস্য এই ইভেন্টের গেট ভলান্টিয়ার নন।',

@@ -31,6 +31,9 @@ export const pages: Sentences = {
     'Payment not found': 'পেমেন্ট খুঁজে পাওয়া যায়নি',
     'Payment not found.': 'পেমেন্ট খুঁজে পাওয়া যায়নি।',
     'This payment does not exist.': 'এই পেমেন্টটি নেই।',
+    'Payment link expired': 'পেমেন্ট লিংকের মেয়াদ শেষ',
+    'This payment page works for a short while, only in the app that started the payment. Start the payment again in the app.':
+      'এই পেমেন্ট পাতাটি অল্প সময়ের জন্য, শুধু যে অ্যাপ থেকে পেমেন্ট শুরু হয়েছে সেখানেই কাজ করে। অ্যাপে আবার পেমেন্ট শুরু করুন।',
     'Orvanne High School Alumni (EVRA)': 'অরভান হাই স্কুল অ্যালামনাই (EVRA)',
     'Secure payment': 'নিরাপদ পেমেন্ট',
     Payment: 'পেমেন্ট',
