@@ -212,8 +212,12 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     await admin.approve(applicants[0].id);
     await admin.reject(applicants[1].id, 'Not a former student');
 
-    // The seed holds a fair on its own day, with a few hundred registrations.
-    const events = [...(await admin.events()).items, ...(await admin.events({ past: true })).items];
+    // The seed holds a fair under way today, with a few hundred registrations; the door takes
+    // check-ins only while an event is on.
+    const now = Date.now();
+    const events = [...(await admin.events()).items, ...(await admin.events({ past: true })).items].filter(
+      (e) => e.startsAt !== null && e.startsAt.getTime() <= now && now - e.startsAt.getTime() < 24 * 60 * 60 * 1000,
+    );
     let found: { eventId: number; entryId: number } | null = null;
     for (const event of events) {
       const entry = (await admin.doorList(event.id)).value.registrations.find((r) => r.status !== 'cancelled');
@@ -226,6 +230,7 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     const { eventId, entryId } = found;
     const at = new Date().toISOString();
     await admin.checkIns(eventId, [{ id: randomUUID(), registration_id: entryId, at }], 'Gate 1');
+    await admin.undoCheckIn(eventId, entryId);
     await admin.checkIns(eventId, [{ id: randomUUID(), code: 'not a code', at }], null);
     const volunteer = await admin.addDoorVolunteer(eventId, '1003');
     await admin.doorVolunteers(eventId);
