@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { todaysDoorTotals } from '../door/day';
 import { eventJson } from '../events/json';
 import { listEvents } from '../events/repo';
-import { requireMember } from '../http';
+import { requireMember } from '../members/session';
 import { memberJson } from '../members/json';
 import { batchLeaders } from '../members/repo';
 import { processDueConfirmations } from '../payments/confirmations';

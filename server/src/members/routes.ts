@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
-import { origin, requireMember, signedIn } from '../http';
+import { origin } from '../http';
+import { requireMember, signedIn } from './session';
 import { AnswerCache, directoryVersion, sendCachedAnswer } from './answer-cache';
 import { memberJson } from './json';
 import { searchMembers } from './repo';

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
-import { notFound, requireMember, signedIn } from '../http';
+import { notFound } from '../http';
+import { requireMember, signedIn } from '../members/session';
 import { TranParams } from '../http/schema';
 import { processDueConfirmations } from './confirmations';
 import { paymentJson } from './json';

@@ -1,7 +1,8 @@
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
-import { invalid, invalidField, origin, readMultipart, requireMember, signedIn } from '../http';
+import { invalid, invalidField, origin, readMultipart } from '../http';
+import { requireMember, signedIn } from '../members/session';
 import { profileJson } from '../members/json';
 import { MAX_PHOTO_BYTES, photoProblemMessages, removePhoto, squarePhoto, storePhoto } from '../images';
 import { memberById, PROFILE_KEYS, setPassword, setPhoto, updateProfile, type ProfileKey } from '../members/repo';

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { requireMember } from '../http';
+import { requireMember } from '../members/session';
 import { IdParams } from '../http/schema';
 import { processDueConfirmations } from '../payments/confirmations';
 import { languageOf } from '../i18n/messages';

@@ -1,8 +1,9 @@
-import { verifyPassword } from './passwords';
-import { issueToken, revokeToken } from './repo';
+import { verifyPassword } from '../auth/passwords';
+import { issueToken, revokeToken } from '../auth/repo';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
-import { forbidden, invalidField, origin, requireMember, tooMany, waitText } from '../http';
+import { forbidden, invalidField, origin, tooMany, waitText } from '../http';
+import { requireMember } from '../members/session';
 import { profileJson } from '../members/json';
 import { normalizePhone } from '../phone';
 import { ledBatches } from '../batches/repo';
