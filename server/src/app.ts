@@ -40,7 +40,7 @@ import { seedIfEmpty, type SeedOptions } from './seed';
 import { authRoutes } from './sign-in/routes';
 import { dataPaths, loadSettings, type Settings } from './settings';
 import { smsControl } from './sms/control';
-import { SmsOutbox } from './sms/outbox';
+import { SmsOutbox } from './sms-outbox';
 import { registerWebApp } from './web/web-app';
 
 // Route modules, one line each. Each list is registered under its own prefix.

@@ -7,7 +7,7 @@ import { insertPayment, newTranId, supersedeOpenPayments } from '../payments/rep
 import { registrationPurpose } from '../payments/start';
 import { markCollected, settlePaid, settleUnpaid } from '../payments/settle';
 import { addAddonQty, balanceOf, insertAttendees, markAttendeesPaid, newTicketCode, registrationById, type NewAttendee } from '../registrations/repo';
-import type { Rng } from './prng';
+import type { Rng } from '../prng';
 
 export const DAY = 24 * 60 * 60 * 1000;
 
