@@ -22,7 +22,8 @@ import { batchRoutes } from './batches/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import { deviceRoutes } from './devices/routes';
 import { donationRoutes } from './donations/routes';
-import { eventSummaryPages } from './events/pages';
+import { eventSummaryPages } from './event-detail/pages';
+import { eventDetailRoutes } from './event-detail/routes';
 import { eventRoutes } from './events/routes';
 import { publicMemberPages } from './members/pages';
 import { fillMissingInitials } from './members/repo';
@@ -57,6 +58,7 @@ const apiRoutes: RouteModule[] = [
   approvalRoutes,
   appStatusRoutes,
   eventRoutes,
+  eventDetailRoutes,
   registrationRoutes,
   paymentRoutes,
   donationRoutes,

@@ -4,6 +4,7 @@ import { requireMember, signedIn } from '../members/session';
 import { TranParams } from '../http/schema';
 import { processDueConfirmations } from './confirmations';
 import { paymentJson } from './json';
+import { methodsJson, offeredMethods } from './methods';
 import { countMemberPayments, memberPayments, paymentByTranId } from './repo';
 import { PaymentListQuery } from './schemas';
 
@@ -28,5 +29,10 @@ export const paymentRoutes: RouteModule = (app, ctx) => {
     const payment = paymentByTranId(ctx.db, request.params.tranId);
     if (!payment || payment.member_id !== viewer.member.id) throw notFound('This payment was not found.');
     return { data: paymentJson(payment) };
+  });
+
+  app.get('/config', async (request) => {
+    requireMember(request);
+    return { payment_methods: methodsJson(offeredMethods(ctx)) };
   });
 };

@@ -1,17 +1,33 @@
 import type { RouteModule } from '../context';
+import { notFound } from '../http';
 import { requireMember } from '../members/session';
 import { IdParams } from '../http/schema';
 import { processDueConfirmations } from '../payments/confirmations';
 import { languageOf } from '../i18n/messages';
 import { paymentStartJson } from '../payments/json';
-import { ownRegistration, registrationAnswer, registrationsJson, viewFor } from './answer';
+import { viewFor } from '../events/json';
+import { idParam } from '../events/repo';
+import { ownRegistration, registrationAnswer, registrationsJson } from './answer';
 import { addToRegistration, cancelRegistration, changeSizes, payRegistration } from './changes';
+import { registerForEvent } from './register';
 import { memberRegistrations } from './repo';
 
 const withId = { schema: { params: IdParams } };
 
-/** The member's own registrations: another member's answer 404. */
+/** Registering for an event, and the member's own registrations: another member's answer 404. */
 export const registrationRoutes: RouteModule = (app, ctx) => {
+  app.post('/events/:id/register', { schema: { params: IdParams } }, async (request) => {
+    const viewer = requireMember(request);
+    const id = idParam(request.params.id);
+    if (id === null) throw notFound('This event was not found.');
+    const view = viewFor(request, viewer, ctx);
+    const { registration, payment } = registerForEvent(ctx, viewer, id, request.body, view);
+    return {
+      registration: registrationAnswer(ctx.db, registration.id, view),
+      payment: payment ? paymentStartJson(view.base, payment, languageOf(request.headers['accept-language'])) : null,
+    };
+  });
+
   app.get('/registrations', async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
