@@ -21,6 +21,7 @@ import { bannerFiles } from './banners/pages';
 import { batchRoutes } from './batches/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import { deviceRoutes } from './devices/routes';
+import { bookDonation } from './donations/repo';
 import { donationRoutes } from './donations/routes';
 import { eventSummaryPages } from './event-detail/pages';
 import { eventDetailRoutes } from './event-detail/routes';
@@ -33,8 +34,10 @@ import { passwordResetRoutes } from './password-reset/routes';
 import { paymentControl } from './payments/control';
 import { gatewayPages } from './payments/gateway';
 import { paymentRoutes } from './payments/routes';
+import { bookPaymentsWith } from './payments/settle';
 import { profileRoutes } from './profile/routes';
 import { RateLimiter } from './rate-limit';
+import { bookRegistrationPayment } from './registrations/repo';
 import { registrationRoutes } from './registrations/routes';
 import { installSecurityHeaders } from './security-headers';
 import { seedIfEmpty, type SeedOptions } from './seed';
@@ -105,6 +108,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     log: app.log,
   };
   app.decorate('evra', ctx);
+  // What a payment that comes in pays for gets the money (the seed settles payments too).
+  bookPaymentsWith('registration', bookRegistrationPayment);
+  bookPaymentsWith('campaign', bookDonation);
 
   try {
     migrate(db);

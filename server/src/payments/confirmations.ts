@@ -1,8 +1,8 @@
 import { isoAt } from '../clock';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
-import { hasGatewayConfirmation } from './repo';
-import { settlePaid, settleUnpaid } from './settle';
+import { hasGatewayConfirmation, settleUnpaid } from './repo';
+import { settlePaid } from './settle';
 
 export type GatewayOutcome = 'paid' | 'failed' | 'cancelled';
 

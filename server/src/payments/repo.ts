@@ -102,6 +102,17 @@ export function insertPayment(db: Db, p: NewPayment): PaymentRecord {
   return paymentByTranId(db, p.tran_id)!;
 }
 
+/** The newest open payment of the registration with this method, state and amount that no gateway result is on its way for. */
+export function reusablePayment(db: Db, registrationId: number, method: MethodCode, status: PaymentStatus, amount: number): { tran_id: string } | undefined {
+  return db
+    .prepare(
+      `SELECT tran_id FROM payments WHERE registration_id = ? AND method = ? AND status = ? AND amount = ?
+         AND tran_id NOT IN (SELECT tran_id FROM gateway_confirmations)
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(registrationId, method, status, amount) as { tran_id: string } | undefined;
+}
+
 /** Open payments of a registration that a new payment replaces: they can no longer be paid. */
 export function supersedeOpenPayments(db: Db, registrationId: number, nowIso: string, keepTranId?: string): void {
   db.prepare(
@@ -138,4 +149,39 @@ export function paymentsWithPhone(db: Db, status: PaymentStatus | null, phone: s
     )
     .all({ status, phone }) as (PaymentRecord & { member_phone: string })[];
   return rows.map(({ member_phone, ...payment }) => ({ payment, phone: member_phone }));
+}
+
+/** Marks a payment paid when it is still in one of the `from` states; false when it had already moved on. */
+export function markPaid(db: Db, tranId: string, from: readonly PaymentStatus[], paidWith: string | null, nowIso: string): boolean {
+  const marks = from.map(() => '?').join(', ');
+  const result = db
+    .prepare(
+      `UPDATE payments SET status = 'paid', paid_with = COALESCE(?, paid_with), settled_at = ?, updated_at = ?
+       WHERE tran_id = ? AND status IN (${marks})`,
+    )
+    .run(paidWith, nowIso, nowIso, tranId, ...from);
+  return result.changes === 1;
+}
+
+/** Moves a payment that brought no money to its final state; false when it had already moved on. */
+export function settleUnpaid(
+  db: Db,
+  tranId: string,
+  to: 'failed' | 'cancelled' | 'rejected',
+  from: readonly PaymentStatus[],
+  nowIso: string,
+): boolean {
+  const marks = from.map(() => '?').join(', ');
+  const result = db
+    .prepare(`UPDATE payments SET status = ?, settled_at = ?, updated_at = ? WHERE tran_id = ? AND status IN (${marks})`)
+    .run(to, nowIso, nowIso, tranId, ...from);
+  return result.changes === 1;
+}
+
+/** Cash handed to an admin: it waits for approval. */
+export function markCollected(db: Db, tranId: string, nowIso: string): boolean {
+  const result = db
+    .prepare(`UPDATE payments SET status = 'collected', paid_with = 'Cash', updated_at = ? WHERE tran_id = ? AND status = 'awaiting_cash'`)
+    .run(nowIso, tranId);
+  return result.changes === 1;
 }

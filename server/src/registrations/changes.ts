@@ -1,16 +1,15 @@
 import type { Viewer } from '../members/rules';
 import type { ServerContext } from '../context';
-import { bumpTicketVersion, hasCheckIns } from '../door/repo';
 import type { EventView } from '../events/json';
 import { eventById, type EventRecord } from '../events/repo';
 import { allSizes, asksForSize, canChangeSizes, changeDeadline, extraCost, round2, seatsLeft } from '../events/rules';
 import { invalid, invalidField, isPlainObject, objectBody, type FieldErrors } from '../http';
 import { eventMethods, readMethod } from '../payments/methods';
 import { hasPendingConfirmation, supersedeOpenPayments, type PaymentRecord } from '../payments/repo';
-import { startRegistrationPayment } from '../payments/start';
+import { startRegistrationPayment } from './start-payment';
 import { readAddonQty, readPeople } from './input';
 import { seatsMessage } from './register';
-import { addAddonQty, balanceOf, insertAttendees, markAttendeesPaid, needsPayment, registrationById, statusFor, type RegistrationRecord } from './repo';
+import { addAddonQty, balanceOf, bumpTicketVersion, hasCheckIns, insertAttendees, markAttendeesPaid, needsPayment, registrationById, statusFor, type RegistrationRecord } from './repo';
 
 const CONFIRMING = 'Your last payment is still being confirmed. Please wait a moment and try again.';
 const CASH_WAITING = 'Your cash payment is waiting for approval by an admin.';

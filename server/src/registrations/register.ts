@@ -6,7 +6,7 @@ import { blockedReason, feeRange, isFlexible, MAX_PAYMENT, money, round2, seatsL
 import { invalid, notFound, objectBody, type FieldErrors } from '../http';
 import { eventMethods, readMethod, type MethodCode } from '../payments/methods';
 import type { PaymentRecord } from '../payments/repo';
-import { startRegistrationPayment } from '../payments/start';
+import { startRegistrationPayment } from './start-payment';
 import { readAddonQty, readPeople, type PersonInput } from './input';
 import {
   addAddonQty,

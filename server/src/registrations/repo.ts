@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db';
 import { round2 } from '../events/rules';
+import { supersedeOpenPayments, type PaymentRecord } from '../payments/repo';
 
 export type RegistrationStatus = 'pending_payment' | 'confirmed' | 'cancelled';
 
@@ -145,6 +146,25 @@ export function insertAttendees(db: Db, registrationId: number, people: readonly
   people.forEach((p, i) => insert.run(registrationId, p.relation, p.name, p.tshirt_size, next + i));
 }
 
+/** Books money received for a registration: amounts, status, and the people once nothing is owed. */
+export function bookRegistrationPayment(db: Db, payment: PaymentRecord, nowIso: string): void {
+  const registrationId = payment.registration_id!;
+  const reg = db
+    .prepare('SELECT event_id, amount_payable, amount_paid FROM registrations WHERE id = ?')
+    .get(registrationId) as { event_id: number; amount_payable: number; amount_paid: number };
+  const paid = round2(reg.amount_paid + payment.amount);
+  db.prepare('UPDATE registrations SET amount_paid = ?, status = ?, updated_at = ? WHERE id = ?').run(
+    paid,
+    statusFor(reg.amount_payable, paid),
+    nowIso,
+    registrationId,
+  );
+  if (balanceOf({ amount_payable: reg.amount_payable, amount_paid: paid }) === 0) {
+    markAttendeesPaid(db, registrationId, reg.event_id);
+    supersedeOpenPayments(db, registrationId, nowIso, payment.tran_id);
+  }
+}
+
 /** Adds `qty` units of each add-on to the registration's lines. */
 export function addAddonQty(db: Db, registrationId: number, qty: ReadonlyMap<number, number>): void {
   const upsert = db.prepare(
@@ -152,4 +172,13 @@ export function addAddonQty(db: Db, registrationId: number, qty: ReadonlyMap<num
      ON CONFLICT (registration_id, addon_id) DO UPDATE SET qty = qty + excluded.qty`,
   );
   for (const [addonId, n] of qty) if (n > 0) upsert.run(registrationId, addonId, n);
+}
+
+/** Codes handed out before stop working: the party changed or the registration was cancelled. */
+export function bumpTicketVersion(db: Db, registrationId: number): void {
+  db.prepare('UPDATE registrations SET ticket_version = ticket_version + 1 WHERE id = ?').run(registrationId);
+}
+
+export function hasCheckIns(db: Db, registrationId: number): boolean {
+  return db.prepare('SELECT 1 FROM door_check_ins WHERE registration_id = ? LIMIT 1').get(registrationId) !== undefined;
 }
