@@ -1,9 +1,9 @@
 import type { RouteModule } from '../context';
 import { origin } from '../http';
 import { requireMember, signedIn } from './session';
-import { AnswerCache, directoryVersion, sendCachedAnswer } from './answer-cache';
+import { AnswerCache, sendCachedAnswer } from './answer-cache';
 import { memberJson } from './json';
-import { searchMembers } from './repo';
+import { directoryVersion, searchMembers } from './repo';
 import { contactClass } from './rules';
 import { MemberListAnswer, MemberSearchQuery } from './schemas';
 

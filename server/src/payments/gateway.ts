@@ -3,8 +3,8 @@ import type { RouteApp, RouteModule } from '../context';
 import type { Db } from '../db';
 import { money } from '../events/rules';
 import { escapeHtml, htmlDocument, page } from '../pages/html';
-import { processDueConfirmations, scheduleConfirmation, startConfirmationTimer, type GatewayOutcome } from './confirmations';
-import { hasGatewayConfirmation, paymentByTranId, type PaymentRecord } from './repo';
+import { processDueConfirmations, scheduleConfirmation, startConfirmationTimer } from './confirmations';
+import { hasGatewayConfirmation, paymentByTranId, type GatewayOutcome, type PaymentRecord } from './repo';
 import { TranParams } from '../http/schema';
 import { pageLanguage, pageWords, withLanguage, type PageWords } from '../i18n/page-language';
 

@@ -122,6 +122,43 @@ export function supersedeOpenPayments(db: Db, registrationId: number, nowIso: st
   ).run(nowIso, registrationId, keepTranId ?? '');
 }
 
+export type GatewayOutcome = 'paid' | 'failed' | 'cancelled';
+
+export interface ConfirmationRow {
+  id: number;
+  tran_id: string;
+  outcome: GatewayOutcome;
+  paid_with: string | null;
+}
+
+/** The payment is at the gateway, waiting for its result. */
+export function isAtGateway(db: Db, tranId: string): boolean {
+  return db.prepare("SELECT 1 FROM payments WHERE tran_id = ? AND status = 'initiated'").get(tranId) !== undefined;
+}
+
+export function insertConfirmation(db: Db, tranId: string, outcome: GatewayOutcome, paidWith: string | null, dueAtMs: number, createdAt: string): void {
+  db.prepare(
+    'INSERT INTO gateway_confirmations (tran_id, outcome, paid_with, due_at_ms, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(tranId, outcome, paidWith, dueAtMs, createdAt);
+}
+
+/** Gateway results not delivered yet whose time has come, in the order they fall due. */
+export function dueConfirmations(db: Db, nowMs: number): ConfirmationRow[] {
+  return db
+    .prepare('SELECT id, tran_id, outcome, paid_with FROM gateway_confirmations WHERE processed_at IS NULL AND due_at_ms <= ? ORDER BY due_at_ms, id')
+    .all(nowMs) as ConfirmationRow[];
+}
+
+/** Marks a gateway result delivered; false when it already was. */
+export function claimConfirmation(db: Db, id: number, nowIso: string): boolean {
+  return db.prepare('UPDATE gateway_confirmations SET processed_at = ? WHERE id = ? AND processed_at IS NULL').run(nowIso, id).changes === 1;
+}
+
+/** Cash for the registration was taken by an admin and waits for approval. */
+export function hasCollectedCash(db: Db, registrationId: number): boolean {
+  return db.prepare("SELECT 1 FROM payments WHERE registration_id = ? AND status = 'collected'").get(registrationId) !== undefined;
+}
+
 /** A gateway result for one of the registration's payments is still on its way. */
 export function hasPendingConfirmation(db: Db, registrationId: number): boolean {
   return (

@@ -11,6 +11,7 @@ import { readAddonQty, readPeople, type PersonInput } from './input';
 import {
   addAddonQty,
   insertAttendees,
+  insertRegistration,
   liveRegistration,
   markAttendeesPaid,
   newTicketCode,
@@ -92,15 +93,7 @@ export function registerForEvent(ctx: ServerContext, viewer: Viewer, eventId: nu
       if (left !== null && people.length > left) throw invalid({ attendees: [seatsMessage(left)] });
       if (liveRegistration(db, event.id, viewer.member.id)) throw invalid({ event: [ALREADY] });
 
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO registrations (event_id, member_id, ticket_code, status, amount_payable, amount_paid, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
-          )
-          .run(event.id, viewer.member.id, newTicketCode(db, event.id), payable > 0 ? 'pending_payment' : 'confirmed', payable, view.nowIso, view.nowIso)
-          .lastInsertRowid,
-      );
+      const id = insertRegistration(db, event.id, viewer.member.id, newTicketCode(db, event.id), payable > 0 ? 'pending_payment' : 'confirmed', payable, view.nowIso);
       insertAttendees(db, id, people);
       addAddonQty(db, id, qty);
       if (payable <= 0) {

@@ -87,6 +87,42 @@ export function liveRegistration(db: Db, eventId: number, memberId: number): Reg
   return row ? withLines(db, [row])[0] : null;
 }
 
+/** A new registration without its people and add-ons; returns its id. */
+export function insertRegistration(
+  db: Db,
+  eventId: number,
+  memberId: number,
+  ticketCode: string,
+  status: RegistrationStatus,
+  payable: number,
+  nowIso: string,
+): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO registrations (event_id, member_id, ticket_code, status, amount_payable, amount_paid, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+      )
+      .run(eventId, memberId, ticketCode, status, payable, nowIso, nowIso).lastInsertRowid,
+  );
+}
+
+/** Cancels the registration if it is still waiting for payment. */
+export function cancelPendingRegistration(db: Db, id: number, nowIso: string): void {
+  db.prepare("UPDATE registrations SET status = 'cancelled', cancelled_at = ?, updated_at = ? WHERE id = ? AND status = 'pending_payment'").run(nowIso, nowIso, id);
+}
+
+/** New T-shirt sizes, as [attendee id, size], for people on the registration. */
+export function setSizes(db: Db, registrationId: number, changes: readonly (readonly [number, string | null])[], nowIso: string): void {
+  const update = db.prepare('UPDATE attendees SET tshirt_size = ? WHERE id = ? AND registration_id = ?');
+  for (const [id, size] of changes) update.run(size, id, registrationId);
+  db.prepare('UPDATE registrations SET updated_at = ? WHERE id = ?').run(nowIso, registrationId);
+}
+
+export function setPayable(db: Db, id: number, payable: number, status: RegistrationStatus, nowIso: string): void {
+  db.prepare('UPDATE registrations SET amount_payable = ?, status = ?, updated_at = ? WHERE id = ?').run(payable, status, nowIso, id);
+}
+
 export function balanceOf(r: Pick<RegistrationRecord, 'amount_payable' | 'amount_paid'>): number {
   return Math.max(0, round2(r.amount_payable - r.amount_paid));
 }
