@@ -28,10 +28,13 @@ const serverLayers = [
   ['banner.ts', 'app.ts'],
 ];
 
+// The folder of this file: zones and the listing below do not depend on where lint runs from.
+const root = path.dirname(require.resolve('./package.json'));
+
 function serverLayerZones() {
   const src = 'server/src';
   const placed = serverLayers.flat();
-  const unplaced = fs.readdirSync(path.join(__dirname, src)).filter((entry) => !placed.includes(entry));
+  const unplaced = fs.readdirSync(path.join(root, src)).filter((entry) => !placed.includes(entry));
   const twice = placed.filter((entry, i) => placed.indexOf(entry) !== i);
   if (unplaced.length > 0 || twice.length > 0) {
     throw new Error(`eslint.config.js serverLayers: place ${[...unplaced, ...twice].join(', ')} in exactly one layer`);
@@ -79,7 +82,7 @@ module.exports = defineConfig([
     // The server's areas import each other one way only, type-only imports included.
     files: ['server/**/*.ts'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: serverLayerZones() }],
+      'import/no-restricted-paths': ['error', { basePath: root, zones: serverLayerZones() }],
     },
   },
   {
