@@ -15,7 +15,7 @@ export function bookPaymentsWith(paidFor: PaidFor, booking: PaymentBooking): voi
 
 function book(paidFor: PaidFor, db: Db, payment: PaymentRecord, nowIso: string): void {
   const booking = bookings.get(paidFor);
-  if (!booking) throw new Error(`Nothing books payments for a ${paidFor}`);
+  if (!booking) throw new Error(`nothing books payments for a ${paidFor}`);
   booking(db, payment, nowIso);
 }
 
