@@ -61,7 +61,7 @@ async function apply(page: Page, applicant: Applicant) {
   // The gallery is the browser's file chooser here.
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: gradientPng(600, 400) });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await gradientPng(600, 400) });
   await expect(page.getByText('Drag to position and pinch to zoom.')).toBeVisible();
   await expectAccessible(page, 'photo crop');
   await page.getByRole('button', { name: 'Use this photo' }).click();

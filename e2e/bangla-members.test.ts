@@ -41,7 +41,7 @@ async function applyThroughServer(request: APIRequestContext, name: string, phon
       batch_id: String(ssc2012.id),
       password: 'a-long-password',
       password_confirmation: 'a-long-password',
-      photo: { name: 'me.png', mimeType: 'image/png', buffer: gradientPng(40, 40) },
+      photo: { name: 'me.png', mimeType: 'image/png', buffer: await gradientPng(40, 40) },
     },
   });
   expect(response.status(), await response.text()).toBe(201);
@@ -164,7 +164,7 @@ test.describe('directory, approvals and the application in Bengali', () => {
     await expect(page.getByText('অনুগ্রহ করে আপনার ছবি দিন।')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'গ্যালারি' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: gradientPng(600, 400) });
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await gradientPng(600, 400) });
     await expect(page.getByText('সরাতে টেনে ধরুন, ছোট-বড় করতে দুই আঙুলে চাপুন।')).toBeVisible();
     await page.getByRole('button', { name: 'এই ছবিটি নিন' }).click();
     await expect(page.getByText('ছবি কাটুন')).toBeHidden();

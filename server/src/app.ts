@@ -19,13 +19,14 @@ import { appStatusControl } from './app-status/control';
 import { downloadRoutes, websitePages } from './app-status/pages';
 import { appStatusRoutes } from './app-status/routes';
 import { approvalRoutes } from './approvals/routes';
-import { authRoutes } from './auth/routes';
 import { bannerFiles } from './banners/pages';
 import { batchRoutes } from './batches/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import { deviceRoutes } from './devices/routes';
+import { bookDonation } from './donations/repo';
 import { donationRoutes } from './donations/routes';
-import { eventSummaryPages } from './events/pages';
+import { eventSummaryPages } from './event-detail/pages';
+import { eventDetailRoutes } from './event-detail/routes';
 import { eventRoutes } from './events/routes';
 import { publicMemberPages } from './members/pages';
 import { fillMissingInitials } from './members/repo';
@@ -35,14 +36,17 @@ import { passwordResetRoutes } from './password-reset/routes';
 import { paymentControl } from './payments/control';
 import { gatewayPages } from './payments/gateway';
 import { paymentRoutes } from './payments/routes';
+import { bookPaymentsWith } from './payments/settle';
 import { profileRoutes } from './profile/routes';
 import { RateLimiter } from './rate-limit';
+import { bookRegistrationPayment } from './registrations/repo';
 import { registrationRoutes } from './registrations/routes';
 import { installSecurityHeaders } from './security-headers';
 import { seedIfEmpty, type SeedOptions } from './seed';
+import { authRoutes } from './sign-in/routes';
 import { dataPaths, loadSettings, type Settings } from './settings';
 import { smsControl } from './sms/control';
-import { SmsOutbox } from './sms/outbox';
+import { SmsOutbox } from './sms-outbox';
 import { registerWebApp } from './web/web-app';
 
 // Route modules, one line each. Each list is registered under its own prefix.
@@ -59,6 +63,7 @@ const apiRoutes: RouteModule[] = [
   approvalRoutes,
   appStatusRoutes,
   eventRoutes,
+  eventDetailRoutes,
   registrationRoutes,
   paymentRoutes,
   donationRoutes,
@@ -122,6 +127,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     log: app.log,
   };
   app.decorate('evra', ctx);
+  // What a payment that comes in pays for gets the money (the seed settles payments too).
+  bookPaymentsWith('registration', bookRegistrationPayment);
+  bookPaymentsWith('campaign', bookDonation);
 
   try {
     fillMissingInitials(db);

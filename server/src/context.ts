@@ -4,7 +4,7 @@ import type { Clock } from './clock';
 import type { Db } from './db';
 import type { RateLimiter } from './rate-limit';
 import type { DataPaths, ServerSettings } from './settings';
-import type { SmsOutbox } from './sms/outbox';
+import type { SmsOutbox } from './sms-outbox';
 
 /** What every route module and seed module works with. */
 export interface ServerContext {

@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
+import { addHit, clearHits, dropHitsBefore, recentHits } from './rate-limit-repo';
 
 const KEEP_MS = 24 * 60 * 60 * 1000;
 
@@ -22,9 +23,7 @@ export class RateLimiter {
     const now = this.clock.now();
     let wait = 0;
     for (const limit of limits) {
-      const rows = this.db
-        .prepare('SELECT at_ms FROM rate_hits WHERE bucket = ? AND at_ms > ? ORDER BY at_ms DESC LIMIT ?')
-        .all(bucket, now - limit.windowMs, limit.max) as { at_ms: number }[];
+      const rows = recentHits(this.db, bucket, now - limit.windowMs, limit.max);
       if (rows.length >= limit.max) {
         const oldestCounted = rows[rows.length - 1].at_ms;
         wait = Math.max(wait, oldestCounted + limit.windowMs - now);
@@ -35,11 +34,11 @@ export class RateLimiter {
 
   hit(bucket: string): void {
     const now = this.clock.now();
-    this.db.prepare('INSERT INTO rate_hits (bucket, at_ms) VALUES (?, ?)').run(bucket, now);
-    this.db.prepare('DELETE FROM rate_hits WHERE at_ms < ?').run(now - KEEP_MS);
+    addHit(this.db, bucket, now);
+    dropHitsBefore(this.db, now - KEEP_MS);
   }
 
   clear(bucket: string): void {
-    this.db.prepare('DELETE FROM rate_hits WHERE bucket = ?').run(bucket);
+    clearHits(this.db, bucket);
   }
 }

@@ -13,7 +13,7 @@ const BENGALI = /[\u0980-\u09FF]/;
 // Folders and files whose words are not for members: seed data, the demo control interface,
 // start-up checks and the console banner, and the sentences' own tables.
 const notForMembers = (file: string) =>
-  file.startsWith('seed/') || file.startsWith('i18n/') || file === 'door/seed.ts' || file.endsWith('/control.ts') || file === 'banner.ts' || file === 'settings.ts';
+  file.startsWith('seed/') || file.startsWith('i18n/') || file.endsWith('/control.ts') || file === 'banner.ts' || file === 'settings.ts';
 
 // Texts that read as words but are not a sentence of their own.
 const NOT_SENTENCES = new Set([

@@ -1,25 +1,15 @@
-import Jimp from 'jimp-compact';
 import zlib from 'node:zlib';
 import sharp from 'sharp';
 
 /** A real picture of the given size, encoded as PNG or JPEG. */
 export async function picture(kind: 'png' | 'jpeg', width = 320, height = 240): Promise<Buffer> {
-  const image = new Jimp(width, height, 0x2e8b57ff);
-  return image.getBufferAsync(kind === 'png' ? Jimp.MIME_PNG : Jimp.MIME_JPEG);
+  const image = sharp({ create: { width, height, channels: 4, background: '#2e8b57' } });
+  return (kind === 'png' ? image.png() : image.jpeg()).toBuffer();
 }
 
 export async function dimensions(bytes: Buffer): Promise<[number, number]> {
-  const image = await Jimp.read(bytes);
-  return [image.bitmap.width, image.bitmap.height];
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
+  const { width, height } = await sharp(bytes).metadata();
+  return [width, height];
 }
 
 function pngChunk(type: string, data: Buffer): Buffer {
@@ -27,13 +17,14 @@ function pngChunk(type: string, data: Buffer): Buffer {
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'latin1');
   const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])), 0);
   return Buffer.concat([head, data, crc]);
 }
 
 /**
  * A valid PNG of one flat colour, built row by row: a few hundred KB on the wire however
- * large it is once decoded (colour type 2 is RGB, 6 is RGBA).
+ * large it is once decoded (colour type 2 is RGB, 6 is RGBA). Built here rather than by sharp,
+ * which would hold and compress every pixel of these tens of megapixels first.
  */
 export async function flatPng(width: number, height: number, bitDepth: 8 | 16, colorType: 2 | 6, level = 1): Promise<Buffer> {
   const channels = colorType === 6 ? 4 : 3;

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Rng } from '../seed/prng';
+import { Rng } from '../prng';
 
 export const DEFAULT_PACKAGE_SIZE = 3 * 1024 * 1024 + 123_456;
 

@@ -1,7 +1,8 @@
 import { isAdmin } from '../members/rules';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
-import { origin, requireMember, unprocessable } from '../http';
+import { origin, unprocessable } from '../http';
+import { requireMember } from '../members/session';
 import { memberJson } from '../members/json';
 import { memberById } from '../members/repo';
 import { ALREADY_REVIEWED, applicantFor, reviewer } from './rules';

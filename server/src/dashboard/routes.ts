@@ -1,13 +1,12 @@
 import { isAdmin } from '../members/rules';
 import type { RouteModule } from '../context';
 import { todaysDoorTotals } from '../door/day';
-import { eventJson } from '../events/json';
+import { eventJson, viewFor } from '../events/json';
 import { listEvents } from '../events/repo';
-import { requireMember } from '../http';
+import { requireMember } from '../members/session';
 import { memberJson } from '../members/json';
 import { batchLeaders } from '../members/repo';
 import { processDueConfirmations } from '../payments/confirmations';
-import { viewFor } from '../registrations/answer';
 import { translate } from '../i18n/messages';
 import { adminFigures, batchPanel, memberFigures } from './repo';
 import { periodStarts } from './rules';

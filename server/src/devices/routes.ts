@@ -1,6 +1,7 @@
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
-import { installationId, optionalMember } from '../http';
+import { installationId } from '../http';
+import { optionalMember } from '../members/session';
 import { declaredOnly } from '../http/schema';
 import { requestLanguage, translate } from '../i18n/messages';
 import { saveDeviceReport } from './repo';

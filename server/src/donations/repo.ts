@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { PaymentRecord } from '../payments/repo';
 
 export interface CampaignRecord {
   id: number;
@@ -18,4 +19,12 @@ export function openCampaigns(db: Db): CampaignRecord[] {
 
 export function openCampaignById(db: Db, id: number): CampaignRecord | null {
   return (db.prepare(`SELECT ${COLUMNS} FROM donation_campaigns WHERE id = ? AND is_open = 1`).get(id) as CampaignRecord | undefined) ?? null;
+}
+
+/** Adds a donation that came in to its campaign's total. */
+export function bookDonation(db: Db, payment: PaymentRecord): void {
+  db.prepare('UPDATE donation_campaigns SET raised_amount = ROUND(raised_amount + ?, 2) WHERE id = ?').run(
+    payment.amount,
+    payment.campaign_id,
+  );
 }

@@ -1,6 +1,7 @@
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
-import { origin, requireMember } from '../http';
+import { origin } from '../http';
+import { requireMember } from '../members/session';
 import { IdParams } from '../http/schema';
 import { processDueConfirmations } from '../payments/confirmations';
 import { languageOf } from '../i18n/messages';

@@ -176,15 +176,6 @@ export function registrationIdByTicketCode(db: Db, ticketCode: string): number |
   return row?.id ?? null;
 }
 
-/** Codes handed out before stop working: the party changed or the registration was cancelled. */
-export function bumpTicketVersion(db: Db, registrationId: number): void {
-  db.prepare('UPDATE registrations SET ticket_version = ticket_version + 1 WHERE id = ?').run(registrationId);
-}
-
-export function hasCheckIns(db: Db, registrationId: number): boolean {
-  return db.prepare('SELECT 1 FROM door_check_ins WHERE registration_id = ? LIMIT 1').get(registrationId) !== undefined;
-}
-
 // Door volunteers.
 
 export interface VolunteerRecord {

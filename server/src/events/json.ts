@@ -1,6 +1,11 @@
-import { translate, type Language } from '../i18n/messages';
+import type { FastifyRequest } from 'fastify';
+import { languageOf, translate, type Language } from '../i18n/messages';
 import { withLanguage } from '../i18n/page-language';
 import type { BatchType } from '../batches/repo';
+import { isoNow } from '../clock';
+import type { ServerContext } from '../context';
+import { origin } from '../http';
+import type { Viewer } from '../members/rules';
 import type { EventRecord } from './repo';
 import { blockedReason, canChangeSizes, changeDeadline, isPaidEvent, seatsLeft } from './rules';
 
@@ -11,6 +16,15 @@ export interface EventView {
   batchType: BatchType | null;
   /** The language the member reads: the answer's texts, and the summary page they open in a browser. */
   language: Language;
+}
+
+export function viewFor(request: FastifyRequest, viewer: Viewer, ctx: ServerContext): EventView {
+  return {
+    base: origin(request),
+    nowIso: isoNow(ctx.clock),
+    batchType: viewer.member.batch?.type ?? null,
+    language: languageOf(request.headers['accept-language']),
+  };
 }
 
 export function bannerUrl(base: string, banner: string | null): string | null {

@@ -1,5 +1,5 @@
 export * from './errors';
 export * from './values';
 export * from './multipart';
-export * from './session';
+export * from './installation';
 export * from './origin';

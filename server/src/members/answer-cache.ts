@@ -1,6 +1,5 @@
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db';
 
 /** The same settings as the server's compression of other answers, so the bytes are the same too. */
 const BROTLI_OPTIONS: zlib.BrotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } };
@@ -10,11 +9,6 @@ const COMPRESS_THRESHOLD = 1024;
 const MAX_BYTES = 64 * 1024 * 1024;
 
 type Encoding = 'br' | 'gzip';
-
-/** Moves on every change to members, batches or leaders (database triggers); see the migrations. */
-export function directoryVersion(db: Db): number {
-  return (db.prepare('SELECT version FROM directory_version WHERE id = 1').get() as { version: number }).version;
-}
 
 /**
  * brotli or gzip, whichever the Accept-Encoding header weighs higher (brotli on a tie), as the

@@ -260,3 +260,8 @@ export function setPassword(db: Db, memberId: number, passwordHash: string, nowI
 export function setPhoto(db: Db, memberId: number, photoFile: string, nowIso: string): void {
   db.prepare('UPDATE members SET photo_file = ?, updated_at = ? WHERE id = ?').run(photoFile, nowIso, memberId);
 }
+
+/** Moves on every change to members, batches or leaders (database triggers); see the migrations. */
+export function directoryVersion(db: Db): number {
+  return (db.prepare('SELECT version FROM directory_version WHERE id = 1').get() as { version: number }).version;
+}

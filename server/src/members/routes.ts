@@ -1,8 +1,9 @@
 import type { RouteModule } from '../context';
-import { origin, requireMember, signedIn } from '../http';
-import { AnswerCache, directoryVersion, sendCachedAnswer } from './answer-cache';
+import { origin } from '../http';
+import { requireMember, signedIn } from './session';
+import { AnswerCache, sendCachedAnswer } from './answer-cache';
 import { memberJson } from './json';
-import { searchMembers } from './repo';
+import { directoryVersion, searchMembers } from './repo';
 import { contactClass } from './rules';
 import { MemberListAnswers, MemberSearchQuery } from './schemas';
 

@@ -1,10 +1,8 @@
 import { isoAt } from '../clock';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
-import { hasGatewayConfirmation } from './repo';
-import { settlePaid, settleUnpaid } from './settle';
-
-export type GatewayOutcome = 'paid' | 'failed' | 'cancelled';
+import { claimConfirmation, dueConfirmations, hasGatewayConfirmation, insertConfirmation, isAtGateway, settleUnpaid, type GatewayOutcome } from './repo';
+import { settlePaid } from './settle';
 
 /**
  * Records what the gateway will report for an initiated payment, due after the confirmation
@@ -19,12 +17,10 @@ export function scheduleConfirmation(
 ): boolean {
   const { db, clock } = ctx;
   return db.transaction(() => {
-    const open = db.prepare("SELECT 1 FROM payments WHERE tran_id = ? AND status = 'initiated'").get(tranId) !== undefined;
+    const open = isAtGateway(db, tranId);
     if (!open || hasGatewayConfirmation(db, tranId)) return false;
     const now = clock.now();
-    db.prepare(
-      'INSERT INTO gateway_confirmations (tran_id, outcome, paid_with, due_at_ms, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(tranId, outcome, paidWith, now + ctx.settings.paymentConfirmDelayMs, isoAt(now));
+    insertConfirmation(db, tranId, outcome, paidWith, now + ctx.settings.paymentConfirmDelayMs, isoAt(now));
     return true;
   })();
 }
@@ -36,25 +32,15 @@ export function deliverConfirmation(db: Db, tranId: string, outcome: GatewayOutc
     : settleUnpaid(db, tranId, outcome, ['initiated'], nowIso);
 }
 
-interface ConfirmationRow {
-  id: number;
-  tran_id: string;
-  outcome: GatewayOutcome;
-  paid_with: string | null;
-}
-
 /** Delivers every confirmation whose time has come. Returns how many were delivered. */
 export function processDueConfirmations(ctx: Pick<ServerContext, 'db' | 'clock'>): number {
   const { db, clock } = ctx;
   const now = clock.now();
-  const due = db
-    .prepare('SELECT id, tran_id, outcome, paid_with FROM gateway_confirmations WHERE processed_at IS NULL AND due_at_ms <= ? ORDER BY due_at_ms, id')
-    .all(now) as ConfirmationRow[];
-  const done = db.prepare('UPDATE gateway_confirmations SET processed_at = ? WHERE id = ? AND processed_at IS NULL');
+  const due = dueConfirmations(db, now);
   for (const c of due) {
     db.transaction(() => {
       const nowIso = isoAt(now);
-      if (done.run(nowIso, c.id).changes === 1) deliverConfirmation(db, c.tran_id, c.outcome, c.paid_with, nowIso);
+      if (claimConfirmation(db, c.id, nowIso)) deliverConfirmation(db, c.tran_id, c.outcome, c.paid_with, nowIso);
     })();
   }
   return due.length;

@@ -4,9 +4,9 @@ import { notFound, unprocessable } from '../http';
 import { TranParams } from '../http/schema';
 import { paymentJson } from './json';
 import { methodsJson, offeredMethods, setMethodOverride } from './methods';
-import { paymentByTranId, paymentsWithPhone } from './repo';
+import { markCollected, paymentByTranId, paymentsWithPhone, settleUnpaid } from './repo';
 import { ControlPaymentAnswers, ControlPaymentListAnswers, ControlPaymentQuery, MethodsBody, PaymentConfigAnswers } from './schemas';
-import { markCollected, settlePaid, settleUnpaid } from './settle';
+import { settlePaid } from './settle';
 import { normalizePhone } from '../phone';
 
 const withTran = { schema: { params: TranParams, response: ControlPaymentAnswers } };

@@ -3,10 +3,10 @@ import type { RouteApp, RouteModule } from '../context';
 import type { Db } from '../db';
 import { money } from '../events/rules';
 import { escapeHtml, htmlDocument, page } from '../pages/html';
-import { processDueConfirmations, scheduleConfirmation, startConfirmationTimer, type GatewayOutcome } from './confirmations';
+import { processDueConfirmations, scheduleConfirmation, startConfirmationTimer } from './confirmations';
 import { passHolder } from './gateway-pass';
 import { gatewayPath } from './json';
-import { hasGatewayConfirmation, paymentByTranId, type PaymentRecord } from './repo';
+import { hasGatewayConfirmation, paymentByTranId, type GatewayOutcome, type PaymentRecord } from './repo';
 import { TranParams } from '../http/schema';
 import { pageLanguage, pageWords, withLanguage, type PageWords } from '../i18n/page-language';
 

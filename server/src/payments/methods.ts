@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import type { EventRecord } from '../events/repo';
 import type { FieldErrors } from '../http';
 import { translate, type Language } from '../i18n/messages';
+import { storedMethodOverride, storeMethodOverride } from './methods-repo';
 
 export const METHOD_CODES = ['sslcommerz', 'offline'] as const;
 export type MethodCode = (typeof METHOD_CODES)[number];
@@ -27,24 +28,15 @@ export function methodLabel(code: string): string {
   return isMethodCode(code) ? METHODS[code].historyLabel : code;
 }
 
-const OVERRIDE_KEY = 'payment_methods';
-
 /** The methods set through the control interface, replacing the setting until cleared. */
 export function setMethodOverride(db: Db, codes: MethodCode[] | null): void {
-  if (codes === null) {
-    db.prepare('DELETE FROM app_settings WHERE key = ?').run(OVERRIDE_KEY);
-    return;
-  }
-  db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(
-    OVERRIDE_KEY,
-    JSON.stringify(codes),
-  );
+  storeMethodOverride(db, codes === null ? null : JSON.stringify(codes));
 }
 
 /** The methods the association offers now, in the order shown. */
 export function offeredMethods(ctx: Pick<ServerContext, 'db' | 'settings'>): MethodCode[] {
-  const row = ctx.db.prepare('SELECT value FROM app_settings WHERE key = ?').get(OVERRIDE_KEY) as { value: string } | undefined;
-  const stored: unknown = row ? JSON.parse(row.value) : null;
+  const row = storedMethodOverride(ctx.db);
+  const stored: unknown = row !== null ? JSON.parse(row) : null;
   const codes = Array.isArray(stored) ? stored : ctx.settings.paymentMethods;
   return codes.filter(isMethodCode);
 }

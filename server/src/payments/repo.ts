@@ -102,6 +102,17 @@ export function insertPayment(db: Db, p: NewPayment): PaymentRecord {
   return paymentByTranId(db, p.tran_id)!;
 }
 
+/** The newest open payment of the registration with this method, state and amount that no gateway result is on its way for. */
+export function reusablePayment(db: Db, registrationId: number, method: MethodCode, status: PaymentStatus, amount: number): { tran_id: string } | undefined {
+  return db
+    .prepare(
+      `SELECT tran_id FROM payments WHERE registration_id = ? AND method = ? AND status = ? AND amount = ?
+         AND tran_id NOT IN (SELECT tran_id FROM gateway_confirmations)
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(registrationId, method, status, amount) as { tran_id: string } | undefined;
+}
+
 /** Open payments of a registration that a new payment replaces: they can no longer be paid. */
 export function supersedeOpenPayments(db: Db, registrationId: number, nowIso: string, keepTranId?: string): void {
   db.prepare(
@@ -109,6 +120,43 @@ export function supersedeOpenPayments(db: Db, registrationId: number, nowIso: st
      WHERE registration_id = ? AND status IN ('initiated', 'awaiting_cash') AND tran_id <> ?
        AND tran_id NOT IN (SELECT tran_id FROM gateway_confirmations WHERE processed_at IS NULL)`,
   ).run(nowIso, registrationId, keepTranId ?? '');
+}
+
+export type GatewayOutcome = 'paid' | 'failed' | 'cancelled';
+
+export interface ConfirmationRow {
+  id: number;
+  tran_id: string;
+  outcome: GatewayOutcome;
+  paid_with: string | null;
+}
+
+/** The payment is at the gateway, waiting for its result. */
+export function isAtGateway(db: Db, tranId: string): boolean {
+  return db.prepare("SELECT 1 FROM payments WHERE tran_id = ? AND status = 'initiated'").get(tranId) !== undefined;
+}
+
+export function insertConfirmation(db: Db, tranId: string, outcome: GatewayOutcome, paidWith: string | null, dueAtMs: number, createdAt: string): void {
+  db.prepare(
+    'INSERT INTO gateway_confirmations (tran_id, outcome, paid_with, due_at_ms, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(tranId, outcome, paidWith, dueAtMs, createdAt);
+}
+
+/** Gateway results not delivered yet whose time has come, in the order they fall due. */
+export function dueConfirmations(db: Db, nowMs: number): ConfirmationRow[] {
+  return db
+    .prepare('SELECT id, tran_id, outcome, paid_with FROM gateway_confirmations WHERE processed_at IS NULL AND due_at_ms <= ? ORDER BY due_at_ms, id')
+    .all(nowMs) as ConfirmationRow[];
+}
+
+/** Marks a gateway result delivered; false when it already was. */
+export function claimConfirmation(db: Db, id: number, nowIso: string): boolean {
+  return db.prepare('UPDATE gateway_confirmations SET processed_at = ? WHERE id = ? AND processed_at IS NULL').run(nowIso, id).changes === 1;
+}
+
+/** Cash for the registration was taken by an admin and waits for approval. */
+export function hasCollectedCash(db: Db, registrationId: number): boolean {
+  return db.prepare("SELECT 1 FROM payments WHERE registration_id = ? AND status = 'collected'").get(registrationId) !== undefined;
 }
 
 /** A gateway result for one of the registration's payments is still on its way. */
@@ -138,4 +186,39 @@ export function paymentsWithPhone(db: Db, status: PaymentStatus | null, phone: s
     )
     .all({ status, phone }) as (PaymentRecord & { member_phone: string })[];
   return rows.map(({ member_phone, ...payment }) => ({ payment, phone: member_phone }));
+}
+
+/** Marks a payment paid when it is still in one of the `from` states; false when it had already moved on. */
+export function markPaid(db: Db, tranId: string, from: readonly PaymentStatus[], paidWith: string | null, nowIso: string): boolean {
+  const marks = from.map(() => '?').join(', ');
+  const result = db
+    .prepare(
+      `UPDATE payments SET status = 'paid', paid_with = COALESCE(?, paid_with), settled_at = ?, updated_at = ?
+       WHERE tran_id = ? AND status IN (${marks})`,
+    )
+    .run(paidWith, nowIso, nowIso, tranId, ...from);
+  return result.changes === 1;
+}
+
+/** Moves a payment that brought no money to its final state; false when it had already moved on. */
+export function settleUnpaid(
+  db: Db,
+  tranId: string,
+  to: 'failed' | 'cancelled' | 'rejected',
+  from: readonly PaymentStatus[],
+  nowIso: string,
+): boolean {
+  const marks = from.map(() => '?').join(', ');
+  const result = db
+    .prepare(`UPDATE payments SET status = ?, settled_at = ?, updated_at = ? WHERE tran_id = ? AND status IN (${marks})`)
+    .run(to, nowIso, nowIso, tranId, ...from);
+  return result.changes === 1;
+}
+
+/** Cash handed to an admin: it waits for approval. */
+export function markCollected(db: Db, tranId: string, nowIso: string): boolean {
+  const result = db
+    .prepare(`UPDATE payments SET status = 'collected', paid_with = 'Cash', updated_at = ? WHERE tran_id = ? AND status = 'awaiting_cash'`)
+    .run(nowIso, tranId);
+  return result.changes === 1;
 }

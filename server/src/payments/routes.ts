@@ -1,11 +1,13 @@
 import type { RouteModule } from '../context';
-import { notFound, requireMember, signedIn } from '../http';
+import { notFound } from '../http';
+import { requireMember, signedIn } from '../members/session';
 import { TranParams } from '../http/schema';
 import { processDueConfirmations } from './confirmations';
 import { requestLanguage } from '../i18n/messages';
 import { paymentJson } from './json';
+import { methodsJson, offeredMethods } from './methods';
 import { countMemberPayments, memberPayments, paymentByTranId } from './repo';
-import { PaymentDetailAnswers, PaymentListAnswers, PaymentListQuery } from './schemas';
+import { PaymentConfigAnswers, PaymentDetailAnswers, PaymentListAnswers, PaymentListQuery } from './schemas';
 
 const PAGE_SIZE = 50;
 
@@ -28,5 +30,10 @@ export const paymentRoutes: RouteModule = (app, ctx) => {
     const payment = paymentByTranId(ctx.db, request.params.tranId);
     if (!payment || payment.member_id !== viewer.member.id) throw notFound('This payment was not found.');
     return { data: paymentJson(payment, requestLanguage(request)) };
+  });
+
+  app.get('/config', { schema: { response: PaymentConfigAnswers } }, async (request) => {
+    requireMember(request);
+    return { payment_methods: methodsJson(offeredMethods(ctx), requestLanguage(request)) };
   });
 };

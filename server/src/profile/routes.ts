@@ -1,9 +1,10 @@
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
-import { invalid, invalidField, origin, readMultipart, requireMember, signedIn, tooMany, waitText } from '../http';
+import { invalid, invalidField, origin, readMultipart, tooMany, waitText } from '../http';
 import { requestLanguage, translate } from '../i18n/messages';
 import { signInThrottle } from '../auth/rules';
+import { requireMember, signedIn } from '../members/session';
 import { profileJson } from '../members/json';
 import { MAX_PHOTO_BYTES, photoProblemMessages, removePhoto, squarePhoto, storePhoto } from '../images';
 import { memberById, PROFILE_KEYS, setPassword, setPhoto, updateProfile, type ProfileKey } from '../members/repo';

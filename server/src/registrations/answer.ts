@@ -1,24 +1,11 @@
-import { languageOf } from '../i18n/messages';
-import type { FastifyRequest } from 'fastify';
 import type { Viewer } from '../members/rules';
-import { isoNow } from '../clock';
-import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import type { EventView } from '../events/json';
 import { eventsByIds } from '../events/repo';
-import { notFound, origin } from '../http';
+import { notFound } from '../http';
 import { latestPayments } from '../payments/repo';
 import { registrationJson } from './json';
 import { registrationById, type RegistrationRecord } from './repo';
-
-export function viewFor(request: FastifyRequest, viewer: Viewer, ctx: ServerContext): EventView {
-  return {
-    base: origin(request),
-    nowIso: isoNow(ctx.clock),
-    batchType: viewer.member.batch?.type ?? null,
-    language: languageOf(request.headers['accept-language']),
-  };
-}
 
 export function registrationsJson(db: Db, registrations: readonly RegistrationRecord[], view: EventView) {
   const events = eventsByIds(

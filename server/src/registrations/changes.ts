@@ -1,16 +1,29 @@
 import type { Viewer } from '../members/rules';
 import type { ServerContext } from '../context';
-import { bumpTicketVersion, hasCheckIns } from '../door/repo';
 import type { EventView } from '../events/json';
 import { eventById, type EventRecord } from '../events/repo';
 import { allSizes, asksForSize, canChangeSizes, changeDeadline, extraCost, round2, seatsLeft } from '../events/rules';
 import { invalid, invalidField, isPlainObject, objectBody, type FieldErrors } from '../http';
 import { eventMethods, readMethod } from '../payments/methods';
-import { hasPendingConfirmation, supersedeOpenPayments, type PaymentRecord } from '../payments/repo';
-import { startRegistrationPayment } from '../payments/start';
+import { hasCollectedCash, hasPendingConfirmation, supersedeOpenPayments, type PaymentRecord } from '../payments/repo';
+import { startRegistrationPayment } from './start-payment';
 import { readAddonQty, readPeople } from './input';
 import { seatsMessage } from './register';
-import { addAddonQty, balanceOf, insertAttendees, markAttendeesPaid, needsPayment, registrationById, statusFor, type RegistrationRecord } from './repo';
+import {
+  addAddonQty,
+  balanceOf,
+  bumpTicketVersion,
+  cancelPendingRegistration,
+  hasCheckIns,
+  insertAttendees,
+  markAttendeesPaid,
+  needsPayment,
+  registrationById,
+  setPayable,
+  setSizes,
+  statusFor,
+  type RegistrationRecord,
+} from './repo';
 
 const CONFIRMING = 'Your last payment is still being confirmed. Please wait a moment and try again.';
 const CASH_WAITING = 'Your cash payment is waiting for approval by an admin.';
@@ -29,10 +42,6 @@ function closedMessage(event: EventRecord): string {
   return `Changes closed on ${deadlineFormat.format(new Date(changeDeadline(event)))}. Ask an admin if something needs fixing.`;
 }
 
-function hasCollectedCash(ctx: ServerContext, registrationId: number): boolean {
-  return ctx.db.prepare("SELECT 1 FROM payments WHERE registration_id = ? AND status = 'collected'").get(registrationId) !== undefined;
-}
-
 function eventOf(ctx: ServerContext, registration: RegistrationRecord): EventRecord {
   return eventById(ctx.db, registration.event_id)!;
 }
@@ -44,13 +53,11 @@ export function cancelRegistration(ctx: ServerContext, registration: Registratio
   if (registration.status !== 'pending_payment') {
     throw invalidField(field, 'A paid registration cannot be cancelled here. Please ask an admin.');
   }
-  if (hasCollectedCash(ctx, registration.id)) throw invalidField(field, CASH_WAITING);
+  if (hasCollectedCash(ctx.db, registration.id)) throw invalidField(field, CASH_WAITING);
   if (hasPendingConfirmation(ctx.db, registration.id)) throw invalidField(field, CONFIRMING);
   if (hasCheckIns(ctx.db, registration.id)) throw invalidField(field, CHECKED_IN);
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare("UPDATE registrations SET status = 'cancelled', cancelled_at = ?, updated_at = ? WHERE id = ? AND status = 'pending_payment'")
-      .run(view.nowIso, view.nowIso, registration.id);
+    cancelPendingRegistration(ctx.db, registration.id, view.nowIso);
     supersedeOpenPayments(ctx.db, registration.id, view.nowIso);
     bumpTicketVersion(ctx.db, registration.id);
   })();
@@ -76,10 +83,8 @@ export function changeSizes(ctx: ServerContext, registration: RegistrationRecord
     } else changes.push([attendee.id, size]);
   }
   if (Object.keys(errors).length > 0) throw invalid(errors);
-  const update = ctx.db.prepare('UPDATE attendees SET tshirt_size = ? WHERE id = ? AND registration_id = ?');
   ctx.db.transaction(() => {
-    for (const [id, size] of changes) update.run(size, id, registration.id);
-    ctx.db.prepare('UPDATE registrations SET updated_at = ? WHERE id = ?').run(view.nowIso, registration.id);
+    setSizes(ctx.db, registration.id, changes, view.nowIso);
     bumpTicketVersion(ctx.db, registration.id);
   })();
 }
@@ -91,7 +96,7 @@ export function addToRegistration(ctx: ServerContext, viewer: Viewer, registrati
   const field = 'registration';
   if (registration.status === 'cancelled') throw invalidField(field, 'This registration was cancelled.');
   if (!canChangeSizes(event, view.nowIso)) throw invalidField(field, closedMessage(event));
-  if (hasCollectedCash(ctx, registration.id)) throw invalidField(field, `${CASH_WAITING} You can add more once it is approved.`);
+  if (hasCollectedCash(ctx.db, registration.id)) throw invalidField(field, `${CASH_WAITING} You can add more once it is approved.`);
   if (hasPendingConfirmation(db, registration.id)) throw invalidField(field, CONFIRMING);
   const b = objectBody(body);
 
@@ -121,12 +126,7 @@ export function addToRegistration(ctx: ServerContext, viewer: Viewer, registrati
     insertAttendees(db, registration.id, people);
     addAddonQty(db, registration.id, qty);
     if (people.length > 0) bumpTicketVersion(db, registration.id);
-    db.prepare('UPDATE registrations SET amount_payable = ?, status = ?, updated_at = ? WHERE id = ?').run(
-      payable,
-      statusFor(payable, current.amount_paid),
-      view.nowIso,
-      registration.id,
-    );
+    setPayable(db, registration.id, payable, statusFor(payable, current.amount_paid), view.nowIso);
     // A payment started for the old balance no longer fits.
     if (extra > 0) supersedeOpenPayments(db, registration.id, view.nowIso);
     if (balanceOf({ amount_payable: payable, amount_paid: current.amount_paid }) === 0) markAttendeesPaid(db, registration.id, event.id);
@@ -138,7 +138,7 @@ export function payRegistration(ctx: ServerContext, registration: RegistrationRe
   const field = 'registration';
   if (registration.status === 'cancelled') throw invalidField(field, 'This registration was cancelled.');
   if (!needsPayment(registration)) throw invalidField(field, 'Nothing is left to pay on this registration.');
-  if (hasCollectedCash(ctx, registration.id)) throw invalidField(field, CASH_WAITING);
+  if (hasCollectedCash(ctx.db, registration.id)) throw invalidField(field, CASH_WAITING);
   if (hasPendingConfirmation(ctx.db, registration.id)) throw invalidField(field, CONFIRMING);
   const event = eventOf(ctx, registration);
   const errors: FieldErrors = {};

@@ -6,11 +6,12 @@ import { blockedReason, feeRange, isFlexible, MAX_PAYMENT, money, round2, seatsL
 import { invalid, notFound, objectBody, type FieldErrors } from '../http';
 import { eventMethods, readMethod, type MethodCode } from '../payments/methods';
 import type { PaymentRecord } from '../payments/repo';
-import { startRegistrationPayment } from '../payments/start';
+import { startRegistrationPayment } from './start-payment';
 import { readAddonQty, readPeople, type PersonInput } from './input';
 import {
   addAddonQty,
   insertAttendees,
+  insertRegistration,
   liveRegistration,
   markAttendeesPaid,
   newTicketCode,
@@ -92,15 +93,7 @@ export function registerForEvent(ctx: ServerContext, viewer: Viewer, eventId: nu
       if (left !== null && people.length > left) throw invalid({ attendees: [seatsMessage(left)] });
       if (liveRegistration(db, event.id, viewer.member.id)) throw invalid({ event: [ALREADY] });
 
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO registrations (event_id, member_id, ticket_code, status, amount_payable, amount_paid, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
-          )
-          .run(event.id, viewer.member.id, newTicketCode(db, event.id), payable > 0 ? 'pending_payment' : 'confirmed', payable, view.nowIso, view.nowIso)
-          .lastInsertRowid,
-      );
+      const id = insertRegistration(db, event.id, viewer.member.id, newTicketCode(db, event.id), payable > 0 ? 'pending_payment' : 'confirmed', payable, view.nowIso);
       insertAttendees(db, id, people);
       addAddonQty(db, id, qty);
       if (payable <= 0) {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db';
 import { round2 } from '../events/rules';
+import { supersedeOpenPayments, type PaymentRecord } from '../payments/repo';
 
 export type RegistrationStatus = 'pending_payment' | 'confirmed' | 'cancelled';
 
@@ -86,6 +87,42 @@ export function liveRegistration(db: Db, eventId: number, memberId: number): Reg
   return row ? withLines(db, [row])[0] : null;
 }
 
+/** A new registration without its people and add-ons; returns its id. */
+export function insertRegistration(
+  db: Db,
+  eventId: number,
+  memberId: number,
+  ticketCode: string,
+  status: RegistrationStatus,
+  payable: number,
+  nowIso: string,
+): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO registrations (event_id, member_id, ticket_code, status, amount_payable, amount_paid, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+      )
+      .run(eventId, memberId, ticketCode, status, payable, nowIso, nowIso).lastInsertRowid,
+  );
+}
+
+/** Cancels the registration if it is still waiting for payment. */
+export function cancelPendingRegistration(db: Db, id: number, nowIso: string): void {
+  db.prepare("UPDATE registrations SET status = 'cancelled', cancelled_at = ?, updated_at = ? WHERE id = ? AND status = 'pending_payment'").run(nowIso, nowIso, id);
+}
+
+/** New T-shirt sizes, as [attendee id, size], for people on the registration. */
+export function setSizes(db: Db, registrationId: number, changes: readonly (readonly [number, string | null])[], nowIso: string): void {
+  const update = db.prepare('UPDATE attendees SET tshirt_size = ? WHERE id = ? AND registration_id = ?');
+  for (const [id, size] of changes) update.run(size, id, registrationId);
+  db.prepare('UPDATE registrations SET updated_at = ? WHERE id = ?').run(nowIso, registrationId);
+}
+
+export function setPayable(db: Db, id: number, payable: number, status: RegistrationStatus, nowIso: string): void {
+  db.prepare('UPDATE registrations SET amount_payable = ?, status = ?, updated_at = ? WHERE id = ?').run(payable, status, nowIso, id);
+}
+
 export function balanceOf(r: Pick<RegistrationRecord, 'amount_payable' | 'amount_paid'>): number {
   return Math.max(0, round2(r.amount_payable - r.amount_paid));
 }
@@ -145,6 +182,25 @@ export function insertAttendees(db: Db, registrationId: number, people: readonly
   people.forEach((p, i) => insert.run(registrationId, p.relation, p.name, p.tshirt_size, next + i));
 }
 
+/** Books money received for a registration: amounts, status, and the people once nothing is owed. */
+export function bookRegistrationPayment(db: Db, payment: PaymentRecord, nowIso: string): void {
+  const registrationId = payment.registration_id!;
+  const reg = db
+    .prepare('SELECT event_id, amount_payable, amount_paid FROM registrations WHERE id = ?')
+    .get(registrationId) as { event_id: number; amount_payable: number; amount_paid: number };
+  const paid = round2(reg.amount_paid + payment.amount);
+  db.prepare('UPDATE registrations SET amount_paid = ?, status = ?, updated_at = ? WHERE id = ?').run(
+    paid,
+    statusFor(reg.amount_payable, paid),
+    nowIso,
+    registrationId,
+  );
+  if (balanceOf({ amount_payable: reg.amount_payable, amount_paid: paid }) === 0) {
+    markAttendeesPaid(db, registrationId, reg.event_id);
+    supersedeOpenPayments(db, registrationId, nowIso, payment.tran_id);
+  }
+}
+
 /** Adds `qty` units of each add-on to the registration's lines. */
 export function addAddonQty(db: Db, registrationId: number, qty: ReadonlyMap<number, number>): void {
   const upsert = db.prepare(
@@ -152,4 +208,13 @@ export function addAddonQty(db: Db, registrationId: number, qty: ReadonlyMap<num
      ON CONFLICT (registration_id, addon_id) DO UPDATE SET qty = qty + excluded.qty`,
   );
   for (const [addonId, n] of qty) if (n > 0) upsert.run(registrationId, addonId, n);
+}
+
+/** Codes handed out before stop working: the party changed or the registration was cancelled. */
+export function bumpTicketVersion(db: Db, registrationId: number): void {
+  db.prepare('UPDATE registrations SET ticket_version = ticket_version + 1 WHERE id = ?').run(registrationId);
+}
+
+export function hasCheckIns(db: Db, registrationId: number): boolean {
+  return db.prepare('SELECT 1 FROM door_check_ins WHERE registration_id = ? LIMIT 1').get(registrationId) !== undefined;
 }

@@ -1,21 +1,37 @@
 import type { RouteModule } from '../context';
-import { requireMember } from '../http';
+import { notFound } from '../http';
+import { requireMember } from '../members/session';
 import { IdParams } from '../http/schema';
 import { processDueConfirmations } from '../payments/confirmations';
 import { languageOf } from '../i18n/messages';
 import { gatewayPass } from '../payments/gateway-pass';
 import { paymentStartJson } from '../payments/json';
-import { ownRegistration, registrationAnswer, registrationsJson, viewFor } from './answer';
+import { viewFor } from '../events/json';
+import { idParam } from '../events/repo';
+import { ownRegistration, registrationAnswer, registrationsJson } from './answer';
 import { addToRegistration, cancelRegistration, changeSizes, payRegistration } from './changes';
+import { registerForEvent } from './register';
 import { memberRegistrations } from './repo';
-import { RegistrationAnswers, RegistrationListAnswers } from './schemas';
+import { RegisterAnswers, RegistrationAnswers, RegistrationListAnswers } from './schemas';
 import { PaymentStartAnswers } from '../payments/schemas';
 
 const withId = { schema: { params: IdParams, response: RegistrationAnswers } };
 const payingWithId = { schema: { params: IdParams, response: PaymentStartAnswers } };
 
-/** The member's own registrations: another member's answer 404. */
+/** Registering for an event, and the member's own registrations: another member's answer 404. */
 export const registrationRoutes: RouteModule = (app, ctx) => {
+  app.post('/events/:id/register', { schema: { params: IdParams, response: RegisterAnswers } }, async (request) => {
+    const viewer = requireMember(request);
+    const id = idParam(request.params.id);
+    if (id === null) throw notFound('This event was not found.');
+    const view = viewFor(request, viewer, ctx);
+    const { registration, payment } = registerForEvent(ctx, viewer, id, request.body, view);
+    return {
+      registration: registrationAnswer(ctx.db, registration.id, view),
+      payment: payment ? paymentStartJson(view.base, payment, languageOf(request.headers['accept-language']), (tran) => gatewayPass(ctx, viewer.tokenId, tran)) : null,
+    };
+  });
+
   app.get('/registrations', { schema: { response: RegistrationListAnswers } }, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);

@@ -3,11 +3,11 @@ import type { Db } from '../db';
 import { eventById, type EventRecord } from '../events/repo';
 import { feeRange } from '../events/rules';
 import type { MethodCode } from '../payments/methods';
-import { insertPayment, newTranId, supersedeOpenPayments } from '../payments/repo';
-import { registrationPurpose } from '../payments/start';
-import { markCollected, settlePaid, settleUnpaid } from '../payments/settle';
+import { insertPayment, markCollected, newTranId, settleUnpaid, supersedeOpenPayments } from '../payments/repo';
+import { registrationPurpose } from '../registrations/start-payment';
+import { settlePaid } from '../payments/settle';
 import { addAddonQty, balanceOf, insertAttendees, markAttendeesPaid, newTicketCode, registrationById, type NewAttendee } from '../registrations/repo';
-import type { Rng } from './prng';
+import type { Rng } from '../prng';
 
 export const DAY = 24 * 60 * 60 * 1000;
 

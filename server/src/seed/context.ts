@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context';
-import type { Rng } from './prng';
+import type { Rng } from '../prng';
 
 export interface SeedOptions {
   /** How many active members to create besides the demo accounts (default 3000). */

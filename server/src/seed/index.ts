@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context';
-import { seedEventDay } from '../door/seed';
-import { Rng } from './prng';
+import { seedEventDay } from './event-day';
+import { Rng } from '../prng';
 import type { SeedContext, SeedModule, SeedOptions } from './context';
 import { seedAppStatus } from './app-status';
 import { seedBatches } from './batches';

@@ -16,7 +16,7 @@ import {
   STREETS,
   VILLAGES,
 } from './names';
-import type { Rng } from './prng';
+import type { Rng } from '../prng';
 
 const DAY = 24 * 60 * 60 * 1000;
 

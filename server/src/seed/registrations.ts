@@ -8,7 +8,7 @@ import { DEMO_ACCOUNTS, demoAccount, type DemoAccount } from './demo-accounts';
 import { EVENT_SEEDS, seededEventIds } from './events';
 import type { SeedContext, SeedModule } from './context';
 import { FIRST_NAMES_FEMALE, FIRST_NAMES_MALE, LAST_NAMES } from './names';
-import type { Rng } from './prng';
+import type { Rng } from '../prng';
 
 interface Person {
   id: number;

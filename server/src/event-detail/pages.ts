@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { doorSummaryHtml } from '../door/day';
-import { eventById, idParam, registrationsByBatch } from './repo';
+import { eventById, idParam, registrationsByBatch } from '../events/repo';
 import { escapeHtml, page, PAGE_SECURITY_HEADERS } from '../pages/html';
 import { IdParams } from '../http/schema';
 import { pageLanguage, pageWords } from '../i18n/page-language';

@@ -1,17 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import type { Viewer } from '../members/rules';
+import type { Viewer } from './rules';
 import { findToken, touchToken } from '../auth/repo';
 import { sessionIdleTooLong } from '../auth/rules';
 import { ledBatches } from '../batches/repo';
-import { memberById } from '../members/repo';
-import { unauthorized } from './errors';
-
-/** The "X-Installation-Id" header, trimmed; null when missing, empty or unreasonably long. */
-export function installationId(request: FastifyRequest): string | null {
-  const value = request.headers['x-installation-id'];
-  const text = (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
-  return text !== '' && text.length <= 100 ? text : null;
-}
+import { memberById } from './repo';
+import { installationId, unauthorized } from '../http';
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;

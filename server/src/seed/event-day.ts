@@ -1,12 +1,12 @@
 import type { Db } from '../db';
 import { eventById, type EventRecord } from '../events/repo';
 import type { NewAttendee } from '../registrations/repo';
-import { book, type PaymentStep } from '../seed/bookings';
-import { DEMO_ACCOUNTS, demoAccount } from '../seed/demo-accounts';
-import { insertEvent, type EventSeed } from '../seed/events';
-import type { SeedModule } from '../seed/context';
-import { FIRST_NAMES_FEMALE, FIRST_NAMES_MALE, LAST_NAMES } from '../seed/names';
-import type { Rng } from '../seed/prng';
+import { book, type PaymentStep } from './bookings';
+import { DEMO_ACCOUNTS, demoAccount } from './demo-accounts';
+import { insertEvent, type EventSeed } from './events';
+import type { SeedModule } from './context';
+import { FIRST_NAMES_FEMALE, FIRST_NAMES_MALE, LAST_NAMES } from './names';
+import type { Rng } from '../prng';
 
 /**
  * The event held on the seeding day, so the door has something to check in. It runs the whole

@@ -1,14 +1,15 @@
-import { verifyPassword } from './passwords';
-import { issueToken, revokeToken } from './repo';
+import { verifyPassword } from '../auth/passwords';
+import { issueToken, revokeToken } from '../auth/repo';
 import { isoNow } from '../clock';
 import type { RouteModule } from '../context';
-import { forbidden, invalidField, origin, requireMember, tooMany, waitText } from '../http';
+import { forbidden, invalidField, origin, tooMany, waitText } from '../http';
 import { requestLanguage, translate } from '../i18n/messages';
+import { requireMember } from '../members/session';
 import { profileJson } from '../members/json';
 import { normalizePhone } from '../phone';
 import { ledBatches } from '../batches/repo';
 import { memberByPhone } from '../members/repo';
-import { INSTALLATION_LIMIT, signInThrottle, WRONG_SIGN_IN } from './rules';
+import { INSTALLATION_LIMIT, signInThrottle, WRONG_SIGN_IN } from '../auth/rules';
 import { LoginBody, SignInAnswers, SignOutAnswers } from './schemas';
 
 export const authRoutes: RouteModule = (app, ctx) => {

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Clock } from '../clock';
-import { isoAt } from '../clock';
+import type { Clock } from './clock';
+import { isoAt } from './clock';
 
 export interface SmsMessage {
   phone: string;

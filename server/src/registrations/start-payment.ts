@@ -1,8 +1,8 @@
 import type { Db } from '../db';
 import type { EventRecord } from '../events/repo';
-import { balanceOf, type RegistrationRecord } from '../registrations/repo';
-import type { MethodCode } from './methods';
-import { insertPayment, newTranId, paymentByTranId, supersedeOpenPayments, type PaymentRecord } from './repo';
+import { balanceOf, type RegistrationRecord } from './repo';
+import type { MethodCode } from '../payments/methods';
+import { insertPayment, newTranId, paymentByTranId, reusablePayment, supersedeOpenPayments, type PaymentRecord } from '../payments/repo';
 
 export function registrationPurpose(event: Pick<EventRecord, 'title'>): string {
   return `${event.title} registration`;
@@ -22,13 +22,7 @@ export function startRegistrationPayment(
 ): PaymentRecord {
   const amount = balanceOf(registration);
   const status = method === 'sslcommerz' ? 'initiated' : 'awaiting_cash';
-  const reusable = db
-    .prepare(
-      `SELECT tran_id FROM payments WHERE registration_id = ? AND method = ? AND status = ? AND amount = ?
-         AND tran_id NOT IN (SELECT tran_id FROM gateway_confirmations)
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(registration.id, method, status, amount) as { tran_id: string } | undefined;
+  const reusable = reusablePayment(db, registration.id, method, status, amount);
   supersedeOpenPayments(db, registration.id, nowIso, reusable?.tran_id);
   if (reusable) return paymentByTranId(db, reusable.tran_id)!;
   return insertPayment(db, {

@@ -1,0 +1,32 @@
+import type { RouteModule } from '../context';
+import { hasDoorRights } from '../door/rules';
+import { eventJson, viewFor } from '../events/json';
+import { eventById, idParam } from '../events/repo';
+import { notFound } from '../http';
+import { requireMember } from '../members/session';
+import { IdParams } from '../http/schema';
+import { eventMethods, methodsJson } from '../payments/methods';
+import { processDueConfirmations } from '../payments/confirmations';
+import { latestPayments } from '../payments/repo';
+import { registrationJson } from '../registrations/json';
+import { liveRegistration } from '../registrations/repo';
+import { EventDetailAnswers } from '../registrations/schemas';
+
+/** One event as the member sees it: with the ways to pay, their own registration and their door rights. */
+export const eventDetailRoutes: RouteModule = (app, ctx) => {
+  app.get('/events/:id', { schema: { params: IdParams, response: EventDetailAnswers } }, async (request) => {
+    const viewer = requireMember(request);
+    processDueConfirmations(ctx);
+    const id = idParam(request.params.id);
+    const event = id === null ? null : eventById(ctx.db, id);
+    if (!event) throw notFound('This event was not found.');
+    const view = viewFor(request, viewer, ctx);
+    const mine = liveRegistration(ctx.db, event.id, viewer.member.id);
+    return {
+      data: eventJson(event, view),
+      payment_methods: methodsJson(eventMethods(ctx, event), view.language),
+      my_registration: mine ? registrationJson(mine, event, latestPayments(ctx.db, [mine.id]).get(mine.id) ?? null, view) : null,
+      can_check_in: hasDoorRights(ctx.db, viewer, event.id),
+    };
+  });
+};
