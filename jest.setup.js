@@ -13,3 +13,19 @@ jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
   };
   return list;
 });
+
+// The test preset's native animation driver ends every animation from a 16 ms timer of its own.
+// What a component does at the end (a menu taking its layer away, say) comes from outside the
+// test, as a native event would, and is let in inside act() like one; while a test is waiting for
+// a condition, act() is off and it is let in as it is.
+{
+  const { act } = require('react');
+  const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  NativeAnimatedModule.startAnimatingNode = (_id, _node, _config, end) => {
+    setTimeout(() => {
+      const ended = () => end({ finished: true });
+      if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(ended);
+      else ended();
+    }, 16);
+  };
+}
