@@ -14,18 +14,35 @@ jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
   return list;
 });
 
-// The test preset's native animation driver ends every animation from a 16 ms timer of its own.
-// What a component does at the end (a menu taking its layer away, say) comes from outside the
-// test, as a native event would, and is let in inside act() like one; while a test is waiting for
-// a condition, act() is off and it is let in as it is.
+// Some updates reach a test from timers it does not own: the end of a native-driven animation,
+// which the test preset's driver sends 16 ms after the start, and the query library's hand-over of
+// answers, which it makes in a zero-delay timer. They come from outside, as a native event would,
+// and are let in inside act() like one. While a test waits for a condition act() is off, and they
+// are let in as they are.
+const { act } = require('react');
+function letInsideAct(update) {
+  if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(update);
+  else update();
+}
+
 {
-  const { act } = require('react');
   const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/NativeModules').default;
   NativeAnimatedModule.startAnimatingNode = (_id, _node, _config, end) => {
-    setTimeout(() => {
-      const ended = () => end({ finished: true });
-      if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(ended);
-      else ended();
-    }, 16);
+    setTimeout(() => letInsideAct(() => end({ finished: true })), 16);
   };
 }
+
+require('@tanstack/query-core').notifyManager.setNotifyFunction((notify) => letInsideAct(notify));
+
+// The code of a part loaded on demand arrives a few turns after the render that asked for it, by
+// then outside that render's act(); React is told of it inside act() instead.
+jest.mock('react', () => {
+  const react = jest.requireActual('react');
+  const inAct = (tell) => (globalThis.IS_REACT_ACT_ENVIRONMENT ? react.act(tell) : tell());
+  const lazy = (load) =>
+    react.lazy(() => {
+      const loading = load();
+      return { then: (loaded, failed) => void loading.then((code) => inAct(() => loaded(code)), (error) => inAct(() => failed(error))) };
+    });
+  return { ...react, lazy, default: { ...react, lazy } };
+});
