@@ -3,6 +3,7 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   globalSetup: '<rootDir>/jest.global-setup.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   // On a fresh machine nothing is transformed yet, and a case that draws a screen whose code loads
   // on demand can spend many seconds transforming it before it asserts anything.
   testTimeout: 60_000,

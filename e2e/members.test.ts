@@ -100,9 +100,12 @@ test.describe('approvals', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('/approvals/')) posts.push(r.url());
     });
-    // A quick second tap at the same spot must not review whoever would slide into place.
-    await card.getByRole('button', { name: 'Approve' }).click();
-    await card.getByRole('button', { name: 'Approve' }).click({ timeout: 500 }).catch(() => {});
+    // A quick second tap at the same spot must not review whoever would slide into place: both taps
+    // land there, whatever the page shows by the second.
+    const approve = await card.getByRole('button', { name: 'Approve' }).boundingBox();
+    const spot = { x: approve!.x + approve!.width / 2, y: approve!.y + approve!.height / 2 };
+    await page.mouse.click(spot.x, spot.y);
+    await page.mouse.click(spot.x, spot.y);
 
     const message = page.getByText(new RegExp(`^${demo.pending.name} approved · ID (\\d+)$`));
     await expect(message).toBeVisible();

@@ -121,15 +121,32 @@ test.describe('registering and paying', () => {
     await page.unroute(checks);
 
     let asked = 0;
+    let answered = 0;
     page.on('request', (r) => {
       if (checks(new URL(r.url()))) asked += 1;
     });
+    const onAnswer = (r: { url(): string }) => {
+      if (checks(new URL(r.url()))) answered += 1;
+    };
+    page.on('requestfinished', onAnswer);
+    page.on('requestfailed', onAnswer);
     await page.getByRole('button', { name: 'Check again' }).click();
     await expect(page.getByText('Confirming your payment…')).toBeVisible();
     await expect(page.getByText(new RegExp(`^${amount} · Scholarship Fundraiser Dinner`))).toBeVisible();
-    for (let i = 0; i < 10; i += 1) await page.clock.fastForward(3_000);
 
-    await expect(page.getByText('Still waiting for the payment')).toBeVisible();
+    // Each re-check is timed from the answer to the one before, so the clock moves on only while no
+    // check is on its way; moving it before the page has set the next one only moves it further.
+    const stillWaiting = page.getByText('Still waiting for the payment');
+    await expect
+      .poll(
+        async () => {
+          if (await stillWaiting.isVisible()) return true;
+          if (answered === asked) await page.clock.fastForward(3_000);
+          return false;
+        },
+        { intervals: [50], timeout: 60_000 },
+      )
+      .toBe(true);
     await expect(page.getByText(new RegExp(`^${amount} · Scholarship Fundraiser Dinner registration\\sTransaction \\S+$`))).toBeVisible();
     expect(asked).toBe(11);
     await page.getByRole('button', { name: 'Check again' }).click();

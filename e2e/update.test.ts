@@ -78,12 +78,21 @@ test.describe('maintenance and updates', () => {
 
     expect(await page.evaluate(() => localStorage.getItem('update.snoozed_code'))).toBe('2');
 
-    const answered = page.waitForResponse((r) => r.url().includes('/api/v1/app/status'));
+    // The offer is weighed on the status answer and, last, the day it was put off, read from local
+    // storage; the dialog would open in the same turn of the page's work, so once that read is seen
+    // (and the frame after it drawn) a dialog that has not come will not.
+    await page.addInitScript(() => {
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function getItem(this: Storage, key: string) {
+        if (key === 'update.snoozed_at') (window as { updateOfferWeighed?: boolean }).updateOfferWeighed = true;
+        return read.call(this, key);
+      };
+    });
     await page.reload();
-    await answered;
     await expect(page.getByText('Orvanne High School Alumni')).toBeVisible();
-    // Time for the offer to be weighed after the answer; a dialog would be up by now.
-    await page.waitForTimeout(1000);
+    await page.waitForFunction(() => (window as { updateOfferWeighed?: boolean }).updateOfferWeighed === true);
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => drawn(null))));
+    await expect(page.getByTestId('update-dialog')).toHaveCount(0);
     await expect(page.getByText('Update available')).toBeHidden();
   });
 });

@@ -231,20 +231,19 @@ describe('confirmations kept in the database', () => {
     }
   });
 
-  it('are delivered by the timer without any request', async () => {
-    const server = await startServer({ clock: undefined, settings: { paymentConfirmDelayMs: 40 } });
+  // Only a broken timer makes the wait below last; this ends it with a failure instead of a hang.
+  it('are delivered by the timer without any request', { timeout: 60_000 }, async () => {
+    const delay = 40;
+    const server = await startServer({ settings: { paymentConfirmDelayMs: delay } });
     try {
       const member = api(server, await signIn(server, '01700000003'));
       const { payment: start } = await startOnline(server, member, 'Timer fixture');
       await press(server, start, 'pay');
       const status = () => (server.ctx.db.prepare('SELECT status FROM payments WHERE tran_id = ?').get(start.tran_id) as { status: string }).status;
       assert.equal(status(), 'initiated');
-      // The test clock stands still; move it as time passes so the timer finds the confirmation due.
-      const started = Date.now();
-      while (status() === 'initiated' && Date.now() - started < 3000) {
-        server.clock.advance(20);
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
+      // Due by the server's clock; from here only the server's own timer can deliver it.
+      server.clock.advance(delay);
+      while (status() === 'initiated') await new Promise((resolve) => setTimeout(resolve, 10));
       assert.equal(status(), 'paid');
     } finally {
       await server.close();

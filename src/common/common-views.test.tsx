@@ -18,8 +18,14 @@ import { loadIconFont, renderWithProviders } from '../test-utils/test-providers'
 beforeAll(loadIconFont);
 
 describe('showMessage', () => {
-  it('replaces the message on screen instead of queueing behind it', () => {
+  // The host asks whether a screen reader is on when it mounts; its answer is let in first.
+  async function renderHost() {
     renderWithProviders(<MessageHost />);
+    await act(async () => {});
+  }
+
+  it('replaces the message on screen instead of queueing behind it', async () => {
+    await renderHost();
     act(() => {
       showMessage('Profile saved');
       showMessage('Could not save the photo.', { error: true });
@@ -29,8 +35,8 @@ describe('showMessage', () => {
     expect(screen.getByTestId('message')).toHaveStyle({ backgroundColor: palette.error });
   });
 
-  it('shows a plain message on ink', () => {
-    renderWithProviders(<MessageHost />);
+  it('shows a plain message on ink', async () => {
+    await renderHost();
     act(() => showMessage('Copied'));
     expect(screen.getByTestId('message')).toHaveStyle({ backgroundColor: palette.ink });
   });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -8,9 +8,11 @@ import { Spinner } from './spinner.web';
 function pendingAfterMount(element: React.ReactElement): number {
   jest.useFakeTimers();
   try {
-    render(element);
-    jest.advanceTimersByTime(100);
-    return jest.getTimerCount();
+    const view = render(element);
+    act(() => jest.advanceTimersByTime(100));
+    const pending = jest.getTimerCount();
+    view.unmount();
+    return pending;
   } finally {
     jest.useRealTimers();
   }

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -95,19 +95,34 @@ function useEverything() {
 }
 type Changes = ReturnType<typeof useEverything>;
 
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Lets every fetch a change started come back and reach the hook, inside act: the query library
+ * hands answers over in a zero-delay timer of its own, which a timer queued after it outlasts.
+ */
+async function queriesSettled(client: QueryClient): Promise<void> {
+  await act(async () => {
+    do await nextTurn();
+    while (client.isFetching() > 0 || client.isMutating() > 0);
+    await nextTurn();
+  });
+}
+
 async function setup(refuse?: unknown) {
   const api = fakeApi(refuse);
   const container = testContainer(api);
   const wrapper = ({ children }: { children: ReactNode }) => <ContainerProvider container={container}>{children}</ContainerProvider>;
   const { result } = renderHook(useEverything, { wrapper });
-  await act(async () => {});
+  const caughtUp = () => queriesSettled(container.queryClient);
+  await caughtUp();
   const before = fetchCounts(api);
   /** The queries fetched again since the setup, with how many more times. */
   const refetched = () => {
     const now = fetchCounts(api);
     return Object.fromEntries(Object.entries(now).filter(([name, n]) => n > (before[name] ?? 0)).map(([name, n]) => [name, n - (before[name] ?? 0)]));
   };
-  return { changes: () => result.current, refetched, before };
+  return { changes: () => result.current, refetched, before, caughtUp };
 }
 
 const REGISTRATION_PAGES = { 'registration 90': 1, myRegistrations: 1, dashboard: 1, payments: 1, 'event 7': 1 };
@@ -145,15 +160,16 @@ describe('what each change fetches again', () => {
       { payments: 1, dashboard: 1, 'event 7': 1, 'event 8': 1, myRegistrations: 1 },
     ],
   ])('%s', async (_name, run, expected) => {
-    const { changes, refetched } = await setup();
+    const { changes, refetched, caughtUp } = await setup();
     await act(async () => {
       await run(changes());
     });
+    await caughtUp();
     expect(refetched()).toEqual(expected);
   });
 
   it('refreshes the donation lists only once the page is done with the started payment', async () => {
-    const { changes, refetched } = await setup();
+    const { changes, refetched, caughtUp } = await setup();
     let seenDuringFollow: Record<string, number> | null = null;
     await act(async () => {
       await changes().donate({
@@ -165,6 +181,7 @@ describe('what each change fetches again', () => {
         },
       });
     });
+    await caughtUp();
     expect(seenDuringFollow).toEqual({});
     expect(refetched()).toEqual({ campaigns: 1, payments: 1 });
   });
@@ -197,10 +214,11 @@ describe('what a refused change fetches again', () => {
     // The list stays as it was, so that the member can try again.
     ['an applicant already reviewed', stateRefused, (c) => c.approve(member), {}],
   ])('%s', async (_name, refusal, run, expected) => {
-    const { changes, refetched } = await setup(refusal);
+    const { changes, refetched, caughtUp } = await setup(refusal);
     await act(async () => {
       await expect(run(changes())).rejects.toBe(refusal);
     });
+    await caughtUp();
     expect(refetched()).toEqual(expected);
   });
 });

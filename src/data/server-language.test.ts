@@ -18,7 +18,12 @@ async function heldQuery() {
   const refreshProfile = jest.fn(async () => undefined);
   const stop = askAgainOnLanguageChange(client, refreshProfile);
   const stale = () => client.getQueryCache().find({ queryKey: ['payments'] })?.state.isInvalidated;
-  return { stale, stop, refreshProfile };
+  // Emptied at the end, or the held answer's collection timer keeps the test process alive.
+  const done = () => {
+    stop();
+    client.clear();
+  };
+  return { stale, done, refreshProfile };
 }
 
 describe('answers held when the language changes', () => {
@@ -28,10 +33,10 @@ describe('answers held when the language changes', () => {
     ['choosing the language already shown keeps them', () => chooseLanguage('en', preferences()), false],
     ['no stored choice at start keeps them', () => restoreLanguage(preferences()), false],
   ])('%s', async (_, change, askedAgain) => {
-    const { stale, stop, refreshProfile } = await heldQuery();
+    const { stale, done, refreshProfile } = await heldQuery();
     await act(change);
     expect(stale()).toBe(askedAgain);
     expect(refreshProfile).toHaveBeenCalledTimes(askedAgain ? 1 : 0);
-    stop();
+    done();
   });
 });

@@ -31,14 +31,25 @@ export function memorySecureStore(initial: Record<string, string> = {}): SecureS
  * in-memory secure store, a fixed app version and device, and any further overrides.
  */
 export function testContainer(api: Partial<Record<keyof EvraApi, unknown>> = {}, overrides: Overrides = {}): Container {
-  return createContainer({
+  const container = createContainer({
     api: () => api as unknown as EvraApi,
     secureStore: () => memorySecureStore(),
     newId: () => () => 'test-installation',
     appVersion: () => async () => ({ versionName: '2.1.0', buildNumber: '17' }),
     ...overrides,
   });
+  madeContainers.add(container);
+  return container;
 }
+
+// A finished change stays in its query client for minutes, on a timer that would keep the test
+// process alive that long: after each test (and after its screens are gone) the clients of the
+// containers it made are emptied.
+const madeContainers = new Set<Container>();
+afterEach(() => {
+  for (const container of madeContainers) container.queryClient.clear();
+  madeContainers.clear();
+});
 
 const initialMetrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

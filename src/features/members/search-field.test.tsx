@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test-utils/test-providers';
+import { loadIconFont, renderWithProviders } from '../../test-utils/test-providers';
 import { SearchField } from './search-field';
+
+beforeAll(loadIconFont);
 
 it('shows its hint, the only caption it has, from the first frame', () => {
   renderWithProviders(<SearchField onSearch={() => {}} />);

@@ -6,6 +6,7 @@ import { useLocalSearchParams } from 'expo-router';
 import PayRoute from '../../app/pay';
 import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
+import { loadIconFont } from '../../test-utils/test-providers';
 import type { PaymentWebViewProps } from './payment-web-view-props';
 import { PaymentWebViewScreen } from './payment-webview-screen';
 import { paymentStart } from '../../test-utils/register-pay-fixtures';
@@ -49,6 +50,8 @@ function setup(flow?: string, gatewayUrl = 'https://pay.example/gw/1') {
   const container = testContainer({}, { baseURL: () => 'https://evra.example/api/v1' });
   renderWithApp(<PaymentWebViewScreen start={paymentStart({ gateway_url: gatewayUrl })} flow={flow} />, { container });
 }
+
+beforeAll(loadIconFont);
 
 beforeEach(() => {
   jest.clearAllMocks();
