@@ -77,7 +77,6 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
       'local/no-import-cycle': 'error',
     },
   },

@@ -56,6 +56,9 @@ export default defineConfig({
       EVRA_CONTROL: '1',
       EVRA_WEB_DIR: webDir,
       EVRA_PAYMENT_CONFIRM_DELAY_MS: '3000',
+      // One browser on one address sends every test's requests, more than a member's 1,200 a minute
+      // on a fast machine; the limits per address keep their own server tests.
+      EVRA_REQUESTS_PER_MINUTE: '20000',
       // Gateway and photo addresses must be on the origin the browser loaded the app from.
       EVRA_PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
     },

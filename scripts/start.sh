@@ -6,6 +6,7 @@ cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci
 fi
+source scripts/check-node.sh
 
 # Export the web build when it is missing or older than the sources.
 if [ ! -f dist/index.html ] || [ -n "$(find src assets app.json package.json -newer dist/index.html -print -quit)" ]; then

@@ -7,6 +7,8 @@ cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci
 fi
+source scripts/check-node.sh
+echo "== Node.js $(node --version)"
 
 echo "== types" && npm run --silent types:routes && npx tsc --noEmit
 echo "== lint" && npx eslint . --max-warnings 0

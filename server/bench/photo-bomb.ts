@@ -3,14 +3,14 @@
 // client asks for GET /api/v1/batches every 20 ms, and prints the longest and median wait of
 // those requests next to an idle baseline, with the upload's answer and the process's peak memory.
 //
-//   npx tsx bench/photo-bomb.ts
+//   npm run bench:photo-bomb
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer } from '../server/src/app';
-import { flatPng, noisyJpeg } from '../server/test/images';
+import { buildServer } from '../src/app';
+import { flatPng, noisyJpeg } from '../test/images';
 
 interface Probe {
   waits: number[];

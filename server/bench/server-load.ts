@@ -1,5 +1,5 @@
 // The app's server under load, against a bare Fastify + better-sqlite3 server reading the same
-// database (bench/reference-server.ts), in one run. Both run in their own Node process; an
+// database (bench/reference-server.ts beside this file), in one run. Both run in their own Node process; an
 // open-loop generator in this process sends requests on a fixed schedule whatever the answers
 // (latency counts from the planned send time, so a server that falls behind is seen to), each
 // phase bounded in count and time. Prints, per endpoint, the servers' CPU per request (read from
@@ -11,7 +11,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { demoPassword, median, out, quantile, removeDb, root, startAppServer, startNodeServer, type RunningServer } from './support';
+import { demoPassword, median, out, quantile, removeDb, serverRoot, startAppServer, startNodeServer, type RunningServer } from './support';
 
 const APP_PORT = Number(process.env.BENCH_SERVER_APP_PORT ?? 8106);
 const REF_PORT = Number(process.env.BENCH_SERVER_REF_PORT ?? 8107);
@@ -226,7 +226,7 @@ async function main() {
     const headers = { authorization: `Bearer ${token}`, 'x-installation-id': INSTALLATION, accept: 'application/json' };
     app.headers = headers;
     refServer = await startNodeServer(
-      path.join(root, 'bench', 'reference-server.ts'),
+      path.join(serverRoot, 'bench', 'reference-server.ts'),
       REF_PORT,
       { EVRA_DB: appServer.dbPath },
       '/api/v1/batches',

@@ -6,8 +6,8 @@
 //   FUZZ_RUNS=200 FUZZ_SEED=42 npm run bench:fuzz-server
 import * as fc from 'fast-check';
 
-import { answerProblem, fuzzCase, knownIds, listRoutes, toRequest } from '../server/test/route-fuzz';
-import { startServer } from '../server/test/support';
+import { answerProblem, fuzzCase, knownIds, listRoutes, toRequest } from '../test/route-fuzz';
+import { startServer } from '../test/support';
 
 async function main(): Promise<void> {
   const runs = Number(process.env.FUZZ_RUNS ?? 2000);

@@ -4,7 +4,7 @@
 // read-only, prepares each statement once and maps rows straight to JSON: the least a server on
 // this stack has to do for these answers. Not a second implementation of the server: it only
 // reads, and answers 501 where these requests never go (admins, an event the viewer registered for).
-//   PORT=8107 EVRA_DB=/path/to/evra.sqlite node --import tsx bench/reference-server.ts
+//   PORT=8107 EVRA_DB=/path/to/evra.sqlite npx tsx server/bench/reference-server.ts
 import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
