@@ -72,8 +72,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // No module may reach itself through its imports. import/no-cycle leaves type-only imports
-    // out; the local rule follows those too.
+    // No module may reach itself through its imports, type-only imports included.
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
     rules: {
