@@ -15,6 +15,8 @@ export class ApiException extends Error {
   readonly statusCode: number | null;
   /** Field name → the server's messages for it, in the order the server sent them. */
   readonly errors: Record<string, string[]>;
+  /** How long the server asked to wait before asking again (a `Retry-After` header), if it said. */
+  retryAfterMs: number | null = null;
 
   /**
    * `message` is the server's sentence as it came, or, for a sentence the app writes itself, a
@@ -29,9 +31,28 @@ export class ApiException extends Error {
   }
 }
 
+const unanswered = new WeakSet<ApiException>();
+
 /** The failure of a request that never got an answer: offline, dropped or timed out. */
 export function connectionFailure(): ApiException {
-  return new ApiException(() => i18next.t('app.failure.connection'));
+  const failure = new ApiException(() => i18next.t('app.failure.connection'));
+  unanswered.add(failure);
+  return failure;
+}
+
+/** Whether a failure is a request that got no answer (as opposed to an answer the app could not use). */
+export function gotNoAnswer(error: unknown): boolean {
+  return error instanceof ApiException && unanswered.has(error);
+}
+
+/** A `Retry-After` value (seconds or an HTTP date) as milliseconds from `now`; null when absent or unreadable. */
+export function parseRetryAfter(value: unknown, now: number = Date.now()): number | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its day and month in words.
+  const at = /[a-z]/i.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? null : Math.max(0, at - now);
 }
 
 function genericFailure(statusCode: number | null = null, errors: Record<string, string[]> = {}): ApiException {
@@ -70,9 +91,12 @@ export function toApiException(error: unknown): ApiException {
   if (!isAxiosError(error)) return genericFailure();
   const response = error.response;
   if (!response) return connectionFailure();
-  if (isObject(response.data)) return fromBody(response.data, response.status);
   const status = response.status;
-  return new ApiException(() => i18next.t('app.failure.status', { status: count(status) }), status);
+  const failure = isObject(response.data)
+    ? fromBody(response.data, status)
+    : new ApiException(() => i18next.t('app.failure.status', { status: count(status) }), status);
+  failure.retryAfterMs = parseRetryAfter(response.headers?.['retry-after']);
+  return failure;
 }
 
 /** Runs a request and its parsing; every failure leaves as an ApiException. */
