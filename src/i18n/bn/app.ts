@@ -15,6 +15,11 @@ export const app: Catalogue<typeof english> = {
     connection: 'সার্ভারে পৌঁছানো যাচ্ছে না। আপনার ইন্টারনেট সংযোগ দেখুন।',
     status: 'কোনো একটা সমস্যা হয়েছে ({{status}})।',
   },
+  notFound: {
+    title: 'পেজটি পাওয়া যায়নি',
+    message: 'এই ঠিকানায় কোনো পেজ নেই। পেজটি সরে গিয়ে থাকতে পারে, অথবা লিংকটি অসম্পূর্ণ হতে পারে।',
+    home: 'হোমে যান',
+  },
   packageLabel: 'নিবন্ধন',
   shirtLabel: 'টি-শার্ট',
   anotherDesk: 'অন্য ডেস্ক',
