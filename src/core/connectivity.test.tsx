@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { ConnectionBanner } from '../common/connection-banner';
 import { renderWithApp, testContainer } from '../test-utils/render';
+import { connectionFailure } from './api-client';
 import { isConnected, retryOnReconnect, watchConnection } from './connectivity';
 
 let emit: NetInfoChangeHandler = () => {};
@@ -55,7 +56,7 @@ function setup(answers: (() => Promise<string>)[]) {
 }
 
 const unreachable = async (): Promise<string> => {
-  throw new Error('Cannot reach the server.');
+  throw connectionFailure();
 };
 
 describe('while offline', () => {
