@@ -21,14 +21,20 @@ export function watchConnection(): void {
   onlineManager.setEventListener((setOnline) => NetInfo.addEventListener((state) => setOnline(isConnected(state))));
 }
 
+/** Runs `then` each time the device comes back online; the returned function stops it. */
+export function whenBackOnline(then: () => void): () => void {
+  return onlineManager.subscribe((online) => {
+    if (online) then();
+  });
+}
+
 /**
  * When the connection returns, the watched queries that have failed ask again at once. Queries
  * still under way need nothing: while offline their retries wait, and they go on as soon as the
  * connection is back.
  */
 export function retryOnReconnect(queryClient: QueryClient): () => void {
-  return onlineManager.subscribe((online) => {
-    if (!online) return;
+  return whenBackOnline(() => {
     void queryClient.refetchQueries({ type: 'active', predicate: (query) => query.state.status === 'error' }, { throwOnError: false });
   });
 }
