@@ -94,10 +94,8 @@ export function useRegisterForEvent() {
         return { kind: 'alreadyRegistered', registration: fresh.myRegistration, message: (error as ApiException).message };
       }
     },
+    // A refusal about the event's state has fetched the event again already.
     onSuccess: (_answer, r) => eventChanged(r.eventId),
-    onError: (error, r) => {
-      if (refusedForEventState(error)) invalidateAll(queryClient, [eventKeys.detail(r.eventId)]);
-    },
   }).mutateAsync;
 }
 
