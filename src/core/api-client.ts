@@ -5,6 +5,7 @@ import { app as englishApp } from '../i18n/en/app';
 import { i18next } from '../i18n/setup';
 import { isObject } from '../models/json';
 import { count } from './formatters';
+import type { KeptAnswers } from './kept-answers';
 import { debugLog } from './log';
 
 /** The connection failure's sentence in English, as logs and English screens show it. */
@@ -173,11 +174,15 @@ export interface HttpClientOptions {
   onUnauthorized: () => void;
   /** Receive time-out in milliseconds. */
   timeoutMs?: number;
+  /** The member's pages as last answered: kept from good answers, standing in when no answer comes. */
+  keptAnswers?: KeptAnswers;
+  /** Told after every request whether the server answered (with anything) or not. */
+  onReached?: (reached: boolean) => void;
 }
 
 export const RECEIVE_TIMEOUT_MS = 30_000;
 
-export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeoutMs = RECEIVE_TIMEOUT_MS }: HttpClientOptions): AxiosInstance {
+export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeoutMs = RECEIVE_TIMEOUT_MS, keptAnswers, onReached }: HttpClientOptions): AxiosInstance {
   const http = create({
     baseURL,
     timeout: timeoutMs,
@@ -194,10 +199,25 @@ export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeou
     return config;
   });
 
-  http.interceptors.response.use(undefined, (error: unknown) => {
-    if (isAxiosError(error) && error.response?.status === 401) onUnauthorized();
-    return Promise.reject(error);
-  });
+  http.interceptors.response.use(
+    (response) => {
+      onReached?.(true);
+      keptAnswers?.keep(response);
+      return response;
+    },
+    async (error: unknown) => {
+      if (isAxiosError(error) && error.response?.status === 401) onUnauthorized();
+      // No answer at all (not a request the app itself called off): the kept answer stands in.
+      if (isAxiosError(error) && !error.response && error.code !== 'ERR_CANCELED') {
+        onReached?.(false);
+        const kept = error.config && keptAnswers ? await keptAnswers.answerFor(error.config) : null;
+        if (kept) return kept;
+      } else if (isAxiosError(error)) {
+        onReached?.(true);
+      }
+      return Promise.reject(error);
+    },
+  );
 
   return http;
 }

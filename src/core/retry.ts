@@ -50,8 +50,9 @@ export function retryDelay(n: number, error?: unknown): number {
 /**
  * The one query client. Data is fetched again only when a screen asks for it (invalidation,
  * pull-to-refresh, a new key): never on focus or a mere remount. While the device is offline a
- * query waits instead of spending its retries, and goes on at once when the connection returns
- * (the online state comes from `watchConnection`). Changes are sent whatever the connection, so
+ * query is tried once (the answer kept on the device may stand in), then waits instead of
+ * spending its retries, and goes on at once when the connection returns (the online state comes
+ * from `watchConnection`). Changes are sent whatever the connection, so
  * a member's tap fails at once with its message instead of waiting.
  */
 export function createQueryClient(): QueryClient {
@@ -64,7 +65,7 @@ export function createQueryClient(): QueryClient {
         gcTime: 0,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        networkMode: 'online',
+        networkMode: 'offlineFirst',
       },
       mutations: { retry: false, networkMode: 'always' },
     },
