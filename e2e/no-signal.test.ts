@@ -34,6 +34,21 @@ test.describe('without a signal', () => {
     await expect(page.getByText('No connection', { exact: true })).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
 
+    // "My tickets" from home, and from "My registrations".
+    await page.getByRole('button', { name: 'My tickets' }).click();
+    await expect(page).toHaveURL(/\/tickets$/);
+    const saved = page.getByTestId('saved-tickets').getByTestId('ticket-card').filter({ hasText: FAIR });
+    await expect(saved.getByRole('img', { name: /^QR code of ticket EV\d+-/ })).toBeVisible();
+    await expect(saved.getByText(/^No connection: the ticket saved on this phone, fetched /)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.getByRole('button', { name: 'My registrations' }).click();
+    await page.getByRole('button', { name: 'My tickets' }).click();
+    await expect(saved.getByRole('img', { name: /^QR code of ticket EV\d+-/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The registration itself opens too, from what the phone kept.
     await openFairTicket(page);
     await expect(page.getByTestId('ticket-card').getByText(FAIR)).toBeVisible();
 

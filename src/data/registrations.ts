@@ -5,6 +5,7 @@ import { useContainer } from '../core/container-context';
 import type { JsonObject } from '../models/json';
 import type { PaymentStart } from '../models/payment';
 import type { Registration } from '../models/registration';
+import type { TicketStore } from '../features/door/ticket-store';
 import type { EvraApi } from './api';
 import { dashboardKeys } from './dashboard';
 import { doorKeys } from './door';
@@ -15,6 +16,7 @@ import { invalidateAll, refusedAsStale } from './query-tools';
 export const registrationKeys = {
   mine: ['myRegistrations'],
   detail: (id: number) => ['registration', id],
+  savedTickets: ['savedTickets'],
 };
 
 type RegistrationsApi = Pick<EvraApi, 'myRegistrations' | 'registration'>;
@@ -29,6 +31,15 @@ export const registrationProvider = (api: RegistrationsApi, id: number) =>
   queryOptions({
     queryKey: registrationKeys.detail(id),
     queryFn: () => api.registration(id),
+  });
+
+/** The member's tickets kept on the phone: read from the phone alone, so they open without a connection. */
+export const savedTicketsProvider = (store: Pick<TicketStore, 'all'>) =>
+  queryOptions({
+    queryKey: registrationKeys.savedTickets,
+    queryFn: () => store.all(),
+    retry: false,
+    networkMode: 'always',
   });
 
 /** Everything that shows a registration: the page, its ticket, the list, the home page, the payments, its event. */
