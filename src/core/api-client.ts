@@ -196,6 +196,7 @@ export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeou
     config.headers.set('X-Installation-Id', await tokenStorage.installationId());
     // The server writes its sentences for the member in the language shown.
     config.headers.set('Accept-Language', currentLanguage());
+    keptAnswers?.sent(config);
     return config;
   });
 

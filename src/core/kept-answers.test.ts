@@ -81,6 +81,33 @@ describe('answers kept on the device', () => {
     },
   );
 
+  it('does not keep the answer of a request sent before a clearing (a sign-out)', async () => {
+    const storage = memoryStorage();
+    const kept = new KeptAnswers(storage);
+    let answer!: () => void;
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    const slow = http.createServer(async (_req, res) => {
+      await late;
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"data":[]}');
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    const slowClient = createHttpClient({
+      baseURL: `http://127.0.0.1:${(slow.address() as AddressInfo).port}/api/v1`,
+      tokenStorage: createTokenStorage(secure, () => 'id'),
+      onUnauthorized: () => {},
+      keptAnswers: kept,
+    });
+    const pending = slowClient.get('/registrations');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await kept.clear();
+    answer();
+    await pending;
+    await written();
+    slow.close();
+    expect(storage.data.get('kept-answers.v1') ?? '').not.toContain('/registrations');
+  });
+
   it('keeps only the newest answers, and forgets them all when cleared', async () => {
     const storage = memoryStorage();
     const kept = new KeptAnswers(storage);

@@ -12,6 +12,8 @@ const KEY = 'kept-answers.v1';
 export const MAX_KEPT = 40;
 /** An answer longer than this (in characters) is not kept. */
 export const MAX_KEPT_LENGTH = 200_000;
+/** All kept answers together stay under this many characters (a browser allows about 5 million). */
+export const MAX_KEPT_TOTAL = 1_500_000;
 /** Answers older than this are not shown any more. */
 export const MAX_KEPT_AGE_MS = 14 * 24 * 3600_000;
 
@@ -57,6 +59,9 @@ export class KeptAnswers {
   private entries: Map<string, Entry> | null = null;
   private loading: Promise<Map<string, Entry>> | null = null;
   private writing: ReturnType<typeof setTimeout> | null = null;
+  // Each clearing starts a new generation: an answer to a request sent before it is not kept.
+  private generation = 0;
+  private readonly sentIn = new WeakMap<object, number>();
 
   constructor(
     private readonly storage: KeptStorage,
@@ -76,8 +81,14 @@ export class KeptAnswers {
     return this.loading;
   }
 
+  /** Notes a request as it leaves, so that its answer is kept only if nothing was cleared meanwhile. */
+  sent(config: InternalAxiosRequestConfig): void {
+    this.sentIn.set(config, this.generation);
+  }
+
   /** Keeps a good answer of a kept page; a sign-in's answer names the member as "/me" would. */
   keep(response: AxiosResponse): void {
+    if (this.sentIn.get(response.config) !== this.generation) return;
     const signIn = signedInProfile(response);
     const key = signIn ? '/me' : keyOf(response.config);
     if (key === null || response.status !== 200) return;
@@ -104,6 +115,7 @@ export class KeptAnswers {
   async clear(): Promise<void> {
     if (this.writing !== null) clearTimeout(this.writing);
     this.writing = null;
+    this.generation += 1;
     this.entries = new Map();
     await this.storage.removeItem(KEY);
   }
@@ -114,7 +126,13 @@ export class KeptAnswers {
     this.writing = setTimeout(() => {
       this.writing = null;
       const entries = this.entries;
-      if (entries) void this.storage.setItem(KEY, JSON.stringify([...entries])).catch(() => undefined);
+      if (!entries) return;
+      let text = JSON.stringify([...entries]);
+      while (text.length > MAX_KEPT_TOTAL && entries.size > 1) {
+        entries.delete(entries.keys().next().value as string);
+        text = JSON.stringify([...entries]);
+      }
+      void this.storage.setItem(KEY, text).catch(() => undefined);
     }, 50);
   }
 }
