@@ -66,8 +66,6 @@ test.describe('without a signal', () => {
     await expect.poll(kept).toContain('/dashboard');
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Sign out' }).click();
-    const confirm = page.getByRole('dialog').getByRole('button', { name: 'Sign out' });
-    if (await confirm.isVisible().catch(() => false)) await confirm.click();
     await expect(page).toHaveURL(/\/login$/);
     expect(await kept()).toBeNull();
   });
@@ -78,8 +76,8 @@ test.describe('without a signal', () => {
     await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Annual Sports Day' }).click();
     await page.getByTestId('event-foot-bar').getByRole('button', { name: 'Register' }).click();
     await expect(page).toHaveURL(/\/event\/\d+\/register$/);
-    const sizes = page.getByRole('radio', { name: 'M', exact: true });
-    if (await sizes.first().isVisible().catch(() => false)) await sizes.first().click();
+    await expect(page.getByText("Who's coming?")).toBeVisible();
+    await page.getByRole('radio', { name: 'M', exact: true }).click();
 
     // The server stores the registration; its answer never reaches the phone.
     let handled = 0;
