@@ -56,6 +56,9 @@ export default defineConfig({
       EVRA_CONTROL: '1',
       EVRA_WEB_DIR: webDir,
       EVRA_PAYMENT_CONFIRM_DELAY_MS: '3000',
+      // The tests sign in and reload far faster than any member from one address, and every file
+      // of the web app counts: the general limit per address is set above their pace.
+      EVRA_REQUESTS_PER_MINUTE: '6000',
       // Gateway and photo addresses must be on the origin the browser loaded the app from.
       EVRA_PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
     },
