@@ -70,12 +70,13 @@ test.describe('events', () => {
     await expectAccessible(page, 'my registrations');
   });
 
-  test('an event address that is not a number shows the router\'s not-found page', async ({ page }) => {
+  test('an event address that is not a number shows the app\'s own not-found page', async ({ page }) => {
     await openEvents(page);
     await page.evaluate(() => {
       window.history.pushState({}, '', '/event/twelve');
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    await expect(page.getByText('Unmatched Route')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await expect(page.getByText('Unmatched Route')).toHaveCount(0);
   });
 });

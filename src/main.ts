@@ -6,6 +6,9 @@ import { afterFirstFrame } from './core/after-first-frame';
 import { createHttpClient, createTokenStorage, type SecureStore, type TokenStorage } from './core/api-client';
 import { readAppVersion, type AppVersion } from './core/app-version';
 import { apiRoot } from './core/config';
+import { serverReached } from './core/connectivity';
+import { KeptAnswers } from './core/kept-answers';
+import { keptStorage } from './core/kept-storage';
 import { readDeviceFacts, type DeviceFacts } from './core/device-facts';
 import { DeviceService } from './core/device-service';
 import { createQueryClient } from './core/retry';
@@ -32,6 +35,8 @@ export interface Services {
   tokenStorage: TokenStorage;
   /** Called when the server answers 401; does nothing unless replaced. */
   unauthorizedHandler: () => void;
+  /** The member's pages as last answered, kept on the device; forgotten at sign-out. */
+  keptAnswers: KeptAnswers;
   http: AxiosInstance;
   api: EvraApi;
   queryClient: QueryClient;
@@ -64,7 +69,15 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
   newId: () => randomUUID,
   tokenStorage: (c) => createTokenStorage(c.secureStore, c.newId),
   unauthorizedHandler: () => () => {},
-  http: (c) => createHttpClient({ baseURL: c.baseURL, tokenStorage: c.tokenStorage, onUnauthorized: () => c.unauthorizedHandler() }),
+  keptAnswers: () => new KeptAnswers(keptStorage()),
+  http: (c) =>
+    createHttpClient({
+      baseURL: c.baseURL,
+      tokenStorage: c.tokenStorage,
+      onUnauthorized: () => c.unauthorizedHandler(),
+      keptAnswers: c.keptAnswers,
+      onReached: serverReached,
+    }),
   api: (c) => new EvraApi(c.http),
   queryClient: () => createQueryClient(),
   auth: (c) =>
@@ -75,7 +88,7 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
       reportDevice: () => afterFirstFrame(() => void c.deviceService.register()),
       // The queue of check-ins stays: each item waits for its author.
       forgetKeptData: async () => {
-        await Promise.all([c.ticketStore.clear(), c.doorLists.clear()]);
+        await Promise.all([c.ticketStore.clear(), c.doorLists.clear(), c.keptAnswers.clear()]);
       },
     }),
   appVersion: () => readAppVersion,

@@ -97,7 +97,7 @@ describe('routeAllowed', () => {
 
   it('draws for a signed-out member exactly the pages the redirect lets one stay on', () => {
     const drawn = [...new Set(routeNames.filter((name) => routeAllowed(signedOut, name)))].sort();
-    expect(drawn).toEqual(['forgot-password', 'index', 'login', 'register', 'splash']);
+    expect(drawn).toEqual(['+not-found', 'forgot-password', 'index', 'login', 'register', 'splash']);
   });
 
   it('draws every page but the public ones for a signed-in member', () => {

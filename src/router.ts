@@ -21,6 +21,7 @@ export const paths = {
   eventCheckIn: (id: number) => `/event/${id}/check-in`,
   registrations: '/registrations',
   registration: (id: number) => `/registration/${id}`,
+  tickets: '/tickets',
   pay: '/pay',
   paymentResult: (tranId: string) => `/payment-result/${encodeURIComponent(tranId)}`,
   donate: '/donate',

@@ -52,6 +52,19 @@ describe('ErrorView', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), true],
+    ['a failure of the server', new ApiException('Something went wrong (500).', 500), true],
+    ['too many requests', new ApiException('Too many requests.', 429), true],
+    ['an answer the app cannot read', new ApiException('Something went wrong.'), true],
+    ['a missing record', new ApiException('This event was not found.', 404), false],
+    ['a forbidden page', new ApiException('This action is unauthorized.', 403), false],
+    ['a record that is gone', new ApiException('Gone.', 410), false],
+  ])('offers "Try again" after %s only where it can help', (_, error, offered) => {
+    renderWithProviders(<ErrorView error={error} onRetry={() => {}} />);
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(offered);
+  });
+
   it('runs the retry once per tap', () => {
     const onRetry = jest.fn();
     renderWithProviders(<ErrorView error={new AxiosError('Network Error', 'ERR_NETWORK')} onRetry={onRetry} />);

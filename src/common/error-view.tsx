@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toApiException } from '../core/api-client';
 import { textFont } from '../core/font-faces';
 import { fontStyles } from '../core/font-styles';
+import { isRefusal } from '../core/retry';
 import { palette } from '../core/theme';
 import { OutlinedButton } from './buttons';
 import { useT } from '../i18n/language';
@@ -11,19 +12,21 @@ import { Icon } from './app-icon';
 export interface ErrorViewProps {
   /** Any failure; its readable sentence is shown. */
   error: unknown;
+  /** Offered as "Try again" unless the server refused: asking again would bring the same answer. */
   onRetry: () => void;
 }
 
-/** A failed load: what went wrong and "Try again". */
+/** A failed load: what went wrong and, where another try can help, "Try again". */
 export function ErrorView({ error, onRetry }: ErrorViewProps) {
   const styles = useStyles();
   const t = useT();
+  const refused = isRefusal(error);
   return (
     <View style={styles.center}>
       <View style={styles.box}>
-        <Icon name="cloud-off-outline" size={40} color={palette.muted} />
+        <Icon name={refused ? 'alert-circle-outline' : 'cloud-off-outline'} size={40} color={palette.muted} />
         <Text style={styles.message}>{toApiException(error).message}</Text>
-        <OutlinedButton label={t('common.tryAgain')} onPress={onRetry} style={styles.button} />
+        {!refused && <OutlinedButton label={t('common.tryAgain')} onPress={onRetry} style={styles.button} />}
       </View>
     </View>
   );

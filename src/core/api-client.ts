@@ -5,6 +5,7 @@ import { app as englishApp } from '../i18n/en/app';
 import { i18next } from '../i18n/setup';
 import { isObject } from '../models/json';
 import { count } from './formatters';
+import type { KeptAnswers } from './kept-answers';
 import { debugLog } from './log';
 
 /** The connection failure's sentence in English, as logs and English screens show it. */
@@ -15,6 +16,8 @@ export class ApiException extends Error {
   readonly statusCode: number | null;
   /** Field name → the server's messages for it, in the order the server sent them. */
   readonly errors: Record<string, string[]>;
+  /** How long the server asked to wait before asking again (a `Retry-After` header), if it said. */
+  retryAfterMs: number | null = null;
 
   /**
    * `message` is the server's sentence as it came, or, for a sentence the app writes itself, a
@@ -29,9 +32,28 @@ export class ApiException extends Error {
   }
 }
 
+const unanswered = new WeakSet<ApiException>();
+
 /** The failure of a request that never got an answer: offline, dropped or timed out. */
 export function connectionFailure(): ApiException {
-  return new ApiException(() => i18next.t('app.failure.connection'));
+  const failure = new ApiException(() => i18next.t('app.failure.connection'));
+  unanswered.add(failure);
+  return failure;
+}
+
+/** Whether a failure is a request that got no answer (as opposed to an answer the app could not use). */
+export function gotNoAnswer(error: unknown): boolean {
+  return error instanceof ApiException && unanswered.has(error);
+}
+
+/** A `Retry-After` value (seconds or an HTTP date) as milliseconds from `now`; null when absent or unreadable. */
+export function parseRetryAfter(value: unknown, now: number = Date.now()): number | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its day and month in words.
+  const at = /[a-z]/i.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? null : Math.max(0, at - now);
 }
 
 function genericFailure(statusCode: number | null = null, errors: Record<string, string[]> = {}): ApiException {
@@ -70,9 +92,12 @@ export function toApiException(error: unknown): ApiException {
   if (!isAxiosError(error)) return genericFailure();
   const response = error.response;
   if (!response) return connectionFailure();
-  if (isObject(response.data)) return fromBody(response.data, response.status);
   const status = response.status;
-  return new ApiException(() => i18next.t('app.failure.status', { status: count(status) }), status);
+  const failure = isObject(response.data)
+    ? fromBody(response.data, status)
+    : new ApiException(() => i18next.t('app.failure.status', { status: count(status) }), status);
+  failure.retryAfterMs = parseRetryAfter(response.headers?.['retry-after']);
+  return failure;
 }
 
 /** Runs a request and its parsing; every failure leaves as an ApiException. */
@@ -149,11 +174,15 @@ export interface HttpClientOptions {
   onUnauthorized: () => void;
   /** Receive time-out in milliseconds. */
   timeoutMs?: number;
+  /** The member's pages as last answered: kept from good answers, standing in when no answer comes. */
+  keptAnswers?: KeptAnswers;
+  /** Told after every request whether the server answered (with anything) or not. */
+  onReached?: (reached: boolean) => void;
 }
 
 export const RECEIVE_TIMEOUT_MS = 30_000;
 
-export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeoutMs = RECEIVE_TIMEOUT_MS }: HttpClientOptions): AxiosInstance {
+export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeoutMs = RECEIVE_TIMEOUT_MS, keptAnswers, onReached }: HttpClientOptions): AxiosInstance {
   const http = create({
     baseURL,
     timeout: timeoutMs,
@@ -167,13 +196,29 @@ export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeou
     config.headers.set('X-Installation-Id', await tokenStorage.installationId());
     // The server writes its sentences for the member in the language shown.
     config.headers.set('Accept-Language', currentLanguage());
+    keptAnswers?.sent(config);
     return config;
   });
 
-  http.interceptors.response.use(undefined, (error: unknown) => {
-    if (isAxiosError(error) && error.response?.status === 401) onUnauthorized();
-    return Promise.reject(error);
-  });
+  http.interceptors.response.use(
+    (response) => {
+      onReached?.(true);
+      keptAnswers?.keep(response);
+      return response;
+    },
+    async (error: unknown) => {
+      if (isAxiosError(error) && error.response?.status === 401) onUnauthorized();
+      // No answer at all (not a request the app itself called off): the kept answer stands in.
+      if (isAxiosError(error) && !error.response && error.code !== 'ERR_CANCELED') {
+        onReached?.(false);
+        const kept = error.config && keptAnswers ? await keptAnswers.answerFor(error.config) : null;
+        if (kept) return kept;
+      } else if (isAxiosError(error)) {
+        onReached?.(true);
+      }
+      return Promise.reject(error);
+    },
+  );
 
   return http;
 }

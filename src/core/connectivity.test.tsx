@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { ConnectionBanner } from '../common/connection-banner';
 import { renderWithApp, testContainer } from '../test-utils/render';
+import { connectionFailure } from './api-client';
 import { isConnected, retryOnReconnect, watchConnection } from './connectivity';
 
 let emit: NetInfoChangeHandler = () => {};
@@ -55,22 +56,22 @@ function setup(answers: (() => Promise<string>)[]) {
 }
 
 const unreachable = async (): Promise<string> => {
-  throw new Error('Cannot reach the server.');
+  throw connectionFailure();
 };
 
 describe('while offline', () => {
-  it('shows the banner and waits; the query runs at once when the connection returns', async () => {
+  it('shows the banner, tries once (a kept answer may stand in) and waits; the query runs again at once when the connection returns', async () => {
     await connection(false);
-    const { fetch, stop } = setup([]);
+    const { fetch, stop } = setup([unreachable]);
     expect(screen.getByText('No connection')).toBeOnTheScreen();
     expect(screen.getByText('loading')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(fetch).not.toHaveBeenCalled();
+    expect(fetch).toHaveBeenCalledTimes(1);
     expect(screen.getByText('loading')).toBeOnTheScreen();
 
     await connection(true);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledTimes(2);
     expect(screen.getByText('fresh')).toBeOnTheScreen();
     expect(screen.queryByText('No connection')).toBeNull();
     stop();

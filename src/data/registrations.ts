@@ -5,16 +5,18 @@ import { useContainer } from '../core/container-context';
 import type { JsonObject } from '../models/json';
 import type { PaymentStart } from '../models/payment';
 import type { Registration } from '../models/registration';
+import type { TicketStore } from '../features/door/ticket-store';
 import type { EvraApi } from './api';
 import { dashboardKeys } from './dashboard';
 import { doorKeys } from './door';
-import { eventKeys } from './events';
+import { eventDetailProvider, eventKeys } from './events';
 import { paymentKeys } from './payments';
 import { invalidateAll, refusedAsStale } from './query-tools';
 
 export const registrationKeys = {
   mine: ['myRegistrations'],
   detail: (id: number) => ['registration', id],
+  savedTickets: ['savedTickets'],
 };
 
 type RegistrationsApi = Pick<EvraApi, 'myRegistrations' | 'registration'>;
@@ -29,6 +31,15 @@ export const registrationProvider = (api: RegistrationsApi, id: number) =>
   queryOptions({
     queryKey: registrationKeys.detail(id),
     queryFn: () => api.registration(id),
+  });
+
+/** The member's tickets kept on the phone: read from the phone alone, so they open without a connection. */
+export const savedTicketsProvider = (store: Pick<TicketStore, 'all'>) =>
+  queryOptions({
+    queryKey: registrationKeys.savedTickets,
+    queryFn: () => store.all(),
+    retry: false,
+    networkMode: 'always',
   });
 
 /** Everything that shows a registration: the page, its ticket, the list, the home page, the payments, its event. */
@@ -64,20 +75,38 @@ export function refusedForEventState(error: unknown): boolean {
 }
 
 /**
+ * What registering came to: the new registration with the payment it started, or, when the
+ * member turned out to be registered already (an earlier request got through but its answer was
+ * lost), that registration with the server's sentence saying so.
+ */
+export type RegisterOutcome =
+  | { kind: 'registered'; registration: Registration; payment: PaymentStart | null }
+  | { kind: 'alreadyRegistered'; registration: Registration; message: string };
+
+/**
  * Registers for an event; the event's seats, the home page, the member's list and, with the
  * payment it may start, the payment history change. A refusal about the event's seats or state
- * fetches the event again, so that going back shows what is left.
+ * fetches the event again, so that going back shows what is left; when the fresh event holds a
+ * registration of the member's, that is the outcome.
  */
 export function useRegisterForEvent() {
   const { api, queryClient } = useContainer();
   const eventChanged = (eventId: number) =>
     invalidateAll(queryClient, [eventKeys.detail(eventId), dashboardKeys.home, registrationKeys.mine, paymentKeys.mine]);
   return useMutation({
-    mutationFn: (r: RegisterForEvent) => api.registerForEvent(r.eventId, r.attendees, r.addons, r.amount, r.paymentMethod),
-    onSuccess: (_answer, r) => eventChanged(r.eventId),
-    onError: (error, r) => {
-      if (refusedForEventState(error)) invalidateAll(queryClient, [eventKeys.detail(r.eventId)]);
+    mutationFn: async (r: RegisterForEvent): Promise<RegisterOutcome> => {
+      try {
+        const { registration, payment } = await api.registerForEvent(r.eventId, r.attendees, r.addons, r.amount, r.paymentMethod);
+        return { kind: 'registered', registration, payment };
+      } catch (error) {
+        if (!refusedForEventState(error)) throw error;
+        const fresh = await queryClient.fetchQuery({ ...eventDetailProvider(api, r.eventId), staleTime: 0 }).catch(() => null);
+        if (fresh?.myRegistration == null) throw error;
+        return { kind: 'alreadyRegistered', registration: fresh.myRegistration, message: (error as ApiException).message };
+      }
     },
+    // A refusal about the event's state has fetched the event again already.
+    onSuccess: (_answer, r) => eventChanged(r.eventId),
   }).mutateAsync;
 }
 

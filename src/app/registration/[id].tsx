@@ -1,5 +1,6 @@
-import { Unmatched, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
+import { NotFoundScreen } from '../../features/shell/not-found-screen';
 import { lazyScreen } from '../../common/lazy-screen';
 import { decimalId } from '../../common/route-id';
 
@@ -7,5 +8,5 @@ const RegistrationScreen = lazyScreen(() => import('../../features/registrations
 
 export default function RegistrationRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);
-  return id === null ? <Unmatched /> : <RegistrationScreen id={id} />;
+  return id === null ? <NotFoundScreen /> : <RegistrationScreen id={id} />;
 }

@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import { ApiException, CONNECTION_MESSAGE, createTokenStorage, type SecureStore } from '../../core/api-client';
+import { ApiException, connectionFailure, createTokenStorage, type SecureStore } from '../../core/api-client';
 import { createQueryClient } from '../../core/retry';
 import type { EvraApi } from '../../data/api';
 import { batchOptionsProvider } from '../../data/account';
@@ -39,7 +39,7 @@ function setup({ token, me }: { token?: string; me?: (auth: AuthController) => P
     },
     logout: async () => {
       calls.logout += 1;
-      throw new ApiException(CONNECTION_MESSAGE);
+      throw connectionFailure();
     },
   } as unknown as EvraApi;
   const queryClient = createQueryClient();
@@ -88,7 +88,7 @@ describe('restore', () => {
   });
 
   it('stays loading through the whole retry series while offline, then fails and keeps the token', async () => {
-    const { auth, data, calls } = setup({ token: 't', me: async () => Promise.reject(new ApiException(CONNECTION_MESSAGE)) });
+    const { auth, data, calls } = setup({ token: 't', me: async () => Promise.reject(connectionFailure()) });
     const delays = [200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400];
     await settle();
     for (const [i, delay] of delays.entries()) {
@@ -111,7 +111,7 @@ describe('restore', () => {
     let failures = 3;
     const { auth } = setup({
       token: 't',
-      me: async () => (failures-- > 0 ? Promise.reject(new ApiException(CONNECTION_MESSAGE)) : rahim),
+      me: async () => (failures-- > 0 ? Promise.reject(connectionFailure()) : rahim),
     });
     await jest.advanceTimersByTimeAsync(200 + 400 + 800);
     expect(profileOf(auth.state)).toBe(rahim);
@@ -208,7 +208,7 @@ describe('sign-in and sign-out', () => {
     answer = async () => next;
     await auth.refreshProfile();
     expect(profileOf(auth.state)).toBe(next);
-    answer = async () => Promise.reject(new ApiException(CONNECTION_MESSAGE));
+    answer = async () => Promise.reject(connectionFailure());
     await expect(auth.refreshProfile()).rejects.toBeInstanceOf(ApiException);
     expect(profileOf(auth.state)).toBe(next);
     auth.setProfile(rahim);

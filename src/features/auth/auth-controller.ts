@@ -29,7 +29,7 @@ export interface AuthControllerDeps {
   queryClient: QueryClient;
   /** Starts the device report; not awaited, never fails. */
   reportDevice: () => void;
-  /** Forgets what the phone keeps of the member's (saved tickets, door lists) when the member signs out. */
+  /** Forgets what the phone keeps of the member's (saved tickets, door lists, the pages last seen) when the member signs out. */
   forgetKeptData?: () => Promise<void>;
 }
 
@@ -69,7 +69,10 @@ export class AuthController {
     void this.restore();
   }
 
-  /** Reads the stored token and asks "/me", under the app's retry policy. */
+  /**
+   * Reads the stored token and asks "/me", under the app's retry policy. Without an answer, the
+   * profile last answered (kept on the device) signs the member in; a later 401 signs them out.
+   */
   private async restore(): Promise<void> {
     try {
       const profile = await this.deps.queryClient.fetchQuery({
@@ -77,6 +80,8 @@ export class AuthController {
         queryFn: () => this.restoreAttempt(),
         gcTime: 0,
         staleTime: 0,
+        // Tried once even offline: the profile kept on the device opens the app without a connection.
+        networkMode: 'offlineFirst',
       });
       this.set({ status: 'ready', profile });
       this.deps.reportDevice();

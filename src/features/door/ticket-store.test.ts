@@ -46,6 +46,17 @@ describe('tickets kept on the phone', () => {
     expect((await store.get(3))?.ticket.ticketCode).toBe('EV7-R3');
   });
 
+  it('list the tickets of events not over, the soonest first', async () => {
+    let now = NOW;
+    const store = new TicketStore(memoryPreferences(), () => now);
+    await store.save(ticketJson(3, '2027-01-07T02:00:00Z'));
+    await store.save(ticketJson(2, '2026-12-20T03:00:00Z', '2026-12-20T16:00:00Z'));
+    await store.save(ticketJson(4, '2026-12-28T02:00:00Z'));
+    expect((await store.all()).map((saved) => saved.ticket.ticketCode)).toEqual(['EV7-R2', 'EV7-R4', 'EV7-R3']);
+    now = new Date('2026-12-20T17:00:00Z');
+    expect((await store.all()).map((saved) => saved.ticket.ticketCode)).toEqual(['EV7-R4', 'EV7-R3']);
+  });
+
   it.each([
     ['the member signs out', (auth: { logout: () => Promise<void>; signedOut: () => Promise<void> }) => auth.logout()],
     ['the server rejects the token', (auth: { logout: () => Promise<void>; signedOut: () => Promise<void> }) => auth.signedOut()],

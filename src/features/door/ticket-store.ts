@@ -72,6 +72,19 @@ export class TicketStore {
     return entry ? parse(entry) : null;
   }
 
+  /** Every ticket kept for an event not over yet, the soonest event first. */
+  async all(): Promise<SavedTicket[]> {
+    const now = this.clock();
+    const kept = Object.values(await this.read())
+      .map(parse)
+      .filter((saved): saved is SavedTicket => {
+        const over = saved && eventOver(saved.ticket);
+        return saved !== null && (over === null || over >= now);
+      });
+    const start = (saved: SavedTicket) => saved.ticket.event.startsAt?.getTime() ?? Infinity;
+    return kept.sort((a, b) => start(a) - start(b));
+  }
+
   /** Drops one ticket (cancelled, or no longer the member's). */
   async forget(registrationId: number): Promise<void> {
     const all = await this.read();

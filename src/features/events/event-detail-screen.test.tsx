@@ -169,8 +169,8 @@ describe('EventDetailScreen states', () => {
     expect(screen.getByTestId('event-detail-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('event-foot-bar')).toBeNull();
 
-    await act(async () => fail(new ApiException('Event not found.', 404)));
-    expect(await screen.findByText('Event not found.')).toBeOnTheScreen();
+    await act(async () => fail(new ApiException('Something went wrong (500).', 500)));
+    expect(await screen.findByText('Something went wrong (500).')).toBeOnTheScreen();
     expect(screen.queryByTestId('event-foot-bar')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

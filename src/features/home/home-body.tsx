@@ -137,6 +137,7 @@ export function Body({ profile, dashboard }: BodyProps) {
         </View>
       )}
 
+      <OutlinedButton label={t('registration.tickets.open')} icon="ticket-confirmation-outline" onPress={() => nav.push(paths.tickets)} />
       <OutlinedButton label={t('home.donate')} icon="hand-heart-outline" onPress={() => nav.push(paths.donate)} />
     </View>
   );

@@ -92,12 +92,21 @@ describe('the list', () => {
     expect(screen.getByText('No one is waiting for approval.')).toBeTruthy();
   });
 
-  it('shows a failed list with "Try again", which asks again', async () => {
-    let fail = true;
-    const { count } = await open({ respond: (r) => (fail && r.path === '/approvals' ? { status: 403, body: { message: 'Only batch leaders and admins can review registrations.' } } : undefined) });
-    await settle(60_000);
+  it('shows a refusal of the list at once, after one request and without "Try again"', async () => {
+    const { count } = await open({ respond: (r) => (r.path === '/approvals' ? { status: 403, body: { message: 'Only batch leaders and admins can review registrations.' } } : undefined) });
+    await settle();
     expect(screen.getByText('Only batch leaders and admins can review registrations.')).toBeTruthy();
+    expect(count('GET', '/approvals')).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('shows a list the server failed on, after its retries, with "Try again", which asks again', async () => {
+    let fail = true;
+    const { count } = await open({ respond: (r) => (fail && r.path === '/approvals' ? { status: 503, body: { message: 'The server is busy.' } } : undefined) });
+    await settle(60_000);
+    expect(screen.getByText('The server is busy.')).toBeTruthy();
     const before = count('GET', '/approvals');
+    expect(before).toBe(11);
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();

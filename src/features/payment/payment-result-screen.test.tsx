@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import { ApiException } from '../../core/api-client';
 import type { Payment } from '../../models/payment';
@@ -117,6 +118,28 @@ describe('checking a payment', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
     expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
     expect(call).toHaveBeenCalledTimes(3);
+  });
+
+  it('says a failed check may hide a payment that went through, and checks again as soon as the device is back online', async () => {
+    const call = answers(new ApiException('Cannot reach the server. Check your internet connection.'), paid);
+    act(() => onlineManager.setOnline(false));
+    try {
+      setup(call);
+      expect(await screen.findByText('Could not check the payment')).toBeOnTheScreen();
+      expect(screen.getByText('The payment may have gone through, so do not pay again. This page checks as soon as you are back online.')).toBeOnTheScreen();
+      await tick();
+      expect(call).toHaveBeenCalledTimes(1);
+      act(() => onlineManager.setOnline(true));
+      expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+      expect(call).toHaveBeenCalledTimes(2);
+      // Online again with an outcome: nothing more to check.
+      act(() => onlineManager.setOnline(false));
+      act(() => onlineManager.setOnline(true));
+      await tick();
+      expect(call).toHaveBeenCalledTimes(2);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
   });
 
   it('shows the reference when the first check fails', async () => {

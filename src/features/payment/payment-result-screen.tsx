@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../common/app-bar';
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { toApiException } from '../../core/api-client';
+import { whenBackOnline } from '../../core/connectivity';
 import { useContainer } from '../../core/container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
@@ -30,7 +31,7 @@ export interface PaymentResultScreenProps {
 /**
  * Asks the server what became of a payment, a few times while the gateway's answer is on its way.
  * The checks end with an outcome, with the re-checks used up, or with a failure; `checkAgain`
- * starts a new round of them.
+ * starts a new round of them, and so does the device coming back online after a failed check.
  */
 function usePaymentCheck(tranId: string) {
   const { api } = useContainer();
@@ -75,6 +76,10 @@ function usePaymentCheck(tranId: string) {
     setState((old) => ({ ...old, error: null, gaveUp: false }));
     setRound((n) => n + 1);
   }, []);
+
+  const failed = useRef(false);
+  failed.current = state.error !== null;
+  useEffect(() => whenBackOnline(() => failed.current && checkAgain()), [checkAgain]);
 
   return { state, checkAgain };
 }

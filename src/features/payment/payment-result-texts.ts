@@ -62,7 +62,8 @@ export function resultLayout(tranId: string, { payment, error, gaveUp }: CheckSt
   }
 
   let note: string | null = null;
-  if (!paid && !pending) note = i18next.t('payment.result.reassurance');
+  if (error !== null) note = i18next.t('payment.result.mayHaveGoneThrough');
+  else if (!paid && !pending) note = i18next.t('payment.result.reassurance');
   else if (waitingOver) note = i18next.t('payment.result.stillWaitingNote');
 
   return {

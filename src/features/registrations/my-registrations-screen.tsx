@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../common/app-bar';
+import { OutlinedButton } from '../../common/buttons';
 import { EmptyView } from '../../common/empty-view';
 import { QueryView } from '../../common/query-view';
 import { usePullRefresh } from '../../common/use-pull-refresh';
@@ -23,6 +24,10 @@ export function MyRegistrationsScreen() {
   return (
     <View style={styles.page}>
       <AppBar title={t('registration.mine.title')} back />
+      {/* Above the list, so that the saved tickets open even when the list cannot be fetched. */}
+      <View style={styles.tickets}>
+        <OutlinedButton label={t('registration.tickets.open')} icon="ticket-confirmation-outline" onPress={() => nav.push(paths.tickets)} />
+      </View>
       <RegistrationList />
     </View>
   );
@@ -83,6 +88,7 @@ function Gap() {
 const useStyles = fontStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: palette.page },
+    tickets: { paddingHorizontal: 16, paddingTop: 16 },
     filled: { padding: 16 },
     empty: { flexGrow: 1 },
     gap: { height: 10 },

@@ -4,12 +4,13 @@ import { create as createHttp } from 'axios';
 import { currentMessage, messageClearance } from '../../common/show-message';
 import { ApiException } from '../../core/api-client';
 import { EvraApi } from '../../data/api';
+import { EventDetail } from '../../models/event';
 import type { JsonObject } from '../../models/json';
 import { nav } from '../../router';
 import { i18next } from '../../i18n/setup';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { EventRegisterScreen } from './event-register-screen';
-import { cashMethod, eventDetail, memberProfile, onlineMethod, paymentStart, paymentStartJson, registrationJson } from '../../test-utils/register-pay-fixtures';
+import { cashMethod, eventDetail, eventJson, memberProfile, onlineMethod, paymentStart, paymentStartJson, registrationJson } from '../../test-utils/register-pay-fixtures';
 
 jest.mock('../../router', () => ({
   ...jest.requireActual('../../router'),
@@ -51,7 +52,7 @@ async function setup({ event = {}, methods = [onlineMethod, cashMethod], answer 
   });
   renderWithApp(<EventRegisterScreen id={7} />, { container });
   await screen.findByText("Who's coming? ", { exact: false });
-  return { sent, invalidated };
+  return { sent, invalidated, api };
 }
 
 const sendButton = () => screen.getByTestId('send-button');
@@ -174,6 +175,29 @@ describe('sending', () => {
     expect(sendButton()).toBeEnabled();
     expect(navMock.replace).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('a registration whose answer was lost', () => {
+  const already = 'You are already registered for this event.';
+  const refusal = () => Promise.reject(new ApiException(already, 422, { event: [already] }));
+
+  it('opens the registration the server already holds instead of staying on the form', async () => {
+    const { api, sent } = await setup({ answer: refusal });
+    api.event.mockImplementation(async () => EventDetail.fromJson({ data: eventJson(), payment_methods: [], my_registration: registrationJson({ id: 55 }) }));
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(navMock.replace).toHaveBeenCalledWith('/registration/55'));
+    expect(currentMessage()).toMatchObject({ text: already, error: false });
+    expect(sent).toHaveLength(1);
+  });
+
+  it('keeps the refusal when the fresh event holds no registration of the member', async () => {
+    const { api } = await setup({ answer: refusal });
+    const calls = api.event.mock.calls.length;
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(currentMessage()).toMatchObject({ text: already, error: true }));
+    expect(api.event.mock.calls.length).toBe(calls + 1);
+    expect(navMock.replace).not.toHaveBeenCalled();
   });
 });
 

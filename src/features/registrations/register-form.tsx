@@ -58,7 +58,7 @@ export function useRegisterFormState(detail: EventDetail): RegisterFormState {
     // A second tap while a request runs does nothing.
     const request = registerRequest(draft);
     await run(async () => {
-      const { registration, payment } = await register({
+      const outcome = await register({
         eventId: event.id,
         attendees: request.attendees,
         addons: request.addons,
@@ -66,6 +66,13 @@ export function useRegisterFormState(detail: EventDetail): RegisterFormState {
         paymentMethod: request.paymentMethod,
       });
       if (!stillShown()) return;
+      if (outcome.kind === 'alreadyRegistered') {
+        // An earlier tap got through and only its answer was lost: its registration is the member's.
+        showMessage(outcome.message);
+        nav.replace(paths.registration(outcome.registration.id));
+        return;
+      }
+      const { registration, payment } = outcome;
       if (payment === null || payment.gatewayUrl === null) {
         showMessage(registeredMessage(payment));
         nav.replace(paths.registration(registration.id));

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ConnectionBanner } from '../../common/connection-banner';
 import { MessageHost } from '../../common/message-host';
-import { retryOnReconnect, watchConnection } from '../../core/connectivity';
+import { refreshWhileUnreached, retryOnReconnect, watchConnection } from '../../core/connectivity';
 import { ContainerProvider, useContainer, useSession } from '../../core/container-context';
 import { buildFor, type FaceSet } from '../../core/font-faces';
 import { useFaces } from '../../core/font-styles';
@@ -78,14 +78,20 @@ function useRedirect() {
 }
 
 /**
- * The device's connection drives the queries: they wait while offline and go on when it returns.
+ * The device's connection drives the queries: they wait while offline and go on when it returns;
+ * pages drawn from kept answers ask again until the server answers.
  * A change of language asks again for what the server worded.
  */
 function useConnection() {
   const { auth, queryClient } = useContainer();
   useEffect(() => {
     watchConnection();
-    return retryOnReconnect(queryClient);
+    const stopRetry = retryOnReconnect(queryClient);
+    const stopRefresh = refreshWhileUnreached(queryClient);
+    return () => {
+      stopRetry();
+      stopRefresh();
+    };
   }, [queryClient]);
   useEffect(() => askAgainOnLanguageChange(queryClient, () => (auth.profile ? auth.refreshProfile() : Promise.resolve())), [queryClient, auth]);
 }

@@ -13,6 +13,11 @@ export const app = {
     connection: 'Cannot reach the server. Check your internet connection.',
     status: 'Something went wrong ({{status}}).',
   },
+  notFound: {
+    title: 'Page not found',
+    message: 'There is no page at this address. It may have moved, or the link may be incomplete.',
+    home: 'Go to Home',
+  },
   /** Names used when the event leaves them out. */
   packageLabel: 'Registration',
   shirtLabel: 'T-shirt',

@@ -24,6 +24,7 @@ export const payment = {
     confirmation: 'A confirmation SMS is on its way.',
     stillWaitingNote: 'The gateway has not confirmed it yet. If you paid, check again in a minute.',
     reassurance: 'No money was taken. You can try again from the event page.',
+    mayHaveGoneThrough: 'The payment may have gone through, so do not pay again. This page checks as soon as you are back online.',
     checkAgain: 'Check again',
     done: 'Done',
   },

@@ -107,6 +107,11 @@ export const registration = {
     keep: 'Keep',
     confirm: 'Cancel registration',
   },
+  tickets: {
+    title: 'My tickets',
+    open: 'My tickets',
+    empty: 'No ticket is kept on this phone yet. A ticket is kept here once its registration page has shown it.',
+  },
   mine: {
     title: 'My registrations',
     empty: "You haven't registered for an event yet.",

@@ -1,5 +1,6 @@
-import { Unmatched, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
+import { NotFoundScreen } from '../../../features/shell/not-found-screen';
 import { lazyScreen } from '../../../common/lazy-screen';
 import { decimalId } from '../../../common/route-id';
 
@@ -7,5 +8,5 @@ const EventDetailScreen = lazyScreen(() => import('../../../features/events/even
 
 export default function EventRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);
-  return id === null ? <Unmatched /> : <EventDetailScreen id={id} />;
+  return id === null ? <NotFoundScreen /> : <EventDetailScreen id={id} />;
 }
