@@ -4,7 +4,7 @@ import { currentLanguage } from '../i18n/current';
 import { app as englishApp } from '../i18n/en/app';
 import { i18next } from '../i18n/setup';
 import { isObject } from '../models/json';
-import { count } from './formatters';
+import { count } from '../i18n/formatters';
 import { debugLog } from './log';
 
 /** The connection failure's sentence in English, as logs and English screens show it. */

@@ -1,7 +1,7 @@
 import { type QueryClient, queryOptions, useMutation } from '@tanstack/react-query';
 
 import { ApiException } from '../core/api-client';
-import { useContainer } from '../core/container-context';
+import { useContainer } from '../container-context';
 import type { JsonObject } from '../models/json';
 import type { PaymentStart } from '../models/payment';
 import type { Registration } from '../models/registration';

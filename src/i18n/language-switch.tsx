@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useContainer } from '../core/container-context';
+import { useContainer } from '../container-context';
 import { textFont } from '../core/font-faces';
 import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';

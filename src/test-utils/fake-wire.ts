@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig 
 
 import { createHttpClient } from '../core/api-client';
 import { EvraApi } from '../data/api';
-import type { Overrides } from '../main';
+import type { Overrides } from '../container';
 
 /** One request as it left the app: method, path with its query, and the JSON body text. */
 export interface SentRequest {

@@ -4,9 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadIconFont as loadAppIconFont, paperSettings } from '../common/app-icon';
-import { ContainerProvider } from '../core/container-context';
+import { ContainerProvider } from '../container-context';
 import { buildTheme } from '../core/theme';
-import type { Container } from '../main';
+import type { Container } from '../container';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 

@@ -4,7 +4,7 @@ import { ApiException, CONNECTION_MESSAGE, createTokenStorage, type SecureStore 
 import { createQueryClient } from '../../core/retry';
 import type { EvraApi } from '../../data/api';
 import { batchOptionsProvider } from '../../data/account';
-import { appVersionProvider } from '../../data/app-version';
+import { appVersionProvider } from '../../data/app-version-query';
 import { BatchOptions, type Profile } from '../../models/account';
 import { AuthController, profileOf, type SessionState } from './auth-controller';
 

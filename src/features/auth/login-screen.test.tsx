@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { loadIconFont, TestProviders } from '../../test-utils/test-providers';
 import { ApiException, CONNECTION_MESSAGE } from '../../core/api-client';
-import { createContainer } from '../../main';
+import { createContainer } from '../../container';
 import type { AuthController } from './auth-controller';
 import { LoginScreen } from './login-screen';
 

@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { useContainer, useSession } from '../../core/container-context';
+import { useContainer, useSession } from '../../container-context';
 import { isSignedIn } from '../auth/auth-controller';
 
 /** How often queued check-ins are tried again while some wait. */

@@ -1,4 +1,4 @@
-import { count, money } from '../../core/formatters';
+import { count, money } from '../../i18n/formatters';
 import { i18next } from '../../i18n/setup';
 import type { Profile } from '../../models/account';
 import type { AdminFigures, BatchFigures } from '../../models/dashboard';
