@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { profileOf, type SessionState } from './features/auth/auth-controller';
+import { profileOf, type SessionState } from './models/session';
 import type { Container } from './container';
 import type { Profile } from './models/account';
 

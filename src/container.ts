@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
 import { afterFirstFrame } from './core/after-first-frame';
-import { createHttpClient, createTokenStorage, type SecureStore, type TokenStorage } from './core/api-client';
+import { createHttpClient, createTokenStorage, setFailureWording, type SecureStore, type TokenStorage } from './core/api-client';
 import { readAppVersion, type AppVersion } from './core/app-version-reader';
 import { apiRoot } from './core/config';
 import { readDeviceFacts, type DeviceFacts } from './core/device-facts';
@@ -22,7 +22,12 @@ import { TicketStore } from './data/ticket-store';
 import { AppStatusController } from './features/update/app-status-controller';
 import type { InstallService } from './features/update/install-service';
 import { createInstallService } from './features/update/installer';
+import { currentLanguage } from './i18n/current';
+import { failureWording } from './i18n/failure-wording';
 import { asyncStoragePreferences, type PreferenceStore } from './core/preference-store';
+
+// The failures the app words itself (no connection, no usable answer) take the catalogues' words.
+setFailureWording(failureWording);
 
 /** Every service of the app. Each is created on first use and kept for the life of the container. */
 export interface Services {
@@ -63,7 +68,8 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
   newId: () => randomUUID,
   tokenStorage: (c) => createTokenStorage(c.secureStore, c.newId),
   unauthorizedHandler: () => () => {},
-  http: (c) => createHttpClient({ baseURL: c.baseURL, tokenStorage: c.tokenStorage, onUnauthorized: () => c.unauthorizedHandler() }),
+  http: (c) =>
+    createHttpClient({ baseURL: c.baseURL, tokenStorage: c.tokenStorage, onUnauthorized: () => c.unauthorizedHandler(), language: currentLanguage }),
   api: (c) => new EvraApi(c.http),
   queryClient: () => createQueryClient(),
   auth: (c) =>

@@ -1,14 +1,25 @@
 import { type AxiosInstance, create, isAxiosError } from 'axios';
 
-import { currentLanguage } from '../i18n/current';
-import { app as englishApp } from '../i18n/en/app';
-import { i18next } from '../i18n/setup';
-import { isObject } from '../models/json';
-import { count } from '../i18n/formatters';
 import { debugLog } from './log';
 
-/** The connection failure's sentence in English, as logs and English screens show it. */
-export const CONNECTION_MESSAGE = englishApp.failure.connection;
+/** The sentences the app writes itself for a failure, each in the language shown when it is read. */
+export interface FailureWording {
+  connection(): string;
+  generic(): string;
+  status(status: number): string;
+}
+
+// Until the container gives the wording, a failure's sentence is only its kind.
+let wording: FailureWording = {
+  connection: () => 'connection',
+  generic: () => 'generic',
+  status: (status) => `status ${status}`,
+};
+
+/** Sets how the app words the failures it writes itself; the container does, as it is made. */
+export function setFailureWording(next: FailureWording): void {
+  wording = next;
+}
 
 /** The one error every server call reports: a sentence for the member, the HTTP status and field messages. */
 export class ApiException extends Error {
@@ -31,11 +42,11 @@ export class ApiException extends Error {
 
 /** The failure of a request that never got an answer: offline, dropped or timed out. */
 export function connectionFailure(): ApiException {
-  return new ApiException(() => i18next.t('app.failure.connection'));
+  return new ApiException(() => wording.connection());
 }
 
 function genericFailure(statusCode: number | null = null, errors: Record<string, string[]> = {}): ApiException {
-  return new ApiException(() => i18next.t('app.failure.generic'), statusCode, errors);
+  return new ApiException(() => wording.generic(), statusCode, errors);
 }
 
 function asText(value: unknown): string {
@@ -44,10 +55,14 @@ function asText(value: unknown): string {
   return String(value);
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function fieldErrors(body: Record<string, unknown>): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
   const raw = body.errors;
-  if (!isObject(raw)) return errors;
+  if (!isRecord(raw)) return errors;
   for (const [field, messages] of Object.entries(raw)) {
     // An entry that is not a list carries no usable message; it is left out.
     if (Array.isArray(messages)) errors[field] = messages.map(asText);
@@ -70,9 +85,9 @@ export function toApiException(error: unknown): ApiException {
   if (!isAxiosError(error)) return genericFailure();
   const response = error.response;
   if (!response) return connectionFailure();
-  if (isObject(response.data)) return fromBody(response.data, response.status);
+  if (isRecord(response.data)) return fromBody(response.data, response.status);
   const status = response.status;
-  return new ApiException(() => i18next.t('app.failure.status', { status: count(status) }), status);
+  return new ApiException(() => wording.status(status), status);
 }
 
 /** Runs a request and its parsing; every failure leaves as an ApiException. */
@@ -147,13 +162,15 @@ export interface HttpClientOptions {
   tokenStorage: TokenStorage;
   /** Called, not awaited, whenever the server answers 401. */
   onUnauthorized: () => void;
+  /** The language shown, asked of the server for its sentences. */
+  language: () => string;
   /** Receive time-out in milliseconds. */
   timeoutMs?: number;
 }
 
 export const RECEIVE_TIMEOUT_MS = 30_000;
 
-export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeoutMs = RECEIVE_TIMEOUT_MS }: HttpClientOptions): AxiosInstance {
+export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, language, timeoutMs = RECEIVE_TIMEOUT_MS }: HttpClientOptions): AxiosInstance {
   const http = create({
     baseURL,
     timeout: timeoutMs,
@@ -166,7 +183,7 @@ export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeou
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     config.headers.set('X-Installation-Id', await tokenStorage.installationId());
     // The server writes its sentences for the member in the language shown.
-    config.headers.set('Accept-Language', currentLanguage());
+    config.headers.set('Accept-Language', language());
     return config;
   });
 

@@ -1,4 +1,5 @@
-import { ApiException, CONNECTION_MESSAGE } from '../core/api-client';
+import { ApiException } from '../core/api-client';
+import { CONNECTION_MESSAGE } from '../i18n/failure-wording';
 import type { CheckInAnswer, CheckInResult } from '../models/door';
 import type { JsonObject } from '../models/json';
 import { CheckInQueue, type QueuedCheckIn } from './check-in-queue';

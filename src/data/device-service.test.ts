@@ -1,4 +1,5 @@
-import { ApiException, CONNECTION_MESSAGE, createTokenStorage } from '../core/api-client';
+import { ApiException, createTokenStorage } from '../core/api-client';
+import { CONNECTION_MESSAGE } from '../i18n/failure-wording';
 import type { EvraApi } from './api';
 import type { DeviceFacts } from '../core/device-facts';
 import { DeviceService } from './device-service';

@@ -1,7 +1,7 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../common/lazy-screen';
-const PaymentResultScreen = lazyScreen(() => import('../../features/payment/payment-result-screen').then((m) => m.PaymentResultScreen));
+const PaymentResultScreen = lazyScreen(() => import('../../features/gateway/payment-result-screen').then((m) => m.PaymentResultScreen));
 
 
 export default function PaymentResultRoute() {

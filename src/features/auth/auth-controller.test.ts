@@ -1,12 +1,14 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import { ApiException, CONNECTION_MESSAGE, createTokenStorage, type SecureStore } from '../../core/api-client';
+import { ApiException, createTokenStorage, type SecureStore } from '../../core/api-client';
+import { CONNECTION_MESSAGE } from '../../i18n/failure-wording';
 import { createQueryClient } from '../../core/retry';
 import type { EvraApi } from '../../data/api';
 import { batchOptionsProvider } from '../../data/account';
 import { appVersionProvider } from '../../data/app-version-query';
 import { BatchOptions, type Profile } from '../../models/account';
-import { AuthController, profileOf, type SessionState } from './auth-controller';
+import { profileOf, type SessionState } from '../../models/session';
+import { AuthController } from './auth-controller';
 
 const rahim = { name: 'Rahim Uddin' } as Profile;
 

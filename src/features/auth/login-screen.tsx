@@ -16,7 +16,7 @@ import { nav, paths } from '../../router';
 import { AppVersionLabel } from '../update/app-version-label';
 import { heading } from '../../common/heading';
 import { useT } from '../../i18n/language';
-import { LanguageSwitch } from '../../i18n/language-switch';
+import { LanguageSwitch } from '../../common/language-switch';
 import { fontStyles } from '../../core/font-styles';
 
 // The app icon at four times the logo's size (sharp on every screen), not the 1024-pixel original.

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { useContainer, useSession } from '../../container-context';
-import { isSignedIn } from '../auth/auth-controller';
+import { isSignedIn } from '../../models/session';
 
 /** How often queued check-ins are tried again while some wait. */
 export const RESEND_EVERY_MS = 20_000;

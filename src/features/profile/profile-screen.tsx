@@ -24,7 +24,7 @@ import { ChangePasswordDialog } from './change-password-dialog';
 import { PhotoSourceSheet } from './photo-source-sheet';
 import { ActionLine, Row, ShareCard } from './profile-parts';
 import { langOf } from '../../common/lang';
-import { LanguageRow } from '../../i18n/language-switch';
+import { LanguageRow } from './language-row';
 import { useT } from '../../i18n/language';
 import { count } from '../../i18n/formatters';
 import { fontStyles } from '../../core/font-styles';

@@ -13,7 +13,7 @@ import { type AppTheme, buildTheme } from '../../core/theme';
 import { useBengaliFont } from '../../i18n/bengali-font';
 import { restoreLanguage } from '../../i18n/language';
 import { createAppContainer, type Container } from '../../container';
-import { isSignedIn } from '../auth/auth-controller';
+import { isSignedIn } from '../../models/session';
 import { CheckInSync } from '../door/check-in-sync';
 import { currentLanding, forgetLanding, nav, noteLanding, redirect, setPagePreparer } from '../../router';
 import { UpdateGate } from '../update/update-gate';

@@ -4,6 +4,7 @@ import { Button, ProgressBar } from 'react-native-paper';
 
 import { TextLinkButton } from '../../common/buttons';
 import { downloadPageUrl } from '../../core/config';
+import { currentLanguage } from '../../i18n/current';
 import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
@@ -114,7 +115,7 @@ export function UpdatePanel({ info, onLater = null, onCanLeaveChange }: UpdatePa
   const t = useT();
   const { installer } = useContainer();
   const [panel] = useState(
-    () => new UpdatePanelState({ info, installer, openWebsite: () => Linking.openURL(downloadPageUrl()) }),
+    () => new UpdatePanelState({ info, installer, openWebsite: () => Linking.openURL(downloadPageUrl(currentLanguage())) }),
   );
   const value = useSyncExternalStore(panel.subscribe, () => panel.value, () => panel.value);
   const forced = !onLater;
