@@ -1,7 +1,8 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../common/lazy-screen';
-const PaymentResultScreen = lazyScreen(() => import('../../features/gateway/payment-result-screen').then((m) => m.PaymentResultScreen));
+import { pages } from '../../features/shell/pages';
+const PaymentResultScreen = lazyScreen(pages.paymentResult.screen);
 
 
 export default function PaymentResultRoute() {

@@ -1,9 +1,10 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../common/lazy-screen';
+import { pages } from '../../features/shell/pages';
 import { decimalId } from '../../common/route-id';
 
-const RegistrationScreen = lazyScreen(() => import('../../features/registrations/registration-screen').then((m) => m.RegistrationScreen));
+const RegistrationScreen = lazyScreen(pages.registration.screen);
 
 export default function RegistrationRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);

@@ -17,7 +17,7 @@ import { isSignedIn } from '../../models/session';
 import { CheckInSync } from '../door/check-in-sync';
 import { currentLanding, forgetLanding, nav, noteLanding, redirect, setPagePreparer } from '../../router';
 import { UpdateGate } from '../update/update-gate';
-import { loadTabCodeWhenIdle, preparePage } from './page-loads';
+import { loadTabCodeWhenIdle, preparePage } from './pages';
 import { RouteGate } from './route-gate';
 import { installFocusRing } from '../../common/focus-ring';
 import { paperSettings } from '../../common/app-icon';
@@ -92,12 +92,12 @@ function useConnection() {
 
 /** Pages start their code and first queries as the member is sent to them; the tabs' code loads when idle once signed in. */
 function usePageLoads() {
-  const { api, auth, queryClient } = useContainer();
+  const { api, auth, queryClient, doorLists } = useContainer();
   const signedIn = isSignedIn(useSession());
   useEffect(() => {
-    setPagePreparer((path) => preparePage(path, auth.profile ? { api, queryClient, profile: auth.profile } : null));
+    setPagePreparer((path) => preparePage(path, auth.profile ? { api, queryClient, doorLists, profile: auth.profile } : null));
     return () => setPagePreparer(() => {});
-  }, [api, auth, queryClient]);
+  }, [api, auth, queryClient, doorLists]);
   useEffect(() => {
     if (signedIn) loadTabCodeWhenIdle();
   }, [signedIn]);

@@ -1,9 +1,10 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../../common/lazy-screen';
+import { pages } from '../../../features/shell/pages';
 import { decimalId } from '../../../common/route-id';
 
-const CheckInScreen = lazyScreen(() => import('../../../features/door/check-in-screen').then((m) => m.CheckInScreen));
+const CheckInScreen = lazyScreen(pages.eventCheckIn.screen);
 
 export default function CheckInRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);

@@ -1,9 +1,10 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../../common/lazy-screen';
+import { pages } from '../../../features/shell/pages';
 import { decimalId } from '../../../common/route-id';
 
-const EventDetailScreen = lazyScreen(() => import('../../../features/events/event-detail-screen').then((m) => m.EventDetailScreen));
+const EventDetailScreen = lazyScreen(pages.event.screen);
 
 export default function EventRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);
