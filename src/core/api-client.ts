@@ -9,11 +9,11 @@ export interface FailureWording {
   status(status: number): string;
 }
 
-// Until the container gives the wording, a failure's sentence is only its kind.
+// Until the container gives the wording, a failure's sentence names only its kind.
 let wording: FailureWording = {
-  connection: () => 'connection',
-  generic: () => 'generic',
-  status: (status) => `status ${status}`,
+  connection: () => 'failure: no connection',
+  generic: () => 'failure: no usable answer',
+  status: (status) => `failure: status ${status}`,
 };
 
 /** Sets how the app words the failures it writes itself; the container does, as it is made. */
