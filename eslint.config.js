@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const i18next = require('eslint-plugin-i18next');
 
 const noImportCycle = require('./eslint-rules/no-import-cycle');
+const layerZones = require('./eslint-rules/layer-zones');
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -119,4 +120,6 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Which layer of the app may import which (README, "Layout").
+  layerZones,
 ]);

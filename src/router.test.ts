@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { SessionState } from './features/auth/auth-controller';
+import type { SessionState } from './models/session';
 import type { Profile } from './models/account';
 import { currentLanding, forgetLanding, noteLanding, redirect, routeAllowed } from './router';
 

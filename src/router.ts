@@ -1,6 +1,6 @@
 import { type Href, router } from 'expo-router';
 
-import { isSignedIn, type SessionState } from './features/auth/auth-controller';
+import { isSignedIn, type SessionState } from './models/session';
 
 /** A page's address (no query), checked against the route files. */
 export type Path = Exclude<Extract<Href, `/${string}`>, `${string}?${string}` | `${string}#${string}`>;

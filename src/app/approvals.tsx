@@ -1,3 +1,4 @@
 import { lazyScreen } from '../common/lazy-screen';
+import { pages } from '../features/shell/pages';
 
-export default lazyScreen(() => import('../features/members/approvals-screen').then((m) => m.ApprovalsScreen));
+export default lazyScreen(pages.approvals.screen);

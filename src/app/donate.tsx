@@ -1,3 +1,4 @@
 import { lazyScreen } from '../common/lazy-screen';
+import { pages } from '../features/shell/pages';
 
-export default lazyScreen(() => import('../features/donations/donations-screen').then((m) => m.DonationsScreen));
+export default lazyScreen(pages.donate.screen);

@@ -1,3 +1,4 @@
 import { lazyScreen } from '../common/lazy-screen';
+import { pages } from '../features/shell/pages';
 
-export default lazyScreen(() => import('../features/auth/forgot-password-screen').then((m) => m.ForgotPasswordScreen));
+export default lazyScreen(pages.forgotPassword.screen);

@@ -4,8 +4,8 @@ import { lazyScreen } from '../common/lazy-screen';
 import { PaymentStart } from '../models/payment';
 import { attachedObject, paths } from '../router';
 
-const PaymentMissingScreen = lazyScreen(() => import('../features/payment/payment-webview-screen').then((m) => m.PaymentMissingScreen));
-const PaymentWebViewScreen = lazyScreen(() => import('../features/payment/payment-webview-screen').then((m) => m.PaymentWebViewScreen));
+const PaymentMissingScreen = lazyScreen(() => import('../features/gateway/payment-webview-screen').then((m) => m.PaymentMissingScreen));
+const PaymentWebViewScreen = lazyScreen(() => import('../features/gateway/payment-webview-screen').then((m) => m.PaymentWebViewScreen));
 
 export default function PayRoute() {
   const { start: handle, flow, tran } = useLocalSearchParams<{ start?: string; flow?: string; tran?: string }>();

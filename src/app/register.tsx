@@ -1,3 +1,4 @@
 import { lazyScreen } from '../common/lazy-screen';
+import { pages } from '../features/shell/pages';
 
-export default lazyScreen(() => import('../features/auth/register-screen').then((m) => m.RegisterScreen));
+export default lazyScreen(pages.register.screen);

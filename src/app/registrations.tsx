@@ -1,3 +1,4 @@
 import { lazyScreen } from '../common/lazy-screen';
+import { pages } from '../features/shell/pages';
 
-export default lazyScreen(() => import('../features/registrations/my-registrations-screen').then((m) => m.MyRegistrationsScreen));
+export default lazyScreen(pages.registrations.screen);

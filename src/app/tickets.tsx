@@ -1,3 +1,4 @@
 import { lazyScreen } from '../common/lazy-screen';
+import { pages } from '../features/shell/pages';
 
-export default lazyScreen(() => import('../features/registrations/my-tickets-screen').then((m) => m.MyTicketsScreen));
+export default lazyScreen(pages.tickets.screen);

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
-import { count } from '../core/formatters';
+import { count } from '../i18n/formatters';
 import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { useT } from '../i18n/language';

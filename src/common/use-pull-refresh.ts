@@ -1,7 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { useContainer } from '../core/container-context';
+import { useContainer } from '../container-context';
 import { useStillShown } from '../core/use-still-shown';
 import { refresh } from '../data/query-tools';
 import { useRefreshOnReturn } from './use-refresh-on-return';

@@ -9,13 +9,14 @@ import { i18next } from '../i18n/setup';
 import { ParseError } from '../models/json';
 import {
   ApiException,
-  CONNECTION_MESSAGE,
   createHttpClient,
   createTokenStorage,
   guard,
   type SecureStore,
+  setFailureWording,
   toApiException,
 } from './api-client';
+import { CONNECTION_MESSAGE, failureWording } from '../i18n/failure-wording';
 
 type Reply = { status: number; body: string; type?: string; delayMs?: number };
 
@@ -58,6 +59,9 @@ function memoryStore(initial: Record<string, string> = {}): SecureStore & { data
 }
 
 let server: Awaited<ReturnType<typeof startServer>>;
+// The app's own sentences are worded by the catalogues, as the container sets them.
+setFailureWording(failureWording);
+
 beforeAll(async () => {
   server = await startServer();
 });
@@ -74,7 +78,7 @@ async function failureOf(request: () => Promise<unknown>): Promise<ApiException>
 
 describe('toApiException on real answers', () => {
   const client = () =>
-    createHttpClient({ baseURL: server.baseURL, tokenStorage: createTokenStorage(memoryStore(), () => 'id-1'), onUnauthorized: () => {} });
+    createHttpClient({ baseURL: server.baseURL, tokenStorage: createTokenStorage(memoryStore(), () => 'id-1'), onUnauthorized: () => {}, language: () => 'en' });
 
   it.each<[string, Reply, string, number | null, Record<string, string[]>]>([
     [
@@ -132,6 +136,7 @@ describe('toApiException on real answers', () => {
       baseURL: server.baseURL,
       tokenStorage: createTokenStorage(memoryStore(), () => 'id'),
       onUnauthorized: () => {},
+      language: () => 'en',
       timeoutMs: 100,
     });
     const e = await failureOf(() => slow.get('/slow'));
@@ -140,7 +145,7 @@ describe('toApiException on real answers', () => {
   });
 
   it('reports a closed port as unreachable', async () => {
-    const nowhere = createHttpClient({ baseURL: 'http://127.0.0.1:1/api/v1', tokenStorage: createTokenStorage(memoryStore(), () => 'id'), onUnauthorized: () => {} });
+    const nowhere = createHttpClient({ baseURL: 'http://127.0.0.1:1/api/v1', tokenStorage: createTokenStorage(memoryStore(), () => 'id'), onUnauthorized: () => {}, language: () => 'en' });
     const e = await failureOf(() => nowhere.get('/x'));
     expect(e.message).toBe(CONNECTION_MESSAGE);
   });
@@ -148,7 +153,7 @@ describe('toApiException on real answers', () => {
 
 describe('the directory, whose answer is read in a later task', () => {
   const api = () =>
-    new EvraApi(createHttpClient({ baseURL: server.baseURL, tokenStorage: createTokenStorage(memoryStore(), () => 'id-1'), onUnauthorized: () => {} }));
+    new EvraApi(createHttpClient({ baseURL: server.baseURL, tokenStorage: createTokenStorage(memoryStore(), () => 'id-1'), onUnauthorized: () => {}, language: () => 'en' }));
   const rafiq = { id: 1, name: 'Rafiq Islam', initials: 'RI', contact_visible: false };
 
   it('reads the members of a good answer', async () => {
@@ -177,14 +182,14 @@ describe('the sentences the app writes itself', () => {
   afterEach(() => i18next.changeLanguage('en'));
 
   const client = () =>
-    createHttpClient({ baseURL: server.baseURL, tokenStorage: createTokenStorage(memoryStore(), () => 'id-1'), onUnauthorized: () => {} });
+    createHttpClient({ baseURL: server.baseURL, tokenStorage: createTokenStorage(memoryStore(), () => 'id-1'), onUnauthorized: () => {}, language: () => 'en' });
 
   // Each failure is made while English is shown and read again after a switch: a text shown on
   // screen follows the language, the server's own sentence stays as it came.
   it.each<[string, () => Promise<ApiException>, string, string]>([
     [
       'a closed port',
-      () => failureOf(() => createHttpClient({ baseURL: 'http://127.0.0.1:1/api/v1', tokenStorage: createTokenStorage(memoryStore(), () => 'id'), onUnauthorized: () => {} }).get('/x')),
+      () => failureOf(() => createHttpClient({ baseURL: 'http://127.0.0.1:1/api/v1', tokenStorage: createTokenStorage(memoryStore(), () => 'id'), onUnauthorized: () => {}, language: () => 'en' }).get('/x')),
       CONNECTION_MESSAGE,
       'সার্ভারে পৌঁছানো যাচ্ছে না। আপনার ইন্টারনেট সংযোগ দেখুন।',
     ],
@@ -247,7 +252,7 @@ describe('request headers', () => {
   it('sends the installation id always and the bearer token only when signed in', async () => {
     const store = memoryStore();
     const storage = createTokenStorage(store, () => 'install-1');
-    const client = createHttpClient({ baseURL: server.baseURL, tokenStorage: storage, onUnauthorized: () => {} });
+    const client = createHttpClient({ baseURL: server.baseURL, tokenStorage: storage, onUnauthorized: () => {}, language: () => 'bn' });
     server.answer({ status: 200, body: '{}' });
     server.seen.length = 0;
 
@@ -263,6 +268,7 @@ describe('request headers', () => {
       ['install-1', undefined],
     ]);
     expect(server.seen[0].accept).toBe('application/json');
+    expect(server.seen.map((h) => h['accept-language'])).toEqual(['bn', 'bn', 'bn']);
     expect(store.data.installation_id).toBe('install-1');
   });
 
@@ -274,6 +280,7 @@ describe('request headers', () => {
       onUnauthorized: () => {
         calls += 1;
       },
+      language: () => 'en',
     });
     server.answer({ status: 401, body: JSON.stringify({ message: 'Unauthenticated.' }) });
     const e = await failureOf(() => client.get('/me'));
@@ -297,7 +304,7 @@ describe('TokenStorage', () => {
       await setItem(key, value);
     };
     const storage = createTokenStorage(slowStore, () => `id-${++made}`);
-    const client = createHttpClient({ baseURL: server.baseURL, tokenStorage: storage, onUnauthorized: () => {} });
+    const client = createHttpClient({ baseURL: server.baseURL, tokenStorage: storage, onUnauthorized: () => {}, language: () => 'en' });
     server.answer({ status: 200, body: '{}' });
     server.seen.length = 0;
 

@@ -1,15 +1,26 @@
 import { type AxiosInstance, create, isAxiosError } from 'axios';
 
-import { currentLanguage } from '../i18n/current';
-import { app as englishApp } from '../i18n/en/app';
-import { i18next } from '../i18n/setup';
-import { isObject } from '../models/json';
-import { count } from './formatters';
 import type { KeptAnswers } from './kept-answers';
 import { debugLog } from './log';
 
-/** The connection failure's sentence in English, as logs and English screens show it. */
-export const CONNECTION_MESSAGE = englishApp.failure.connection;
+/** The sentences the app writes itself for a failure, each in the language shown when it is read. */
+export interface FailureWording {
+  connection(): string;
+  generic(): string;
+  status(status: number): string;
+}
+
+// Until the container gives the wording, a failure's sentence names only its kind.
+let wording: FailureWording = {
+  connection: () => 'failure: no connection',
+  generic: () => 'failure: no usable answer',
+  status: (status) => `failure: status ${status}`,
+};
+
+/** Sets how the app words the failures it writes itself; the container does, as it is made. */
+export function setFailureWording(next: FailureWording): void {
+  wording = next;
+}
 
 /** The one error every server call reports: a sentence for the member, the HTTP status and field messages. */
 export class ApiException extends Error {
@@ -36,7 +47,7 @@ const unanswered = new WeakSet<ApiException>();
 
 /** The failure of a request that never got an answer: offline, dropped or timed out. */
 export function connectionFailure(): ApiException {
-  const failure = new ApiException(() => i18next.t('app.failure.connection'));
+  const failure = new ApiException(() => wording.connection());
   unanswered.add(failure);
   return failure;
 }
@@ -57,7 +68,7 @@ export function parseRetryAfter(value: unknown, now: number = Date.now()): numbe
 }
 
 function genericFailure(statusCode: number | null = null, errors: Record<string, string[]> = {}): ApiException {
-  return new ApiException(() => i18next.t('app.failure.generic'), statusCode, errors);
+  return new ApiException(() => wording.generic(), statusCode, errors);
 }
 
 function asText(value: unknown): string {
@@ -66,10 +77,14 @@ function asText(value: unknown): string {
   return String(value);
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function fieldErrors(body: Record<string, unknown>): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
   const raw = body.errors;
-  if (!isObject(raw)) return errors;
+  if (!isRecord(raw)) return errors;
   for (const [field, messages] of Object.entries(raw)) {
     // An entry that is not a list carries no usable message; it is left out.
     if (Array.isArray(messages)) errors[field] = messages.map(asText);
@@ -93,9 +108,7 @@ export function toApiException(error: unknown): ApiException {
   const response = error.response;
   if (!response) return connectionFailure();
   const status = response.status;
-  const failure = isObject(response.data)
-    ? fromBody(response.data, status)
-    : new ApiException(() => i18next.t('app.failure.status', { status: count(status) }), status);
+  const failure = isRecord(response.data) ? fromBody(response.data, status) : new ApiException(() => wording.status(status), status);
   failure.retryAfterMs = parseRetryAfter(response.headers?.['retry-after']);
   return failure;
 }
@@ -172,6 +185,8 @@ export interface HttpClientOptions {
   tokenStorage: TokenStorage;
   /** Called, not awaited, whenever the server answers 401. */
   onUnauthorized: () => void;
+  /** The language shown, asked of the server for its sentences. */
+  language: () => string;
   /** Receive time-out in milliseconds. */
   timeoutMs?: number;
   /** The member's pages as last answered: kept from good answers, standing in when no answer comes. */
@@ -182,7 +197,7 @@ export interface HttpClientOptions {
 
 export const RECEIVE_TIMEOUT_MS = 30_000;
 
-export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeoutMs = RECEIVE_TIMEOUT_MS, keptAnswers, onReached }: HttpClientOptions): AxiosInstance {
+export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, language, timeoutMs = RECEIVE_TIMEOUT_MS, keptAnswers, onReached }: HttpClientOptions): AxiosInstance {
   const http = create({
     baseURL,
     timeout: timeoutMs,
@@ -195,7 +210,7 @@ export function createHttpClient({ baseURL, tokenStorage, onUnauthorized, timeou
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     config.headers.set('X-Installation-Id', await tokenStorage.installationId());
     // The server writes its sentences for the member in the language shown.
-    config.headers.set('Accept-Language', currentLanguage());
+    config.headers.set('Accept-Language', language());
     keptAnswers?.sent(config);
     return config;
   });

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { currentLanguage } from '../i18n/current';
 
 // Build-time settings. The web build is served by the association's server itself, so by
 // default it talks to the origin it was loaded from; an Android build defaults to the local
@@ -25,7 +24,7 @@ export function websiteUrl(): string {
   return trimSlash(process.env.EXPO_PUBLIC_WEBSITE_URL || apiRoot().replace(/\/api\/v1$/, ''));
 }
 
-/** The website's download page; in Bengali when the app is (the phone's browser may prefer English). */
-export function downloadPageUrl(): string {
-  return currentLanguage() === 'bn' ? `${websiteUrl()}/app?lang=bn` : `${websiteUrl()}/app`;
+/** The website's download page, in the app's language (the phone's browser may prefer another). */
+export function downloadPageUrl(language: string): string {
+  return language === 'bn' ? `${websiteUrl()}/app?lang=bn` : `${websiteUrl()}/app`;
 }

@@ -37,7 +37,7 @@ function memoryStorage(): KeptStorage & { data: Map<string, string> } {
 const secure: SecureStore = { getItem: async () => null, setItem: async () => {}, deleteItem: async () => {} };
 
 function client(kept: KeptAnswers, reached: boolean[] = []) {
-  return createHttpClient({ baseURL, tokenStorage: createTokenStorage(secure, () => 'id'), onUnauthorized: () => {}, keptAnswers: kept, onReached: (r) => reached.push(r) });
+  return createHttpClient({ baseURL, tokenStorage: createTokenStorage(secure, () => 'id'), onUnauthorized: () => {}, language: () => 'en', keptAnswers: kept, onReached: (r) => reached.push(r) });
 }
 
 const pathOf = async (request: Promise<{ data: unknown }>) => ((await guard(() => request)).data as { data: { path: string } }).data.path;
@@ -96,6 +96,7 @@ describe('answers kept on the device', () => {
       baseURL: `http://127.0.0.1:${(slow.address() as AddressInfo).port}/api/v1`,
       tokenStorage: createTokenStorage(secure, () => 'id'),
       onUnauthorized: () => {},
+      language: () => 'en',
       keptAnswers: kept,
     });
     const pending = slowClient.get('/registrations');

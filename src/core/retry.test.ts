@@ -24,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 const store: SecureStore = { getItem: async () => null, setItem: async () => {}, deleteItem: async () => {} };
-const client = (url = baseURL) => createHttpClient({ baseURL: url, tokenStorage: createTokenStorage(store, () => 'id'), onUnauthorized: () => {}, timeoutMs: 200 });
+const client = (url = baseURL) => createHttpClient({ baseURL: url, tokenStorage: createTokenStorage(store, () => 'id'), onUnauthorized: () => {}, language: () => 'en', timeoutMs: 200 });
 
 /** The failure a real request ends in, as every query sees it. */
 async function failureOf(request: () => Promise<unknown>): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { queryOptions, useMutation } from '@tanstack/react-query';
 
-import { useContainer } from '../core/container-context';
+import { useContainer } from '../container-context';
 import { SHARED_ACROSS_MEMBERS } from '../core/member-data';
 import type { UploadFile } from '../core/upload';
 import type { EvraApi } from './api';

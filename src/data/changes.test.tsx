@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiException } from '../core/api-client';
-import { ContainerProvider, useContainer } from '../core/container-context';
+import { ContainerProvider, useContainer } from '../container-context';
 import type { Member } from '../models/member';
 import type { PaymentStart } from '../models/payment';
 import type { Registration } from '../models/registration';

@@ -1,6 +1,6 @@
 import { queryOptions, useMutation } from '@tanstack/react-query';
 
-import { useContainer } from '../core/container-context';
+import { useContainer } from '../container-context';
 import type { PaymentStart } from '../models/payment';
 import type { EvraApi } from './api';
 import { paymentKeys } from './payments';

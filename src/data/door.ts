@@ -2,12 +2,12 @@ import { queryOptions, useMutation } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { ApiException } from '../core/api-client';
-import { useContainer } from '../core/container-context';
+import { useContainer } from '../container-context';
 import type { CheckInResult, DoorEntry, DoorVolunteer } from '../models/door';
 import type { Ticket } from '../models/ticket';
-import type { QueuedCheckIn } from '../features/door/check-in-queue';
-import type { DoorListStore, SavedDoorList } from '../features/door/door-list-store';
-import type { TicketStore } from '../features/door/ticket-store';
+import type { QueuedCheckIn } from './check-in-queue';
+import type { DoorListStore, SavedDoorList } from './door-list-store';
+import type { TicketStore } from './ticket-store';
 import type { EvraApi } from './api';
 import { invalidateAll } from './query-tools';
 

@@ -1,6 +1,6 @@
 import { type QueryClient, queryOptions, useMutation } from '@tanstack/react-query';
 
-import { useContainer } from '../core/container-context';
+import { useContainer } from '../container-context';
 import type { Member } from '../models/member';
 import type { EvraApi } from './api';
 import { dashboardKeys } from './dashboard';

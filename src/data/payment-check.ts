@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useContainer } from '../core/container-context';
+import { useContainer } from '../container-context';
 import { dashboardKeys } from './dashboard';
 import { eventKeys } from './events';
 import { paymentKeys } from './payments';

@@ -1,11 +1,11 @@
 import { type QueryClient, queryOptions, useMutation } from '@tanstack/react-query';
 
 import { ApiException } from '../core/api-client';
-import { useContainer } from '../core/container-context';
+import { useContainer } from '../container-context';
 import type { JsonObject } from '../models/json';
 import type { PaymentStart } from '../models/payment';
 import type { Registration } from '../models/registration';
-import type { TicketStore } from '../features/door/ticket-store';
+import type { TicketStore } from './ticket-store';
 import type { EvraApi } from './api';
 import { dashboardKeys } from './dashboard';
 import { doorKeys } from './door';

@@ -101,7 +101,7 @@ function startServer(): Promise<string> {
 /** EvraApi for one installation, signed in as `phone`; every endpoint method called is noted. */
 async function apiAs(phone: string | null): Promise<EvraApi> {
   const tokens = createTokenStorage(memoryStore(), randomUUID);
-  const http = createHttpClient({ baseURL: `${baseURL}/api/v1`, tokenStorage: tokens, onUnauthorized: () => {} });
+  const http = createHttpClient({ baseURL: `${baseURL}/api/v1`, tokenStorage: tokens, onUnauthorized: () => {}, language: () => 'en' });
   // A phone's (and a browser's) request layer sends no Content-Type without a body; Node's adapter would.
   http.interceptors.request.use((config) => {
     if (config.data === undefined) config.headers.set('Content-Type', false);

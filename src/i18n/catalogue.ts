@@ -3,8 +3,6 @@ export type Catalogue<T> = { readonly [K in keyof T]: T[K] extends string ? stri
 
 export type Language = 'en' | 'bn';
 
-export const LANGUAGES: readonly Language[] = ['en', 'bn'];
-
 export function isLanguage(value: unknown): value is Language {
   return value === 'en' || value === 'bn';
 }

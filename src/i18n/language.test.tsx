@@ -3,7 +3,7 @@ import * as Localization from 'expo-localization';
 
 import { LoginScreen } from '../features/auth/login-screen';
 import type { AuthController } from '../features/auth/auth-controller';
-import { createContainer } from '../main';
+import { createContainer } from '../container';
 import { TestProviders } from '../test-utils/test-providers';
 import { memoryPreferences } from '../test-utils/update-fakes';
 import { chooseLanguage, LANGUAGE_KEY, resetLanguageChoice, restoreLanguage } from './language';

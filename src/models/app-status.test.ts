@@ -1,6 +1,6 @@
 import { AppStatus, UpdateInfo, shouldOfferUpdate, snoozeStamp } from './app-status';
 import { type JsonObject, ParseError } from './json';
-import { parseDate } from '../core/formatters';
+import { parseDate } from '../i18n/formatters';
 
 const update = (patch: JsonObject = {}) =>
   UpdateInfo.fromJson({ version_code: 42, url: 'https://evra.example/app.apk', update_available: true, ...patch });

@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 
 import { type JsonObject, asObject, objOrNull, optObj, optStr, reqInt, reqStr, strOr, trueOnly, truncIntOr } from './json';
-import { parseDate } from '../core/formatters';
+import { parseDate } from '../i18n/formatters';
 
 /** A build of the app that the server offers. */
 export class UpdateInfo {

@@ -1,7 +1,7 @@
 // Strict readers for the server's JSON answers. A reader throws a ParseError when a
 // value has the wrong JSON type; EvraApi runs every parse inside `guard`, which turns
 // that into the general "Something went wrong." failure.
-import { parseDate, toDouble } from '../core/formatters';
+import { parseDate, toDouble } from '../i18n/formatters';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json | undefined };

@@ -1,7 +1,7 @@
 import { createHash, createHmac } from 'node:crypto';
 
 import type { Json, JsonObject } from '../models/json';
-import type { PreferenceStore } from '../features/update/preference-store';
+import type { PreferenceStore } from '../core/preference-store';
 
 type Obj = { [key: string]: Json };
 

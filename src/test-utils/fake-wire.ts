@@ -2,7 +2,8 @@ import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig 
 
 import { createHttpClient } from '../core/api-client';
 import { EvraApi } from '../data/api';
-import type { Overrides } from '../main';
+import type { Overrides } from '../container';
+import { currentLanguage } from '../i18n/current';
 
 /** One request as it left the app: method, path with its query, and the JSON body text. */
 export interface SentRequest {
@@ -54,7 +55,7 @@ export function fakeWire(respond: Responder): { sent: SentRequest[]; overrides: 
     overrides: {
       baseURL: () => ROOT,
       http: (c) => {
-        const http = createHttpClient({ baseURL: c.baseURL, tokenStorage: c.tokenStorage, onUnauthorized: () => c.unauthorizedHandler() });
+        const http = createHttpClient({ baseURL: c.baseURL, tokenStorage: c.tokenStorage, onUnauthorized: () => c.unauthorizedHandler(), language: currentLanguage });
         http.defaults.adapter = adapter;
         return http;
       },

@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageHost } from '../common/message-host';
 import type { SecureStore } from '../core/api-client';
-import { ContainerProvider } from '../core/container-context';
+import { ContainerProvider } from '../container-context';
 import { buildTheme } from '../core/theme';
 import type { EvraApi } from '../data/api';
-import { createContainer, type Container, type Overrides } from '../main';
+import { createContainer, type Container, type Overrides } from '../container';
 import { paperSettings } from '../common/app-icon';
 
 /** A secure store in memory, with its entries visible to the test. */

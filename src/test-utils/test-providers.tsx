@@ -4,9 +4,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadIconFont as loadAppIconFont, paperSettings } from '../common/app-icon';
-import { ContainerProvider } from '../core/container-context';
+import { ContainerProvider } from '../container-context';
+import { setFailureWording } from '../core/api-client';
 import { buildTheme } from '../core/theme';
-import type { Container } from '../main';
+import type { Container } from '../container';
+import { failureWording } from '../i18n/failure-wording';
+
+// As the app's container does, the app's own failures take the catalogues' words.
+setFailureWording(failureWording);
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 

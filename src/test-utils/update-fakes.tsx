@@ -5,7 +5,7 @@ import { AppState, BackHandler, type NativeEventSubscription } from 'react-nativ
 
 import { AppStatus, UpdateInfo } from '../models/app-status';
 import type { JsonObject } from '../models/json';
-import type { PreferenceStore } from '../features/update/preference-store';
+import type { PreferenceStore } from '../core/preference-store';
 import {
   type InstallEvent,
   type InstallListener,

@@ -1,3 +1,4 @@
 import { lazyScreen } from '../../common/lazy-screen';
+import { pages } from '../../features/shell/pages';
 
-export default lazyScreen(() => import('../../features/events/events-screen').then((m) => m.EventsScreen));
+export default lazyScreen(pages.events.screen);

@@ -1,3 +1,4 @@
 import { lazyScreen } from '../../common/lazy-screen';
+import { pages } from '../../features/shell/pages';
 
-export default lazyScreen(() => import('../../features/home/home-screen').then((m) => m.HomeScreen));
+export default lazyScreen(pages.home.screen);

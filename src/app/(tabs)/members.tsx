@@ -1,3 +1,4 @@
 import { lazyScreen } from '../../common/lazy-screen';
+import { pages } from '../../features/shell/pages';
 
-export default lazyScreen(() => import('../../features/members/members-screen').then((m) => m.MembersScreen));
+export default lazyScreen(pages.members.screen);

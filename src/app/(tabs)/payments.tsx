@@ -1,3 +1,4 @@
 import { lazyScreen } from '../../common/lazy-screen';
+import { pages } from '../../features/shell/pages';
 
-export default lazyScreen(() => import('../../features/payments/payments-screen').then((m) => m.PaymentsScreen));
+export default lazyScreen(pages.payments.screen);

@@ -1,3 +1,4 @@
 import { lazyScreen } from '../../common/lazy-screen';
+import { pages } from '../../features/shell/pages';
 
-export default lazyScreen(() => import('../../features/profile/profile-screen').then((m) => m.ProfileScreen));
+export default lazyScreen(pages.profile.screen);

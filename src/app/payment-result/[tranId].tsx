@@ -2,7 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NotFoundScreen } from '../../features/shell/not-found-screen';
 import { lazyScreen } from '../../common/lazy-screen';
-const PaymentResultScreen = lazyScreen(() => import('../../features/payment/payment-result-screen').then((m) => m.PaymentResultScreen));
+import { pages } from '../../features/shell/pages';
+const PaymentResultScreen = lazyScreen(pages.paymentResult.screen);
 
 
 export default function PaymentResultRoute() {

@@ -1,3 +1,4 @@
 import { lazyScreen } from '../../common/lazy-screen';
+import { pages } from '../../features/shell/pages';
 
-export default lazyScreen(() => import('../../features/profile/edit-profile-screen').then((m) => m.EditProfileScreen));
+export default lazyScreen(pages.profileEdit.screen);

@@ -2,9 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NotFoundScreen } from '../../features/shell/not-found-screen';
 import { lazyScreen } from '../../common/lazy-screen';
+import { pages } from '../../features/shell/pages';
 import { decimalId } from '../../common/route-id';
 
-const RegistrationScreen = lazyScreen(() => import('../../features/registrations/registration-screen').then((m) => m.RegistrationScreen));
+const RegistrationScreen = lazyScreen(pages.registration.screen);
 
 export default function RegistrationRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);

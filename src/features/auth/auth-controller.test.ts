@@ -4,9 +4,10 @@ import { ApiException, connectionFailure, createTokenStorage, type SecureStore }
 import { createQueryClient } from '../../core/retry';
 import type { EvraApi } from '../../data/api';
 import { batchOptionsProvider } from '../../data/account';
-import { appVersionProvider } from '../../data/app-version';
+import { appVersionProvider } from '../../data/app-version-query';
 import { BatchOptions, type Profile } from '../../models/account';
-import { AuthController, profileOf, type SessionState } from './auth-controller';
+import { profileOf, type SessionState } from '../../models/session';
+import { AuthController } from './auth-controller';
 
 const rahim = { name: 'Rahim Uddin' } as Profile;
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadIconFont, TestProviders } from '../../test-utils/test-providers';
-import { ApiException, CONNECTION_MESSAGE } from '../../core/api-client';
-import { createContainer } from '../../main';
+import { ApiException } from '../../core/api-client';
+import { CONNECTION_MESSAGE } from '../../i18n/failure-wording';
+import { createContainer } from '../../container';
 import type { AuthController } from './auth-controller';
 import { LoginScreen } from './login-screen';
 

@@ -8,15 +8,15 @@ import { AppCard } from '../../common/app-card';
 import { FilledButton, OutlinedButton, TextLinkButton } from '../../common/buttons';
 import { TextField } from '../../common/text-field';
 import { useBusyAction } from '../../common/use-busy-action';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
-import { isValidPhone, normalizePhone } from '../../core/formatters';
+import { isValidPhone, normalizePhone } from '../../i18n/formatters';
 import { displayStyle, palette } from '../../core/theme';
 import { nav, paths } from '../../router';
 import { AppVersionLabel } from '../update/app-version-label';
 import { heading } from '../../common/heading';
 import { useT } from '../../i18n/language';
-import { LanguageSwitch } from '../../i18n/language-switch';
+import { LanguageSwitch } from '../../common/language-switch';
 import { fontStyles } from '../../core/font-styles';
 
 // The app icon at four times the logo's size (sharp on every screen), not the 1024-pixel original.

@@ -1,6 +1,6 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { count, isValidPhone, normalizePhone } from '../../core/formatters';
+import { count, isValidPhone, normalizePhone } from '../../i18n/formatters';
 import { i18next } from '../../i18n/setup';
 import type { Batch } from '../../models/account';
 

@@ -8,7 +8,7 @@ import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { showMessage } from '../../common/show-message';
 import { useBusyAction } from '../../common/use-busy-action';
 import { useMessagesAbove } from '../../common/use-messages-above';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import type { UploadFile } from '../../core/upload';
@@ -34,7 +34,7 @@ import {
 import { AboutStep, BatchStep, type ErrorOf, PhotoStep, yearFieldShown } from './register-steps';
 import { Icon } from '../../common/app-icon';
 import { TAB_LABEL_MAX_SCALE } from '../../core/text-scale';
-import { count } from '../../core/formatters';
+import { count } from '../../i18n/formatters';
 import { useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
 

@@ -6,7 +6,7 @@ import { OutlinedButton } from '../../common/buttons';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
 import { QueryView } from '../../common/query-view';
 import { TextField } from '../../common/text-field';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { UploadFile } from '../../core/upload';

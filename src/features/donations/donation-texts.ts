@@ -1,4 +1,4 @@
-import { count, money, roundHalfAway } from '../../core/formatters';
+import { count, money, roundHalfAway } from '../../i18n/formatters';
 import { fromBengaliDigits } from '../../i18n/digits';
 import { i18next } from '../../i18n/setup';
 

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../common/app-bar';
 import { EmptyView } from '../../common/empty-view';
 import { QueryView } from '../../common/query-view';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { palette } from '../../core/theme';
 import { campaignsProvider } from '../../data/donations';
 import { donationPaymentMethodsProvider } from '../../data/payments';

@@ -1,6 +1,6 @@
 import { OutlinedButton } from '../../common/buttons';
 import { showMessage } from '../../common/show-message';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { addToCalendar } from './calendar';
 import { useT } from '../../i18n/language';
 

@@ -1,8 +1,8 @@
 import { ApiException } from '../../core/api-client';
 import type { EvraApi } from '../../data/api';
 import type { CheckInResult } from '../../models/door';
-import { type CheckInQueue, type QueuedCheckIn, wireItem } from './check-in-queue';
-import type { DoorListStore } from './door-list-store';
+import { type CheckInQueue, type QueuedCheckIn, wireItem } from '../../data/check-in-queue';
+import type { DoorListStore } from '../../data/door-list-store';
 
 /** At most this many items go in one request. */
 export const BATCH_SIZE = 200;

@@ -2,8 +2,8 @@ import { onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { useContainer, useSession } from '../../core/container-context';
-import { isSignedIn } from '../auth/auth-controller';
+import { useContainer, useSession } from '../../container-context';
+import { isSignedIn } from '../../models/session';
 
 /** How often queued check-ins are tried again while some wait. */
 export const RESEND_EVERY_MS = 20_000;

@@ -1,5 +1,5 @@
 import { DoorList } from '../../models/door';
-import type { QueuedCheckIn } from './check-in-queue';
+import type { QueuedCheckIn } from '../../data/check-in-queue';
 import { deskTotals, type Lookup, lookUpCode, searchEntries, verdictOf, withQueued } from './desk';
 import { doorListJson, nodeDigest, signedCode } from '../../test-utils/door-fixtures';
 

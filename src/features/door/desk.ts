@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 
-import { count, money } from '../../core/formatters';
+import { count, money } from '../../i18n/formatters';
 import { fromBengaliDigits } from '../../i18n/digits';
 import { i18next } from '../../i18n/setup';
 import type { DoorEntry, DoorList, DoorTotals, ShirtTotal } from '../../models/door';
 import { AddonHandout, CheckInMark } from '../../models/ticket';
-import type { QueuedCheckIn } from './check-in-queue';
+import type { QueuedCheckIn } from '../../data/check-in-queue';
 
 // What a desk decides about a scanned or typed code, from the door list alone.
 

@@ -5,7 +5,7 @@ import { CheckInMark } from '../../models/ticket';
 import { doorListJson } from '../../test-utils/door-fixtures';
 import { i18next } from '../../i18n/setup';
 import { conflictText } from './check-in-screen';
-import type { QueuedCheckIn } from './check-in-queue';
+import type { QueuedCheckIn } from '../../data/check-in-queue';
 import { alreadyText, collectsText, type Lookup, othersWaitingTexts, verdictOf } from './desk';
 import { waitingSignOutText } from './sign-out-guard';
 import { totalsLines } from './totals-panel';

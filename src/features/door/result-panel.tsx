@@ -4,12 +4,12 @@ import { Checkbox } from 'react-native-paper';
 
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { Stepper } from '../../common/stepper';
-import { count, money } from '../../core/formatters';
+import { count, money } from '../../i18n/formatters';
 import { useT } from '../../i18n/language';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { DoorEntry } from '../../models/door';
-import type { Handout } from './check-in-queue';
+import type { Handout } from '../../data/check-in-queue';
 import { clockTime, collectsText, shirtLabel, type Verdict, type VerdictTone, whereOf } from './desk';
 import { fontStyles } from '../../core/font-styles';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { AuthController } from '../auth/auth-controller';
-import { createContainer } from '../../main';
+import { createContainer } from '../../container';
 import { memoryPreferences } from '../../test-utils/door-fixtures';
 import { loadIconFont, renderWithProviders } from '../../test-utils/test-providers';
 import { useSignOut } from './sign-out-guard';

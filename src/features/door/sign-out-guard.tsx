@@ -1,7 +1,7 @@
 import { ConfirmDialog } from '../../common/confirm-dialog';
 import { usePrompt } from '../../common/use-prompt';
-import { useContainer } from '../../core/container-context';
-import { count as digits } from '../../core/formatters';
+import { useContainer } from '../../container-context';
+import { count as digits } from '../../i18n/formatters';
 import { useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
 

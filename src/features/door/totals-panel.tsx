@@ -4,7 +4,7 @@ import { Panel } from '../../common/panel';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { DoorTotals } from '../../models/door';
-import { count } from '../../core/formatters';
+import { count } from '../../i18n/formatters';
 import { useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
 import { shirtLabel } from './desk';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QueryView } from '../../common/query-view';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { palette } from '../../core/theme';
 import { eventDetailProvider } from '../../data/events';
 import { BottomBar } from './bottom-bar';

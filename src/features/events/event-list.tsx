@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { EmptyView } from '../../common/empty-view';
 import { QueryView } from '../../common/query-view';
 import { usePullRefresh } from '../../common/use-pull-refresh';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { palette } from '../../core/theme';
 import type { upcomingEventsProvider } from '../../data/events';
 import type { EventItem } from '../../models/event';

@@ -1,6 +1,6 @@
 // What the event screens say: pills, lines, card contents and which state a bar or card is in.
 // Views render these as they are, worded with the translate function they hold.
-import { count, dateTime, eventDate, money, shortDate } from '../../core/formatters';
+import { count, dateTime, eventDate, money, shortDate } from '../../i18n/formatters';
 import { initials } from '../../core/initials';
 import { type EventAddon, type EventDetail, type EventItem } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';

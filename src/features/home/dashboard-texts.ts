@@ -1,4 +1,4 @@
-import { count, money } from '../../core/formatters';
+import { count, money } from '../../i18n/formatters';
 import type { T } from '../../i18n/language';
 import type { Profile } from '../../models/account';
 import type { AdminFigures, BatchFigures } from '../../models/dashboard';

@@ -6,7 +6,7 @@ import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { Profile } from '../../models/account';
 import { useT } from '../../i18n/language';
-import { count } from '../../core/formatters';
+import { count } from '../../i18n/formatters';
 import { fontStyles } from '../../core/font-styles';
 
 /** Empty space the header leaves at its bottom for the dashboard to overlap. */

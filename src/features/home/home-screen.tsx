@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Panel } from '../../common/panel';
 import { QueryView } from '../../common/query-view';
 import { usePullRefresh } from '../../common/use-pull-refresh';
-import { useContainer, useProfile } from '../../core/container-context';
+import { useContainer, useProfile } from '../../container-context';
 import { palette } from '../../core/theme';
 import { dashboardProvider } from '../../data/dashboard';
 import type { Profile } from '../../models/account';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { currentMessage } from '../../common/show-message';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { dashboardProvider } from '../../data/dashboard';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { ApprovalsScreen } from './approvals-screen';

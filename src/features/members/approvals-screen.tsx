@@ -8,7 +8,7 @@ import { QueryView } from '../../common/query-view';
 import { showMessage } from '../../common/show-message';
 import { usePullRefresh } from '../../common/use-pull-refresh';
 import { ApiException } from '../../core/api-client';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { palette } from '../../core/theme';
 import { useStillShown } from '../../core/use-still-shown';
 import { approvalsProvider, useApprove, useReject } from '../../data/members';

@@ -7,7 +7,7 @@ import { EmptyView } from '../../common/empty-view';
 import { LoadingView, QueryView } from '../../common/query-view';
 import { useProgressiveCount } from '../../common/use-progressive-count';
 import { usePullRefresh } from '../../common/use-pull-refresh';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { type MembersKey, membersProvider } from '../../data/members';
 import type { Member } from '../../models/member';
 import { MemberTile } from './member-tile';

@@ -1,4 +1,4 @@
-import { count } from '../../core/formatters';
+import { count } from '../../i18n/formatters';
 import type { T } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
 import type { Batch } from '../../models/account';

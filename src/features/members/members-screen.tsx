@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/app-bar';
 import { TextLinkButton } from '../../common/buttons';
-import { useContainer, useProfile } from '../../core/container-context';
+import { useContainer, useProfile } from '../../container-context';
 import { palette } from '../../core/theme';
 import { batchOptionsProvider } from '../../data/account';
 import { type MembersKey, membersProvider } from '../../data/members';

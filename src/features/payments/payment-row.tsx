@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusPill, toneColors } from '../../common/status-pill';
 import { textFont } from '../../core/font-faces';
-import { money, shortDate, unbroken } from '../../core/formatters';
+import { money, shortDate, unbroken } from '../../i18n/formatters';
 import { palette } from '../../core/theme';
 import { useT } from '../../i18n/language';
 import type { Payment } from '../../models/payment';

@@ -9,7 +9,7 @@ import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import { ModalContent } from '../../common/modal-content';
 import { useChangePassword } from '../../data/account';
-import { count } from '../../core/formatters';
+import { count } from '../../i18n/formatters';
 import { useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
 import { fontStyles } from '../../core/font-styles';

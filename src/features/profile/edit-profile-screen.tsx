@@ -8,7 +8,7 @@ import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
 import { useBusyAction } from '../../common/use-busy-action';
 import { useMessagesAbove } from '../../common/use-messages-above';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { useUpdateProfile } from '../../data/account';

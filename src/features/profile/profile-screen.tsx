@@ -10,7 +10,7 @@ import { Panel } from '../../common/panel';
 import { showMessage } from '../../common/show-message';
 import { useBusyAction } from '../../common/use-busy-action';
 import { StatusPill } from '../../common/status-pill';
-import { useContainer, useProfile } from '../../core/container-context';
+import { useContainer, useProfile } from '../../container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { useUpdatePhoto } from '../../data/account';
@@ -24,9 +24,9 @@ import { ChangePasswordDialog } from './change-password-dialog';
 import { PhotoSourceSheet } from './photo-source-sheet';
 import { ActionLine, Row, ShareCard } from './profile-parts';
 import { langOf } from '../../common/lang';
-import { LanguageRow } from '../../i18n/language-switch';
+import { LanguageRow } from './language-row';
 import { useT } from '../../i18n/language';
-import { count } from '../../core/formatters';
+import { count } from '../../i18n/formatters';
 import { fontStyles } from '../../core/font-styles';
 
 /** Occupation and village, those present, joined by " · ". */

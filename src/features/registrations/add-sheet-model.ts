@@ -1,4 +1,4 @@
-import { money } from '../../core/formatters';
+import { money } from '../../i18n/formatters';
 import type { EventAddon, EventItem } from '../../models/event';
 import type { JsonObject } from '../../models/json';
 import { heldAddons, type Registration } from '../../models/registration';

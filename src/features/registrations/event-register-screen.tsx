@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/app-bar';
 import { QueryView } from '../../common/query-view';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { palette } from '../../core/theme';
 import { eventDetailProvider } from '../../data/events';
 import { RegisterForm } from './register-form';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Panel } from '../../common/panel';
 import { textFont } from '../../core/font-faces';
-import { count, money } from '../../core/formatters';
+import { count, money } from '../../i18n/formatters';
 import { displayStyle, palette } from '../../core/theme';
 import { audienceWord, peopleCount } from '../events/event-texts';
 import { type DraftPerson, type RegistrationDraft, totalText } from './registration-draft';

@@ -6,7 +6,7 @@ import { OutlinedButton } from '../../common/buttons';
 import { EmptyView } from '../../common/empty-view';
 import { QueryView } from '../../common/query-view';
 import { usePullRefresh } from '../../common/use-pull-refresh';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { myRegistrationsProvider } from '../../data/registrations';

@@ -5,7 +5,7 @@ import { AppBar } from '../../common/app-bar';
 import { EmptyView } from '../../common/empty-view';
 import { QueryView } from '../../common/query-view';
 import { useOnline } from '../../core/connectivity';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { palette } from '../../core/theme';
 import { savedTicketsProvider } from '../../data/registrations';
 import { useT } from '../../i18n/language';

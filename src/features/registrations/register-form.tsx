@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showMessage } from '../../common/show-message';
 import { useBusyAction } from '../../common/use-busy-action';
-import { useContainer, useProfile } from '../../core/container-context';
-import { money } from '../../core/formatters';
+import { useContainer, useProfile } from '../../container-context';
+import { money } from '../../i18n/formatters';
 import { palette } from '../../core/theme';
 import { useRegisterForEvent } from '../../data/registrations';
 import type { EventDetail, EventItem } from '../../models/event';

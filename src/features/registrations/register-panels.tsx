@@ -6,7 +6,7 @@ import { Panel } from '../../common/panel';
 import { StatusPill, toneColors } from '../../common/status-pill';
 import { TextField } from '../../common/text-field';
 import { textFont } from '../../core/font-faces';
-import { count, money } from '../../core/formatters';
+import { count, money } from '../../i18n/formatters';
 import { palette } from '../../core/theme';
 import { audienceWord, paymentPaused } from '../events/event-texts';
 import type { Profile } from '../../models/account';

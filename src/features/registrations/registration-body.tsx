@@ -37,7 +37,8 @@ export interface RegistrationBodyProps {
   state: RegistrationScreenState;
 }
 
-function TicketCard({ registration, event }: { registration: Registration; event: EventItem | null }) {
+/** The registration's code and state, with the event's title, date and venue. */
+function RegistrationCodeCard({ registration, event }: { registration: Registration; event: EventItem | null }) {
   const styles = useStyles();
   const lines = event !== null ? ticketLines(registration, event) : null;
   const due = registration.needsPayment;
@@ -158,7 +159,7 @@ export function RegistrationBody({ registration, methods, state }: RegistrationB
   const addLabel = event !== null ? addButtonLabel(registration, event, t) : null;
   return (
     <>
-      <TicketCard registration={registration} event={event} />
+      <RegistrationCodeCard registration={registration} event={event} />
       {banner !== null &&
         (banner.kind === 'changes-open' ? (
           <InfoBanner text={banner.text} icon="clock-outline" {...bannerColors.caution} />

@@ -1,4 +1,4 @@
-import { count, money, roundHalfAway } from '../../core/formatters';
+import { count, money, roundHalfAway } from '../../i18n/formatters';
 import { i18next } from '../../i18n/setup';
 import type { EventAddon, EventItem } from '../../models/event';
 import type { JsonObject } from '../../models/json';

@@ -5,8 +5,8 @@ import { AppBar } from '../../common/app-bar';
 import { QueryView } from '../../common/query-view';
 import { showMessage } from '../../common/show-message';
 import { useBusyAction } from '../../common/use-busy-action';
-import { useContainer } from '../../core/container-context';
-import { money } from '../../core/formatters';
+import { useContainer } from '../../container-context';
+import { money } from '../../i18n/formatters';
 import { palette } from '../../core/theme';
 import { paymentMethodsProvider } from '../../data/payments';
 import {

@@ -1,4 +1,4 @@
-import { dateTime, eventDate, money } from '../../core/formatters';
+import { dateTime, eventDate, money } from '../../i18n/formatters';
 import type { PartyPerson, Ticket } from '../../models/ticket';
 import { clockTime } from '../door/desk';
 import type { T } from '../../i18n/language';

@@ -5,19 +5,19 @@ import { PaperProvider } from 'react-native-paper';
 import { ConnectionBanner } from '../../common/connection-banner';
 import { MessageHost } from '../../common/message-host';
 import { refreshWhileUnreached, retryOnReconnect, watchConnection } from '../../core/connectivity';
-import { ContainerProvider, useContainer, useSession } from '../../core/container-context';
+import { ContainerProvider, useContainer, useSession } from '../../container-context';
 import { buildFor, type FaceSet } from '../../core/font-faces';
 import { useFaces } from '../../core/font-styles';
 import { useAppFonts } from '../../core/fonts';
 import { type AppTheme, buildTheme } from '../../core/theme';
 import { useBengaliFont } from '../../i18n/bengali-font';
 import { restoreLanguage } from '../../i18n/language';
-import { createAppContainer, type Container } from '../../main';
-import { isSignedIn } from '../auth/auth-controller';
+import { createAppContainer, type Container } from '../../container';
+import { isSignedIn } from '../../models/session';
 import { CheckInSync } from '../door/check-in-sync';
 import { currentLanding, forgetLanding, nav, noteLanding, redirect, setPagePreparer } from '../../router';
 import { UpdateGate } from '../update/update-gate';
-import { loadTabCodeWhenIdle, preparePage } from './page-loads';
+import { loadTabCodeWhenIdle, preparePage } from './pages';
 import { RouteGate } from './route-gate';
 import { installFocusRing } from '../../common/focus-ring';
 import { paperSettings } from '../../common/app-icon';
@@ -98,12 +98,12 @@ function useConnection() {
 
 /** Pages start their code and first queries as the member is sent to them; the tabs' code loads when idle once signed in. */
 function usePageLoads() {
-  const { api, auth, queryClient } = useContainer();
+  const { api, auth, queryClient, doorLists } = useContainer();
   const signedIn = isSignedIn(useSession());
   useEffect(() => {
-    setPagePreparer((path) => preparePage(path, auth.profile ? { api, queryClient, profile: auth.profile } : null));
+    setPagePreparer((path) => preparePage(path, auth.profile ? { api, queryClient, doorLists, profile: auth.profile } : null));
     return () => setPagePreparer(() => {});
-  }, [api, auth, queryClient]);
+  }, [api, auth, queryClient, doorLists]);
   useEffect(() => {
     if (signedIn) loadTabCodeWhenIdle();
   }, [signedIn]);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ScreenBoundary } from '../../common/screen-boundary';
-import { useSession } from '../../core/container-context';
+import { useSession } from '../../container-context';
 import { palette } from '../../core/theme';
 import { routeAllowed } from '../../router';
 

@@ -1,5 +1,5 @@
 import { ApiException } from '../../core/api-client';
-import type { AppVersion } from '../../core/app-version';
+import type { AppVersion } from '../../core/app-version-reader';
 import type { EvraApi } from '../../data/api';
 import type { AppStatus } from '../../models/app-status';
 import { AppStatusController, SNOOZED_AT_KEY, SNOOZED_CODE_KEY } from './app-status-controller';

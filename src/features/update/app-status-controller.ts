@@ -1,11 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { type AppVersion, versionCodeOf } from '../../core/app-version';
-import { parseDate } from '../../core/formatters';
+import { type AppVersion, versionCodeOf } from '../../core/app-version-reader';
+import { parseDate } from '../../i18n/formatters';
 import { debugLog, errorText } from '../../core/log';
 import type { EvraApi } from '../../data/api';
 import { type AppStatus, shouldOfferUpdate, snoozeStamp, type UpdateInfo } from '../../models/app-status';
-import type { PreferenceStore } from './preference-store';
+import type { PreferenceStore } from '../../core/preference-store';
 
 export const SNOOZED_CODE_KEY = 'update.snoozed_code';
 export const SNOOZED_AT_KEY = 'update.snoozed_at';

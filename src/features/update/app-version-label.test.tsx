@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { TestProviders } from '../../test-utils/test-providers';
-import type { AppVersion } from '../../core/app-version';
-import { createContainer } from '../../main';
+import type { AppVersion } from '../../core/app-version-reader';
+import { createContainer } from '../../container';
 import { AppVersionLabel } from './app-version-label';
 
 it('shows nothing until the version is known, then "Version … (build …)"', async () => {

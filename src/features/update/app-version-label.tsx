@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text } from 'react-native';
 
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
-import { appVersionProvider } from '../../data/app-version';
+import { appVersionProvider } from '../../data/app-version-query';
 import { useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
 

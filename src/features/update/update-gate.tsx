@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { afterFirstFrame } from '../../core/after-first-frame';
 import { debugLog, errorText } from '../../core/log';
 import { onAppResumed } from './app-lifecycle';

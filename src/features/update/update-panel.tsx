@@ -4,7 +4,8 @@ import { Button, ProgressBar } from 'react-native-paper';
 
 import { TextLinkButton } from '../../common/buttons';
 import { downloadPageUrl } from '../../core/config';
-import { useContainer } from '../../core/container-context';
+import { currentLanguage } from '../../i18n/current';
+import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import type { UpdateInfo } from '../../models/app-status';
@@ -13,7 +14,7 @@ import { useBlockBack } from './block-back';
 import { canLeavePanel, type PanelValue, UpdatePanelState } from './update-panel-state';
 import { failureText } from './update-failure';
 import { heading } from '../../common/heading';
-import { count } from '../../core/formatters';
+import { count } from '../../i18n/formatters';
 import { useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
 
@@ -114,7 +115,7 @@ export function UpdatePanel({ info, onLater = null, onCanLeaveChange }: UpdatePa
   const t = useT();
   const { installer } = useContainer();
   const [panel] = useState(
-    () => new UpdatePanelState({ info, installer, openWebsite: () => Linking.openURL(downloadPageUrl()) }),
+    () => new UpdatePanelState({ info, installer, openWebsite: () => Linking.openURL(downloadPageUrl(currentLanguage())) }),
   );
   const value = useSyncExternalStore(panel.subscribe, () => panel.value, () => panel.value);
   const forced = !onLater;

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import type { AppStatus } from '../../models/app-status';
 
 /** The last status answer from the server, or null; redrawn whenever a new one arrives. */

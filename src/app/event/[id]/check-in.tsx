@@ -2,9 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NotFoundScreen } from '../../../features/shell/not-found-screen';
 import { lazyScreen } from '../../../common/lazy-screen';
+import { pages } from '../../../features/shell/pages';
 import { decimalId } from '../../../common/route-id';
 
-const CheckInScreen = lazyScreen(() => import('../../../features/door/check-in-screen').then((m) => m.CheckInScreen));
+const CheckInScreen = lazyScreen(pages.eventCheckIn.screen);
 
 export default function CheckInRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);

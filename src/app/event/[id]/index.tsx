@@ -2,9 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NotFoundScreen } from '../../../features/shell/not-found-screen';
 import { lazyScreen } from '../../../common/lazy-screen';
+import { pages } from '../../../features/shell/pages';
 import { decimalId } from '../../../common/route-id';
 
-const EventDetailScreen = lazyScreen(() => import('../../../features/events/event-detail-screen').then((m) => m.EventDetailScreen));
+const EventDetailScreen = lazyScreen(pages.event.screen);
 
 export default function EventRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);

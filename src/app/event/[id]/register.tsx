@@ -2,9 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NotFoundScreen } from '../../../features/shell/not-found-screen';
 import { lazyScreen } from '../../../common/lazy-screen';
+import { pages } from '../../../features/shell/pages';
 import { decimalId } from '../../../common/route-id';
 
-const EventRegisterScreen = lazyScreen(() => import('../../../features/registrations/event-register-screen').then((m) => m.EventRegisterScreen));
+const EventRegisterScreen = lazyScreen(pages.eventRegister.screen);
 
 export default function EventRegisterRoute() {
   const id = decimalId(useLocalSearchParams<{ id: string }>().id);

@@ -1,4 +1,4 @@
-import { i18next } from '../i18n/setup';
+import { i18next } from './setup';
 import { count, counted, unbroken, dateTime, eventDate, isValidPhone, money, normalizePhone, parseDate, shortDate, toDouble } from './formatters';
 
 describe('money', () => {

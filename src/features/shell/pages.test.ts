@@ -1,10 +1,17 @@
+import fs from 'fs';
+import path from 'path';
+
 import { QueryObserver } from '@tanstack/react-query';
 
 import { createQueryClient } from '../../core/retry';
 import { dashboardProvider } from '../../data/dashboard';
 import type { EvraApi } from '../../data/api';
+import { DoorListStore } from '../../data/door-list-store';
+import { memoryPreferences } from '../../test-utils/door-fixtures';
 import { memberProfile } from '../../test-utils/register-pay-fixtures';
-import { preparePage } from './page-loads';
+import { pages, pathPattern, preparePage } from './pages';
+
+const doorLists = () => new DoorListStore(memoryPreferences(), () => new Date());
 
 function fakeApi() {
   const calls: string[] = [];
@@ -28,7 +35,7 @@ describe('preparePage', () => {
     ['/nowhere', []],
   ])('starts the first queries of %s', async (path, expected) => {
     const { api, calls } = fakeApi();
-    preparePage(path, { api, queryClient: createQueryClient(), profile: memberProfile() });
+    preparePage(path, { api, queryClient: createQueryClient(), doorLists: doorLists(), profile: memberProfile() });
     await Promise.resolve();
     expect(calls).toEqual(expected);
   });
@@ -43,7 +50,7 @@ describe('preparePage', () => {
   it('keeps an early answer for the page, asks only once, and lets it go if the page never opens', async () => {
     const { api, calls } = fakeApi();
     const queryClient = createQueryClient();
-    const deps = { api, queryClient, profile: memberProfile() };
+    const deps = { api, queryClient, doorLists: doorLists(), profile: memberProfile() };
     preparePage('/home', deps);
     await jest.advanceTimersByTimeAsync(100);
     expect(queryClient.getQueryData(['dashboard'])).toEqual({});
@@ -57,7 +64,7 @@ describe('preparePage', () => {
   it('ends the hold once the page watches the query, so leaving the page drops the answer and the next visit asks again', async () => {
     const { api, calls } = fakeApi();
     const queryClient = createQueryClient();
-    const deps = { api, queryClient, profile: memberProfile() };
+    const deps = { api, queryClient, doorLists: doorLists(), profile: memberProfile() };
     preparePage('/home', deps);
     await jest.advanceTimersByTimeAsync(100);
     const page = new QueryObserver(queryClient, dashboardProvider(api));
@@ -68,5 +75,28 @@ describe('preparePage', () => {
     preparePage('/home', deps);
     await jest.advanceTimersByTimeAsync(100);
     expect(calls).toEqual(['dashboard()', 'dashboard()']);
+  });
+});
+
+describe('the page table', () => {
+  const appDir = path.join(__dirname, '../../app');
+  const routeFile = (pagePath: string) =>
+    [`${pagePath}.tsx`, `(tabs)${pagePath}.tsx`, `${pagePath}/index.tsx`].map((f) => path.join(appDir, f)).find((f) => fs.existsSync(f));
+
+  it.each(Object.entries(pages))('%s has a route file that draws its screen from the table', (name, page) => {
+    const file = routeFile(page.path);
+    expect(file).toBeDefined();
+    expect(fs.readFileSync(file ?? '', 'utf8')).toContain(`lazyScreen(pages.${name}.screen)`);
+  });
+
+  it.each([
+    ['/event/[id]', '/event/12', true],
+    ['/event/[id]', '/event/12/register', false],
+    ['/event/[id]', '/event/x', false],
+    ['/payment-result/[tranId]', '/payment-result/EVR-T-1', true],
+    ['/profile/edit', '/profile/edit', true],
+    ['/profile/edit', '/profile', false],
+  ])('reads %s as matching %s: %s', (pattern, location, matches) => {
+    expect(pathPattern(pattern).test(location)).toBe(matches);
   });
 });

@@ -3,29 +3,34 @@ import type { AxiosInstance } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
 import { afterFirstFrame } from './core/after-first-frame';
-import { createHttpClient, createTokenStorage, type SecureStore, type TokenStorage } from './core/api-client';
-import { readAppVersion, type AppVersion } from './core/app-version';
+import { createHttpClient, createTokenStorage, setFailureWording, type SecureStore, type TokenStorage } from './core/api-client';
+import { readAppVersion, type AppVersion } from './core/app-version-reader';
 import { apiRoot } from './core/config';
 import { serverReached } from './core/connectivity';
 import { KeptAnswers } from './core/kept-answers';
 import { keptStorage } from './core/kept-storage';
 import { readDeviceFacts, type DeviceFacts } from './core/device-facts';
-import { DeviceService } from './core/device-service';
+import { DeviceService } from './data/device-service';
 import { createQueryClient } from './core/retry';
 import { platformSecureStore } from './core/secure-store';
 import { EvraApi } from './data/api';
-import { appVersionProvider } from './data/app-version';
+import { appVersionProvider } from './data/app-version-query';
 import { AuthController } from './features/auth/auth-controller';
-import { CheckInQueue } from './features/door/check-in-queue';
+import { CheckInQueue } from './data/check-in-queue';
 import { CheckInSender } from './features/door/check-in-sender';
 import { type Digest } from './features/door/desk';
 import { sha256Base64Url } from './features/door/digest';
-import { DoorListStore } from './features/door/door-list-store';
-import { TicketStore } from './features/door/ticket-store';
+import { DoorListStore } from './data/door-list-store';
+import { TicketStore } from './data/ticket-store';
 import { AppStatusController } from './features/update/app-status-controller';
 import type { InstallService } from './features/update/install-service';
 import { createInstallService } from './features/update/installer';
-import { asyncStoragePreferences, type PreferenceStore } from './features/update/preference-store';
+import { currentLanguage } from './i18n/current';
+import { failureWording } from './i18n/failure-wording';
+import { asyncStoragePreferences, type PreferenceStore } from './core/preference-store';
+
+// The failures the app words itself (no connection, no usable answer) take the catalogues' words.
+setFailureWording(failureWording);
 
 /** Every service of the app. Each is created on first use and kept for the life of the container. */
 export interface Services {
@@ -75,6 +80,7 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
       baseURL: c.baseURL,
       tokenStorage: c.tokenStorage,
       onUnauthorized: () => c.unauthorizedHandler(),
+      language: currentLanguage,
       keptAnswers: c.keptAnswers,
       onReached: serverReached,
     }),

@@ -1,8 +1,8 @@
-import type { SecureStore } from '../../core/api-client';
-import type { EvraApi } from '../../data/api';
-import { createContainer } from '../../main';
-import type { JsonObject } from '../../models/json';
-import { doorListJson, memoryPreferences } from '../../test-utils/door-fixtures';
+import type { SecureStore } from '../core/api-client';
+import type { EvraApi } from './api';
+import { createContainer } from '../container';
+import type { JsonObject } from '../models/json';
+import { doorListJson, memoryPreferences } from '../test-utils/door-fixtures';
 import { CheckInQueue } from './check-in-queue';
 import { DoorListStore } from './door-list-store';
 import { TicketStore } from './ticket-store';

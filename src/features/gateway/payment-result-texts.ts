@@ -1,4 +1,4 @@
-import { money, unbroken } from '../../core/formatters';
+import { money, unbroken } from '../../i18n/formatters';
 import { i18next } from '../../i18n/setup';
 import type { Payment } from '../../models/payment';
 

@@ -4,8 +4,8 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { bn } from 'date-fns/locale/bn';
 
-import { currentLanguage } from '../i18n/current';
-import { fromBengaliDigits, toBengaliDigits } from '../i18n/digits';
+import { currentLanguage } from './current';
+import { fromBengaliDigits, toBengaliDigits } from './digits';
 
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 // Lakh grouping; the digits are mapped again in case an engine answers with Latin ones.

@@ -1,9 +1,10 @@
-import { ApiException, CONNECTION_MESSAGE } from '../../core/api-client';
-import type { CheckInAnswer, CheckInResult } from '../../models/door';
-import type { JsonObject } from '../../models/json';
+import { ApiException } from '../core/api-client';
+import { CONNECTION_MESSAGE } from '../i18n/failure-wording';
+import type { CheckInAnswer, CheckInResult } from '../models/door';
+import type { JsonObject } from '../models/json';
 import { CheckInQueue, type QueuedCheckIn } from './check-in-queue';
-import { CheckInSender } from './check-in-sender';
-import { memoryPreferences } from '../../test-utils/door-fixtures';
+import { CheckInSender } from '../features/door/check-in-sender';
+import { memoryPreferences } from '../test-utils/door-fixtures';
 
 const FARHANA = { id: 1, name: 'Farhana' };
 const TANVIR = { id: 2, name: 'Tanvir' };

@@ -1,6 +1,6 @@
-import { type CheckInResult, DoorList } from '../../models/door';
-import { isObject, type Json, type JsonObject } from '../../models/json';
-import type { PreferenceStore } from '../update/preference-store';
+import { type CheckInResult, DoorList } from '../models/door';
+import { isObject, type Json, type JsonObject } from '../models/json';
+import type { PreferenceStore } from '../core/preference-store';
 
 const key = (eventId: number) => `door.list.${eventId}`;
 /** The events whose lists are kept, so that all of them can be dropped. */

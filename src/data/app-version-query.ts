@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { AppVersion } from '../core/app-version';
+import type { AppVersion } from '../core/app-version-reader';
 import { SHARED_ACROSS_MEMBERS } from '../core/member-data';
 
 export const appVersionKeys = {

@@ -5,7 +5,7 @@ import { AppBar } from '../../common/app-bar';
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { toApiException } from '../../core/api-client';
 import { whenBackOnline } from '../../core/connectivity';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
 import { displayStyle, palette } from '../../core/theme';
 import { usePaymentSettled } from '../../data/payment-check';

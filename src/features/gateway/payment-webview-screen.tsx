@@ -5,7 +5,7 @@ import { IconButton, ProgressBar } from 'react-native-paper';
 import { AppBar } from '../../common/app-bar';
 import { OutlinedButton } from '../../common/buttons';
 import { EmptyView } from '../../common/empty-view';
-import { useContainer } from '../../core/container-context';
+import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
 import { debugLog } from '../../core/log';
 import { palette } from '../../core/theme';

@@ -1,9 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { profileOf, type SessionState } from '../features/auth/auth-controller';
-import type { Container } from '../main';
-import type { Profile } from '../models/account';
+import { profileOf, type SessionState } from './models/session';
+import type { Container } from './container';
+import type { Profile } from './models/account';
 
 const ContainerContext = createContext<Container | null>(null);
 

@@ -1,10 +1,10 @@
 import * as Localization from 'expo-localization';
 
-import type { EvraApi } from '../data/api';
-import type { TokenStorage } from './api-client';
-import type { AppVersion } from './app-version';
-import type { DeviceFacts } from './device-facts';
-import { debugLog, errorText } from './log';
+import type { EvraApi } from './api';
+import type { TokenStorage } from '../core/api-client';
+import type { AppVersion } from '../core/app-version-reader';
+import type { DeviceFacts } from '../core/device-facts';
+import { debugLog, errorText } from '../core/log';
 
 export interface DeviceServiceDeps {
   api: () => EvraApi;

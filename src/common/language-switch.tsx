@@ -1,15 +1,14 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useContainer } from '../core/container-context';
+import { useContainer } from '../container-context';
 import { textFont } from '../core/font-faces';
 import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
-import { ActionLine } from '../features/profile/profile-parts';
-import type { Language } from './catalogue';
-import { chooseLanguage, useLanguage, useT } from './language';
+import type { Language } from '../i18n/catalogue';
+import { chooseLanguage, useLanguage } from '../i18n/language';
 
 // Each language is named in its own script, whichever is shown.
-const names: Record<Language, string> = { bn: 'বাংলা', en: 'English' };
+export const languageNames: Record<Language, string> = { bn: 'বাংলা', en: 'English' };
 
 /** The small "বাংলা / English" control of the sign-in page's header. */
 export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -29,26 +28,11 @@ export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
             style={styles.touch}
             testID={`language-${language}`}
           >
-            <Text style={[styles.name, language === shown && styles.chosen]}>{names[language]}</Text>
+            <Text style={[styles.name, language === shown && styles.chosen]}>{languageNames[language]}</Text>
           </Pressable>
         </View>
       ))}
     </View>
-  );
-}
-
-/** The profile page's "Language" row: shows the language and switches to the other one. */
-export function LanguageRow() {
-  const { preferences } = useContainer();
-  const t = useT();
-  const shown = useLanguage();
-  const other: Language = shown === 'bn' ? 'en' : 'bn';
-  return (
-    <ActionLine
-      label={`${t('language.row')}: ${names[shown]}`}
-      icon="web"
-      onPress={() => void chooseLanguage(other, preferences)}
-    />
   );
 }
 

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../models/json';
-import { isObject } from '../../models/json';
-import { Ticket } from '../../models/ticket';
-import type { PreferenceStore } from '../update/preference-store';
+import type { JsonObject } from '../models/json';
+import { isObject } from '../models/json';
+import { Ticket } from '../models/ticket';
+import type { PreferenceStore } from '../core/preference-store';
 
 const KEY = 'tickets.saved';
 

@@ -1,6 +1,7 @@
-import { ApiException, CONNECTION_MESSAGE, createTokenStorage } from './api-client';
-import type { EvraApi } from '../data/api';
-import type { DeviceFacts } from './device-facts';
+import { ApiException, createTokenStorage } from '../core/api-client';
+import { CONNECTION_MESSAGE } from '../i18n/failure-wording';
+import type { EvraApi } from './api';
+import type { DeviceFacts } from '../core/device-facts';
 import { DeviceService } from './device-service';
 import { memorySecureStore } from '../test-utils/render';
 

@@ -1,4 +1,4 @@
-import { doorListJson, memoryPreferences } from '../../test-utils/door-fixtures';
+import { doorListJson, memoryPreferences } from '../test-utils/door-fixtures';
 import { DoorListStore } from './door-list-store';
 
 const MORNING = new Date('2026-12-20T03:00:00Z');

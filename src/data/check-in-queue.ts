@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { Json, JsonObject } from '../../models/json';
-import type { PreferenceStore } from '../update/preference-store';
+import type { Json, JsonObject } from '../models/json';
+import type { PreferenceStore } from '../core/preference-store';
 
 const KEY = 'door.queue';
 
