@@ -67,13 +67,16 @@ test.describe('the member directory', () => {
             return { beside: texts.left >= picture.right && texts.top < picture.bottom, wraps: texts.height > 3 * 20 };
           }),
       );
-    // Rows laid out under the directory's spinner are not yet what the member sees.
-    await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+    // Measured until a pass sees the list drawn: more than a handful of tiles, and (the demo
+    // directory has long enough lines at this width) one whose texts wrap.
     let tiles: Awaited<ReturnType<typeof measure>> = [];
-    await expect.poll(async () => (tiles = await measure()).length).toBeGreaterThan(5);
+    await expect
+      .poll(async () => {
+        tiles = await measure();
+        return tiles.length > 5 && tiles.some((t) => t.wraps);
+      })
+      .toBe(true);
     expect(tiles.filter((t) => !t.beside)).toEqual([]);
-    // The demo directory has long enough lines at this width to show the wrapping case.
-    expect(tiles.some((t) => t.wraps)).toBe(true);
   });
 });
 

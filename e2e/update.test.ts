@@ -34,8 +34,12 @@ test.describe('maintenance and updates', () => {
     await expect(page.getByText('Server upgrade')).toBeVisible();
 
     await control(request, 'POST', '/maintenance', { enabled: false });
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByText('Server upgrade')).toBeHidden();
+    // "Try again" brings the app back; a check the app makes by itself meanwhile may beat the tap.
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await expect(async () => {
+      if (await tryAgain.isVisible()) await tryAgain.click({ timeout: 2000 });
+      await expect(page.getByText('Server upgrade')).toBeHidden({ timeout: 2000 });
+    }).toPass();
     await expect(page.getByText('Welcome back')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
   });
