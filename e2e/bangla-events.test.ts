@@ -67,9 +67,9 @@ test.describe('events and registrations in Bengali', () => {
     // The registration page.
     await expect(page).toHaveURL(/\/registration\/\d+$/);
     const registrationUrl = page.url();
-    await expect(page.getByText(/^আপনার নিবন্ধন হয়েছে। অনুগ্রহ করে একজন EVRA অ্যাডমিনকে নগদে ৳১,২০০ দিন \(রেফ \S+\)।$/)).toBeVisible();
+    await expect(page.getByText(/^আপনার নিবন্ধন হয়েছে। অনুগ্রহ করে একজন EVRA অ্যাডমিনের হাতে ৳১,২০০ ক্যাশ দিন \(রেফ \S+\)।$/)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'আমার নিবন্ধন' })).toBeVisible();
-    await expect(page.getByText('নগদ পেমেন্টের অপেক্ষায়', { exact: true })).toBeVisible();
+    await expect(page.getByText('ক্যাশ পেমেন্টের অপেক্ষায়', { exact: true })).toBeVisible();
     await expect(page.getByText('৳১,২০০ পরিশোধ বাকি')).toBeVisible();
     await expect(page.getByText('আইডি কার্ড ও টি-শার্ট নিতে নিবন্ধন ডেস্কে এই স্ক্রিনটি দেখান।')).toBeVisible();
     await page.getByRole('button', { name: 'নিবন্ধন বাতিল করুন' }).click();
@@ -83,7 +83,7 @@ test.describe('events and registrations in Bengali', () => {
     await page.getByRole('button', { name: 'আমার নিবন্ধন' }).click();
     await expect(page).toHaveURL(/\/registrations$/);
     const tile = page.getByTestId(/^registration-tile-/).filter({ hasText: 'Iftar Mahfil 2026' });
-    await expect(tile).toContainText('১ জন · নগদ পেমেন্টের অপেক্ষায়');
+    await expect(tile).toContainText('১ জন · ক্যাশ পেমেন্টের অপেক্ষায়');
 
     // Back to English from the profile page: the same pages read as before.
     await page.goto('/profile');

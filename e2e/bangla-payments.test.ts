@@ -38,14 +38,14 @@ test.describe('paying and giving in Bengali', () => {
 
     // Refused before anything is sent, in Bengali.
     await amount.fill('৫০');
-    await page.getByRole('button', { name: 'Library renovation: অ্যাডমিনকে নগদে দিন' }).click();
+    await page.getByRole('button', { name: 'Library renovation: অ্যাডমিনের হাতে ক্যাশ দিন' }).click();
     await expect(page.getByText('সর্বনিম্ন অনুদান ৳১০০।')).toBeVisible();
     await expect(amount).toHaveValue('৫০');
 
     // Bengali digits are read as the amount.
     await amount.fill('৭৫০');
-    await page.getByRole('button', { name: 'Library renovation: অ্যাডমিনকে নগদে দিন' }).click();
-    const thanks = page.getByText(/^ধন্যবাদ! অনুগ্রহ করে ৳৭৫০ নগদে একজন EVRA অ্যাডমিনের হাতে দিন \(রেফারেন্স (\S+)\)।$/);
+    await page.getByRole('button', { name: 'Library renovation: অ্যাডমিনের হাতে ক্যাশ দিন' }).click();
+    const thanks = page.getByText(/^ধন্যবাদ! অনুগ্রহ করে ৳৭৫০ ক্যাশ একজন EVRA অ্যাডমিনের হাতে দিন \(রেফারেন্স (\S+)\)।$/);
     await expect(thanks).toBeVisible();
     const cashReference = /\(রেফারেন্স (\S+)\)/.exec((await thanks.textContent()) ?? '')![1];
     await expect(amount).toHaveValue('');
@@ -76,9 +76,9 @@ test.describe('paying and giving in Bengali', () => {
     await expect(page.getByText('ইতিহাস', { exact: true })).toBeVisible();
     await expect(page.getByText('মোট অনুদান')).toBeVisible();
     await expect(page.getByText(/^[০-৯]{4} সালে পরিশোধ$/)).toBeVisible();
-    await expect(page.getByText(new RegExp(` · নগদ · ${shownReference(cashReference)}$`))).toBeVisible();
+    await expect(page.getByText(new RegExp(` · ক্যাশ · ${shownReference(cashReference)}$`))).toBeVisible();
     await expect(page.getByText('৳৭৫০', { exact: true }).first()).toBeVisible();
-    await expect(page.getByText('নগদের অপেক্ষায়', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('ক্যাশের অপেক্ষায়', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('বাতিল', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('History', { exact: true })).toHaveCount(0);
     await expectAccessible(page, 'payments tab in Bengali');

@@ -196,7 +196,7 @@ describe('answers and pages in the language asked for', () => {
     const res = await member({ method: 'POST', url: `/api/v1/events/${id}/register`, payload: { attendees: [self()], payment_method: 'offline' }, headers: bn });
     assert.equal(res.statusCode, 200, res.body);
     const registration = json<{ registration: { id: number; status_label: string; attendees: { relation_label: string }[]; event: { title: string } } }>(res).registration;
-    assert.equal(registration.status_label, 'নগদ পেমেন্টের অপেক্ষায়');
+    assert.equal(registration.status_label, 'ক্যাশ পেমেন্টের অপেক্ষায়');
     assert.equal(registration.attendees[0].relation_label, 'আপনি');
     const ticket = json<{ party: { relation_label: string }[] }>(await member({ method: 'GET', url: `/api/v1/registrations/${registration.id}/ticket`, headers: bn }));
     assert.equal(ticket.party[0].relation_label, 'আপনি');
@@ -209,7 +209,7 @@ describe('answers and pages in the language asked for', () => {
     );
     assert.deepEqual(
       detail.payment_methods.find((m) => m.method === 'offline'),
-      { method: 'offline', label: 'অ্যাডমিনকে নগদে দিন', description: 'আপনার রেফারেন্স নম্বর জানিয়ে EVRA-র একজন অ্যাডমিনকে নগদ টাকা দিন।' },
+      { method: 'offline', label: 'অ্যাডমিনের হাতে ক্যাশ দিন', description: 'আপনার রেফারেন্স নম্বর জানিয়ে EVRA-র একজন অ্যাডমিনের হাতে ক্যাশ দিন।' },
     );
     assert.equal(new URL(detail.data.summary_url).searchParams.get('lang'), 'bn');
     const englishDetail = json<{ data: { summary_url: string } }>(await member({ method: 'GET', url: `/api/v1/events/${id}` }));
@@ -219,7 +219,7 @@ describe('answers and pages in the language asked for', () => {
       await member({ method: 'GET', url: '/api/v1/payments', headers: bn }),
     ).data;
     assert.ok(
-      history.some((p) => p.purpose === 'Stored title stays নিবন্ধন' && p.method_label === 'নগদ' && p.status_label === 'নগদের অপেক্ষায়'),
+      history.some((p) => p.purpose === 'Stored title stays নিবন্ধন' && p.method_label === 'ক্যাশ' && p.status_label === 'ক্যাশের অপেক্ষায়'),
       JSON.stringify(history.slice(0, 3)),
     );
 

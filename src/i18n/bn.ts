@@ -34,7 +34,7 @@ export const bn: Catalogue<typeof en> = {
     pendingApproval: 'অনুমোদনের অপেক্ষায়',
     eventFees: 'ইভেন্ট ফি (এই মাস)',
     donations: 'অনুদান (এই মাস)',
-    cashToApprove: 'অনুমোদনের অপেক্ষায় নগদ',
+    cashToApprove: 'অনুমোদনের অপেক্ষায় ক্যাশ',
     payLaterDue: 'পরে পরিশোধ বাকি',
     allBatches: 'নিবন্ধন · সব ব্যাচ',
     yourBatch: 'আপনার ব্যাচ · {{title}}',

@@ -178,7 +178,7 @@ describe('donate', () => {
 describe('donating with Bengali digits and in Bengali', () => {
   // The server names the way to pay in the language it is asked in.
   const offline = (language: 'en' | 'bn') =>
-    new PaymentMethodOption({ method: 'offline', label: language === 'bn' ? 'অ্যাডমিনকে নগদে দিন' : 'Pay cash to an admin', description: '' });
+    new PaymentMethodOption({ method: 'offline', label: language === 'bn' ? 'অ্যাডমিনের হাতে ক্যাশ দিন' : 'Pay cash to an admin', description: '' });
   afterEach(() => act(() => i18next.changeLanguage('en')));
 
   // A Bengali keyboard types ০–৯ in either language.
@@ -193,7 +193,7 @@ describe('donating with Bengali digits and in Bengali', () => {
     const { donate } = setup({ methods: async () => [offline(language)] });
     donate.mockResolvedValue(new PaymentStart({ tranId: 'EVR-DON-11', amount, gatewayUrl: null }));
     fireEvent.changeText(await screen.findByPlaceholderText(language === 'bn' ? 'সর্বনিম্ন ১০০' : 'Minimum 100'), typed);
-    fireEvent.press(screen.getByRole('button', { name: language === 'bn' ? 'School library: অ্যাডমিনকে নগদে দিন' : 'Pay cash to an admin for School library' }));
+    fireEvent.press(screen.getByRole('button', { name: language === 'bn' ? 'School library: অ্যাডমিনের হাতে ক্যাশ দিন' : 'Pay cash to an admin for School library' }));
     await waitFor(() => expect(donate).toHaveBeenCalledWith(4, 'offline', amount));
   });
 
@@ -206,14 +206,14 @@ describe('donating with Bengali digits and in Bengali', () => {
     expect(screen.getByRole('button', { name: 'School library-এ অনলাইনে অনুদান দিন' })).toBeOnTheScreen();
 
     fireEvent.changeText(field, '৯৯');
-    fireEvent.press(screen.getByRole('button', { name: 'School library: অ্যাডমিনকে নগদে দিন' }));
+    fireEvent.press(screen.getByRole('button', { name: 'School library: অ্যাডমিনের হাতে ক্যাশ দিন' }));
     expect(await screen.findByText('সর্বনিম্ন অনুদান ৳১০০।')).toBeOnTheScreen();
     expect(donate).not.toHaveBeenCalled();
 
     donate.mockResolvedValue(new PaymentStart({ tranId: 'EVR-DON-12', amount: 1500, gatewayUrl: null }));
     fireEvent.changeText(field, '১৫০০');
-    fireEvent.press(screen.getByRole('button', { name: 'School library: অ্যাডমিনকে নগদে দিন' }));
-    expect(await screen.findByText('ধন্যবাদ! অনুগ্রহ করে ৳১,৫০০ নগদে একজন EVRA অ্যাডমিনের হাতে দিন (রেফারেন্স EVR-DON-12)।')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'School library: অ্যাডমিনের হাতে ক্যাশ দিন' }));
+    expect(await screen.findByText('ধন্যবাদ! অনুগ্রহ করে ৳১,৫০০ ক্যাশ একজন EVRA অ্যাডমিনের হাতে দিন (রেফারেন্স EVR-DON-12)।')).toBeOnTheScreen();
   });
 
   it('redraws an open card in the other language and keeps the typed amount', async () => {

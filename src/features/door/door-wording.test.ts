@@ -76,7 +76,7 @@ describe('the desk in both languages', () => {
     ['en', { status: 'cancelled' }, false, 'Rina: the registration was cancelled.'],
     ['en', { status: 'checked_in', cash: { status: 'amount_mismatch' } }, true, 'Rina: the cash was not recorded, as the amount due had changed.'],
     ['en', { status: 'checked_in', cash: { status: 'something_new' } }, true, 'Rina: the cash was not recorded, as the server refused it.'],
-    ['bn', { status: 'checked_in', cash: { status: 'not_allowed' } }, true, 'Rina: নগদ টাকা লেখা হয়নি, কারণ গেটে নগদ শুধু অ্যাডমিন লিখতে পারেন।'],
+    ['bn', { status: 'checked_in', cash: { status: 'not_allowed' } }, true, 'Rina: ক্যাশ লেখা হয়নি, কারণ গেটে ক্যাশ শুধু অ্যাডমিন লিখতে পারেন।'],
     ['bn', { status: 'checked_in', cash: { status: 'not_allowed' } }, false, null],
   ])('%s: the server answering %o (cash taken: %s) is told as %s', async (language, answer, tookCash, text) => {
     await inLanguage(language);

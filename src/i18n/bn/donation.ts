@@ -15,5 +15,5 @@ export const donation: Catalogue<typeof english> = {
   onlineFor: '{{title}}-এ অনলাইনে অনুদান দিন',
   methodFor: '{{title}}: {{method}}',
   belowMinimum: 'সর্বনিম্ন অনুদান {{amount}}।',
-  cashThanks: 'ধন্যবাদ! অনুগ্রহ করে {{amount}} নগদে একজন EVRA অ্যাডমিনের হাতে দিন (রেফারেন্স {{reference}})।',
+  cashThanks: 'ধন্যবাদ! অনুগ্রহ করে {{amount}} ক্যাশ একজন EVRA অ্যাডমিনের হাতে দিন (রেফারেন্স {{reference}})।',
 };

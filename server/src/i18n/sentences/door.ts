@@ -32,7 +32,7 @@ export const door: Sentences = {
     'The registration id must be a whole number.': 'নিবন্ধনের আইডি পূর্ণ সংখ্যা হতে হবে।',
     'List the attendee ids to check in (empty: the whole party).': 'যাদের চেক-ইন করাবেন তাদের আইডির তালিকা দিন (খালি রাখলে পুরো দল)।',
     'Give the time of the scan as an ISO date-time with its offset.': 'স্ক্যানের সময় অফসেটসহ ISO তারিখ-সময়ে দিন।',
-    'The cash taken must be an amount in taka.': 'নেওয়া নগদের পরিমাণ টাকায় লিখুন।',
+    'The cash taken must be an amount in taka.': 'নেওয়া ক্যাশের পরিমাণ টাকায় লিখুন।',
     'Send the check-ins as a list of items.': 'চেক-ইনগুলো আইটেমের তালিকা হিসেবে পাঠান।',
     'Name the desk in text.': 'ডেস্কের নাম লিখে দিন।',
   },

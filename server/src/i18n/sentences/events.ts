@@ -31,7 +31,7 @@ export const events: Sentences = {
     // Changing a registration
     'Your last payment is still being confirmed. Please wait a moment and try again.':
       'আপনার আগের পেমেন্টটি এখনো নিশ্চিত হচ্ছে। একটু অপেক্ষা করে আবার চেষ্টা করুন।',
-    'Your cash payment is waiting for approval by an admin.': 'আপনার নগদ পেমেন্ট অ্যাডমিনের অনুমোদনের অপেক্ষায় আছে।',
+    'Your cash payment is waiting for approval by an admin.': 'আপনার ক্যাশ পেমেন্ট অ্যাডমিনের অনুমোদনের অপেক্ষায় আছে।',
     'You were checked in at the door, so this registration cannot be cancelled now.':
       'গেটে আপনার চেক-ইন হয়ে গেছে, তাই এই নিবন্ধন এখন আর বাতিল করা যাবে না।',
     'This registration is already cancelled.': 'এই নিবন্ধনটি আগেই বাতিল হয়েছে।',
@@ -45,8 +45,8 @@ export const events: Sentences = {
     Cancelled: 'বাতিল',
     Confirmed: 'নিশ্চিত',
     'Confirmed · Paid': 'নিশ্চিত · পরিশোধিত',
-    'Cash received, waiting for approval': 'নগদ পাওয়া গেছে, অনুমোদনের অপেক্ষায়',
-    'Awaiting cash payment': 'নগদ পেমেন্টের অপেক্ষায়',
+    'Cash received, waiting for approval': 'ক্যাশ পাওয়া গেছে, অনুমোদনের অপেক্ষায়',
+    'Awaiting cash payment': 'ক্যাশ পেমেন্টের অপেক্ষায়',
     'Payment needed': 'পেমেন্ট বাকি',
     You: 'আপনি',
   },

@@ -18,17 +18,17 @@ export const payments: Sentences = {
     // How one can pay
     'Pay online': 'অনলাইনে পেমেন্ট',
     'bKash, Nagad, Rocket or card': 'বিকাশ, নগদ, রকেট বা কার্ড',
-    'Pay cash to an admin': 'অ্যাডমিনকে নগদে দিন',
-    'Pay an EVRA admin in cash, quoting your reference.': 'আপনার রেফারেন্স নম্বর জানিয়ে EVRA-র একজন অ্যাডমিনকে নগদ টাকা দিন।',
+    'Pay cash to an admin': 'অ্যাডমিনের হাতে ক্যাশ দিন',
+    'Pay an EVRA admin in cash, quoting your reference.': 'আপনার রেফারেন্স নম্বর জানিয়ে EVRA-র একজন অ্যাডমিনের হাতে ক্যাশ দিন।',
     Online: 'অনলাইন',
-    Cash: 'নগদ',
+    Cash: 'ক্যাশ',
     // The state of a payment
     Pending: 'অপেক্ষমাণ',
     Paid: 'পরিশোধিত',
     Failed: 'ব্যর্থ',
     Rejected: 'প্রত্যাখ্যাত',
-    'Awaiting cash': 'নগদের অপেক্ষায়',
-    'Cash collected': 'নগদ নেওয়া হয়েছে',
+    'Awaiting cash': 'ক্যাশের অপেক্ষায়',
+    'Cash collected': 'ক্যাশ নেওয়া হয়েছে',
     // Donations
     'Enter the amount as a number.': 'টাকার পরিমাণ সংখ্যায় লিখুন।',
     'This campaign was not found.': 'ক্যাম্পেইনটি খুঁজে পাওয়া যায়নি।',
