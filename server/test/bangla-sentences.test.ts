@@ -78,7 +78,8 @@ const SAMPLES: Record<string, readonly string[]> = {
   "[...new Set(sizes)].join(', ')": ['S, M, L'],
   'event.tshirt!.label': ['Reunion T-shirt'],
   who: ['yourself', 'Karim Uddin', 'the spouse'],
-  offered: ['spouse, child'],
+  // Labels that are no relation code the server knows stay as the event gives them.
+  offered: ['mentor, coach'],
   'option.label.toLowerCase()': ['spouse'],
   'addon.label': ['Dinner coupon'],
   'audienceWord(addon.required_for)': ['everyone', 'ex-students', 'running students'],
@@ -153,6 +154,11 @@ describe('sentences with numbers, amounts and dates inside', () => {
       ['Too many reset attempts from your network. Please try again in 16 minutes.', 'আপনার নেটওয়ার্ক থেকে অনেকবার পাসওয়ার্ড রিসেটের চেষ্টা হয়েছে। ১৬ মিনিট পর আবার চেষ্টা করুন।'],
       ['The present address may have at most 300 characters.', 'বর্তমান ঠিকানা সর্বোচ্চ ৩০০ অক্ষরের হতে পারে।'],
       ['Names may have at most 120 characters.', 'নাম সর্বোচ্চ ১২০ অক্ষরের হতে পারে।'],
+      ['Enter a name for the guest.', 'অতিথির নাম লিখুন।'],
+      ['Enter a name for the spouse.', 'স্বামী/স্ত্রীর নাম লিখুন।'],
+      ['Enter a name for the mentor.', 'mentor-এর নাম লিখুন।'],
+      ['Pick a T-shirt size for the child.', 'সন্তানের জন্য T-shirt-এর সাইজ বেছে নিন।'],
+      ['This event takes only these companions: spouse, child, mentor.', 'এই ইভেন্টে শুধু এই সঙ্গীরা আসতে পারেন: স্বামী/স্ত্রী, সন্তান, mentor।'],
       ['Your EVRA Alumni registration was not approved. Reason: Wrong batch chosen', 'আপনার EVRA Alumni নিবন্ধন অনুমোদিত হয়নি। কারণ: Wrong batch chosen'],
       ['Your EVRA Alumni registration was not approved.', 'আপনার EVRA Alumni নিবন্ধন অনুমোদিত হয়নি।'],
     ];
@@ -189,6 +195,29 @@ describe('answers and pages in the language asked for', () => {
       const inEnglish = await register(member, id, payload);
       assert.deepEqual(json<{ errors: Record<string, string[]> }>(inEnglish).errors[field], [english]);
     }
+  });
+
+  it('names companions from their relation codes in Bengali, and by the event\'s label for a code it does not know', async () => {
+    const person = (relation: string, name: string) => ({ relation, name });
+    const relations = [{ value: 'spouse', label: 'Partner' }, { value: 'guest', label: 'Guest' }, { value: 'mentor', label: 'Mentor' }];
+    const id = addEvent(server, { title: 'With companions', relations });
+    const detail = json<{ data: { allowed_relations: { value: string; label: string }[] } }>(await member({ method: 'GET', url: `/api/v1/events/${id}`, headers: bn }));
+    assert.deepEqual(detail.data.allowed_relations.map((r) => r.label), ['স্বামী/স্ত্রী', 'অতিথি', 'Mentor']);
+    const english = json<{ data: { allowed_relations: { label: string }[] } }>(await member({ method: 'GET', url: `/api/v1/events/${id}` }));
+    assert.deepEqual(english.data.allowed_relations.map((r) => r.label), ['Partner', 'Guest', 'Mentor']);
+
+    const unnamed = await member({ method: 'POST', url: `/api/v1/events/${id}/register`, payload: { attendees: [self(), person('guest', '')] }, headers: bn });
+    assert.deepEqual(json<{ errors: Record<string, string[]> }>(unnamed).errors['attendees.1.name'], ['অতিথির নাম লিখুন।']);
+
+    const party = { attendees: [self(), person('spouse', 'Nasrin Akter'), person('mentor', 'Abul Kalam')] };
+    const res = await member({ method: 'POST', url: `/api/v1/events/${id}/register`, payload: party, headers: bn });
+    assert.equal(res.statusCode, 200, res.body);
+    const registration = json<{ registration: { id: number; attendees: { relation_label: string }[] } }>(res).registration;
+    assert.deepEqual(registration.attendees.map((a) => a.relation_label), ['আপনি', 'স্বামী/স্ত্রী', 'Mentor']);
+    const ticket = json<{ party: { relation_label: string }[] }>(await member({ method: 'GET', url: `/api/v1/registrations/${registration.id}/ticket`, headers: bn }));
+    assert.deepEqual(ticket.party.map((p) => p.relation_label), ['আপনি', 'স্বামী/স্ত্রী', 'Mentor']);
+    const inEnglish = json<{ party: { relation_label: string }[] }>(await member({ method: 'GET', url: `/api/v1/registrations/${registration.id}/ticket` }));
+    assert.deepEqual(inEnglish.party.map((p) => p.relation_label), ['You', 'Partner', 'Mentor']);
   });
 
   it('words states and roles in Bengali but keeps stored texts and maintenance notices as stored', async () => {

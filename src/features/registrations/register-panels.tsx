@@ -18,6 +18,7 @@ import { PersonEditor } from './person-editor';
 import { DraftPerson, type RegistrationDraft } from './registration-draft';
 import { Stepper } from '../../common/stepper';
 import { fromBengaliDigits } from '../../i18n/digits';
+import { relationName } from '../../i18n/relation-name';
 import { RadioGroup } from '../../common/radio-group';
 import { heading } from '../../common/heading';
 import { type T, useT } from '../../i18n/language';
@@ -89,7 +90,7 @@ export function PeoplePanel({ draft, selfName, labelFor, keyOf, rebuild }: Peopl
           {event.allowedRelations.map((relation) => (
             <OutlinedButton
               key={relation.value}
-              label={t('registration.form.addRelation', { relation: relation.label })}
+              label={t('registration.form.addRelation', { relation: relationName(relation.value, relation.label, t) })}
               disabled={!draft.canAdd(relation.value)}
               onPress={() => {
                 draft.people.push(new DraftPerson(relation.value, ''));

@@ -13,8 +13,8 @@ export const event: Catalogue<typeof english> = {
     free: 'ফ্রি',
     perPerson: ' /জন',
   },
-  sameFee: '{{who}}-এর জন্যও একই {{price}} প্রযোজ্য।',
-  samePackage: '{{who}}-এর জন্যও একই প্যাকেজ প্রযোজ্য।',
+  sameFee: 'সঙ্গীদের জন্যও একই {{price}} প্রযোজ্য: {{who}}।',
+  samePackage: 'সঙ্গীদের জন্যও একই প্যাকেজ প্রযোজ্য: {{who}}।',
   addon: {
     tag: 'অ্যাড-অন',
     only: 'শুধু নিবন্ধনের সাথে পাওয়া যাবে, আলাদা বিক্রি হয় না।',

@@ -47,6 +47,14 @@ export const registration: Catalogue<typeof english> = {
     payCash: 'এই টাকা একজন EVRA অ্যাডমিনের হাতে ক্যাশ দেবেন। অনুমোদনের পর আপনার আসন নিশ্চিত হবে।',
     payOnline: 'এখনই অনলাইনে পরিশোধ করবেন, আর নিবন্ধন নম্বর এসএমএসে পাবেন।',
   },
+  relation: {
+    spouse: 'স্বামী/স্ত্রী',
+    child: 'সন্তান',
+    guest: 'অতিথি',
+    parent: 'বাবা/মা',
+    sibling: 'ভাই/বোন',
+    friend: 'বন্ধু',
+  },
   person: {
     spouseName: 'স্বামী/স্ত্রীর নাম',
     childName: 'সন্তানের নাম',

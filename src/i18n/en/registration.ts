@@ -45,6 +45,15 @@ export const registration = {
     payCash: 'You pay this in cash to an EVRA admin. Your seats are confirmed once it is approved.',
     payOnline: 'You pay this online now and get your registration number by SMS.',
   },
+  /** A relation code's name; in English the event's own label. */
+  relation: {
+    spouse: '{{label}}',
+    child: '{{label}}',
+    guest: '{{label}}',
+    parent: '{{label}}',
+    sibling: '{{label}}',
+    friend: '{{label}}',
+  },
   person: {
     spouseName: "Spouse's name",
     childName: "Child's name",
@@ -76,7 +85,7 @@ export const registration = {
     tshirt: 'T-shirt',
     paidOf: '{{payable}} · paid {{paid}}',
     addPerson: 'Add a person',
-    addPersonOr: 'Add a person or {{addon}}',
+    addPersonOr: 'Add a person or {{addon, lowercase}}',
   },
   ticket: {
     heading: 'Ticket',

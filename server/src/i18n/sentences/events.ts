@@ -1,5 +1,6 @@
 import { bnDigits } from '../bengali';
 import type { Sentences } from './types';
+import { bengaliRelation, bengaliRelationOf } from '../relations';
 import { day, money } from './words';
 
 /** Events, registering for them, seats, fees, add-ons, T-shirt sizes and changes to a registration. */
@@ -58,11 +59,11 @@ export const events: Sentences = {
       (m) => `পরিবর্তনের সময় ${day(m[1])}-এ শেষ হয়েছে। কিছু ঠিক করতে হলে একজন অ্যাডমিনকে বলুন।`,
     ],
     [/^Pick a (.+) size for yourself\.$/s, (m) => `নিজের জন্য ${m[1]}-এর সাইজ বেছে নিন।`],
-    [/^Pick a (.+) size for the (.+)\.$/s, (m) => `${m[2]}-এর জন্য ${m[1]}-এর সাইজ বেছে নিন।`],
+    [/^Pick a (.+) size for the (.+)\.$/s, (m) => `${bengaliRelationOf(m[2])} জন্য ${m[1]}-এর সাইজ বেছে নিন।`],
     [/^Pick a (.+) size for (.+)\.$/s, (m) => `${m[2]}-এর জন্য ${m[1]}-এর সাইজ বেছে নিন।`],
     [/^Pick one of the offered sizes: (.*)\.$/s, (m) => `দেওয়া সাইজগুলোর একটি বেছে নিন: ${m[1]}।`],
-    [/^This event takes only these companions: (.+)\.$/s, (m) => `এই ইভেন্টে শুধু এই সঙ্গীরা আসতে পারেন: ${m[1]}।`],
-    [/^Enter a name for the (.+)\.$/s, (m) => `${m[1]}-এর নাম লিখুন।`],
+    [/^This event takes only these companions: (.+)\.$/s, (m) => `এই ইভেন্টে শুধু এই সঙ্গীরা আসতে পারেন: ${m[1].split(', ').map(bengaliRelation).join(', ')}।`],
+    [/^Enter a name for the (.+)\.$/s, (m) => `${bengaliRelationOf(m[1])} নাম লিখুন।`],
     [/^Names may have at most (\d+) characters\.$/, (m) => `নাম সর্বোচ্চ ${bnDigits(m[1])} অক্ষরের হতে পারে।`],
     [/^Up to (\d+) people per registration\.$/, (m) => `একটি নিবন্ধনে সর্বোচ্চ ${bnDigits(m[1])} জন।`],
     [
