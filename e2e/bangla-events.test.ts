@@ -42,7 +42,7 @@ test.describe('events and registrations in Bengali', () => {
     await openEvent(page, 'Iftar Mahfil 2026');
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     await expect(page.getByText('ফি-সহ ইভেন্ট', { exact: true })).toBeVisible();
-    await expect(page.getByText(/^নিবন্ধন শেষ /)).toBeVisible();
+    await expect(page.getByText(/^নিবন্ধন চলবে .+ পর্যন্ত$/)).toBeVisible();
     await expect(page.getByText('Iftar with alumni, teachers and students. Pay what you can.')).toBeVisible();
     const foot = page.getByTestId('event-foot-bar');
     await expect(foot.getByText('জনপ্রতি', { exact: true })).toBeVisible();
@@ -70,7 +70,7 @@ test.describe('events and registrations in Bengali', () => {
     await expect(page.getByText(/^আপনার নিবন্ধন হয়েছে। অনুগ্রহ করে একজন EVRA অ্যাডমিনের হাতে ৳১,২০০ ক্যাশ দিন \(রেফ \S+\)।$/)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'আমার নিবন্ধন' })).toBeVisible();
     await expect(page.getByText('ক্যাশ পেমেন্টের অপেক্ষায়', { exact: true })).toBeVisible();
-    await expect(page.getByText('৳১,২০০ পরিশোধ বাকি')).toBeVisible();
+    await expect(page.getByText('বকেয়া ৳১,২০০')).toBeVisible();
     await expect(page.getByText('আইডি কার্ড ও টি-শার্ট নিতে নিবন্ধন ডেস্কে এই স্ক্রিনটি দেখান।')).toBeVisible();
     await page.getByRole('button', { name: 'নিবন্ধন বাতিল করুন' }).click();
     await expect(page.getByText('নিবন্ধন বাতিল করবেন?').first()).toBeVisible();
@@ -141,7 +141,7 @@ test.describe('events and registrations in Bengali', () => {
     for (const [name, open, fieldLabels] of pages) {
       // A fresh load drops the text grown for the page before.
       await page.goto('/home');
-      await expect(page.getByText('আবার স্বাগতম')).toBeVisible();
+      await expect(page.getByText('স্বাগতম', { exact: true })).toBeVisible();
       await open();
       // Every page is looked at, and every misfit reported, before the test fails.
       expect.soft(await misfits(page, fieldLabels), `texts that do not fit on ${name}, Bengali`).toEqual([]);

@@ -31,7 +31,7 @@ test.describe('paying and giving in Bengali', () => {
   test('donations with Bengali digits, a gateway visit, the payment history, and back to English', async ({ page }) => {
     await signInInBengali(page, demo.member.phone);
     await openDonations(page);
-    await expect(page.getByText(/^৳[০-৯,]+ উঠেছে, লক্ষ্য ৳৫,০০,০০০$/)).toBeVisible();
+    await expect(page.getByText(/^৳[০-৯,]+ সংগৃহীত · লক্ষ্য ৳৫,০০,০০০$/)).toBeVisible();
     const amount = page.getByLabel('Library renovation-এর জন্য টাকার পরিমাণ');
     await expect(amount).toHaveAttribute('placeholder', 'সর্বনিম্ন ১০০');
     await expectAccessible(page, 'donate page in Bengali');
@@ -70,12 +70,12 @@ test.describe('paying and giving in Bengali', () => {
     await expect(page).toHaveURL(/\/donate$/);
 
     // The history: totals, names and digits in Bengali; the references as the server wrote them.
-    await page.getByRole('button', { name: 'পেছনে' }).click();
+    await page.getByRole('button', { name: 'ফিরে যান' }).click();
     await page.getByRole('tab', { name: 'পেমেন্ট' }).click();
     await expect(page).toHaveURL(/\/payments$/);
     await expect(page.getByText('ইতিহাস', { exact: true })).toBeVisible();
     await expect(page.getByText('মোট অনুদান')).toBeVisible();
-    await expect(page.getByText(/^[০-৯]{4} সালে পরিশোধ$/)).toBeVisible();
+    await expect(page.getByText(/^[০-৯]{4} সালে পেমেন্ট$/)).toBeVisible();
     await expect(page.getByText(new RegExp(` · ক্যাশ · ${shownReference(cashReference)}$`))).toBeVisible();
     await expect(page.getByText('৳৭৫০', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('ক্যাশের অপেক্ষায়', { exact: true }).first()).toBeVisible();
@@ -123,9 +123,9 @@ test.describe('the payment pages in Bengali at twice the text size on a 320 px w
     await expectTextsFit(page, 'payment result');
     await page.getByRole('button', { name: 'ঠিক আছে' }).click();
 
-    await page.getByRole('button', { name: 'পেছনে' }).click();
+    await page.getByRole('button', { name: 'ফিরে যান' }).click();
     await page.getByRole('tab', { name: 'পেমেন্ট' }).click();
-    await expect(page.getByText('পরিশোধিত', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('পেমেন্ট হয়েছে', { exact: true }).first()).toBeVisible();
     await expectTextsFit(page, 'payment history');
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { InjectOptions } from 'fastify';
 import { after, before, describe, it } from 'node:test';
+import { bnDigits } from '../src/i18n/bengali';
 import { areas, translate } from '../src/i18n/messages';
 import { demoAccount } from '../src/seed/demo-accounts';
 import { addEvent, as, json, register, self, type PaymentStartJson } from './event-support';
@@ -111,7 +112,8 @@ describe('every sentence the server writes for members has a Bengali form', () =
         for (const [i, part] of sentence.parts.entries()) {
           if (!KEPT.has(part)) continue;
           for (const value of SAMPLES[part]) {
-            if (english.includes(value) && !bengali.includes(value)) missing.push(`${sentence.where}: "${value}" (part ${i + 1}) lost in ${bengali}`);
+            // A number may be kept in Bengali digits.
+            if (english.includes(value) && !bengali.includes(value) && !bengali.includes(bnDigits(value))) missing.push(`${sentence.where}: "${value}" (part ${i + 1}) lost in ${bengali}`);
           }
         }
       }
@@ -159,8 +161,8 @@ describe('sentences with numbers, amounts and dates inside', () => {
       ['Enter a name for the mentor.', 'mentor-এর নাম লিখুন।'],
       ['Pick a T-shirt size for the child.', 'সন্তানের জন্য T-shirt-এর সাইজ বেছে নিন।'],
       ['This event takes only these companions: spouse, child, mentor.', 'এই ইভেন্টে শুধু এই সঙ্গীরা আসতে পারেন: স্বামী/স্ত্রী, সন্তান, mentor।'],
-      ['Your EVRA Alumni registration was not approved. Reason: Wrong batch chosen', 'আপনার EVRA Alumni নিবন্ধন অনুমোদিত হয়নি। কারণ: Wrong batch chosen'],
-      ['Your EVRA Alumni registration was not approved.', 'আপনার EVRA Alumni নিবন্ধন অনুমোদিত হয়নি।'],
+      ['Your EVRA Alumni registration was not approved. Reason: Wrong batch chosen', 'আপনার EVRA Alumni সদস্যপদের আবেদন নামঞ্জুর হয়েছে। কারণ: Wrong batch chosen'],
+      ['Your EVRA Alumni registration was not approved.', 'আপনার EVRA Alumni সদস্যপদের আবেদন নামঞ্জুর হয়েছে।'],
     ];
     for (const [english, bengali] of cases) {
       assert.equal(translate(english, 'bn'), bengali, english);
@@ -270,7 +272,7 @@ describe('answers and pages in the language asked for', () => {
 
   it('sends the reset code by SMS in the language it was asked in', async () => {
     const cases: [string, string, RegExp][] = [
-      ['leader', 'bn', /^আপনার EVRA Alumni পাসওয়ার্ড রিসেট কোড (\d{6})। কোডটি ১০ মিনিট পর্যন্ত কাজ করবে।$/],
+      ['leader', 'bn', /^EVRA Alumni রিসেট কোড (\d{6}), মেয়াদ ১০ মিনিট। কোডটি কাউকে জানাবেন না।$/],
       ['admin', 'en', /^Your EVRA Alumni password reset code is (\d{6})\. It expires in 10 minutes\.$/],
     ];
     for (const [key, language, text] of cases) {
@@ -302,7 +304,7 @@ describe('answers and pages in the language asked for', () => {
     assert.equal(applied.statusCode, 201, applied.body);
     assert.equal(
       json<{ message: string }>(applied).message,
-      'ধন্যবাদ, Rahima Akter। SSC 2012-এর একজন ব্যাচ লিডার আপনার নিবন্ধন যাচাই করবেন। অনুমোদন হলে এসএমএসে আপনার সদস্য আইডি পাবেন।',
+      'ধন্যবাদ, Rahima Akter। SSC 2012-এর একজন ব্যাচ লিডার আপনার আবেদনটি দেখে অনুমোদন দেবেন। অনুমোদন হলে এসএমএসে আপনার সদস্য আইডি পাবেন।',
     );
     const applicantId = (server.ctx.db.prepare('SELECT id FROM members WHERE phone = ?').get(phone) as { id: number }).id;
     const englishApplicant = server.ctx.db
@@ -315,7 +317,7 @@ describe('answers and pages in the language asked for', () => {
     assert.equal(rejected.statusCode, 200, rejected.body);
     const sms = async (to: string) => json<{ data: { text: string; value?: string }[] }>(await server.app.inject({ method: 'GET', url: `/control/sms?phone=${to}` })).data.at(-1)!;
     const welcome = await sms(phone);
-    assert.equal(welcome.text, `EVRA Alumni-তে স্বাগতম! আপনার নিবন্ধন অনুমোদিত হয়েছে, আপনার সদস্য আইডি ${welcome.value}। মোবাইল নম্বর ও পাসওয়ার্ড দিয়ে লগইন করুন।`);
+    assert.equal(welcome.text, `EVRA Alumni-তে স্বাগতম! আপনার সদস্য আইডি ${bnDigits(welcome.value ?? '')}। এখন লগইন করতে পারেন।`);
     // The reviewer's language does not change the applicant's.
     assert.equal((await sms(englishApplicant.phone)).text, 'Your EVRA Alumni registration was not approved. Reason: Wrong batch');
   });

@@ -200,7 +200,7 @@ describe('donating with Bengali digits and in Bengali', () => {
   it('shows the card, the refusal and the thanks in Bengali', async () => {
     await act(() => i18next.changeLanguage('bn'));
     const { donate } = setup({ methods: async () => [online, offline('bn')] });
-    expect(await screen.findByText('৳২৫,০০০ উঠেছে, লক্ষ্য ৳১,০০,০০০')).toBeOnTheScreen();
+    expect(await screen.findByText('৳২৫,০০০ সংগৃহীত · লক্ষ্য ৳১,০০,০০০')).toBeOnTheScreen();
     const field = await screen.findByPlaceholderText('সর্বনিম্ন ১০০');
     expect(screen.getByLabelText('School library-এর জন্য টাকার পরিমাণ')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'School library-এ অনলাইনে অনুদান দিন' })).toBeOnTheScreen();
@@ -222,7 +222,7 @@ describe('donating with Bengali digits and in Bengali', () => {
     fireEvent.changeText(field, '৭৫০');
     await act(() => i18next.changeLanguage('bn'));
     expect(screen.getByPlaceholderText('সর্বনিম্ন ১০০').props.value).toBe('৭৫০');
-    expect(screen.getByText('৳২৫,০০০ উঠেছে, লক্ষ্য ৳১,০০,০০০')).toBeOnTheScreen();
+    expect(screen.getByText('৳২৫,০০০ সংগৃহীত · লক্ষ্য ৳১,০০,০০০')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'School library-এ অনলাইনে অনুদান দিন' })).toBeOnTheScreen();
     await act(() => i18next.changeLanguage('en'));
     expect(screen.getByText('Tk 25,000 of Tk 100,000')).toBeOnTheScreen();

@@ -72,7 +72,7 @@ describe('the review outcomes and the chip of the own batch, in both languages',
     { language: 'en', texts: ['Approved · ID 1042', 'Approved', 'Rejected', 'Mita Das approved · ID 1042', 'Mita Das approved', 'SSC 2012 · Mine', 'SSC 2012'] },
     {
       language: 'bn',
-      texts: ['অনুমোদিত · আইডি ১০৪২', 'অনুমোদিত', 'প্রত্যাখ্যাত', 'Mita Das অনুমোদিত · আইডি ১০৪২', 'Mita Das অনুমোদিত', 'SSC 2012 · আমার', 'SSC 2012'],
+      texts: ['অনুমোদিত · আইডি ১০৪২', 'অনুমোদিত', 'নামঞ্জুর', 'Mita Das অনুমোদিত · আইডি ১০৪২', 'Mita Das অনুমোদিত', 'SSC 2012 · আমার', 'SSC 2012'],
     },
   ])('$language', async ({ language, texts }) => {
     await act(() => i18next.changeLanguage(language));

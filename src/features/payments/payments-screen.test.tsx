@@ -168,7 +168,7 @@ describe('the payment history in Bengali', () => {
     renderScreen({ payments: async () => new Paged({ items }), dashboard: async () => dashboard });
     const totals = await screen.findByTestId('payment-totals');
     const year = String(new Date().getFullYear()).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
-    expect(within(totals).getByText(`${year} সালে পরিশোধ`)).toBeOnTheScreen();
+    expect(within(totals).getByText(`${year} সালে পেমেন্ট`)).toBeOnTheScreen();
     expect(within(totals).getByText('৳৪,৫০১')).toBeOnTheScreen();
     expect(within(totals).getByText('৳১২,০০০')).toBeOnTheScreen();
     expect(screen.getByText('ইতিহাস')).toBeOnTheScreen();

@@ -45,7 +45,7 @@ export const events: Sentences = {
     // The state of a registration, and who is on it
     Cancelled: 'বাতিল',
     Confirmed: 'নিশ্চিত',
-    'Confirmed · Paid': 'নিশ্চিত · পরিশোধিত',
+    'Confirmed · Paid': 'নিশ্চিত · পেমেন্ট হয়েছে',
     'Cash received, waiting for approval': 'ক্যাশ পাওয়া গেছে, অনুমোদনের অপেক্ষায়',
     'Awaiting cash payment': 'ক্যাশ পেমেন্টের অপেক্ষায়',
     'Payment needed': 'পেমেন্ট বাকি',

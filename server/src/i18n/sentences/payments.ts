@@ -24,9 +24,9 @@ export const payments: Sentences = {
     Cash: 'ক্যাশ',
     // The state of a payment
     Pending: 'অপেক্ষমাণ',
-    Paid: 'পরিশোধিত',
+    Paid: 'পেমেন্ট হয়েছে',
     Failed: 'ব্যর্থ',
-    Rejected: 'প্রত্যাখ্যাত',
+    Rejected: 'নামঞ্জুর',
     'Awaiting cash': 'ক্যাশের অপেক্ষায়',
     'Cash collected': 'ক্যাশ নেওয়া হয়েছে',
     // Donations
