@@ -151,6 +151,19 @@ describe('donate', () => {
     expect(invalidatedKeys()).toEqual(expect.arrayContaining([['campaigns'], ['payments']]));
   });
 
+  it('takes the refusal of an amount off the screen once a later amount goes through', async () => {
+    const { donate, typeAmount, press } = setup();
+    await typeAmount('50');
+    press('Pay cash to an admin');
+    expect(await screen.findByText('The minimum donation is Tk 100.')).toBeOnTheScreen();
+    jest.spyOn(nav, 'pushPayAndWait').mockResolvedValue();
+    donate.mockResolvedValue(new PaymentStart({ tranId: 'EVR-DON-13', amount: 1500, gatewayUrl: 'https://gateway.example/pay/13' }));
+    await typeAmount('1,500');
+    press('Donate online');
+    await waitFor(() => expect(donate).toHaveBeenCalledWith(4, 'sslcommerz', 1500));
+    await waitFor(() => expect(screen.queryByText('The minimum donation is Tk 100.')).toBeNull());
+  });
+
   it('shows the server’s refusal and keeps the amount', async () => {
     const { donate, typeAmount, press, invalidatedKeys } = setup();
     donate.mockRejectedValue(new ApiException('Donations to this campaign are closed.'));
@@ -188,6 +201,10 @@ describe('donating with Bengali digits and in Bengali', () => {
     ['bn', ' ১০০ ', 100],
     ['bn', '২৫০০.৫০', 2500.5],
     ['bn', '1২0', 120],
+    ['bn', '১,৫০০', 1500],
+    ['en', '1,500', 1500],
+    ['bn', '১,৫০,০০০', 150000],
+    ['en', '150,000', 150000],
   ])('in %s reads the typed "%s" as %d', async (language, typed, amount) => {
     await act(() => i18next.changeLanguage(language));
     const { donate } = setup({ methods: async () => [offline(language)] });

@@ -17,7 +17,7 @@ import { edit } from './draft-edit';
 import { PersonEditor } from './person-editor';
 import { DraftPerson, type RegistrationDraft } from './registration-draft';
 import { Stepper } from '../../common/stepper';
-import { fromBengaliDigits } from '../../i18n/digits';
+import { parseAmount } from '../../core/amount';
 import { relationName } from '../../i18n/relation-name';
 import { RadioGroup } from '../../common/radio-group';
 import { heading } from '../../common/heading';
@@ -142,12 +142,6 @@ export function AddonPanel({ draft, addon, rebuild }: AddonPanelProps) {
       </View>
     </Panel>
   );
-}
-
-/** A typed amount as a number; null for an empty or unreadable text. */
-export function parseAmount(text: string): number | null {
-  const trimmed = fromBengaliDigits(text).trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : null;
 }
 
 export interface AmountPanelProps {
