@@ -145,10 +145,10 @@ describe('sentences with numbers, amounts and dates inside', () => {
       ['Choose an amount of at least Tk 500.', 'কমপক্ষে ৳৫০০ দিন।'],
       ['The minimum donation is Tk 500.', 'সর্বনিম্ন অনুদান ৳৫০০।'],
       ['Donations above Tk 10,000,000 are arranged with the treasurer.', '৳১,০০,০০,০০০-এর বেশি অনুদান কোষাধ্যক্ষের সঙ্গে কথা বলে দিতে হয়।'],
-      ['Registration closed on 5 March 2026.', 'নিবন্ধন ৫ মার্চ, ২০২৬ তারিখে বন্ধ হয়ে গেছে।'],
+      ['Registration closed on 5 March 2026.', 'নিবন্ধন ৫ মার্চ ২০২৬ তারিখে বন্ধ হয়ে গেছে।'],
       [
         'Changes closed on 28 February 2026 at 09:30. Ask an admin if something needs fixing.',
-        'পরিবর্তনের সময় ২৮ ফেব্রুয়ারি, ২০২৬, ৯:৩০-এ শেষ হয়েছে। কিছু ঠিক করতে হলে একজন অ্যাডমিনকে বলুন।',
+        'পরিবর্তনের সময় ২৮ ফেব্রুয়ারি ২০২৬, সকাল ৯:৩০-এ শেষ হয়েছে। কিছু ঠিক করতে হলে একজন অ্যাডমিনকে বলুন।',
       ],
       ['Up to 6 people per registration: room for 2 more.', 'একটি নিবন্ধনে সর্বোচ্চ ৬ জন: আর ২ জনের জায়গা আছে।'],
       ['At most 3 × Dinner coupon per registration.', 'একটি নিবন্ধনে সর্বোচ্চ ৩ × Dinner coupon।'],

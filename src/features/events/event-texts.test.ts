@@ -320,7 +320,7 @@ describe('counts in both languages', () => {
   it('writes prices and dates of the event page in Bengali digits', async () => {
     await i18next.changeLanguage('bn');
     const event = makeEvent({ is_paid: true, price_per_person: 150000, registration_open: true, registration_closes_at: '2024-12-01T18:00:00Z' });
-    expect(detailPills(event, t).map((p) => p.label)).toEqual(['ফি-সহ ইভেন্ট', 'নিবন্ধন চলবে ২ ডিসে ২০২৪ পর্যন্ত']);
+    expect(detailPills(event, t).map((p) => p.label)).toEqual(['ফি-সহ ইভেন্ট', 'নিবন্ধন চলবে ২ ডিসেম্বর ২০২৪ পর্যন্ত']);
     const detail = EventDetail.fromJson({ data: { id: 7, title: 'Reunion', price_per_person: 150000 }, payment_methods: [{ method: 'offline', label: 'Cash' }] });
     expect(footBar(detail, t)).toEqual({ kind: 'open', eventId: 7, price: '৳১,৫০,০০০' });
   });
