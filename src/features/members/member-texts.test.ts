@@ -39,6 +39,16 @@ describe('the contact line and the number to call', () => {
     expect(contactLine(member(fields)).text).toBe(line);
     expect(callablePhone(member(fields))).toBe(call);
   });
+
+  it('shows the phone in Bengali digits in Bengali and dials it in Latin ones', async () => {
+    await act(() => i18next.changeLanguage('bn'));
+    try {
+      const released = member({ contact_visible: true, phone: '01711000001' });
+      expect([contactLine(released).text, callablePhone(released)]).toEqual(['০১৭১১০০০০০১', '01711000001']);
+    } finally {
+      await act(() => i18next.changeLanguage('en'));
+    }
+  });
 });
 
 it.each([
