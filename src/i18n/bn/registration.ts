@@ -64,6 +64,7 @@ export const registration: Catalogue<typeof english> = {
     removeWho: '{{name}} বাদ দিন',
     sizeCaption: '{{label}} সাইজ',
     sizeFor: '{{name}}-এর {{label}} সাইজ',
+    sizeForYou: 'আপনার {{label}} সাইজ',
   },
   page: {
     title: 'আমার নিবন্ধন',

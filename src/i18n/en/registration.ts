@@ -63,6 +63,8 @@ export const registration = {
     removeWho: 'Remove {{name}}',
     sizeCaption: '{{label}} size',
     sizeFor: '{{label}} size for {{name}}',
+    /** The member's own: `name` is "You". */
+    sizeForYou: '{{label}} size for {{name}}',
   },
   page: {
     title: 'My registration',
