@@ -174,8 +174,8 @@ test.describe('events and registrations in Bengali', () => {
     const sheet = page.getByTestId('add-sheet');
     await expect(sheet.getByRole('heading', { name: 'নিবন্ধনে যোগ করুন' })).toBeVisible();
     await expect(sheet.getByText('জনপ্রতি ৳১,৫০০। যা যোগ করবেন শুধু তার টাকা দেবেন।')).toBeVisible();
-    await sheet.getByRole('button', { name: '+ Guest' }).click();
-    await expect(sheet.getByRole('button', { name: 'Guest বাদ দিন' })).toBeVisible();
+    await sheet.getByRole('button', { name: '+ অতিথি' }).click();
+    await expect(sheet.getByRole('button', { name: 'অতিথি বাদ দিন' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'যোগ করুন · ৳১,৫০০ দিতে হবে' })).toBeDisabled();
     await sheet.getByLabel('নাম', { exact: true }).fill('Rafi');
     await sheet.getByRole('radio', { name: 'M', exact: true }).click();
