@@ -13,7 +13,7 @@ const path = require('node:path');
 // import its own folder and anything in a layer below its own: never a layer above, nor another
 // folder or file of its own layer. Every entry of server/src must be in exactly one layer.
 const serverLayers = [
-  ['clock.ts', 'settings.ts', 'phone.ts', 'prng.ts', 'db.ts', 'images.ts', 'security-headers.ts'],
+  ['clock.ts', 'settings.ts', 'phone.ts', 'prng.ts', 'db.ts', 'images.ts', 'security-headers.ts', 'sms-segments.ts'],
   ['i18n'],
   ['http'],
   ['rate-limit-repo.ts', 'sms-outbox.ts', 'address-limits.ts'],

@@ -76,14 +76,14 @@ test.describe('the shared messages in Bengali', () => {
     await expect(message.getByRole('button', { name: 'বন্ধ করুন' })).toBeVisible();
 
     // Asked again at once: the server refuses, in Bengali, and the message turns into the refusal.
-    await page.getByRole('button', { name: 'অন্য নম্বর দিন বা আবার পাঠান' }).click();
+    await page.getByRole('button', { name: 'অন্য নম্বর দিন বা কোড আবার পাঠান' }).click();
     await page.getByRole('button', { name: 'কোড পাঠান' }).click();
     await expect(message).toContainText(/^নতুন কোড চাওয়ার আগে .+ অপেক্ষা করুন।/);
     await expect(message).toHaveAttribute('role', 'alert');
     await message.getByRole('button', { name: 'বন্ধ করুন' }).click();
     await expect(message).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'পেছনে' }).click();
+    await page.getByRole('button', { name: 'ফিরে যান' }).click();
     await page.getByTestId('language-en').click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.getByText('Orvanne High School Alumni')).toBeVisible();
@@ -121,7 +121,7 @@ test.describe('Bengali at twice the text size on a 320 px wide screen', () => {
 
     await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(demo.password);
     await page.getByRole('button', { name: 'লগইন', exact: true }).click();
-    await expect(page.getByText('আবার স্বাগতম')).toBeVisible();
+    await expect(page.getByText('স্বাগতম', { exact: true })).toBeVisible();
     await expectTextsFit(page, 'home in Bengali');
   });
 });

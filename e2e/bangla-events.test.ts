@@ -42,7 +42,7 @@ test.describe('events and registrations in Bengali', () => {
     await openEvent(page, 'Iftar Mahfil 2026');
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     await expect(page.getByText('ফি-সহ ইভেন্ট', { exact: true })).toBeVisible();
-    await expect(page.getByText(/^নিবন্ধন শেষ /)).toBeVisible();
+    await expect(page.getByText(/^নিবন্ধন চলবে .+ পর্যন্ত$/)).toBeVisible();
     await expect(page.getByText('Iftar with alumni, teachers and students. Pay what you can.')).toBeVisible();
     const foot = page.getByTestId('event-foot-bar');
     await expect(foot.getByText('জনপ্রতি', { exact: true })).toBeVisible();
@@ -67,10 +67,10 @@ test.describe('events and registrations in Bengali', () => {
     // The registration page.
     await expect(page).toHaveURL(/\/registration\/\d+$/);
     const registrationUrl = page.url();
-    await expect(page.getByText(/^আপনার নিবন্ধন হয়েছে। অনুগ্রহ করে একজন EVRA অ্যাডমিনকে নগদে ৳১,২০০ দিন \(রেফ \S+\)।$/)).toBeVisible();
+    await expect(page.getByText(/^আপনার নিবন্ধন হয়েছে। অনুগ্রহ করে একজন EVRA অ্যাডমিনের হাতে ৳১,২০০ ক্যাশ দিন \(রেফ \S+\)।$/)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'আমার নিবন্ধন' })).toBeVisible();
-    await expect(page.getByText('নগদ পেমেন্টের অপেক্ষায়', { exact: true })).toBeVisible();
-    await expect(page.getByText('৳১,২০০ পরিশোধ বাকি')).toBeVisible();
+    await expect(page.getByText('ক্যাশ পেমেন্টের অপেক্ষায়', { exact: true })).toBeVisible();
+    await expect(page.getByText('বকেয়া ৳১,২০০')).toBeVisible();
     await expect(page.getByText('আইডি কার্ড ও টি-শার্ট নিতে নিবন্ধন ডেস্কে এই স্ক্রিনটি দেখান।')).toBeVisible();
     await page.getByRole('button', { name: 'নিবন্ধন বাতিল করুন' }).click();
     await expect(page.getByText('নিবন্ধন বাতিল করবেন?').first()).toBeVisible();
@@ -83,7 +83,7 @@ test.describe('events and registrations in Bengali', () => {
     await page.getByRole('button', { name: 'আমার নিবন্ধন' }).click();
     await expect(page).toHaveURL(/\/registrations$/);
     const tile = page.getByTestId(/^registration-tile-/).filter({ hasText: 'Iftar Mahfil 2026' });
-    await expect(tile).toContainText('১ জন · নগদ পেমেন্টের অপেক্ষায়');
+    await expect(tile).toContainText('১ জন · ক্যাশ পেমেন্টের অপেক্ষায়');
 
     // Back to English from the profile page: the same pages read as before.
     await page.goto('/profile');
@@ -141,7 +141,7 @@ test.describe('events and registrations in Bengali', () => {
     for (const [name, open, fieldLabels] of pages) {
       // A fresh load drops the text grown for the page before.
       await page.goto('/home');
-      await expect(page.getByText('আবার স্বাগতম')).toBeVisible();
+      await expect(page.getByText('স্বাগতম', { exact: true })).toBeVisible();
       await open();
       // Every page is looked at, and every misfit reported, before the test fails.
       expect.soft(await misfits(page, fieldLabels), `texts that do not fit on ${name}, Bengali`).toEqual([]);
@@ -174,8 +174,8 @@ test.describe('events and registrations in Bengali', () => {
     const sheet = page.getByTestId('add-sheet');
     await expect(sheet.getByRole('heading', { name: 'নিবন্ধনে যোগ করুন' })).toBeVisible();
     await expect(sheet.getByText('জনপ্রতি ৳১,৫০০। যা যোগ করবেন শুধু তার টাকা দেবেন।')).toBeVisible();
-    await sheet.getByRole('button', { name: '+ Guest' }).click();
-    await expect(sheet.getByRole('button', { name: 'Guest বাদ দিন' })).toBeVisible();
+    await sheet.getByRole('button', { name: '+ অতিথি' }).click();
+    await expect(sheet.getByRole('button', { name: 'অতিথি বাদ দিন' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'যোগ করুন · ৳১,৫০০ দিতে হবে' })).toBeDisabled();
     await sheet.getByLabel('নাম', { exact: true }).fill('Rafi');
     await sheet.getByRole('radio', { name: 'M', exact: true }).click();

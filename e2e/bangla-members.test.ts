@@ -49,8 +49,8 @@ async function applyThroughServer(request: APIRequestContext, name: string, phon
 
 async function fillAboutYou(page: Page, phone: string) {
   await page.getByLabel('পুরো নাম').fill('Rina Sarkar');
-  await page.getByLabel('পিতার নাম').fill('Hari Sarkar');
-  await page.getByLabel('মাতার নাম').fill('Gita Sarkar');
+  await page.getByLabel('বাবার নাম').fill('Hari Sarkar');
+  await page.getByLabel('মায়ের নাম').fill('Gita Sarkar');
   await page.getByLabel('মোবাইল নম্বর (লগইনে লাগবে)').fill(phone);
   await page.getByLabel('পেশা').fill('Teacher');
   await page.getByLabel('গ্রাম').fill('Rampur');
@@ -109,15 +109,15 @@ test.describe('directory, approvals and the application in Bengali', () => {
     await expect(page.getByRole('button', { name: `${applicant}-কে অনুমোদন দিন` })).toHaveCount(0);
 
     // The reject dialog, called off: the other applicant keeps waiting.
-    await page.getByRole('button', { name: `${other}-এর নিবন্ধন প্রত্যাখ্যান করুন` }).click();
-    await expect(page.getByText('নিবন্ধন প্রত্যাখ্যান করবেন?')).toBeVisible();
+    await page.getByRole('button', { name: `${other}-এর আবেদন নামঞ্জুর করুন` }).click();
+    await expect(page.getByText('আবেদন নামঞ্জুর করবেন?')).toBeVisible();
     await expect(page.getByLabel('কারণ (ঐচ্ছিক)')).toBeVisible();
     await page.getByRole('button', { name: 'বাতিল', exact: true }).click();
-    await expect(page.getByText('নিবন্ধন প্রত্যাখ্যান করবেন?')).toHaveCount(0);
+    await expect(page.getByText('আবেদন নামঞ্জুর করবেন?')).toHaveCount(0);
     await expect(page.getByRole('button', { name: `${other}-কে অনুমোদন দিন` })).toBeEnabled();
 
     // Back to English from the profile page: the same screens read as before.
-    await page.getByRole('button', { name: 'পেছনে' }).click();
+    await page.getByRole('button', { name: 'ফিরে যান' }).click();
     await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
     await page.getByRole('button', { name: 'ভাষা: বাংলা' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
@@ -129,12 +129,12 @@ test.describe('directory, approvals and the application in Bengali', () => {
     await expect(page.getByText('Waiting for approval').filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: `Approve ${other}` })).toBeVisible();
     // Names and villages are shown as stored, some in Bengali; the interface is all English again.
-    await expect(page.getByText(/অনুমোদন|প্রত্যাখ্যান|অপেক্ষায়|সদস্য/).filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByText(/অনুমোদন|নামঞ্জুর|অপেক্ষায়|সদস্য/).filter({ visible: true })).toHaveCount(0);
   });
 
   test('the application reads a phone typed in Bengali digits and shows the field refusals', async ({ page }) => {
     await openInBengali(page);
-    await page.getByRole('button', { name: 'সদস্য হিসেবে নিবন্ধন করুন' }).click();
+    await page.getByRole('button', { name: 'সদস্যপদের জন্য আবেদন করুন' }).click();
     await expect(page).toHaveURL(/\/register$/);
     await expect(page.getByText('ধাপ ১/৩')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
@@ -157,20 +157,20 @@ test.describe('directory, approvals and the application in Bengali', () => {
     await expect(page.getByText('ধাপ ৩/৩')).toBeVisible();
     await page.getByLabel('পাসওয়ার্ড তৈরি করুন').fill('rina-pass-2026');
     await page.getByLabel('পাসওয়ার্ড আবার দিন').fill('rina-pass-2027');
-    await page.getByRole('button', { name: 'নিবন্ধন জমা দিন' }).click();
+    await page.getByRole('button', { name: 'আবেদন জমা দিন' }).click();
     await expect(page.getByText('পাসওয়ার্ড দুটি মিলছে না')).toBeVisible();
     await page.getByLabel('পাসওয়ার্ড আবার দিন').fill('rina-pass-2026');
-    await page.getByRole('button', { name: 'নিবন্ধন জমা দিন' }).click();
+    await page.getByRole('button', { name: 'আবেদন জমা দিন' }).click();
     await expect(page.getByText('অনুগ্রহ করে আপনার ছবি দিন।')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'গ্যালারি' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await gradientPng(600, 400) });
-    await expect(page.getByText('সরাতে টেনে ধরুন, ছোট-বড় করতে দুই আঙুলে চাপুন।')).toBeVisible();
+    await expect(page.getByText('টেনে সরান, দুই আঙুলে ছোট-বড় করুন।')).toBeVisible();
     await page.getByRole('button', { name: 'এই ছবিটি নিন' }).click();
     await expect(page.getByText('ছবি কাটুন')).toBeHidden();
 
     const answer = page.waitForResponse((r) => r.url().endsWith('/auth/register'));
-    await page.getByRole('button', { name: 'নিবন্ধন জমা দিন' }).click();
+    await page.getByRole('button', { name: 'আবেদন জমা দিন' }).click();
     const refused = await answer;
     expect(refused.status()).toBe(422);
     expect(await refused.request().headerValue('accept-language')).toMatch(/^bn/);
@@ -182,15 +182,15 @@ test.describe('directory, approvals and the application in Bengali', () => {
     await page.getByLabel('মোবাইল নম্বর (লগইনে লাগবে)').fill('০১৩৬৬-৫৫৪৪৩৩');
     await page.getByRole('button', { name: 'পরবর্তী' }).click();
     await page.getByRole('button', { name: 'পরবর্তী' }).click();
-    await page.getByRole('button', { name: 'নিবন্ধন জমা দিন' }).click();
-    await expect(page.getByText('নিবন্ধন জমা হয়েছে')).toBeVisible();
+    await page.getByRole('button', { name: 'আবেদন জমা দিন' }).click();
+    await expect(page.getByText('আবেদন জমা হয়েছে')).toBeVisible();
 
     // The new number, typed in Bengali digits once more, belongs to the waiting application.
     await page.getByRole('button', { name: 'লগইনে ফিরে যান' }).click();
     await page.getByLabel('মোবাইল নম্বর').fill('০১৩৬৬৫৫৪৪৩৩');
     await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill('rina-pass-2026');
     await page.getByRole('button', { name: 'লগইন', exact: true }).click();
-    await expect(page.getByText('আপনার নিবন্ধন অনুমোদনের অপেক্ষায় আছে। ব্যাচ লিডার অনুমোদন দিলে লগইন করতে পারবেন।')).toBeVisible();
+    await expect(page.getByText('আপনার সদস্যপদের আবেদন অনুমোদনের অপেক্ষায় আছে। ব্যাচ লিডার অনুমোদন দিলে লগইন করতে পারবেন।')).toBeVisible();
   });
 });
 
@@ -214,7 +214,7 @@ test.describe('Bengali at twice the text size on a 320 px wide screen', () => {
 
   test('the application steps', async ({ page }) => {
     await openInBengali(page);
-    await page.getByRole('button', { name: 'সদস্য হিসেবে নিবন্ধন করুন' }).click();
+    await page.getByRole('button', { name: 'সদস্যপদের জন্য আবেদন করুন' }).click();
     await expect(page.getByText('ধাপ ১/৩')).toBeVisible();
     await page.getByRole('button', { name: 'পরবর্তী' }).click();
     await expect(page.getByText('এটি পূরণ করতে হবে').first()).toBeVisible();
@@ -252,8 +252,8 @@ test.describe('Bengali at twice the text size on a 320 px wide screen', () => {
     await settled(page);
     await expectTextsFit(page, 'approvals, large text');
     await page.screenshot({ path: test.info().outputPath('approvals-large.png'), fullPage: true });
-    await page.getByRole('button', { name: /-এর নিবন্ধন প্রত্যাখ্যান করুন$/ }).first().click();
-    await expect(page.getByText('নিবন্ধন প্রত্যাখ্যান করবেন?').filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: /-এর আবেদন নামঞ্জুর করুন$/ }).first().click();
+    await expect(page.getByText('আবেদন নামঞ্জুর করবেন?').filter({ visible: true })).toBeVisible();
     await settled(page);
     await expectTextsFit(page, 'reject dialog, large text');
     await page.screenshot({ path: test.info().outputPath('reject-dialog-large.png') });

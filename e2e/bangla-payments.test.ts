@@ -31,21 +31,21 @@ test.describe('paying and giving in Bengali', () => {
   test('donations with Bengali digits, a gateway visit, the payment history, and back to English', async ({ page }) => {
     await signInInBengali(page, demo.member.phone);
     await openDonations(page);
-    await expect(page.getByText(/^৳[০-৯,]+ উঠেছে, লক্ষ্য ৳৫,০০,০০০$/)).toBeVisible();
+    await expect(page.getByText(/^৳[০-৯,]+ সংগৃহীত · লক্ষ্য ৳৫,০০,০০০$/)).toBeVisible();
     const amount = page.getByLabel('Library renovation-এর জন্য টাকার পরিমাণ');
     await expect(amount).toHaveAttribute('placeholder', 'সর্বনিম্ন ১০০');
     await expectAccessible(page, 'donate page in Bengali');
 
     // Refused before anything is sent, in Bengali.
     await amount.fill('৫০');
-    await page.getByRole('button', { name: 'Library renovation: অ্যাডমিনকে নগদে দিন' }).click();
+    await page.getByRole('button', { name: 'Library renovation: অ্যাডমিনের হাতে ক্যাশ দিন' }).click();
     await expect(page.getByText('সর্বনিম্ন অনুদান ৳১০০।')).toBeVisible();
     await expect(amount).toHaveValue('৫০');
 
     // Bengali digits are read as the amount.
     await amount.fill('৭৫০');
-    await page.getByRole('button', { name: 'Library renovation: অ্যাডমিনকে নগদে দিন' }).click();
-    const thanks = page.getByText(/^ধন্যবাদ! অনুগ্রহ করে ৳৭৫০ নগদে একজন EVRA অ্যাডমিনের হাতে দিন \(রেফারেন্স (\S+)\)।$/);
+    await page.getByRole('button', { name: 'Library renovation: অ্যাডমিনের হাতে ক্যাশ দিন' }).click();
+    const thanks = page.getByText(/^ধন্যবাদ! অনুগ্রহ করে ৳৭৫০ ক্যাশ একজন EVRA অ্যাডমিনের হাতে দিন \(রেফারেন্স (\S+)\)।$/);
     await expect(thanks).toBeVisible();
     const cashReference = /\(রেফারেন্স (\S+)\)/.exec((await thanks.textContent()) ?? '')![1];
     await expect(amount).toHaveValue('');
@@ -70,15 +70,15 @@ test.describe('paying and giving in Bengali', () => {
     await expect(page).toHaveURL(/\/donate$/);
 
     // The history: totals, names and digits in Bengali; the references as the server wrote them.
-    await page.getByRole('button', { name: 'পেছনে' }).click();
+    await page.getByRole('button', { name: 'ফিরে যান' }).click();
     await page.getByRole('tab', { name: 'পেমেন্ট' }).click();
     await expect(page).toHaveURL(/\/payments$/);
     await expect(page.getByText('ইতিহাস', { exact: true })).toBeVisible();
     await expect(page.getByText('মোট অনুদান')).toBeVisible();
-    await expect(page.getByText(/^[০-৯]{4} সালে পরিশোধ$/)).toBeVisible();
-    await expect(page.getByText(new RegExp(` · নগদ · ${shownReference(cashReference)}$`))).toBeVisible();
+    await expect(page.getByText(/^[০-৯]{4} সালে পেমেন্ট$/)).toBeVisible();
+    await expect(page.getByText(new RegExp(` · ক্যাশ · ${shownReference(cashReference)}$`))).toBeVisible();
     await expect(page.getByText('৳৭৫০', { exact: true }).first()).toBeVisible();
-    await expect(page.getByText('নগদের অপেক্ষায়', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('ক্যাশের অপেক্ষায়', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('বাতিল', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('History', { exact: true })).toHaveCount(0);
     await expectAccessible(page, 'payments tab in Bengali');
@@ -123,9 +123,9 @@ test.describe('the payment pages in Bengali at twice the text size on a 320 px w
     await expectTextsFit(page, 'payment result');
     await page.getByRole('button', { name: 'ঠিক আছে' }).click();
 
-    await page.getByRole('button', { name: 'পেছনে' }).click();
+    await page.getByRole('button', { name: 'ফিরে যান' }).click();
     await page.getByRole('tab', { name: 'পেমেন্ট' }).click();
-    await expect(page.getByText('পরিশোধিত', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('পেমেন্ট হয়েছে', { exact: true }).first()).toBeVisible();
     await expectTextsFit(page, 'payment history');
   });
 });

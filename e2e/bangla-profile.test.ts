@@ -61,7 +61,7 @@ test.describe('profile, version, password and door in Bengali', () => {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
     await expect(page.getByText(/^সদস্য আইডি [০-৯]+$/)).toBeVisible();
-    for (const name of ['সম্পাদনা', 'ছবি পরিবর্তন করুন', 'অনুদান দিন', 'পাসওয়ার্ড পরিবর্তন', 'ভাষা: বাংলা', 'লগআউট', 'আপডেট খুঁজুন']) {
+    for (const name of ['এডিট', 'ছবি পরিবর্তন করুন', 'অনুদান দিন', 'পাসওয়ার্ড পরিবর্তন', 'ভাষা: বাংলা', 'লগআউট', 'আপডেট খুঁজুন']) {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     }
     await expect(page.getByText(/^.+ \(বিল্ড .+\)$/)).toBeVisible();
@@ -86,9 +86,9 @@ test.describe('profile, version, password and door in Bengali', () => {
 
     // Editing: a blank field refused here, a bad email refused by the server.
     const badEmail = await bengaliApi.refusal('PATCH', '/me', { email: 'not-an-email' }, 'email');
-    await page.getByRole('button', { name: 'সম্পাদনা' }).click();
+    await page.getByRole('button', { name: 'এডিট' }).click();
     await expect(page).toHaveURL(/\/profile\/edit$/);
-    await expect(page.getByText('প্রোফাইল সম্পাদনা')).toBeVisible();
+    await expect(page.getByText('প্রোফাইল এডিট')).toBeVisible();
     await expect(page.getByText('মোবাইল নম্বর বা ব্যাচ পরিবর্তন করতে আপনার ব্যাচ লিডারকে বলুন।')).toBeVisible();
     const name = page.getByLabel('পুরো নাম');
     await name.fill('');
@@ -103,7 +103,7 @@ test.describe('profile, version, password and door in Bengali', () => {
     await expect(page.getByText('আবশ্যক', { exact: true })).toHaveCount(0);
     // Nothing left changed: the page leaves without asking.
     await email.fill(storedEmail);
-    await page.getByRole('button', { name: 'পেছনে' }).click();
+    await page.getByRole('button', { name: 'ফিরে যান' }).click();
     await expect(page).toHaveURL(/\/profile$/);
 
     // The ticket's calendar button.
@@ -113,9 +113,9 @@ test.describe('profile, version, password and door in Bengali', () => {
     await expect(page).toHaveURL(/\/registration\/\d+$/);
     await expect(page.getByTestId('ticket-card').getByRole('button', { name: 'ক্যালেন্ডারে যোগ করুন' })).toBeVisible();
     // Back through the list of registrations to the tabs.
-    await page.getByRole('button', { name: 'পেছনে' }).click();
+    await page.getByRole('button', { name: 'ফিরে যান' }).click();
     await expect(page).toHaveURL(/\/registrations$/);
-    await page.getByRole('button', { name: 'পেছনে' }).click();
+    await page.getByRole('button', { name: 'ফিরে যান' }).click();
 
     await switchLanguage(page, 'বাংলা', 'en');
     await expect(page.getByRole('button', { name: 'Language: English' })).toBeVisible();
@@ -138,7 +138,7 @@ test.describe('profile, version, password and door in Bengali', () => {
     await switchLanguage(page, 'English', 'bn');
     await page.goto(`/event/${fair.id}/check-in`);
     await expect(page.getByText('অতিথি চেক-ইন')).toBeVisible();
-    await expect(page.getByText(/^.+-এর গেট তালিকা · [০-৯]+টি নিবন্ধন$/)).toBeVisible();
+    await expect(page.getByText(/^গেট তালিকা · [০-৯]+টি নিবন্ধন \(হালনাগাদ .+\)$/)).toBeVisible();
     await expect(page.getByTestId('waiting-count')).toHaveText('সব পাঠানো হয়েছে');
     await expect(page.getByTestId('door-totals').getByText(/^[০-৯]+ জনের [০-৯]+ জন চেক-ইন করেছেন$/)).toBeVisible();
 
@@ -239,7 +239,7 @@ test.describe('Bengali layouts', () => {
         await page.goto(`/event/${fair.id}/check-in`);
         await expect(page.getByText('আজ গেটে')).toBeVisible();
         // The desk settled, as in the desk's own walk: its panels above the search hits stop moving.
-        await expect(page.getByText(/^.+-এর গেট তালিকা · [০-৯]+টি নিবন্ধন$/)).toBeVisible();
+        await expect(page.getByText(/^গেট তালিকা · [০-৯]+টি নিবন্ধন \(হালনাগাদ .+\)$/)).toBeVisible();
         await expect(page.getByTestId('waiting-count')).toHaveText('সব পাঠানো হয়েছে');
         await page.getByLabel('নাম, মোবাইল, সদস্য আইডি বা রেফারেন্স দিয়ে খুঁজুন').fill(demo.member.name);
         await page.getByRole('button', { name: new RegExp(`^${demo.member.name}, `) }).click();

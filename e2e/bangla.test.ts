@@ -25,7 +25,7 @@ test.describe('the app in Bengali', () => {
     await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(demo.password);
     await page.getByRole('button', { name: 'লগইন', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByText('আবার স্বাগতম')).toBeVisible();
+    await expect(page.getByText('স্বাগতম', { exact: true })).toBeVisible();
     await expect(page.getByText('আসন্ন ইভেন্ট')).toBeVisible();
     for (const tab of ['হোম', 'সদস্য', 'ইভেন্ট', 'পেমেন্ট', 'প্রোফাইল']) {
       await expect(page.getByRole('tab', { name: tab })).toBeVisible();
@@ -33,7 +33,7 @@ test.describe('the app in Bengali', () => {
 
     // The choice is kept over a reload.
     await page.reload();
-    await expect(page.getByText('আবার স্বাগতম')).toBeVisible();
+    await expect(page.getByText('স্বাগতম', { exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
 
     await page.getByRole('tab', { name: 'ইভেন্ট' }).click();

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from './clock';
 import { isoAt } from './clock';
+import { smsSize } from './sms-segments';
 
 export interface SmsMessage {
   phone: string;
@@ -33,7 +34,7 @@ export class SmsOutbox {
     this.sent.push(message);
     if (this.sent.length > KEEP) this.sent.splice(0, this.sent.length - KEEP);
     const logged = this.showSecrets || !value ? text : text.split(value).join('*'.repeat(value.length));
-    this.log.info({ sms: { phone, kind } }, `SMS to ${phone}: ${logged}`);
+    this.log.info({ sms: { phone, kind, segments: smsSize(text).segments } }, `SMS to ${phone}: ${logged}`);
   }
 
   /** Messages to one phone (or all), newest last. */

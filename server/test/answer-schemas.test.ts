@@ -24,7 +24,7 @@ describe('answer schemas', () => {
   it('tell every way an answer can leave otherwise than it was given', () => {
     const cases: { name: string; sent: unknown; given: unknown; found: string[] }[] = [
       { name: 'the same', sent: { a: 1, b: [{ c: null }] }, given: { a: 1, b: [{ c: null }] }, found: [] },
-      { name: 'a translated text', sent: { label: 'নগদ' }, given: { label: 'Cash' }, found: [] },
+      { name: 'a translated text', sent: { label: 'ক্যাশ' }, given: { label: 'Cash' }, found: [] },
       { name: 'a field dropped', sent: { data: [{ id: 1 }] }, given: { data: [{ id: 1, phone: '017' }] }, found: ['(answer).data.0.phone: dropped'] },
       { name: 'a field added', sent: { id: 1, extra: 0 }, given: { id: 1 }, found: ['(answer).extra: added'] },
       { name: 'a number rounded', sent: { amount: 12 }, given: { amount: 12.5 }, found: ['(answer).amount: 12.5 sent as 12'] },

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { InjectOptions } from 'fastify';
 import { after, before, describe, it } from 'node:test';
+import { bnDigits } from '../src/i18n/bengali';
 import { areas, translate } from '../src/i18n/messages';
 import { demoAccount } from '../src/seed/demo-accounts';
 import { addEvent, as, json, register, self, type PaymentStartJson } from './event-support';
@@ -78,7 +79,8 @@ const SAMPLES: Record<string, readonly string[]> = {
   "[...new Set(sizes)].join(', ')": ['S, M, L'],
   'event.tshirt!.label': ['Reunion T-shirt'],
   who: ['yourself', 'Karim Uddin', 'the spouse'],
-  offered: ['spouse, child'],
+  // Labels that are no relation code the server knows stay as the event gives them.
+  offered: ['mentor, coach'],
   'option.label.toLowerCase()': ['spouse'],
   'addon.label': ['Dinner coupon'],
   'audienceWord(addon.required_for)': ['everyone', 'ex-students', 'running students'],
@@ -110,7 +112,8 @@ describe('every sentence the server writes for members has a Bengali form', () =
         for (const [i, part] of sentence.parts.entries()) {
           if (!KEPT.has(part)) continue;
           for (const value of SAMPLES[part]) {
-            if (english.includes(value) && !bengali.includes(value)) missing.push(`${sentence.where}: "${value}" (part ${i + 1}) lost in ${bengali}`);
+            // A number may be kept in Bengali digits.
+            if (english.includes(value) && !bengali.includes(value) && !bengali.includes(bnDigits(value))) missing.push(`${sentence.where}: "${value}" (part ${i + 1}) lost in ${bengali}`);
           }
         }
       }
@@ -142,10 +145,10 @@ describe('sentences with numbers, amounts and dates inside', () => {
       ['Choose an amount of at least Tk 500.', 'কমপক্ষে ৳৫০০ দিন।'],
       ['The minimum donation is Tk 500.', 'সর্বনিম্ন অনুদান ৳৫০০।'],
       ['Donations above Tk 10,000,000 are arranged with the treasurer.', '৳১,০০,০০,০০০-এর বেশি অনুদান কোষাধ্যক্ষের সঙ্গে কথা বলে দিতে হয়।'],
-      ['Registration closed on 5 March 2026.', 'নিবন্ধন ৫ মার্চ, ২০২৬ তারিখে বন্ধ হয়ে গেছে।'],
+      ['Registration closed on 5 March 2026.', 'নিবন্ধন ৫ মার্চ ২০২৬ তারিখে বন্ধ হয়ে গেছে।'],
       [
         'Changes closed on 28 February 2026 at 09:30. Ask an admin if something needs fixing.',
-        'পরিবর্তনের সময় ২৮ ফেব্রুয়ারি, ২০২৬, ৯:৩০-এ শেষ হয়েছে। কিছু ঠিক করতে হলে একজন অ্যাডমিনকে বলুন।',
+        'পরিবর্তনের সময় ২৮ ফেব্রুয়ারি ২০২৬, সকাল ৯:৩০-এ শেষ হয়েছে। কিছু ঠিক করতে হলে একজন অ্যাডমিনকে বলুন।',
       ],
       ['Up to 6 people per registration: room for 2 more.', 'একটি নিবন্ধনে সর্বোচ্চ ৬ জন: আর ২ জনের জায়গা আছে।'],
       ['At most 3 × Dinner coupon per registration.', 'একটি নিবন্ধনে সর্বোচ্চ ৩ × Dinner coupon।'],
@@ -153,8 +156,13 @@ describe('sentences with numbers, amounts and dates inside', () => {
       ['Too many reset attempts from your network. Please try again in 16 minutes.', 'আপনার নেটওয়ার্ক থেকে অনেকবার পাসওয়ার্ড রিসেটের চেষ্টা হয়েছে। ১৬ মিনিট পর আবার চেষ্টা করুন।'],
       ['The present address may have at most 300 characters.', 'বর্তমান ঠিকানা সর্বোচ্চ ৩০০ অক্ষরের হতে পারে।'],
       ['Names may have at most 120 characters.', 'নাম সর্বোচ্চ ১২০ অক্ষরের হতে পারে।'],
-      ['Your EVRA Alumni registration was not approved. Reason: Wrong batch chosen', 'আপনার EVRA Alumni নিবন্ধন অনুমোদিত হয়নি। কারণ: Wrong batch chosen'],
-      ['Your EVRA Alumni registration was not approved.', 'আপনার EVRA Alumni নিবন্ধন অনুমোদিত হয়নি।'],
+      ['Enter a name for the guest.', 'অতিথির নাম লিখুন।'],
+      ['Enter a name for the spouse.', 'স্বামী/স্ত্রীর নাম লিখুন।'],
+      ['Enter a name for the mentor.', 'mentor-এর নাম লিখুন।'],
+      ['Pick a T-shirt size for the child.', 'সন্তানের জন্য T-shirt-এর সাইজ বেছে নিন।'],
+      ['This event takes only these companions: spouse, child, mentor.', 'এই ইভেন্টে শুধু এই সঙ্গীরা আসতে পারেন: স্বামী/স্ত্রী, সন্তান, mentor।'],
+      ['Your EVRA Alumni registration was not approved. Reason: Wrong batch chosen', 'আপনার EVRA Alumni সদস্যপদের আবেদন নামঞ্জুর হয়েছে। কারণ: Wrong batch chosen'],
+      ['Your EVRA Alumni registration was not approved.', 'আপনার EVRA Alumni সদস্যপদের আবেদন নামঞ্জুর হয়েছে।'],
     ];
     for (const [english, bengali] of cases) {
       assert.equal(translate(english, 'bn'), bengali, english);
@@ -191,12 +199,35 @@ describe('answers and pages in the language asked for', () => {
     }
   });
 
+  it('names companions from their relation codes in Bengali, and by the event\'s label for a code it does not know', async () => {
+    const person = (relation: string, name: string) => ({ relation, name });
+    const relations = [{ value: 'spouse', label: 'Partner' }, { value: 'guest', label: 'Guest' }, { value: 'mentor', label: 'Mentor' }];
+    const id = addEvent(server, { title: 'With companions', relations });
+    const detail = json<{ data: { allowed_relations: { value: string; label: string }[] } }>(await member({ method: 'GET', url: `/api/v1/events/${id}`, headers: bn }));
+    assert.deepEqual(detail.data.allowed_relations.map((r) => r.label), ['স্বামী/স্ত্রী', 'অতিথি', 'Mentor']);
+    const english = json<{ data: { allowed_relations: { label: string }[] } }>(await member({ method: 'GET', url: `/api/v1/events/${id}` }));
+    assert.deepEqual(english.data.allowed_relations.map((r) => r.label), ['Partner', 'Guest', 'Mentor']);
+
+    const unnamed = await member({ method: 'POST', url: `/api/v1/events/${id}/register`, payload: { attendees: [self(), person('guest', '')] }, headers: bn });
+    assert.deepEqual(json<{ errors: Record<string, string[]> }>(unnamed).errors['attendees.1.name'], ['অতিথির নাম লিখুন।']);
+
+    const party = { attendees: [self(), person('spouse', 'Nasrin Akter'), person('mentor', 'Abul Kalam')] };
+    const res = await member({ method: 'POST', url: `/api/v1/events/${id}/register`, payload: party, headers: bn });
+    assert.equal(res.statusCode, 200, res.body);
+    const registration = json<{ registration: { id: number; attendees: { relation_label: string }[] } }>(res).registration;
+    assert.deepEqual(registration.attendees.map((a) => a.relation_label), ['আপনি', 'স্বামী/স্ত্রী', 'Mentor']);
+    const ticket = json<{ party: { relation_label: string }[] }>(await member({ method: 'GET', url: `/api/v1/registrations/${registration.id}/ticket`, headers: bn }));
+    assert.deepEqual(ticket.party.map((p) => p.relation_label), ['আপনি', 'স্বামী/স্ত্রী', 'Mentor']);
+    const inEnglish = json<{ party: { relation_label: string }[] }>(await member({ method: 'GET', url: `/api/v1/registrations/${registration.id}/ticket` }));
+    assert.deepEqual(inEnglish.party.map((p) => p.relation_label), ['You', 'Partner', 'Mentor']);
+  });
+
   it('words states and roles in Bengali but keeps stored texts and maintenance notices as stored', async () => {
     const id = addEvent(server, { title: 'Stored title stays', price: 800 });
     const res = await member({ method: 'POST', url: `/api/v1/events/${id}/register`, payload: { attendees: [self()], payment_method: 'offline' }, headers: bn });
     assert.equal(res.statusCode, 200, res.body);
     const registration = json<{ registration: { id: number; status_label: string; attendees: { relation_label: string }[]; event: { title: string } } }>(res).registration;
-    assert.equal(registration.status_label, 'নগদ পেমেন্টের অপেক্ষায়');
+    assert.equal(registration.status_label, 'ক্যাশ পেমেন্টের অপেক্ষায়');
     assert.equal(registration.attendees[0].relation_label, 'আপনি');
     const ticket = json<{ party: { relation_label: string }[] }>(await member({ method: 'GET', url: `/api/v1/registrations/${registration.id}/ticket`, headers: bn }));
     assert.equal(ticket.party[0].relation_label, 'আপনি');
@@ -209,7 +240,7 @@ describe('answers and pages in the language asked for', () => {
     );
     assert.deepEqual(
       detail.payment_methods.find((m) => m.method === 'offline'),
-      { method: 'offline', label: 'অ্যাডমিনকে নগদে দিন', description: 'আপনার রেফারেন্স নম্বর জানিয়ে EVRA-র একজন অ্যাডমিনকে নগদ টাকা দিন।' },
+      { method: 'offline', label: 'অ্যাডমিনের হাতে ক্যাশ দিন', description: 'আপনার রেফারেন্স নম্বর জানিয়ে EVRA-র একজন অ্যাডমিনের হাতে ক্যাশ দিন।' },
     );
     assert.equal(new URL(detail.data.summary_url).searchParams.get('lang'), 'bn');
     const englishDetail = json<{ data: { summary_url: string } }>(await member({ method: 'GET', url: `/api/v1/events/${id}` }));
@@ -219,7 +250,7 @@ describe('answers and pages in the language asked for', () => {
       await member({ method: 'GET', url: '/api/v1/payments', headers: bn }),
     ).data;
     assert.ok(
-      history.some((p) => p.purpose === 'Stored title stays নিবন্ধন' && p.method_label === 'নগদ' && p.status_label === 'নগদের অপেক্ষায়'),
+      history.some((p) => p.purpose === 'Stored title stays নিবন্ধন' && p.method_label === 'ক্যাশ' && p.status_label === 'ক্যাশের অপেক্ষায়'),
       JSON.stringify(history.slice(0, 3)),
     );
 
@@ -241,7 +272,7 @@ describe('answers and pages in the language asked for', () => {
 
   it('sends the reset code by SMS in the language it was asked in', async () => {
     const cases: [string, string, RegExp][] = [
-      ['leader', 'bn', /^আপনার EVRA Alumni পাসওয়ার্ড রিসেট কোড (\d{6})। কোডটি ১০ মিনিট পর্যন্ত কাজ করবে।$/],
+      ['leader', 'bn', /^EVRA Alumni রিসেট কোড (\d{6}), মেয়াদ ১০ মিনিট। কোডটি কাউকে জানাবেন না।$/],
       ['admin', 'en', /^Your EVRA Alumni password reset code is (\d{6})\. It expires in 10 minutes\.$/],
     ];
     for (const [key, language, text] of cases) {
@@ -273,7 +304,7 @@ describe('answers and pages in the language asked for', () => {
     assert.equal(applied.statusCode, 201, applied.body);
     assert.equal(
       json<{ message: string }>(applied).message,
-      'ধন্যবাদ, Rahima Akter। SSC 2012-এর একজন ব্যাচ লিডার আপনার নিবন্ধন যাচাই করবেন। অনুমোদন হলে এসএমএসে আপনার সদস্য আইডি পাবেন।',
+      'ধন্যবাদ, Rahima Akter। SSC 2012-এর একজন ব্যাচ লিডার আপনার আবেদনটি দেখে অনুমোদন দেবেন। অনুমোদন হলে এসএমএসে আপনার সদস্য আইডি পাবেন।',
     );
     const applicantId = (server.ctx.db.prepare('SELECT id FROM members WHERE phone = ?').get(phone) as { id: number }).id;
     const englishApplicant = server.ctx.db
@@ -286,7 +317,7 @@ describe('answers and pages in the language asked for', () => {
     assert.equal(rejected.statusCode, 200, rejected.body);
     const sms = async (to: string) => json<{ data: { text: string; value?: string }[] }>(await server.app.inject({ method: 'GET', url: `/control/sms?phone=${to}` })).data.at(-1)!;
     const welcome = await sms(phone);
-    assert.equal(welcome.text, `EVRA Alumni-তে স্বাগতম! আপনার নিবন্ধন অনুমোদিত হয়েছে, আপনার সদস্য আইডি ${welcome.value}। মোবাইল নম্বর ও পাসওয়ার্ড দিয়ে লগইন করুন।`);
+    assert.equal(welcome.text, `EVRA Alumni-তে স্বাগতম! আপনার সদস্য আইডি ${bnDigits(welcome.value ?? '')}। এখন লগইন করতে পারেন।`);
     // The reviewer's language does not change the applicant's.
     assert.equal((await sms(englishApplicant.phone)).text, 'Your EVRA Alumni registration was not approved. Reason: Wrong batch');
   });

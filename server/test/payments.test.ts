@@ -73,6 +73,9 @@ describe('online payments through the sandbox gateway', () => {
     server.clock.advance(1);
     const paid = await payment(start.tran_id);
     assert.deepEqual([paid.status, paid.status_label, paid.paid_with, paid.amount], ['paid', 'Paid', 'Nagad', 2000]);
+    // The wallet is named in the reader's language.
+    const inBengali = json<{ data: PaymentJson }>(await member({ method: 'GET', url: `/api/v1/payments/${start.tran_id}`, headers: { 'accept-language': 'bn' } })).data;
+    assert.deepEqual([inBengali.status_label, inBengali.paid_with], ['পেমেন্ট হয়েছে', 'নগদ']);
 
     const after = await registration(reg.id);
     assert.deepEqual(

@@ -14,9 +14,11 @@ function publish(message: Message | null) {
   for (const listener of listeners) listener();
 }
 
-/** Shows a snack-bar message, replacing the one on screen; red when `error` is set. */
-export function showMessage(text: string, { error = false }: { error?: boolean } = {}): void {
-  publish({ id: nextId++, text, error });
+/** Shows a snack-bar message, replacing the one on screen; red when `error` is set. Gives its id. */
+export function showMessage(text: string, { error = false }: { error?: boolean } = {}): number {
+  const id = nextId++;
+  publish({ id, text, error });
+  return id;
 }
 
 /** The message on screen, or null. */

@@ -104,8 +104,8 @@ describe('in Bengali', () => {
 
   it('writes dates with Bengali names and digits, and counts in Bengali digits', () => {
     const time = new Date(2024, 11, 7, 18, 30);
-    expect(eventDate(time)).toBe('শনি, ৭ ডিসে ২০২৪ · ৬:৩০ অপরাহ্ন');
-    expect(shortDate(time)).toBe('৭ ডিসে ২০২৪');
+    expect(eventDate(time)).toBe('শনিবার, ৭ ডিসেম্বর ২০২৪ · সন্ধ্যা ৬:৩০');
+    expect(shortDate(time)).toBe('৭ ডিসেম্বর ২০২৪');
     expect(count(12)).toBe('১২');
   });
 

@@ -2,10 +2,10 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { bn } from 'date-fns/locale/bn';
 
 import { currentLanguage } from './current';
 import { fromBengaliDigits, toBengaliDigits } from './digits';
+import { bnDate, bnTime } from './bengali-dates';
 
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 // Lakh grouping; the digits are mapped again in case an engine answers with Latin ones.
@@ -41,17 +41,19 @@ export function count(value: number | string): string {
   return currentLanguage() === 'bn' ? toBengaliDigits(String(value)) : String(value);
 }
 
-function formatted(time: Date | null | undefined, pattern: string): string {
+function formatted(time: Date | null | undefined, pattern: string, bengali: (time: Date) => string): string {
   if (!time) return '';
-  return currentLanguage() === 'bn' ? toBengaliDigits(format(time, pattern, { locale: bn })) : format(time, pattern);
+  return currentLanguage() === 'bn' ? bengali(time) : format(time, pattern);
 }
 
-/** Sat, 7 Dec 2024 · 6:30 PM */
-export const eventDate = (time: Date | null | undefined) => formatted(time, 'EEE, d MMM y · h:mm a');
-/** 7 Dec 2024 */
-export const shortDate = (time: Date | null | undefined) => formatted(time, 'd MMM y');
-/** 7 Dec 2024, 6:30 PM */
-export const dateTime = (time: Date | null | undefined) => formatted(time, 'd MMM y, h:mm a');
+/** Sat, 7 Dec 2024 · 6:30 PM; in Bengali শনিবার, ৭ ডিসেম্বর ২০২৪ · সন্ধ্যা ৬:৩০ */
+export const eventDate = (time: Date | null | undefined) => formatted(time, 'EEE, d MMM y · h:mm a', (t) => `${bnDate(t, true)} · ${bnTime(t)}`);
+/** 7 Dec 2024; in Bengali ৭ ডিসেম্বর ২০২৪ */
+export const shortDate = (time: Date | null | undefined) => formatted(time, 'd MMM y', (t) => bnDate(t));
+/** 7 Dec 2024, 6:30 PM; in Bengali ৭ ডিসেম্বর ২০২৪, সন্ধ্যা ৬:৩০ */
+export const dateTime = (time: Date | null | undefined) => formatted(time, 'd MMM y, h:mm a', (t) => `${bnDate(t)}, ${bnTime(t)}`);
+/** A time of day: 10:42; in Bengali সকাল ১০:৪২ */
+export const clock = (time: Date | null | undefined) => formatted(time, 'H:mm', bnTime);
 
 /** The 11-digit national form of a Bangladeshi mobile number, as far as the text allows. */
 export function normalizePhone(text: string): string {

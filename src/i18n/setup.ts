@@ -28,4 +28,6 @@ if (!i18next.isInitialized) {
     interpolation: { escapeValue: false },
     returnNull: false,
   });
+  // English writes a label inside a sentence in lower case ("applies to spouse, child"); Bengali keeps it as given.
+  i18next.services.formatter?.add('lowercase', (value: unknown) => String(value).toLowerCase());
 }

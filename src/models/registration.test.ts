@@ -79,7 +79,7 @@ describe('Registration', () => {
 
 describe('Registration state', () => {
   it("shows the server's name of its state, or the bare code when none is sent", () => {
-    expect(parse({ status_label: 'নগদ পেমেন্টের অপেক্ষায়' }).statusLabel).toBe('নগদ পেমেন্টের অপেক্ষায়');
+    expect(parse({ status_label: 'ক্যাশ পেমেন্টের অপেক্ষায়' }).statusLabel).toBe('ক্যাশ পেমেন্টের অপেক্ষায়');
     expect(parse({ status_label: undefined, status: 'pending_payment' }).statusLabel).toBe('pending_payment');
   });
 

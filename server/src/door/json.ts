@@ -29,12 +29,12 @@ function undoneJson(u: UndoRecord | null) {
   return u ? { at: u.undone_at, by: { member_no: u.by_member_no, name: u.by_name } } : null;
 }
 
-function partyJson(event: EventRecord, r: DoorRegistration, self: string) {
+function partyJson(event: EventRecord, r: DoorRegistration, self: string, language: Language) {
   return r.attendees.map((a) => ({
     id: a.id,
     name: a.name,
     relation: a.relation,
-    relation_label: relationLabel(event, a.relation, self),
+    relation_label: relationLabel(event, a.relation, self, language),
     tshirt_size: a.tshirt_size,
     card_no: a.card_no,
     shirt_handed: r.shirts_handed.has(a.id),
@@ -71,7 +71,7 @@ export function ticketJson(secret: string, base: string, event: EventRecord, r: 
     event: eventSummaryJson(base, event),
     calendar_url: `${base}/api/v1/events/${event.id}/calendar.ics`,
     member: { name: r.member_name, member_no: r.member_no },
-    party: partyJson(event, r, translate('You', language)),
+    party: partyJson(event, r, translate('You', language), language),
     addons: addonsJson(r),
     payment_state: payment.state,
     payment_due: payment.due,
@@ -113,7 +113,7 @@ export function doorEntryJson(secret: string, event: EventRecord, r: DoorRegistr
     status: r.status,
     member,
     tran_ids: withReferences ? r.tran_ids : [],
-    party: partyJson(event, r, translate('Member', language)),
+    party: partyJson(event, r, translate('Member', language), language),
     addons: addonsJson(r),
     payment_state: payment.state,
     payment_due: payment.due,

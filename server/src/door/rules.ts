@@ -1,5 +1,7 @@
 import { isAdmin, type Viewer } from '../members/rules';
 import type { Db } from '../db';
+import type { Language } from '../i18n/messages';
+import { relationName } from '../i18n/relations';
 import type { EventRecord } from '../events/repo';
 import { allSizes, round2 } from '../events/rules';
 import { isVolunteer, type DoorRegistration, type TotalsRows } from './repo';
@@ -25,9 +27,9 @@ export function paymentState(r: Pick<DoorRegistration, 'amount_payable' | 'amoun
   return due === 0 ? { state: 'cash_collected', due: 0 } : { state: 'due', due };
 }
 
-export function relationLabel(event: EventRecord, relation: string, self: string): string {
+export function relationLabel(event: EventRecord, relation: string, self: string, language: Language): string {
   if (relation === 'self') return self;
-  return event.relations.find((r) => r.value === relation)?.label ?? relation;
+  return relationName(relation, event.relations.find((r) => r.value === relation)?.label ?? relation, language);
 }
 
 /** The last digits of a phone number: enough to find a member at the desk, not enough to call them. */

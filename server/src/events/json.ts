@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { languageOf, translate, type Language } from '../i18n/messages';
 import { withLanguage } from '../i18n/page-language';
+import { relationName } from '../i18n/relations';
 import type { BatchType } from '../batches/repo';
 import { isoNow } from '../clock';
 import type { ServerContext } from '../context';
@@ -67,7 +68,7 @@ export function eventJson(event: EventRecord, view: EventView) {
       includes: a.includes,
       required_for: a.required_for,
     })),
-    allowed_relations: event.relations.map((r) => ({ value: r.value, label: r.label })),
+    allowed_relations: event.relations.map((r) => ({ value: r.value, label: relationName(r.value, r.label, view.language) })),
     max_people: event.max_people,
     young_children_note: event.young_children_note,
     tshirt: event.tshirt ? { label: event.tshirt.label, sizes: { adult: event.tshirt.adult, kids: event.tshirt.kids } } : null,

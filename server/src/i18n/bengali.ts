@@ -25,19 +25,38 @@ export function amountOf(english: string): number | null {
   return m ? Number(m[1].replace(/,/g, '')) : null;
 }
 
-const ZONE = 'Asia/Dhaka';
-const dayFormat = new Intl.DateTimeFormat('bn-BD', { day: 'numeric', month: 'long', year: 'numeric', timeZone: ZONE });
-const weekdayFormat = new Intl.DateTimeFormat('bn-BD', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: ZONE });
-const timeFormat = new Intl.DateTimeFormat('en-GB', { hour: 'numeric', minute: '2-digit', hourCycle: 'h23', timeZone: ZONE });
+// Dates and times in Dhaka time, as the app writes them: "৮ জানুয়ারি ২০২৭", "সকাল ৭:০০".
+const BN_MONTHS = ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'];
+const BN_WEEKDAYS = ['রবিবার', 'সোমবার', 'মঙ্গলবার', 'বুধবার', 'বৃহস্পতিবার', 'শুক্রবার', 'শনিবার'];
 
-/** "৫ মার্চ, ২০২৬" (with the weekday: "বৃহস্পতিবার, ৫ মার্চ, ২০২৬"). */
-export function bnDate(time: Date, withWeekday = false): string {
-  return bnDigits((withWeekday ? weekdayFormat : dayFormat).format(time));
+/** The calendar fields of an instant in Bangladesh, which keeps UTC+6 all year. */
+function dhakaFields(time: Date) {
+  const local = new Date(time.getTime() + 6 * 3600_000);
+  return { year: local.getUTCFullYear(), month: local.getUTCMonth(), day: local.getUTCDate(), weekday: local.getUTCDay(), hours: local.getUTCHours(), minutes: local.getUTCMinutes() };
 }
 
-/** A time of day on the 24-hour clock, as the English sentences write it: "১৬:৩০". */
+/** The part of the day said before a time on the 12-hour clock. */
+function dayPart(hours: number): string {
+  if (hours < 4) return 'রাত';
+  if (hours < 6) return 'ভোর';
+  if (hours < 12) return 'সকাল';
+  if (hours < 15) return 'দুপুর';
+  if (hours < 18) return 'বিকাল';
+  if (hours < 20) return 'সন্ধ্যা';
+  return 'রাত';
+}
+
+/** "৫ মার্চ ২০২৬" (with the weekday: "বৃহস্পতিবার, ৫ মার্চ ২০২৬"). */
+export function bnDate(time: Date, withWeekday = false): string {
+  const f = dhakaFields(time);
+  const day = `${bnDigits(String(f.day))} ${BN_MONTHS[f.month]} ${bnDigits(String(f.year))}`;
+  return withWeekday ? `${BN_WEEKDAYS[f.weekday]}, ${day}` : day;
+}
+
+/** A time of day: "সকাল ৭:০০", "দুপুর ১:৩০", "রাত ১১:৫৯". */
 export function bnTime(time: Date): string {
-  return bnDigits(timeFormat.format(time));
+  const f = dhakaFields(time);
+  return `${dayPart(f.hours)} ${bnDigits(`${f.hours % 12 === 0 ? 12 : f.hours % 12}:${String(f.minutes).padStart(2, '0')}`)}`;
 }
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

@@ -14,7 +14,7 @@ export function paymentJson(p: PaymentRecord, language: Language) {
     status: p.status,
     status_label: translate(statusLabel(p.status), language),
     purpose: p.purpose === null ? null : translate(p.purpose, language),
-    paid_with: p.paid_with,
+    paid_with: p.paid_with === null ? null : translate(p.paid_with, language),
     created_at: p.created_at,
   };
 }

@@ -4,7 +4,8 @@ import { round2 } from '../events/rules';
 import { paymentJson } from '../payments/json';
 import type { PaymentRecord } from '../payments/repo';
 import { balanceOf, needsPayment, type RegistrationRecord } from './repo';
-import { translate } from '../i18n/messages';
+import { translate, type Language } from '../i18n/messages';
+import { relationName } from '../i18n/relations';
 
 /** The shown state of a registration, worded as the app words it. */
 export function registrationStateLabel(r: RegistrationRecord, latest: PaymentRecord | null): string {
@@ -15,9 +16,9 @@ export function registrationStateLabel(r: RegistrationRecord, latest: PaymentRec
   return 'Payment needed';
 }
 
-function relationLabel(event: EventRecord, relation: string): string {
-  if (relation === 'self') return 'You';
-  return event.relations.find((r) => r.value === relation)?.label ?? relation;
+function relationLabel(event: EventRecord, relation: string, language: Language): string {
+  if (relation === 'self') return translate('You', language);
+  return relationName(relation, event.relations.find((r) => r.value === relation)?.label ?? relation, language);
 }
 
 export function registrationJson(r: RegistrationRecord, event: EventRecord, latest: PaymentRecord | null, view: EventView) {
@@ -34,7 +35,7 @@ export function registrationJson(r: RegistrationRecord, event: EventRecord, late
     attendees: r.attendees.map((a) => ({
       id: a.id,
       relation: a.relation,
-      relation_label: translate(relationLabel(event, a.relation), view.language),
+      relation_label: relationLabel(event, a.relation, view.language),
       name: a.name,
       tshirt_size: a.tshirt_size,
       card_no: a.card_no,

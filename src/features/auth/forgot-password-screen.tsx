@@ -9,7 +9,7 @@ import { useBusyAction } from '../../common/use-busy-action';
 import { useFieldFocus } from '../../common/use-field-focus';
 import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
-import { isValidPhone, normalizePhone } from '../../i18n/formatters';
+import { count, isValidPhone, normalizePhone } from '../../i18n/formatters';
 import { palette } from '../../core/theme';
 import { nav, paths } from '../../router';
 import { fromBengaliDigits } from '../../i18n/digits';
@@ -109,7 +109,7 @@ export function ForgotPasswordScreen() {
               textContentType="oneTimeCode"
               testID="reset-code"
             />
-            <Text style={styles.counter}>{`${code.length}/6`}</Text>
+            <Text style={styles.counter}>{count(`${code.length}/6`)}</Text>
             <View style={styles.gap8} />
             <TextField
               ref={fields.ref('password')}

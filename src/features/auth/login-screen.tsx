@@ -10,7 +10,7 @@ import { TextField } from '../../common/text-field';
 import { useBusyAction } from '../../common/use-busy-action';
 import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
-import { isValidPhone, normalizePhone } from '../../i18n/formatters';
+import { count, isValidPhone, normalizePhone } from '../../i18n/formatters';
 import { displayStyle, palette } from '../../core/theme';
 import { nav, paths } from '../../router';
 import { AppVersionLabel } from '../update/app-version-label';
@@ -88,7 +88,7 @@ export function LoginScreen() {
           ref={phoneRef}
           label={t('login.phone')}
           hint={t('login.phoneHint')}
-          prefix="+88 "
+          prefix={`${count('+88')} `}
           value={phone}
           onChangeText={setPhone}
           errorText={fieldErrors.phone && t(fieldErrors.phone)}

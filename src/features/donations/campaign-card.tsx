@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { Panel } from '../../common/panel';
-import { showMessage } from '../../common/show-message';
+import { messageDismissed, showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
 import { useBusyAction } from '../../common/use-busy-action';
 import { textFont } from '../../core/font-faces';
@@ -62,14 +62,18 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
   const donateTo = useDonate();
   const { busy, run, stillShown } = useBusyAction();
   const [state, setState] = useState<CampaignCardState>({ amount: '', busyMethod: null });
+  // The refusal of an amount stays only until an amount is taken.
+  const refusal = useRef<number | null>(null);
 
   async function donate(option: PaymentMethodOption) {
     if (busy) return;
     const amount = acceptedAmount(state.amount, campaign.minAmount);
     if (amount === null) {
-      showMessage(minimumMessage(campaign.minAmount), { error: true });
+      refusal.current = showMessage(minimumMessage(campaign.minAmount), { error: true });
       return;
     }
+    if (refusal.current !== null) messageDismissed(refusal.current);
+    refusal.current = null;
     setState((s) => ({ ...s, busyMethod: option.method }));
     await run(async () => {
       await donateTo({

@@ -1,14 +1,6 @@
 import { count, money, roundHalfAway } from '../../i18n/formatters';
-import { fromBengaliDigits } from '../../i18n/digits';
+import { parseAmount } from '../../i18n/amount';
 import { i18next } from '../../i18n/setup';
-
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** The typed amount as a number; null for empty or anything that is not a plain decimal. */
-export function parseAmount(text: string): number | null {
-  const trimmed = fromBengaliDigits(text).trim();
-  return decimal.test(trimmed) ? Number(trimmed) : null;
-}
 
 /** Whether a typed amount may be sent: a number of at least the campaign's minimum. */
 export function acceptedAmount(text: string, minAmount: number): number | null {

@@ -151,6 +151,19 @@ describe('donate', () => {
     expect(invalidatedKeys()).toEqual(expect.arrayContaining([['campaigns'], ['payments']]));
   });
 
+  it('takes the refusal of an amount off the screen once a later amount goes through', async () => {
+    const { donate, typeAmount, press } = setup();
+    await typeAmount('50');
+    press('Pay cash to an admin');
+    expect(await screen.findByText('The minimum donation is Tk 100.')).toBeOnTheScreen();
+    jest.spyOn(nav, 'pushPayAndWait').mockResolvedValue();
+    donate.mockResolvedValue(new PaymentStart({ tranId: 'EVR-DON-13', amount: 1500, gatewayUrl: 'https://gateway.example/pay/13' }));
+    await typeAmount('1,500');
+    press('Donate online');
+    await waitFor(() => expect(donate).toHaveBeenCalledWith(4, 'sslcommerz', 1500));
+    await waitFor(() => expect(screen.queryByText('The minimum donation is Tk 100.')).toBeNull());
+  });
+
   it('shows the server’s refusal and keeps the amount', async () => {
     const { donate, typeAmount, press, invalidatedKeys } = setup();
     donate.mockRejectedValue(new ApiException('Donations to this campaign are closed.'));
@@ -178,7 +191,7 @@ describe('donate', () => {
 describe('donating with Bengali digits and in Bengali', () => {
   // The server names the way to pay in the language it is asked in.
   const offline = (language: 'en' | 'bn') =>
-    new PaymentMethodOption({ method: 'offline', label: language === 'bn' ? 'অ্যাডমিনকে নগদে দিন' : 'Pay cash to an admin', description: '' });
+    new PaymentMethodOption({ method: 'offline', label: language === 'bn' ? 'অ্যাডমিনের হাতে ক্যাশ দিন' : 'Pay cash to an admin', description: '' });
   afterEach(() => act(() => i18next.changeLanguage('en')));
 
   // A Bengali keyboard types ০–৯ in either language.
@@ -188,32 +201,36 @@ describe('donating with Bengali digits and in Bengali', () => {
     ['bn', ' ১০০ ', 100],
     ['bn', '২৫০০.৫০', 2500.5],
     ['bn', '1২0', 120],
+    ['bn', '১,৫০০', 1500],
+    ['en', '1,500', 1500],
+    ['bn', '১,৫০,০০০', 150000],
+    ['en', '150,000', 150000],
   ])('in %s reads the typed "%s" as %d', async (language, typed, amount) => {
     await act(() => i18next.changeLanguage(language));
     const { donate } = setup({ methods: async () => [offline(language)] });
     donate.mockResolvedValue(new PaymentStart({ tranId: 'EVR-DON-11', amount, gatewayUrl: null }));
     fireEvent.changeText(await screen.findByPlaceholderText(language === 'bn' ? 'সর্বনিম্ন ১০০' : 'Minimum 100'), typed);
-    fireEvent.press(screen.getByRole('button', { name: language === 'bn' ? 'School library: অ্যাডমিনকে নগদে দিন' : 'Pay cash to an admin for School library' }));
+    fireEvent.press(screen.getByRole('button', { name: language === 'bn' ? 'School library: অ্যাডমিনের হাতে ক্যাশ দিন' : 'Pay cash to an admin for School library' }));
     await waitFor(() => expect(donate).toHaveBeenCalledWith(4, 'offline', amount));
   });
 
   it('shows the card, the refusal and the thanks in Bengali', async () => {
     await act(() => i18next.changeLanguage('bn'));
     const { donate } = setup({ methods: async () => [online, offline('bn')] });
-    expect(await screen.findByText('৳২৫,০০০ উঠেছে, লক্ষ্য ৳১,০০,০০০')).toBeOnTheScreen();
+    expect(await screen.findByText('৳২৫,০০০ সংগৃহীত · লক্ষ্য ৳১,০০,০০০')).toBeOnTheScreen();
     const field = await screen.findByPlaceholderText('সর্বনিম্ন ১০০');
     expect(screen.getByLabelText('School library-এর জন্য টাকার পরিমাণ')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'School library-এ অনলাইনে অনুদান দিন' })).toBeOnTheScreen();
 
     fireEvent.changeText(field, '৯৯');
-    fireEvent.press(screen.getByRole('button', { name: 'School library: অ্যাডমিনকে নগদে দিন' }));
+    fireEvent.press(screen.getByRole('button', { name: 'School library: অ্যাডমিনের হাতে ক্যাশ দিন' }));
     expect(await screen.findByText('সর্বনিম্ন অনুদান ৳১০০।')).toBeOnTheScreen();
     expect(donate).not.toHaveBeenCalled();
 
     donate.mockResolvedValue(new PaymentStart({ tranId: 'EVR-DON-12', amount: 1500, gatewayUrl: null }));
     fireEvent.changeText(field, '১৫০০');
-    fireEvent.press(screen.getByRole('button', { name: 'School library: অ্যাডমিনকে নগদে দিন' }));
-    expect(await screen.findByText('ধন্যবাদ! অনুগ্রহ করে ৳১,৫০০ নগদে একজন EVRA অ্যাডমিনের হাতে দিন (রেফারেন্স EVR-DON-12)।')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'School library: অ্যাডমিনের হাতে ক্যাশ দিন' }));
+    expect(await screen.findByText('ধন্যবাদ! অনুগ্রহ করে ৳১,৫০০ ক্যাশ একজন EVRA অ্যাডমিনের হাতে দিন (রেফারেন্স EVR-DON-12)।')).toBeOnTheScreen();
   });
 
   it('redraws an open card in the other language and keeps the typed amount', async () => {
@@ -222,7 +239,7 @@ describe('donating with Bengali digits and in Bengali', () => {
     fireEvent.changeText(field, '৭৫০');
     await act(() => i18next.changeLanguage('bn'));
     expect(screen.getByPlaceholderText('সর্বনিম্ন ১০০').props.value).toBe('৭৫০');
-    expect(screen.getByText('৳২৫,০০০ উঠেছে, লক্ষ্য ৳১,০০,০০০')).toBeOnTheScreen();
+    expect(screen.getByText('৳২৫,০০০ সংগৃহীত · লক্ষ্য ৳১,০০,০০০')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'School library-এ অনলাইনে অনুদান দিন' })).toBeOnTheScreen();
     await act(() => i18next.changeLanguage('en'));
     expect(screen.getByText('Tk 25,000 of Tk 100,000')).toBeOnTheScreen();

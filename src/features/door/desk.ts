@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
 
-import { count, money } from '../../i18n/formatters';
+import { clock, count, money } from '../../i18n/formatters';
 import { fromBengaliDigits } from '../../i18n/digits';
 import { i18next } from '../../i18n/setup';
 import type { DoorEntry, DoorList, DoorTotals, ShirtTotal } from '../../models/door';
@@ -145,7 +144,7 @@ export interface Verdict {
 
 /** "10:42": the time of a check-in on this phone's clock. */
 export function clockTime(at: Date | null): string {
-  return at === null ? '' : count(format(at, 'H:mm'));
+  return clock(at);
 }
 
 /** The desk's name, else the person who checked them in. */

@@ -28,7 +28,7 @@ describe('the desk in both languages', () => {
     ['en', { kind: 'ticket', entry: entry(12) }, 'Payment due Tk 500'],
     ['bn', { kind: 'ticket', entry: entry(12) }, 'পেমেন্ট বাকি ৳৫০০'],
     ['en', { kind: 'ticket', entry: entry(13) }, 'Already checked in at 10:42 by Gate 2'],
-    ['bn', { kind: 'ticket', entry: entry(13) }, '১০:৪২-এ আগেই চেক-ইন হয়েছে (Gate 2)'],
+    ['bn', { kind: 'ticket', entry: entry(13) }, 'Gate 2 সকাল ১০:৪২-এ আগেই চেক-ইন করিয়েছেন'],
     ['bn', { kind: 'ticket', entry: entry(11) }, 'স্বাগতম, Rina Akter'],
   ])('%s: %o reads %s', async (language, lookup, title) => {
     await inLanguage(language);
@@ -38,7 +38,7 @@ describe('the desk in both languages', () => {
   it.each<['en' | 'bn', CheckInMark, string]>([
     ['en', new CheckInMark({ at, desk: null, byName: 'Farhana' }), 'Already checked in at 10:42 by Farhana'],
     ['en', new CheckInMark({ at, desk: null, byName: null }), 'Already checked in at 10:42 by another desk'],
-    ['bn', new CheckInMark({ at, desk: null, byName: null }), '১০:৪২-এ আগেই চেক-ইন হয়েছে (অন্য ডেস্ক)'],
+    ['bn', new CheckInMark({ at, desk: null, byName: null }), 'অন্য ডেস্ক সকাল ১০:৪২-এ আগেই চেক-ইন করিয়েছেন'],
   ])('%s: a check-in without a desk names who made it, else "another desk"', async (language, mark, text) => {
     await inLanguage(language);
     expect(alreadyText(mark)).toBe(text);
@@ -76,7 +76,7 @@ describe('the desk in both languages', () => {
     ['en', { status: 'cancelled' }, false, 'Rina: the registration was cancelled.'],
     ['en', { status: 'checked_in', cash: { status: 'amount_mismatch' } }, true, 'Rina: the cash was not recorded, as the amount due had changed.'],
     ['en', { status: 'checked_in', cash: { status: 'something_new' } }, true, 'Rina: the cash was not recorded, as the server refused it.'],
-    ['bn', { status: 'checked_in', cash: { status: 'not_allowed' } }, true, 'Rina: নগদ টাকা লেখা হয়নি, কারণ গেটে নগদ শুধু অ্যাডমিন লিখতে পারেন।'],
+    ['bn', { status: 'checked_in', cash: { status: 'not_allowed' } }, true, 'Rina: ক্যাশ লেখা হয়নি, কারণ গেটে ক্যাশ শুধু অ্যাডমিন লিখতে পারেন।'],
     ['bn', { status: 'checked_in', cash: { status: 'not_allowed' } }, false, null],
   ])('%s: the server answering %o (cash taken: %s) is told as %s', async (language, answer, tookCash, text) => {
     await inLanguage(language);

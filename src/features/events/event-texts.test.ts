@@ -100,6 +100,19 @@ describe('package and add-on cards', () => {
     expect([card?.title, card?.price, card?.perPerson, card?.note]).toEqual(['Registration', 'Tk 1,200', true, 'The same Tk 1,200 applies to spouse, child.']);
   });
 
+  it('names the relations from their codes in Bengali and never lower-cases a label or an add-on name', async () => {
+    await i18next.changeLanguage('bn');
+    try {
+      const withGuest = [...relations, { value: 'guest', label: 'Guest' }, { value: 'mentor', label: 'Mentor' }];
+      const card = packageCard(makeEvent({ is_paid: true, price_per_person: 1500, package: { id: 1 }, allowed_relations: withGuest }), t);
+      expect(card?.note).toBe('সঙ্গীদের জন্যও একই ৳১,৫০০ প্রযোজ্য: স্বামী/স্ত্রী, সন্তান, অতিথি, Mentor।');
+      const addons = { can_change_sizes: true, addons: [{ id: 1, label: 'Gala Dinner', max_qty: 2 }] };
+      expect(addButtonLabel(makeRegistration({}), makeEvent(addons), t)).toBe('একজন বা Gala Dinner যোগ করুন');
+    } finally {
+      await i18next.changeLanguage('en');
+    }
+  });
+
   it('has no note without relations and no card without a package', () => {
     expect(packageCard(makeEvent({ package: { id: 1 } }), t)?.note).toBeNull();
     expect(packageCard(makeEvent(), t)).toBeNull();
@@ -307,7 +320,7 @@ describe('counts in both languages', () => {
   it('writes prices and dates of the event page in Bengali digits', async () => {
     await i18next.changeLanguage('bn');
     const event = makeEvent({ is_paid: true, price_per_person: 150000, registration_open: true, registration_closes_at: '2024-12-01T18:00:00Z' });
-    expect(detailPills(event, t).map((p) => p.label)).toEqual(['ফি-সহ ইভেন্ট', 'নিবন্ধন শেষ ২ ডিসে ২০২৪']);
+    expect(detailPills(event, t).map((p) => p.label)).toEqual(['ফি-সহ ইভেন্ট', 'নিবন্ধন চলবে ২ ডিসেম্বর ২০২৪ পর্যন্ত']);
     const detail = EventDetail.fromJson({ data: { id: 7, title: 'Reunion', price_per_person: 150000 }, payment_methods: [{ method: 'offline', label: 'Cash' }] });
     expect(footBar(detail, t)).toEqual({ kind: 'open', eventId: 7, price: '৳১,৫০,০০০' });
   });

@@ -7,6 +7,7 @@ import type { PaymentMethodOption } from '../../models/payment';
 import { type Attendee, heldAddons, type Registration } from '../../models/registration';
 import type { Tone } from '../../models/tone';
 import type { T } from '../../i18n/language';
+import { relationName } from '../../i18n/relation-name';
 
 export interface Pill {
   label: string;
@@ -76,7 +77,7 @@ export function packageCard(event: EventItem, t: T): PackageCardData | null {
   const priced = event.pricePerPerson > 0;
   let note: string | null = null;
   if (event.allowedRelations.length > 0) {
-    const who = event.allowedRelations.map((r) => r.label.toLowerCase()).join(', ');
+    const who = event.allowedRelations.map((r) => relationName(r.value, r.label, t)).join(', ');
     note = priced ? t('event.sameFee', { price: money(event.pricePerPerson), who }) : t('event.samePackage', { who });
   }
   return {
@@ -280,7 +281,7 @@ export function addButtonLabel(registration: Registration, event: EventItem, t: 
   // Named after the first add-on still on sale to this registration.
   const held = heldAddons(registration.addons);
   const first = event.addons.find((addon) => addon.maxQty > (held.get(addon.id) ?? 0));
-  return first === undefined ? t('registration.page.addPerson') : t('registration.page.addPersonOr', { addon: first.label.toLowerCase() });
+  return first === undefined ? t('registration.page.addPerson') : t('registration.page.addPersonOr', { addon: first.label });
 }
 
 /** Only a registration still waiting for payment, whose cash has not been taken, can be cancelled. */

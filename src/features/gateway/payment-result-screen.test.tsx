@@ -193,7 +193,7 @@ describe('the result page in Bengali', () => {
     setup(answers(new ApiException('Cannot reach the server. Check your internet connection.')));
     expect(await screen.findByText('পেমেন্ট যাচাই করা যায়নি')).toBeOnTheScreen();
     expect(screen.getByText('ট্রানজেকশন EVR-\u2060T-\u20601')).toBeOnTheScreen();
-    expect(screen.getByLabelText('পরিশোধ হয়নি')).toBeOnTheScreen();
+    expect(screen.getByLabelText('পেমেন্ট হয়নি')).toBeOnTheScreen();
     await act(() => i18next.changeLanguage('en'));
     expect(screen.getByText('Could not check the payment')).toBeOnTheScreen();
     expect(screen.getByText('Transaction EVR-\u2060T-\u20601')).toBeOnTheScreen();

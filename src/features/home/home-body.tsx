@@ -19,6 +19,7 @@ import { Icon } from '../../common/app-icon';
 import { langOf } from '../../common/lang';
 import { useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
+import { count } from '../../i18n/formatters';
 
 // The dialler reports nothing back; a failure to open it is ignored.
 const ignore = () => {};
@@ -84,7 +85,7 @@ function LeaderRow({ leader, last }: { leader: Member; last: boolean }) {
         <Text style={styles.bold} {...langOf(leader.name)}>
           {leader.name}
         </Text>
-        {phone !== null && <Text style={styles.muted}>{phone}</Text>}
+        {phone !== null && <Text style={styles.muted}>{count(phone)}</Text>}
       </View>
       {phone !== null && (
         <IconButton

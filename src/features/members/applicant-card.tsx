@@ -11,6 +11,7 @@ import { applicantDetailLine, type Review, reviewLabel } from './member-texts';
 import { langOf } from '../../common/lang';
 import { useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
+import { count } from '../../i18n/formatters';
 
 /** Where a card stands on this visit: waiting, its request under way, or reviewed. */
 export type CardState = { kind: 'waiting' } | { kind: 'running'; approve: boolean } | Review;
@@ -41,7 +42,7 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
             <View style={styles.measureRoom}>
               {/* As wide as the number, without repeating it for searches and screen readers. */}
               <Text style={styles.phone} onLayout={onPhoneLayout}>
-                {member.phone.replace(/\d/g, '0')}
+                {count(member.phone.replace(/\d/g, '0'))}
               </Text>
             </View>
           </View>
@@ -53,7 +54,7 @@ export const ApplicantCard = memo(function ApplicantCard({ member, state, onAct 
           <Text style={styles.detail} {...langOf(applicantDetailLine(member))}>
             {applicantDetailLine(member)}
           </Text>
-          {member.phone !== null && <Text style={styles.phone}>{member.phone}</Text>}
+          {member.phone !== null && <Text style={styles.phone}>{count(member.phone)}</Text>}
         </View>
       </View>
       {state.kind === 'approved' || state.kind === 'rejected' ? (

@@ -39,6 +39,16 @@ describe('the contact line and the number to call', () => {
     expect(contactLine(member(fields)).text).toBe(line);
     expect(callablePhone(member(fields))).toBe(call);
   });
+
+  it('shows the phone in Bengali digits in Bengali and dials it in Latin ones', async () => {
+    await act(() => i18next.changeLanguage('bn'));
+    try {
+      const released = member({ contact_visible: true, phone: '01711000001' });
+      expect([contactLine(released).text, callablePhone(released)]).toEqual(['০১৭১১০০০০০১', '01711000001']);
+    } finally {
+      await act(() => i18next.changeLanguage('en'));
+    }
+  });
 });
 
 it.each([
@@ -72,7 +82,7 @@ describe('the review outcomes and the chip of the own batch, in both languages',
     { language: 'en', texts: ['Approved · ID 1042', 'Approved', 'Rejected', 'Mita Das approved · ID 1042', 'Mita Das approved', 'SSC 2012 · Mine', 'SSC 2012'] },
     {
       language: 'bn',
-      texts: ['অনুমোদিত · আইডি ১০৪২', 'অনুমোদিত', 'প্রত্যাখ্যাত', 'Mita Das অনুমোদিত · আইডি ১০৪২', 'Mita Das অনুমোদিত', 'SSC 2012 · আমার', 'SSC 2012'],
+      texts: ['অনুমোদিত · আইডি ১০৪২', 'অনুমোদিত', 'নামঞ্জুর', 'Mita Das অনুমোদিত · আইডি ১০৪২', 'Mita Das অনুমোদিত', 'SSC 2012 · আমার', 'SSC 2012'],
     },
   ])('$language', async ({ language, texts }) => {
     await act(() => i18next.changeLanguage(language));

@@ -23,7 +23,7 @@ export type ContactLine = { kind: 'phone' | 'hidden'; text: string };
 
 /** A directory tile's third line: the released phone (possibly empty), or that it is hidden. */
 export function contactLine(member: Member): ContactLine {
-  return member.contactVisible ? { kind: 'phone', text: member.phone ?? '' } : { kind: 'hidden', text: i18next.t('members.contactHidden') };
+  return member.contactVisible ? { kind: 'phone', text: count(member.phone ?? '') } : { kind: 'hidden', text: i18next.t('members.contactHidden') };
 }
 
 /** The number the call button dials, or null when there is none to call. */

@@ -142,15 +142,15 @@ describe('the payment history in Bengali', () => {
   // The server words the status and the method in the member's language; the row shows them as sent.
   it('shows the status as the server names it', async () => {
     await act(() => i18next.changeLanguage('bn'));
-    render(<PaymentRow payment={payment({ status: 'awaiting_cash', status_label: 'নগদের অপেক্ষায়' })} />);
-    expect(screen.getByText('নগদের অপেক্ষায়')).toBeOnTheScreen();
+    render(<PaymentRow payment={payment({ status: 'awaiting_cash', status_label: 'ক্যাশের অপেক্ষায়' })} />);
+    expect(screen.getByText('ক্যাশের অপেক্ষায়')).toBeOnTheScreen();
   });
 
   // What it was paid with: the gateway's instrument is data and shown as given; cash, and a payment
   // not yet made, by the server's name of the method.
   it.each<[string, JsonObject, string]>([
-    ['cash collected', { method: 'offline', paid_with: 'Cash', method_label: 'নগদ' }, 'নগদ'],
-    ['cash promised', { method: 'offline', method_label: 'নগদ' }, 'নগদ'],
+    ['cash collected', { method: 'offline', paid_with: 'Cash', method_label: 'ক্যাশ' }, 'ক্যাশ'],
+    ['cash promised', { method: 'offline', method_label: 'ক্যাশ' }, 'ক্যাশ'],
     ['online through a wallet', { method: 'sslcommerz', paid_with: 'bKash', method_label: 'অনলাইন' }, 'bKash'],
     ['online, not yet paid', { method: 'sslcommerz', method_label: 'অনলাইন' }, 'অনলাইন'],
     ['another method', { method: 'cheque', method_label: 'Cheque' }, 'Cheque'],
@@ -162,26 +162,26 @@ describe('the payment history in Bengali', () => {
     await act(() => i18next.changeLanguage('bn'));
     // As the server answers a member reading Bengali.
     const items = [
-      payment({ type: 'donation', method: 'offline', method_label: 'নগদ', amount: 150000, status: 'awaiting_cash', status_label: 'নগদের অপেক্ষায়', created_at: '2025-03-07T10:00:00+06:00' }),
+      payment({ type: 'donation', method: 'offline', method_label: 'ক্যাশ', amount: 150000, status: 'awaiting_cash', status_label: 'ক্যাশের অপেক্ষায়', created_at: '2025-03-07T10:00:00+06:00' }),
       payment({ tran_id: 'EVR-2', purpose: 'Reunion 2025', status: 'failed', status_label: 'ব্যর্থ' }),
     ];
     renderScreen({ payments: async () => new Paged({ items }), dashboard: async () => dashboard });
     const totals = await screen.findByTestId('payment-totals');
     const year = String(new Date().getFullYear()).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
-    expect(within(totals).getByText(`${year} সালে পরিশোধ`)).toBeOnTheScreen();
+    expect(within(totals).getByText(`${year} সালে পেমেন্ট`)).toBeOnTheScreen();
     expect(within(totals).getByText('৳৪,৫০১')).toBeOnTheScreen();
     expect(within(totals).getByText('৳১২,০০০')).toBeOnTheScreen();
     expect(screen.getByText('ইতিহাস')).toBeOnTheScreen();
     expect(await screen.findByText('অনুদান')).toBeOnTheScreen();
-    expect(screen.getByText('৭ মার্চ ২০২৫ · নগদ · EVR-\u20601')).toBeOnTheScreen();
+    expect(screen.getByText('৭ মার্চ ২০২৫ · ক্যাশ · EVR-\u20601')).toBeOnTheScreen();
     expect(screen.getByText('৳১,৫০,০০০')).toBeOnTheScreen();
-    expect(screen.getByText('নগদের অপেক্ষায়')).toBeOnTheScreen();
+    expect(screen.getByText('ক্যাশের অপেক্ষায়')).toBeOnTheScreen();
     expect(screen.getByText('ব্যর্থ')).toBeOnTheScreen();
 
     // The server's words stay as sent until the history is asked for again in English.
     await act(() => i18next.changeLanguage('en'));
     expect(screen.getByText('Donation')).toBeOnTheScreen();
-    expect(screen.getByText('7 Mar 2025 · নগদ · EVR-\u20601')).toBeOnTheScreen();
+    expect(screen.getByText('7 Mar 2025 · ক্যাশ · EVR-\u20601')).toBeOnTheScreen();
     expect(screen.getByText('Tk 150,000')).toBeOnTheScreen();
   });
 

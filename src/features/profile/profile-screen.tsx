@@ -80,7 +80,7 @@ function Details({ profile }: { profile: Profile }) {
       <View style={styles.list}>
         <Row label={t('profile.fatherName')} value={profile.fatherName} />
         <Row label={t('profile.motherName')} value={profile.motherName} />
-        <Row label={t('profile.phone')} value={profile.phone} />
+        <Row label={t('profile.phone')} value={count(profile.phone)} />
         <Row label={t('profile.email')} value={profile.email} />
         <Row label={t('profile.facebook')} value={profile.facebookUrl} />
         <Row label={t('profile.presentAddress')} value={profile.presentAddress} last />

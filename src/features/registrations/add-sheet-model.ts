@@ -3,6 +3,7 @@ import type { EventAddon, EventItem } from '../../models/event';
 import type { JsonObject } from '../../models/json';
 import { heldAddons, type Registration } from '../../models/registration';
 import { DraftPerson } from './registration-draft';
+import { relationName } from '../../i18n/relation-name';
 import { i18next } from '../../i18n/setup';
 
 export interface RelationButton {
@@ -103,7 +104,7 @@ export class AddSheetModel {
     if (!this.showRelationButtons) return [];
     return this.event.allowedRelations.map((r) => ({
       value: r.value,
-      text: i18next.t('registration.form.addRelation', { relation: r.label }),
+      text: i18next.t('registration.form.addRelation', { relation: relationName(r.value, r.label, i18next.t) }),
       enabled: this.relationEnabled(r.value),
     }));
   }
@@ -117,7 +118,7 @@ export class AddSheetModel {
   }
 
   heading(person: DraftPerson): string {
-    return this.event.relationLabel(person.relation);
+    return relationName(person.relation, this.event.relationLabel(person.relation), i18next.t);
   }
 
   /** The grey line under the title, or null on a free event. */

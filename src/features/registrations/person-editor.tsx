@@ -70,7 +70,7 @@ export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRe
           <Text style={styles.caption}>{t('registration.person.sizeCaption', { label: shirt })}</Text>
           <View style={styles.chips}>
             <SizeChips
-              label={t('registration.person.sizeFor', { label: shirt, name: heading })}
+              label={t(isSelf ? 'registration.person.sizeForYou' : 'registration.person.sizeFor', { label: shirt, name: heading })}
               sizes={sizes.all}
               selected={person.tshirtSize}
               onPick={(size) => {

@@ -17,7 +17,8 @@ import { edit } from './draft-edit';
 import { PersonEditor } from './person-editor';
 import { DraftPerson, type RegistrationDraft } from './registration-draft';
 import { Stepper } from '../../common/stepper';
-import { fromBengaliDigits } from '../../i18n/digits';
+import { parseAmount } from '../../i18n/amount';
+import { relationName } from '../../i18n/relation-name';
 import { RadioGroup } from '../../common/radio-group';
 import { heading } from '../../common/heading';
 import { type T, useT } from '../../i18n/language';
@@ -89,7 +90,7 @@ export function PeoplePanel({ draft, selfName, labelFor, keyOf, rebuild }: Peopl
           {event.allowedRelations.map((relation) => (
             <OutlinedButton
               key={relation.value}
-              label={t('registration.form.addRelation', { relation: relation.label })}
+              label={t('registration.form.addRelation', { relation: relationName(relation.value, relation.label, t) })}
               disabled={!draft.canAdd(relation.value)}
               onPress={() => {
                 draft.people.push(new DraftPerson(relation.value, ''));
@@ -141,12 +142,6 @@ export function AddonPanel({ draft, addon, rebuild }: AddonPanelProps) {
       </View>
     </Panel>
   );
-}
-
-/** A typed amount as a number; null for an empty or unreadable text. */
-export function parseAmount(text: string): number | null {
-  const trimmed = fromBengaliDigits(text).trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : null;
 }
 
 export interface AmountPanelProps {

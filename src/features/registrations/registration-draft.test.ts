@@ -310,11 +310,32 @@ describe('foot bar texts', () => {
 });
 
 describe('labelFor', () => {
-  it.each<[string, string]>([
-    ['self', 'You'],
-    ['spouse', 'Spouse'],
-    ['cousin', 'cousin'],
-  ])('%p reads %p', (relation, label) => expect(labelFor(makeEvent({}), relation)).toBe(label));
+  // An event may label a known code its own way; Bengali names known codes itself.
+  const event = () =>
+    makeEvent({ allowed_relations: [...relations, { value: 'partner', label: 'Partner' }] });
+  const relabelled = () => makeEvent({ allowed_relations: [{ value: 'spouse', label: 'Partner' }, { value: 'mentor', label: 'Mentor' }] });
+  afterEach(() => i18next.changeLanguage('en'));
+
+  it.each<[Language, string, string]>([
+    ['en', 'self', 'You'],
+    ['en', 'spouse', 'Spouse'],
+    ['en', 'cousin', 'cousin'],
+    ['bn', 'self', 'আপনি'],
+    ['bn', 'spouse', 'স্বামী/স্ত্রী'],
+    ['bn', 'child', 'সন্তান'],
+    ['bn', 'guest', 'অতিথি'],
+    ['bn', 'partner', 'Partner'],
+    ['bn', 'cousin', 'cousin'],
+  ])('in %s, %p reads %p', async (language, relation, label) => {
+    await i18next.changeLanguage(language);
+    expect(labelFor(event(), relation)).toBe(label);
+  });
+
+  it('keeps the event\'s own label in English and names a known code in Bengali', async () => {
+    expect([labelFor(relabelled(), 'spouse'), labelFor(relabelled(), 'mentor')]).toEqual(['Partner', 'Mentor']);
+    await i18next.changeLanguage('bn');
+    expect([labelFor(relabelled(), 'spouse'), labelFor(relabelled(), 'mentor')]).toEqual(['স্বামী/স্ত্রী', 'Mentor']);
+  });
 });
 
 describe('blocking problems in both languages', () => {
@@ -345,6 +366,6 @@ describe('blocking problems in both languages', () => {
       '৳৪,৮৫০ পেমেন্ট করুন',
       'নিবন্ধন করুন',
     ]);
-    expect([labelFor(d.event, 'self'), labelFor(d.event, 'spouse')]).toEqual(['আপনি', 'Spouse']);
+    expect([labelFor(d.event, 'self'), labelFor(d.event, 'spouse')]).toEqual(['আপনি', 'স্বামী/স্ত্রী']);
   });
 });

@@ -1,4 +1,5 @@
 import { count, money, roundHalfAway } from '../../i18n/formatters';
+import { relationName } from '../../i18n/relation-name';
 import { i18next } from '../../i18n/setup';
 import type { EventAddon, EventItem } from '../../models/event';
 import type { JsonObject } from '../../models/json';
@@ -113,7 +114,7 @@ export class RegistrationDraft {
 
 /** The shown name of a relation on the registration form: "You" for the member. */
 export function labelFor(event: EventItem, relation: string): string {
-  return relation === 'self' ? i18next.t('registration.form.you') : event.relationLabel(relation);
+  return relation === 'self' ? i18next.t('registration.form.you') : relationName(relation, event.relationLabel(relation), i18next.t);
 }
 
 export interface RegisterRequest {

@@ -26,7 +26,7 @@ describe('MaintenanceScreen', () => {
       renderWithApp(<MaintenanceScreen title="" message="We are moving to a new server." endsAt={new Date('2026-03-05T09:30:00Z')} onRetry={noRetry} />);
       expect(screen.getByText('আমরা শিগগিরই ফিরছি')).toBeOnTheScreen();
       expect(screen.getByText('We are moving to a new server.')).toBeOnTheScreen();
-      expect(screen.getByText('আবার চালু হবে: ৫ মার্চ, ৩:৩০ অপরাহ্ন')).toBeOnTheScreen();
+      expect(screen.getByText('আবার চালু হবে: ৫ মার্চ, বিকাল ৩:৩০')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeOnTheScreen();
     } finally {
       await act(() => i18next.changeLanguage('en'));

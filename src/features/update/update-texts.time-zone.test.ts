@@ -17,8 +17,8 @@ describe('the end of maintenance in other time zones', () => {
     ['America/New_York', 'en', '5 Mar, 4:30 AM'],
     ['Pacific/Kiritimati', 'en', '5 Mar, 11:30 PM'],
     ['Pacific/Pago_Pago', 'en', '4 Mar, 10:30 PM'],
-    ['Asia/Dhaka', 'bn', '৫ মার্চ, ৩:৩০ অপরাহ্ন'],
-    ['Pacific/Pago_Pago', 'bn', '৪ মার্চ, ১০:৩০ অপরাহ্ন'],
+    ['Asia/Dhaka', 'bn', '৫ মার্চ, বিকাল ৩:৩০'],
+    ['Pacific/Pago_Pago', 'bn', '৪ মার্চ, রাত ১০:৩০'],
   ] as const)('%s in %s: %s', (timeZone, language, text) => {
     expect(backTimeIn(timeZone, language)).toBe(text);
   });

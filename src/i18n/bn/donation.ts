@@ -6,7 +6,7 @@ export const donation: Catalogue<typeof english> = {
   none: 'এই মুহূর্তে কোনো চালু ক্যাম্পেইন নেই।',
   paused: 'পেমেন্ট এখন বন্ধ, তাই অনুদান নেওয়াও আপাতত বন্ধ আছে।',
   raisedFor: '{{title}}-এর জন্য সংগ্রহ',
-  progress: '{{raised}} উঠেছে, লক্ষ্য {{goal}}',
+  progress: '{{raised}} সংগৃহীত · লক্ষ্য {{goal}}',
   amount: 'টাকার পরিমাণ',
   amountFor: '{{title}}-এর জন্য টাকার পরিমাণ',
   minimumHint: 'সর্বনিম্ন {{minimum}}',
@@ -15,5 +15,5 @@ export const donation: Catalogue<typeof english> = {
   onlineFor: '{{title}}-এ অনলাইনে অনুদান দিন',
   methodFor: '{{title}}: {{method}}',
   belowMinimum: 'সর্বনিম্ন অনুদান {{amount}}।',
-  cashThanks: 'ধন্যবাদ! অনুগ্রহ করে {{amount}} নগদে একজন EVRA অ্যাডমিনের হাতে দিন (রেফারেন্স {{reference}})।',
+  cashThanks: 'ধন্যবাদ! অনুগ্রহ করে {{amount}} ক্যাশ একজন EVRA অ্যাডমিনের হাতে দিন (রেফারেন্স {{reference}})।',
 };

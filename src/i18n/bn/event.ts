@@ -4,7 +4,7 @@ import type { event as english } from '../en/event';
 export const event: Catalogue<typeof english> = {
   paid: 'ফি-সহ ইভেন্ট',
   free: 'ফ্রি ইভেন্ট',
-  closes: 'নিবন্ধন শেষ {{date}}',
+  closes: 'নিবন্ধন চলবে {{date}} পর্যন্ত',
   seatsLeft_one: '{{n}}টি আসন বাকি',
   seatsLeft_other: '{{n}}টি আসন বাকি',
   people_one: '{{n}} জন',
@@ -13,12 +13,12 @@ export const event: Catalogue<typeof english> = {
     free: 'ফ্রি',
     perPerson: ' /জন',
   },
-  sameFee: '{{who}}-এর জন্যও একই {{price}} প্রযোজ্য।',
-  samePackage: '{{who}}-এর জন্যও একই প্যাকেজ প্রযোজ্য।',
+  sameFee: 'সঙ্গীদের জন্যও একই {{price}} প্রযোজ্য: {{who}}।',
+  samePackage: 'সঙ্গীদের জন্যও একই প্যাকেজ প্রযোজ্য: {{who}}।',
   addon: {
     tag: 'অ্যাড-অন',
     only: 'শুধু নিবন্ধনের সাথে পাওয়া যাবে, আলাদা বিক্রি হয় না।',
-    included: '{{who}} জন্য অন্তর্ভুক্ত: তাঁদের নিবন্ধনে নিজে থেকেই যোগ হবে। শুধু নিবন্ধনের সাথে।',
+    included: '{{who}} জন্য বাধ্যতামূলক: তাঁদের নিবন্ধনে নিজে থেকেই যোগ হবে। শুধু নিবন্ধনের সাথে।',
   },
   // Said before "জন্য": the possessive form.
   audience: {

@@ -3,7 +3,7 @@ import type { profile as english } from '../en/profile';
 
 export const profile: Catalogue<typeof english> = {
   title: 'আমার প্রোফাইল',
-  edit: 'সম্পাদনা',
+  edit: 'এডিট',
   changePhoto: 'ছবি পরিবর্তন করুন',
   memberId: 'সদস্য আইডি {{no}}',
   fatherName: 'বাবার নাম',
@@ -27,7 +27,7 @@ export const profile: Catalogue<typeof english> = {
   shareButton: 'ফেসবুক, হোয়াটসঅ্যাপে শেয়ার করুন…',
   shareText: 'EVRA-তে আমার সদস্য প্রোফাইল: {{url}}',
   shareNote: 'পাবলিক পেজে আপনার ছবি, নাম, ব্যাচ, পেশা ও গ্রাম দেখা যায়। মোবাইল নম্বর ও ইমেইল গোপন থাকে।',
-  editTitle: 'প্রোফাইল সম্পাদনা',
+  editTitle: 'প্রোফাইল এডিট',
   fullName: 'পুরো নাম',
   emailOptional: 'ইমেইল (ঐচ্ছিক)',
   facebookOptional: 'ফেসবুক লিংক (ঐচ্ছিক)',

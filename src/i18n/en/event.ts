@@ -11,8 +11,8 @@ export const event = {
     free: 'Free',
     perPerson: ' /person',
   },
-  sameFee: 'The same {{price}} applies to {{who}}.',
-  samePackage: 'The same package applies to {{who}}.',
+  sameFee: 'The same {{price}} applies to {{who, lowercase}}.',
+  samePackage: 'The same package applies to {{who, lowercase}}.',
   addon: {
     tag: 'Add-on',
     only: 'Only with a registration, not sold on its own.',

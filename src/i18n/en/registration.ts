@@ -45,6 +45,15 @@ export const registration = {
     payCash: 'You pay this in cash to an EVRA admin. Your seats are confirmed once it is approved.',
     payOnline: 'You pay this online now and get your registration number by SMS.',
   },
+  /** A relation code's name; in English the event's own label. */
+  relation: {
+    spouse: '{{label}}',
+    child: '{{label}}',
+    guest: '{{label}}',
+    parent: '{{label}}',
+    sibling: '{{label}}',
+    friend: '{{label}}',
+  },
   person: {
     spouseName: "Spouse's name",
     childName: "Child's name",
@@ -54,6 +63,8 @@ export const registration = {
     removeWho: 'Remove {{name}}',
     sizeCaption: '{{label}} size',
     sizeFor: '{{label}} size for {{name}}',
+    /** The member's own: `name` is "You". */
+    sizeForYou: '{{label}} size for {{name}}',
   },
   page: {
     title: 'My registration',
@@ -76,7 +87,7 @@ export const registration = {
     tshirt: 'T-shirt',
     paidOf: '{{payable}} · paid {{paid}}',
     addPerson: 'Add a person',
-    addPersonOr: 'Add a person or {{addon}}',
+    addPersonOr: 'Add a person or {{addon, lowercase}}',
   },
   ticket: {
     heading: 'Ticket',

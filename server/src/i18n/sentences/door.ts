@@ -5,8 +5,8 @@ import type { Sentences } from './types';
 export const door: Sentences = {
   exact: {
     'Only admins, batch leaders and the door volunteers of this event can check guests in.':
-      'শুধু অ্যাডমিন, ব্যাচ লিডার এবং এই ইভেন্টের গেট ভলান্টিয়াররা অতিথিদের চেক-ইন করাতে পারেন।',
-    'Only admins can choose the door volunteers.': 'শুধু অ্যাডমিনরা গেট ভলান্টিয়ার ঠিক করতে পারেন।',
+      'শুধু অ্যাডমিন, ব্যাচ লিডার এবং এই ইভেন্টের গেটের স্বেচ্ছাসেবকেরা অতিথিদের চেক-ইন করাতে পারেন।',
+    'Only admins can choose the door volunteers.': 'শুধু অ্যাডমিনরা গেটের স্বেচ্ছাসেবক ঠিক করতে পারেন।',
     'Guests can be checked in from the day before the event until it ends.':
       'ইভেন্টের আগের দিন থেকে ইভেন্ট শেষ হওয়া পর্যন্ত অতিথিদের চেক-ইন করানো যায়।',
     'The time of the scan must be between the day before the event and its end, and not later than now.':
@@ -16,7 +16,7 @@ export const door: Sentences = {
     'Nobody of this registration is checked in.': 'এই নিবন্ধনের কেউ চেক-ইন করেননি।',
     'This registration was cancelled, so it has no ticket.': 'এই নিবন্ধনটি বাতিল হয়েছে, তাই এর কোনো টিকিট নেই।',
     'No active member has this member ID.': 'এই সদস্য আইডিতে কোনো সক্রিয় সদস্য নেই।',
-    'This member is not a door volunteer of this event.': 'এই সদস্য এই ইভেন্টের গেট ভলান্টিয়ার নন।',
+    'This member is not a door volunteer of this event.': 'এই সদস্য এই ইভেন্টের গেটের স্বেচ্ছাসেবক নন।',
     'Enter the member ID.': 'সদস্য আইডি দিন।',
     'List what was handed.': 'কী কী দেওয়া হয়েছে, তার তালিকা দিন।',
     'Each hand-out must be an object.': 'প্রতিটি দেওয়া জিনিস আলাদা অবজেক্ট হিসেবে দিন।',
@@ -32,7 +32,7 @@ export const door: Sentences = {
     'The registration id must be a whole number.': 'নিবন্ধনের আইডি পূর্ণ সংখ্যা হতে হবে।',
     'List the attendee ids to check in (empty: the whole party).': 'যাদের চেক-ইন করাবেন তাদের আইডির তালিকা দিন (খালি রাখলে পুরো দল)।',
     'Give the time of the scan as an ISO date-time with its offset.': 'স্ক্যানের সময় অফসেটসহ ISO তারিখ-সময়ে দিন।',
-    'The cash taken must be an amount in taka.': 'নেওয়া নগদের পরিমাণ টাকায় লিখুন।',
+    'The cash taken must be an amount in taka.': 'নেওয়া ক্যাশের পরিমাণ টাকায় লিখুন।',
     'Send the check-ins as a list of items.': 'চেক-ইনগুলো আইটেমের তালিকা হিসেবে পাঠান।',
     'Name the desk in text.': 'ডেস্কের নাম লিখে দিন।',
   },

@@ -1,5 +1,6 @@
 import { bnDigits } from '../bengali';
 import type { Sentences } from './types';
+import { bengaliRelation, bengaliRelationOf } from '../relations';
 import { day, money } from './words';
 
 /** Events, registering for them, seats, fees, add-ons, T-shirt sizes and changes to a registration. */
@@ -31,7 +32,7 @@ export const events: Sentences = {
     // Changing a registration
     'Your last payment is still being confirmed. Please wait a moment and try again.':
       'আপনার আগের পেমেন্টটি এখনো নিশ্চিত হচ্ছে। একটু অপেক্ষা করে আবার চেষ্টা করুন।',
-    'Your cash payment is waiting for approval by an admin.': 'আপনার নগদ পেমেন্ট অ্যাডমিনের অনুমোদনের অপেক্ষায় আছে।',
+    'Your cash payment is waiting for approval by an admin.': 'আপনার ক্যাশ পেমেন্ট অ্যাডমিনের অনুমোদনের অপেক্ষায় আছে।',
     'You were checked in at the door, so this registration cannot be cancelled now.':
       'গেটে আপনার চেক-ইন হয়ে গেছে, তাই এই নিবন্ধন এখন আর বাতিল করা যাবে না।',
     'This registration is already cancelled.': 'এই নিবন্ধনটি আগেই বাতিল হয়েছে।',
@@ -44,9 +45,9 @@ export const events: Sentences = {
     // The state of a registration, and who is on it
     Cancelled: 'বাতিল',
     Confirmed: 'নিশ্চিত',
-    'Confirmed · Paid': 'নিশ্চিত · পরিশোধিত',
-    'Cash received, waiting for approval': 'নগদ পাওয়া গেছে, অনুমোদনের অপেক্ষায়',
-    'Awaiting cash payment': 'নগদ পেমেন্টের অপেক্ষায়',
+    'Confirmed · Paid': 'নিশ্চিত · পেমেন্ট হয়েছে',
+    'Cash received, waiting for approval': 'ক্যাশ পাওয়া গেছে, অনুমোদনের অপেক্ষায়',
+    'Awaiting cash payment': 'ক্যাশ পেমেন্টের অপেক্ষায়',
     'Payment needed': 'পেমেন্ট বাকি',
     You: 'আপনি',
   },
@@ -58,11 +59,11 @@ export const events: Sentences = {
       (m) => `পরিবর্তনের সময় ${day(m[1])}-এ শেষ হয়েছে। কিছু ঠিক করতে হলে একজন অ্যাডমিনকে বলুন।`,
     ],
     [/^Pick a (.+) size for yourself\.$/s, (m) => `নিজের জন্য ${m[1]}-এর সাইজ বেছে নিন।`],
-    [/^Pick a (.+) size for the (.+)\.$/s, (m) => `${m[2]}-এর জন্য ${m[1]}-এর সাইজ বেছে নিন।`],
+    [/^Pick a (.+) size for the (.+)\.$/s, (m) => `${bengaliRelationOf(m[2])} জন্য ${m[1]}-এর সাইজ বেছে নিন।`],
     [/^Pick a (.+) size for (.+)\.$/s, (m) => `${m[2]}-এর জন্য ${m[1]}-এর সাইজ বেছে নিন।`],
     [/^Pick one of the offered sizes: (.*)\.$/s, (m) => `দেওয়া সাইজগুলোর একটি বেছে নিন: ${m[1]}।`],
-    [/^This event takes only these companions: (.+)\.$/s, (m) => `এই ইভেন্টে শুধু এই সঙ্গীরা আসতে পারেন: ${m[1]}।`],
-    [/^Enter a name for the (.+)\.$/s, (m) => `${m[1]}-এর নাম লিখুন।`],
+    [/^This event takes only these companions: (.+)\.$/s, (m) => `এই ইভেন্টে শুধু এই সঙ্গীরা আসতে পারেন: ${m[1].split(', ').map(bengaliRelation).join(', ')}।`],
+    [/^Enter a name for the (.+)\.$/s, (m) => `${bengaliRelationOf(m[1])} নাম লিখুন।`],
     [/^Names may have at most (\d+) characters\.$/, (m) => `নাম সর্বোচ্চ ${bnDigits(m[1])} অক্ষরের হতে পারে।`],
     [/^Up to (\d+) people per registration\.$/, (m) => `একটি নিবন্ধনে সর্বোচ্চ ${bnDigits(m[1])} জন।`],
     [

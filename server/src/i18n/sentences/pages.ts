@@ -61,7 +61,7 @@ export const pages: Sentences = {
     [/^Photo of (.+)$/s, (m) => `${m[1]}-এর ছবি`],
     [/^(\d+) of (\d+) people checked in \((\d+) of (\d+) registrations\)\.$/, (m) =>
       `${bnDigits(m[2])} জনের মধ্যে ${bnDigits(m[1])} জনের চেক-ইন হয়েছে (${bnDigits(m[4])}টি নিবন্ধনের মধ্যে ${bnDigits(m[3])}টি)।`],
-    [/^Transaction (.+)$/s, (m) => `লেনদেন ${m[1]}`],
+    [/^Transaction (.+)$/s, (m) => `ট্রানজেকশন ${m[1]}`],
     [/^Pay (Tk [\d,]+)$/, (m) => `${money(m[1])} পেমেন্ট করুন`],
     [/^Payment status: (.+)$/s, (m) => `পেমেন্টের অবস্থা: ${m[1]}`],
     [/^Version (.+)$/s, (m) => `ভার্সন ${m[1]}`],

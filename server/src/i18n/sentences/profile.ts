@@ -13,7 +13,7 @@ export const profile: Sentences = {
     'Password changed': 'পাসওয়ার্ড পরিবর্তন হয়েছে',
     'Send the photo as a multipart form.': 'ছবিটি multipart ফর্ম হিসেবে পাঠান।',
     // The fields named in "… is required." and "… must be text."
-    'Full name': 'পূর্ণ নাম',
+    'Full name': 'পুরো নাম',
     "Father's name": 'বাবার নাম',
     "Mother's name": 'মায়ের নাম',
     Email: 'ইমেইল',

@@ -24,7 +24,7 @@ export function day(english: string): string {
 /** The request fields the general messages name ("The page must be…"), as members read them. */
 const FIELDS: Readonly<Record<string, string>> = {
   name: 'নাম',
-  'full name': 'পূর্ণ নাম',
+  'full name': 'পুরো নাম',
   "father's name": 'বাবার নাম',
   'father name': 'বাবার নাম',
   "mother's name": 'মায়ের নাম',
