@@ -228,8 +228,12 @@ export function storedItemCount(db: Db, eventId: number, memberId: number): numb
   return (db.prepare('SELECT COUNT(*) AS n FROM door_items WHERE event_id = ? AND member_id = ?').get(eventId, memberId) as { n: number }).n;
 }
 
+/** Every registration of the event, cancelled ones too (a counter the database keeps). */
 export function registrationCount(db: Db, eventId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM registrations WHERE event_id = ?').get(eventId) as { n: number }).n;
+  const row = db.prepare("SELECT n FROM door_totals WHERE event_id = ? AND kind = 'all_registrations' AND item = ''").get(eventId) as
+    | { n: number }
+    | undefined;
+  return row?.n ?? 0;
 }
 
 /**
@@ -318,36 +322,28 @@ export interface TotalsRows {
   addons_handed: { addon_id: number; n: number }[];
 }
 
+/** The event's totals from the counters the database keeps (see the migrations), not a recount. */
 export function totalsRows(db: Db, eventId: number): TotalsRows {
-  const live = "SELECT id FROM registrations WHERE event_id = ? AND status <> 'cancelled'";
-  const count = (sql: string) => (db.prepare(sql).get(eventId) as { n: number }).n;
+  const rows = db
+    .prepare('SELECT kind, item, n FROM door_totals WHERE event_id = ? AND n <> 0 ORDER BY kind, item')
+    .all(eventId) as { kind: string; item: string | number; n: number }[];
+  const of = (kind: string) => rows.filter((r) => r.kind === kind);
+  const count = (kind: string) => of(kind)[0]?.n ?? 0;
+  const handed = new Map(of('addons_handed').map((r) => [Number(r.item), r.n]));
+  const registered = new Map(of('addons_registered').map((r) => [Number(r.item), r.n]));
+  const addons = db.prepare('SELECT id, label FROM event_addons WHERE event_id = ? ORDER BY sort_order, id').all(eventId) as {
+    id: number;
+    label: string;
+  }[];
   return {
-    registrations: count(`SELECT COUNT(*) AS n FROM (${live})`),
-    people: count(`SELECT COUNT(*) AS n FROM attendees WHERE registration_id IN (${live})`),
-    registrations_checked_in: count(`SELECT COUNT(DISTINCT registration_id) AS n FROM door_check_ins WHERE registration_id IN (${live})`),
-    people_checked_in: count(`SELECT COUNT(*) AS n FROM door_check_ins WHERE registration_id IN (${live})`),
-    shirts_registered: db
-      .prepare(
-        `SELECT tshirt_size AS size, COUNT(*) AS n FROM attendees WHERE registration_id IN (${live}) AND tshirt_size IS NOT NULL
-         GROUP BY tshirt_size`,
-      )
-      .all(eventId) as { size: string; n: number }[],
-    shirts_handed: db.prepare('SELECT size, COUNT(*) AS n FROM door_shirts WHERE event_id = ? GROUP BY size').all(eventId) as {
-      size: string;
-      n: number;
-    }[],
-    addons_registered: db
-      .prepare(
-        `SELECT ea.id AS addon_id, ea.label, COALESCE(SUM(ra.qty), 0) AS n FROM event_addons ea
-         LEFT JOIN registration_addons ra ON ra.addon_id = ea.id AND ra.registration_id IN (SELECT id FROM registrations
-           WHERE event_id = ea.event_id AND status <> 'cancelled')
-         WHERE ea.event_id = ? GROUP BY ea.id ORDER BY ea.sort_order, ea.id`,
-      )
-      .all(eventId) as { addon_id: number; label: string; n: number }[],
-    addons_handed: db.prepare('SELECT addon_id, SUM(qty) AS n FROM door_addon_handouts WHERE event_id = ? GROUP BY addon_id').all(eventId) as {
-      addon_id: number;
-      n: number;
-    }[],
+    registrations: count('registrations'),
+    people: count('people'),
+    registrations_checked_in: count('registrations_checked_in'),
+    people_checked_in: count('people_checked_in'),
+    shirts_registered: of('shirts_registered').map((r) => ({ size: String(r.item), n: r.n })),
+    shirts_handed: of('shirts_handed').map((r) => ({ size: String(r.item), n: r.n })),
+    addons_registered: addons.map((a) => ({ addon_id: a.id, label: a.label, n: registered.get(a.id) ?? 0 })),
+    addons_handed: [...handed].map(([addon_id, n]) => ({ addon_id, n })),
   };
 }
 
