@@ -122,7 +122,7 @@ describe('door totals', () => {
     const gone = byHand.find((r) => (db.prepare('SELECT 1 FROM payments WHERE registration_id = ?').get(r.id) === undefined))
       ?? byHand[16]!;
     db.transaction(() => {
-      for (const table of ['door_check_ins', 'door_shirts', 'door_addon_handouts', 'attendees', 'registration_addons', 'door_cash', 'payments']) {
+      for (const table of ['door_check_ins', 'door_shirts', 'door_addon_handouts', 'attendees', 'registration_addons', 'door_cash', 'payments', 'door_check_in_undos', 'door_code_digests']) {
         db.prepare(`DELETE FROM ${table} WHERE registration_id = ?`).run(gone.id);
       }
       db.prepare('DELETE FROM registrations WHERE id = ?').run(gone.id);

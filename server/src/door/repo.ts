@@ -57,6 +57,14 @@ export interface DoorRegistration extends RegistrationRow {
   addons_handed: Map<number, number>;
   /** The latest undoing of the registration's check-ins by an admin. */
   undone: UndoRecord | null;
+  /** The kept digest of a code, with the ticket version and signing key it was made for. */
+  stored_digest: StoredDigest | null;
+}
+
+export interface StoredDigest {
+  ticket_version: number;
+  key_id: string;
+  digest: string;
 }
 
 export interface UndoRecord {
@@ -66,95 +74,92 @@ export interface UndoRecord {
 }
 
 const REGISTRATION_SELECT = `SELECT r.id, r.event_id, r.member_id, r.ticket_code, r.ticket_version, r.status, r.amount_payable,
-  r.amount_paid, m.name AS member_name, m.member_no, m.phone AS member_phone, b.name AS batch_name
-  FROM registrations r JOIN members m ON m.id = r.member_id LEFT JOIN batches b ON b.id = m.batch_id`;
+  r.amount_paid, m.name AS member_name, m.member_no, m.phone AS member_phone, b.name AS batch_name,
+  d.ticket_version AS digest_version, d.key_id AS digest_key, d.digest
+  FROM registrations r JOIN members m ON m.id = r.member_id LEFT JOIN batches b ON b.id = m.batch_id
+  LEFT JOIN door_code_digests d ON d.registration_id = r.id`;
 
-function group<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
-  const out = new Map<K, T[]>();
+/** Rows grouped by registration, each row as read (they keep their registration_id). */
+function group<T extends { registration_id: number }>(rows: readonly T[]): Map<number, T[]> {
+  const out = new Map<number, T[]>();
   for (const row of rows) {
-    const k = key(row);
-    const list = out.get(k);
+    const list = out.get(row.registration_id);
     if (list) list.push(row);
-    else out.set(k, [row]);
+    else out.set(row.registration_id, [row]);
   }
   return out;
 }
 
-/** Loads the lines of registrations found by `where` (a condition on "r"). */
+type Row<T> = T & { registration_id: number };
+
+/** Loads the registrations found by `where` (a condition on "r") with everything under them, a query per table. */
 function load(db: Db, where: string, param: number): DoorRegistration[] {
-  const rows = db.prepare(`${REGISTRATION_SELECT} WHERE ${where} ORDER BY r.id`).all(param) as RegistrationRow[];
+  const rows = db.prepare(`${REGISTRATION_SELECT} WHERE ${where} ORDER BY r.id`).all(param) as (RegistrationRow & {
+    digest_version: number | null;
+    digest_key: string | null;
+    digest: string | null;
+  })[];
   if (rows.length === 0) return [];
-  const scope = `SELECT r.id FROM registrations r WHERE ${where}`;
+  const under = (sql: string) => db.prepare(sql).all(param);
   const attendees = group(
-    db
-      .prepare(
-        `SELECT id, registration_id, relation, name, tshirt_size, card_no FROM attendees
-         WHERE registration_id IN (${scope}) ORDER BY sort_order, id`,
-      )
-      .all(param) as (DoorAttendee & { registration_id: number })[],
-    (a) => a.registration_id,
+    under(`SELECT a.id, a.registration_id, a.relation, a.name, a.tshirt_size, a.card_no FROM registrations r
+      JOIN attendees a ON a.registration_id = r.id WHERE ${where} ORDER BY a.sort_order, a.id`) as Row<DoorAttendee>[],
   );
   const addons = group(
-    db
-      .prepare(
-        `SELECT ra.registration_id, ra.addon_id, ea.label, ra.qty FROM registration_addons ra JOIN event_addons ea ON ea.id = ra.addon_id
-         WHERE ra.registration_id IN (${scope}) AND ra.qty > 0 ORDER BY ea.sort_order, ea.id`,
-      )
-      .all(param) as (DoorAddonLine & { registration_id: number })[],
-    (a) => a.registration_id,
+    under(`SELECT ra.registration_id, ra.addon_id, ea.label, ra.qty FROM registrations r JOIN registration_addons ra ON ra.registration_id = r.id
+      JOIN event_addons ea ON ea.id = ra.addon_id WHERE ${where} AND ra.qty > 0 ORDER BY ea.sort_order, ea.id`) as Row<DoorAddonLine>[],
   );
   const payments = group(
-    db
-      .prepare(`SELECT registration_id, tran_id, status, amount FROM payments WHERE registration_id IN (${scope}) ORDER BY id`)
-      .all(param) as { registration_id: number; tran_id: string; status: string; amount: number }[],
-    (p) => p.registration_id,
+    under(`SELECT p.registration_id, p.tran_id, p.status, p.amount FROM registrations r JOIN payments p ON p.registration_id = r.id
+      WHERE ${where} ORDER BY p.id`) as Row<{ tran_id: string; status: string; amount: number }>[],
   );
   const checkIns = group(
-    db
-      .prepare(
-        `SELECT c.registration_id, c.attendee_id, c.checked_in_at, c.received_at, c.desk, m.member_no AS by_member_no, m.name AS by_name
-         FROM door_check_ins c JOIN members m ON m.id = c.by_member_id WHERE c.registration_id IN (${scope})`,
-      )
-      .all(param) as (CheckInRecord & { registration_id: number })[],
-    (c) => c.registration_id,
+    under(`SELECT c.registration_id, c.attendee_id, c.checked_in_at, c.received_at, c.desk, m.member_no AS by_member_no, m.name AS by_name
+      FROM registrations r JOIN door_check_ins c ON c.registration_id = r.id JOIN members m ON m.id = c.by_member_id WHERE ${where}`) as Row<CheckInRecord>[],
   );
   const shirts = group(
-    db.prepare(`SELECT registration_id, attendee_id FROM door_shirts WHERE registration_id IN (${scope})`).all(param) as {
-      registration_id: number;
+    under(`SELECT s.registration_id, s.attendee_id FROM registrations r JOIN door_shirts s ON s.registration_id = r.id WHERE ${where}`) as Row<{
       attendee_id: number;
-    }[],
-    (s) => s.registration_id,
+    }>[],
   );
   const handed = group(
-    db.prepare(`SELECT registration_id, addon_id, qty FROM door_addon_handouts WHERE registration_id IN (${scope})`).all(param) as {
-      registration_id: number;
-      addon_id: number;
-      qty: number;
-    }[],
-    (h) => h.registration_id,
+    under(`SELECT h.registration_id, h.addon_id, h.qty FROM registrations r JOIN door_addon_handouts h ON h.registration_id = r.id
+      WHERE ${where}`) as Row<{ addon_id: number; qty: number }>[],
   );
   const undos = new Map(
     (
-      db
-        .prepare(
-          `SELECT u.registration_id, u.undone_at, m.member_no AS by_member_no, m.name AS by_name
-           FROM door_check_in_undos u JOIN members m ON m.id = u.undone_by WHERE u.registration_id IN (${scope}) ORDER BY u.id`,
-        )
-        .all(param) as (UndoRecord & { registration_id: number })[]
-    ).map(({ registration_id, ...u }) => [registration_id, u]),
+      under(`SELECT u.registration_id, u.undone_at, m.member_no AS by_member_no, m.name AS by_name
+        FROM registrations r JOIN door_check_in_undos u ON u.registration_id = r.id JOIN members m ON m.id = u.undone_by
+        WHERE ${where} ORDER BY u.id`) as Row<UndoRecord>[]
+    ).map((u) => [u.registration_id, u]),
   );
-  return rows.map((row) => {
+  return rows.map((row): DoorRegistration => {
     const paid = payments.get(row.id) ?? [];
+    let cash = 0;
+    for (const p of paid) if (p.status === 'collected') cash += p.amount;
     return {
-      ...row,
-      attendees: (attendees.get(row.id) ?? []).map(({ registration_id: _, ...a }) => a),
-      addons: (addons.get(row.id) ?? []).map(({ registration_id: _, ...line }) => line),
+      id: row.id,
+      event_id: row.event_id,
+      member_id: row.member_id,
+      ticket_code: row.ticket_code,
+      ticket_version: row.ticket_version,
+      status: row.status,
+      amount_payable: row.amount_payable,
+      amount_paid: row.amount_paid,
+      member_name: row.member_name,
+      member_no: row.member_no,
+      member_phone: row.member_phone,
+      batch_name: row.batch_name,
+      attendees: attendees.get(row.id) ?? [],
+      addons: addons.get(row.id) ?? [],
       tran_ids: paid.map((p) => p.tran_id),
-      cash_collected: paid.filter((p) => p.status === 'collected').reduce((sum, p) => sum + p.amount, 0),
-      check_ins: new Map((checkIns.get(row.id) ?? []).map(({ registration_id: _, ...c }) => [c.attendee_id, c])),
+      cash_collected: cash,
+      check_ins: new Map((checkIns.get(row.id) ?? []).map((c) => [c.attendee_id, c])),
       shirts_handed: new Set((shirts.get(row.id) ?? []).map((s) => s.attendee_id)),
       addons_handed: new Map((handed.get(row.id) ?? []).map((h) => [h.addon_id, h.qty])),
       undone: undos.get(row.id) ?? null,
+      stored_digest:
+        row.digest === null ? null : { ticket_version: row.digest_version!, key_id: row.digest_key!, digest: row.digest },
     };
   });
 }
@@ -166,6 +171,11 @@ export function doorRegistration(db: Db, registrationId: number): DoorRegistrati
 /** Every registration of the event, cancelled ones included, in registration order. */
 export function eventDoorRegistrations(db: Db, eventId: number): DoorRegistration[] {
   return load(db, 'r.event_id = ?', eventId);
+}
+
+/** Moves on every change to what a door list shows (database triggers); see the migrations. */
+export function doorListVersion(db: Db): number {
+  return (db.prepare('SELECT version FROM door_version WHERE id = 1').get() as { version: number }).version;
 }
 
 /** The registration holding this printed ticket reference (case and blanks ignored). */

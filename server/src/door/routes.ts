@@ -10,10 +10,12 @@ import { memberById } from '../members/repo';
 import { isAdmin, type Viewer } from '../members/rules';
 import { processDueConfirmations } from '../payments/confirmations';
 import { ownRegistration } from '../registrations/answer';
+import { AnswerCache, sendCachedAnswer } from '../members/answer-cache';
 import { calendarFileName, eventCalendar } from './calendar';
+import { keepDigests } from './digest-repo';
 import { processCheckIns } from './check-in';
 import { doorEntryJson, doorListJson, ticketJson, volunteerJson } from './json';
-import { addVolunteer, doorRegistration, eventDoorRegistrations, memberIdByNo, removeVolunteer, totalsRows, undoCheckIns, volunteers } from './repo';
+import { addVolunteer, doorListVersion, doorRegistration, eventDoorRegistrations, memberIdByNo, removeVolunteer, totalsRows, undoCheckIns, volunteers } from './repo';
 import { hasDoorRights, totalsJson } from './rules';
 import {
   CheckInsAnswers,
@@ -29,6 +31,9 @@ import {
   VolunteerParams,
   VolunteerRemovalAnswers,
 } from './schemas';
+
+/** Door lists kept ready: a few events at once, for admins' and other desks, in either language. */
+const DOOR_LISTS_KEPT = 16;
 
 const NO_RIGHTS = 'Only admins, batch leaders and the door volunteers of this event can check guests in.';
 
@@ -64,14 +69,24 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     return ticketJson(secret(), origin(request), eventById(ctx.db, own.event_id)!, registration, isoNow(ctx.clock), requestLanguage(request));
   });
 
-  app.get('/events/:id/door', { schema: { params: IdParams, response: DoorListAnswers } }, async (request) => {
+  // A door list is built once per version of the data, kind of desk and language (each desk asks
+  // for the same list), and its compressed forms once each; generated_at is when it was built.
+  const lists = new AnswerCache(DOOR_LISTS_KEPT);
+  app.get('/events/:id/door', { schema: { params: IdParams, response: DoorListAnswers }, compress: false }, async (request, reply) => {
     const viewer = requireMember(request);
     const event = doorEvent(ctx, viewer, request.params.id);
     processDueConfirmations(ctx);
     const withReferences = isAdmin(viewer.member);
     const language = requestLanguage(request);
-    const entries = eventDoorRegistrations(ctx.db, event.id).map((r) => doorEntryJson(secret(), event, r, withReferences, language));
-    return doorListJson(origin(request), event, entries, totalsJson(event, totalsRows(ctx.db, event.id)), isoNow(ctx.clock));
+    const base = origin(request);
+    const build = () => {
+      const registrations = eventDoorRegistrations(ctx.db, event.id);
+      keepDigests(ctx.db, secret(), registrations);
+      const entries = registrations.map((r) => doorEntryJson(secret(), event, r, withReferences, language));
+      return reply.serialize(doorListJson(base, event, entries, totalsJson(event, totalsRows(ctx.db, event.id)), isoNow(ctx.clock))) as string;
+    };
+    const key = JSON.stringify([event.id, withReferences, language, base]);
+    return sendCachedAnswer(request, reply, lists.answer(doorListVersion(ctx.db), key, build));
   });
 
   // Rights come before the body's messages: a member without them gets 403 whatever was sent.

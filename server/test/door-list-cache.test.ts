@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Db } from '../src/db';
+import { codeDigest, signTicket } from '../src/door/signing';
+import { as } from './event-support';
+import { checkIn, doorList, item, type DoorList } from './door-support';
+import { startServer, type Call, type TestServer } from './support';
+
+describe('the kept door list', () => {
+  let server: TestServer;
+  let db: Db;
+  let admin: Call;
+  let leader: Call;
+  let fair: number;
+  before(async () => {
+    server = await startServer();
+    db = server.ctx.db;
+    [admin, leader] = await Promise.all([as(server, 'admin'), as(server, 'leader')]);
+    fair = (db.prepare("SELECT id FROM events WHERE title = 'Founders’ Day Fair 2026'").get() as { id: number }).id;
+  });
+  after(() => server.close());
+
+  const entry = (list: DoorList, id: number) => list.registrations.find((r) => r.id === id)!;
+  const expectedDigest = (id: number) => {
+    const r = db.prepare('SELECT event_id, ticket_version FROM registrations WHERE id = ?').get(id) as { event_id: number; ticket_version: number };
+    return codeDigest(signTicket(server.ctx.settings.ticketSecret, { registrationId: id, eventId: r.event_id, version: r.ticket_version }));
+  };
+
+  it('follows every change, however written, and gives each kind of desk its own list', async () => {
+    const first = await doorList(admin, fair);
+    const live = first.registrations.filter((r) => r.status !== 'cancelled' && r.tran_ids.length > 0);
+    const [a, b, c] = live;
+    assert.ok(a && b && c);
+    assert.deepEqual(await doorList(admin, fair), first, 'unchanged, the same list');
+    for (const r of live) assert.equal(r.code_digest, expectedDigest(r.id));
+
+    // Leaders' desks never get payment references, whichever list was built first.
+    assert.ok(entry(await doorList(leader, fair), a.id).tran_ids.length === 0);
+    assert.ok(entry(await doorList(admin, fair), a.id).tran_ids.length > 0);
+
+    await checkIn(admin, fair, [item({ registration_id: a.id })]);
+    assert.ok(entry(await doorList(leader, fair), a.id).party.every((p) => p.check_in !== null));
+
+    // Written straight to the database: a member renamed, a new code, a person added.
+    const memberId = (db.prepare('SELECT member_id FROM registrations WHERE id = ?').get(b.id) as { member_id: number }).member_id;
+    db.prepare("UPDATE members SET name = 'Renamed At The Gate' WHERE id = ?").run(memberId);
+    db.prepare('UPDATE registrations SET ticket_version = ticket_version + 1 WHERE id = ?').run(c.id);
+    db.prepare("INSERT INTO attendees (registration_id, relation, name, sort_order) VALUES (?, 'guest', 'Late Guest', 9)").run(b.id);
+    const changed = await doorList(admin, fair);
+    assert.equal(entry(changed, b.id).member.name, 'Renamed At The Gate');
+    assert.ok(entry(changed, b.id).party.some((p) => p.name === 'Late Guest'));
+    assert.notEqual(entry(changed, c.id).code_digest, c.code_digest);
+    assert.equal(entry(changed, c.id).code_digest, expectedDigest(c.id));
+    assert.equal(changed.totals.people, first.totals.people + 1);
+  });
+});
