@@ -90,6 +90,7 @@ function grow(dbPath: string, eventId: number, size: number) {
       for (const p of payments.all(t.id) as Record<string, unknown>[]) addPayment(p, { registration_id: id, member_id: memberId, tran_id: `EVRA-G${no}-${p.id}` });
     }
   })();
+  db.pragma('wal_checkpoint(TRUNCATE)');
   db.close();
 }
 

@@ -240,7 +240,7 @@ export function storedItemCount(db: Db, eventId: number, memberId: number): numb
 
 /** Every registration of the event, cancelled ones too (a counter the database keeps). */
 export function registrationCount(db: Db, eventId: number): number {
-  const row = db.prepare("SELECT n FROM door_totals WHERE event_id = ? AND kind = 'all_registrations' AND item = ''").get(eventId) as
+  const row = db.prepare("SELECT n FROM event_totals WHERE event_id = ? AND kind = 'all_registrations' AND item = ''").get(eventId) as
     | { n: number }
     | undefined;
   return row?.n ?? 0;
@@ -335,7 +335,7 @@ export interface TotalsRows {
 /** The event's totals from the counters the database keeps (see the migrations), not a recount. */
 export function totalsRows(db: Db, eventId: number): TotalsRows {
   const rows = db
-    .prepare('SELECT kind, item, n FROM door_totals WHERE event_id = ? AND n <> 0 ORDER BY kind, item')
+    .prepare('SELECT kind, item, n FROM event_totals WHERE event_id = ? AND n <> 0 ORDER BY kind, item')
     .all(eventId) as { kind: string; item: string | number; n: number }[];
   const of = (kind: string) => rows.filter((r) => r.kind === kind);
   const count = (kind: string) => of(kind)[0]?.n ?? 0;
