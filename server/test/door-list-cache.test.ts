@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { Db } from '../src/db';
 import { codeDigest, signTicket } from '../src/door/signing';
@@ -52,5 +53,20 @@ describe('the kept door list', () => {
     assert.notEqual(entry(changed, c.id).code_digest, c.code_digest);
     assert.equal(entry(changed, c.id).code_digest, expectedDigest(c.id));
     assert.equal(changed.totals.people, first.totals.people + 1);
+  });
+
+  it('goes out compressed as the desk accepts, the same list', async () => {
+    const plain = await admin({ method: 'GET', url: `/api/v1/events/${fair}/door` });
+    for (const [accept, unpack] of [
+      ['br', zlib.brotliDecompressSync],
+      ['gzip', zlib.gunzipSync],
+    ] as const) {
+      // Twice: the first compresses, the second is sent as kept.
+      for (let i = 0; i < 2; i++) {
+        const res = await admin({ method: 'GET', url: `/api/v1/events/${fair}/door`, headers: { 'accept-encoding': accept } });
+        assert.equal(res.headers['content-encoding'], accept);
+        assert.equal(unpack(res.rawPayload).toString('utf8'), plain.body);
+      }
+    }
   });
 });

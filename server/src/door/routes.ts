@@ -10,7 +10,7 @@ import { memberById } from '../members/repo';
 import { isAdmin, type Viewer } from '../members/rules';
 import { processDueConfirmations } from '../payments/confirmations';
 import { ownRegistration } from '../registrations/answer';
-import { AnswerCache, sendCachedAnswer } from '../members/answer-cache';
+import { AnswerCache, sendLargeCachedAnswer } from '../members/answer-cache';
 import { calendarFileName, eventCalendar } from './calendar';
 import { keepDigests } from './digest-repo';
 import { processCheckIns } from './check-in';
@@ -70,7 +70,8 @@ export const doorRoutes: RouteModule = (app, ctx) => {
   });
 
   // A door list is built once per version of the data, kind of desk and language (each desk asks
-  // for the same list), and its compressed forms once each; generated_at is when it was built.
+  // for the same list), and its compressed forms once each, off the main thread; generated_at is
+  // when it was built.
   const lists = new AnswerCache(DOOR_LISTS_KEPT);
   app.get('/events/:id/door', { schema: { params: IdParams, response: DoorListAnswers }, compress: false }, async (request, reply) => {
     const viewer = requireMember(request);
@@ -86,7 +87,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
       return reply.serialize(doorListJson(base, event, entries, totalsJson(event, totalsRows(ctx.db, event.id)), isoNow(ctx.clock))) as string;
     };
     const key = JSON.stringify([event.id, withReferences, language, base]);
-    return sendCachedAnswer(request, reply, lists.answer(doorListVersion(ctx.db), key, build));
+    return sendLargeCachedAnswer(request, reply, lists.answer(doorListVersion(ctx.db), key, build));
   });
 
   // Rights come before the body's messages: a member without them gets 403 whatever was sent.

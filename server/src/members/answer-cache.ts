@@ -36,6 +36,7 @@ export function acceptedEncoding(header: string | undefined): Encoding | null {
 export class CachedAnswer {
   readonly body: Buffer;
   private readonly compressed: Partial<Record<Encoding, Buffer>> = {};
+  private readonly pending: Partial<Record<Encoding, Promise<Buffer>>> = {};
 
   constructor(json: string) {
     this.body = Buffer.from(json, 'utf8');
@@ -52,6 +53,26 @@ export class CachedAnswer {
       this.compressed[encoding] = bytes;
     }
     return bytes;
+  }
+
+  /** The same bytes as `encoded`, compressed in zlib's thread pool: for answers too big to compress between requests. */
+  encodedLater(encoding: Encoding): Promise<Buffer> {
+    const done = this.compressed[encoding];
+    if (done !== undefined) return Promise.resolve(done);
+    let pending = this.pending[encoding];
+    if (pending === undefined) {
+      pending = new Promise<Buffer>((resolve, reject) => {
+        const finish = (error: Error | null, bytes: Buffer) => (error ? reject(error) : resolve(bytes));
+        if (encoding === 'br') zlib.brotliCompress(this.body, BROTLI_OPTIONS, finish);
+        else zlib.gzip(this.body, finish);
+      }).then((bytes) => {
+        this.compressed[encoding] = bytes;
+        return bytes;
+      });
+      pending.catch(() => delete this.pending[encoding]);
+      this.pending[encoding] = pending;
+    }
+    return pending;
   }
 }
 
@@ -103,13 +124,24 @@ export class AnswerCache {
   }
 }
 
-/** Sends a kept JSON answer, compressed as the client accepts, with the headers compression sets. */
-export function sendCachedAnswer(request: FastifyRequest, reply: FastifyReply, answer: CachedAnswer): FastifyReply {
+/** The encoding a kept answer goes out in, with the headers compression sets (null: as it is). */
+function chooseEncoding(request: FastifyRequest, reply: FastifyReply, answer: CachedAnswer): Encoding | null {
   reply.header('content-type', 'application/json; charset=utf-8');
-  if (!answer.compressible) return reply.send(answer.body);
+  if (!answer.compressible) return null;
   reply.header('vary', 'accept-encoding');
   const encoding = request.headers['x-no-compression'] === undefined ? acceptedEncoding(request.headers['accept-encoding']) : null;
-  if (encoding === null) return reply.send(answer.body);
-  reply.header('content-encoding', encoding);
-  return reply.send(answer.encoded(encoding));
+  if (encoding !== null) reply.header('content-encoding', encoding);
+  return encoding;
+}
+
+/** Sends a kept JSON answer, compressed as the client accepts, with the headers compression sets. */
+export function sendCachedAnswer(request: FastifyRequest, reply: FastifyReply, answer: CachedAnswer): FastifyReply {
+  const encoding = chooseEncoding(request, reply, answer);
+  return reply.send(encoding === null ? answer.body : answer.encoded(encoding));
+}
+
+/** As sendCachedAnswer, compressing (the first time) off the main thread, so other requests go on meanwhile. */
+export async function sendLargeCachedAnswer(request: FastifyRequest, reply: FastifyReply, answer: CachedAnswer): Promise<FastifyReply> {
+  const encoding = chooseEncoding(request, reply, answer);
+  return reply.send(encoding === null ? answer.body : await answer.encodedLater(encoding));
 }
