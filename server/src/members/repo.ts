@@ -245,7 +245,11 @@ export function searchMembers(db: Db, q: MemberSearch): { total: number; members
   }
   const clause = where.join(' AND ');
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM members m WHERE ${clause}`).get(params) as { n: number }).n;
-  const statement = db.prepare(`${LISTED_SELECT} WHERE ${clause} ORDER BY m.name COLLATE NOCASE, m.id LIMIT @limit OFFSET @offset`);
+  const order = 'ORDER BY m.name COLLATE NOCASE, m.id';
+  // Candidates from the index are sorted as bare ids and names, and only the page's rows are read whole.
+  const statement = params.phrase
+    ? db.prepare(`${LISTED_SELECT} WHERE m.id IN (SELECT m.id FROM members m WHERE ${clause} ${order} LIMIT @limit OFFSET @offset) ${order}`)
+    : db.prepare(`${LISTED_SELECT} WHERE ${clause} ${order} LIMIT @limit OFFSET @offset`);
   const members = listedMembers(statement, { ...params, limit: q.limit, offset: q.offset });
   return { total, members };
 }
