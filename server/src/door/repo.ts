@@ -93,14 +93,14 @@ function group<T extends { registration_id: number }>(rows: readonly T[]): Map<n
 type Row<T> = T & { registration_id: number };
 
 /** Loads the registrations found by `where` (a condition on "r") with everything under them, a query per table. */
-function load(db: Db, where: string, param: number): DoorRegistration[] {
-  const rows = db.prepare(`${REGISTRATION_SELECT} WHERE ${where} ORDER BY r.id`).all(param) as (RegistrationRow & {
+function load(db: Db, where: string, ...params: number[]): DoorRegistration[] {
+  const rows = db.prepare(`${REGISTRATION_SELECT} WHERE ${where} ORDER BY r.id`).all(...params) as (RegistrationRow & {
     digest_version: number | null;
     digest_key: string | null;
     digest: string | null;
   })[];
   if (rows.length === 0) return [];
-  const under = (sql: string) => db.prepare(sql).all(param);
+  const under = (sql: string) => db.prepare(sql).all(...params);
   const attendees = group(
     under(`SELECT a.id, a.registration_id, a.relation, a.name, a.tshirt_size, a.card_no FROM registrations r
       JOIN attendees a ON a.registration_id = r.id WHERE ${where} ORDER BY a.sort_order, a.id`) as Row<DoorAttendee>[],
@@ -171,6 +171,19 @@ export function doorRegistration(db: Db, registrationId: number): DoorRegistrati
 /** Every registration of the event, cancelled ones included, in registration order. */
 export function eventDoorRegistrations(db: Db, eventId: number): DoorRegistration[] {
   return load(db, 'r.event_id = ?', eventId);
+}
+
+/** The event's registration ids cut into runs of `size`, first and last id of each, in order. */
+export function eventRegistrationRuns(db: Db, eventId: number, size: number): [number, number][] {
+  const ids = db.prepare('SELECT id FROM registrations WHERE event_id = ? ORDER BY id').pluck().all(eventId) as number[];
+  const runs: [number, number][] = [];
+  for (let i = 0; i < ids.length; i += size) runs.push([ids[i]!, ids[Math.min(i + size, ids.length) - 1]!]);
+  return runs;
+}
+
+/** The event's registrations with ids from `firstId` to `lastId`, as eventDoorRegistrations gives them. */
+export function eventDoorRegistrationRun(db: Db, eventId: number, firstId: number, lastId: number): DoorRegistration[] {
+  return load(db, 'r.id BETWEEN ? AND ? AND r.event_id = ?', firstId, lastId, eventId);
 }
 
 /** Moves on every change to what a door list shows (database triggers); see the migrations. */

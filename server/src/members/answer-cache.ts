@@ -38,8 +38,8 @@ export class CachedAnswer {
   private readonly compressed: Partial<Record<Encoding, Buffer>> = {};
   private readonly pending: Partial<Record<Encoding, Promise<Buffer>>> = {};
 
-  constructor(json: string) {
-    this.body = Buffer.from(json, 'utf8');
+  constructor(json: string | Buffer) {
+    this.body = typeof json === 'string' ? Buffer.from(json, 'utf8') : json;
   }
 
   get compressible(): boolean {
@@ -100,6 +100,15 @@ export class AnswerCache {
 
   /** The answer kept under `key` for `version`, or the one `build` makes now (and is kept). */
   answer(version: number, key: string, build: () => string): CachedAnswer {
+    const kept = this.kept(version, key);
+    if (kept !== undefined) return kept;
+    const made = new CachedAnswer(build());
+    this.keep(version, key, made);
+    return made;
+  }
+
+  /** The answer kept under `key` for `version`, if there is one; a new version drops them all. */
+  kept(version: number, key: string): CachedAnswer | undefined {
     if (version !== this.version) {
       this.entries.clear();
       this.bytes = 0;
@@ -109,10 +118,13 @@ export class AnswerCache {
     if (kept !== undefined) {
       this.entries.delete(key);
       this.entries.set(key, kept);
-      return kept;
     }
-    const made = new CachedAnswer(build());
-    if (made.body.length > this.maxBytes) return made;
+    return kept;
+  }
+
+  /** Keeps an answer made for `version`, unless the data has moved on since. */
+  keep(version: number, key: string, made: CachedAnswer): void {
+    if (version !== this.version || made.body.length > this.maxBytes) return;
     this.entries.set(key, made);
     this.bytes += made.body.length;
     for (const [oldKey, old] of this.entries) {
@@ -120,7 +132,6 @@ export class AnswerCache {
       this.entries.delete(oldKey);
       this.bytes -= old.body.length;
     }
-    return made;
   }
 }
 
