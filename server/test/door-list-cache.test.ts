@@ -69,4 +69,29 @@ describe('the kept door list', () => {
       }
     }
   });
+
+  it('joins a list built in several runs into one list of every registration, in order', async () => {
+    const addMember = db.prepare(
+      `INSERT INTO members (member_no, name, phone, status, public_slug, initials, created_at, updated_at)
+       VALUES (?, ?, ?, 'active', ?, 'LG', '2026-01-01', '2026-01-01')`,
+    );
+    const addRegistration = db.prepare(
+      `INSERT INTO registrations (event_id, member_id, ticket_code, status, amount_payable, amount_paid, created_at, updated_at)
+       VALUES (?, ?, ?, 'confirmed', 0, 0, '2026-01-01', '2026-01-01')`,
+    );
+    const addPerson = db.prepare("INSERT INTO attendees (registration_id, relation, name, sort_order) VALUES (?, 'self', ?, 0)");
+    db.transaction(() => {
+      for (let i = 0; i < 1200; i++) {
+        const memberId = Number(addMember.run(80000 + i, `Long List ${i}`, `0188${String(i).padStart(7, '0')}`, `long-list-${i}`).lastInsertRowid);
+        const id = Number(addRegistration.run(fair, memberId, `LL-${i}`).lastInsertRowid);
+        addPerson.run(id, `Long List ${i}`);
+      }
+    })();
+    const list = await doorList(admin, fair);
+    const ids = db.prepare('SELECT r.id FROM registrations r WHERE r.event_id = ? ORDER BY r.id').pluck().all(fair) as number[];
+    assert.ok(ids.length > 1200);
+    assert.deepEqual(list.registrations.map((r) => r.id), ids);
+    const last = list.registrations.at(-1)!;
+    assert.deepEqual([last.ticket_code, last.party.map((p) => p.name), last.code_digest], ['LL-1199', ['Long List 1199'], expectedDigest(last.id)]);
+  });
 });
