@@ -20,6 +20,7 @@ import {
   storedItemCount,
   storedResult,
   storeResult,
+  type CheckInRecord,
   type DoorRegistration,
 } from './repo';
 import { paymentState } from './rules';
@@ -148,6 +149,29 @@ function takeCash(ctx: ServerContext, viewer: Viewer, event: EventRecord, r: Doo
   return answer('collected', payment.tran_id);
 }
 
+/** The registration after this item's check-ins and hand-outs, as loading it again would give. */
+function withWrites(
+  r: DoorRegistration,
+  viewer: Viewer,
+  checkIns: Omit<CheckInRecord, 'by_member_no' | 'by_name'>[],
+  handed: readonly HandedResult[],
+): DoorRegistration {
+  const by = { by_member_no: viewer.member.member_no, by_name: viewer.member.name };
+  const shirts = new Set(r.shirts_handed);
+  const addons = new Map(r.addons_handed);
+  for (const h of handed) {
+    if ('item' in h) {
+      if (h.status === 'handed') shirts.add(h.attendee_id);
+    } else if (h.handed > 0) addons.set(h.addon_id, (addons.get(h.addon_id) ?? 0) + h.handed);
+  }
+  return {
+    ...r,
+    check_ins: new Map([...r.check_ins, ...checkIns.map((c): [number, CheckInRecord] => [c.attendee_id, { ...c, ...by }])]),
+    shirts_handed: shirts,
+    addons_handed: addons,
+  };
+}
+
 function processItem(ctx: ServerContext, viewer: Viewer, event: EventRecord, desk: string | null, item: CheckInItem, language: Language): CheckInResult {
   const nowMs = ctx.clock.now();
   const nowIso = isoAt(nowMs);
@@ -192,7 +216,11 @@ function processItem(ctx: ServerContext, viewer: Viewer, event: EventRecord, des
   }
   const handed = handOut(ctx, viewer, r, item.handed, nowIso);
   const cash = item.cash === null ? null : takeCash(ctx, viewer, event, r, item, nowIso);
-  const after = doorRegistration(ctx.db, r.id)!;
+  // Cash taken starts a payment, which may change the registration: read it again then.
+  const after =
+    cash?.status === 'collected'
+      ? doorRegistration(ctx.db, r.id)!
+      : withWrites(r, viewer, fresh.map((attendee_id) => ({ attendee_id, checked_in_at: checkedInAt, received_at: nowIso, desk })), handed);
   return {
     ...base,
     status: fresh.length > 0 ? 'checked_in' : 'already',

@@ -3,7 +3,8 @@ import { summaryUrl } from '../events/json';
 import { translate, type Language } from '../i18n/messages';
 import type { CheckInRecord, DoorRegistration, UndoRecord, VolunteerRecord } from './repo';
 import { paymentState, phoneTail, relationLabel, type TotalsJson } from './rules';
-import { codeDigest, signTicket } from './signing';
+import { digestOf } from './digest-repo';
+import { signTicket } from './signing';
 
 export function ticketCodeOf(secret: string, r: Pick<DoorRegistration, 'id' | 'event_id' | 'ticket_version'>): string {
   return signTicket(secret, { registrationId: r.id, eventId: r.event_id, version: r.ticket_version });
@@ -109,7 +110,7 @@ export function doorEntryJson(secret: string, event: EventRecord, r: DoorRegistr
   return {
     id: r.id,
     ticket_code: r.ticket_code,
-    code_digest: codeDigest(ticketCodeOf(secret, r)),
+    code_digest: digestOf(secret, r),
     status: r.status,
     member,
     tran_ids: withReferences ? r.tran_ids : [],

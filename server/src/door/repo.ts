@@ -57,6 +57,14 @@ export interface DoorRegistration extends RegistrationRow {
   addons_handed: Map<number, number>;
   /** The latest undoing of the registration's check-ins by an admin. */
   undone: UndoRecord | null;
+  /** The kept digest of a code, with the ticket version and signing key it was made for. */
+  stored_digest: StoredDigest | null;
+}
+
+export interface StoredDigest {
+  ticket_version: number;
+  key_id: string;
+  digest: string;
 }
 
 export interface UndoRecord {
@@ -66,95 +74,92 @@ export interface UndoRecord {
 }
 
 const REGISTRATION_SELECT = `SELECT r.id, r.event_id, r.member_id, r.ticket_code, r.ticket_version, r.status, r.amount_payable,
-  r.amount_paid, m.name AS member_name, m.member_no, m.phone AS member_phone, b.name AS batch_name
-  FROM registrations r JOIN members m ON m.id = r.member_id LEFT JOIN batches b ON b.id = m.batch_id`;
+  r.amount_paid, m.name AS member_name, m.member_no, m.phone AS member_phone, b.name AS batch_name,
+  d.ticket_version AS digest_version, d.key_id AS digest_key, d.digest
+  FROM registrations r JOIN members m ON m.id = r.member_id LEFT JOIN batches b ON b.id = m.batch_id
+  LEFT JOIN door_code_digests d ON d.registration_id = r.id`;
 
-function group<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
-  const out = new Map<K, T[]>();
+/** Rows grouped by registration, each row as read (they keep their registration_id). */
+function group<T extends { registration_id: number }>(rows: readonly T[]): Map<number, T[]> {
+  const out = new Map<number, T[]>();
   for (const row of rows) {
-    const k = key(row);
-    const list = out.get(k);
+    const list = out.get(row.registration_id);
     if (list) list.push(row);
-    else out.set(k, [row]);
+    else out.set(row.registration_id, [row]);
   }
   return out;
 }
 
-/** Loads the lines of registrations found by `where` (a condition on "r"). */
-function load(db: Db, where: string, param: number): DoorRegistration[] {
-  const rows = db.prepare(`${REGISTRATION_SELECT} WHERE ${where} ORDER BY r.id`).all(param) as RegistrationRow[];
+type Row<T> = T & { registration_id: number };
+
+/** Loads the registrations found by `where` (a condition on "r") with everything under them, a query per table. */
+function load(db: Db, where: string, ...params: number[]): DoorRegistration[] {
+  const rows = db.prepare(`${REGISTRATION_SELECT} WHERE ${where} ORDER BY r.id`).all(...params) as (RegistrationRow & {
+    digest_version: number | null;
+    digest_key: string | null;
+    digest: string | null;
+  })[];
   if (rows.length === 0) return [];
-  const scope = `SELECT r.id FROM registrations r WHERE ${where}`;
+  const under = (sql: string) => db.prepare(sql).all(...params);
   const attendees = group(
-    db
-      .prepare(
-        `SELECT id, registration_id, relation, name, tshirt_size, card_no FROM attendees
-         WHERE registration_id IN (${scope}) ORDER BY sort_order, id`,
-      )
-      .all(param) as (DoorAttendee & { registration_id: number })[],
-    (a) => a.registration_id,
+    under(`SELECT a.id, a.registration_id, a.relation, a.name, a.tshirt_size, a.card_no FROM registrations r
+      JOIN attendees a ON a.registration_id = r.id WHERE ${where} ORDER BY a.sort_order, a.id`) as Row<DoorAttendee>[],
   );
   const addons = group(
-    db
-      .prepare(
-        `SELECT ra.registration_id, ra.addon_id, ea.label, ra.qty FROM registration_addons ra JOIN event_addons ea ON ea.id = ra.addon_id
-         WHERE ra.registration_id IN (${scope}) AND ra.qty > 0 ORDER BY ea.sort_order, ea.id`,
-      )
-      .all(param) as (DoorAddonLine & { registration_id: number })[],
-    (a) => a.registration_id,
+    under(`SELECT ra.registration_id, ra.addon_id, ea.label, ra.qty FROM registrations r JOIN registration_addons ra ON ra.registration_id = r.id
+      JOIN event_addons ea ON ea.id = ra.addon_id WHERE ${where} AND ra.qty > 0 ORDER BY ea.sort_order, ea.id`) as Row<DoorAddonLine>[],
   );
   const payments = group(
-    db
-      .prepare(`SELECT registration_id, tran_id, status, amount FROM payments WHERE registration_id IN (${scope}) ORDER BY id`)
-      .all(param) as { registration_id: number; tran_id: string; status: string; amount: number }[],
-    (p) => p.registration_id,
+    under(`SELECT p.registration_id, p.tran_id, p.status, p.amount FROM registrations r JOIN payments p ON p.registration_id = r.id
+      WHERE ${where} ORDER BY p.id`) as Row<{ tran_id: string; status: string; amount: number }>[],
   );
   const checkIns = group(
-    db
-      .prepare(
-        `SELECT c.registration_id, c.attendee_id, c.checked_in_at, c.received_at, c.desk, m.member_no AS by_member_no, m.name AS by_name
-         FROM door_check_ins c JOIN members m ON m.id = c.by_member_id WHERE c.registration_id IN (${scope})`,
-      )
-      .all(param) as (CheckInRecord & { registration_id: number })[],
-    (c) => c.registration_id,
+    under(`SELECT c.registration_id, c.attendee_id, c.checked_in_at, c.received_at, c.desk, m.member_no AS by_member_no, m.name AS by_name
+      FROM registrations r JOIN door_check_ins c ON c.registration_id = r.id JOIN members m ON m.id = c.by_member_id WHERE ${where}`) as Row<CheckInRecord>[],
   );
   const shirts = group(
-    db.prepare(`SELECT registration_id, attendee_id FROM door_shirts WHERE registration_id IN (${scope})`).all(param) as {
-      registration_id: number;
+    under(`SELECT s.registration_id, s.attendee_id FROM registrations r JOIN door_shirts s ON s.registration_id = r.id WHERE ${where}`) as Row<{
       attendee_id: number;
-    }[],
-    (s) => s.registration_id,
+    }>[],
   );
   const handed = group(
-    db.prepare(`SELECT registration_id, addon_id, qty FROM door_addon_handouts WHERE registration_id IN (${scope})`).all(param) as {
-      registration_id: number;
-      addon_id: number;
-      qty: number;
-    }[],
-    (h) => h.registration_id,
+    under(`SELECT h.registration_id, h.addon_id, h.qty FROM registrations r JOIN door_addon_handouts h ON h.registration_id = r.id
+      WHERE ${where}`) as Row<{ addon_id: number; qty: number }>[],
   );
   const undos = new Map(
     (
-      db
-        .prepare(
-          `SELECT u.registration_id, u.undone_at, m.member_no AS by_member_no, m.name AS by_name
-           FROM door_check_in_undos u JOIN members m ON m.id = u.undone_by WHERE u.registration_id IN (${scope}) ORDER BY u.id`,
-        )
-        .all(param) as (UndoRecord & { registration_id: number })[]
-    ).map(({ registration_id, ...u }) => [registration_id, u]),
+      under(`SELECT u.registration_id, u.undone_at, m.member_no AS by_member_no, m.name AS by_name
+        FROM registrations r JOIN door_check_in_undos u ON u.registration_id = r.id JOIN members m ON m.id = u.undone_by
+        WHERE ${where} ORDER BY u.id`) as Row<UndoRecord>[]
+    ).map((u) => [u.registration_id, u]),
   );
-  return rows.map((row) => {
+  return rows.map((row): DoorRegistration => {
     const paid = payments.get(row.id) ?? [];
+    let cash = 0;
+    for (const p of paid) if (p.status === 'collected') cash += p.amount;
     return {
-      ...row,
-      attendees: (attendees.get(row.id) ?? []).map(({ registration_id: _, ...a }) => a),
-      addons: (addons.get(row.id) ?? []).map(({ registration_id: _, ...line }) => line),
+      id: row.id,
+      event_id: row.event_id,
+      member_id: row.member_id,
+      ticket_code: row.ticket_code,
+      ticket_version: row.ticket_version,
+      status: row.status,
+      amount_payable: row.amount_payable,
+      amount_paid: row.amount_paid,
+      member_name: row.member_name,
+      member_no: row.member_no,
+      member_phone: row.member_phone,
+      batch_name: row.batch_name,
+      attendees: attendees.get(row.id) ?? [],
+      addons: addons.get(row.id) ?? [],
       tran_ids: paid.map((p) => p.tran_id),
-      cash_collected: paid.filter((p) => p.status === 'collected').reduce((sum, p) => sum + p.amount, 0),
-      check_ins: new Map((checkIns.get(row.id) ?? []).map(({ registration_id: _, ...c }) => [c.attendee_id, c])),
+      cash_collected: cash,
+      check_ins: new Map((checkIns.get(row.id) ?? []).map((c) => [c.attendee_id, c])),
       shirts_handed: new Set((shirts.get(row.id) ?? []).map((s) => s.attendee_id)),
       addons_handed: new Map((handed.get(row.id) ?? []).map((h) => [h.addon_id, h.qty])),
       undone: undos.get(row.id) ?? null,
+      stored_digest:
+        row.digest === null ? null : { ticket_version: row.digest_version!, key_id: row.digest_key!, digest: row.digest },
     };
   });
 }
@@ -166,6 +171,24 @@ export function doorRegistration(db: Db, registrationId: number): DoorRegistrati
 /** Every registration of the event, cancelled ones included, in registration order. */
 export function eventDoorRegistrations(db: Db, eventId: number): DoorRegistration[] {
   return load(db, 'r.event_id = ?', eventId);
+}
+
+/** The event's registration ids cut into runs of `size`, first and last id of each, in order. */
+export function eventRegistrationRuns(db: Db, eventId: number, size: number): [number, number][] {
+  const ids = db.prepare('SELECT id FROM registrations WHERE event_id = ? ORDER BY id').pluck().all(eventId) as number[];
+  const runs: [number, number][] = [];
+  for (let i = 0; i < ids.length; i += size) runs.push([ids[i]!, ids[Math.min(i + size, ids.length) - 1]!]);
+  return runs;
+}
+
+/** The event's registrations with ids from `firstId` to `lastId`, as eventDoorRegistrations gives them. */
+export function eventDoorRegistrationRun(db: Db, eventId: number, firstId: number, lastId: number): DoorRegistration[] {
+  return load(db, 'r.id BETWEEN ? AND ? AND r.event_id = ?', firstId, lastId, eventId);
+}
+
+/** Moves on every change to what a door list shows (database triggers); see the migrations. */
+export function doorListVersion(db: Db): number {
+  return (db.prepare('SELECT version FROM door_version WHERE id = 1').get() as { version: number }).version;
 }
 
 /** The registration holding this printed ticket reference (case and blanks ignored). */
@@ -228,8 +251,12 @@ export function storedItemCount(db: Db, eventId: number, memberId: number): numb
   return (db.prepare('SELECT COUNT(*) AS n FROM door_items WHERE event_id = ? AND member_id = ?').get(eventId, memberId) as { n: number }).n;
 }
 
+/** Every registration of the event, cancelled ones too (a counter the database keeps). */
 export function registrationCount(db: Db, eventId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM registrations WHERE event_id = ?').get(eventId) as { n: number }).n;
+  const row = db.prepare("SELECT n FROM event_totals WHERE event_id = ? AND kind = 'all_registrations' AND item = ''").get(eventId) as
+    | { n: number }
+    | undefined;
+  return row?.n ?? 0;
 }
 
 /**
@@ -318,36 +345,28 @@ export interface TotalsRows {
   addons_handed: { addon_id: number; n: number }[];
 }
 
+/** The event's totals from the counters the database keeps (see the migrations), not a recount. */
 export function totalsRows(db: Db, eventId: number): TotalsRows {
-  const live = "SELECT id FROM registrations WHERE event_id = ? AND status <> 'cancelled'";
-  const count = (sql: string) => (db.prepare(sql).get(eventId) as { n: number }).n;
+  const rows = db
+    .prepare('SELECT kind, item, n FROM event_totals WHERE event_id = ? AND n <> 0 ORDER BY kind, item')
+    .all(eventId) as { kind: string; item: string | number; n: number }[];
+  const of = (kind: string) => rows.filter((r) => r.kind === kind);
+  const count = (kind: string) => of(kind)[0]?.n ?? 0;
+  const handed = new Map(of('addons_handed').map((r) => [Number(r.item), r.n]));
+  const registered = new Map(of('addons_registered').map((r) => [Number(r.item), r.n]));
+  const addons = db.prepare('SELECT id, label FROM event_addons WHERE event_id = ? ORDER BY sort_order, id').all(eventId) as {
+    id: number;
+    label: string;
+  }[];
   return {
-    registrations: count(`SELECT COUNT(*) AS n FROM (${live})`),
-    people: count(`SELECT COUNT(*) AS n FROM attendees WHERE registration_id IN (${live})`),
-    registrations_checked_in: count(`SELECT COUNT(DISTINCT registration_id) AS n FROM door_check_ins WHERE registration_id IN (${live})`),
-    people_checked_in: count(`SELECT COUNT(*) AS n FROM door_check_ins WHERE registration_id IN (${live})`),
-    shirts_registered: db
-      .prepare(
-        `SELECT tshirt_size AS size, COUNT(*) AS n FROM attendees WHERE registration_id IN (${live}) AND tshirt_size IS NOT NULL
-         GROUP BY tshirt_size`,
-      )
-      .all(eventId) as { size: string; n: number }[],
-    shirts_handed: db.prepare('SELECT size, COUNT(*) AS n FROM door_shirts WHERE event_id = ? GROUP BY size').all(eventId) as {
-      size: string;
-      n: number;
-    }[],
-    addons_registered: db
-      .prepare(
-        `SELECT ea.id AS addon_id, ea.label, COALESCE(SUM(ra.qty), 0) AS n FROM event_addons ea
-         LEFT JOIN registration_addons ra ON ra.addon_id = ea.id AND ra.registration_id IN (SELECT id FROM registrations
-           WHERE event_id = ea.event_id AND status <> 'cancelled')
-         WHERE ea.event_id = ? GROUP BY ea.id ORDER BY ea.sort_order, ea.id`,
-      )
-      .all(eventId) as { addon_id: number; label: string; n: number }[],
-    addons_handed: db.prepare('SELECT addon_id, SUM(qty) AS n FROM door_addon_handouts WHERE event_id = ? GROUP BY addon_id').all(eventId) as {
-      addon_id: number;
-      n: number;
-    }[],
+    registrations: count('registrations'),
+    people: count('people'),
+    registrations_checked_in: count('registrations_checked_in'),
+    people_checked_in: count('people_checked_in'),
+    shirts_registered: of('shirts_registered').map((r) => ({ size: String(r.item), n: r.n })),
+    shirts_handed: of('shirts_handed').map((r) => ({ size: String(r.item), n: r.n })),
+    addons_registered: addons.map((a) => ({ addon_id: a.id, label: a.label, n: registered.get(a.id) ?? 0 })),
+    addons_handed: [...handed].map(([addon_id, n]) => ({ addon_id, n })),
   };
 }
 

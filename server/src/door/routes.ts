@@ -10,15 +10,29 @@ import { memberById } from '../members/repo';
 import { isAdmin, type Viewer } from '../members/rules';
 import { processDueConfirmations } from '../payments/confirmations';
 import { ownRegistration } from '../registrations/answer';
+import { AnswerCache, CachedAnswer, sendLargeCachedAnswer } from '../members/answer-cache';
 import { calendarFileName, eventCalendar } from './calendar';
+import { keepDigests } from './digest-repo';
 import { processCheckIns } from './check-in';
 import { doorEntryJson, doorListJson, ticketJson, volunteerJson } from './json';
-import { addVolunteer, doorRegistration, eventDoorRegistrations, memberIdByNo, removeVolunteer, totalsRows, undoCheckIns, volunteers } from './repo';
+import {
+  addVolunteer,
+  doorListVersion,
+  doorRegistration,
+  eventDoorRegistrationRun,
+  eventRegistrationRuns,
+  memberIdByNo,
+  removeVolunteer,
+  totalsRows,
+  undoCheckIns,
+  volunteers,
+} from './repo';
 import { hasDoorRights, totalsJson } from './rules';
 import {
   CheckInsAnswers,
   CheckInsBody,
   checkedItems,
+  DoorEntryRun,
   DoorListAnswers,
   TicketAnswers,
   UndoAnswers,
@@ -29,6 +43,16 @@ import {
   VolunteerParams,
   VolunteerRemovalAnswers,
 } from './schemas';
+
+/** Door lists kept ready: a few events at once, for admins' and other desks, in either language. */
+const DOOR_LISTS_KEPT = 16;
+/** Registrations built between two looks at other requests. */
+const DOOR_LIST_RUN = 500;
+/** The schema of a run, as one object for Fastify to compile once. */
+const RUN_SCHEMA: Record<string, unknown> = { ...DoorEntryRun };
+const RUN_HEAD = '{"registrations":[';
+const RUN_TAIL = ']}';
+const EMPTY_ENTRIES = '"registrations":[]';
 
 const NO_RIGHTS = 'Only admins, batch leaders and the door volunteers of this event can check guests in.';
 
@@ -64,14 +88,47 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     return ticketJson(secret(), origin(request), eventById(ctx.db, own.event_id)!, registration, isoNow(ctx.clock), requestLanguage(request));
   });
 
-  app.get('/events/:id/door', { schema: { params: IdParams, response: DoorListAnswers } }, async (request) => {
+  // A door list is built once per version of the data, kind of desk and language (each desk asks
+  // for the same list), and its compressed forms once each, off the main thread; generated_at is
+  // when it was built. It is built a run of registrations at a time, letting other requests in
+  // between; a list during which the data changed is sent but not kept.
+  const lists = new AnswerCache(DOOR_LISTS_KEPT);
+  const building = new Map<string, Promise<CachedAnswer>>();
+  app.get('/events/:id/door', { schema: { params: IdParams, response: DoorListAnswers }, compress: false }, async (request, reply) => {
     const viewer = requireMember(request);
     const event = doorEvent(ctx, viewer, request.params.id);
     processDueConfirmations(ctx);
     const withReferences = isAdmin(viewer.member);
     const language = requestLanguage(request);
-    const entries = eventDoorRegistrations(ctx.db, event.id).map((r) => doorEntryJson(secret(), event, r, withReferences, language));
-    return doorListJson(origin(request), event, entries, totalsJson(event, totalsRows(ctx.db, event.id)), isoNow(ctx.clock));
+    const base = origin(request);
+    const version = doorListVersion(ctx.db);
+    const key = JSON.stringify([event.id, withReferences, language, base]);
+    const kept = lists.kept(version, key);
+    if (kept !== undefined) return sendLargeCachedAnswer(request, reply, kept);
+    const buildKey = `${version} ${key}`;
+    let made = building.get(buildKey);
+    if (made === undefined) {
+      const runSerializer = reply.compileSerializationSchema(RUN_SCHEMA);
+      const build = async (): Promise<CachedAnswer> => {
+        const parts: Buffer[] = [];
+        for (const [first, last] of eventRegistrationRuns(ctx.db, event.id, DOOR_LIST_RUN)) {
+          if (parts.length > 0) await new Promise((resolve) => setImmediate(resolve));
+          const registrations = eventDoorRegistrationRun(ctx.db, event.id, first, last);
+          keepDigests(ctx.db, secret(), registrations);
+          const json = runSerializer({ registrations: registrations.map((r) => doorEntryJson(secret(), event, r, withReferences, language)) });
+          // {"registrations":[ ... ]}: the entries alone, comma-separated between runs.
+          parts.push(Buffer.from(`${parts.length > 0 ? ',' : ''}${json.slice(RUN_HEAD.length, -RUN_TAIL.length)}`, 'utf8'));
+        }
+        const shell = reply.serialize(doorListJson(base, event, [], totalsJson(event, totalsRows(ctx.db, event.id)), isoNow(ctx.clock))) as string;
+        const at = shell.indexOf(EMPTY_ENTRIES) + EMPTY_ENTRIES.length - 1;
+        const answer = new CachedAnswer(Buffer.concat([Buffer.from(shell.slice(0, at), 'utf8'), ...parts, Buffer.from(shell.slice(at), 'utf8')]));
+        if (doorListVersion(ctx.db) === version) lists.keep(version, key, answer);
+        return answer;
+      };
+      made = build().finally(() => building.delete(buildKey));
+      building.set(buildKey, made);
+    }
+    return sendLargeCachedAnswer(request, reply, await made);
   });
 
   // Rights come before the body's messages: a member without them gets 403 whatever was sent.

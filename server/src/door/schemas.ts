@@ -274,6 +274,8 @@ const CheckInsAnswer = Type.Object({
 });
 
 export const DoorListAnswers = answers({ 200: DoorListAnswer });
+/** A run of a door list's entries, serialised on its own (the list is built a run at a time). */
+export const DoorEntryRun = Type.Object({ registrations: Type.Array(DoorEntryAnswer) });
 export const CheckInsAnswers = answers({ 200: CheckInsAnswer });
 export const UndoAnswers = answers({ 200: UndoAnswer });
 

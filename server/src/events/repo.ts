@@ -101,8 +101,8 @@ function numberList(json: string): number[] {
 }
 
 /** Seats are counted in people: every attendee of a live registration holds one. */
-export const SEATS_TAKEN_SQL = `COALESCE((SELECT COUNT(*) FROM attendees a JOIN registrations r ON r.id = a.registration_id
-  WHERE r.event_id = e.id AND r.status <> 'cancelled'), 0)`;
+/** People of the event's live registrations: a counter the database keeps (event_totals, see the migrations). */
+export const SEATS_TAKEN_SQL = `COALESCE((SELECT t.n FROM event_totals t WHERE t.event_id = e.id AND t.kind = 'people' AND t.item = ''), 0)`;
 
 /** The columns an EventRow holds, in its order; seats_taken comes after them. */
 const EVENT_COLUMNS = [

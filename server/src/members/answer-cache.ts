@@ -36,9 +36,10 @@ export function acceptedEncoding(header: string | undefined): Encoding | null {
 export class CachedAnswer {
   readonly body: Buffer;
   private readonly compressed: Partial<Record<Encoding, Buffer>> = {};
+  private readonly pending: Partial<Record<Encoding, Promise<Buffer>>> = {};
 
-  constructor(json: string) {
-    this.body = Buffer.from(json, 'utf8');
+  constructor(json: string | Buffer) {
+    this.body = typeof json === 'string' ? Buffer.from(json, 'utf8') : json;
   }
 
   get compressible(): boolean {
@@ -52,6 +53,26 @@ export class CachedAnswer {
       this.compressed[encoding] = bytes;
     }
     return bytes;
+  }
+
+  /** The same bytes as `encoded`, compressed in zlib's thread pool: for answers too big to compress between requests. */
+  encodedLater(encoding: Encoding): Promise<Buffer> {
+    const done = this.compressed[encoding];
+    if (done !== undefined) return Promise.resolve(done);
+    let pending = this.pending[encoding];
+    if (pending === undefined) {
+      pending = new Promise<Buffer>((resolve, reject) => {
+        const finish = (error: Error | null, bytes: Buffer) => (error ? reject(error) : resolve(bytes));
+        if (encoding === 'br') zlib.brotliCompress(this.body, BROTLI_OPTIONS, finish);
+        else zlib.gzip(this.body, finish);
+      }).then((bytes) => {
+        this.compressed[encoding] = bytes;
+        return bytes;
+      });
+      pending.catch(() => delete this.pending[encoding]);
+      this.pending[encoding] = pending;
+    }
+    return pending;
   }
 }
 
@@ -79,6 +100,15 @@ export class AnswerCache {
 
   /** The answer kept under `key` for `version`, or the one `build` makes now (and is kept). */
   answer(version: number, key: string, build: () => string): CachedAnswer {
+    const kept = this.kept(version, key);
+    if (kept !== undefined) return kept;
+    const made = new CachedAnswer(build());
+    this.keep(version, key, made);
+    return made;
+  }
+
+  /** The answer kept under `key` for `version`, if there is one; a new version drops them all. */
+  kept(version: number, key: string): CachedAnswer | undefined {
     if (version !== this.version) {
       this.entries.clear();
       this.bytes = 0;
@@ -88,10 +118,13 @@ export class AnswerCache {
     if (kept !== undefined) {
       this.entries.delete(key);
       this.entries.set(key, kept);
-      return kept;
     }
-    const made = new CachedAnswer(build());
-    if (made.body.length > this.maxBytes) return made;
+    return kept;
+  }
+
+  /** Keeps an answer made for `version`, unless the data has moved on since. */
+  keep(version: number, key: string, made: CachedAnswer): void {
+    if (version !== this.version || made.body.length > this.maxBytes) return;
     this.entries.set(key, made);
     this.bytes += made.body.length;
     for (const [oldKey, old] of this.entries) {
@@ -99,17 +132,27 @@ export class AnswerCache {
       this.entries.delete(oldKey);
       this.bytes -= old.body.length;
     }
-    return made;
   }
+}
+
+/** The encoding a kept answer goes out in, with the headers compression sets (null: as it is). */
+function chooseEncoding(request: FastifyRequest, reply: FastifyReply, answer: CachedAnswer): Encoding | null {
+  reply.header('content-type', 'application/json; charset=utf-8');
+  if (!answer.compressible) return null;
+  reply.header('vary', 'accept-encoding');
+  const encoding = request.headers['x-no-compression'] === undefined ? acceptedEncoding(request.headers['accept-encoding']) : null;
+  if (encoding !== null) reply.header('content-encoding', encoding);
+  return encoding;
 }
 
 /** Sends a kept JSON answer, compressed as the client accepts, with the headers compression sets. */
 export function sendCachedAnswer(request: FastifyRequest, reply: FastifyReply, answer: CachedAnswer): FastifyReply {
-  reply.header('content-type', 'application/json; charset=utf-8');
-  if (!answer.compressible) return reply.send(answer.body);
-  reply.header('vary', 'accept-encoding');
-  const encoding = request.headers['x-no-compression'] === undefined ? acceptedEncoding(request.headers['accept-encoding']) : null;
-  if (encoding === null) return reply.send(answer.body);
-  reply.header('content-encoding', encoding);
-  return reply.send(answer.encoded(encoding));
+  const encoding = chooseEncoding(request, reply, answer);
+  return reply.send(encoding === null ? answer.body : answer.encoded(encoding));
+}
+
+/** As sendCachedAnswer, compressing (the first time) off the main thread, so other requests go on meanwhile. */
+export async function sendLargeCachedAnswer(request: FastifyRequest, reply: FastifyReply, answer: CachedAnswer): Promise<FastifyReply> {
+  const encoding = chooseEncoding(request, reply, answer);
+  return reply.send(encoding === null ? answer.body : await answer.encodedLater(encoding));
 }

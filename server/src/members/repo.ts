@@ -213,6 +213,16 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** The search as one FTS5 phrase: every character literal, matched as a part of a word. */
+function trigramPhrase(text: string): string {
+  return `"${text.replace(/"/g, '""')}"`;
+}
+
+/** The trigram index finds only searches of three characters or more; shorter ones read every member. */
+export const MIN_INDEXED_SEARCH = 3;
+
+const SEARCH_LIKE = "(m.name LIKE @like ESCAPE '\\' OR m.village LIKE @like ESCAPE '\\' OR CAST(m.member_no AS TEXT) LIKE @like ESCAPE '\\')";
+
 /** One page of the active members matching the search, by name, and how many match in all. */
 export function searchMembers(db: Db, q: MemberSearch): { total: number; members: ListedMember[] } {
   const where = ["m.status = 'active'"];
@@ -222,12 +232,24 @@ export function searchMembers(db: Db, q: MemberSearch): { total: number; members
     params.batchId = q.batchId;
   }
   if (q.search !== null) {
-    where.push("(m.name LIKE @like ESCAPE '\\' OR m.village LIKE @like ESCAPE '\\' OR CAST(m.member_no AS TEXT) LIKE @like ESCAPE '\\')");
+    if ([...q.search].length >= MIN_INDEXED_SEARCH) {
+      // The index gives the candidates (it folds case beyond ASCII too); LIKE on those few keeps
+      // exactly the matches of a scan. "+" keeps SQLite from walking the whole name index instead.
+      where[0] = "+m.status = 'active'";
+      if (q.batchId !== null) where[1] = '+m.batch_id = @batchId';
+      where.push('m.id IN (SELECT rowid FROM member_search WHERE member_search MATCH @phrase)');
+      params.phrase = trigramPhrase(q.search);
+    }
+    where.push(SEARCH_LIKE);
     params.like = likePattern(q.search);
   }
   const clause = where.join(' AND ');
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM members m WHERE ${clause}`).get(params) as { n: number }).n;
-  const statement = db.prepare(`${LISTED_SELECT} WHERE ${clause} ORDER BY m.name COLLATE NOCASE, m.id LIMIT @limit OFFSET @offset`);
+  const order = 'ORDER BY m.name COLLATE NOCASE, m.id';
+  // Candidates from the index are sorted as bare ids and names, and only the page's rows are read whole.
+  const statement = params.phrase
+    ? db.prepare(`${LISTED_SELECT} WHERE m.id IN (SELECT m.id FROM members m WHERE ${clause} ${order} LIMIT @limit OFFSET @offset) ${order}`)
+    : db.prepare(`${LISTED_SELECT} WHERE ${clause} ${order} LIMIT @limit OFFSET @offset`);
   const members = listedMembers(statement, { ...params, limit: q.limit, offset: q.offset });
   return { total, members };
 }
