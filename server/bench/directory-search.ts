@@ -2,10 +2,10 @@
 // server answers it now (trigram index) and as a scan of every member (LIKE over name, village and
 // number, then a second scan to count), median of several runs of one page and its count.
 //   npx tsx bench/directory-search.ts
-import { buildServer } from '../server/src/app';
-import type { Db } from '../server/src/db';
-import { searchMembers } from '../server/src/members/repo';
-import { Rng } from '../server/src/prng';
+import { buildServer } from '../src/app';
+import type { Db } from '../src/db';
+import { searchMembers } from '../src/members/repo';
+import { Rng } from '../src/prng';
 import { freshDbPath, median, removeDb } from './support';
 
 const SIZES = [3_000, 30_000, 100_000];

@@ -1,6 +1,6 @@
 // The door at a grown event: the seeded fair (about 300 registrations) and the same fair grown to
 // 20,000, each served by the app's server and by a bare Fastify + better-sqlite3 server on the
-// same database (bench/door-reference-server.ts), in one run. Prints, as medians and ratios:
+// same database (server/bench/door-reference-server.ts), in one run. Prints, as medians and ratios:
 //   - a desk's check-in batch of 1 and of 200 registrations (each round fresh: the check-ins of
 //     the round before are removed straight in the database, untimed);
 //   - an admin's door list: the first after a change of the data, and asked again unchanged;
@@ -13,7 +13,10 @@ import crypto from 'node:crypto';
 import http from 'node:http';
 import path from 'node:path';
 
-import { demoPassword, median, removeDb, root, startNodeServer, freshDbPath, type RunningServer } from './support';
+import { demoPassword, median, removeDb, serverRoot, startNodeServer, freshDbPath, type RunningServer } from './support';
+
+/** The project's folder: a copy of it given in BENCH_DOOR_BEFORE is measured the same way. */
+const root = path.resolve(serverRoot, '..');
 
 const APP_PORT = Number(process.env.BENCH_DOOR_APP_PORT ?? 8113);
 const REF_PORT = Number(process.env.BENCH_DOOR_REF_PORT ?? 8114);
@@ -201,7 +204,7 @@ async function main() {
         const eventId = (probe.prepare('SELECT id FROM events WHERE title = ?').get(FAIR) as { id: number }).id;
         probe.close();
         if (size === 'grown') grow(dbPath, eventId, GROWN);
-        ref = await startNodeServer(path.join(root, 'bench', 'door-reference-server.ts'), REF_PORT, { EVRA_DB: dbPath }, '/api/v1/batches', dbPath);
+        ref = await startNodeServer(path.join(serverRoot, 'bench', 'door-reference-server.ts'), REF_PORT, { EVRA_DB: dbPath }, '/api/v1/batches', dbPath);
         const refClient = { ...appClient, url: ref.url, agent: new http.Agent({ keepAlive: true, maxSockets: 4 }) };
         const count = (() => {
           const d = new Database(dbPath, { readonly: true });
