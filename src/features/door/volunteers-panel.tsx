@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedButton } from '../../common/buttons';
 import { DangerTextButton } from '../../common/danger-text-button';
+import { heading } from '../../common/heading';
 import { Panel } from '../../common/panel';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
@@ -55,7 +56,7 @@ export function VolunteersPanel({ eventId }: { eventId: number }) {
   return (
     <Panel>
       <View style={styles.column}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...heading(2)}>
           {t('door.volunteers')}
         </Text>
         {query.isError && <Text style={styles.line}>{toApiException(query.error).message}</Text>}
