@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { TAB_LABEL_MAX_SCALE, TICKET_CODE_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
-import { expectAccessible } from './axe';
+import { expectAccessible, headingOutline } from './axe';
 import { expectTextsFit, scaleText } from './text-fit';
 import { demo, openSignIn, signIn } from './support';
 
@@ -33,6 +33,8 @@ test.describe('screens for every member', () => {
   test('every tab of the shell', async ({ page }) => {
     await signIn(page, demo.leader.phone);
     await expect(page.getByText('Welcome back')).toBeVisible();
+    const outline = await headingOutline(page);
+    expect(outline.filter((h) => h.startsWith('1 '))).toEqual([`1 Welcome back ${demo.leader.name}`]);
     await expectAccessible(page, 'home tab, batch leader');
     await openTab(page, 'Members', /\/members$/);
     await expect(page.getByRole('button', { name: /^Call / }).first()).toBeVisible();

@@ -68,3 +68,16 @@ export async function expectAccessible(page: Page, screen: string) {
   }
   expect(found, `accessibility violations on ${screen}:\n${describe(found)}`).toEqual([]);
 }
+
+/**
+ * The page's headings as screen readers list them, "<level> <text>" each, in page order; those of
+ * a page hidden behind the shown one are left out.
+ */
+export async function headingOutline(page: Page): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter((el) => el.checkVisibility({ checkVisibilityCSS: true }) && !el.closest('[aria-hidden="true"], [inert]'))
+      .map((el) => `${el.getAttribute('aria-level') ?? el.tagName.slice(1)} ${(el.innerText ?? '').replace(/\s+/g, ' ').trim()}`),
+  );
+}

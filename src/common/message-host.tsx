@@ -34,14 +34,12 @@ export function MessageHost() {
   const clearance = useSyncExternalStore(subscribeMessageClearance, messageClearance, messageClearance);
   const screenReader = useScreenReader();
   const t = useT();
-  // The snack bar is drawn with its text, which a screen reader does not notice: the region, there
-  // from the start, says it.
+  // A snack bar appears inside a region that is there from the start, so screen readers say it.
   const said = useMemo(() => (message ? announcement(message.text) : null), [message]);
   return (
-    <>
-      <LiveRegion announcement={said} politeness="polite" testID="message-announcer" />
+    <LiveRegion announcement={said} politeness="polite" style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="message-announcer">
       {message && <Bar message={message} clearance={clearance} screenReader={screenReader} dismiss={t('app.dismiss')} />}
-    </>
+    </LiveRegion>
   );
 }
 
@@ -56,7 +54,7 @@ function Bar({ message, clearance, screenReader, dismiss }: { message: Message; 
       onDismiss={() => messageDismissed(message.id)}
       action={{ label: dismiss, textColor: message.error ? palette.white : palette.gold, onPress: () => messageDismissed(message.id) }}
       testID="message"
-      // Said by the region above, once.
+      // Said by the region around it, once.
       accessibilityLiveRegion="none"
       aria-live="off"
       // Above a bar, which already keeps clear of the system's gesture area.

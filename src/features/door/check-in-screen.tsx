@@ -132,8 +132,9 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   // Worded when shown, so that they follow the language.
   const [notices, setNotices] = useState<Notice[]>([]);
   const [busy, setBusy] = useState(false);
-  // Mounted with the desk, so that each result and each late answer of the server is heard.
+  // Regions mounted with the desk, so that each result and each late answer of the server is heard.
   const [said, setSaid] = useState<Announcement | null>(null);
+  const [noticeSaid, setNoticeSaid] = useState<Announcement | null>(null);
   const codeField = useRef<TextInput>(null);
 
   // A new result is a new panel, which takes the focus.
@@ -158,7 +159,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
       });
       if (lines.length > 0) {
         setNotices((old) => [...lines, ...old].slice(0, 10));
-        setSaid(announcement(lines.map((notice) => noticeText(notice)).join('\n')));
+        setNoticeSaid(announcement(lines.map((notice) => noticeText(notice)).join('\n')));
       }
     },
     [desk],
@@ -257,9 +258,11 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         </View>
       </Panel>
 
-      {notices.map((notice, index) => (
-        <InfoBanner key={`${index}-${notice.result.id}`} icon="alert-circle-outline" text={noticeText(notice) ?? ''} {...bannerColors.caution} />
-      ))}
+      <LiveRegion announcement={noticeSaid} politeness="polite" style={[styles.notices, notices.length === 0 && styles.noNotices]} testID="desk-notices">
+        {notices.map((notice, index) => (
+          <InfoBanner key={`${index}-${notice.result.id}`} icon="alert-circle-outline" text={noticeText(notice) ?? ''} {...bannerColors.caution} />
+        ))}
+      </LiveRegion>
 
       {verdict !== null && (
         <ResultPanel
@@ -338,6 +341,9 @@ const useStyles = fontStyles(() =>
     scroll: { flex: 1 },
     list: { padding: 14, paddingBottom: 32, gap: 12 },
     column: { gap: 10 },
+    notices: { gap: 12 },
+    // Kept on the page while empty, without a gap of its own.
+    noNotices: { marginTop: -12 },
     heading: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('700') },
     line: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
     syncRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
