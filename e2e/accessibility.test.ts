@@ -165,6 +165,37 @@ test.describe('the keyboard', () => {
   });
 });
 
+test.describe('choices by keyboard', () => {
+  test('a row of chips is one stop, the arrows move the choice and Space picks; a new companion\'s name takes the focus', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await openTab(page, 'Events', /\/events$/);
+    await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Grand Reunion 2026' }).click();
+    await page.getByTestId('event-foot-bar').getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByText("Who's coming?")).toBeVisible();
+
+    await page.getByRole('button', { name: /^\+ / }).last().click();
+    await expect(page.locator('input:focus')).toHaveValue('');
+
+    const sizes = page.getByRole('radiogroup').first();
+    const radios = sizes.getByRole('radio');
+    const stop = sizes.locator('[role="radio"][tabindex="0"]');
+    await expect(stop).toHaveCount(1);
+    await stop.focus();
+    const at = await radios.evaluateAll((all) => all.findIndex((el) => el === document.activeElement));
+    await page.keyboard.press('ArrowRight');
+    await expect(radios.nth(at + 1)).toBeFocused();
+    await expect(radios.nth(at + 1)).toHaveAttribute('aria-checked', 'true');
+    await expect(stop).toHaveCount(1);
+    await page.keyboard.press('ArrowLeft');
+    await expect(radios.nth(at)).toBeFocused();
+    await expect(radios.nth(at)).toHaveAttribute('aria-checked', 'true');
+    await radios.nth(at + 1).focus();
+    await page.keyboard.press('Space');
+    await expect(radios.nth(at + 1)).toHaveAttribute('aria-checked', 'true');
+    await expect(radios.nth(at)).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
 test.describe('text at twice the size on a 320 px wide screen', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 

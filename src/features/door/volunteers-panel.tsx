@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { OutlinedButton } from '../../common/buttons';
 import { DangerTextButton } from '../../common/danger-text-button';
@@ -36,6 +36,7 @@ export function VolunteersPanel({ eventId }: { eventId: number }) {
   const { busy, run, stillShown } = useBusyAction();
   const [memberNo, setMemberNo] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
+  const field = useRef<TextInput>(null);
 
   const onAdd = () =>
     void run(
@@ -44,6 +45,8 @@ export function VolunteersPanel({ eventId }: { eventId: number }) {
         const volunteer = await add(fromBengaliDigits(memberNo).trim());
         if (!stillShown()) return;
         setMemberNo('');
+        // Ready for the next one.
+        field.current?.focus();
         showMessage(t('door.volunteerAdded', { name: volunteer.name }));
       },
       (failure) => {
@@ -67,7 +70,7 @@ export function VolunteersPanel({ eventId }: { eventId: number }) {
             <DangerTextButton label={t('door.removeVolunteer', { name: v.name })} compact onPress={() => void run(async () => remove(v.memberNo))} disabled={busy} />
           </View>
         ))}
-        <TextField label={t('door.memberId')} value={memberNo} onChangeText={setMemberNo} keyboardType="number-pad" errorText={fieldError} onSubmitEditing={onAdd} />
+        <TextField ref={field} label={t('door.memberId')} value={memberNo} onChangeText={setMemberNo} keyboardType="number-pad" errorText={fieldError} onSubmitEditing={onAdd} />
         <OutlinedButton label={t('door.addVolunteer')} icon="account-plus-outline" onPress={onAdd} busy={busy} />
       </View>
     </Panel>
