@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { TAB_LABEL_MAX_SCALE, TICKET_CODE_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
-import { expectAccessible, headingOutline } from './axe';
+import { expectAccessible, expectInLandmarks, focusedTitle, headingOutline } from './axe';
 import { expectTextsFit, scaleText } from './text-fit';
 import { demo, openSignIn, signIn } from './support';
 
@@ -30,6 +30,34 @@ async function focusedName(page: Page): Promise<string> {
 }
 
 test.describe('screens for every member', () => {
+  test('a change of page takes the focus to its title; the content sits in landmarks', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await expect.poll(() => focusedTitle(page)).toBe(`Welcome back ${demo.member.name}`);
+    await expectInLandmarks(page, 'home tab');
+    for (const [tab, url] of [
+      ['Members', /\/members$/],
+      ['Events', /\/events$/],
+      ['Payments', /\/payments$/],
+      ['Profile', /\/profile$/],
+    ] as const) {
+      await openTab(page, tab, url);
+      // The tab chosen keeps the focus, as tabs do.
+      await expect(page.getByRole('tab', { name: tab })).toBeFocused();
+      await expectInLandmarks(page, `${tab.toLowerCase()} tab`);
+    }
+    await openTab(page, 'Events', /\/events$/);
+    await page.getByRole('button', { name: 'My registrations' }).click();
+    await expect(page).toHaveURL(/\/registrations$/);
+    await expect.poll(() => focusedTitle(page)).toBe('My registrations');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/events$/);
+    await expect.poll(() => focusedTitle(page)).not.toBeNull();
+    await openTab(page, 'Profile', /\/profile$/);
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await expect(page.getByRole('dialog', { name: 'Change password' })).toBeVisible();
+    await expectInLandmarks(page, 'password dialog');
+  });
+
   test('every tab of the shell', async ({ page }) => {
     await signIn(page, demo.leader.phone);
     await expect(page.getByText('Welcome back')).toBeVisible();

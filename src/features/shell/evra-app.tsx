@@ -1,5 +1,6 @@
 import { Stack, useGlobalSearchParams, usePathname, useRootNavigationState, useSegments, router } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ConnectionBanner } from '../../common/connection-banner';
@@ -20,9 +21,12 @@ import { UpdateGate } from '../update/update-gate';
 import { loadTabCodeWhenIdle, preparePage } from './page-loads';
 import { RouteGate } from './route-gate';
 import { installFocusRing } from '../../common/focus-ring';
+import { focusPageTitle } from '../../common/route-focus';
 import { paperSettings } from '../../common/app-icon';
 import { PageBehindModals } from '../../common/modal-content';
 import { askAgainOnLanguageChange } from '../../data/server-language';
+
+const frameStyle = { flex: 1 } as const;
 
 // The one container of the process.
 let appContainer: Container | null = null;
@@ -103,6 +107,19 @@ function usePageLoads() {
   }, [signedIn]);
 }
 
+/** A change of page takes the focus to the new page's title (the first page keeps the browser's). */
+function usePageTitleFocus() {
+  const pathname = usePathname();
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    return focusPageTitle();
+  }, [pathname]);
+}
+
 function AppFrame() {
   const theme = themeFor(useAppFonts(), useFaces());
   const { preferences } = useContainer();
@@ -111,16 +128,20 @@ function AppFrame() {
   usePageLoads();
   useRedirect();
   useEffect(installFocusRing, []);
+  usePageTitleFocus();
   useConnection();
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <PageBehindModals>
         <ConnectionBanner>
           <UpdateGate>
-            <Stack
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
-              screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
-            />
+            {/* The page shown is the main content; the tab bar inside it is the navigation. */}
+            <View role="main" style={frameStyle}>
+              <Stack
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+                screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
+              />
+            </View>
           </UpdateGate>
         </ConnectionBanner>
       </PageBehindModals>
