@@ -193,6 +193,46 @@ test.describe('the keyboard', () => {
   });
 });
 
+test.describe('less motion', () => {
+  /** Opens the photo sheet and notes, frame by frame until it has fully shown, how faded its content is drawn. */
+  async function sheetOpacities(page: Page): Promise<number[]> {
+    const watching = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          let frames = 0;
+          const sample = () => {
+            const button = Array.from(document.querySelectorAll('[role="button"]')).find((el) => el.textContent?.includes('Choose from gallery'));
+            if (button) {
+              let opacity = 1;
+              for (let el: Element | null = button; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+              seen.push(opacity);
+            }
+            frames += 1;
+            // Shown in full, or given up on (the sheet never showed: nothing was seen).
+            if ((seen.length >= 3 && seen.at(-1) === 1) || frames > 600) resolve(seen);
+            else requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    await page.getByRole('button', { name: 'Change photo' }).click();
+    const seen = await watching;
+    expect(seen.length, 'the sheet was seen').toBeGreaterThan(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Choose from gallery' })).toHaveCount(0);
+    return seen;
+  }
+
+  test('with less motion asked for, a sheet shows at once instead of fading in', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await openTab(page, 'Profile', /\/profile$/);
+    expect(Math.min(...(await sheetOpacities(page)))).toBeLessThan(1);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(Math.min(...(await sheetOpacities(page)))).toBe(1);
+  });
+});
+
 test.describe('choices by keyboard', () => {
   test('a row of chips is one stop, the arrows move the choice and Space picks; a new companion\'s name takes the focus', async ({ page }) => {
     await signIn(page, demo.member.phone);

@@ -1,7 +1,7 @@
 import { Stack, useGlobalSearchParams, usePathname, useRootNavigationState, useSegments, router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { ConnectionBanner } from '../../common/connection-banner';
 import { MessageHost } from '../../common/message-host';
@@ -22,6 +22,7 @@ import { loadTabCodeWhenIdle, preparePage } from './page-loads';
 import { RouteGate } from './route-gate';
 import { installFocusRing } from '../../common/focus-ring';
 import { focusPageTitle } from '../../common/route-focus';
+import { useReducedMotion } from '../../common/reduced-motion';
 import { paperSettings } from '../../common/app-icon';
 import { PageBehindModals } from '../../common/modal-content';
 import { askAgainOnLanguageChange } from '../../data/server-language';
@@ -36,13 +37,15 @@ function container(): Container {
 }
 
 // Paper's text picks up the loaded font families, and the faces of the language shown, when it
-// is handed a theme built again.
+// is handed a theme built again. With less motion asked for, Paper's fades and scalings (dialogs,
+// sheets, snack bars) take no time.
 const themes = new Map<string, AppTheme>();
-function themeFor(fontsLoaded: boolean, faces: FaceSet): AppTheme {
-  const key = `${fontsLoaded}/${faces.bengali}/${faces.bengaliFiles}`;
+function themeFor(fontsLoaded: boolean, faces: FaceSet, reducedMotion: boolean): AppTheme {
+  const key = `${fontsLoaded}/${faces.bengali}/${faces.bengaliFiles}/${reducedMotion}`;
   let theme = themes.get(key);
   if (!theme) {
-    theme = buildFor(faces, buildTheme);
+    const built = buildFor(faces, buildTheme);
+    theme = reducedMotion ? { ...built, animation: { ...built.animation, scale: 0 } } : built;
     themes.set(key, theme);
   }
   return theme;
@@ -121,7 +124,7 @@ function usePageTitleFocus() {
 }
 
 function AppFrame() {
-  const theme = themeFor(useAppFonts(), useFaces());
+  const theme = themeFor(useAppFonts(), useFaces(), useReducedMotion());
   const { preferences } = useContainer();
   useEffect(() => void restoreLanguage(preferences), [preferences]);
   useBengaliFont();
@@ -132,21 +135,24 @@ function AppFrame() {
   useConnection();
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <PageBehindModals>
-        <ConnectionBanner>
-          <UpdateGate>
-            {/* The page shown is the main content; the tab bar inside it is the navigation. */}
-            <View role="main" style={frameStyle}>
-              <Stack
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
-                screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
-              />
-            </View>
-          </UpdateGate>
-        </ConnectionBanner>
-      </PageBehindModals>
-      <MessageHost />
-      <CheckInSync />
+      {/* Paper's provider sets the motion of a theme handed to it back to full: this one keeps ours. */}
+      <ThemeProvider theme={theme}>
+        <PageBehindModals>
+          <ConnectionBanner>
+            <UpdateGate>
+              {/* The page shown is the main content; the tab bar inside it is the navigation. */}
+              <View role="main" style={frameStyle}>
+                <Stack
+                  screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+                  screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
+                />
+              </View>
+            </UpdateGate>
+          </ConnectionBanner>
+        </PageBehindModals>
+        <MessageHost />
+        <CheckInSync />
+      </ThemeProvider>
     </PaperProvider>
   );
 }
