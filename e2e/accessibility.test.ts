@@ -58,6 +58,17 @@ test.describe('screens for every member', () => {
     await expectInLandmarks(page, 'password dialog');
   });
 
+  test('the language switch says which language is shown, and names Bengali in Bengali', async ({ page }) => {
+    await openSignIn(page);
+    await expect(page.getByTestId('language-en')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('language-bn')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('language-bn').getByText('বাংলা')).toHaveAttribute('lang', 'bn');
+    await page.getByTestId('language-bn').click();
+    await expect(page.getByTestId('language-bn')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('language-en').click();
+    await expect(page.getByTestId('language-en')).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('every tab of the shell', async ({ page }) => {
     await signIn(page, demo.leader.phone);
     await expect(page.getByText('Welcome back')).toBeVisible();

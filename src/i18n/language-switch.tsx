@@ -5,6 +5,7 @@ import { textFont } from '../core/font-faces';
 import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { ActionLine } from '../features/profile/profile-parts';
+import { langOf } from '../common/lang';
 import type { Language } from './catalogue';
 import { chooseLanguage, useLanguage, useT } from './language';
 
@@ -24,12 +25,16 @@ export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
           <Pressable
             onPress={() => void chooseLanguage(language, preferences)}
             accessibilityRole="button"
+            // The language shown is the switch that is on: Android hears it selected, the web pressed.
             accessibilityState={{ selected: language === shown }}
+            aria-pressed={language === shown}
             hitSlop={8}
             style={styles.touch}
             testID={`language-${language}`}
           >
-            <Text style={[styles.name, language === shown && styles.chosen]}>{names[language]}</Text>
+            <Text style={[styles.name, language === shown && styles.chosen]} {...langOf(names[language])}>
+              {names[language]}
+            </Text>
           </Pressable>
         </View>
       ))}
