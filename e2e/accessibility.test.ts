@@ -94,6 +94,9 @@ test.describe('screens for every member', () => {
     await openTab(page, 'Profile', /\/profile$/);
     await page.getByRole('button', { name: 'Change photo' }).click();
     await expect(page.getByRole('button', { name: 'Choose from gallery' })).toBeVisible();
+    // The backdrop closes the sheet, and says so in the member's language.
+    await expect(page.getByRole('button', { name: 'Dismiss', exact: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Close modal' })).toHaveCount(0);
     await expectAccessible(page, 'photo source sheet');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'Choose from gallery' })).toHaveCount(0);
