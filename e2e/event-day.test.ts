@@ -250,14 +250,26 @@ test.describe('event day', () => {
   test('one guest by keyboard: the focus follows each step', async ({ page, request }) => {
     const guest = await someoneNotIn(request, { skip: [(await someoneNotIn(request)).member_no] });
     await openCheckIn(page);
-    await page.getByLabel('Search by name, phone, member ID or reference').focus();
-    await page.keyboard.type(String(guest.member_no));
     let presses = 0;
     const press = async (key: string) => {
       presses += 1;
       await page.keyboard.press(key);
     };
 
+    // A code that does not verify: the focus goes to the next guest, and from there back to the field.
+    const codeField = page.getByLabel('Ticket code');
+    await codeField.focus();
+    await page.keyboard.type('NOT-A-TICKET');
+    await press('Enter');
+    await expect(page.getByRole('button', { name: 'Next guest' })).toBeFocused();
+    await press('Enter');
+    await expect(page.getByTestId('verdict-red')).toHaveCount(0);
+    await expect(codeField).toBeFocused();
+
+    // A guest found by search, checked in with the keyboard alone.
+    await page.getByLabel('Search by name, phone, member ID or reference').focus();
+    await page.keyboard.type(String(guest.member_no));
+    presses = 0;
     await press('Tab');
     await expect(page.getByRole('button', { name: new RegExp(`^${escaped(guest.name)} `) }).first()).toBeFocused();
     await press('Enter');
@@ -265,16 +277,7 @@ test.describe('event day', () => {
     await expect(record).toBeFocused();
     await press('Enter');
     await expect(page.getByTestId('message-announcer')).toHaveText(new RegExp(`^Checked in: ${escaped(guest.name)} \\(`));
-    const codeField = page.getByLabel('Ticket code');
     await expect(codeField).toBeFocused();
     expect(presses).toBeLessThanOrEqual(6);
-
-    // A code that does not verify: the focus goes to the next guest, and from there back to the field.
-    await page.keyboard.type('NOT-A-TICKET');
-    await press('Enter');
-    await expect(page.getByRole('button', { name: 'Next guest' })).toBeFocused();
-    await press('Enter');
-    await expect(page.getByTestId('verdict-red')).toHaveCount(0);
-    await expect(codeField).toBeFocused();
   });
 });
