@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { TAB_LABEL_MAX_SCALE, TICKET_CODE_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
-import { expectAccessible } from './axe';
+import { expectAccessible, expectInLandmarks, focusedTitle, headingOutline } from './axe';
 import { expectTextsFit, scaleText } from './text-fit';
 import { demo, openSignIn, signIn } from './support';
 
@@ -30,9 +30,50 @@ async function focusedName(page: Page): Promise<string> {
 }
 
 test.describe('screens for every member', () => {
+  test('a change of page takes the focus to its title; the content sits in landmarks', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await expect.poll(() => focusedTitle(page)).toBe(`Welcome back ${demo.member.name}`);
+    await expectInLandmarks(page, 'home tab');
+    for (const [tab, url] of [
+      ['Members', /\/members$/],
+      ['Events', /\/events$/],
+      ['Payments', /\/payments$/],
+      ['Profile', /\/profile$/],
+    ] as const) {
+      await openTab(page, tab, url);
+      // The tab chosen keeps the focus, as tabs do.
+      await expect(page.getByRole('tab', { name: tab })).toBeFocused();
+      await expectInLandmarks(page, `${tab.toLowerCase()} tab`);
+    }
+    await openTab(page, 'Events', /\/events$/);
+    await page.getByRole('button', { name: 'My registrations' }).click();
+    await expect(page).toHaveURL(/\/registrations$/);
+    await expect.poll(() => focusedTitle(page)).toBe('My registrations');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/events$/);
+    await expect.poll(() => focusedTitle(page)).not.toBeNull();
+    await openTab(page, 'Profile', /\/profile$/);
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await expect(page.getByRole('dialog', { name: 'Change password' })).toBeVisible();
+    await expectInLandmarks(page, 'password dialog');
+  });
+
+  test('the language switch says which language is shown, and names Bengali in Bengali', async ({ page }) => {
+    await openSignIn(page);
+    await expect(page.getByTestId('language-en')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('language-bn')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('language-bn').getByText('বাংলা')).toHaveAttribute('lang', 'bn');
+    await page.getByTestId('language-bn').click();
+    await expect(page.getByTestId('language-bn')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('language-en').click();
+    await expect(page.getByTestId('language-en')).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('every tab of the shell', async ({ page }) => {
     await signIn(page, demo.leader.phone);
     await expect(page.getByText('Welcome back')).toBeVisible();
+    const outline = await headingOutline(page);
+    expect(outline.filter((h) => h.startsWith('1 '))).toEqual([`1 Welcome back ${demo.leader.name}`]);
     await expectAccessible(page, 'home tab, batch leader');
     await openTab(page, 'Members', /\/members$/);
     await expect(page.getByRole('button', { name: /^Call / }).first()).toBeVisible();
@@ -53,6 +94,9 @@ test.describe('screens for every member', () => {
     await openTab(page, 'Profile', /\/profile$/);
     await page.getByRole('button', { name: 'Change photo' }).click();
     await expect(page.getByRole('button', { name: 'Choose from gallery' })).toBeVisible();
+    // The backdrop closes the sheet, and says so in the member's language.
+    await expect(page.getByRole('button', { name: 'Dismiss', exact: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Close modal' })).toHaveCount(0);
     await expectAccessible(page, 'photo source sheet');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'Choose from gallery' })).toHaveCount(0);
@@ -160,6 +204,77 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(opener).toBeFocused();
+  });
+});
+
+test.describe('less motion', () => {
+  /** Opens the photo sheet and notes, frame by frame until it has fully shown, how faded its content is drawn. */
+  async function sheetOpacities(page: Page): Promise<number[]> {
+    const watching = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          let frames = 0;
+          const sample = () => {
+            const button = Array.from(document.querySelectorAll('[role="button"]')).find((el) => el.textContent?.includes('Choose from gallery'));
+            if (button) {
+              let opacity = 1;
+              for (let el: Element | null = button; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+              seen.push(opacity);
+            }
+            frames += 1;
+            // Shown in full, or given up on (the sheet never showed: nothing was seen).
+            if ((seen.length >= 3 && seen.at(-1) === 1) || frames > 600) resolve(seen);
+            else requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    await page.getByRole('button', { name: 'Change photo' }).click();
+    const seen = await watching;
+    expect(seen.length, 'the sheet was seen').toBeGreaterThan(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Choose from gallery' })).toHaveCount(0);
+    return seen;
+  }
+
+  test('with less motion asked for, a sheet shows at once instead of fading in', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await openTab(page, 'Profile', /\/profile$/);
+    expect(Math.min(...(await sheetOpacities(page)))).toBeLessThan(1);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(Math.min(...(await sheetOpacities(page)))).toBe(1);
+  });
+});
+
+test.describe('choices by keyboard', () => {
+  test('a row of chips is one stop, the arrows move the choice and Space picks; a new companion\'s name takes the focus', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await openTab(page, 'Events', /\/events$/);
+    await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Grand Reunion 2026' }).click();
+    await page.getByTestId('event-foot-bar').getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByText("Who's coming?")).toBeVisible();
+
+    await page.getByRole('button', { name: /^\+ / }).last().click();
+    await expect(page.locator('input:focus')).toHaveValue('');
+
+    const sizes = page.getByRole('radiogroup').first();
+    const radios = sizes.getByRole('radio');
+    const stop = sizes.locator('[role="radio"][tabindex="0"]');
+    await expect(stop).toHaveCount(1);
+    await stop.focus();
+    const at = await radios.evaluateAll((all) => all.findIndex((el) => el === document.activeElement));
+    await page.keyboard.press('ArrowRight');
+    await expect(radios.nth(at + 1)).toBeFocused();
+    await expect(radios.nth(at + 1)).toHaveAttribute('aria-checked', 'true');
+    await expect(stop).toHaveCount(1);
+    await page.keyboard.press('ArrowLeft');
+    await expect(radios.nth(at)).toBeFocused();
+    await expect(radios.nth(at)).toHaveAttribute('aria-checked', 'true');
+    await radios.nth(at + 1).focus();
+    await page.keyboard.press('Space');
+    await expect(radios.nth(at + 1)).toHaveAttribute('aria-checked', 'true');
+    await expect(radios.nth(at)).toHaveAttribute('aria-checked', 'false');
   });
 });
 

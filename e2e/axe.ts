@@ -12,8 +12,9 @@ interface Finding {
   targets: string[];
 }
 
-async function findings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+async function findings(page: Page, rules?: string[]): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page });
+  const results = await (rules ? builder.withRules(rules) : builder.withTags(wcagTags)).analyze();
   return results.violations.map((v) => ({
     rule: v.id,
     impact: v.impact ?? 'unknown',
@@ -67,4 +68,33 @@ export async function expectAccessible(page: Page, screen: string) {
     return;
   }
   expect(found, `accessibility violations on ${screen}:\n${describe(found)}`).toEqual([]);
+}
+
+/**
+ * The page's headings as screen readers list them, "<level> <text>" each, in page order; those of
+ * a page hidden behind the shown one are left out.
+ */
+export async function headingOutline(page: Page): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter((el) => el.checkVisibility({ checkVisibilityCSS: true }) && !el.closest('[aria-hidden="true"], [inert]'))
+      .map((el) => `${el.getAttribute('aria-level') ?? el.tagName.slice(1)} ${(el.innerText ?? '').replace(/\s+/g, ' ').trim()}`),
+  );
+}
+
+/** Fails unless every content of the page sits in a landmark (main, navigation, a dialog). */
+export async function expectInLandmarks(page: Page, screen: string) {
+  await settled(page);
+  const found = await findings(page, ['region']);
+  expect(found, `content outside the landmarks on ${screen}:\n${describe(found)}`).toEqual([]);
+}
+
+/** The text of the element with the keyboard focus when it is a level-1 heading, else null. */
+export async function focusedTitle(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || !(el.tagName === 'H1' || (el.getAttribute('role') === 'heading' && el.getAttribute('aria-level') === '1'))) return null;
+    return el.innerText.replace(/\s+/g, ' ').trim();
+  });
 }

@@ -79,7 +79,7 @@ test.describe('the shared messages in Bengali', () => {
     await page.getByRole('button', { name: 'অন্য নম্বর দিন বা কোড আবার পাঠান' }).click();
     await page.getByRole('button', { name: 'কোড পাঠান' }).click();
     await expect(message).toContainText(/^নতুন কোড চাওয়ার আগে .+ অপেক্ষা করুন।/);
-    await expect(message).toHaveAttribute('role', 'alert');
+    await expect(page.getByTestId('message-announcer')).toHaveText(/^নতুন কোড চাওয়ার আগে .+ অপেক্ষা করুন।/);
     await message.getByRole('button', { name: 'বন্ধ করুন' }).click();
     await expect(message).toHaveCount(0);
 

@@ -155,7 +155,7 @@ test.describe('profile, version, password and door in Bengali', () => {
 
     // A member ID in Bengali digits finds the registration.
     await page.getByLabel('নাম, মোবাইল, সদস্য আইডি বা রেফারেন্স দিয়ে খুঁজুন').fill(bengaliDigits(String(nusrat)));
-    await expect(page.getByRole('button', { name: new RegExp(`^${demo.member.name}, .*আইডি ${bengaliDigits(String(nusrat))}`) })).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`^${demo.member.name} .*আইডি ${bengaliDigits(String(nusrat))}`) })).toBeVisible();
     await page.getByLabel('নাম, মোবাইল, সদস্য আইডি বা রেফারেন্স দিয়ে খুঁজুন').fill('');
 
     // Door volunteers: an unknown ID refused under the field, then one added and removed again.
@@ -242,7 +242,7 @@ test.describe('Bengali layouts', () => {
         await expect(page.getByText(/^গেট তালিকা · [০-৯]+টি নিবন্ধন \(হালনাগাদ .+\)$/)).toBeVisible();
         await expect(page.getByTestId('waiting-count')).toHaveText('সব পাঠানো হয়েছে');
         await page.getByLabel('নাম, মোবাইল, সদস্য আইডি বা রেফারেন্স দিয়ে খুঁজুন').fill(demo.member.name);
-        await page.getByRole('button', { name: new RegExp(`^${demo.member.name}, `) }).click();
+        await page.getByRole('button', { name: new RegExp(`^${demo.member.name} `) }).click();
         await expect(page.getByTestId('verdict-green')).toBeVisible();
         await check('door desk', {
           verdict: page.getByTestId('verdict-green').getByText(/^স্বাগতম/),

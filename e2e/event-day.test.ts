@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
+import { expectAccessible, headingOutline } from './axe';
 import { demo, signIn } from './support';
 
 const FAIR = 'Founders’ Day Fair 2026';
@@ -31,19 +32,27 @@ async function memberTicketCode(request: APIRequestContext): Promise<string> {
 interface DoorRow {
   id: number;
   status: string;
+  payment_due: number;
   member: { name: string; member_no: number };
   party: { check_in: unknown }[];
 }
 
-/** A live registration of the fair that nobody of has come in with yet, other than the demo members'. */
-async function someoneNotIn(request: APIRequestContext) {
+/**
+ * A live registration of the fair that nobody of has come in with yet, other than the demo members',
+ * with money owed or not; `skip` passes over guests already taken.
+ */
+async function someoneNotIn(request: APIRequestContext, { owes = false, skip = [] as number[] } = {}) {
   const auth = await apiHeaders(request, demo.admin.phone);
   const past = (await (await request.get('/api/v1/events?past=true', { headers: auth })).json()) as { data: { id: number; title: string }[] };
   const fair = past.data.find((e) => e.title === FAIR);
   if (!fair) throw new Error('no fair today');
   const door = (await (await request.get(`/api/v1/events/${fair.id}/door`, { headers: auth })).json()) as { registrations: DoorRow[] };
   const row = door.registrations.find(
-    (r) => r.status === 'confirmed' && r.member.member_no > 1010 && r.party.every((p) => p.check_in === null),
+    (r) =>
+      (owes ? r.payment_due > 0 : r.status === 'confirmed' && r.payment_due === 0) &&
+      r.member.member_no > 1010 &&
+      !skip.includes(r.member.member_no) &&
+      r.party.every((p) => p.check_in === null),
   );
   if (!row) throw new Error('everyone is in');
   /** Another desk checks the same registration in, straight through the API. */
@@ -92,6 +101,10 @@ test.describe('event day', () => {
     await expect(card.getByText('Spouse · T-shirt L')).toBeVisible();
     await expect(card.getByText('Dinner coupon')).toBeVisible();
     await expect(card.getByText('× 2')).toBeVisible();
+    const outline = await headingOutline(page);
+    expect(outline.filter((h) => h.startsWith('1 '))).toHaveLength(1);
+    expect(outline).toContain('2 Ticket');
+    await expectAccessible(page, 'registration page with its ticket');
 
     const download = page.waitForEvent('download');
     await card.getByRole('button', { name: 'Add to calendar' }).click();
@@ -105,6 +118,7 @@ test.describe('event day', () => {
     await expect(saved.getByText(/^No connection: the ticket saved on this phone, fetched /)).toBeVisible();
     await expect(saved.getByRole('img', { name: /^QR code of ticket EV\d+-/ })).toBeVisible();
     await expect(saved.getByText('Ayaan Hossain')).toBeVisible();
+    await expectAccessible(page, 'ticket saved on the phone');
     await context.setOffline(false);
 
     // The event page offers the calendar file, and no desk to a member without door rights.
@@ -139,7 +153,7 @@ test.describe('event day', () => {
     await page.getByRole('button', { name: 'Next guest' }).click();
 
     await page.getByLabel('Search by name, phone, member ID or reference').fill('Arif Rahman');
-    await page.getByRole('button', { name: /^Arif Rahman, / }).click();
+    await page.getByRole('button', { name: /^Arif Rahman\b/ }).click();
     const due = page.getByTestId('verdict-amber');
     await expect(due.getByText('Payment due Tk 500')).toBeVisible();
     await due.getByRole('button', { name: 'Check in' }).click();
@@ -160,7 +174,7 @@ test.describe('event day', () => {
     const before = await peopleIn(page);
     await context.setOffline(true);
     await page.getByLabel('Search by name, phone, member ID or reference').fill(String(guest.member_no));
-    await page.getByRole('button', { name: `${guest.name}, ` , exact: false }).first().click();
+    await page.getByRole('button', { name: new RegExp(`^${escaped(guest.name)} `) }).first().click();
     const verdict = page.getByTestId('verdict-green');
     await expect(verdict.getByText(`Welcome, ${guest.name}`)).toBeVisible();
     await verdict.getByRole('button', { name: /^Check in/ }).click();
@@ -172,5 +186,98 @@ test.describe('event day', () => {
     await context.setOffline(false);
     await expect(page.getByTestId('waiting-count')).toHaveText('Everything is sent');
     await expect(page.getByText(new RegExp(`^${escaped(guest.name)}: Already checked in at \\d{1,2}:\\d{2} by Gate 2$`))).toBeVisible();
+  });
+
+  test('every state of the desk reads right to a screen reader', async ({ page, context, request }) => {
+    const green = await someoneNotIn(request);
+    const amber = await someoneNotIn(request, { owes: true });
+    await openCheckIn(page);
+    // There before any result, so that the first one is heard too.
+    const said = page.getByTestId('desk-announcer');
+    await expect(said).toHaveAttribute('aria-live', 'assertive');
+    await expect(said).toHaveText('');
+    expect(await headingOutline(page)).toEqual(['1 Check in guests', `2 ${FAIR}`, '2 Today at the door', '2 Door volunteers']);
+    await expectAccessible(page, 'door desk with its volunteers');
+
+    const search = page.getByLabel('Search by name, phone, member ID or reference');
+    const pick = async (guest: { name: string; member_no: number }) => {
+      await search.fill(String(guest.member_no));
+      await page.getByRole('button', { name: new RegExp(`^${escaped(guest.name)} `) }).first().click();
+    };
+
+    await pick(green);
+    const welcome = page.getByTestId('verdict-green');
+    await expect(said).toHaveText(new RegExp(`^Welcome, ${escaped(green.name)}\\.`));
+    expect(await headingOutline(page)).toEqual(['1 Check in guests', `2 ${FAIR}`, `2 Welcome, ${green.name}`, '2 Today at the door', '2 Door volunteers']);
+    const letIn = welcome.getByRole('checkbox', { name: `Let ${green.name} in` });
+    await expect(letIn).toHaveAttribute('aria-checked', 'true');
+    await letIn.focus();
+    await page.keyboard.press('Space');
+    await expect(letIn).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Space');
+    await expect(letIn).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page, 'desk, green result');
+    await page.getByRole('button', { name: 'Next guest' }).click();
+
+    await pick(amber);
+    await expect(page.getByTestId('verdict-amber')).toBeVisible();
+    await expect(said).toHaveText(new RegExp(`^Payment due Tk [\\d,]+\\. Welcome, ${escaped(amber.name)}$`));
+    await expectAccessible(page, 'desk, amber result');
+    await page.getByRole('button', { name: 'Next guest' }).click();
+
+    await page.getByLabel('Ticket code').fill('NOT-A-TICKET');
+    await page.getByRole('button', { name: 'Check code' }).click();
+    const stop = page.getByTestId('verdict-red');
+    await expect(stop).toBeVisible();
+    await expect(said).toHaveText(new RegExp(`^${escaped((await stop.getByRole('heading').textContent()) ?? '')}`));
+    await expectAccessible(page, 'desk, red result');
+    await page.getByRole('button', { name: 'Next guest' }).click();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.goForward();
+    await expect(page.getByText('No connection: checking tickets against the list saved on this phone.')).toBeVisible();
+    await expectAccessible(page, 'desk without a connection');
+    await pick(green);
+    await page.getByTestId('verdict-green').getByRole('button', { name: /^Check in/ }).click();
+    await expect(page.getByTestId('waiting-count')).toHaveText('1 waiting to send');
+    await expect(page.getByTestId('message-announcer')).toHaveText(new RegExp(`^Checked in: ${escaped(green.name)} \\(`));
+    await expectAccessible(page, 'desk, waiting to send');
+    await context.setOffline(false);
+    await expect(page.getByTestId('waiting-count')).toHaveText('Everything is sent');
+  });
+
+  test('one guest by keyboard: the focus follows each step', async ({ page, request }) => {
+    const guest = await someoneNotIn(request, { skip: [(await someoneNotIn(request)).member_no] });
+    await openCheckIn(page);
+    let presses = 0;
+    const press = async (key: string) => {
+      presses += 1;
+      await page.keyboard.press(key);
+    };
+
+    // A code that does not verify: the focus goes to the next guest, and from there back to the field.
+    const codeField = page.getByLabel('Ticket code');
+    await codeField.focus();
+    await page.keyboard.type('NOT-A-TICKET');
+    await press('Enter');
+    await expect(page.getByRole('button', { name: 'Next guest' })).toBeFocused();
+    await press('Enter');
+    await expect(page.getByTestId('verdict-red')).toHaveCount(0);
+    await expect(codeField).toBeFocused();
+
+    // A guest found by search, checked in with the keyboard alone.
+    await page.getByLabel('Search by name, phone, member ID or reference').focus();
+    await page.keyboard.type(String(guest.member_no));
+    presses = 0;
+    await press('Tab');
+    await expect(page.getByRole('button', { name: new RegExp(`^${escaped(guest.name)} `) }).first()).toBeFocused();
+    await press('Enter');
+    const record = page.getByTestId('verdict-green').getByRole('button', { name: /^Check in/ });
+    await expect(record).toBeFocused();
+    await press('Enter');
+    await expect(page.getByTestId('message-announcer')).toHaveText(new RegExp(`^Checked in: ${escaped(guest.name)} \\(`));
+    await expect(codeField).toBeFocused();
+    expect(presses).toBeLessThanOrEqual(6);
   });
 });

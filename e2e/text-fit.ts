@@ -26,7 +26,7 @@ export async function scaleText(page: Page, scale: number, caps: { testId: strin
           done.add(el);
           const style = getComputedStyle(el);
           // Icons and a member's initials keep their size: they scale with their tile.
-          if (/material/i.test(style.fontFamily) || el.closest('[data-testid="member-avatar"]')) continue;
+          if (/material|app-icons/i.test(style.fontFamily) || el.closest('[data-testid="member-avatar"]')) continue;
           const cap = caps.find((c) => el.closest(`[data-testid="${c.testId}"]`));
           const factor = cap ? Math.min(scale, cap.cap) : scale;
           const lineHeight = style.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) * factor : null;
@@ -69,7 +69,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       const texts = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
       if (texts.length === 0) continue;
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-      if (el.closest('[aria-hidden="true"]') || /material/i.test(getComputedStyle(el).fontFamily)) continue;
+      if (el.closest('[aria-hidden="true"]') || /material|app-icons/i.test(getComputedStyle(el).fontFamily)) continue;
       const label = (el.textContent ?? '').trim().slice(0, 60);
       if (el.scrollWidth > el.clientWidth + slack && clips(el)) problems.push(`cut at its side: ${label}`);
       if (el.scrollHeight > el.clientHeight + slack && clips(el)) problems.push(`cut at its foot: ${label}`);

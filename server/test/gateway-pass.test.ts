@@ -70,6 +70,13 @@ describe('the sandbox gateway acts only for the session that opened the payment'
     assert.equal(paid.statusCode, 303, paid.body);
   });
 
+  it('gives its page one level-1 heading and names its choice of method', async () => {
+    const page = await server.app.inject({ method: 'GET', url: local((await start(member, 'Gateway page fixture')).gateway_url!) });
+    assert.equal(page.statusCode, 200);
+    assert.deepEqual(page.body.match(/<h1>[^<]*<\/h1>/g), ['<h1>Payment gateway</h1>']);
+    assert.match(page.body, /<fieldset>\s*<legend>Payment method<\/legend>\s*<label><input type="radio"/);
+  });
+
   it('ends with the session: signed out, the pass no longer works', async () => {
     const installation = 'gateway-pass-installation';
     const token = await signIn(server, demoAccount('member').phone, undefined, installation);

@@ -4,6 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../core/theme';
+import { useT } from '../i18n/language';
 import { ModalContent } from './modal-content';
 
 export interface BottomSheetProps {
@@ -19,11 +20,13 @@ export interface BottomSheetProps {
 /** A modal sheet at the bottom of the screen; tapping outside or the back action dismisses it. */
 export function BottomSheet({ label, onDismiss, children, tall = false, testID }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   return (
     <Portal>
       <Modal
         visible
         onDismiss={onDismiss}
+        overlayAccessibilityLabel={t('app.dismiss')}
         style={styles.wrapper}
         contentContainerStyle={[styles.sheet, tall && styles.tall]}
         testID={testID}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -19,6 +20,8 @@ export interface ButtonProps {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The pressable itself, for a screen that moves the keyboard focus to it. */
+  ref?: Ref<View>;
 }
 
 interface FrameLook {
@@ -29,7 +32,7 @@ interface FrameLook {
   frame: ViewStyle;
 }
 
-function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look, accessibilityLabel }: ButtonProps & { look: FrameLook }) {
+function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look, accessibilityLabel, ref }: ButtonProps & { look: FrameLook }) {
   const styles = useStyles();
   const inactive = disabled || busy || !onPress;
   const foreground = inactive ? palette.disabledForeground : look.foreground;
@@ -41,6 +44,7 @@ function ButtonFrame({ label, onPress, disabled, busy, icon, style, testID, look
   return (
     <View style={[look.frame, { backgroundColor: background }, border, style]}>
       <TouchableRipple
+        ref={ref}
         onPress={onPress}
         disabled={inactive}
         borderless

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+
+import { type ChoiceKeyEvent, onChoiceKey, roveChoices } from './choice-keys';
 
 import { textFont } from '../core/font-faces';
 import { fontStyles } from '../core/font-styles';
@@ -50,10 +52,17 @@ export interface ChoiceGroupProps {
   children: ReactNode;
 }
 
-/** The chips or segments of one choice, announced together as a group of radio buttons. */
+/**
+ * The chips or segments of one choice, announced together as a group of radio buttons. The keyboard
+ * reaches the group once, at the chosen one; the arrow keys move the choice and Space picks.
+ */
 export function ChoiceGroup({ label, style, children }: ChoiceGroupProps) {
+  const group = useRef<View>(null);
+  useEffect(() => roveChoices(group.current));
+  // The web's keys reach the group from the chip with the focus.
+  const keys = { onKeyDown: (event: ChoiceKeyEvent) => onChoiceKey(group.current, event) };
   return (
-    <View role="radiogroup" aria-label={label} style={style}>
+    <View ref={group} role="radiogroup" aria-label={label} style={style} {...keys}>
       {children}
     </View>
   );

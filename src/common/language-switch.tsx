@@ -6,6 +6,7 @@ import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import type { Language } from '../i18n/catalogue';
 import { chooseLanguage, useLanguage } from '../i18n/language';
+import { langOf } from './lang';
 
 // Each language is named in its own script, whichever is shown.
 export const languageNames: Record<Language, string> = { bn: 'বাংলা', en: 'English' };
@@ -23,12 +24,16 @@ export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
           <Pressable
             onPress={() => void chooseLanguage(language, preferences)}
             accessibilityRole="button"
+            // The language shown is the switch that is on: Android hears it selected, the web pressed.
             accessibilityState={{ selected: language === shown }}
+            aria-pressed={language === shown}
             hitSlop={8}
             style={styles.touch}
             testID={`language-${language}`}
           >
-            <Text style={[styles.name, language === shown && styles.chosen]}>{languageNames[language]}</Text>
+            <Text style={[styles.name, language === shown && styles.chosen]} {...langOf(languageNames[language])}>
+              {languageNames[language]}
+            </Text>
           </Pressable>
         </View>
       ))}

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
@@ -6,7 +6,8 @@ import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
 import { textFont } from '../core/font-faces';
 import { useT } from '../i18n/language';
-import { currentMessage, messageClearance, messageDismissed, subscribeMessageClearance, subscribeMessages } from './show-message';
+import { announcement, LiveRegion } from './live-region';
+import { currentMessage, type Message, messageClearance, messageDismissed, subscribeMessageClearance, subscribeMessages } from './show-message';
 
 // Long enough to be read at leisure; with a screen reader on, a message stays until it is dismissed.
 const DISPLAY_MS = 10_000;
@@ -29,12 +30,21 @@ function useScreenReader(): boolean {
 
 /** The one place snack-bar messages appear; placed once at the root, inside the theme. */
 export function MessageHost() {
-  const styles = useStyles();
   const message = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
   const clearance = useSyncExternalStore(subscribeMessageClearance, messageClearance, messageClearance);
   const screenReader = useScreenReader();
   const t = useT();
-  if (!message) return null;
+  // A snack bar appears inside a region that is there from the start, so screen readers say it.
+  const said = useMemo(() => (message ? announcement(message.text) : null), [message]);
+  return (
+    <LiveRegion announcement={said} politeness="polite" style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="message-announcer">
+      {message && <Bar message={message} clearance={clearance} screenReader={screenReader} dismiss={t('app.dismiss')} />}
+    </LiveRegion>
+  );
+}
+
+function Bar({ message, clearance, screenReader, dismiss }: { message: Message; clearance: number; screenReader: boolean; dismiss: string }) {
+  const styles = useStyles();
   return (
     // A new message is a new snack bar, so it replaces the old one instead of queueing.
     <Snackbar
@@ -42,9 +52,11 @@ export function MessageHost() {
       visible
       duration={screenReader ? Number.POSITIVE_INFINITY : DISPLAY_MS}
       onDismiss={() => messageDismissed(message.id)}
-      action={{ label: t('app.dismiss'), textColor: message.error ? palette.white : palette.gold, onPress: () => messageDismissed(message.id) }}
-      role={message.error ? 'alert' : 'status'}
+      action={{ label: dismiss, textColor: message.error ? palette.white : palette.gold, onPress: () => messageDismissed(message.id) }}
       testID="message"
+      // Said by the region around it, once.
+      accessibilityLiveRegion="none"
+      aria-live="off"
       // Above a bar, which already keeps clear of the system's gesture area.
       wrapperStyle={clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined}
       style={[styles.bar, { backgroundColor: message.error ? palette.error : palette.ink }]}

@@ -3,6 +3,7 @@ import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { fontStyles } from '../core/font-styles';
 import { textFont } from '../core/font-faces';
+import { ChoiceGroup } from './choice-chip';
 
 export interface Segment<T extends string> {
   value: T;
@@ -24,7 +25,7 @@ export function SegmentedChoice<T extends string>({ label, segments, value, onCh
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <View role="radiogroup" aria-label={label} style={styles.row}>
+    <ChoiceGroup label={label} style={styles.row}>
       {segments.map((segment, index) => {
         const checked = segment.value === value;
         return (
@@ -51,7 +52,7 @@ export function SegmentedChoice<T extends string>({ label, segments, value, onCh
           </View>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

@@ -99,3 +99,17 @@ describe('the label before Paper has measured it', () => {
     expect(copies[0].props.testID).toMatch(/^password-label-/);
   });
 });
+
+describe('the label', () => {
+  it.each([
+    { state: 'empty', value: '' },
+    { state: 'filled', value: '01700000001' },
+  ])('is read once, as the name of the $state field', ({ value }) => {
+    renderWithProviders(<TextField label="Phone number" value={value} onChangeText={() => {}} />);
+    fireEvent(screen.getByLabelText('Phone number'), 'layout', { nativeEvent: { layout: { width: 300, height: 56 } } });
+    expect(screen.getAllByLabelText('Phone number')).toHaveLength(1);
+    // Drawn by Paper and by its stand-in, but not read as texts of their own.
+    expect(screen.getAllByText('Phone number', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Phone number').length).toBe(0);
+  });
+});

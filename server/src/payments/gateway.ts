@@ -21,13 +21,14 @@ const HEADERS = {
 
 const GATEWAY_CSS = `  body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #EEF1F6; color: #1C2434; }
   header { background: #1C2F5E; color: #fff; padding: 16px 20px; display: flex; justify-content: space-between; align-items: center; }
-  header b { font-size: 17px; }
+  header h1 { font-size: 17px; margin: 0; }
   header span { background: #F2B230; color: #1F1A0E; border-radius: 6px; padding: 2px 8px; font-size: 12px; font-weight: 700; }
   main { max-width: 460px; margin: 20px auto; padding: 0 14px; }
   .card { background: #fff; border-radius: 14px; padding: 20px; box-shadow: 0 1px 3px rgba(0,0,0,.1); }
   .amount { font-size: 30px; font-weight: 800; margin: 4px 0 2px; }
   .muted { color: #5A6478; font-size: 14px; }
   fieldset { border: 0; padding: 0; margin: 18px 0; display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
+  legend { padding: 0; margin-bottom: 8px; font-weight: 600; }
   label { border: 1px solid #CBD2DE; border-radius: 10px; padding: 12px; font-weight: 600; }
   button { width: 100%; border: 0; border-radius: 10px; padding: 14px; font-size: 16px; font-weight: 700; margin-top: 8px; }
   .pay { background: #1C7C54; color: #fff; }
@@ -37,7 +38,7 @@ const GATEWAY_CSS = `  body { margin: 0; font-family: system-ui, -apple-system, 
 `;
 
 function gatewayPage(title: string, body: string, w: PageWords): string {
-  const header = `<b>${escapeHtml(w.text('Payment gateway'))}</b><span>${escapeHtml(w.text('SANDBOX'))}</span>`;
+  const header = `<h1>${escapeHtml(w.text('Payment gateway'))}</h1><span>${escapeHtml(w.text('SANDBOX'))}</span>`;
   return htmlDocument({ title: w.text(title), css: GATEWAY_CSS, header, body, language: w.language });
 }
 
@@ -114,6 +115,7 @@ export const gatewayPages: RouteModule = async (app, ctx) => {
   ${summary}
   <form method="post" action="${escapeHtml(withLanguage(gatewayPath(payment.tran_id, String(pass)), w.language))}">
     <fieldset>
+      <legend>${t('Payment method')}</legend>
       ${INSTRUMENTS.map((name, i) => `<label><input type="radio" name="instrument" value="${name}"${i === 0 ? ' checked' : ''}> ${t(name)}</label>`).join('\n      ')}
     </fieldset>
     <button class="pay" name="action" value="pay">${t(`Pay ${money(payment.amount)}`)}</button>

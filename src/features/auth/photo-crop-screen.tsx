@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../../common/app-bar';
 import { FilledButton } from '../../common/buttons';
 import { MessageHost } from '../../common/message-host';
+import { useReducedMotion } from '../../common/reduced-motion';
 import { showMessage } from '../../common/show-message';
 import { useBusyAction } from '../../common/use-busy-action';
 import { textFont } from '../../core/font-faces';
@@ -90,8 +91,9 @@ export interface PhotoCropPageProps {
 /** The crop page as a full-screen modal page above the calling screen. */
 export default function PhotoCropPage({ request, onClose }: PhotoCropPageProps) {
   const styles = useStyles();
+  const reducedMotion = useReducedMotion();
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" statusBarTranslucent onRequestClose={() => onClose(null)}>
+    <Modal visible animationType={reducedMotion ? 'none' : 'slide'} presentationStyle="fullScreen" statusBarTranslucent onRequestClose={() => onClose(null)}>
       <GestureHandlerRootView style={styles.root}>
         <PhotoCropScreen key={request.id} picture={request.picture} onClose={onClose} />
         {/* The app's own message bar lies under this page. */}

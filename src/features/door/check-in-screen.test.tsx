@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { currentMessage, messageDismissed } from '../../common/show-message';
 import type { Json, JsonObject } from '../../models/json';
@@ -89,5 +90,24 @@ describe('the check-in desk', () => {
     await pick('Sumi Das');
     expect(screen.getByText(/Already checked in/)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Undo check-in' })).toBeNull();
+  });
+
+  it('says the result aloud and reads each tick row as one checkbox with its state', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const { pick } = await openDesk(FARHANA, true);
+    expect(announce).not.toHaveBeenCalled();
+    await pick('Karim Mia');
+    expect(announce).toHaveBeenLastCalledWith('Payment due Tk 500. Welcome, Karim Mia');
+    expect(screen.getAllByRole('checkbox').map((box) => [box.props.accessibilityLabel, box.props.accessibilityState.checked])).toEqual([
+      ['Let Karim Mia in', true],
+      ['T-shirt L handed to Karim Mia', false],
+      ['Cash taken: Tk 500', false],
+    ]);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Let Karim Mia in' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'T-shirt L handed to Karim Mia' }));
+    expect(screen.getByRole('checkbox', { name: 'Let Karim Mia in', checked: false })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'T-shirt L handed to Karim Mia', checked: true })).toBeOnTheScreen();
+    announce.mockRestore();
   });
 });

@@ -1,11 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppBar } from '../../common/app-bar';
 import { FilledButton, OutlinedButton } from '../../common/buttons';
+import { heading } from '../../common/heading';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
+import { type Announcement, announcement, LiveRegion } from '../../common/live-region';
 import { Panel } from '../../common/panel';
 import { QueryView } from '../../common/query-view';
 import { showMessage } from '../../common/show-message';
@@ -91,6 +93,12 @@ export function CheckInScreen({ id }: CheckInScreenProps) {
 
 type Shown = { lookup: Lookup; code: string | null };
 
+/** What a screen reader hears of a result: the sentences the panel shows at its top. */
+function verdictSentence(lookup: Lookup): string {
+  const { title, detail } = verdictOf(lookup);
+  return detail === null || detail === '' ? title : `${title}. ${detail}`;
+}
+
 /** A check-in of this desk that the server answered otherwise. */
 interface Notice {
   result: CheckInResult;
@@ -124,6 +132,22 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   // Worded when shown, so that they follow the language.
   const [notices, setNotices] = useState<Notice[]>([]);
   const [busy, setBusy] = useState(false);
+  // Regions mounted with the desk, so that each result and each late answer of the server is heard.
+  const [said, setSaid] = useState<Announcement | null>(null);
+  const [noticeSaid, setNoticeSaid] = useState<Announcement | null>(null);
+  const codeField = useRef<TextInput>(null);
+
+  // A new result is a new panel, which takes the focus.
+  const [shownCount, setShownCount] = useState(0);
+  const show = (next: Shown) => {
+    setShown(next);
+    setShownCount((n) => n + 1);
+    setSaid(announcement(verdictSentence(next.lookup)));
+  };
+  const nextGuest = () => {
+    setShown(null);
+    codeField.current?.focus();
+  };
 
   const onAnswers = useCallback(
     (results: readonly CheckInResult[], items: readonly QueuedCheckIn[]) => {
@@ -133,7 +157,10 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         const notice = { result, name: names.get(item?.registrationId ?? -1) ?? null, tookCash: (item?.cash ?? null) !== null };
         return noticeText(notice) === null ? [] : [notice];
       });
-      if (lines.length > 0) setNotices((old) => [...lines, ...old].slice(0, 10));
+      if (lines.length > 0) {
+        setNotices((old) => [...lines, ...old].slice(0, 10));
+        setNoticeSaid(announcement(lines.map((notice) => noticeText(notice)).join('\n')));
+      }
     },
     [desk],
   );
@@ -152,11 +179,11 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
     if (typed.trim() === '') return;
     const lookup = await lookUpCode(desk.list, entries, typed, digest);
     // Sent as the desk read it: Bengali digits as Latin ones.
-    setShown({ lookup, code: fromBengaliDigits(typed).trim() });
+    show({ lookup, code: fromBengaliDigits(typed).trim() });
   };
 
   const pick = (entry: DoorEntry) => {
-    setShown({ lookup: entry.isCancelled ? { kind: 'cancelled', entry } : { kind: 'ticket', entry }, code: null });
+    show({ lookup: entry.isCancelled ? { kind: 'cancelled', entry } : { kind: 'ticket', entry }, code: null });
     setSearch('');
   };
 
@@ -179,8 +206,8 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
       });
       const people = action.attendeeIds.length === 0 ? entry.party.length : action.attendeeIds.filter((a) => entry.party.some((p) => p.id === a && p.checkIn === null)).length;
       showMessage(people > 0 ? t('door.checkedIn', { count: people, n: count(people), name: entry.memberName }) : t('door.handoutsRecorded'));
-      setShown(null);
       setCode('');
+      nextGuest();
     } catch {
       // The phone's storage refused it: nothing was recorded, and the guest is still shown.
       showMessage(t('door.notSaved'), { error: true });
@@ -193,7 +220,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
     setBusy(true);
     try {
       const after = await undoCheckIn(entry.id);
-      setShown({ lookup: { kind: 'ticket', entry: after }, code: shown?.code ?? null });
+      show({ lookup: { kind: 'ticket', entry: after }, code: shown?.code ?? null });
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       // The server's own words: nobody of the party is in, no connection, no rights.
@@ -208,9 +235,10 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <LiveRegion announcement={said} politeness="assertive" testID="desk-announcer" />
       <Panel>
         <View style={styles.column}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...heading(2)}>
             {desk.list.event.title}
           </Text>
           <Text style={styles.line}>{t('door.doorList', { time: dateTime(desk.savedAt), n: count(desk.list.registrations.length) })}</Text>
@@ -230,12 +258,15 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         </View>
       </Panel>
 
-      {notices.map((notice, index) => (
-        <InfoBanner key={`${index}-${notice.result.id}`} icon="alert-circle-outline" text={noticeText(notice) ?? ''} {...bannerColors.caution} />
-      ))}
+      <LiveRegion announcement={noticeSaid} politeness="polite" style={[styles.notices, notices.length === 0 && styles.noNotices]} testID="desk-notices">
+        {notices.map((notice, index) => (
+          <InfoBanner key={`${index}-${notice.result.id}`} icon="alert-circle-outline" text={noticeText(notice) ?? ''} {...bannerColors.caution} />
+        ))}
+      </LiveRegion>
 
       {verdict !== null && (
         <ResultPanel
+          key={shownCount}
           verdict={verdict}
           tshirtLabel={desk.list.event.tshirtLabel}
           canTakeCash={profile?.isAdmin ?? false}
@@ -243,7 +274,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
           busy={busy}
           onConfirm={(entry, action) => void confirm(entry, action)}
           onUndo={(entry) => void undo(entry)}
-          onClose={() => setShown(null)}
+          onClose={nextGuest}
         />
       )}
 
@@ -251,6 +282,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         <View style={styles.column}>
           <Scanner onCode={(scanned) => void check(scanned)} />
           <TextField
+            ref={codeField}
             label={t('door.ticketCode')}
             hint={t('door.codeHint')}
             value={code}
@@ -292,7 +324,8 @@ function SearchHit({ entry, onPress }: { entry: DoorEntry; onPress: () => void }
     .filter((part): part is string => part !== null && part !== '')
     .join(' · ');
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={`${entry.memberName}, ${detail}`} style={styles.hit}>
+    // Named by the texts it shows, as they read.
+    <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.hit}>
       <View>
         <Text style={styles.hitName}>{entry.memberName}</Text>
         <Text style={styles.line}>{detail}</Text>
@@ -308,6 +341,9 @@ const useStyles = fontStyles(() =>
     scroll: { flex: 1 },
     list: { padding: 14, paddingBottom: 32, gap: 12 },
     column: { gap: 10 },
+    notices: { gap: 12 },
+    // Kept on the page while empty, without a gap of its own.
+    noNotices: { marginTop: -12 },
     heading: { fontSize: 18, lineHeight: 24, color: palette.ink, ...textFont('700') },
     line: { fontSize: 13, lineHeight: 18, color: palette.muted, ...textFont('400') },
     syncRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },

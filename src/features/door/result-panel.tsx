@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { FilledButton, OutlinedButton } from '../../common/buttons';
+import { CheckRow } from '../../common/check-row';
+import { heading } from '../../common/heading';
 import { Stepper } from '../../common/stepper';
 import { count, money } from '../../i18n/formatters';
 import { useT } from '../../i18n/language';
@@ -39,15 +40,29 @@ export interface ResultPanelProps {
   onClose: () => void;
 }
 
-/** The answer to a scan, large: green welcome, amber money owed, red stop; then the party. */
+/**
+ * The answer to a scan, large: green welcome, amber money owed, red stop; then the party. When it
+ * appears the keyboard focus goes to what the desk does next: recording the party, or the next guest.
+ */
 export function ResultPanel({ verdict, tshirtLabel, canTakeCash, canUndo, busy, onConfirm, onUndo, onClose }: ResultPanelProps) {
   const styles = useStyles();
   const t = useT();
   const look = toneLook[verdict.tone];
   const entry = verdict.entry;
+  const titleId = useId();
+  const confirmRef = useRef<View>(null);
+  const closeRef = useRef<View>(null);
+  useEffect(() => {
+    (confirmRef.current ?? closeRef.current)?.focus();
+  }, []);
   return (
-    <View style={[styles.box, { backgroundColor: look.background, borderColor: look.border }]} testID={`verdict-${verdict.tone}`}>
-      <Text style={[styles.title, { color: look.foreground }]} accessibilityRole="header" accessibilityLiveRegion="assertive">
+    <View
+      style={[styles.box, { backgroundColor: look.background, borderColor: look.border }]}
+      testID={`verdict-${verdict.tone}`}
+      role="region"
+      aria-labelledby={titleId}
+    >
+      <Text style={[styles.title, { color: look.foreground }]} nativeID={titleId} {...heading(2)}>
         {verdict.title}
       </Text>
       {verdict.detail !== null && verdict.detail !== '' && <Text style={[styles.detail, { color: look.foreground }]}>{verdict.detail}</Text>}
@@ -57,17 +72,27 @@ export function ResultPanel({ verdict, tshirtLabel, canTakeCash, canUndo, busy, 
         </Text>
       )}
       {entry !== null && (
-        <PartyForm key={entry.id} entry={entry} tshirtLabel={tshirtLabel} canTakeCash={canTakeCash} busy={busy} onConfirm={onConfirm} />
+        <PartyForm key={entry.id} entry={entry} tshirtLabel={tshirtLabel} canTakeCash={canTakeCash} busy={busy} onConfirm={onConfirm} confirmRef={confirmRef} />
       )}
       {entry !== null && canUndo && entry.party.some((p) => p.checkIn !== null) && (
         <OutlinedButton label={t('door.undoCheckIn')} icon="restore" onPress={() => onUndo(entry)} disabled={busy} testID="undo-check-in" />
       )}
-      <OutlinedButton label={t('door.nextGuest')} icon="close" onPress={onClose} testID="close-result" />
+      <OutlinedButton ref={closeRef} label={t('door.nextGuest')} icon="close" onPress={onClose} testID="close-result" />
     </View>
   );
 }
 
-function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry: DoorEntry; tshirtLabel: string | null; canTakeCash: boolean; busy: boolean; onConfirm: ResultPanelProps['onConfirm'] }) {
+interface PartyFormProps {
+  entry: DoorEntry;
+  tshirtLabel: string | null;
+  canTakeCash: boolean;
+  busy: boolean;
+  onConfirm: ResultPanelProps['onConfirm'];
+  /** Set to the record button while it can record, as the result first shows. */
+  confirmRef: RefObject<View | null>;
+}
+
+function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm, confirmRef }: PartyFormProps) {
   const styles = useStyles();
   const t = useT();
   const waiting = entry.party.filter((p) => p.checkIn === null);
@@ -90,6 +115,7 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
   const inAlready = entry.party.filter((p) => p.checkIn !== null).map((p) => p.id);
   const letting = [...letIn];
   const canRecord = letting.length > 0 || (handed.length > 0 && inAlready.length > 0) || (cash && inAlready.length > 0);
+  const [couldRecordAtFirst] = useState(canRecord);
   const label =
     letting.length === 0
       ? t('door.recordHandouts')
@@ -113,15 +139,7 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
           <Text style={styles.personName}>{`${person.name} · ${person.relationLabel}`}</Text>
           <Text style={styles.collects}>{collectsText(person.tshirtSize, tshirtLabel)}</Text>
           {person.checkIn === null ? (
-            <Checkbox.Item
-              label={t('door.letIn', { name: person.name })}
-              status={letIn.has(person.id) ? 'checked' : 'unchecked'}
-              onPress={() => toggle(letIn, person.id, setLetIn)}
-              mode="android"
-              color={palette.brand}
-              labelStyle={styles.checkLabel}
-              style={styles.check}
-            />
+            <CheckRow label={t('door.letIn', { name: person.name })} checked={letIn.has(person.id)} onChange={() => toggle(letIn, person.id, setLetIn)} />
           ) : (
             <Text style={styles.inLine}>{t('door.inAt', { time: clockTime(person.checkIn.at), where: whereOf(person.checkIn) })}</Text>
           )}
@@ -129,14 +147,10 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
             (person.shirtHanded ? (
               <Text style={styles.inLine}>{t('door.shirtHanded', { label: shirtLabel(tshirtLabel) })}</Text>
             ) : (
-              <Checkbox.Item
+              <CheckRow
                 label={t('door.handShirt', { label: shirtLabel(tshirtLabel), size: person.tshirtSize, name: person.name })}
-                status={shirts.has(person.id) ? 'checked' : 'unchecked'}
-                onPress={() => toggle(shirts, person.id, setShirts)}
-                mode="android"
-                color={palette.brand}
-                labelStyle={styles.checkLabel}
-                style={styles.check}
+                checked={shirts.has(person.id)}
+                onChange={() => toggle(shirts, person.id, setShirts)}
               />
             ))}
         </View>
@@ -159,17 +173,9 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
         </View>
       ))}
       {canTakeCash && entry.paymentDue > 0 && (
-        <Checkbox.Item
-          label={t('door.cashTaken', { amount: money(entry.paymentDue) })}
-          status={cash ? 'checked' : 'unchecked'}
-          onPress={() => setCash(!cash)}
-          mode="android"
-          color={palette.brand}
-          labelStyle={styles.checkLabel}
-          style={styles.check}
-        />
+        <CheckRow label={t('door.cashTaken', { amount: money(entry.paymentDue) })} checked={cash} onChange={setCash} />
       )}
-      <FilledButton label={label} icon="account-check" onPress={confirm} disabled={!canRecord || busy} testID="confirm-check-in" />
+      <FilledButton ref={couldRecordAtFirst ? confirmRef : undefined} label={label} icon="account-check" onPress={confirm} disabled={!canRecord || busy} testID="confirm-check-in" />
     </View>
   );
 }
@@ -184,8 +190,6 @@ const useStyles = fontStyles(() =>
     personName: { fontSize: 16, lineHeight: 22, color: palette.ink, ...textFont('700') },
     collects: { fontSize: 14, lineHeight: 20, color: palette.inkSoft, ...textFont('500') },
     inLine: { fontSize: 14, lineHeight: 20, color: palette.success, ...textFont('600'), paddingVertical: 6 },
-    check: { paddingHorizontal: 0, paddingVertical: 2 },
-    checkLabel: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('500') },
     addon: { backgroundColor: palette.white, borderRadius: 14, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
     grow: { flex: 1 },
   }),

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { heading } from '../../common/heading';
 import { Panel } from '../../common/panel';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
@@ -33,7 +34,7 @@ export function TotalsPanel({ totals, tshirtLabel }: { totals: DoorTotals; tshir
   return (
     <Panel>
       <View testID="door-totals" style={styles.column}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...heading(2)}>
           {t('door.today')}
         </Text>
         <Text style={styles.big}>{lines.people}</Text>

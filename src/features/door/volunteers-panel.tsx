@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { OutlinedButton } from '../../common/buttons';
 import { DangerTextButton } from '../../common/danger-text-button';
+import { heading } from '../../common/heading';
 import { Panel } from '../../common/panel';
 import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
@@ -35,6 +36,7 @@ export function VolunteersPanel({ eventId }: { eventId: number }) {
   const { busy, run, stillShown } = useBusyAction();
   const [memberNo, setMemberNo] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
+  const field = useRef<TextInput>(null);
 
   const onAdd = () =>
     void run(
@@ -43,6 +45,8 @@ export function VolunteersPanel({ eventId }: { eventId: number }) {
         const volunteer = await add(fromBengaliDigits(memberNo).trim());
         if (!stillShown()) return;
         setMemberNo('');
+        // Ready for the next one.
+        field.current?.focus();
         showMessage(t('door.volunteerAdded', { name: volunteer.name }));
       },
       (failure) => {
@@ -55,7 +59,7 @@ export function VolunteersPanel({ eventId }: { eventId: number }) {
   return (
     <Panel>
       <View style={styles.column}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...heading(2)}>
           {t('door.volunteers')}
         </Text>
         {query.isError && <Text style={styles.line}>{toApiException(query.error).message}</Text>}
@@ -66,7 +70,7 @@ export function VolunteersPanel({ eventId }: { eventId: number }) {
             <DangerTextButton label={t('door.removeVolunteer', { name: v.name })} compact onPress={() => void run(async () => remove(v.memberNo))} disabled={busy} />
           </View>
         ))}
-        <TextField label={t('door.memberId')} value={memberNo} onChangeText={setMemberNo} keyboardType="number-pad" errorText={fieldError} onSubmitEditing={onAdd} />
+        <TextField ref={field} label={t('door.memberId')} value={memberNo} onChangeText={setMemberNo} keyboardType="number-pad" errorText={fieldError} onSubmitEditing={onAdd} />
         <OutlinedButton label={t('door.addVolunteer')} icon="account-plus-outline" onPress={onAdd} busy={busy} />
       </View>
     </Panel>

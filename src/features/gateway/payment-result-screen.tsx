@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../common/app-bar';
@@ -13,6 +13,7 @@ import { enterFlow, nav } from '../../router';
 import { type CheckState, type ResultMark, type ResultTone, resultLayout } from './payment-result-texts';
 import { Icon } from '../../common/app-icon';
 import { heading } from '../../common/heading';
+import { announcement, LiveRegion } from '../../common/live-region';
 import { useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
 import { Spinner } from '../../common/spinner';
@@ -91,6 +92,9 @@ export function PaymentResultScreen({ tranId, flow }: PaymentResultScreenProps) 
   const { state, checkAgain } = usePaymentCheck(tranId);
   const t = useT();
   const layout = resultLayout(tranId, state);
+  // Said each time the outcome reads otherwise, while checking and once settled.
+  const sentence = [layout.title, layout.details].filter((part) => part !== null && part !== '').join('. ');
+  const said = useMemo(() => announcement(sentence), [sentence]);
 
   return (
     <View style={styles.page}>
@@ -99,10 +103,13 @@ export function PaymentResultScreen({ tranId, flow }: PaymentResultScreenProps) 
         <View style={[styles.circle, { backgroundColor: tints[layout.tone] }]}>
           <ResultMarkView mark={layout.mark} />
         </View>
-        <Text style={[displayStyle(24), styles.centred]} {...heading(1)}>
-          {layout.title}
-        </Text>
-        {layout.details !== null && <Text style={[styles.details, styles.centred]}>{layout.details}</Text>}
+        {/* There from the start: each change of the outcome is heard. */}
+        <LiveRegion announcement={said} politeness="polite" style={styles.outcome} testID="payment-outcome">
+          <Text style={[displayStyle(24), styles.centred]} {...heading(2)}>
+            {layout.title}
+          </Text>
+          {layout.details !== null && <Text style={[styles.details, styles.centred]}>{layout.details}</Text>}
+        </LiveRegion>
         {layout.confirmation !== null && <Text style={[styles.line, styles.centred]}>{layout.confirmation}</Text>}
         {layout.note !== null && <Text style={[styles.line, styles.centred]}>{layout.note}</Text>}
         {layout.checkAgain && <OutlinedButton label={t('payment.result.checkAgain')} onPress={checkAgain} style={styles.again} />}
@@ -132,6 +139,7 @@ const useStyles = fontStyles(() =>
     body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
     circle: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
     centred: { textAlign: 'center' },
+    outcome: { alignItems: 'center', gap: 12, alignSelf: 'stretch' },
     details: { fontSize: 14, lineHeight: 21, color: palette.muted, ...textFont('500') },
     line: { fontSize: 14, lineHeight: 20, color: palette.ink, ...textFont('400') },
     done: { alignSelf: 'stretch', marginTop: 12 },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { heading } from '../../common/heading';
 import { MemberAvatar } from '../../common/member-avatar';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
@@ -37,7 +38,8 @@ export function Header({ profile }: HeaderProps) {
     <View style={[styles.band, { paddingTop: insets.top + 20 }]} testID="home-header">
       <View style={styles.row}>
         <MemberAvatar initials={profile.initials} photoUrl={profile.photoUrl} size={48} radius={14} />
-        <View style={styles.names}>
+        {/* The page's title: the greeting and the name, read together. */}
+        <View style={styles.names} accessible {...heading(1)}>
           <Text style={styles.welcome}>{t('home.welcome')}</Text>
           <Text style={styles.name} numberOfLines={2}>
             {profile.name}

@@ -34,6 +34,7 @@ export function PhotoSourceSheet({ visible, onChoose, onDismiss }: PhotoSourceSh
       <Modal
         visible={visible}
         onDismiss={onDismiss}
+        overlayAccessibilityLabel={t('app.dismiss')}
         style={styles.frame}
         contentContainerStyle={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}
       >

@@ -35,6 +35,7 @@ export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetPr
   const [keyOf] = useState(() => objectKeys<DraftPerson>('added'));
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
+  const [added, setAdded] = useState<DraftPerson | null>(null);
   const sizes = event.asksForSize && event.tshirt !== null ? event.tshirt.all : null;
   const priceLine = model.priceLine;
   const t = useT();
@@ -65,6 +66,7 @@ export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetPr
               label={t('registration.person.name')}
               accessibilityLabel={t('registration.person.name')}
               autoCapitalize="words"
+              autoFocus={person === added}
               value={person.name}
               onChangeText={(text) => {
                 edit(person, { name: text });
@@ -97,6 +99,7 @@ export function AddSheet({ event, room, hasSpouse, held, onConfirm }: AddSheetPr
               disabled={!button.enabled}
               onPress={() => {
                 model.addPerson(button.value);
+                setAdded(model.people.at(-1) ?? null);
                 redraw();
               }}
               style={styles.relationButton}

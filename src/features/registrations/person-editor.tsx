@@ -36,10 +36,12 @@ export interface PersonEditorProps {
   onChanged: () => void;
   /** No remove button without it. */
   onRemove?: (() => void) | null;
+  /** Just added: the keyboard goes to the name field. */
+  focusName?: boolean;
 }
 
 /** The card of one person on a registration being composed. It edits the person in place. */
-export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRemove }: PersonEditorProps) {
+export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRemove, focusName = false }: PersonEditorProps) {
   const styles = useStyles();
   const isSelf = person.relation === 'self';
   const t = useT();
@@ -59,6 +61,7 @@ export function PersonEditor({ person, selfName, heading, sizes, onChanged, onRe
           value={person.name}
           maxLength={120}
           autoCapitalize="words"
+          autoFocus={focusName}
           onChangeText={(text) => {
             edit(person, { name: text });
             onChanged();

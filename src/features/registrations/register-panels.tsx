@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedButton } from '../../common/buttons';
@@ -59,6 +60,7 @@ export function PeoplePanel({ draft, selfName, labelFor, keyOf, rebuild }: Peopl
   const styles = useStyles();
   const event = draft.event;
   const t = useT();
+  const [added, setAdded] = useState<DraftPerson | null>(null);
   return (
     <Panel>
       <Text style={styles.heading16} {...heading(2)}>
@@ -74,6 +76,7 @@ export function PeoplePanel({ draft, selfName, labelFor, keyOf, rebuild }: Peopl
             heading={labelFor(person.relation)}
             sizes={event.tshirt}
             onChanged={rebuild}
+            focusName={person === added}
             onRemove={
               person.relation === 'self'
                 ? null
@@ -93,7 +96,9 @@ export function PeoplePanel({ draft, selfName, labelFor, keyOf, rebuild }: Peopl
               label={t('registration.form.addRelation', { relation: relationName(relation.value, relation.label, t) })}
               disabled={!draft.canAdd(relation.value)}
               onPress={() => {
-                draft.people.push(new DraftPerson(relation.value, ''));
+                const person = new DraftPerson(relation.value, '');
+                draft.people.push(person);
+                setAdded(person);
                 rebuild();
               }}
               style={styles.relationButton}

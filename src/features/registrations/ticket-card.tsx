@@ -6,6 +6,7 @@ import { OutlinedButton } from '../../common/buttons';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
 import { lazyPart } from '../../common/lazy-screen';
 import { Panel } from '../../common/panel';
+import { heading } from '../../common/heading';
 import { StatusPill } from '../../common/status-pill';
 import { toApiException } from '../../core/api-client';
 import { useContainer } from '../../container-context';
@@ -31,7 +32,7 @@ export function TicketCard({ shown }: { shown: ShownTicket }) {
   return (
     <Panel>
       <View testID="ticket-card" style={styles.column}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...heading(2)}>
           {t('registration.ticket.heading')}
         </Text>
         {savedAt !== null && <InfoBanner icon="cloud-off-outline" text={savedText(savedAt, t)} {...bannerColors.caution} />}
@@ -89,7 +90,7 @@ export function TicketSection({ registrationId }: { registrationId: number }) {
   if (query.isSuccess) return <TicketCard shown={query.data} />;
   return (
     <Panel>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...heading(2)}>
         {t('registration.ticket.heading')}
       </Text>
       {query.isError ? (

@@ -42,40 +42,42 @@ export function AppShell({ state, navigation, insets }: BottomTabBarProps) {
   useMessagesAboveBar();
   const t = useT();
   return (
-    <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]} accessibilityRole="tablist" onLayout={onBarLayout} testID="app-shell">
-      {state.routes.map((route, index) => {
-        const destination = destinations.find((d) => d.name === route.name);
-        if (!destination) return null;
-        const selected = state.index === index;
-        const color = selected ? palette.ink : palette.muted;
-        const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!selected && !event.defaultPrevented) {
-            nav.prepare(`/${destination.name}`);
-            navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-          }
-        };
-        return (
-          <Pressable
-            key={route.key}
-            onPress={onPress}
-            style={styles.item}
-            accessibilityRole="tab"
-            accessibilityLabel={t(destination.label)}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            testID={`tab-${destination.name}`}
-          >
-            <View style={[styles.indicator, selected && styles.indicatorOn]}>
-              <Icon name={selected ? destination.selectedIcon : destination.icon} size={24} color={color} />
-            </View>
-            {/* Five labels share the width: they grow with the text size only so far. */}
-            <Text style={[styles.label, { color }]} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
-              {t(destination.label)}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]} role="navigation" onLayout={onBarLayout} testID="app-shell">
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const destination = destinations.find((d) => d.name === route.name);
+          if (!destination) return null;
+          const selected = state.index === index;
+          const color = selected ? palette.ink : palette.muted;
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!selected && !event.defaultPrevented) {
+              nav.prepare(`/${destination.name}`);
+              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+            }
+          };
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityLabel={t(destination.label)}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              testID={`tab-${destination.name}`}
+            >
+              <View style={[styles.indicator, selected && styles.indicatorOn]}>
+                <Icon name={selected ? destination.selectedIcon : destination.icon} size={24} color={color} />
+              </View>
+              {/* Five labels share the width: they grow with the text size only so far. */}
+              <Text style={[styles.label, { color }]} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
+                {t(destination.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -104,7 +106,8 @@ function useMessagesAboveBar() {
 
 const useStyles = fontStyles(() =>
   StyleSheet.create({
-    bar: { flexDirection: 'row', backgroundColor: palette.white, paddingTop: 12 },
+    bar: { backgroundColor: palette.white, paddingTop: 12 },
+    tabs: { flexDirection: 'row' },
     item: { flex: 1, alignItems: 'center', gap: 4 },
     indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
     indicatorOn: { backgroundColor: palette.paleGreen },

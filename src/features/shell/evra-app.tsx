@@ -1,6 +1,7 @@
 import { Stack, useGlobalSearchParams, usePathname, useRootNavigationState, useSegments, router } from 'expo-router';
-import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { ConnectionBanner } from '../../common/connection-banner';
 import { MessageHost } from '../../common/message-host';
@@ -20,9 +21,13 @@ import { UpdateGate } from '../update/update-gate';
 import { loadTabCodeWhenIdle, preparePage } from './pages';
 import { RouteGate } from './route-gate';
 import { installFocusRing } from '../../common/focus-ring';
+import { focusPageTitle } from '../../common/route-focus';
+import { useReducedMotion } from '../../common/reduced-motion';
 import { paperSettings } from '../../common/app-icon';
 import { PageBehindModals } from '../../common/modal-content';
 import { askAgainOnLanguageChange } from '../../data/server-language';
+
+const frameStyle = { flex: 1 } as const;
 
 // The one container of the process.
 let appContainer: Container | null = null;
@@ -32,13 +37,15 @@ function container(): Container {
 }
 
 // Paper's text picks up the loaded font families, and the faces of the language shown, when it
-// is handed a theme built again.
+// is handed a theme built again. With less motion asked for, Paper's fades and scalings (dialogs,
+// sheets, snack bars) take no time.
 const themes = new Map<string, AppTheme>();
-function themeFor(fontsLoaded: boolean, faces: FaceSet): AppTheme {
-  const key = `${fontsLoaded}/${faces.bengali}/${faces.bengaliFiles}`;
+function themeFor(fontsLoaded: boolean, faces: FaceSet, reducedMotion: boolean): AppTheme {
+  const key = `${fontsLoaded}/${faces.bengali}/${faces.bengaliFiles}/${reducedMotion}`;
   let theme = themes.get(key);
   if (!theme) {
-    theme = buildFor(faces, buildTheme);
+    const built = buildFor(faces, buildTheme);
+    theme = reducedMotion ? { ...built, animation: { ...built.animation, scale: 0 } } : built;
     themes.set(key, theme);
   }
   return theme;
@@ -109,29 +116,49 @@ function usePageLoads() {
   }, [signedIn]);
 }
 
+/** A change of page takes the focus to the new page's title (the first page keeps the browser's). */
+function usePageTitleFocus() {
+  const pathname = usePathname();
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    return focusPageTitle();
+  }, [pathname]);
+}
+
 function AppFrame() {
-  const theme = themeFor(useAppFonts(), useFaces());
+  const theme = themeFor(useAppFonts(), useFaces(), useReducedMotion());
   const { preferences } = useContainer();
   useEffect(() => void restoreLanguage(preferences), [preferences]);
   useBengaliFont();
   usePageLoads();
   useRedirect();
   useEffect(installFocusRing, []);
+  usePageTitleFocus();
   useConnection();
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <PageBehindModals>
-        <ConnectionBanner>
-          <UpdateGate>
-            <Stack
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
-              screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
-            />
-          </UpdateGate>
-        </ConnectionBanner>
-      </PageBehindModals>
-      <MessageHost />
-      <CheckInSync />
+      {/* Paper's provider sets the motion of a theme handed to it back to full: this one keeps ours. */}
+      <ThemeProvider theme={theme}>
+        <PageBehindModals>
+          <ConnectionBanner>
+            <UpdateGate>
+              {/* The page shown is the main content; the tab bar inside it is the navigation. */}
+              <View role="main" style={frameStyle}>
+                <Stack
+                  screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+                  screenLayout={({ children, route }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
+                />
+              </View>
+            </UpdateGate>
+          </ConnectionBanner>
+        </PageBehindModals>
+        <MessageHost />
+        <CheckInSync />
+      </ThemeProvider>
     </PaperProvider>
   );
 }

@@ -28,6 +28,7 @@ export const pages: Sentences = {
     // The payment gateway and its result page
     'Payment gateway': 'পেমেন্ট গেটওয়ে',
     SANDBOX: 'পরীক্ষামূলক',
+    'Payment method': 'পেমেন্ট পদ্ধতি',
     'Payment not found': 'পেমেন্ট খুঁজে পাওয়া যায়নি',
     'Payment not found.': 'পেমেন্ট খুঁজে পাওয়া যায়নি।',
     'This payment does not exist.': 'এই পেমেন্টটি নেই।',
