@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { count, money } from '../../core/formatters';
 import { fromBengaliDigits } from '../../i18n/digits';
