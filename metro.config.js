@@ -13,10 +13,17 @@ config.transformer.getTransformOptions = async () => ({
 // (Expo maps the second name onto the first.)
 const PAPER_FULL_ICON_SETS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const paperDefaultIcon = path.join(__dirname, 'src', 'common', 'paper-default-icon.tsx');
+// The QR code library's logo on phones goes through react-native-svg's SVG-text parser and CSS
+// engine (css-tree, css-select and their helpers); tickets draw no logo, so its plain variant,
+// which only places an image or a component, stands in on every platform.
+const qrLogo = path.join(path.dirname(require.resolve('react-native-qrcode-svg/package.json')), 'src', 'LogoSVG', 'index.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_FULL_ICON_SETS.has(moduleName) && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
     return { type: 'sourceFile', filePath: paperDefaultIcon };
+  }
+  if (moduleName === './LogoSVG' && context.originModulePath.includes(`${path.sep}react-native-qrcode-svg${path.sep}`)) {
+    return { type: 'sourceFile', filePath: qrLogo };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

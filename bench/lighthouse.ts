@@ -24,8 +24,8 @@ import {
 const RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_LH_APP_PORT ?? 8104);
 const YARD_PORT = Number(process.env.BENCH_LH_YARD_PORT ?? 8105);
-const TARGET_LCP = 1.15;
-const TARGET_TRANSFER = 1.5;
+const TARGET_LCP = 1.1;
+const TARGET_TRANSFER = 1.35;
 
 interface Sample {
   lcp: number;

@@ -1,12 +1,14 @@
 // Start-up budget: the app's web build against a minimal app on the same stack (bench/yardstick).
 // Prints the gzip size of each one's initial JavaScript and the median Largest Contentful Paint
-// of its first page in Chromium at a 4× CPU slowdown, with the ratios and the targets.
+// of its first page in Chromium at a 4× CPU slowdown, with the ratios and the targets; then the
+// size of each one's Android export.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { androidBench } from './android-export';
 import { lighthouseBench } from './lighthouse';
 import { appDist, chromiumPath, exportBoth, median, out, serveStatic, yardstickDist } from './support';
 
@@ -91,6 +93,8 @@ async function main() {
   ];
   console.log(lines.join('\n'));
   fs.writeFileSync(path.join(out, 'startup.txt'), `${lines.join('\n')}\n`);
+
+  androidBench();
 
   // On a simulated slow mobile network, against the app's own server.
   await lighthouseBench(appDir, yardDir);

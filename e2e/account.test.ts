@@ -63,6 +63,8 @@ async function apply(page: Page, applicant: Applicant) {
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await gradientPng(600, 400) });
   await expect(page.getByText('Drag to position and pinch to zoom.')).toBeVisible();
+  // The page is a dialog once it is the modal on top, a moment after it is first drawn.
+  await expect(page.getByRole('dialog')).toBeVisible();
   await expectAccessible(page, 'photo crop');
   await page.getByRole('button', { name: 'Use this photo' }).click();
   await expect(page.getByText('Crop photo')).toBeHidden();

@@ -95,6 +95,8 @@ test.describe('event day', () => {
     await openFairRegistration(page);
     const card = page.getByTestId('ticket-card');
     await expect(card.getByRole('img', { name: /^QR code of ticket EV\d+-/ })).toBeVisible();
+    // The code itself is drawn: the QR's squares as SVG paths.
+    await expect(card.locator('svg path').first()).toBeAttached();
     await expect(card.getByText(FAIR)).toBeVisible();
     await expect(card.getByText('Paid', { exact: true })).toBeVisible();
     await expect(card.getByText('Imran Hossain')).toBeVisible();

@@ -4,10 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textFont } from '../core/font-faces';
 import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
-import { lazyPart } from './lazy-screen';
-
-// The image library is loaded with the first photo drawn; the initials show until the photo is in.
-const MemberPhoto = lazyPart(() => import('./member-photo').then((m) => m.MemberPhoto));
+import { MemberPhoto } from './member-photo';
 
 export interface MemberAvatarProps {
   initials: string;

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { CoverImage } from './cover-image';
 
 export interface MemberPhotoProps {
   uri: string;
@@ -7,20 +6,7 @@ export interface MemberPhotoProps {
   onError: () => void;
 }
 
-/** A member's picture filling its tile. */
+/** A member's picture filling its tile; decorative, as the member's name stands beside it. */
 export function MemberPhoto({ uri, onLoad, onError }: MemberPhotoProps) {
-  return (
-    <Image
-      source={{ uri }}
-      cachePolicy="disk"
-      contentFit="cover"
-      style={StyleSheet.absoluteFill}
-      onLoad={onLoad}
-      onError={onError}
-      // Decorative: the member's name stands beside the picture.
-      accessibilityLabel=""
-      accessible={false}
-      testID="member-avatar-photo"
-    />
-  );
+  return <CoverImage uri={uri} onLoad={onLoad} onError={onError} testID="member-avatar-photo" />;
 }

@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from '../../core/theme';
 import {
@@ -15,6 +13,7 @@ import {
   type Size,
   zoomPicture,
 } from './crop-geometry';
+import { useTouchGestures } from './touch-gestures';
 import { useWheelZoom } from './use-wheel-zoom';
 
 const RADIUS = 12;
@@ -30,8 +29,9 @@ export interface CropViewProps {
   uri: string;
   /** The picture's size in pixels; null while unknown. */
   image: Size | null;
-  /** The crop, shared with the page that cuts it; null until the view has been laid out. */
-  crop: SharedValue<CropState | null>;
+  /** The crop, kept by the page that cuts it; null until the view has been laid out. */
+  crop: CropState | null;
+  onCrop: Dispatch<SetStateAction<CropState | null>>;
 }
 
 function handleLook(corner: Corner): ViewStyle {
@@ -44,121 +44,75 @@ function handleLook(corner: Corner): ViewStyle {
   };
 }
 
-function CornerHandle({ corner, crop, gesture }: { corner: Corner; crop: SharedValue<CropState | null>; gesture: GestureType }) {
-  const style = useAnimatedStyle(() => {
-    const c = crop.get();
-    if (!c) return { opacity: 0 };
-    const right = corner === 'topRight' || corner === 'bottomRight';
-    const bottom = corner === 'bottomLeft' || corner === 'bottomRight';
-    return {
-      opacity: 1,
-      left: right ? c.left + c.side - HANDLE : c.left,
-      top: bottom ? c.top + c.side - HANDLE : c.top,
-    };
-  });
-  return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View style={[styles.handle, handleLook(corner), style]} testID={`crop-handle-${corner}`} />
-    </GestureDetector>
-  );
+function CornerHandle({ corner, crop, frame, onCrop }: { corner: Corner; crop: CropState; frame: CropFrame; onCrop: CropViewProps['onCrop'] }) {
+  const touch = useTouchGestures({ onMove: (dx, dy) => onCrop((c) => c && resizeSquare(c, frame, corner, dx, dy)) });
+  const right = corner === 'topRight' || corner === 'bottomRight';
+  const bottom = corner === 'bottomLeft' || corner === 'bottomRight';
+  const place = { left: right ? crop.left + crop.side - HANDLE : crop.left, top: bottom ? crop.top + crop.side - HANDLE : crop.top };
+  return <View {...touch} hitSlop={HANDLE_REACH} style={[styles.handle, handleLook(corner), place]} testID={`crop-handle-${corner}`} />;
 }
 
 /**
  * The picture under a square: drag to move it, pinch (or the mouse wheel) to zoom, and the four
  * corner handles to resize the square. Outside the square the picture is shaded.
  */
-export function CropView({ uri, image, crop }: CropViewProps) {
+export function CropView({ uri, image, crop, onCrop }: CropViewProps) {
   const area = useRef<View>(null);
+  const origin = useRef({ x: 0, y: 0 });
   const [view, setView] = useState<Size | null>(null);
   const frame = useMemo<CropFrame | null>(() => (view && image ? { view, image } : null), [view, image]);
 
   useEffect(() => {
-    crop.set(frame && canCrop(frame) ? initialCrop(frame) : null);
-  }, [frame, crop]);
+    onCrop(frame && canCrop(frame) ? initialCrop(frame) : null);
+  }, [frame, onCrop]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setView((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
 
-  const gestures = useMemo(() => {
-    if (!frame) return null;
-    const pan = Gesture.Pan()
-      .averageTouches(true)
-      .onChange((event) => {
-        const c = crop.get();
-        if (c) crop.set(movePicture(c, frame, event.changeX, event.changeY));
-      })
-      .withTestId('crop-pan');
-    const pinch = Gesture.Pinch()
-      .onChange((event) => {
-        const c = crop.get();
-        if (c) crop.set(zoomPicture(c, frame, event.scaleChange, event.focalX, event.focalY));
-      })
-      .withTestId('crop-pinch');
-    const resize = (corner: Corner) =>
-      Gesture.Pan()
-        .hitSlop(HANDLE_REACH)
-        .blocksExternalGesture(pan)
-        .onChange((event) => {
-          const c = crop.get();
-          if (c) crop.set(resizeSquare(c, frame, corner, event.changeX, event.changeY));
-        })
-        .withTestId(`crop-resize-${corner}`);
-    return {
-      picture: Gesture.Simultaneous(pan, pinch),
-      corners: {
-        topLeft: resize('topLeft'),
-        topRight: resize('topRight'),
-        bottomLeft: resize('bottomLeft'),
-        bottomRight: resize('bottomRight'),
-      } satisfies Record<Corner, GestureType>,
-    };
-  }, [frame, crop]);
-
-  const wheelZoom = useCallback(
+  const zoom = useCallback(
     (factor: number, x: number, y: number) => {
-      const c = crop.get();
-      if (c && frame) crop.set(zoomPicture(c, frame, factor, x, y));
+      if (frame) onCrop((c) => c && zoomPicture(c, frame, factor, x, y));
     },
-    [crop, frame],
+    [frame, onCrop],
   );
-  useWheelZoom(area, frame ? wheelZoom : null);
-
-  const pictureStyle = useAnimatedStyle(() => {
-    const c = crop.get();
-    if (!c || !image) return { opacity: 0 };
-    return { opacity: 1, left: c.x, top: c.y, width: image.width * c.scale, height: image.height * c.scale };
-  });
-  const shadeStyle = useAnimatedStyle(() => {
-    const c = crop.get();
-    if (!c) return { opacity: 0 };
-    return {
-      opacity: 1,
-      left: c.left - SHADE_BORDER,
-      top: c.top - SHADE_BORDER,
-      width: c.side + 2 * SHADE_BORDER,
-      height: c.side + 2 * SHADE_BORDER,
-    };
-  });
-  const squareStyle = useAnimatedStyle(() => {
-    const c = crop.get();
-    if (!c) return { opacity: 0 };
-    return { opacity: 1, left: c.left, top: c.top, width: c.side, height: c.side };
-  });
-
-  // Until the view is laid out there is nothing to move.
-  const idle = useMemo(() => Gesture.Pan().enabled(false), []);
+  // Fingers are given in page coordinates; the zoom's centre is in the view's own.
+  const touch = useTouchGestures(
+    frame
+      ? {
+          onStart: () => area.current?.measure((_x, _y, _w, _h, pageX, pageY) => (origin.current = { x: pageX, y: pageY })),
+          onMove: (dx, dy) => onCrop((c) => c && movePicture(c, frame, dx, dy)),
+          onPinch: (factor, x, y) => zoom(factor, x - origin.current.x, y - origin.current.y),
+        }
+      : null,
+  );
+  useWheelZoom(area, frame ? zoom : null);
 
   return (
-    <GestureDetector gesture={gestures?.picture ?? idle}>
-      <View ref={area} style={styles.area} onLayout={onLayout} testID="crop-view">
-        <Animated.Image source={{ uri }} style={[styles.absolute, pictureStyle]} resizeMode="stretch" accessibilityIgnoresInvertColors />
-        <Animated.View style={[styles.shade, shadeStyle]} pointerEvents="none" />
-        <Animated.View style={[styles.square, squareStyle]} pointerEvents="none" />
-        {gestures && corners.map((corner) => <CornerHandle key={corner} corner={corner} crop={crop} gesture={gestures.corners[corner]} />)}
-      </View>
-    </GestureDetector>
+    <View ref={area} {...touch} style={styles.area} onLayout={onLayout} testID="crop-view">
+      {crop && image && frame ? (
+        <>
+          <Image
+            source={{ uri }}
+            style={[styles.absolute, { left: crop.x, top: crop.y, width: image.width * crop.scale, height: image.height * crop.scale }]}
+            resizeMode="stretch"
+            accessibilityIgnoresInvertColors
+          />
+          <View
+            style={[
+              styles.shade,
+              { left: crop.left - SHADE_BORDER, top: crop.top - SHADE_BORDER, width: crop.side + 2 * SHADE_BORDER, height: crop.side + 2 * SHADE_BORDER },
+            ]}
+            pointerEvents="none"
+          />
+          <View style={[styles.square, { left: crop.left, top: crop.top, width: crop.side, height: crop.side }]} pointerEvents="none" />
+          {corners.map((corner) => (
+            <CornerHandle key={corner} corner={corner} crop={crop} frame={frame} onCrop={onCrop} />
+          ))}
+        </>
+      ) : null}
+    </View>
   );
 }
 

@@ -1,8 +1,5 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { loadIconFont } from '../../test-utils/test-providers';
 import { renderWithApp } from '../../test-utils/render';
@@ -10,8 +7,6 @@ import { photoFormatOf } from './crop-picture';
 import { type CropPicture, currentCropRequest, finishCrop, openCropPage } from './crop-request';
 import { PhotoCropHost } from './photo-crop-host';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn() },
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
@@ -53,10 +48,22 @@ async function openPage(picture: CropPicture = camera) {
   return { result };
 }
 
+/** Fingers at these page points, for the responder events of a view. */
+type Point = readonly [number, number];
+const fingers = (...points: Point[]) => ({ nativeEvent: { touches: points.map(([pageX, pageY]) => ({ pageX, pageY })) } });
+
+/** Puts the fingers down at `from`, moves them to `to` and lifts them. */
+function drag(testID: string, from: readonly Point[], to: readonly Point[]) {
+  const view = screen.getByTestId(testID);
+  fireEvent(view, 'responderGrant', fingers(...from));
+  fireEvent(view, 'responderMove', fingers(...to));
+  fireEvent(view, 'responderRelease', fingers());
+}
+
 const usePhoto = () => fireEvent.press(screen.getByRole('button', { name: 'Use this photo' }));
 
 // The host loads the page on demand. On a fresh machine with nothing transformed yet, the page's
-// code (gesture and animation libraries included) can take half a minute to load, so it is loaded
+// code can take half a minute to load, so it is loaded
 // here, under its own time limit, rather than inside the first case.
 beforeAll(async () => {
   await import('./photo-crop-screen');
@@ -93,13 +100,20 @@ describe('PhotoCropScreen', () => {
     await expect(result).resolves.toEqual({ uri: 'file:///cut', name: 'photo.jpg', type: 'image/jpeg' });
   });
 
-  it('cuts where the picture was dragged to', async () => {
+  // The picture shows at a tenth: a finger's 30 points are 300 of its pixels.
+  it.each([
+    ['a drag of the picture', 'crop-view', [[200, 300]], [[170, 300]], { originX: 1100, originY: 300, width: 2400, height: 2400 }],
+    ['a drag with two fingers', 'crop-view', [[200, 300], [220, 300]], [[170, 300], [190, 300]], { originX: 1100, originY: 300, width: 2400, height: 2400 }],
+    ['a second finger put down, which by itself moves nothing', 'crop-view', [[200, 300]], [[200, 300], [240, 300]], { originX: 800, originY: 300, width: 2400, height: 2400 }],
+    ['a pinch to twice the spread around the square’s centre', 'crop-view', [[190, 300], [210, 300]], [[180, 300], [220, 300]], { originX: 1400, originY: 900, width: 1200, height: 1200 }],
+    ['a drag of the bottom-right handle inwards', 'crop-handle-bottomRight', [[300, 420]], [[270, 390]], { originX: 800, originY: 300, width: 2100, height: 2100 }],
+  ] as const)('cuts where %s leaves the square', async (_what, testID, from, to, rect) => {
     const cut = fakeManipulator();
     await openPage();
-    fireGestureHandler(getByGestureTestId('crop-pan'), [{ translationX: 0 }, { translationX: -30 }]);
+    drag(testID, from, to);
     usePhoto();
     await cut.finish();
-    expect(cut.crop).toHaveBeenCalledWith({ originX: 1100, originY: 300, width: 2400, height: 2400 });
+    expect(cut.crop).toHaveBeenCalledWith(rect);
   });
 
   it('ignores a second tap while cutting', async () => {

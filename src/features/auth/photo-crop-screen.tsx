@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../common/app-bar';
@@ -52,16 +50,15 @@ export function PhotoCropScreen({ picture, onClose }: PhotoCropScreenProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const image = usePictureSize(picture);
-  const crop = useSharedValue<CropState | null>(null);
+  const [crop, setCrop] = useState<CropState | null>(null);
   const { busy, run, stillShown } = useBusyAction();
 
   async function cropAndClose() {
     await run(async () => {
       let file: UploadFile;
       try {
-        const state = crop.get();
-        if (!state || !image) throw new Error('The picture could not be shown');
-        file = await cropPicture(picture, cutRect(state, image));
+        if (!crop || !image) throw new Error('The picture could not be shown');
+        file = await cropPicture(picture, cutRect(crop, image));
       } catch {
         // Whatever the crop failed on, the member can go back and choose another picture.
         if (stillShown()) showMessage(t('apply.cropFailed'), { error: true });
@@ -75,7 +72,7 @@ export function PhotoCropScreen({ picture, onClose }: PhotoCropScreenProps) {
     <View style={styles.page}>
       <AppBar title={t('apply.cropTitle')} back={() => onClose(null)} />
       <Text style={styles.hint}>{t('apply.cropHint')}</Text>
-      <CropView uri={picture.uri} image={image} crop={crop} />
+      <CropView uri={picture.uri} image={image} crop={crop} onCrop={setCrop} />
       <View style={[styles.foot, { paddingBottom: Math.max(16, insets.bottom + 16) }]}>
         <FilledButton label={t('apply.usePhoto')} busy={busy} onPress={() => void cropAndClose()} testID="crop-use" />
       </View>
@@ -94,11 +91,11 @@ export default function PhotoCropPage({ request, onClose }: PhotoCropPageProps) 
   const reducedMotion = useReducedMotion();
   return (
     <Modal visible animationType={reducedMotion ? 'none' : 'slide'} presentationStyle="fullScreen" statusBarTranslucent onRequestClose={() => onClose(null)}>
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <PhotoCropScreen key={request.id} picture={request.picture} onClose={onClose} />
         {/* The app's own message bar lies under this page. */}
         <MessageHost />
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }

@@ -157,7 +157,7 @@ describe('RegisterScreen', () => {
     await renderRegister();
     await toPhotoStep();
     await addPhotoAndPasswords();
-    expect(screen.getByTestId('apply-photo-picture')).toBeOnTheScreen();
+    expect(await screen.findByTestId('apply-photo-picture')).toBeOnTheScreen();
     pick.mockResolvedValue(null);
     await press('Camera');
     expect(pick).toHaveBeenLastCalledWith('camera', expect.any(Function));

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedButton } from '../../common/buttons';
+import { CoverImage } from '../../common/cover-image';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
 import { QueryView } from '../../common/query-view';
 import { TextField } from '../../common/text-field';
@@ -118,7 +118,7 @@ export function PhotoStep({ photo, onPick, texts, onText, errorOf }: PhotoStepPr
       <Text style={styles.lead}>{t('apply.photoLead')}</Text>
       <View style={styles.photoBox} testID="apply-photo">
         {photo ? (
-          <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} testID="apply-photo-picture" />
+          <CoverImage uri={photo.uri} testID="apply-photo-picture" />
         ) : (
           <Icon name="account" size={90} color={palette.photoPlaceholder} />
         )}

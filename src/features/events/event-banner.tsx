@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerArt } from '../../common/banner-art';
+import { CoverImage } from '../../common/cover-image';
 
 export interface EventBannerProps {
   bannerUrl: string | null;
@@ -24,16 +24,5 @@ export function EventBanner({ bannerUrl, alt }: EventBannerProps) {
       </View>
     );
   }
-  return (
-    <Image
-      source={{ uri: bannerUrl }}
-      cachePolicy="disk"
-      contentFit="cover"
-      style={StyleSheet.absoluteFill}
-      onError={() => setFailed(bannerUrl)}
-      accessible={alt !== undefined}
-      accessibilityLabel={alt ?? ''}
-      testID="event-banner-image"
-    />
-  );
+  return <CoverImage uri={bannerUrl} onError={() => setFailed(bannerUrl)} alt={alt} testID="event-banner-image" />;
 }

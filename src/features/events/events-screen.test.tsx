@@ -131,9 +131,9 @@ describe('EventCard banner', () => {
     expect(screen.queryByTestId('event-banner-image')).toBeNull();
   });
 
-  it('loads the banner, and draws the artwork in its place when it fails', () => {
+  it('loads the banner, and draws the artwork in its place when it fails', async () => {
     renderWithApp(<EventCard event={event(picnic)} />);
-    const image = screen.getByTestId('event-banner-image');
+    const image = await screen.findByTestId('event-banner-image');
     expect(image.props.source).toEqual([expect.objectContaining({ uri: 'https://example.org/picnic.jpg' })]);
     expect(screen.queryByTestId('event-banner-art')).toBeNull();
 
