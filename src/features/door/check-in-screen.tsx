@@ -290,6 +290,10 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
             autoCapitalize="characters"
             autoCorrect={false}
             onSubmitEditing={() => void check(code)}
+            // The desk moves the focus itself after a code (to the result, then back here): a blur
+            // the field schedules on Enter could land after that and drop the focus to the page.
+            submitBehavior="submit"
+            blurOnSubmit={false}
           />
           <FilledButton label={t('door.checkCode')} icon="ticket-confirmation-outline" onPress={() => void check(code)} disabled={code.trim() === ''} testID="check-code" />
         </View>
