@@ -103,6 +103,8 @@ test.describe('screens for every member', () => {
 
     await page.getByRole('button', { name: 'Change password' }).click();
     await expect(page.getByLabel('Current password')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Dismiss', exact: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Close modal' })).toHaveCount(0);
     await expectAccessible(page, 'password dialog');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('New password needs at least 8 characters.')).toBeVisible();

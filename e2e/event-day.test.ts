@@ -95,8 +95,9 @@ test.describe('event day', () => {
     await openFairRegistration(page);
     const card = page.getByTestId('ticket-card');
     await expect(card.getByRole('img', { name: /^QR code of ticket EV\d+-/ })).toBeVisible();
-    // The code itself is drawn: the QR's squares as SVG paths.
+    // The code itself is drawn: the QR's squares as SVG paths, in one named image, not an unnamed one inside it.
     await expect(card.locator('svg path').first()).toBeAttached();
+    await expect(card.getByRole('img')).toHaveCount(1);
     await expect(card.getByText(FAIR)).toBeVisible();
     await expect(card.getByText('Paid', { exact: true })).toBeVisible();
     await expect(card.getByText('Imran Hossain')).toBeVisible();

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { textFont } from '../core/font-faces';
 import { fontStyles } from '../core/font-styles';
 import { palette } from '../core/theme';
+import { useT } from '../i18n/language';
 import { ModalContent } from './modal-content';
 
 export interface ConfirmDialogProps {
@@ -24,11 +25,12 @@ export interface ConfirmDialogProps {
 /** A question with two answers before something that cannot be taken back. */
 export function ConfirmDialog({ title, message, keepLabel, confirmLabel, onAnswer, boldAnswers = false, testID }: ConfirmDialogProps) {
   const styles = useStyles();
+  const t = useT();
   const keep = () => onAnswer(false);
   const labelStyle = boldAnswers ? styles.boldAnswer : undefined;
   return (
     <Portal>
-      <Dialog visible onDismiss={keep} style={styles.dialog} testID={testID}>
+      <Dialog visible onDismiss={keep} overlayAccessibilityLabel={t('app.dismiss')} style={styles.dialog} testID={testID}>
         <ModalContent label={title} onEscape={keep}>
           <Dialog.Title style={styles.title} aria-level={2}>
             {title}

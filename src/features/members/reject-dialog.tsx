@@ -21,7 +21,7 @@ export function RejectDialog({ onClose }: RejectDialogProps) {
   const [reason, setReason] = useState('');
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
+      <Dialog visible onDismiss={() => onClose(null)} overlayAccessibilityLabel={t('app.dismiss')} style={styles.dialog}>
         <ModalContent label={t('members.rejectTitle')} onEscape={() => onClose(null)}>
           <Dialog.Title style={styles.title} aria-level={2}>{t('members.rejectTitle')}</Dialog.Title>
           <Dialog.Content>

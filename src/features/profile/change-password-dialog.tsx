@@ -55,7 +55,7 @@ export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+      <Dialog visible onDismiss={onClose} overlayAccessibilityLabel={t('app.dismiss')} style={styles.dialog}>
         <ModalContent label={t('profile.changePassword')} onEscape={onClose}>
           <Dialog.Title style={styles.title} aria-level={2}>{t('profile.changePassword')}</Dialog.Title>
           <Dialog.Content>

@@ -43,7 +43,10 @@ export function TicketCard({ shown }: { shown: ShownTicket }) {
           accessibilityLabel={t('registration.ticket.qr', { code: ticket.ticketCode })}
           testID="ticket-qr"
         >
-          <TicketQr value={ticket.code} />
+          {/* The drawing inside is not a second, unnamed image. */}
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <TicketQr value={ticket.code} />
+          </View>
         </View>
         <Text selectable style={styles.reference}>
           {ticket.ticketCode}

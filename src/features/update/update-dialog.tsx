@@ -84,6 +84,7 @@ function UpdateDialogView({ dialog }: { dialog: OpenDialog }) {
       dismissable={dismissable}
       dismissableBackButton={dismissable}
       onDismiss={dialog.close}
+      overlayAccessibilityLabel={t('app.dismiss')}
       style={[styles.dialog, { width: Math.min(440, width - 40) }]}
       testID="update-dialog"
     >
