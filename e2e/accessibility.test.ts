@@ -290,6 +290,8 @@ test.describe('text at twice the size on a 320 px wide screen', () => {
       { testId: 'app-bar-title', cap: TITLE_MAX_SCALE },
       { testId: 'progress-strip', cap: TAB_LABEL_MAX_SCALE },
       { testId: 'ticket-code', cap: TICKET_CODE_MAX_SCALE },
+      { testId: 'dialog-title', cap: TITLE_MAX_SCALE },
+      { testId: 'verdict-title', cap: TITLE_MAX_SCALE },
     ]);
     await expectTextsFit(page, screen);
   }
@@ -342,5 +344,68 @@ test.describe('text at twice the size on a 320 px wide screen', () => {
     await expect(page).toHaveURL(/\/registration\/\d+$/);
     await expect(page.getByText('Show this screen at the registration desk to collect your ID cards and T-shirts.')).toBeVisible();
     await checkAtLargeText(page, 'registration page');
+  });
+
+  test('the application\'s last step', async ({ page }) => {
+    await page.goto('/register');
+    await expect(page.getByText('Step 1 of 3')).toBeVisible();
+    for (const [label, value] of [
+      ['Full name', 'Rina Das'],
+      ["Father's name", 'Hari Das'],
+      ["Mother's name", 'Gita Das'],
+      ['Phone (used to sign in)', '01712345678'],
+      ['Occupation', 'Teacher'],
+      ['Village', 'Rampur'],
+      ['Present address', 'Mirpur, Dhaka'],
+    ] as const) {
+      await page.getByLabel(label).fill(value);
+    }
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Step 2 of 3')).toBeVisible();
+    await page.getByRole('button', { name: 'SSC passing year' }).click();
+    await page.getByRole('menuitem', { name: 'SSC 2012' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Step 3 of 3')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit registration' })).toBeVisible();
+    await checkAtLargeText(page, 'application, last step');
+  });
+
+  test('the reject dialog', async ({ page }) => {
+    await signIn(page, demo.leader.phone);
+    await openTab(page, 'Members', /\/members$/);
+    await page.getByRole('button', { name: 'Approvals' }).click();
+    await page.getByRole('button', { name: 'Reject' }).first().click();
+    await expect(page.getByText('Reject registration?').filter({ visible: true })).toBeVisible();
+    await checkAtLargeText(page, 'reject dialog');
+  });
+
+  test('a result at the door desk and the admin\'s registration page', async ({ page, request }) => {
+    const login = await request.post('/api/v1/auth/login', {
+      headers: { 'X-Installation-Id': 'e2e-large-text' },
+      data: { phone: demo.member.phone, password: demo.password, device_name: 'e2e', installation_id: 'e2e-large-text' },
+    });
+    const headers = { 'X-Installation-Id': 'e2e-large-text', Authorization: `Bearer ${((await login.json()) as { token: string }).token}` };
+    const list = (await (await request.get('/api/v1/registrations', { headers })).json()) as { data: { id: number; event: { title: string } | null }[] };
+    const fair = list.data.find((r) => r.event?.title === 'Founders’ Day Fair 2026');
+    if (!fair) throw new Error('the member has no registration for the fair');
+    const { code } = (await (await request.get(`/api/v1/registrations/${fair.id}/ticket`, { headers })).json()) as { code: string };
+
+    await signIn(page, demo.admin.phone);
+    await openTab(page, 'Events', /\/events$/);
+    await page.getByRole('tab', { name: 'Past' }).click();
+    await page.getByTestId('event-list').getByText('Founders’ Day Fair 2026').click();
+    await page.getByRole('button', { name: 'Check in guests' }).click();
+    await expect(page.getByText(/^Door list of /)).toBeVisible();
+    // Only looked at: the guest is not let in.
+    await page.getByLabel('Ticket code').fill(code);
+    await page.getByRole('button', { name: 'Check code' }).click();
+    await expect(page.getByTestId('verdict-green').getByText(`Welcome, ${demo.member.name}`)).toBeVisible();
+    await checkAtLargeText(page, 'door desk result');
+
+    await page.goto('/registrations');
+    await page.getByTestId(/^registration-tile-/).filter({ hasText: 'Grand Reunion 2026' }).click();
+    await expect(page).toHaveURL(/\/registration\/\d+$/);
+    await expect(page.getByText(demo.admin.name).first()).toBeVisible();
+    await checkAtLargeText(page, 'the admin\'s registration page');
   });
 });

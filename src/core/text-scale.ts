@@ -3,7 +3,7 @@
 /** The labels of a strip of equal parts, as the bottom bar's five tabs or the application's steps. */
 export const TAB_LABEL_MAX_SCALE = 1.3;
 
-/** A page's title in the title bar, in large display type: one long word must still fit a line. */
+/** A title in large display type (the title bar, a dialog, the desk's answer): one long word must still fit a line. */
 export const TITLE_MAX_SCALE = 1.3;
 
 /** A registration's ticket code: large monospace letters that must stay on one line. */

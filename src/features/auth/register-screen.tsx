@@ -213,9 +213,10 @@ const useStyles = fontStyles(() =>
     stepName: { fontSize: 11, lineHeight: 14, ...textFont('600') },
     body: { padding: 20 },
     hidden: { display: 'none' },
-    foot: { flexDirection: 'row', gap: 10, backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 12 },
+    // The main button moves under Back when its label no longer fits beside it.
+    foot: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 12 },
     back: { width: 110, alignSelf: 'auto' },
-    main: { flex: 1, alignSelf: 'auto' },
+    main: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignSelf: 'auto' },
     done: { flex: 1, backgroundColor: palette.page, justifyContent: 'center', alignItems: 'center', padding: 28 },
     tick: { width: 72, height: 72, borderRadius: 36, backgroundColor: palette.paleGreen, alignItems: 'center', justifyContent: 'center' },
     doneTitle: { marginTop: 16, textAlign: 'center' },

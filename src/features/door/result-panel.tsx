@@ -9,6 +9,7 @@ import { count, money } from '../../i18n/formatters';
 import { useT } from '../../i18n/language';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
+import { TITLE_MAX_SCALE } from '../../core/text-scale';
 import type { DoorEntry } from '../../models/door';
 import type { Handout } from '../../data/check-in-queue';
 import { clockTime, collectsText, shirtLabel, type Verdict, type VerdictTone, whereOf } from './desk';
@@ -62,7 +63,13 @@ export function ResultPanel({ verdict, tshirtLabel, canTakeCash, canUndo, busy, 
       role="region"
       aria-labelledby={titleId}
     >
-      <Text style={[styles.title, { color: look.foreground }]} nativeID={titleId} {...heading(2)}>
+      <Text
+        style={[styles.title, { color: look.foreground }]}
+        nativeID={titleId}
+        maxFontSizeMultiplier={TITLE_MAX_SCALE}
+        testID="verdict-title"
+        {...heading(2)}
+      >
         {verdict.title}
       </Text>
       {verdict.detail !== null && verdict.detail !== '' && <Text style={[styles.detail, { color: look.foreground }]}>{verdict.detail}</Text>}

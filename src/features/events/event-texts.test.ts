@@ -237,7 +237,7 @@ describe('registration page', () => {
       const paid = personRows(makeRegistration({ attendees, amount_payable: 3000 }), makeEvent(), t);
       expect(paid.map((r) => [r.initials, r.detail, r.unpaid])).toEqual([
         ['RU', 'You', false],
-        ['RA', 'Spouse · Card C-7 · unpaid', true],
+        ['RA', 'Spouse · Card C\u20117 · unpaid', true],
       ]);
       const free = personRows(makeRegistration({ attendees, amount_payable: 0 }), makeEvent(), t);
       expect(free.map((r) => r.unpaid)).toEqual([false, false]);

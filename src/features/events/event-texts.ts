@@ -250,7 +250,8 @@ export function personRows(registration: Registration, event: EventItem, t: T): 
   return registration.attendees.map((attendee) => {
     const unpaid = !attendee.isPaid && registration.amountPayable > 0;
     const parts = [attendee.relationLabel];
-    if (attendee.cardNo !== null) parts.push(t('registration.page.card', { no: attendee.cardNo }));
+    // A non-breaking hyphen keeps a card number such as 1-0001 on one line.
+    if (attendee.cardNo !== null) parts.push(t('registration.page.card', { no: attendee.cardNo.replace(/-/g, '\u2011') }));
     if (unpaid) parts.push(t('registration.page.unpaid'));
     let size: PersonRow['size'] = null;
     if (event.asksForSize) {

@@ -8,6 +8,7 @@ import { displayStyle } from '../../core/theme';
 import { ModalContent } from '../../common/modal-content';
 import { useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
+import { TITLE_MAX_SCALE } from '../../core/text-scale';
 
 export interface RejectDialogProps {
   /** The trimmed reason (possibly empty) on "Reject"; null on "Cancel" or dismissal. */
@@ -23,7 +24,7 @@ export function RejectDialog({ onClose }: RejectDialogProps) {
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)} overlayAccessibilityLabel={t('app.dismiss')} style={styles.dialog}>
         <ModalContent label={t('members.rejectTitle')} onEscape={() => onClose(null)}>
-          <Dialog.Title style={styles.title} aria-level={2}>{t('members.rejectTitle')}</Dialog.Title>
+          <Dialog.Title style={styles.title} aria-level={2} maxFontSizeMultiplier={TITLE_MAX_SCALE} testID="dialog-title">{t('members.rejectTitle')}</Dialog.Title>
           <Dialog.Content>
             <TextField
               label={t('members.reason')}

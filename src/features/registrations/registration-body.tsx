@@ -98,7 +98,7 @@ function PeopleBlock({ registration, event, state }: { registration: Registratio
         <Fragment key={row.attendee.id}>
           <View style={styles.personRow}>
             <MemberAvatar initials={row.initials} size={40} radius={12} />
-            <View style={styles.grow}>
+            <View style={styles.who}>
               <Text style={styles.personName}>{row.name}</Text>
               <Text style={[styles.personDetail, row.unpaid && { color: palette.attention }]}>{row.detail}</Text>
             </View>
@@ -185,14 +185,15 @@ export function RegistrationBody({ registration, methods, state }: RegistrationB
 
 const useStyles = fontStyles(() =>
   StyleSheet.create({
-    grow: { flex: 1 },
+    who: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
     ticketEvent: { fontSize: 13, lineHeight: 18, color: palette.onBrandMuted, ...textFont('500') },
     ticketCode: { marginTop: 6, fontSize: 30, lineHeight: 38, letterSpacing: 1, color: palette.white, fontFamily: monospace, fontWeight: '700' },
     ticketPill: { marginTop: 10 },
     ticketWhen: { marginTop: 10, fontSize: 13, lineHeight: 18, color: palette.onBrandMuted, ...textFont('400') },
     cardLine: { marginTop: 8, fontSize: 14, lineHeight: 20, color: palette.muted, ...textFont('400') },
     payButton: { marginTop: 10 },
-    personRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+    // The size moves under the name when the name's words no longer fit beside it.
+    personRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
     personName: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('700') },
     personDetail: { fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('500') },
     sizeButton: { borderColor: palette.outline, borderRadius: 10 },

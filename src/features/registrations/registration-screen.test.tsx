@@ -70,7 +70,7 @@ describe('the blocks of the page', () => {
     expect(button('Pay Tk 3,000 online')).toBeOnTheScreen();
     expect(button('Cash to an admin')).toBeOnTheScreen();
     expect(screen.getByText('Tap a size to change it. You can change sizes and add people until 20 Dec 2026, 6:00 PM.')).toBeOnTheScreen();
-    expect(screen.getByText('You · Card A-17 · unpaid')).toBeOnTheScreen();
+    expect(screen.getByText('You · Card A\u201117 · unpaid')).toBeOnTheScreen();
     expect(button('Size of Rumana Akter: L')).toBeOnTheScreen();
     expect(button('Add a person')).toBeOnTheScreen();
     expect(button('Cancel registration')).toBeOnTheScreen();
@@ -115,7 +115,7 @@ describe('the blocks of the page', () => {
   it('shows a free registration without add-ons card, unpaid marks or payment card', async () => {
     await setup(registrationJson({ event: eventJson({ can_change_sizes: true, ...sizes }), attendees: [{ ...self, is_paid: false }] }));
     expect(screen.getByText('Confirmed')).toBeOnTheScreen();
-    expect(screen.getByText('You · Card A-17')).toBeOnTheScreen();
+    expect(screen.getByText('You · Card A\u201117')).toBeOnTheScreen();
     expect(screen.queryByText(/to pay$/)).toBeNull();
     expect(screen.queryByText('Total')).toBeNull();
   });
