@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { codeDigest, signTicket, verifyTicket } from '../src/door/signing';
+import { fairHours } from '../src/door/seed';
 import { demoAccount } from '../src/seed/demo-accounts';
 import { as, json, self, type ErrorJson, type RegistrationJson } from './event-support';
 import { checkIn, digest, doorList, familyEvent, item, signUp, ticketOf, type DoorList } from './door-support';
@@ -487,6 +488,23 @@ describe('the door', () => {
       assert.ok(!today.some((d) => d.event_id === other.id));
       assert.equal((await dashboard(leader)).admin, undefined);
     });
+
+    it("list today's events on their own and give each viewer their ticket and, with door rights, the desk's count", async () => {
+      const fair = (server.ctx.db.prepare("SELECT id FROM events WHERE title = 'Founders’ Day Fair 2026'").get() as { id: number }).id;
+      const listed = json<{ data: { id: number }[] }>(await get(member, '/events?today=true')).data.map((e) => e.id);
+      assert.ok(listed.includes(fair));
+      assert.ok(!listed.includes(other.id), 'an event of another day');
+
+      type Today = { event_id: number; registration_id: number | null; door: { people: number; checked_in: number } | null };
+      const todayOf = async (call: Call) =>
+        json<{ data: { today_events: Today[] } }>(await get(call, '/dashboard')).data.today_events.find((t) => t.event_id === fair)!;
+      const { totals } = await doorList(admin, fair);
+      const mine = json<{ data: RegistrationJson[] }>(await get(member, '/registrations')).data.find((r) => r.event.id === fair)!;
+      const members = await todayOf(member);
+      assert.deepEqual([members.registration_id, members.door], [mine.id, null]);
+      for (const call of [admin, leader]) assert.deepEqual((await todayOf(call)).door, { people: totals.people, checked_in: totals.checked_in });
+      assert.equal((await todayOf(leader)).registration_id, null, 'not registered');
+    });
   });
 
   describe('calendar file', () => {
@@ -509,5 +527,22 @@ describe('the door', () => {
       assert.ok(lines.includes(`UID:event-${reunion.id}@${site.hostname}`));
       assert.equal((await server.app.inject({ method: 'GET', url: '/api/v1/events/999999/calendar.ics' })).statusCode, 404);
     });
+  });
+});
+
+describe("the seeded fair's hours", () => {
+  const local = (day: string, hm: string) => Date.parse(`${day}T${hm}:00+06:00`);
+  it('are 9:00–22:00, widened to be under way at any hour of the seeding day', () => {
+    const cases: [string, string, string][] = [
+      ['12:00', '09:00', '22:00'],
+      ['00:30', '00:00', '22:00'],
+      ['08:00', '07:00', '22:00'],
+      ['21:00', '09:00', '23:00'],
+      ['23:00', '09:00', '23:59'],
+    ];
+    for (const [at, from, to] of cases) {
+      const hours = fairHours(local('2027-01-03', at));
+      assert.deepEqual([hours.starts_at, hours.ends_at], [new Date(local('2027-01-03', from)).toISOString(), new Date(local('2027-01-03', to)).toISOString()], at);
+    }
   });
 });

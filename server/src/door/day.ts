@@ -20,6 +20,15 @@ export function isHeldToday(event: Pick<EventRecord, 'starts_at' | 'ends_at'>, n
   return event.starts_at < to && (event.ends_at ?? event.starts_at) >= from;
 }
 
+/** The events of the current local day that are not over (under way, or still to start today), soonest first. */
+export function todaysEvents(db: Db, nowMs: number): EventRecord[] {
+  const { from, to } = localDay(nowMs);
+  const nowIso = new Date(nowMs).toISOString();
+  const ids = eventIdsBetween(db, from, to);
+  const events = eventsByIds(db, ids);
+  return ids.map((id) => events.get(id)!).filter((e) => e.ends_at === null || e.ends_at > nowIso);
+}
+
 /** The door totals of every event held today, for the admin's dashboard. */
 export function todaysDoorTotals(db: Db, nowMs: number) {
   const { from, to } = localDay(nowMs);

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { todaysEvents } from '../door/day';
 import { hasDoorRights } from '../door/rules';
 import { eventJson } from './json';
 import { eventById, idParam, listEvents } from './repo';
@@ -20,7 +21,7 @@ export const eventRoutes: RouteModule = (app, ctx) => {
     const viewer = requireMember(request);
     const raw = request.query.past;
     const view = viewFor(request, viewer, ctx);
-    const events = listEvents(ctx.db, view.nowIso, raw === 'true');
+    const events = request.query.today === 'true' ? todaysEvents(ctx.db, ctx.clock.now()) : listEvents(ctx.db, view.nowIso, raw === 'true');
     return {
       data: events.map((e) => eventJson(e, view)),
       meta: { current_page: 1, last_page: 1, per_page: events.length, total: events.length },
