@@ -146,6 +146,11 @@ export class EvraApi {
     return guard(async () => Paged.fromJson(await this.get('/events', { past: past ? 'true' : 'false' }), EventItem.fromJson));
   }
 
+  /** The events of the day that are not over: under way, or still to start today. */
+  todayEvents(): Promise<Paged<EventItem>> {
+    return guard(async () => Paged.fromJson(await this.get('/events', { today: 'true' }), EventItem.fromJson));
+  }
+
   event(id: number): Promise<EventDetail> {
     return guard(async () => EventDetail.fromJson(await this.get(`/events/${id}`)));
   }

@@ -45,6 +45,9 @@ export const en = {
     batch: 'Batch',
     shareText: 'My EVRA member profile: {{url}}',
     call: 'Call {{name}}',
+    today: 'Today',
+    yourTicket: 'Your ticket',
+    doorDesk: 'Door desk · {{in}} of {{people}} in',
   },
   events: {
     title: 'Events',
@@ -53,6 +56,7 @@ export const en = {
     past: 'Past',
     noUpcoming: 'No upcoming events yet.',
     noPast: 'No past events.',
+    today: 'Today',
     paid: 'Paid',
     free: 'Free',
     open: 'Registration open',

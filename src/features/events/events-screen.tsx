@@ -7,6 +7,7 @@ import { palette } from '../../core/theme';
 import { pastEventsProvider, upcomingEventsProvider } from '../../data/events';
 import { nav, paths } from '../../router';
 import { EventList } from './event-list';
+import { TodayEvents } from './today-events';
 import { TabPager } from '../../common/tab-pager';
 import { TabStrip } from '../../common/tab-strip';
 import { useT } from '../../i18n/language';
@@ -17,7 +18,7 @@ const tabs = [
 ] as const;
 
 
-/** The events tab: upcoming and past events, and the way to the member's registrations. */
+/** The events tab: today's events on top, upcoming and past ones, and the way to the member's registrations. */
 export function EventsScreen() {
   const [index, setIndex] = useState(0);
   const t = useT();
@@ -35,6 +36,7 @@ export function EventsScreen() {
           />
         }
       />
+      <TodayEvents />
       <TabStrip labels={labels} selected={index} onSelect={setIndex} />
       <TabPager
         count={tabs.length}
