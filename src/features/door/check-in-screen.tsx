@@ -12,7 +12,6 @@ import { showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
 import { useContainer, useProfile } from '../../core/container-context';
 import { count, dateTime } from '../../core/formatters';
-import { fromBengaliDigits } from '../../i18n/digits';
 import { useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
 import { textFont } from '../../core/font-faces';
@@ -145,8 +144,8 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   const check = async (typed: string) => {
     if (typed.trim() === '') return;
     const lookup = await lookUpCode(desk.list, entries, typed, digest);
-    // Sent as the desk read it: Bengali digits as Latin ones.
-    setShown({ lookup, code: fromBengaliDigits(typed).trim() });
+    // Sent as the list has it, whatever blanks, dashes, case or digits it was typed with.
+    setShown({ lookup, code: lookup.kind === 'ticket' ? (lookup.code ?? null) : null });
   };
 
   const pick = (entry: DoorEntry) => {
