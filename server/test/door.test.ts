@@ -226,6 +226,8 @@ describe('the door', () => {
 
       const ticket = await ticketOf(member, family.id);
       assert.equal(ticket.checked_in_at, '2026-03-05T03:30:00.000Z');
+      const page = json<{ data: { checked_in_at: string | null } }>(await get(member, `/registrations/${family.id}`)).data;
+      assert.equal(page.checked_in_at, '2026-03-05T03:30:00.000Z', 'the registration says so too');
       assert.deepEqual(ticket.party.map((p) => p.shirt_handed), [false, true, false]);
       const cancel = await member({ method: 'POST', url: `/api/v1/registrations/${family.id}/cancel` });
       assert.equal(cancel.statusCode, 422, 'checked in: no cancelling (it is paid anyway)');

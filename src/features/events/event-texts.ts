@@ -271,5 +271,6 @@ export function addButtonLabel(registration: Registration, event: EventItem): st
 
 /** Only a registration still waiting for payment, whose cash has not been taken, can be cancelled. */
 export function canCancel(registration: Registration): boolean {
-  return registration.isAwaitingPayment && !registration.cashCollected;
+  // Once anyone of the party came in at the door, the server refuses it.
+  return registration.isAwaitingPayment && !registration.cashCollected && registration.checkedInAt === null;
 }

@@ -73,6 +73,7 @@ export const registration = {
     total: 'Total',
     cancel: 'Cancel registration',
     deskNote: 'Show this screen at the registration desk to collect your ID cards and T-shirts.',
+    cancelledNote: 'This registration was cancelled, so it is not a ticket for the event.',
     changesOpen: 'Tap a size to change it. You can change sizes and add people until {{time}}.',
     changesClosed: 'Changes closed on {{time}}. Ask an admin if something needs fixing.',
     toPay: '{{amount}} to pay',
