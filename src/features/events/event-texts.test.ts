@@ -94,9 +94,9 @@ describe('package and add-on cards', () => {
 
   it.each<[string | null, string]>([
     [null, 'Only with a registration, not sold on its own.'],
-    ['all', 'Included for everyone: added to their registration automatically. Only with a registration.'],
-    ['running', 'Included for running students: added to their registration automatically. Only with a registration.'],
-    ['staff', 'Included for : added to their registration automatically. Only with a registration.'],
+    ['all', 'Required for everyone: added to their registration automatically. Only with a registration.'],
+    ['running', 'Required for running students: added to their registration automatically. Only with a registration.'],
+    ['staff', 'Required for : added to their registration automatically. Only with a registration.'],
   ])('notes an add-on required for %p', (requiredFor, note) => {
     const card = addonCard(EventAddon.fromJson({ id: 1, label: 'Dinner', unit_price: 350, required_for: requiredFor }));
     expect(card).toMatchObject({ title: 'Dinner', price: 'Tk 350', note, tag: 'Add-on', perPerson: false, highlighted: false });

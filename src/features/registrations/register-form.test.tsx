@@ -203,7 +203,7 @@ describe('people and add-ons', () => {
     await setup({ event: { is_paid: true, price_per_person: 500, addons: [{ id: 4, label: 'Dinner', unit_price: 300, max_qty: 3, required_for: 'all' }] } });
     expect(screen.getByLabelText('One less Dinner')).toBeDisabled();
     // The pill on the panel and the subtitle in the fee summary.
-    expect(screen.getAllByText('Included for everyone')).toHaveLength(2);
+    expect(screen.getAllByText('Required for everyone')).toHaveLength(2);
     press('One more Dinner');
     press('One less Dinner');
     expect(screen.getByLabelText('One less Dinner')).toBeDisabled();

@@ -18,7 +18,7 @@ export const event: Catalogue<typeof english> = {
   addon: {
     tag: 'অ্যাড-অন',
     only: 'শুধু নিবন্ধনের সাথে পাওয়া যাবে, আলাদা বিক্রি হয় না।',
-    included: '{{who}} জন্য অন্তর্ভুক্ত: তাঁদের নিবন্ধনে নিজে থেকেই যোগ হবে। শুধু নিবন্ধনের সাথে।',
+    included: '{{who}} জন্য বাধ্যতামূলক: তাঁদের নিবন্ধনে নিজে থেকেই যোগ হবে। শুধু নিবন্ধনের সাথে।',
   },
   // Said before "জন্য": the possessive form.
   audience: {
