@@ -19,6 +19,11 @@ export function showMessage(text: string, { error = false }: { error?: boolean }
   publish({ id: nextId++, text, error });
 }
 
+/** Takes the message on screen away, if any. */
+export function clearMessage(): void {
+  if (current !== null) publish(null);
+}
+
 /** The message on screen, or null. */
 export function currentMessage(): Message | null {
   return current;

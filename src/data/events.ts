@@ -1,4 +1,8 @@
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+
+import type { EventDetail } from '../models/event';
+import type { EventItem } from '../models/event-item';
+import type { Paged } from '../models/paged';
 
 import type { EvraApi } from './api';
 
@@ -36,3 +40,14 @@ export const eventDetailProvider = (api: EventsApi, id: number) =>
     queryKey: eventKeys.detail(id),
     queryFn: () => api.event(id),
   });
+
+/** The title of an event this phone has seen (its page or a list), or null. */
+export function knownEventTitle(queryClient: QueryClient, id: number): string | null {
+  const detail = queryClient.getQueryData<EventDetail>(eventKeys.detail(id));
+  if (detail) return detail.data.title;
+  for (const key of [eventKeys.today, eventKeys.upcoming, eventKeys.past]) {
+    const found = queryClient.getQueryData<Paged<EventItem>>(key)?.items.find((e) => e.id === id);
+    if (found) return found.title;
+  }
+  return null;
+}

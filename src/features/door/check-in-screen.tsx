@@ -8,19 +8,21 @@ import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { bannerColors, InfoBanner } from '../../common/info-banner';
 import { Panel } from '../../common/panel';
 import { QueryView } from '../../common/query-view';
-import { showMessage } from '../../common/show-message';
+import { clearMessage, showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
 import { useContainer, useProfile } from '../../core/container-context';
-import { count, dateTime } from '../../core/formatters';
+import { count, dateTime, money } from '../../core/formatters';
 import { useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { type DeskList, doorListProvider, useCheckInAnswers, useQueueCheckIn } from '../../data/door';
+import { knownEventTitle } from '../../data/events';
 import type { CheckInResult, DoorEntry } from '../../models/door';
 import type { QueuedCheckIn } from './check-in-queue';
 import { alreadyText, deskTotals, type Lookup, lookUpCode, searchEntries, verdictOf, withQueued } from './desk';
-import { type DeskAction, ResultPanel } from './result-panel';
+import { usePartyForm } from './party-form';
+import { ConfirmBar, type DeskAction, ResultPanel } from './result-panel';
 import { Scanner } from './scanner';
 import { TotalsPanel } from './totals-panel';
 import { VolunteersPanel } from './volunteers-panel';
@@ -104,7 +106,7 @@ function noticeText({ result, name, tookCash }: Notice): string | null {
 function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; onReload: () => void }) {
   const styles = useStyles();
   const t = useT();
-  const { digest, newId, clock, checkInSender } = useContainer();
+  const { digest, newId, clock, checkInSender, queryClient } = useContainer();
   const profile = useProfile();
   const queueCheckIn = useQueueCheckIn();
   const queued = useQueued();
@@ -143,12 +145,16 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
 
   const check = async (typed: string) => {
     if (typed.trim() === '') return;
-    const lookup = await lookUpCode(desk.list, entries, typed, digest);
+    const found = await lookUpCode(desk.list, entries, typed, digest);
+    const lookup = found.kind === 'wrong_event' ? { ...found, title: knownEventTitle(queryClient, found.eventId) } : found;
+    // The answer about the guest before stays no longer under this one.
+    clearMessage();
     // Sent as the list has it, whatever blanks, dashes, case or digits it was typed with.
     setShown({ lookup, code: lookup.kind === 'ticket' ? (lookup.code ?? null) : null });
   };
 
   const pick = (entry: DoorEntry) => {
+    clearMessage();
     setShown({ lookup: entry.isCancelled ? { kind: 'cancelled', entry } : { kind: 'ticket', entry }, code: null });
     setSearch('');
   };
@@ -181,71 +187,69 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   };
 
   const verdict = current === null ? null : verdictOf(current);
+  const form = usePartyForm(verdict?.entry ?? null);
   const hits = searchEntries(entries, search);
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <Panel>
-        <View style={styles.column}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {desk.list.event.title}
-          </Text>
-          <Text style={styles.line}>{t('door.doorList', { time: dateTime(desk.savedAt), n: count(desk.list.registrations.length) })}</Text>
-          {desk.offline && <InfoBanner icon="cloud-off-outline" text={t('door.offline')} {...bannerColors.caution} />}
-          <View style={styles.syncRow}>
-            <Text style={[styles.waiting, mine.length > 0 && { color: palette.attention }]} testID="waiting-count" accessibilityLiveRegion="polite">
-              {mine.length > 0 ? t('door.waiting', { n: count(mine.length) }) : t('door.allSent')}
+    <>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Panel>
+          <View style={styles.column}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {desk.list.event.title}
             </Text>
-            {mine.length > 0 && <OutlinedButton label={t('door.sendNow')} icon="cloud-upload-outline" onPress={() => void checkInSender.send()} style={styles.sendButton} />}
-            <OutlinedButton label={t('door.reload')} icon="refresh" onPress={onReload} style={styles.sendButton} />
+            <Text style={styles.line}>{t('door.doorList', { time: dateTime(desk.savedAt), n: count(desk.list.registrations.length) })}</Text>
+            {desk.offline && <InfoBanner icon="cloud-off-outline" text={t('door.offline')} {...bannerColors.caution} />}
+            <View style={styles.syncRow}>
+              <Text style={[styles.waiting, mine.length > 0 && { color: palette.attention }]} testID="waiting-count" accessibilityLiveRegion="polite">
+                {mine.length > 0 ? t('door.waiting', { n: count(mine.length) }) : t('door.allSent')}
+              </Text>
+              {mine.length > 0 && <OutlinedButton label={t('door.sendNow')} icon="cloud-upload-outline" onPress={() => void checkInSender.send()} style={styles.sendButton} />}
+              <OutlinedButton label={t('door.reload')} icon="refresh" onPress={onReload} style={styles.sendButton} />
+            </View>
           </View>
-        </View>
-      </Panel>
+        </Panel>
 
-      {notices.map((notice, index) => (
-        <InfoBanner key={`${index}-${notice.result.id}`} icon="alert-circle-outline" text={noticeText(notice) ?? ''} {...bannerColors.caution} />
-      ))}
+        {notices.map((notice, index) => (
+          <InfoBanner key={`${index}-${notice.result.id}`} icon="alert-circle-outline" text={noticeText(notice) ?? ''} {...bannerColors.caution} />
+        ))}
 
-      {verdict !== null && (
-        <ResultPanel
-          verdict={verdict}
-          tshirtLabel={desk.list.event.tshirtLabel}
-          canTakeCash={profile?.isAdmin ?? false}
-          busy={busy}
-          onConfirm={(entry, action) => void confirm(entry, action)}
-          onClose={() => setShown(null)}
-        />
-      )}
+        {verdict !== null && (
+          <ResultPanel verdict={verdict} form={form} tshirtLabel={desk.list.event.tshirtLabel} canTakeCash={profile?.isAdmin ?? false} onClose={() => setShown(null)} />
+        )}
 
-      <Panel>
-        <View style={styles.column}>
-          <Scanner onCode={(scanned) => void check(scanned)} />
-          <TextField
-            label={t('door.ticketCode')}
-            hint={t('door.codeHint')}
-            value={code}
-            onChangeText={setCode}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            onSubmitEditing={() => void check(code)}
-          />
-          <FilledButton label={t('door.checkCode')} icon="ticket-confirmation-outline" onPress={() => void check(code)} disabled={code.trim() === ''} testID="check-code" />
-        </View>
-      </Panel>
+        <Panel>
+          <View style={styles.column}>
+            <Scanner onCode={(scanned) => void check(scanned)} />
+            <TextField
+              label={t('door.ticketCode')}
+              hint={t('door.codeHint')}
+              value={code}
+              onChangeText={setCode}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              onSubmitEditing={() => void check(code)}
+            />
+            <FilledButton label={t('door.checkCode')} icon="ticket-confirmation-outline" onPress={() => void check(code)} disabled={code.trim() === ''} testID="check-code" />
+          </View>
+        </Panel>
 
-      <Panel>
-        <View style={styles.column}>
-          <TextField label={t('door.search')} value={search} onChangeText={setSearch} autoCorrect={false} />
-          {search.trim() !== '' && hits.length === 0 && <Text style={styles.line}>{t('door.noMatch')}</Text>}
-          {hits.map((entry) => (
-            <SearchHit key={entry.id} entry={entry} onPress={() => pick(entry)} />
-          ))}
-        </View>
-      </Panel>
+        <Panel>
+          <View style={styles.column}>
+            <TextField label={t('door.search')} value={search} onChangeText={setSearch} autoCorrect={false} />
+            {search.trim() !== '' && hits.length === 0 && <Text style={styles.line}>{t('door.noMatch')}</Text>}
+            {hits.map((entry) => (
+              <SearchHit key={entry.id} entry={entry} onPress={() => pick(entry)} />
+            ))}
+          </View>
+        </Panel>
 
-      <TotalsPanel totals={totals} tshirtLabel={desk.list.event.tshirtLabel} />
-      {profile?.isAdmin === true && <VolunteersPanel eventId={eventId} />}
-    </ScrollView>
+        <TotalsPanel totals={totals} tshirtLabel={desk.list.event.tshirtLabel} />
+        {profile?.isAdmin === true && <VolunteersPanel eventId={eventId} />}
+      </ScrollView>
+      {/* In reach without scrolling, however large the party. */}
+      {verdict?.entry != null && <ConfirmBar entry={verdict.entry} form={form} busy={busy} onConfirm={(entry, action) => void confirm(entry, action)} />}
+    </>
   );
 }
 
@@ -257,6 +261,7 @@ function SearchHit({ entry, onPress }: { entry: DoorEntry; onPress: () => void }
     entry.batch,
     entry.memberNo !== null ? t('door.hitId', { no: count(entry.memberNo) }) : null,
     entry.isCancelled ? t('door.hitCancelled') : t('door.hitIn', { in: count(inCount), all: count(entry.party.length) }),
+    !entry.isCancelled && entry.paymentDue > 0 ? t('door.hitDue', { amount: money(entry.paymentDue) }) : null,
     entry.ticketCode,
   ]
     .filter((part): part is string => part !== null && part !== '')

@@ -66,7 +66,7 @@ describe('what the desk shows', () => {
     ['everyone in already', { kind: 'ticket', entry: entry(13) }, 'red', 'Already checked in at 10:42 by Gate 2'],
     ['a cancelled ticket', { kind: 'cancelled', entry: entry(14) }, 'red', 'Cancelled ticket'],
     ['a replaced or forged code of a registration', { kind: 'superseded', entry: entry(11) }, 'red', 'This code does not verify'],
-    ["another event's ticket", { kind: 'wrong_event' }, 'red', "Another event's ticket"],
+    ["another event's ticket", { kind: 'wrong_event', eventId: 8 }, 'red', "Another event's ticket"],
     ['a code that does not verify', { kind: 'invalid' }, 'red', 'This code does not verify'],
   ])('%s', (_what, lookup, tone, title) => {
     const verdict = verdictOf(lookup);

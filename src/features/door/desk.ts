@@ -19,7 +19,8 @@ export type Lookup =
   | { kind: 'ticket'; entry: DoorEntry; code?: string }
   | { kind: 'cancelled'; entry: DoorEntry }
   | { kind: 'superseded'; entry: DoorEntry }
-  | { kind: 'wrong_event' }
+  /** `title`: the other event's, when the phone knows it. */
+  | { kind: 'wrong_event'; eventId: number; title?: string | null }
   | { kind: 'invalid' };
 
 /** A printed reference as typed from what a guest reads aloud: no blanks or dashes, any case. */
@@ -57,7 +58,7 @@ export async function lookUpCode(list: DoorList, entries: readonly DoorEntry[], 
   if (signed) return { kind: 'ticket', entry: signed, code };
   const registrationId = Number(parts[1]);
   const eventId = Number(parts[2]);
-  if (eventId !== list.event.id) return { kind: 'wrong_event' };
+  if (eventId !== list.event.id) return { kind: 'wrong_event', eventId };
   const known = entries.find((e) => e.id === registrationId);
   if (known) return known.isCancelled ? { kind: 'cancelled', entry: known } : { kind: 'superseded', entry: known };
   return { kind: 'invalid' };
@@ -172,7 +173,12 @@ export function verdictOf(lookup: Lookup): Verdict {
     case 'invalid':
       return { tone: 'red', title: i18next.t('door.notVerified'), detail: i18next.t('door.askAgain'), entry: null };
     case 'wrong_event':
-      return { tone: 'red', title: i18next.t('door.otherEvent'), detail: i18next.t('door.notThisEvent'), entry: null };
+      return {
+        tone: 'red',
+        title: i18next.t('door.otherEvent'),
+        detail: lookup.title ? i18next.t('door.forEvent', { title: lookup.title }) : i18next.t('door.notThisEvent'),
+        entry: null,
+      };
     case 'cancelled':
       return { tone: 'red', title: i18next.t('door.cancelledTicket'), detail: i18next.t('door.wasCancelled', { name: lookup.entry.memberName }), entry: null };
     case 'superseded':

@@ -1,15 +1,16 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { Stepper } from '../../common/stepper';
+import { useMessagesAbove } from '../../common/use-messages-above';
 import { count, money } from '../../core/formatters';
 import { useT } from '../../i18n/language';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import type { DoorEntry } from '../../models/door';
-import type { Handout } from './check-in-queue';
+import type { DeskAction, PartyForm } from './party-form';
 import { clockTime, collectsText, shirtLabel, type Verdict, type VerdictTone, whereOf } from './desk';
 import { fontStyles } from '../../core/font-styles';
 
@@ -19,25 +20,20 @@ export const toneLook: Record<VerdictTone, { background: string; foreground: str
   red: { background: palette.errorTint, foreground: palette.error, border: palette.error },
 };
 
-/** What the desk records for the shown registration. */
-export interface DeskAction {
-  attendeeIds: number[];
-  handed: Handout[];
-  cash: number | null;
-}
+export type { DeskAction } from './party-form';
 
 export interface ResultPanelProps {
   verdict: Verdict;
+  /** The desk's choices for the verdict's registration. */
+  form: PartyForm;
   tshirtLabel: string | null;
   /** Admins may take the money owed at the door. */
   canTakeCash: boolean;
-  busy: boolean;
-  onConfirm: (entry: DoorEntry, action: DeskAction) => void;
   onClose: () => void;
 }
 
 /** The answer to a scan, large: green welcome, amber money owed, red stop; then the party. */
-export function ResultPanel({ verdict, tshirtLabel, canTakeCash, busy, onConfirm, onClose }: ResultPanelProps) {
+export function ResultPanel({ verdict, form, tshirtLabel, canTakeCash, onClose }: ResultPanelProps) {
   const styles = useStyles();
   const t = useT();
   const look = toneLook[verdict.tone];
@@ -48,55 +44,27 @@ export function ResultPanel({ verdict, tshirtLabel, canTakeCash, busy, onConfirm
         {verdict.title}
       </Text>
       {verdict.detail !== null && verdict.detail !== '' && <Text style={[styles.detail, { color: look.foreground }]}>{verdict.detail}</Text>}
-      {entry !== null && (
-        <PartyForm key={entry.id} entry={entry} tshirtLabel={tshirtLabel} canTakeCash={canTakeCash} busy={busy} onConfirm={onConfirm} />
-      )}
+      {entry !== null && entry.paymentDue > 0 && !canTakeCash && <Text style={[styles.detail, { color: look.foreground }]}>{t('door.sendToAdmin')}</Text>}
+      {entry !== null && <PartyChoices entry={entry} form={form} tshirtLabel={tshirtLabel} canTakeCash={canTakeCash} />}
       <OutlinedButton label={t('door.nextGuest')} icon="close" onPress={onClose} testID="close-result" />
     </View>
   );
 }
 
-function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry: DoorEntry; tshirtLabel: string | null; canTakeCash: boolean; busy: boolean; onConfirm: ResultPanelProps['onConfirm'] }) {
+function PartyChoices({ entry, form, tshirtLabel, canTakeCash }: { entry: DoorEntry; form: PartyForm; tshirtLabel: string | null; canTakeCash: boolean }) {
   const styles = useStyles();
   const t = useT();
-  const waiting = entry.party.filter((p) => p.checkIn === null);
-  const [letIn, setLetIn] = useState<Set<number>>(() => new Set(waiting.map((p) => p.id)));
-  const [shirts, setShirts] = useState<Set<number>>(() => new Set());
-  const [units, setUnits] = useState<Map<number, number>>(() => new Map());
-  const [cash, setCash] = useState(false);
-
-  const toggle = (set: Set<number>, id: number, update: (next: Set<number>) => void) => {
-    const next = new Set(set);
-    if (next.has(id)) next.delete(id);
-    else next.add(id);
-    update(next);
-  };
-
-  const handed: Handout[] = [
-    ...[...shirts].map((attendeeId): Handout => ({ attendeeId, item: 'shirt' })),
-    ...[...units].filter(([, qty]) => qty > 0).map(([addonId, qty]): Handout => ({ addonId, qty })),
-  ];
-  const inAlready = entry.party.filter((p) => p.checkIn !== null).map((p) => p.id);
-  const letting = [...letIn];
-  const canRecord = letting.length > 0 || (handed.length > 0 && inAlready.length > 0) || (cash && inAlready.length > 0);
-  const label =
-    letting.length === 0
-      ? t('door.recordHandouts')
-      : letting.length === waiting.length && waiting.length === entry.party.length
-        ? entry.party.length === 1
-          ? t('door.checkIn')
-          : t('door.checkInAll', { n: count(entry.party.length) })
-        : t('door.checkInSome', { n: count(letting.length), all: count(entry.party.length) });
-
-  const confirm = () => {
-    const everyone = letting.length === entry.party.length;
-    // Hand-outs alone go with the people already in, so nobody else is let in by them.
-    const attendeeIds = everyone ? [] : letting.length > 0 ? letting : inAlready;
-    onConfirm(entry, { attendeeIds, handed, cash: cash ? entry.paymentDue : null });
-  };
-
   return (
     <View style={styles.form}>
+      {form.hasShirtsLeft && entry.party.length > 1 && (
+        <OutlinedButton
+          label={t('door.allHanded', { label: shirtLabel(tshirtLabel) })}
+          icon="check-circle-outline"
+          onPress={form.tickAllShirts}
+          disabled={form.allShirtsTicked}
+          testID="all-shirts"
+        />
+      )}
       {entry.party.map((person) => (
         <View key={person.id} style={styles.person}>
           <Text style={styles.personName}>{`${person.name} · ${person.relationLabel}`}</Text>
@@ -104,8 +72,8 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
           {person.checkIn === null ? (
             <Checkbox.Item
               label={t('door.letIn', { name: person.name })}
-              status={letIn.has(person.id) ? 'checked' : 'unchecked'}
-              onPress={() => toggle(letIn, person.id, setLetIn)}
+              status={form.letIn.has(person.id) ? 'checked' : 'unchecked'}
+              onPress={() => form.toggleLetIn(person.id)}
               mode="android"
               color={palette.brand}
               labelStyle={styles.checkLabel}
@@ -120,8 +88,8 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
             ) : (
               <Checkbox.Item
                 label={t('door.handShirt', { label: shirtLabel(tshirtLabel), size: person.tshirtSize, name: person.name })}
-                status={shirts.has(person.id) ? 'checked' : 'unchecked'}
-                onPress={() => toggle(shirts, person.id, setShirts)}
+                status={form.shirts.has(person.id) ? 'checked' : 'unchecked'}
+                onPress={() => form.toggleShirt(person.id)}
                 mode="android"
                 color={palette.brand}
                 labelStyle={styles.checkLabel}
@@ -138,11 +106,11 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
           </View>
           {addon.left > 0 && (
             <Stepper
-              value={units.get(addon.id) ?? 0}
+              value={form.units.get(addon.id) ?? 0}
               min={0}
               max={addon.left}
               noun={addon.label.toLowerCase()}
-              onChanged={(value) => setUnits(new Map(units).set(addon.id, value))}
+              onChanged={(value) => form.setUnits(addon.id, value)}
             />
           )}
         </View>
@@ -150,15 +118,36 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm }: { entry
       {canTakeCash && entry.paymentDue > 0 && (
         <Checkbox.Item
           label={t('door.cashTaken', { amount: money(entry.paymentDue) })}
-          status={cash ? 'checked' : 'unchecked'}
-          onPress={() => setCash(!cash)}
+          status={form.cash ? 'checked' : 'unchecked'}
+          onPress={form.toggleCash}
           mode="android"
           color={palette.brand}
           labelStyle={styles.checkLabel}
           style={styles.check}
         />
       )}
-      <FilledButton label={label} icon="account-check" onPress={confirm} disabled={!canRecord || busy} testID="confirm-check-in" />
+    </View>
+  );
+}
+
+/** The confirm button, kept at the foot of the desk so it stays in reach however long the party is. */
+export function ConfirmBar({ entry, form, busy, onConfirm }: { entry: DoorEntry; form: PartyForm; busy: boolean; onConfirm: (entry: DoorEntry, action: DeskAction) => void }) {
+  const styles = useStyles();
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const onLayout = useMessagesAbove();
+  const kind = form.confirmKind;
+  const label =
+    kind.kind === 'handouts'
+      ? t('door.recordHandouts')
+      : kind.kind === 'one'
+        ? t('door.checkIn')
+        : kind.kind === 'all'
+          ? t('door.checkInAll', { n: count(kind.n) })
+          : t('door.checkInSome', { n: count(kind.n), all: count(kind.all) });
+  return (
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} onLayout={onLayout}>
+      <FilledButton label={label} icon="account-check" onPress={() => onConfirm(entry, form.action())} disabled={!form.canRecord || busy} testID="confirm-check-in" />
     </View>
   );
 }
@@ -177,5 +166,6 @@ const useStyles = fontStyles(() =>
     checkLabel: { fontSize: 15, lineHeight: 20, color: palette.ink, ...textFont('500') },
     addon: { backgroundColor: palette.white, borderRadius: 14, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
     grow: { flex: 1 },
+    bar: { paddingHorizontal: 14, paddingTop: 10, backgroundColor: palette.white, borderTopWidth: 1, borderTopColor: palette.hairline },
   }),
 );
