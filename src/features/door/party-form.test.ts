@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { DoorList } from '../../models/door';
+import { type DoorEntry, DoorList } from '../../models/door';
 import { doorListJson } from '../../test-utils/door-fixtures';
 import { usePartyForm } from './party-form';
 
@@ -29,7 +29,7 @@ describe("the desk's choices for a party", () => {
   });
 
   it('names only those ticked when some stay out, and starts afresh for the next registration', () => {
-    const { result, rerender } = renderHook(({ entry }) => usePartyForm(entry), { initialProps: { entry: rina } });
+    const { result, rerender } = renderHook(({ entry }: { entry: DoorEntry }) => usePartyForm(entry), { initialProps: { entry: rina } });
     act(() => result.current.toggleLetIn(102));
     expect(result.current.confirmKind).toEqual({ kind: 'some', n: 1, all: 2 });
     expect(result.current.action().attendeeIds).toEqual([101]);
