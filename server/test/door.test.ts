@@ -447,6 +447,39 @@ describe('the door', () => {
     });
   });
 
+  describe('changes since a version', () => {
+    it('give only the registrations a check-in, a hand-out or a payment changed, with the new version and totals', async () => {
+      const event = familyEvent(server, 'Desks keeping up');
+      const [a, b] = [await signUp(member, event.id), await signUp(student, event.id)];
+      const full = await doorList(admin, event.id);
+      assert.deepEqual(full.registrations.map((r) => r.id), [a.id, b.id]);
+      const start = full.version;
+      assert.deepEqual((await doorList(leader, event.id, start)).registrations, [], 'nothing changed yet');
+
+      await checkIn(admin, event.id, [item({ registration_id: a.id })], 'Gate 1');
+      const afterCheckIn = await doorList(leader, event.id, start);
+      assert.deepEqual(afterCheckIn.registrations.map((r) => r.id), [a.id]);
+      assert.ok(afterCheckIn.registrations[0].party.every((p) => p.check_in !== null));
+      assert.ok(afterCheckIn.version > start);
+      assert.equal(afterCheckIn.totals.checked_in, a.attendees.length);
+
+      const [paid] = (await checkIn(admin, event.id, [item({ registration_id: b.id, cash: b.balance })], 'Gate 1')).results;
+      assert.equal(paid.cash?.status, 'collected');
+      const afterCash = await doorList(leader, event.id, afterCheckIn.version);
+      assert.deepEqual(afterCash.registrations.map((r) => [r.id, r.payment_state]), [[b.id, 'cash_collected']]);
+      await server.app.inject({ method: 'POST', url: `/control/payments/${paid.cash!.tran_id}/approve` });
+      const afterApproval = await doorList(leader, event.id, afterCash.version);
+      assert.deepEqual(afterApproval.registrations.map((r) => [r.id, r.payment_state]), [[b.id, 'paid']], 'a payment approved elsewhere');
+      assert.deepEqual((await doorList(leader, other.id, start)).registrations.filter((r) => [a.id, b.id].includes(r.id)), [], 'another event');
+    });
+
+    it('answer 422 for a version that is not a whole number', async () => {
+      const res = await get(admin, `/events/${reunion.id}/door?since=soon`);
+      assert.equal(res.statusCode, 422);
+      assert.ok(json<ErrorJson>(res).errors?.since, res.body);
+    });
+  });
+
   describe('seeded event day', () => {
     it('holds an event today with a few hundred registrations, paid, owing and cancelled', async () => {
       const day = server.ctx.db.prepare("SELECT id, starts_at FROM events WHERE title = 'Founders’ Day Fair 2026'").get() as { id: number; starts_at: string };

@@ -71,8 +71,8 @@ function group<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
 }
 
 /** Loads the lines of registrations found by `where` (a condition on "r"). */
-function load(db: Db, where: string, param: number): DoorRegistration[] {
-  const rows = db.prepare(`${REGISTRATION_SELECT} WHERE ${where} ORDER BY r.id`).all(param) as RegistrationRow[];
+function load(db: Db, where: string, ...params: number[]): DoorRegistration[] {
+  const rows = db.prepare(`${REGISTRATION_SELECT} WHERE ${where} ORDER BY r.id`).all(...params) as RegistrationRow[];
   if (rows.length === 0) return [];
   const scope = `SELECT r.id FROM registrations r WHERE ${where}`;
   const attendees = group(
@@ -81,7 +81,7 @@ function load(db: Db, where: string, param: number): DoorRegistration[] {
         `SELECT id, registration_id, relation, name, tshirt_size, card_no FROM attendees
          WHERE registration_id IN (${scope}) ORDER BY sort_order, id`,
       )
-      .all(param) as (DoorAttendee & { registration_id: number })[],
+      .all(...params) as (DoorAttendee & { registration_id: number })[],
     (a) => a.registration_id,
   );
   const addons = group(
@@ -90,13 +90,13 @@ function load(db: Db, where: string, param: number): DoorRegistration[] {
         `SELECT ra.registration_id, ra.addon_id, ea.label, ra.qty FROM registration_addons ra JOIN event_addons ea ON ea.id = ra.addon_id
          WHERE ra.registration_id IN (${scope}) AND ra.qty > 0 ORDER BY ea.sort_order, ea.id`,
       )
-      .all(param) as (DoorAddonLine & { registration_id: number })[],
+      .all(...params) as (DoorAddonLine & { registration_id: number })[],
     (a) => a.registration_id,
   );
   const payments = group(
     db
       .prepare(`SELECT registration_id, tran_id, status, amount FROM payments WHERE registration_id IN (${scope}) ORDER BY id`)
-      .all(param) as { registration_id: number; tran_id: string; status: string; amount: number }[],
+      .all(...params) as { registration_id: number; tran_id: string; status: string; amount: number }[],
     (p) => p.registration_id,
   );
   const checkIns = group(
@@ -105,18 +105,18 @@ function load(db: Db, where: string, param: number): DoorRegistration[] {
         `SELECT c.registration_id, c.attendee_id, c.checked_in_at, c.desk, m.member_no AS by_member_no, m.name AS by_name
          FROM door_check_ins c JOIN members m ON m.id = c.by_member_id WHERE c.registration_id IN (${scope})`,
       )
-      .all(param) as (CheckInRecord & { registration_id: number })[],
+      .all(...params) as (CheckInRecord & { registration_id: number })[],
     (c) => c.registration_id,
   );
   const shirts = group(
-    db.prepare(`SELECT registration_id, attendee_id FROM door_shirts WHERE registration_id IN (${scope})`).all(param) as {
+    db.prepare(`SELECT registration_id, attendee_id FROM door_shirts WHERE registration_id IN (${scope})`).all(...params) as {
       registration_id: number;
       attendee_id: number;
     }[],
     (s) => s.registration_id,
   );
   const handed = group(
-    db.prepare(`SELECT registration_id, addon_id, qty FROM door_addon_handouts WHERE registration_id IN (${scope})`).all(param) as {
+    db.prepare(`SELECT registration_id, addon_id, qty FROM door_addon_handouts WHERE registration_id IN (${scope})`).all(...params) as {
       registration_id: number;
       addon_id: number;
       qty: number;
@@ -145,6 +145,16 @@ export function doorRegistration(db: Db, registrationId: number): DoorRegistrati
 /** Every registration of the event, cancelled ones included, in registration order. */
 export function eventDoorRegistrations(db: Db, eventId: number): DoorRegistration[] {
   return load(db, 'r.event_id = ?', eventId);
+}
+
+/** The registrations of the event whose door entry changed after `version`, in registration order. */
+export function doorRegistrationsSince(db: Db, eventId: number, version: number): DoorRegistration[] {
+  return load(db, 'r.event_id = ? AND r.door_version > ?', eventId, version);
+}
+
+/** The event's door list version: raised by every change to a registration's door entry. */
+export function doorVersion(db: Db, eventId: number): number {
+  return (db.prepare('SELECT version FROM door_versions WHERE event_id = ?').get(eventId) as { version: number } | undefined)?.version ?? 0;
 }
 
 /** The registration holding this printed ticket reference (case and blanks ignored). */

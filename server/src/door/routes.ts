@@ -11,9 +11,9 @@ import { ownRegistration } from '../registrations/answer';
 import { calendarFileName, eventCalendar } from './calendar';
 import { processCheckIns } from './check-in';
 import { doorEntryJson, doorListJson, ticketJson, volunteerJson } from './json';
-import { addVolunteer, doorRegistration, eventDoorRegistrations, memberIdByNo, removeVolunteer, totalsRows, volunteers } from './repo';
+import { addVolunteer, doorRegistration, doorRegistrationsSince, doorVersion, eventDoorRegistrations, memberIdByNo, removeVolunteer, totalsRows, volunteers } from './repo';
 import { hasDoorRights, totalsJson } from './rules';
-import { CheckInsAnswer, CheckInsBody, checkedItems, DoorListAnswer, VolunteerBody, VolunteerParams } from './schemas';
+import { CheckInsAnswer, CheckInsBody, checkedItems, DoorListAnswer, DoorListQuery, VolunteerBody, VolunteerParams } from './schemas';
 
 const NO_RIGHTS = 'Only admins, batch leaders and the door volunteers of this event can check guests in.';
 
@@ -49,12 +49,20 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     return ticketJson(secret(), origin(request), eventById(ctx.db, own.event_id)!, registration, isoNow(ctx.clock));
   });
 
-  app.get('/events/:id/door', { schema: { params: IdParams, response: { 200: DoorListAnswer } } }, async (request) => {
-    const event = doorEvent(ctx, requireMember(request), request.params.id);
-    processDueConfirmations(ctx);
-    const entries = eventDoorRegistrations(ctx.db, event.id).map((r) => doorEntryJson(secret(), event, r));
-    return doorListJson(origin(request), event, entries, totalsJson(event, totalsRows(ctx.db, event.id)), isoNow(ctx.clock));
-  });
+  // With `since`, only the registrations changed after that version: a desk keeps up with the others.
+  app.get(
+    '/events/:id/door',
+    { schema: { params: IdParams, querystring: DoorListQuery, response: { 200: DoorListAnswer } } },
+    async (request) => {
+      const event = doorEvent(ctx, requireMember(request), request.params.id);
+      processDueConfirmations(ctx);
+      const since = request.query.since;
+      const version = doorVersion(ctx.db, event.id);
+      const rows = since === undefined ? eventDoorRegistrations(ctx.db, event.id) : doorRegistrationsSince(ctx.db, event.id, since);
+      const entries = rows.map((r) => doorEntryJson(secret(), event, r));
+      return doorListJson(origin(request), event, entries, totalsJson(event, totalsRows(ctx.db, event.id)), isoNow(ctx.clock), version);
+    },
+  );
 
   // Rights come before the body's messages: a member without them gets 403 whatever was sent.
   app.post(
