@@ -214,10 +214,10 @@ export class EvraApi {
     });
   }
 
-  /** The event's door list, for members with door rights. */
-  doorList(eventId: number): Promise<WithJson<DoorList>> {
+  /** The event's door list, for members with door rights; with `since`, only what changed after that version. */
+  doorList(eventId: number, since?: number): Promise<WithJson<DoorList>> {
     return guard(async () => {
-      const json = await this.get(`/events/${eventId}/door`);
+      const json = await this.get(`/events/${eventId}/door`, since === undefined ? undefined : { since: String(since) });
       return { value: DoorList.fromJson(json), json };
     });
   }

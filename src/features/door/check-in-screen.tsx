@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { onlineManager, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -31,6 +31,9 @@ import { fontStyles } from '../../core/font-styles';
 export interface CheckInScreenProps {
   id: number;
 }
+
+/** How often a shown desk takes what the other desks did, while online. */
+const KEEP_UP_MS = 15_000;
 
 /** The queued check-ins, redrawn when the queue changes. */
 function useQueued(): readonly QueuedCheckIn[] {
@@ -79,7 +82,7 @@ export function conflictText(result: CheckInResult, name: string, tookCash: bool
 export function CheckInScreen({ id }: CheckInScreenProps) {
   const styles = useStyles();
   const { api, doorLists } = useContainer();
-  const query = useQuery(doorListProvider(api, doorLists, id));
+  const query = useQuery({ ...doorListProvider(api, doorLists, id), refetchInterval: () => (onlineManager.isOnline() ? KEEP_UP_MS : false) });
   const t = useT();
   return (
     <View style={styles.page}>
