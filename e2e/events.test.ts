@@ -19,7 +19,7 @@ test.describe('events', () => {
     await expect(page.getByRole('tab', { name: 'Upcoming' })).toHaveAttribute('aria-selected', 'true');
     const reunion = eventList(page).getByRole('button').filter({ hasText: 'Grand Reunion 2026' });
     await expect(reunion).toBeVisible();
-    await expect(reunion.getByText('Paid', { exact: true })).toBeVisible();
+    await expect(reunion.getByText('Paid event', { exact: true })).toBeVisible();
     await expect(reunion.getByText('Registration open')).toBeVisible();
     await expectAccessible(page, 'events tab, upcoming');
 

@@ -57,7 +57,7 @@ export const en = {
     noUpcoming: 'No upcoming events yet.',
     noPast: 'No past events.',
     today: 'Today',
-    paid: 'Paid',
+    paid: 'Paid event',
     free: 'Free',
     open: 'Registration open',
   },

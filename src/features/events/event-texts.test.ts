@@ -32,7 +32,7 @@ const sizes = { tshirt: { label: 'Polo', sizes: { adult: ['M', 'L'] } } };
 
 describe('event card', () => {
   it.each<[string, JsonObject, string[]]>([
-    ['a paid event with open registration', { is_paid: true, registration_open: true }, ['Paid', 'Registration open']],
+    ['a paid event with open registration', { is_paid: true, registration_open: true }, ['Paid event', 'Registration open']],
     ['a free event with registration closed', {}, ['Free']],
   ])('shows the pills of %s', (_, o, labels) => {
     expect(cardPills(makeEvent(o)).map((p) => p.label)).toEqual(labels);
@@ -40,7 +40,7 @@ describe('event card', () => {
 
   it('gives the pills their tones', () => {
     expect(cardPills(makeEvent({ registration_open: true })).map((p) => p.tone)).toEqual(['success', 'brand']);
-    expect(cardPills(makeEvent({ is_paid: true }))[0].tone).toBe('attention');
+    expect(cardPills(makeEvent({ is_paid: true }))[0].tone).toBe('neutral');
   });
 
   it.each<[string, JsonObject, string]>([

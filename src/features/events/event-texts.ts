@@ -20,9 +20,12 @@ export function peopleCount(n: number): string {
 
 // ── Events list and event page ───────────────────────────────────────────────
 
-/** The event card's pills: paid or free, then whether registration is open. */
+/**
+ * The event card's pills: a paid event or a free one, then whether registration is open. A paid
+ * event's pill is neutral, so it does not read as "you have paid".
+ */
 export function cardPills(event: EventItem): Pill[] {
-  const pills: Pill[] = [event.isPaid ? { label: i18next.t('events.paid'), tone: 'attention' } : { label: i18next.t('events.free'), tone: 'success' }];
+  const pills: Pill[] = [event.isPaid ? { label: i18next.t('events.paid'), tone: 'neutral' } : { label: i18next.t('events.free'), tone: 'success' }];
   if (event.registrationOpen) pills.push({ label: i18next.t('events.open'), tone: 'brand' });
   return pills;
 }

@@ -55,7 +55,7 @@ describe('EventsScreen', () => {
 
     const first = within(await screen.findByTestId('event-card-7'));
     expect(first.getByText('Grand Reunion')).toBeOnTheScreen();
-    expect(first.getByText('Paid')).toBeOnTheScreen();
+    expect(first.getByText('Paid event')).toBeOnTheScreen();
     expect(first.getByText('Registration open')).toBeOnTheScreen();
     expect(first.getByText('Sat, 7 Dec 2024 · 6:30 PM · School field')).toBeOnTheScreen();
     const second = within(screen.getByTestId('event-card-8'));

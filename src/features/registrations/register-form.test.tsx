@@ -210,9 +210,10 @@ describe('people and add-ons', () => {
     expect(within(sendButton()).getByText('Pay Tk 800')).toBeOnTheScreen();
   });
 
-  it('never lets an optional add-on without a maximum be added', async () => {
+  it('says an add-on not on sale (no maximum) is not available, with no stepper', async () => {
     await setup({ event: { addons: [{ id: 6, label: 'Lunch', unit_price: 100 }] } });
-    expect(screen.getByLabelText('One more Lunch')).toBeDisabled();
+    expect(screen.getByText('Not available')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('One more Lunch')).toBeNull();
   });
 });
 

@@ -33,7 +33,7 @@ export const members: Catalogue<typeof english> = {
   approvedMessage: '{{name}} অনুমোদিত',
   approvedMessageId: '{{name}} অনুমোদিত · আইডি {{no}}',
   rejectedMessage: '{{name}}-এর নিবন্ধন প্রত্যাখ্যাত',
-  rejectTitle: 'নিবন্ধন প্রত্যাখ্যান করবেন?',
+  rejectTitle: '{{name}}-এর নিবন্ধন প্রত্যাখ্যান করবেন?',
   reason: 'কারণ (ঐচ্ছিক)',
   cancel: 'বাতিল',
 };

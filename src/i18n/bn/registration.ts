@@ -21,6 +21,7 @@ export const registration: Catalogue<typeof english> = {
     addRelation: '+ {{relation}}',
     limits: 'প্রতি নিবন্ধনে সর্বোচ্চ {{max}} জন, স্বামী/স্ত্রী একজন।',
     addonEach: 'প্রতিটি {{price}} · এই নিবন্ধনে যোগ হবে',
+    notAvailable: 'পাওয়া যাচ্ছে না',
     includedFor: '{{who}} জন্য বাধ্যতামূলক',
     payWhatYouCan: 'সামর্থ্য অনুযায়ী দিন',
     enterAmount: 'অথবা টাকার পরিমাণ লিখুন',

@@ -31,7 +31,7 @@ export const members = {
   approvedMessage: '{{name}} approved',
   approvedMessageId: '{{name}} approved · ID {{no}}',
   rejectedMessage: '{{name}} rejected',
-  rejectTitle: 'Reject registration?',
+  rejectTitle: 'Reject the registration of {{name}}?',
   reason: 'Reason (optional)',
   cancel: 'Cancel',
 } as const;

@@ -19,6 +19,7 @@ export const registration = {
     addRelation: '+ {{relation}}',
     limits: 'Up to {{max}} people per registration, one spouse.',
     addonEach: '{{price}} each · added to this registration',
+    notAvailable: 'Not available',
     includedFor: 'Required for {{who}}',
     payWhatYouCan: 'Pay what you can',
     enterAmount: 'Or enter an amount',
