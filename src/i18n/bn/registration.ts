@@ -22,6 +22,8 @@ export const registration: Catalogue<typeof english> = {
     limits: 'প্রতি নিবন্ধনে সর্বোচ্চ {{max}} জন, স্বামী/স্ত্রী একজন।',
     addonEach: 'প্রতিটি {{price}} · এই নিবন্ধনে যোগ হবে',
     notAvailable: 'পাওয়া যাচ্ছে না',
+    showBreakdown: '{{total}}: হিসাবটি দেখুন',
+    hideBreakdown: '{{total}}: হিসাবটি লুকান',
     includedFor: '{{who}} জন্য বাধ্যতামূলক',
     payWhatYouCan: 'সামর্থ্য অনুযায়ী দিন',
     enterAmount: 'অথবা টাকার পরিমাণ লিখুন',

@@ -20,6 +20,8 @@ export const registration = {
     limits: 'Up to {{max}} people per registration, one spouse.',
     addonEach: '{{price}} each · added to this registration',
     notAvailable: 'Not available',
+    showBreakdown: '{{total}}: show what it is made of',
+    hideBreakdown: '{{total}}: hide what it is made of',
     includedFor: 'Required for {{who}}',
     payWhatYouCan: 'Pay what you can',
     enterAmount: 'Or enter an amount',
