@@ -225,9 +225,10 @@ test.describe('event day', () => {
     await a.getByLabel('Search by name, phone, member ID or reference').fill(String(guest.member_no));
     await a.getByRole('button', { name: `${guest.name}, `, exact: false }).first().click();
     await a.getByRole('button', { name: /^Check in/ }).last().click();
+    await expect(a.getByText(`Checked in: ${guest.name}`, { exact: false })).toBeVisible();
     await expect(a.getByTestId('waiting-count')).toHaveText('Everything is sent');
+    await expect.poll(() => peopleIn(a)).toBeGreaterThan(before);
     const added = (await peopleIn(a)) - before;
-    expect(added).toBeGreaterThan(0);
     await expect.poll(() => peopleIn(b), { timeout: 20_000 }).toBe(before + added);
     await b.getByLabel('Search by name, phone, member ID or reference').fill(String(guest.member_no));
     await expect(b.getByRole('button', { name: new RegExp(`^${escaped(guest.name)}, .* (\\d+) of \\1 in`) }).first()).toBeVisible();
