@@ -33,7 +33,7 @@ test.describe('events', () => {
     await reunion.click();
     await expect(page).toHaveURL(/\/event\/\d+$/);
     await expect(page.getByRole('heading', { name: 'Grand Reunion 2026' })).toBeVisible();
-    await expect(page.getByText('Paid event')).toBeVisible();
+    await expect(page.getByText('Paid event').last()).toBeVisible();
     await expect(page.getByText(/^Closes \d{1,2} [A-Z][a-z]{2} \d{4}$/)).toBeVisible();
     await expect(page.getByText(/^\d+ seats left$/)).toBeVisible();
     await expect(page.getByText('Reunion pass')).toBeVisible();
