@@ -530,14 +530,14 @@ describe('the door', () => {
       assert.ok(listed.includes(fair));
       assert.ok(!listed.includes(other.id), 'an event of another day');
 
-      type Today = { event_id: number; registration_id: number | null; door: { people: number; checked_in: number } | null };
+      type Today = { event_id: number; registration_id: number | null; door_totals: { people: number; checked_in: number } | null };
       const todayOf = async (call: Call) =>
         json<{ data: { today_events: Today[] } }>(await get(call, '/dashboard')).data.today_events.find((t) => t.event_id === fair)!;
       const { totals } = await doorList(admin, fair);
       const mine = json<{ data: RegistrationJson[] }>(await get(member, '/registrations')).data.find((r) => r.event.id === fair)!;
       const members = await todayOf(member);
-      assert.deepEqual([members.registration_id, members.door], [mine.id, null]);
-      for (const call of [admin, leader]) assert.deepEqual((await todayOf(call)).door, { people: totals.people, checked_in: totals.checked_in });
+      assert.deepEqual([members.registration_id, members.door_totals], [mine.id, null]);
+      for (const call of [admin, leader]) assert.deepEqual((await todayOf(call)).door_totals, { people: totals.people, checked_in: totals.checked_in });
       assert.equal((await todayOf(leader)).registration_id, null, 'not registered');
     });
   });

@@ -47,7 +47,6 @@ export const bn: Catalogue<typeof en> = {
     batch: 'ব্যাচ',
     shareText: 'EVRA-তে আমার সদস্য প্রোফাইল: {{url}}',
     call: '{{name}}-কে কল করুন',
-    today: 'আজ',
     yourTicket: 'আপনার টিকিট',
     doorDesk: 'গেট ডেস্ক · {{people}} জনের মধ্যে {{in}} জন প্রবেশ করেছেন',
   },

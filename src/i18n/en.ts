@@ -45,7 +45,6 @@ export const en = {
     batch: 'Batch',
     shareText: 'My EVRA member profile: {{url}}',
     call: 'Call {{name}}',
-    today: 'Today',
     yourTicket: 'Your ticket',
     doorDesk: 'Door desk · {{in}} of {{people}} in',
   },

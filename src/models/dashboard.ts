@@ -91,7 +91,7 @@ export class TodayEvent {
       title: reqStr(o, 'title'),
       startsAt: date(o, 'starts_at'),
       registrationId: optInt(o, 'registration_id'),
-      door: objOrNull(o, 'door', (d) => ({ people: reqInt(d, 'people'), checkedIn: reqInt(d, 'checked_in') })),
+      door: objOrNull(o, 'door_totals', (d) => ({ people: reqInt(d, 'people'), checkedIn: reqInt(d, 'checked_in') })),
     });
   }
 }

@@ -41,7 +41,7 @@ export const dashboardRoutes: RouteModule = (app, ctx) => {
             ends_at: event.ends_at,
             venue: event.venue,
             registration_id: mine?.id ?? null,
-            door: totals ? { people: totals.people, checked_in: totals.people_checked_in } : null,
+            door_totals: totals ? { people: totals.people, checked_in: totals.people_checked_in } : null,
           };
         }),
         ...(batch ? { batch } : {}),

@@ -175,8 +175,8 @@ describe('HomeScreen dashboard', () => {
     setup({
       data: dashboardJson({
         today_events: [
-          { ...fair, registration_id: 652, door: { people: 711, checked_in: 27 } },
-          { ...fair, event_id: 17, title: 'Evening talk', registration_id: null, door: null },
+          { ...fair, registration_id: 652, door_totals: { people: 711, checked_in: 27 } },
+          { ...fair, event_id: 17, title: 'Evening talk', registration_id: null, door_totals: null },
         ],
       }),
     });

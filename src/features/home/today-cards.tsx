@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../common/app-icon';
 import { Panel } from '../../common/panel';
-import { SectionTitle } from '../../common/section-title';
 import { textFont } from '../../core/font-faces';
 import { fontStyles } from '../../core/font-styles';
 import { count } from '../../core/formatters';
@@ -60,12 +59,8 @@ export function TodayCards({ events }: { events: readonly TodayEvent[] }) {
         ]),
   ]);
   if (cards.length === 0) return null;
-  return (
-    <View style={styles.section}>
-      <SectionTitle title={t('home.today')} />
-      {cards}
-    </View>
-  );
+  // On top, over the header's foot like the figures below it: the cards say what they are.
+  return <View style={styles.section}>{cards}</View>;
 }
 
 const useStyles = fontStyles(() =>
