@@ -183,9 +183,10 @@ test.describe('event day', () => {
     const today = page.getByTestId('today-events');
     await expect(today.getByText('Today', { exact: true })).toBeVisible();
     await expect(today.getByText(FAIR)).toBeVisible();
+    // On top of the upcoming events.
     const todayBox = (await today.boundingBox())!;
-    const tabsBox = (await page.getByRole('tab', { name: 'Upcoming' }).boundingBox())!;
-    expect(todayBox.y).toBeLessThan(tabsBox.y);
+    const firstCard = (await page.getByTestId('event-list').getByTestId(/^event-card-/).first().boundingBox())!;
+    expect(todayBox.y).toBeLessThan(firstCard.y);
     await page.getByRole('tab', { name: 'Home' }).click();
     await desk.click();
     await expect(page).toHaveURL(/\/event\/\d+\/check-in$/);

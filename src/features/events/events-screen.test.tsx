@@ -65,14 +65,14 @@ describe('EventsScreen', () => {
     expect(events).toHaveBeenCalledWith({ past: false });
   });
 
-  it("puts the day's events on top, above the tabs, each opening its page", async () => {
+  it("puts the day's events on top of the upcoming list, each opening its page", async () => {
     const events = jest.fn<ReturnType<EventsCall>, Parameters<EventsCall>>(async () => page(reunion));
     renderScreen(events, async () => page({ id: 16, title: 'Founders’ Day Fair', starts_at: '2024-12-07T03:00:00Z' }));
     const today = within(await screen.findByTestId('today-events'));
     expect(today.getByText('Today')).toBeOnTheScreen();
     fireEvent.press(today.getByRole('button', { name: /Founders’ Day Fair/ }));
     expect(push).toHaveBeenCalledWith('/event/16');
-    expect(within(screen.getByTestId('event-list')).queryByText('Founders’ Day Fair')).toBeNull();
+    expect(within(screen.getByTestId('event-list')).getByTestId('today-events')).toBeOnTheScreen();
   });
 
   it('shows no today section on a day without events', async () => {

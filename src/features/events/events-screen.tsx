@@ -12,9 +12,10 @@ import { TabPager } from '../../common/tab-pager';
 import { TabStrip } from '../../common/tab-strip';
 import { useT } from '../../i18n/language';
 
+// Today's events head the upcoming list, so that at large text they scroll away with it.
 const tabs = [
-  { label: 'events.upcoming', provider: upcomingEventsProvider, emptyText: 'events.noUpcoming' },
-  { label: 'events.past', provider: pastEventsProvider, emptyText: 'events.noPast' },
+  { label: 'events.upcoming', provider: upcomingEventsProvider, emptyText: 'events.noUpcoming', withToday: true },
+  { label: 'events.past', provider: pastEventsProvider, emptyText: 'events.noPast', withToday: false },
 ] as const;
 
 
@@ -36,13 +37,12 @@ export function EventsScreen() {
           />
         }
       />
-      <TodayEvents />
       <TabStrip labels={labels} selected={index} onSelect={setIndex} />
       <TabPager
         count={tabs.length}
         index={index}
         onIndexChange={setIndex}
-        renderPage={(i) => <EventList provider={tabs[i].provider} emptyText={t(tabs[i].emptyText)} />}
+        renderPage={(i) => <EventList provider={tabs[i].provider} emptyText={t(tabs[i].emptyText)} header={tabs[i].withToday ? <TodayEvents /> : undefined} />}
       />
     </View>
   );

@@ -44,7 +44,7 @@ export function TodayEvents() {
 
 const useStyles = fontStyles(() =>
   StyleSheet.create({
-    section: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, gap: 8 },
+    section: { paddingBottom: 12, gap: 8 },
     head: { fontSize: 13, lineHeight: 18, color: palette.brand, ...textFont('700') },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16, backgroundColor: palette.white },
     lines: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
