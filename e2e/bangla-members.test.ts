@@ -110,10 +110,10 @@ test.describe('directory, approvals and the application in Bengali', () => {
 
     // The reject dialog, called off: the other applicant keeps waiting.
     await page.getByRole('button', { name: `${other}-এর আবেদন নামঞ্জুর করুন` }).click();
-    await expect(page.getByText('আবেদন নামঞ্জুর করবেন?')).toBeVisible();
+    await expect(page.getByText(/আবেদন নামঞ্জুর করবেন\?$/)).toBeVisible();
     await expect(page.getByLabel('কারণ (ঐচ্ছিক)')).toBeVisible();
     await page.getByRole('button', { name: 'বাতিল', exact: true }).click();
-    await expect(page.getByText('আবেদন নামঞ্জুর করবেন?')).toHaveCount(0);
+    await expect(page.getByText(/আবেদন নামঞ্জুর করবেন\?$/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: `${other}-কে অনুমোদন দিন` })).toBeEnabled();
 
     // Back to English from the profile page: the same screens read as before.
@@ -253,7 +253,7 @@ test.describe('Bengali at twice the text size on a 320 px wide screen', () => {
     await expectTextsFit(page, 'approvals, large text');
     await page.screenshot({ path: test.info().outputPath('approvals-large.png'), fullPage: true });
     await page.getByRole('button', { name: /-এর আবেদন নামঞ্জুর করুন$/ }).first().click();
-    await expect(page.getByText('আবেদন নামঞ্জুর করবেন?').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(/আবেদন নামঞ্জুর করবেন\?$/).filter({ visible: true })).toBeVisible();
     await settled(page);
     await expectTextsFit(page, 'reject dialog, large text');
     await page.screenshot({ path: test.info().outputPath('reject-dialog-large.png') });

@@ -149,7 +149,7 @@ test.describe('profile, version, password and door in Bengali', () => {
     await expect(welcome.getByText(`স্বাগতম, ${demo.member.name}`)).toBeVisible();
     // The event names its T-shirt itself; that name is shown as stored.
     await expect(welcome.getByRole('checkbox', { name: `${demo.member.name}-কে T-shirt M দেওয়া হয়েছে` })).toBeVisible();
-    await expect(welcome.getByRole('button', { name: 'সব ৩ জনকে চেক-ইন' })).toBeVisible();
+    await expect(page.getByTestId('confirm-check-in').getByText('সব ৩ জনকে চেক-ইন')).toBeVisible();
     await page.getByRole('button', { name: 'পরের অতিথি' }).click();
     await expect(page.getByTestId('verdict-green')).toHaveCount(0);
 

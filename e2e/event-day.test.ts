@@ -145,7 +145,7 @@ test.describe('event day', () => {
     await expect(welcome.getByText('Welcome, Nusrat Jahan')).toBeVisible();
     await expect(welcome.getByText('T-shirt 6-7Y', { exact: true })).toBeVisible();
     await welcome.getByRole('checkbox', { name: 'T-shirt M handed to Nusrat Jahan' }).click();
-    await welcome.getByRole('button', { name: 'Check in all 3' }).click();
+    await page.getByTestId('confirm-check-in').getByText('Check in all 3').click();
     await expect(page.getByText('Checked in: Nusrat Jahan (3 people)')).toBeVisible();
     await expect(page.getByTestId('waiting-count')).toHaveText('Everything is sent');
     await expect.poll(() => peopleIn(page)).toBe(before + 3);
@@ -159,7 +159,8 @@ test.describe('event day', () => {
     await page.getByRole('button', { name: /^Arif Rahman\b/ }).click();
     const due = page.getByTestId('verdict-amber');
     await expect(due.getByText('Payment due Tk 500')).toBeVisible();
-    await due.getByRole('button', { name: 'Check in' }).click();
+    await expect(due.getByText('Send them to an admin to pay.')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Check in', exact: true }).click();
     await expect(page.getByText('Checked in: Arif Rahman (1 person)')).toBeVisible();
     await expect.poll(() => peopleIn(page)).toBe(before + 4);
 
@@ -180,7 +181,7 @@ test.describe('event day', () => {
     await page.getByRole('button', { name: new RegExp(`^${escaped(guest.name)} `) }).first().click();
     const verdict = page.getByTestId('verdict-green');
     await expect(verdict.getByText(`Welcome, ${guest.name}`)).toBeVisible();
-    await verdict.getByRole('button', { name: /^Check in/ }).click();
+    await page.getByRole('button', { name: /^Check in/ }).last().click();
     await expect(page.getByTestId('waiting-count')).toHaveText('1 waiting to send');
     expect(await peopleIn(page)).toBeGreaterThan(before);
 
@@ -242,7 +243,7 @@ test.describe('event day', () => {
     await expect(page.getByText('No connection: checking tickets against the list saved on this phone.')).toBeVisible();
     await expectAccessible(page, 'desk without a connection');
     await pick(green);
-    await page.getByTestId('verdict-green').getByRole('button', { name: /^Check in/ }).click();
+    await page.getByTestId('confirm-check-in').click();
     await expect(page.getByTestId('waiting-count')).toHaveText('1 waiting to send');
     await expect(page.getByTestId('message-announcer')).toHaveText(new RegExp(`^Checked in: ${escaped(green.name)} \\(`));
     await expectAccessible(page, 'desk, waiting to send');
@@ -276,11 +277,72 @@ test.describe('event day', () => {
     await press('Tab');
     await expect(page.getByRole('button', { name: new RegExp(`^${escaped(guest.name)} `) }).first()).toBeFocused();
     await press('Enter');
-    const record = page.getByTestId('verdict-green').getByRole('button', { name: /^Check in/ });
+    const record = page.getByTestId('confirm-check-in');
     await expect(record).toBeFocused();
     await press('Enter');
     await expect(page.getByTestId('message-announcer')).toHaveText(new RegExp(`^Checked in: ${escaped(guest.name)} \\(`));
     await expect(codeField).toBeFocused();
     expect(presses).toBeLessThanOrEqual(6);
+  });
+
+  test("today's event comes first: the Today section on Events and the door desk on Home", async ({ page }) => {
+    await signIn(page, demo.admin.phone);
+    const desk = page.getByRole('button', { name: /^Door desk · \d+ of \d+ in/ }).filter({ hasText: FAIR });
+    await expect(desk).toBeVisible();
+    await page.getByRole('tab', { name: 'Events' }).click();
+    const today = page.getByTestId('today-events');
+    await expect(today.getByText('Today', { exact: true })).toBeVisible();
+    await expect(today.getByText(FAIR)).toBeVisible();
+    // On top of the upcoming events.
+    const todayBox = (await today.boundingBox())!;
+    const firstCard = (await page.getByTestId('event-list').getByTestId(/^event-card-/).first().boundingBox())!;
+    expect(todayBox.y).toBeLessThan(firstCard.y);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await desk.click();
+    await expect(page).toHaveURL(/\/event\/\d+\/check-in$/);
+    await expect(page.getByText(/^Door list of /)).toBeVisible();
+  });
+
+  test('the member opens the ticket from Home', async ({ page }) => {
+    await signIn(page, demo.member.phone);
+    await page.getByRole('button', { name: /^Your ticket/ }).filter({ hasText: FAIR }).click();
+    await expect(page).toHaveURL(/\/registration\/\d+$/);
+    await expect(page.getByTestId('ticket-card').getByText(FAIR)).toBeVisible();
+  });
+
+  test('a printed reference typed with blanks, dashes and in small letters verifies', async ({ page, request }) => {
+    const auth = await apiHeaders(request, demo.member.phone);
+    const list = (await (await request.get('/api/v1/registrations', { headers: auth })).json()) as {
+      data: { ticket_code: string; event: { title: string } | null }[];
+    };
+    const reference = list.data.find((r) => r.event?.title === FAIR)!.ticket_code;
+    const [prefix, short] = reference.split('-');
+    await openCheckIn(page);
+    for (const typed of [`${prefix} ${short}`, `${prefix}${short}`.toLowerCase(), ` ${short.slice(0, 3)}-${short.slice(3)} `]) {
+      await page.getByLabel('Ticket code').fill(typed);
+      await page.getByRole('button', { name: 'Check code' }).click();
+      await expect(page.getByText('Welcome, Nusrat Jahan').or(page.getByText(/^Already checked in at /)).first()).toBeVisible();
+      await expect(page.getByText('This code does not verify')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Next guest' }).click();
+    }
+  });
+
+  test('two desks converge: what one checks in shows on the other within 20 s', async ({ browser, request }) => {
+    const guest = await someoneNotIn(request);
+    const [a, b] = [await browser.newPage(), await browser.newPage()];
+    await openCheckIn(a);
+    await openCheckIn(b);
+    const before = await peopleIn(b);
+    await a.getByLabel('Search by name, phone, member ID or reference').fill(String(guest.member_no));
+    await a.getByRole('button', { name: new RegExp(`^${escaped(guest.name)} `) }).first().click();
+    await a.getByRole('button', { name: /^Check in/ }).last().click();
+    await expect(a.getByText(`Checked in: ${guest.name}`, { exact: false })).toBeVisible();
+    await expect(a.getByTestId('waiting-count')).toHaveText('Everything is sent');
+    await expect.poll(() => peopleIn(a)).toBeGreaterThan(before);
+    const added = (await peopleIn(a)) - before;
+    await expect.poll(() => peopleIn(b), { timeout: 20_000 }).toBe(before + added);
+    await b.getByLabel('Search by name, phone, member ID or reference').fill(String(guest.member_no));
+    await expect(b.getByRole('button', { name: new RegExp(`^${escaped(guest.name)} .*\\b(\\d+) of \\1 in`) }).first()).toBeVisible();
+    await Promise.all([a.close(), b.close()]);
   });
 });

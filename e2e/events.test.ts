@@ -19,7 +19,7 @@ test.describe('events', () => {
     await expect(page.getByRole('tab', { name: 'Upcoming' })).toHaveAttribute('aria-selected', 'true');
     const reunion = eventList(page).getByRole('button').filter({ hasText: 'Grand Reunion 2026' });
     await expect(reunion).toBeVisible();
-    await expect(reunion.getByText('Paid', { exact: true })).toBeVisible();
+    await expect(reunion.getByText('Paid event', { exact: true })).toBeVisible();
     await expect(reunion.getByText('Registration open')).toBeVisible();
     await expectAccessible(page, 'events tab, upcoming');
 
@@ -33,7 +33,7 @@ test.describe('events', () => {
     await reunion.click();
     await expect(page).toHaveURL(/\/event\/\d+$/);
     await expect(page.getByRole('heading', { name: 'Grand Reunion 2026' })).toBeVisible();
-    await expect(page.getByText('Paid event')).toBeVisible();
+    await expect(page.getByText('Paid event').last()).toBeVisible();
     await expect(page.getByText(/^Closes \d{1,2} [A-Z][a-z]{2} \d{4}$/)).toBeVisible();
     await expect(page.getByText(/^\d+ seats left$/)).toBeVisible();
     await expect(page.getByText('Reunion pass')).toBeVisible();

@@ -149,10 +149,10 @@ test.describe('approvals', () => {
     });
 
     await rejects.first().click();
-    await expect(page.getByText('Reject registration?')).toBeVisible();
+    await expect(page.getByText(/^Reject the registration of .+\?$/)).toBeVisible();
     await expectAccessible(page, 'reject dialog');
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByText('Reject registration?')).toHaveCount(0);
+    await expect(page.getByText(/^Reject the registration of /)).toHaveCount(0);
     expect(posts).toEqual([]);
 
     await rejects.first().click();

@@ -9,7 +9,7 @@ import { as } from './event-support';
 import { checkIn, doorList, item } from './door-support';
 import { startServer, type TestServer } from './support';
 
-const DERIVED = ['150_member_search', '151_event_totals', '152_door_list'];
+const DERIVED = ['150_member_search', '151_event_totals', '152_door_list', '153_door_delta'];
 
 /** Takes the migration's tables, views, indexes and triggers away again, as on a database made before it. */
 function unapply(db: Db, id: string): void {
@@ -18,6 +18,7 @@ function unapply(db: Db, id: string): void {
   for (const kind of ['TRIGGER', 'VIEW', 'INDEX', 'TABLE']) {
     for (const m of made.filter((x) => x.kind === kind)) db.exec(`DROP ${kind} ${m.name}`);
   }
+  for (const m of sql.matchAll(/ALTER TABLE (\w+) ADD COLUMN (\w+)/g)) db.exec(`ALTER TABLE ${m[1]} DROP COLUMN ${m[2]}`);
   db.prepare('DELETE FROM schema_migrations WHERE id = ?').run(id);
 }
 
@@ -45,6 +46,9 @@ describe('derived data on a database made before it', () => {
 
     assert.deepEqual(events.map((id) => totalsRows(db, id)), totals);
     assert.deepEqual(searches.map((search) => searchMembers(db, { search, batchId: null, limit: 50, offset: 0 })), found);
-    assert.deepEqual(await doorList(admin, fair), list);
+    // The door list's version is a counter that starts again; the list itself is the same.
+    const rebuilt = await doorList(admin, fair);
+    assert.deepEqual({ ...rebuilt, version: list.version }, list);
+    assert.deepEqual((await doorList(admin, fair, rebuilt.version)).registrations, [], 'every registration stamped at or below it');
   });
 });

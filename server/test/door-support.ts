@@ -44,6 +44,7 @@ export interface Totals {
 
 export interface DoorList {
   event: { id: number; title: string; addons: { id: number; label: string }[] };
+  version: number;
   registrations: DoorEntry[];
   totals: Totals;
 }
@@ -106,8 +107,8 @@ export async function ticketOf(call: Call, registrationId: number): Promise<Tick
   return json<Ticket>(res);
 }
 
-export async function doorList(call: Call, eventId: number): Promise<DoorList> {
-  const res = await call({ method: 'GET', url: `/api/v1/events/${eventId}/door` });
+export async function doorList(call: Call, eventId: number, since?: number | string): Promise<DoorList> {
+  const res = await call({ method: 'GET', url: `/api/v1/events/${eventId}/door${since === undefined ? '' : `?since=${since}`}` });
   assert.equal(res.statusCode, 200, res.body);
   return json<DoorList>(res);
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { codeDigest, signTicket, verifyTicket } from '../src/door/signing';
+import { fairHours } from '../src/seed/event-day';
 import { demoAccount } from '../src/seed/demo-accounts';
 import { as, json, self, type ErrorJson, type RegistrationJson } from './event-support';
 import { checkIn, digest, doorList, familyEvent, item, signUp, ticketOf, type DoorList } from './door-support';
@@ -225,6 +226,8 @@ describe('the door', () => {
 
       const ticket = await ticketOf(member, family.id);
       assert.equal(ticket.checked_in_at, '2026-03-05T03:30:00.000Z');
+      const page = json<{ data: { checked_in_at: string | null } }>(await get(member, `/registrations/${family.id}`)).data;
+      assert.equal(page.checked_in_at, '2026-03-05T03:30:00.000Z', 'the registration says so too');
       assert.deepEqual(ticket.party.map((p) => p.shirt_handed), [false, true, false]);
       const cancel = await member({ method: 'POST', url: `/api/v1/registrations/${family.id}/cancel` });
       assert.equal(cancel.statusCode, 422, 'checked in: no cancelling (it is paid anyway)');
@@ -444,6 +447,56 @@ describe('the door', () => {
     });
   });
 
+  describe('changes since a version', () => {
+    it('give only the registrations a check-in, a hand-out or a payment changed, with the new version and totals', async () => {
+      const event = familyEvent(server, 'Desks keeping up');
+      const [a, b] = [await signUp(member, event.id), await signUp(student, event.id)];
+      const full = await doorList(admin, event.id);
+      assert.deepEqual(full.registrations.map((r) => r.id), [a.id, b.id]);
+      const start = full.version;
+      assert.deepEqual((await doorList(leader, event.id, start)).registrations, [], 'nothing changed yet');
+
+      await checkIn(admin, event.id, [item({ registration_id: a.id })], 'Gate 1');
+      const afterCheckIn = await doorList(leader, event.id, start);
+      assert.deepEqual(afterCheckIn.registrations.map((r) => r.id), [a.id]);
+      assert.ok(afterCheckIn.registrations[0].party.every((p) => p.check_in !== null));
+      assert.ok(afterCheckIn.version > start);
+      assert.equal(afterCheckIn.totals.checked_in, a.attendees.length);
+
+      const [paid] = (await checkIn(admin, event.id, [item({ registration_id: b.id, cash: b.balance })], 'Gate 1')).results;
+      assert.equal(paid.cash?.status, 'collected');
+      const afterCash = await doorList(leader, event.id, afterCheckIn.version);
+      assert.deepEqual(afterCash.registrations.map((r) => [r.id, r.payment_state]), [[b.id, 'cash_collected']]);
+      await server.app.inject({ method: 'POST', url: `/control/payments/${paid.cash!.tran_id}/approve` });
+      const afterApproval = await doorList(leader, event.id, afterCash.version);
+      assert.deepEqual(afterApproval.registrations.map((r) => [r.id, r.payment_state]), [[b.id, 'paid']], 'a payment approved elsewhere');
+      assert.deepEqual((await doorList(leader, other.id, start)).registrations.filter((r) => [a.id, b.id].includes(r.id)), [], 'another event');
+    });
+
+    it('follow rows written by any path, and a kept full list names the version it was built for', async () => {
+      const event = familyEvent(server, 'Desks and repairs');
+      const a = await signUp(member, event.id);
+      const first = await doorList(admin, event.id);
+      const again = await doorList(admin, event.id);
+      assert.equal(again.version, first.version, 'the kept list');
+      assert.deepEqual((await doorList(admin, event.id, again.version)).registrations, []);
+      // A repair by hand, then the member's own new name: both reach the desks.
+      server.ctx.db.prepare("UPDATE attendees SET name = 'Repaired Name' WHERE registration_id = ? AND relation = 'self'").run(a.id);
+      const repaired = await doorList(admin, event.id, first.version);
+      assert.deepEqual(repaired.registrations.map((r) => r.id), [a.id]);
+      assert.ok(repaired.registrations[0].party.some((p) => p.name === 'Repaired Name'));
+      const full = await doorList(admin, event.id);
+      assert.equal(full.version, repaired.version);
+      assert.ok(full.registrations.find((r) => r.id === a.id)!.party.some((p) => p.name === 'Repaired Name'), 'the kept list was built anew');
+    });
+
+    it('answer 422 for a version that is not a whole number', async () => {
+      const res = await get(admin, `/events/${reunion.id}/door?since=soon`);
+      assert.equal(res.statusCode, 422);
+      assert.ok(json<ErrorJson>(res).errors?.since, res.body);
+    });
+  });
+
   describe('seeded event day', () => {
     it('holds an event today with a few hundred registrations, paid, owing and cancelled', async () => {
       const day = server.ctx.db.prepare("SELECT id, starts_at FROM events WHERE title = 'Founders’ Day Fair 2026'").get() as { id: number; starts_at: string };
@@ -487,6 +540,23 @@ describe('the door', () => {
       assert.ok(!today.some((d) => d.event_id === other.id));
       assert.equal((await dashboard(leader)).admin, undefined);
     });
+
+    it("list today's events on their own and give each viewer their ticket and, with door rights, the desk's count", async () => {
+      const fair = (server.ctx.db.prepare("SELECT id FROM events WHERE title = 'Founders’ Day Fair 2026'").get() as { id: number }).id;
+      const listed = json<{ data: { id: number }[] }>(await get(member, '/events?today=true')).data.map((e) => e.id);
+      assert.ok(listed.includes(fair));
+      assert.ok(!listed.includes(other.id), 'an event of another day');
+
+      type Today = { event_id: number; registration_id: number | null; door_totals: { people: number; checked_in: number } | null };
+      const todayOf = async (call: Call) =>
+        json<{ data: { today_events: Today[] } }>(await get(call, '/dashboard')).data.today_events.find((t) => t.event_id === fair)!;
+      const { totals } = await doorList(admin, fair);
+      const mine = json<{ data: RegistrationJson[] }>(await get(member, '/registrations')).data.find((r) => r.event.id === fair)!;
+      const members = await todayOf(member);
+      assert.deepEqual([members.registration_id, members.door_totals], [mine.id, null]);
+      for (const call of [admin, leader]) assert.deepEqual((await todayOf(call)).door_totals, { people: totals.people, checked_in: totals.checked_in });
+      assert.equal((await todayOf(leader)).registration_id, null, 'not registered');
+    });
   });
 
   describe('calendar file', () => {
@@ -509,5 +579,23 @@ describe('the door', () => {
       assert.ok(lines.includes(`UID:event-${reunion.id}@${site.hostname}`));
       assert.equal((await server.app.inject({ method: 'GET', url: '/api/v1/events/999999/calendar.ics' })).statusCode, 404);
     });
+  });
+});
+
+describe("the seeded fair's hours", () => {
+  const local = (day: string, hm: string) => Date.parse(`${day}T${hm}:00+06:00`);
+  it('are 9:00–22:00, widened to be under way at any hour of the seeding day and open six hours on', () => {
+    const next = '2027-01-04';
+    const cases: [string, string, string, string][] = [
+      ['12:00', '09:00', '2027-01-03', '22:00'],
+      ['00:30', '00:00', '2027-01-03', '22:00'],
+      ['08:00', '07:00', '2027-01-03', '22:00'],
+      ['17:00', '09:00', '2027-01-03', '23:00'],
+      ['21:00', '09:00', next, '03:00'],
+    ];
+    for (const [at, from, toDay, to] of cases) {
+      const hours = fairHours(local('2027-01-03', at));
+      assert.deepEqual([hours.starts_at, hours.ends_at], [new Date(local('2027-01-03', from)).toISOString(), new Date(local(toDay, to)).toISOString()], at);
+    }
   });
 });

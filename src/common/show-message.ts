@@ -21,6 +21,11 @@ export function showMessage(text: string, { error = false }: { error?: boolean }
   return id;
 }
 
+/** Takes the message on screen away, if any. */
+export function clearMessage(): void {
+  if (current !== null) publish(null);
+}
+
 /** The message on screen, or null. */
 export function currentMessage(): Message | null {
   return current;

@@ -145,6 +145,11 @@ export class EvraApi {
     return guard(async () => Paged.fromJson(await this.get('/events', { past: past ? 'true' : 'false' }), EventItem.fromJson));
   }
 
+  /** The events of the day that are not over: under way, or still to start today. */
+  todayEvents(): Promise<Paged<EventItem>> {
+    return guard(async () => Paged.fromJson(await this.get('/events', { today: 'true' }), EventItem.fromJson));
+  }
+
   event(id: number): Promise<EventDetail> {
     return guard(async () => EventDetail.fromJson(await this.get(`/events/${id}`)));
   }
@@ -208,10 +213,10 @@ export class EvraApi {
     });
   }
 
-  /** The event's door list, for members with door rights. */
-  doorList(eventId: number): Promise<WithJson<DoorList>> {
+  /** The event's door list, for members with door rights; with `since`, only what changed after that version. */
+  doorList(eventId: number, since?: number): Promise<WithJson<DoorList>> {
     return guard(async () => {
-      const json = await this.get(`/events/${eventId}/door`);
+      const json = await this.get(`/events/${eventId}/door`, since === undefined ? undefined : { since: String(since) });
       return { value: DoorList.fromJson(json), json };
     });
   }

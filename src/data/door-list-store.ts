@@ -79,6 +79,21 @@ export class DoorListStore {
     await this.storage.setItem(INDEX, '[]');
   }
 
+  /**
+   * Puts what changed on the server since the kept list's version into it: each changed
+   * registration replaces its entry (a new one is added), and the version, totals and time follow.
+   */
+  async merge(eventId: number, changes: JsonObject): Promise<SavedDoorList | null> {
+    const saved = await this.get(eventId);
+    if (saved === null) return null;
+    const byId = new Map<unknown, Json>();
+    for (const r of Array.isArray(saved.json.registrations) ? saved.json.registrations : []) if (isObject(r)) byId.set(r.id, r);
+    for (const r of Array.isArray(changes.registrations) ? changes.registrations : []) if (isObject(r)) byId.set(r.id, r);
+    // In registration order, as the server lists them.
+    const registrations = [...byId.values()].sort((a, b) => Number((a as JsonObject).id) - Number((b as JsonObject).id));
+    return this.save(eventId, { ...saved.json, ...changes, registrations });
+  }
+
   /** Puts the server's answers into the kept list: each registration as it is after its item. */
   async applyResults(eventId: number, results: readonly CheckInResult[]): Promise<void> {
     const saved = await this.get(eventId);

@@ -70,12 +70,21 @@ export interface DeskList extends SavedDoorList {
   offline: boolean;
 }
 
-/** The event's door list: downloaded when the check-in screen opens, kept on the phone for the day. */
+/**
+ * The event's door list: downloaded when the check-in screen opens and kept on the phone for the
+ * day; once kept, only what changed on the server since its version is asked for and merged in.
+ */
 export const doorListProvider = (api: Pick<EvraApi, 'doorList'>, store: DoorListStore, eventId: number) =>
   queryOptions({
     queryKey: doorKeys.list(eventId),
     queryFn: async (): Promise<DeskList> => {
       try {
+        const kept = await store.get(eventId);
+        const since = kept?.list.version ?? null;
+        if (since !== null) {
+          const merged = await store.merge(eventId, (await api.doorList(eventId, since)).json);
+          if (merged !== null) return { ...merged, offline: false };
+        }
         const { json } = await api.doorList(eventId);
         return { ...(await store.save(eventId, json)), offline: false };
       } catch (error) {

@@ -164,6 +164,7 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     await api.appStatus(1);
     await api.paymentMethods();
     await api.events({ past: true });
+    await api.todayEvents();
 
     const upcoming = (await api.events()).items;
     const detail = await Promise.all(upcoming.map((e) => api.event(e.id)));

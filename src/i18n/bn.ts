@@ -47,6 +47,8 @@ export const bn: Catalogue<typeof en> = {
     batch: 'ব্যাচ',
     shareText: 'EVRA-তে আমার সদস্য প্রোফাইল: {{url}}',
     call: '{{name}}-কে কল করুন',
+    yourTicket: 'আপনার টিকিট',
+    doorDesk: 'গেট ডেস্ক · {{people}} জনের মধ্যে {{in}} জন প্রবেশ করেছেন',
   },
   events: {
     title: 'ইভেন্ট',
@@ -55,6 +57,7 @@ export const bn: Catalogue<typeof en> = {
     past: 'আগের',
     noUpcoming: 'এখনো কোনো আসন্ন ইভেন্ট নেই।',
     noPast: 'আগের কোনো ইভেন্ট নেই।',
+    today: 'আজ',
     paid: 'ফি আছে',
     free: 'ফ্রি',
     open: 'নিবন্ধন চলছে',

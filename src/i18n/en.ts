@@ -45,6 +45,8 @@ export const en = {
     batch: 'Batch',
     shareText: 'My EVRA member profile: {{url}}',
     call: 'Call {{name}}',
+    yourTicket: 'Your ticket',
+    doorDesk: 'Door desk · {{in}} of {{people}} in',
   },
   events: {
     title: 'Events',
@@ -53,7 +55,8 @@ export const en = {
     past: 'Past',
     noUpcoming: 'No upcoming events yet.',
     noPast: 'No past events.',
-    paid: 'Paid',
+    today: 'Today',
+    paid: 'Paid event',
     free: 'Free',
     open: 'Registration open',
   },

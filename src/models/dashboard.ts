@@ -1,5 +1,5 @@
 import { EventItem } from './event-item';
-import { type JsonObject, asObject, money, objOrNull, optInt, plainText, reqList, reqObj } from './json';
+import { type JsonObject, asObject, date, listOr, money, objOrNull, optInt, plainText, reqInt, reqList, reqObj, reqStr } from './json';
 import { Member } from './member';
 
 /** The association-wide figures an admin sees: counts as the server wrote them, sums in taka. */
@@ -67,12 +67,42 @@ export class BatchFigures {
   }
 }
 
+/** An event of the day that is not over, with the member's registration and, for a desk, how many are in. */
+export class TodayEvent {
+  readonly eventId: number;
+  readonly title: string;
+  readonly startsAt: Date | null;
+  /** The member's live registration for it, whose page holds the ticket. */
+  readonly registrationId: number | null;
+  /** Only for those who may check guests in. */
+  readonly door: { people: number; checkedIn: number } | null;
+
+  constructor(f: { eventId: number; title: string; startsAt: Date | null; registrationId: number | null; door: { people: number; checkedIn: number } | null }) {
+    this.eventId = f.eventId;
+    this.title = f.title;
+    this.startsAt = f.startsAt;
+    this.registrationId = f.registrationId;
+    this.door = f.door;
+  }
+
+  static fromJson(o: JsonObject): TodayEvent {
+    return new TodayEvent({
+      eventId: reqInt(o, 'event_id'),
+      title: reqStr(o, 'title'),
+      startsAt: date(o, 'starts_at'),
+      registrationId: optInt(o, 'registration_id'),
+      door: objOrNull(o, 'door_totals', (d) => ({ people: reqInt(d, 'people'), checkedIn: reqInt(d, 'checked_in') })),
+    });
+  }
+}
+
 /** The home page's figures. */
 export class Dashboard {
   readonly paidThisYear: number;
   readonly donatedTotal: number;
   readonly batchLeaders: readonly Member[];
   readonly upcomingEvents: readonly EventItem[];
+  readonly todayEvents: readonly TodayEvent[];
   readonly batch: BatchFigures | null;
   readonly admin: AdminFigures | null;
 
@@ -81,6 +111,7 @@ export class Dashboard {
     donatedTotal: number;
     batchLeaders: readonly Member[];
     upcomingEvents: readonly EventItem[];
+    todayEvents: readonly TodayEvent[];
     batch: BatchFigures | null;
     admin: AdminFigures | null;
   }) {
@@ -88,6 +119,7 @@ export class Dashboard {
     this.donatedTotal = f.donatedTotal;
     this.batchLeaders = f.batchLeaders;
     this.upcomingEvents = f.upcomingEvents;
+    this.todayEvents = f.todayEvents;
     this.batch = f.batch;
     this.admin = f.admin;
   }
@@ -102,6 +134,8 @@ export class Dashboard {
       donatedTotal: money(member, 'donated_total'),
       batchLeaders: reqList(data, 'batch_leaders', Member.fromJson),
       upcomingEvents: reqList(data, 'upcoming_events', EventItem.fromJson),
+      // A server that does not send the day's events has none to show.
+      todayEvents: listOr(data, 'today_events', TodayEvent.fromJson),
       // Any value that is not an object (a list, a text) means the section is not shown.
       batch: objOrNull(data, 'batch', BatchFigures.fromJson),
       admin: objOrNull(data, 'admin', AdminFigures.fromJson),

@@ -6,6 +6,7 @@ import {
   listOr,
   money,
   objOrNull,
+  optInt,
   optStr,
   reqInt,
   reqList,
@@ -143,10 +144,13 @@ export class DoorList {
   readonly generatedAt: Date | null;
   readonly registrations: readonly DoorEntry[];
   readonly totals: DoorTotals;
+  /** The list's version on the server, to ask for what changed after it; null from a server without one. */
+  readonly version: number | null;
 
-  constructor(f: { event: DoorEvent; generatedAt: Date | null; registrations: readonly DoorEntry[]; totals: DoorTotals }) {
+  constructor(f: { event: DoorEvent; generatedAt: Date | null; registrations: readonly DoorEntry[]; totals: DoorTotals; version?: number | null }) {
     this.event = f.event;
     this.generatedAt = f.generatedAt;
+    this.version = f.version ?? null;
     this.registrations = f.registrations;
     this.totals = f.totals;
   }
@@ -165,6 +169,7 @@ export class DoorList {
       generatedAt: date(o, 'generated_at'),
       registrations: reqList(o, 'registrations', DoorEntry.fromJson),
       totals: reqObj(o, 'totals', doorTotalsFromJson),
+      version: optInt(o, 'version'),
     });
   }
 }

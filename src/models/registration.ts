@@ -1,5 +1,5 @@
 import { EventItem } from './event-item';
-import { type JsonObject, intOr, listOr, money, objOrNull, optInt, optStr, reqInt, reqStr, strOr, trueOnly } from './json';
+import { type JsonObject, date, intOr, listOr, money, objOrNull, optInt, optStr, reqInt, reqStr, strOr, trueOnly } from './json';
 import { Payment } from './payment';
 
 /** One person on a registration: the member ("self") or a companion. */
@@ -85,6 +85,8 @@ type RegistrationFields = {
   addons: readonly AddonLine[];
   latestPayment: Payment | null;
   event: EventItem | null;
+  /** When the first of the party came in at the door; none given: nobody yet. */
+  checkedInAt?: Date | null;
 };
 
 /** One member's registration for one event. */
@@ -103,6 +105,7 @@ export class Registration {
   readonly addons: readonly AddonLine[];
   readonly latestPayment: Payment | null;
   readonly event: EventItem | null;
+  readonly checkedInAt: Date | null;
 
   constructor(f: RegistrationFields) {
     this.id = f.id;
@@ -118,6 +121,7 @@ export class Registration {
     this.addons = f.addons;
     this.latestPayment = f.latestPayment;
     this.event = f.event;
+    this.checkedInAt = f.checkedInAt ?? null;
   }
 
   static fromJson(o: JsonObject): Registration {
@@ -137,6 +141,7 @@ export class Registration {
       addons: listOr(o, 'addons', AddonLine.fromJson),
       latestPayment: objOrNull(o, 'latest_payment', Payment.fromJson),
       event: objOrNull(o, 'event', EventItem.fromJson),
+      checkedInAt: date(o, 'checked_in_at'),
     });
   }
 

@@ -11,6 +11,18 @@ export const DashboardAnswers = answers({
       member: Type.Object({ paid_this_year: Type.Number(), donated_total: Type.Number(), upcoming_registrations: Type.Integer() }),
       batch_leaders: Type.Array(MemberAnswer),
       upcoming_events: Type.Array(EventAnswer),
+      // Events under way or still to come today: the member's registration, and the door's count for those with door rights.
+      today_events: Type.Array(
+        Type.Object({
+          event_id: Type.Integer(),
+          title: Type.String(),
+          starts_at: Type.String(),
+          ends_at: nullable(Type.String()),
+          venue: nullable(Type.String()),
+          registration_id: nullable(Type.Integer()),
+          door_totals: nullable(Type.Object({ people: Type.Integer(), checked_in: Type.Integer() })),
+        }),
+      ),
       batch: Type.Optional(
         Type.Object({
           title: Type.String(),

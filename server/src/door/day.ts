@@ -1,19 +1,10 @@
 import type { Db } from '../db';
-import { eventsByIds, type EventRecord } from '../events/repo';
+import { eventIdsBetween, eventsByIds, type EventRecord } from '../events/repo';
+import { localDay } from '../events/today';
 import type { PageWords } from '../i18n/page-language';
 import { escapeHtml } from '../pages/html';
-import { eventIdsBetween, totalsRows } from './repo';
+import { totalsRows } from './repo';
 import { totalsJson, type TotalsJson } from './rules';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-// Event days are Bangladesh days (UTC+6, no daylight saving).
-const LOCAL_OFFSET_MS = 6 * 60 * 60 * 1000;
-
-/** The local day around `nowMs`, as ISO instants [from, to). */
-export function localDay(nowMs: number): { from: string; to: string } {
-  const start = Math.floor((nowMs + LOCAL_OFFSET_MS) / DAY_MS) * DAY_MS - LOCAL_OFFSET_MS;
-  return { from: new Date(start).toISOString(), to: new Date(start + DAY_MS).toISOString() };
-}
 
 export function isHeldToday(event: Pick<EventRecord, 'starts_at' | 'ends_at'>, nowMs: number): boolean {
   const { from, to } = localDay(nowMs);

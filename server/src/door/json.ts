@@ -124,7 +124,7 @@ export function doorEntryJson(secret: string, event: EventRecord, r: DoorRegistr
 
 export type DoorEntryJson = ReturnType<typeof doorEntryJson>;
 
-export function doorListJson(base: string, event: EventRecord, entries: DoorEntryJson[], totals: TotalsJson, nowIso: string) {
+export function doorListJson(base: string, event: EventRecord, entries: DoorEntryJson[], totals: TotalsJson, nowIso: string, version: number) {
   return {
     event: {
       ...eventSummaryJson(base, event),
@@ -132,6 +132,7 @@ export function doorListJson(base: string, event: EventRecord, entries: DoorEntr
       addons: event.addons.map((a) => ({ id: a.id, label: a.label })),
     },
     generated_at: nowIso,
+    version,
     registrations: entries,
     totals,
   };

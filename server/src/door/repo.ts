@@ -186,6 +186,11 @@ export function eventDoorRegistrationRun(db: Db, eventId: number, firstId: numbe
   return load(db, 'r.id BETWEEN ? AND ? AND r.event_id = ?', firstId, lastId, eventId);
 }
 
+/** The event's registrations whose door entry changed after door list version `version`, in registration order. */
+export function doorRegistrationsSince(db: Db, eventId: number, version: number): DoorRegistration[] {
+  return load(db, 'r.event_id = ? AND r.door_version > ?', eventId, version);
+}
+
 /** Moves on every change to what a door list shows (database triggers); see the migrations. */
 export function doorListVersion(db: Db): number {
   return (db.prepare('SELECT version FROM door_version WHERE id = 1').get() as { version: number }).version;
@@ -374,11 +379,3 @@ export function memberIdByNo(db: Db, memberNo: number): { id: number; status: st
   return (db.prepare('SELECT id, status FROM members WHERE member_no = ?').get(memberNo) as { id: number; status: string } | undefined) ?? null;
 }
 
-/** Events held at some time between the two instants (ISO texts), soonest first. */
-export function eventIdsBetween(db: Db, fromIso: string, toIso: string): number[] {
-  return (
-    db
-      .prepare('SELECT id FROM events WHERE starts_at < ? AND COALESCE(ends_at, starts_at) >= ? ORDER BY starts_at, id')
-      .all(toIso, fromIso) as { id: number }[]
-  ).map((r) => r.id);
-}

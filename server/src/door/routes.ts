@@ -19,6 +19,7 @@ import {
   addVolunteer,
   doorListVersion,
   doorRegistration,
+  doorRegistrationsSince,
   eventDoorRegistrationRun,
   eventRegistrationRuns,
   memberIdByNo,
@@ -34,6 +35,7 @@ import {
   checkedItems,
   DoorEntryRun,
   DoorListAnswers,
+  DoorListQuery,
   TicketAnswers,
   UndoAnswers,
   UndoParams,
@@ -94,7 +96,12 @@ export const doorRoutes: RouteModule = (app, ctx) => {
   // between; a list during which the data changed is sent but not kept.
   const lists = new AnswerCache(DOOR_LISTS_KEPT);
   const building = new Map<string, Promise<CachedAnswer>>();
-  app.get('/events/:id/door', { schema: { params: IdParams, response: DoorListAnswers }, compress: false }, async (request, reply) => {
+  // With `since` (a version a desk was given), only the registrations changed after it: small, so
+  // built each time and not kept.
+  app.get(
+    '/events/:id/door',
+    { schema: { params: IdParams, querystring: DoorListQuery, response: DoorListAnswers }, compress: false },
+    async (request, reply) => {
     const viewer = requireMember(request);
     const event = doorEvent(ctx, viewer, request.params.id);
     processDueConfirmations(ctx);
@@ -102,6 +109,14 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     const language = requestLanguage(request);
     const base = origin(request);
     const version = doorListVersion(ctx.db);
+    const totals = () => totalsJson(event, totalsRows(ctx.db, event.id));
+    const since = request.query.since;
+    if (since !== undefined) {
+      const changed = doorRegistrationsSince(ctx.db, event.id, since);
+      keepDigests(ctx.db, secret(), changed);
+      const entries = changed.map((r) => doorEntryJson(secret(), event, r, withReferences, language));
+      return doorListJson(base, event, entries, totals(), isoNow(ctx.clock), version);
+    }
     const key = JSON.stringify([event.id, withReferences, language, base]);
     const kept = lists.kept(version, key);
     if (kept !== undefined) return sendLargeCachedAnswer(request, reply, kept);
@@ -119,7 +134,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
           // {"registrations":[ ... ]}: the entries alone, comma-separated between runs.
           parts.push(Buffer.from(`${parts.length > 0 ? ',' : ''}${json.slice(RUN_HEAD.length, -RUN_TAIL.length)}`, 'utf8'));
         }
-        const shell = reply.serialize(doorListJson(base, event, [], totalsJson(event, totalsRows(ctx.db, event.id)), isoNow(ctx.clock))) as string;
+        const shell = reply.serialize(doorListJson(base, event, [], totals(), isoNow(ctx.clock), version)) as string;
         const at = shell.indexOf(EMPTY_ENTRIES) + EMPTY_ENTRIES.length - 1;
         const answer = new CachedAnswer(Buffer.concat([Buffer.from(shell.slice(0, at), 'utf8'), ...parts, Buffer.from(shell.slice(at), 'utf8')]));
         if (doorListVersion(ctx.db) === version) lists.keep(version, key, answer);
@@ -129,7 +144,8 @@ export const doorRoutes: RouteModule = (app, ctx) => {
       building.set(buildKey, made);
     }
     return sendLargeCachedAnswer(request, reply, await made);
-  });
+    },
+  );
 
   // Rights come before the body's messages: a member without them gets 403 whatever was sent.
   app.post(

@@ -235,8 +235,14 @@ const DoorListAnswer = Type.Object({
     addons: Type.Array(Type.Object({ id: Type.Integer(), label: Type.String() })),
   }),
   generated_at: Type.String(),
+  version: Type.Integer(),
   registrations: Type.Array(DoorEntryAnswer),
   totals: TotalsAnswer,
+});
+
+/** `since`: a door list version; the answer then holds only the registrations changed after it. */
+export const DoorListQuery = fields({
+  since: int({ fromText: true, min: 0, message: 'The version must be a whole number from 0.' }),
 });
 
 export const UndoParams = Type.Object({ id: Type.String(), registrationId: Type.String() });

@@ -1,5 +1,5 @@
 import type { EventRecord } from '../events/repo';
-import { localDay } from './day';
+import { localDay } from '../events/today';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How far ahead of the server's clock a desk's clock may be. */

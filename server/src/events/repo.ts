@@ -244,3 +244,12 @@ export function registrationsByBatch(db: Db, eventId: number): BatchCount[] {
     )
     .all(eventId) as BatchCount[];
 }
+
+/** Events held at some time between the two instants (ISO texts), soonest first. */
+export function eventIdsBetween(db: Db, fromIso: string, toIso: string): number[] {
+  return (
+    db
+      .prepare('SELECT id FROM events WHERE starts_at < ? AND COALESCE(ends_at, starts_at) >= ? ORDER BY starts_at, id')
+      .all(toIso, fromIso) as { id: number }[]
+  ).map((r) => r.id);
+}

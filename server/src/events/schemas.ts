@@ -4,6 +4,7 @@ import { fields, oneOf } from '../http/schema';
 
 export const EventListQuery = fields({
   past: Type.Optional(oneOf(['true', 'false'] as const, 'The past filter must be true or false.')),
+  today: Type.Optional(oneOf(['true', 'false'] as const, 'The today filter must be true or false.')),
 });
 
 /** An event as members see it (in lists, on its page, inside a registration). */

@@ -48,6 +48,7 @@ export function registrationJson(r: RegistrationRecord, event: EventRecord, late
       line_total: round2(line.qty * line.unit_price),
     })),
     latest_payment: latest ? paymentJson(latest, view.language) : null,
+    checked_in_at: r.checked_in_at,
     event: eventJson(event, view),
     joined_via_event: false,
   };

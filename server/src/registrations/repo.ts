@@ -32,13 +32,16 @@ export interface RegistrationRecord {
   amount_paid: number;
   created_at: string;
   updated_at: string;
+  /** The first check-in of anyone of the party at the door, or null. */
+  checked_in_at: string | null;
   attendees: AttendeeRecord[];
   addons: AddonLineRecord[];
 }
 
 type RegistrationRow = Omit<RegistrationRecord, 'attendees' | 'addons'>;
 
-const COLUMNS = 'id, event_id, member_id, ticket_code, status, amount_payable, amount_paid, created_at, updated_at';
+const COLUMNS = `id, event_id, member_id, ticket_code, status, amount_payable, amount_paid, created_at, updated_at,
+  (SELECT MIN(c.checked_in_at) FROM door_check_ins c WHERE c.registration_id = registrations.id) AS checked_in_at`;
 
 function withLines(db: Db, rows: RegistrationRow[]): RegistrationRecord[] {
   if (rows.length === 0) return [];

@@ -27,6 +27,8 @@ export const RegistrationAnswer = Type.Object({
   ),
   addons: Type.Array(Type.Object({ id: Type.Integer(), label: Type.String(), qty: Type.Integer(), line_total: Type.Number() })),
   latest_payment: nullable(PaymentAnswer),
+  // The first check-in of anyone of the party: no cancelling then.
+  checked_in_at: nullable(Type.String()),
   event: EventAnswer,
   joined_via_event: Type.Boolean(),
 });

@@ -9,9 +9,9 @@ import { FIRST_NAMES_FEMALE, FIRST_NAMES_MALE, LAST_NAMES } from './names';
 import type { Rng } from '../prng';
 
 /**
- * The event held on the seeding day, so the door has something to check in. It runs the whole
- * day (midnight to 23:59), and at least `DEMO_HOURS` past the seeding, so at whatever hour the
- * demo starts it is under way and stays open for check-ins while the demo runs.
+ * The event held on the seeding day, so the door has something to check in: 9:00–22:00, widened by
+ * `fairHours` so that at whatever hour the demo starts it is under way, and open for check-ins at
+ * least `DEMO_HOURS` past the seeding while the demo runs.
  */
 export const EVENT_DAY: EventSeed = {
   key: 'founders-day',
@@ -20,8 +20,8 @@ export const EVENT_DAY: EventSeed = {
   description_html: '<p>Gates open at 9:00. Show your ticket at the gate to collect your T-shirt and coupons.</p>',
   banner: 'culture',
   venue: 'Orvanne High School field',
-  starts: [0, 0],
-  ends: [0, 23],
+  starts: [0, 9],
+  ends: [0, 22],
   closes: [-1, 23],
   sizes_until: [-3, 23],
   price: 500,
@@ -40,8 +40,25 @@ export const EVENT_DAY: EventSeed = {
   ],
 };
 
-const CROWD_SIZE = 300;
+const HOUR_MS = 60 * 60 * 1000;
 const DEMO_HOURS = 6;
+// The fair's day is a Bangladesh day (UTC+6).
+const LOCAL_OFFSET_MS = 6 * HOUR_MS;
+
+/**
+ * The fair's hours on the seeding day: from 9:00, or an hour before the seed when that is earlier,
+ * to 22:00, or two hours after the seed when that is later, within the day (00:00–23:59 local);
+ * and never closing sooner than `DEMO_HOURS` after the seed, past midnight if need be.
+ */
+export function fairHours(nowMs: number): { starts_at: string; ends_at: string } {
+  const midnight = Math.floor((nowMs + LOCAL_OFFSET_MS) / (24 * HOUR_MS)) * 24 * HOUR_MS - LOCAL_OFFSET_MS;
+  const lastMinute = midnight + 24 * HOUR_MS - 60 * 1000;
+  const starts = Math.max(midnight, Math.min(midnight + 9 * HOUR_MS, nowMs - HOUR_MS));
+  const ends = Math.max(Math.min(lastMinute, Math.max(midnight + 22 * HOUR_MS, nowMs + 2 * HOUR_MS)), nowMs + DEMO_HOURS * HOUR_MS);
+  return { starts_at: new Date(starts).toISOString(), ends_at: new Date(ends).toISOString() };
+}
+
+const CROWD_SIZE = 300;
 const INSTRUMENTS = ['bKash', 'Nagad', 'Rocket', 'Card'];
 
 function memberRow(db: Db, phone: string): { id: number; name: string } {
@@ -77,10 +94,9 @@ export const seedEventDay: SeedModule = (seed) => {
   const { db, rng } = seed;
   const now = seed.clock.now();
   const clock = { now, rng };
-  const id = insertEvent(db, now, EVENT_DAY);
-  const demoEnd = new Date(now + DEMO_HOURS * 60 * 60 * 1000).toISOString();
-  db.prepare('UPDATE events SET ends_at = ? WHERE id = ? AND ends_at < ?').run(demoEnd, id, demoEnd);
-  const event = eventById(db, id)!;
+  const eventId = insertEvent(db, now, EVENT_DAY);
+  db.prepare('UPDATE events SET starts_at = @starts_at, ends_at = @ends_at WHERE id = @id').run({ ...fairHours(now), id: eventId });
+  const event = eventById(db, eventId)!;
   const addon = (label: string) => event.addons.find((a) => a.label === label)!.id;
 
   // The demo member's family has paid; the student still owes and pays at the gate.

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { onlineManager, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -10,21 +10,22 @@ import { bannerColors, InfoBanner } from '../../common/info-banner';
 import { type Announcement, announcement, LiveRegion } from '../../common/live-region';
 import { Panel } from '../../common/panel';
 import { QueryView } from '../../common/query-view';
-import { showMessage } from '../../common/show-message';
+import { clearMessage, showMessage } from '../../common/show-message';
 import { TextField } from '../../common/text-field';
 import { ApiException } from '../../core/api-client';
 import { useContainer, useProfile } from '../../container-context';
-import { count, dateTime } from '../../i18n/formatters';
-import { fromBengaliDigits } from '../../i18n/digits';
+import { count, dateTime, money } from '../../i18n/formatters';
 import { useT } from '../../i18n/language';
 import { i18next } from '../../i18n/setup';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { type DeskList, doorListProvider, useCheckInAnswers, useQueueCheckIn, useUndoCheckIn } from '../../data/door';
+import { knownEventTitle } from '../../data/events';
 import type { CheckInResult, DoorEntry } from '../../models/door';
 import type { QueuedCheckIn } from '../../data/check-in-queue';
 import { alreadyText, deskTotals, type Lookup, lookUpCode, othersWaitingTexts, searchEntries, verdictOf, withQueued } from './desk';
-import { type DeskAction, ResultPanel } from './result-panel';
+import { usePartyForm } from './party-form';
+import { ConfirmBar, type DeskAction, ResultPanel } from './result-panel';
 import { Scanner } from './scanner';
 import { TotalsPanel } from './totals-panel';
 import { VolunteersPanel } from './volunteers-panel';
@@ -33,6 +34,9 @@ import { fontStyles } from '../../core/font-styles';
 export interface CheckInScreenProps {
   id: number;
 }
+
+/** How often a shown desk takes what the other desks did, while online. */
+const KEEP_UP_MS = 15_000;
 
 /** The queued check-ins, redrawn when the queue changes. */
 function useQueued(): readonly QueuedCheckIn[] {
@@ -81,7 +85,7 @@ export function conflictText(result: CheckInResult, name: string, tookCash: bool
 export function CheckInScreen({ id }: CheckInScreenProps) {
   const styles = useStyles();
   const { api, doorLists } = useContainer();
-  const query = useQuery(doorListProvider(api, doorLists, id));
+  const query = useQuery({ ...doorListProvider(api, doorLists, id), refetchInterval: () => (onlineManager.isOnline() ? KEEP_UP_MS : false) });
   const t = useT();
   return (
     <View style={styles.page}>
@@ -114,7 +118,7 @@ function noticeText({ result, name, tookCash }: Notice): string | null {
 function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; onReload: () => void }) {
   const styles = useStyles();
   const t = useT();
-  const { digest, newId, clock, checkInSender } = useContainer();
+  const { digest, newId, clock, checkInSender, queryClient } = useContainer();
   const profile = useProfile();
   const queueCheckIn = useQueueCheckIn();
   const undoCheckIn = useUndoCheckIn(eventId);
@@ -177,12 +181,16 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
 
   const check = async (typed: string) => {
     if (typed.trim() === '') return;
-    const lookup = await lookUpCode(desk.list, entries, typed, digest);
-    // Sent as the desk read it: Bengali digits as Latin ones.
-    show({ lookup, code: fromBengaliDigits(typed).trim() });
+    const found = await lookUpCode(desk.list, entries, typed, digest);
+    const lookup = found.kind === 'wrong_event' ? { ...found, title: knownEventTitle(queryClient, found.eventId) } : found;
+    // The answer about the guest before stays no longer under this one.
+    clearMessage();
+    // Sent as the list has it, whatever blanks, dashes, case or digits it was typed with.
+    show({ lookup, code: lookup.kind === 'ticket' ? (lookup.code ?? null) : null });
   };
 
   const pick = (entry: DoorEntry) => {
+    clearMessage();
     show({ lookup: entry.isCancelled ? { kind: 'cancelled', entry } : { kind: 'ticket', entry }, code: null });
     setSearch('');
   };
@@ -231,9 +239,12 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   };
 
   const verdict = current === null ? null : verdictOf(current);
+  const form = usePartyForm(verdict?.entry ?? null);
+  const confirmRef = useRef<View>(null);
   const hits = searchEntries(entries, search);
 
   return (
+    <>
     <ScrollView style={styles.scroll} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
       <LiveRegion announcement={said} politeness="assertive" testID="desk-announcer" />
       <Panel>
@@ -268,11 +279,12 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         <ResultPanel
           key={shownCount}
           verdict={verdict}
+          form={form}
+          confirmRef={confirmRef}
           tshirtLabel={desk.list.event.tshirtLabel}
           canTakeCash={profile?.isAdmin ?? false}
           canUndo={profile?.isAdmin ?? false}
           busy={busy}
-          onConfirm={(entry, action) => void confirm(entry, action)}
           onUndo={(entry) => void undo(entry)}
           onClose={nextGuest}
         />
@@ -312,6 +324,11 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
       <TotalsPanel totals={totals} tshirtLabel={desk.list.event.tshirtLabel} />
       {profile?.isAdmin === true && <VolunteersPanel eventId={eventId} />}
     </ScrollView>
+    {/* In reach without scrolling, however large the party. */}
+    {verdict?.entry != null && (
+      <ConfirmBar entry={verdict.entry} form={form} busy={busy} confirmRef={confirmRef} onConfirm={(entry, action) => void confirm(entry, action)} />
+    )}
+    </>
   );
 }
 
@@ -323,6 +340,7 @@ function SearchHit({ entry, onPress }: { entry: DoorEntry; onPress: () => void }
     entry.batch,
     entry.memberNo !== null ? t('door.hitId', { no: count(entry.memberNo) }) : null,
     entry.isCancelled ? t('door.hitCancelled') : t('door.hitIn', { in: count(inCount), all: count(entry.party.length) }),
+    !entry.isCancelled && entry.paymentDue > 0 ? t('door.hitDue', { amount: money(entry.paymentDue) }) : null,
     entry.ticketCode,
   ]
     .filter((part): part is string => part !== null && part !== '')

@@ -1,5 +1,6 @@
 import { DoorList } from '../../models/door';
 import type { QueuedCheckIn } from '../../data/check-in-queue';
+import type { JsonObject } from '../../models/json';
 import { deskTotals, type Lookup, lookUpCode, searchEntries, verdictOf, withQueued } from './desk';
 import { doorListJson, nodeDigest, signedCode } from '../../test-utils/door-fixtures';
 
@@ -31,6 +32,13 @@ describe('looking up a code at the desk', () => {
     ['a code of a cancelled registration', signedCode(14, 7, 3), 'cancelled', 14],
     ['the printed reference of a cancelled registration', 'EV7-REF14', 'cancelled', 14],
     ['the printed reference typed on a Bengali keyboard', 'EV৭-REF১২', 'ticket', 12],
+    ['the printed reference with a blank for its dash', 'EV7 REF12', 'ticket', 12],
+    ['the printed reference without its dash', 'EV7REF12', 'ticket', 12],
+    ['the printed reference read out in groups', 'ev 7 - ref 12', 'ticket', 12],
+    ['the part after the event prefix alone', 'REF12', 'ticket', 12],
+    ['the part after the prefix of a cancelled registration', 'ref14', 'cancelled', 14],
+    ['a part of a part', 'REF1', 'invalid', null],
+    ['the reference of another event', 'EV8-REF12', 'invalid', null],
     ['a ticket of another event', signedCode(11, 8, 2), 'wrong_event', null],
     ['a well-formed code of a registration that is not on the list', signedCode(99, 7, 1), 'invalid', null],
     ['text that is no code', 'hello', 'invalid', null],
@@ -38,6 +46,17 @@ describe('looking up a code at the desk', () => {
     const found = await lookUpCode(list, entries, `  ${code} `, nodeDigest);
     expect(found.kind).toBe(kind);
     expect('entry' in found ? found.entry.id : null).toBe(registrationId);
+    // What is sent is the code as the server knows it.
+    if (found.kind === 'ticket') expect(found.code).toBe(code.startsWith('EV1.') ? code : found.entry.ticketCode);
+  });
+
+  it('takes the part after the prefix only when one registration has it', async () => {
+    const json = doorListJson();
+    const rows = json.registrations as JsonObject[];
+    // Written otherwise, the same reference as registration 12's.
+    const doubled = DoorList.fromJson({ ...json, registrations: [...rows, { ...rows[0], id: 15, ticket_code: 'EV7-RE-F12', code_digest: null }] });
+    expect((await lookUpCode(doubled, doubled.registrations, 'REF12', nodeDigest)).kind).toBe('invalid');
+    expect((await lookUpCode(doubled, doubled.registrations, 'EV7-REF12', nodeDigest)).kind).toBe('ticket');
   });
 });
 
@@ -48,7 +67,7 @@ describe('what the desk shows', () => {
     ['everyone in already', { kind: 'ticket', entry: entry(13) }, 'red', 'Already checked in at 10:42 by Gate 2'],
     ['a cancelled ticket', { kind: 'cancelled', entry: entry(14) }, 'red', 'Cancelled ticket'],
     ['a replaced or forged code of a registration', { kind: 'superseded', entry: entry(11) }, 'red', 'This code does not verify'],
-    ["another event's ticket", { kind: 'wrong_event' }, 'red', "Another event's ticket"],
+    ["another event's ticket", { kind: 'wrong_event', eventId: 8 }, 'red', "Another event's ticket"],
     ['a code that does not verify', { kind: 'invalid' }, 'red', 'This code does not verify'],
   ])('%s', (_what, lookup, tone, title) => {
     const verdict = verdictOf(lookup);

@@ -14,26 +14,50 @@ const SIGNED = /^EV1\.(\d+)\.(\d+)\.(\d+)\.[A-Za-z0-9_-]+$/;
 export type Digest = (text: string) => Promise<string>;
 
 export type Lookup =
-  | { kind: 'ticket'; entry: DoorEntry }
+  /** `code` is what the desk sends: the signed code, or the registration's printed reference as the list has it. */
+  | { kind: 'ticket'; entry: DoorEntry; code?: string }
   | { kind: 'cancelled'; entry: DoorEntry }
   | { kind: 'superseded'; entry: DoorEntry }
-  | { kind: 'wrong_event' }
+  /** `title`: the other event's, when the phone knows it. */
+  | { kind: 'wrong_event'; eventId: number; title?: string | null }
   | { kind: 'invalid' };
+
+/** A printed reference as typed from what a guest reads aloud: no blanks or dashes, any case. */
+const bare = (text: string) => text.replace(/[\s\u2010-\u2015-]/g, '').toUpperCase();
+
+/**
+ * The registration whose printed reference ("EV16-J36SNX") was typed: whole, or only the part
+ * after the event's prefix ("J36SNX") when no other registration of the list has that part.
+ */
+function byReference(list: DoorList, entries: readonly DoorEntry[], typed: string): DoorEntry | null {
+  const wanted = bare(typed);
+  if (wanted === '') return null;
+  const whole = entries.find((e) => bare(e.ticketCode) === wanted);
+  if (whole) return whole;
+  const prefix = `EV${list.event.id}`;
+  const short = entries.filter((e) => {
+    const reference = bare(e.ticketCode);
+    return reference.startsWith(prefix) && reference.slice(prefix.length) === wanted;
+  });
+  return short.length === 1 ? short[0] : null;
+}
 
 /** Finds the registration a code belongs to: the signed code of the QR, or the printed reference. */
 export async function lookUpCode(list: DoorList, entries: readonly DoorEntry[], typed: string, digest: Digest): Promise<Lookup> {
   // A Bengali keyboard types the code's digits as ০–৯.
   const code = fromBengaliDigits(typed).trim();
-  const printed = entries.find((e) => e.ticketCode.toUpperCase() === code.toUpperCase());
-  if (printed) return printed.isCancelled ? { kind: 'cancelled', entry: printed } : { kind: 'ticket', entry: printed };
   const parts = SIGNED.exec(code);
-  if (parts === null) return { kind: 'invalid' };
+  if (parts === null) {
+    const printed = byReference(list, entries, code);
+    if (printed === null) return { kind: 'invalid' };
+    return printed.isCancelled ? { kind: 'cancelled', entry: printed } : { kind: 'ticket', entry: printed, code: printed.ticketCode };
+  }
   const hash = await digest(code);
   const signed = entries.find((e) => e.codeDigest !== null && e.codeDigest === hash);
-  if (signed) return { kind: 'ticket', entry: signed };
+  if (signed) return { kind: 'ticket', entry: signed, code };
   const registrationId = Number(parts[1]);
   const eventId = Number(parts[2]);
-  if (eventId !== list.event.id) return { kind: 'wrong_event' };
+  if (eventId !== list.event.id) return { kind: 'wrong_event', eventId };
   const known = entries.find((e) => e.id === registrationId);
   if (known) return known.isCancelled ? { kind: 'cancelled', entry: known } : { kind: 'superseded', entry: known };
   return { kind: 'invalid' };
@@ -162,7 +186,12 @@ export function verdictOf(lookup: Lookup): Verdict {
     case 'invalid':
       return { tone: 'red', title: i18next.t('door.notVerified'), detail: i18next.t('door.askAgain'), entry: null };
     case 'wrong_event':
-      return { tone: 'red', title: i18next.t('door.otherEvent'), detail: i18next.t('door.notThisEvent'), entry: null };
+      return {
+        tone: 'red',
+        title: i18next.t('door.otherEvent'),
+        detail: lookup.title ? i18next.t('door.forEvent', { title: lookup.title }) : i18next.t('door.notThisEvent'),
+        entry: null,
+      };
     case 'cancelled':
       return { tone: 'red', title: i18next.t('door.cancelledTicket'), detail: i18next.t('door.wasCancelled', { name: lookup.entry.memberName }), entry: null };
     case 'superseded':

@@ -1,17 +1,19 @@
 import { type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilledButton, OutlinedButton } from '../../common/buttons';
 import { CheckRow } from '../../common/check-row';
 import { heading } from '../../common/heading';
 import { Stepper } from '../../common/stepper';
+import { useMessagesAbove } from '../../common/use-messages-above';
 import { count, money } from '../../i18n/formatters';
 import { useT } from '../../i18n/language';
 import { textFont } from '../../core/font-faces';
 import { palette } from '../../core/theme';
 import { TITLE_MAX_SCALE } from '../../core/text-scale';
 import type { DoorEntry } from '../../models/door';
-import type { Handout } from '../../data/check-in-queue';
+import type { DeskAction, PartyForm } from './party-form';
 import { clockTime, collectsText, shirtLabel, type Verdict, type VerdictTone, whereOf } from './desk';
 import { fontStyles } from '../../core/font-styles';
 
@@ -21,22 +23,20 @@ export const toneLook: Record<VerdictTone, { background: string; foreground: str
   red: { background: palette.errorTint, foreground: palette.error, border: palette.error },
 };
 
-/** What the desk records for the shown registration. */
-export interface DeskAction {
-  attendeeIds: number[];
-  handed: Handout[];
-  cash: number | null;
-}
+export type { DeskAction } from './party-form';
 
 export interface ResultPanelProps {
   verdict: Verdict;
+  /** The desk's choices for the verdict's registration. */
+  form: PartyForm;
   tshirtLabel: string | null;
   /** Admins may take the money owed at the door. */
   canTakeCash: boolean;
   /** Admins may let a party out again (checked in by mistake). */
   canUndo: boolean;
   busy: boolean;
-  onConfirm: (entry: DoorEntry, action: DeskAction) => void;
+  /** The confirm button at the desk's foot: the focus goes there when the result can be recorded. */
+  confirmRef: RefObject<View | null>;
   onUndo: (entry: DoorEntry) => void;
   onClose: () => void;
 }
@@ -45,16 +45,18 @@ export interface ResultPanelProps {
  * The answer to a scan, large: green welcome, amber money owed, red stop; then the party. When it
  * appears the keyboard focus goes to what the desk does next: recording the party, or the next guest.
  */
-export function ResultPanel({ verdict, tshirtLabel, canTakeCash, canUndo, busy, onConfirm, onUndo, onClose }: ResultPanelProps) {
+export function ResultPanel({ verdict, form, tshirtLabel, canTakeCash, canUndo, busy, confirmRef, onUndo, onClose }: ResultPanelProps) {
   const styles = useStyles();
   const t = useT();
   const look = toneLook[verdict.tone];
   const entry = verdict.entry;
   const titleId = useId();
-  const confirmRef = useRef<View>(null);
   const closeRef = useRef<View>(null);
+  const [couldRecordAtFirst] = useState(form.canRecord);
   useEffect(() => {
-    (confirmRef.current ?? closeRef.current)?.focus();
+    ((couldRecordAtFirst ? confirmRef.current : null) ?? closeRef.current)?.focus();
+    // Once, as the result first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <View
@@ -78,9 +80,8 @@ export function ResultPanel({ verdict, tshirtLabel, canTakeCash, canUndo, busy, 
           {t('door.checkInUndone', { time: clockTime(entry.undone.at), name: entry.undone.byName ?? t('door.anotherDesk') })}
         </Text>
       )}
-      {entry !== null && (
-        <PartyForm key={entry.id} entry={entry} tshirtLabel={tshirtLabel} canTakeCash={canTakeCash} busy={busy} onConfirm={onConfirm} confirmRef={confirmRef} />
-      )}
+      {entry !== null && entry.paymentDue > 0 && !canTakeCash && <Text style={[styles.detail, { color: look.foreground }]}>{t('door.sendToAdmin')}</Text>}
+      {entry !== null && <PartyChoices entry={entry} form={form} tshirtLabel={tshirtLabel} canTakeCash={canTakeCash} />}
       {entry !== null && canUndo && entry.party.some((p) => p.checkIn !== null) && (
         <OutlinedButton label={t('door.undoCheckIn')} icon="restore" onPress={() => onUndo(entry)} disabled={busy} testID="undo-check-in" />
       )}
@@ -89,64 +90,26 @@ export function ResultPanel({ verdict, tshirtLabel, canTakeCash, canUndo, busy, 
   );
 }
 
-interface PartyFormProps {
-  entry: DoorEntry;
-  tshirtLabel: string | null;
-  canTakeCash: boolean;
-  busy: boolean;
-  onConfirm: ResultPanelProps['onConfirm'];
-  /** Set to the record button while it can record, as the result first shows. */
-  confirmRef: RefObject<View | null>;
-}
-
-function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm, confirmRef }: PartyFormProps) {
+function PartyChoices({ entry, form, tshirtLabel, canTakeCash }: { entry: DoorEntry; form: PartyForm; tshirtLabel: string | null; canTakeCash: boolean }) {
   const styles = useStyles();
   const t = useT();
-  const waiting = entry.party.filter((p) => p.checkIn === null);
-  const [letIn, setLetIn] = useState<Set<number>>(() => new Set(waiting.map((p) => p.id)));
-  const [shirts, setShirts] = useState<Set<number>>(() => new Set());
-  const [units, setUnits] = useState<Map<number, number>>(() => new Map());
-  const [cash, setCash] = useState(false);
-
-  const toggle = (set: Set<number>, id: number, update: (next: Set<number>) => void) => {
-    const next = new Set(set);
-    if (next.has(id)) next.delete(id);
-    else next.add(id);
-    update(next);
-  };
-
-  const handed: Handout[] = [
-    ...[...shirts].map((attendeeId): Handout => ({ attendeeId, item: 'shirt' })),
-    ...[...units].filter(([, qty]) => qty > 0).map(([addonId, qty]): Handout => ({ addonId, qty })),
-  ];
-  const inAlready = entry.party.filter((p) => p.checkIn !== null).map((p) => p.id);
-  const letting = [...letIn];
-  const canRecord = letting.length > 0 || (handed.length > 0 && inAlready.length > 0) || (cash && inAlready.length > 0);
-  const [couldRecordAtFirst] = useState(canRecord);
-  const label =
-    letting.length === 0
-      ? t('door.recordHandouts')
-      : letting.length === waiting.length && waiting.length === entry.party.length
-        ? entry.party.length === 1
-          ? t('door.checkIn')
-          : t('door.checkInAll', { n: count(entry.party.length) })
-        : t('door.checkInSome', { n: count(letting.length), all: count(entry.party.length) });
-
-  const confirm = () => {
-    const everyone = letting.length === entry.party.length;
-    // Hand-outs alone go with the people already in, so nobody else is let in by them.
-    const attendeeIds = everyone ? [] : letting.length > 0 ? letting : inAlready;
-    onConfirm(entry, { attendeeIds, handed, cash: cash ? entry.paymentDue : null });
-  };
-
   return (
     <View style={styles.form}>
+      {form.hasShirtsLeft && entry.party.length > 1 && (
+        <OutlinedButton
+          label={t('door.allHanded', { label: shirtLabel(tshirtLabel) })}
+          icon="check-circle-outline"
+          onPress={form.tickAllShirts}
+          disabled={form.allShirtsTicked}
+          testID="all-shirts"
+        />
+      )}
       {entry.party.map((person) => (
         <View key={person.id} style={styles.person}>
           <Text style={styles.personName}>{`${person.name} · ${person.relationLabel}`}</Text>
           <Text style={styles.collects}>{collectsText(person.tshirtSize, tshirtLabel)}</Text>
           {person.checkIn === null ? (
-            <CheckRow label={t('door.letIn', { name: person.name })} checked={letIn.has(person.id)} onChange={() => toggle(letIn, person.id, setLetIn)} />
+            <CheckRow label={t('door.letIn', { name: person.name })} checked={form.letIn.has(person.id)} onChange={() => form.toggleLetIn(person.id)} />
           ) : (
             <Text style={styles.inLine}>{t('door.inAt', { time: clockTime(person.checkIn.at), where: whereOf(person.checkIn) })}</Text>
           )}
@@ -156,8 +119,8 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm, confirmRe
             ) : (
               <CheckRow
                 label={t('door.handShirt', { label: shirtLabel(tshirtLabel), size: person.tshirtSize, name: person.name })}
-                checked={shirts.has(person.id)}
-                onChange={() => toggle(shirts, person.id, setShirts)}
+                checked={form.shirts.has(person.id)}
+                onChange={() => form.toggleShirt(person.id)}
               />
             ))}
         </View>
@@ -170,19 +133,59 @@ function PartyForm({ entry, tshirtLabel, canTakeCash, busy, onConfirm, confirmRe
           </View>
           {addon.left > 0 && (
             <Stepper
-              value={units.get(addon.id) ?? 0}
+              value={form.units.get(addon.id) ?? 0}
               min={0}
               max={addon.left}
               noun={addon.label.toLowerCase()}
-              onChanged={(value) => setUnits(new Map(units).set(addon.id, value))}
+              onChanged={(value) => form.setUnits(addon.id, value)}
             />
           )}
         </View>
       ))}
       {canTakeCash && entry.paymentDue > 0 && (
-        <CheckRow label={t('door.cashTaken', { amount: money(entry.paymentDue) })} checked={cash} onChange={setCash} />
+        <CheckRow label={t('door.cashTaken', { amount: money(entry.paymentDue) })} checked={form.cash} onChange={form.toggleCash} />
       )}
-      <FilledButton ref={couldRecordAtFirst ? confirmRef : undefined} label={label} icon="account-check" onPress={confirm} disabled={!canRecord || busy} testID="confirm-check-in" />
+    </View>
+  );
+}
+
+/** The confirm button, kept at the foot of the desk so it stays in reach however long the party is. */
+export function ConfirmBar({
+  entry,
+  form,
+  busy,
+  onConfirm,
+  confirmRef,
+}: {
+  entry: DoorEntry;
+  form: PartyForm;
+  busy: boolean;
+  onConfirm: (entry: DoorEntry, action: DeskAction) => void;
+  confirmRef: RefObject<View | null>;
+}) {
+  const styles = useStyles();
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const onLayout = useMessagesAbove();
+  const kind = form.confirmKind;
+  const label =
+    kind.kind === 'handouts'
+      ? t('door.recordHandouts')
+      : kind.kind === 'one'
+        ? t('door.checkIn')
+        : kind.kind === 'all'
+          ? t('door.checkInAll', { n: count(kind.n) })
+          : t('door.checkInSome', { n: count(kind.n), all: count(kind.all) });
+  return (
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} onLayout={onLayout}>
+      <FilledButton
+        ref={confirmRef}
+        label={label}
+        icon="account-check"
+        onPress={() => onConfirm(entry, form.action())}
+        disabled={!form.canRecord || busy}
+        testID="confirm-check-in"
+      />
     </View>
   );
 }
@@ -199,5 +202,6 @@ const useStyles = fontStyles(() =>
     inLine: { fontSize: 14, lineHeight: 20, color: palette.success, ...textFont('600'), paddingVertical: 6 },
     addon: { backgroundColor: palette.white, borderRadius: 14, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
     grow: { flex: 1 },
+    bar: { paddingHorizontal: 14, paddingTop: 10, backgroundColor: palette.white, borderTopWidth: 1, borderTopColor: palette.hairline },
   }),
 );

@@ -123,7 +123,7 @@ describe('EventDetailScreen content', () => {
       'Tk 300',
       'Only with a registration, not sold on its own.',
       'Reunion T-shirt',
-      'Included for ex-students: added to their registration automatically. Only with a registration.',
+      'Required for ex-students: added to their registration automatically. Only with a registration.',
       'Children under 5 come free.',
       'Twenty-five years of the school.',
       'Bring your family\n• Games\n• Music',

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '../../common/empty-view';
@@ -16,10 +17,12 @@ export type EventsProvider = typeof upcomingEventsProvider;
 export interface EventListProps {
   provider: EventsProvider;
   emptyText: string;
+  /** Shown above the events, scrolling with them. */
+  header?: ReactElement;
 }
 
 /** One tab of the events page: its events as cards, pulled to refresh. */
-export function EventList({ provider, emptyText }: EventListProps) {
+export function EventList({ provider, emptyText, header }: EventListProps) {
   const { api } = useContainer();
   const options = provider(api);
   const query = useQuery(options);
@@ -33,6 +36,7 @@ export function EventList({ provider, emptyText }: EventListProps) {
           keyExtractor={(event) => String(event.id)}
           renderItem={({ item }) => <EventCard event={item} />}
           ItemSeparatorComponent={Gap}
+          ListHeaderComponent={header}
           ListEmptyComponent={<EmptyView message={emptyText} icon="calendar-today" />}
           contentContainerStyle={events.length > 0 ? styles.filled : styles.empty}
           refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.brand]} />}

@@ -36,7 +36,7 @@ const sizes = { tshirt: { label: 'Polo', sizes: { adult: ['M', 'L'] } } };
 
 describe('event card', () => {
   it.each<[string, JsonObject, string[]]>([
-    ['a paid event with open registration', { is_paid: true, registration_open: true }, ['Paid', 'Registration open']],
+    ['a paid event with open registration', { is_paid: true, registration_open: true }, ['Paid event', 'Registration open']],
     ['a free event with registration closed', {}, ['Free']],
   ])('shows the pills of %s', (_, o, labels) => {
     expect(cardPills(makeEvent(o), t).map((p) => p.label)).toEqual(labels);
@@ -44,7 +44,7 @@ describe('event card', () => {
 
   it('gives the pills their tones', () => {
     expect(cardPills(makeEvent({ registration_open: true }), t).map((p) => p.tone)).toEqual(['success', 'brand']);
-    expect(cardPills(makeEvent({ is_paid: true }), t)[0].tone).toBe('attention');
+    expect(cardPills(makeEvent({ is_paid: true }), t)[0].tone).toBe('neutral');
   });
 
   it.each<[string, JsonObject, string]>([
@@ -120,9 +120,9 @@ describe('package and add-on cards', () => {
 
   it.each<[string | null, string]>([
     [null, 'Only with a registration, not sold on its own.'],
-    ['all', 'Included for everyone: added to their registration automatically. Only with a registration.'],
-    ['running', 'Included for running students: added to their registration automatically. Only with a registration.'],
-    ['staff', 'Included for : added to their registration automatically. Only with a registration.'],
+    ['all', 'Required for everyone: added to their registration automatically. Only with a registration.'],
+    ['running', 'Required for running students: added to their registration automatically. Only with a registration.'],
+    ['staff', 'Required for : added to their registration automatically. Only with a registration.'],
   ])('notes an add-on required for %p', (requiredFor, note) => {
     const card = addonCard(EventAddon.fromJson({ id: 1, label: 'Dinner', unit_price: 350, required_for: requiredFor }), t);
     expect(card).toMatchObject({ title: 'Dinner', price: 'Tk 350', note, tag: 'Add-on', perPerson: false, highlighted: false });

@@ -21,9 +21,12 @@ export function peopleCount(n: number, t: T): string {
 
 // ── Events list and event page ───────────────────────────────────────────────
 
-/** The event card's pills: paid or free, then whether registration is open. */
+/**
+ * The event card's pills: a paid event or a free one, then whether registration is open. A paid
+ * event's pill is neutral, so it does not read as "you have paid".
+ */
 export function cardPills(event: EventItem, t: T): Pill[] {
-  const pills: Pill[] = [event.isPaid ? { label: t('events.paid'), tone: 'attention' } : { label: t('events.free'), tone: 'success' }];
+  const pills: Pill[] = [event.isPaid ? { label: t('events.paid'), tone: 'neutral' } : { label: t('events.free'), tone: 'success' }];
   if (event.registrationOpen) pills.push({ label: t('events.open'), tone: 'brand' });
   return pills;
 }
@@ -287,5 +290,6 @@ export function addButtonLabel(registration: Registration, event: EventItem, t: 
 
 /** Only a registration still waiting for payment, whose cash has not been taken, can be cancelled. */
 export function canCancel(registration: Registration): boolean {
-  return registration.isAwaitingPayment && !registration.cashCollected;
+  // Once anyone of the party came in at the door, the server refuses it.
+  return registration.isAwaitingPayment && !registration.cashCollected && registration.checkedInAt === null;
 }

@@ -23,8 +23,8 @@ const quickClient = () => new QueryClient({ defaultOptions: { queries: { retry: 
 
 type EventsCall = (args: { past: boolean }) => Promise<Paged<EventItem>>;
 
-function renderScreen(events: jest.Mock<ReturnType<EventsCall>, Parameters<EventsCall>>) {
-  const container = testContainer({ events }, { queryClient: quickClient });
+function renderScreen(events: jest.Mock<ReturnType<EventsCall>, Parameters<EventsCall>>, todayEvents = async () => page()) {
+  const container = testContainer({ events, todayEvents }, { queryClient: quickClient });
   renderWithApp(<EventsScreen />, { container });
   return container;
 }
@@ -55,7 +55,7 @@ describe('EventsScreen', () => {
 
     const first = within(await screen.findByTestId('event-card-7'));
     expect(first.getByText('Grand Reunion')).toBeOnTheScreen();
-    expect(first.getByText('Paid')).toBeOnTheScreen();
+    expect(first.getByText('Paid event')).toBeOnTheScreen();
     expect(first.getByText('Registration open')).toBeOnTheScreen();
     expect(first.getByText('Sat, 7 Dec 2024 · 6:30 PM · School field')).toBeOnTheScreen();
     const second = within(screen.getByTestId('event-card-8'));
@@ -63,6 +63,22 @@ describe('EventsScreen', () => {
     expect(second.queryByText('Registration open')).toBeNull();
     expect(events).toHaveBeenCalledTimes(1);
     expect(events).toHaveBeenCalledWith({ past: false });
+  });
+
+  it("puts the day's events on top of the upcoming list, each opening its page", async () => {
+    const events = jest.fn<ReturnType<EventsCall>, Parameters<EventsCall>>(async () => page(reunion));
+    renderScreen(events, async () => page({ id: 16, title: 'Founders’ Day Fair', starts_at: '2024-12-07T03:00:00Z' }));
+    const today = within(await screen.findByTestId('today-events'));
+    expect(today.getByText('Today')).toBeOnTheScreen();
+    fireEvent.press(today.getByRole('button', { name: /Founders’ Day Fair/ }));
+    expect(push).toHaveBeenCalledWith('/event/16');
+    expect(within(screen.getByTestId('event-list')).getByTestId('today-events')).toBeOnTheScreen();
+  });
+
+  it('shows no today section on a day without events', async () => {
+    renderScreen(jest.fn<ReturnType<EventsCall>, Parameters<EventsCall>>(async () => page(reunion)));
+    await screen.findByTestId('event-card-7');
+    expect(screen.queryByTestId('today-events')).toBeNull();
   });
 
   it('keeps only the shown tab alive and fetches a tab anew when it is shown again', async () => {

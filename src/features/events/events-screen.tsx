@@ -7,17 +7,19 @@ import { palette } from '../../core/theme';
 import { pastEventsProvider, upcomingEventsProvider } from '../../data/events';
 import { nav, paths } from '../../router';
 import { EventList } from './event-list';
+import { TodayEvents } from './today-events';
 import { TabPager } from '../../common/tab-pager';
 import { TabStrip } from '../../common/tab-strip';
 import { useT } from '../../i18n/language';
 
+// Today's events head the upcoming list, so that at large text they scroll away with it.
 const tabs = [
-  { label: 'events.upcoming', provider: upcomingEventsProvider, emptyText: 'events.noUpcoming' },
-  { label: 'events.past', provider: pastEventsProvider, emptyText: 'events.noPast' },
+  { label: 'events.upcoming', provider: upcomingEventsProvider, emptyText: 'events.noUpcoming', withToday: true },
+  { label: 'events.past', provider: pastEventsProvider, emptyText: 'events.noPast', withToday: false },
 ] as const;
 
 
-/** The events tab: upcoming and past events, and the way to the member's registrations. */
+/** The events tab: today's events on top, upcoming and past ones, and the way to the member's registrations. */
 export function EventsScreen() {
   const [index, setIndex] = useState(0);
   const t = useT();
@@ -40,7 +42,7 @@ export function EventsScreen() {
         count={tabs.length}
         index={index}
         onIndexChange={setIndex}
-        renderPage={(i) => <EventList provider={tabs[i].provider} emptyText={t(tabs[i].emptyText)} />}
+        renderPage={(i) => <EventList provider={tabs[i].provider} emptyText={t(tabs[i].emptyText)} header={tabs[i].withToday ? <TodayEvents /> : undefined} />}
       />
     </View>
   );

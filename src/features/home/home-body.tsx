@@ -15,6 +15,7 @@ import { nav, paths } from '../../router';
 import { EventCard } from '../events/event-card';
 import { adminStats, batchPanelTitle, batchStats, callLabel, leadersTitle, profileShareText, reviewLabel } from './dashboard-texts';
 import { MiniStat, Stat, warningColor } from './stats';
+import { TodayCards } from './today-cards';
 import { Icon } from '../../common/app-icon';
 import { langOf } from '../../common/lang';
 import { useT } from '../../i18n/language';
@@ -112,6 +113,7 @@ export function Body({ profile, dashboard }: BodyProps) {
   const { admin, batch, upcomingEvents, batchLeaders } = dashboard;
   return (
     <View style={styles.body}>
+      <TodayCards events={dashboard.todayEvents} />
       {admin !== null && <AdminGrid admin={admin} />}
       {batch !== null && <BatchPanel batch={batch} hasAdmin={admin !== null} />}
       {profile.publicUrl !== null && <PublicProfilePanel url={profile.publicUrl} />}

@@ -169,6 +169,25 @@ describe('HomeScreen dashboard', () => {
     expect(screen.queryByText('No upcoming events yet.')).toBeNull();
   });
 
+  it("puts the day's ticket and door desk on top, each opening its page, and nothing for what was not sent", async () => {
+    const push = jest.spyOn(nav, 'push').mockImplementation(() => {});
+    const fair = { event_id: 16, title: 'Founders’ Day Fair', starts_at: '2027-01-03T03:00:00Z', venue: 'Field' };
+    setup({
+      data: dashboardJson({
+        today_events: [
+          { ...fair, registration_id: 652, door_totals: { people: 711, checked_in: 27 } },
+          { ...fair, event_id: 17, title: 'Evening talk', registration_id: null, door_totals: null },
+        ],
+      }),
+    });
+    await ready();
+    fireEvent.press(screen.getByRole('button', { name: /^Your ticket/ }));
+    expect(push).toHaveBeenLastCalledWith('/registration/652');
+    fireEvent.press(screen.getByRole('button', { name: /^Door desk · 27 of 711 in/ }));
+    expect(push).toHaveBeenLastCalledWith('/event/16/check-in');
+    expect(screen.queryByText('Evening talk')).toBeNull();
+  });
+
   it.each([
     ['the profile’s batch', ssc2012, 'SSC 2012 leaders'],
     ['no batch', null, 'Batch leaders'],

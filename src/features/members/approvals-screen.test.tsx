@@ -145,7 +145,7 @@ describe('approving', () => {
     press('Approve', 'Sabbir Ahmed');
     press('Reject', 'Sabbir Ahmed');
     await settle();
-    expect(screen.queryByText('Reject registration?')).toBeNull();
+    expect(screen.queryByText(/^Reject the registration of /)).toBeNull();
     expect(count('POST', /approve$/)).toBe(1);
     // The other card is not held up.
     expect(screen.getAllByRole('button', { name: 'Approve' })[1]).toBeEnabled();
@@ -206,7 +206,7 @@ describe('rejecting', () => {
     const { wire, count } = await open();
     press('Reject', 'Mitu Das');
     await settle();
-    expect(screen.getByText('Reject registration?')).toBeTruthy();
+    expect(screen.getByText('Reject the registration of Mitu Das?')).toBeTruthy();
     if (typed !== '') fireEvent.changeText(screen.getByLabelText('Reason (optional)'), typed);
     // The dialog's own "Reject" comes after the cards' buttons.
     fireEvent.press(screen.getAllByRole('button', { name: 'Reject' }).at(-1)!);
@@ -226,7 +226,7 @@ describe('rejecting', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await settle(1000);
-    expect(screen.queryByText('Reject registration?')).toBeNull();
+    expect(screen.queryByText(/^Reject the registration of /)).toBeNull();
     expect(count('POST', /reject$/)).toBe(0);
     expect(count('GET', '/approvals')).toBe(1);
   });

@@ -51,7 +51,7 @@ export function ApprovalsScreen() {
       try {
         let reason: string | null = null;
         if (!approving) {
-          const typed = await askReason();
+          const typed = await askReason(member.name);
           if (typed === null) return;
           reason = rejectionReason(typed);
         }

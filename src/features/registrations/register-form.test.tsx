@@ -227,16 +227,17 @@ describe('people and add-ons', () => {
     await setup({ event: { is_paid: true, price_per_person: 500, addons: [{ id: 4, label: 'Dinner', unit_price: 300, max_qty: 3, required_for: 'all' }] } });
     expect(screen.getByLabelText('One less Dinner')).toBeDisabled();
     // The pill on the panel and the subtitle in the fee summary.
-    expect(screen.getAllByText('Included for everyone')).toHaveLength(2);
+    expect(screen.getAllByText('Required for everyone')).toHaveLength(2);
     press('One more Dinner');
     press('One less Dinner');
     expect(screen.getByLabelText('One less Dinner')).toBeDisabled();
     expect(within(sendButton()).getByText('Pay Tk 800')).toBeOnTheScreen();
   });
 
-  it('never lets an optional add-on without a maximum be added', async () => {
+  it('says an add-on not on sale (no maximum) is not available, with no stepper', async () => {
     await setup({ event: { addons: [{ id: 6, label: 'Lunch', unit_price: 100 }] } });
-    expect(screen.getByLabelText('One more Lunch')).toBeDisabled();
+    expect(screen.getByText('Not available')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('One more Lunch')).toBeNull();
   });
 });
 

@@ -134,16 +134,21 @@ export function AddonPanel({ draft, addon, rebuild }: AddonPanelProps) {
             </View>
           )}
         </View>
-        <Stepper
-          value={draft.qty(addon)}
-          min={draft.minFor(addon)}
-          max={addon.maxQty}
-          noun={addon.label}
-          onChanged={(value) => {
-            draft.addonQty.set(addon.id, value);
-            rebuild();
-          }}
-        />
+        {addon.maxQty === 0 ? (
+          // Not on sale: a stepper that cannot move would only puzzle.
+          <Text style={styles.grey12}>{t('registration.form.notAvailable')}</Text>
+        ) : (
+          <Stepper
+            value={draft.qty(addon)}
+            min={draft.minFor(addon)}
+            max={addon.maxQty}
+            noun={addon.label}
+            onChanged={(value) => {
+              draft.addonQty.set(addon.id, value);
+              rebuild();
+            }}
+          />
+        )}
       </View>
     </Panel>
   );

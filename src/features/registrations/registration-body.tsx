@@ -178,7 +178,7 @@ export function RegistrationBody({ registration, methods, state }: RegistrationB
           <DangerTextButton label={t('registration.page.cancel')} onPress={() => void state.cancel(registration)} disabled={state.busy} />
         </View>
       )}
-      <Text style={styles.note}>{t('registration.page.deskNote')}</Text>
+      <Text style={styles.note}>{t(registration.isCancelled ? 'registration.page.cancelledNote' : 'registration.page.deskNote')}</Text>
     </>
   );
 }

@@ -85,6 +85,15 @@ describe('the blocks of the page', () => {
     expect(button(/Size of/)).toBeNull();
     expect(button('Add a person')).toBeNull();
     expect(button('Cancel registration')).toBeNull();
+    expect(screen.getByText('This registration was cancelled, so it is not a ticket for the event.')).toBeOnTheScreen();
+    expect(screen.queryByText(/registration desk/)).toBeNull();
+  });
+
+  it('offers no cancelling once anyone of the party came in, though money is still due', async () => {
+    await setup(due({ checked_in_at: '2026-12-20T04:42:00.000Z' }));
+    expect(button('Pay Tk 3,000 online')).toBeOnTheScreen();
+    expect(button('Cancel registration')).toBeNull();
+    expect(screen.getByText(/^Show this screen at the registration desk/)).toBeOnTheScreen();
   });
 
   it('shows collected cash as waiting for approval, with no buttons', async () => {

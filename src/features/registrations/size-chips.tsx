@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ChoiceChip, ChoiceGroup } from '../../common/choice-chip';
 
@@ -11,22 +11,18 @@ export interface SizeChipsProps {
   onPick: (size: string) => void;
 }
 
-/** A horizontally scrolling row of T-shirt size chips. */
+/** The T-shirt size chips, wrapping onto more lines on a narrow screen so every size shows whole. */
 export function SizeChips({ label, sizes, selected, onPick }: SizeChipsProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content}>
-      <ChoiceGroup label={label} style={styles.chips}>
-        {sizes.map((size, index) => (
-          <ChoiceChip key={`${index}:${size}`} label={size} selected={selected === size} onPress={() => onPick(size)} />
-        ))}
-      </ChoiceGroup>
-    </ScrollView>
+    <ChoiceGroup label={label} style={styles.chips}>
+      {sizes.map((size, index) => (
+        <ChoiceChip key={`${index}:${size}`} label={size} selected={selected === size} onPress={() => onPick(size)} />
+      ))}
+    </ChoiceGroup>
   );
 }
 
 const styles = StyleSheet.create({
   // Grows with the text size.
-  row: { minHeight: 44, flexGrow: 0 },
-  content: { alignItems: 'center' },
-  chips: { flexDirection: 'row', gap: 6, alignItems: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'center', minHeight: 44 },
 });

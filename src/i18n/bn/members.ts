@@ -32,7 +32,7 @@ export const members: Catalogue<typeof english> = {
   rejected: 'নামঞ্জুর',
   approvedMessage: '{{name}} অনুমোদিত',
   approvedMessageId: '{{name}} অনুমোদিত · আইডি {{no}}',
-  rejectTitle: 'আবেদন নামঞ্জুর করবেন?',
+  rejectTitle: '{{name}}-এর আবেদন নামঞ্জুর করবেন?',
   reason: 'কারণ (ঐচ্ছিক)',
   cancel: 'বাতিল',
 };

@@ -16,7 +16,7 @@ export const event = {
   addon: {
     tag: 'Add-on',
     only: 'Only with a registration, not sold on its own.',
-    included: 'Included for {{who}}: added to their registration automatically. Only with a registration.',
+    included: 'Required for {{who}}: added to their registration automatically. Only with a registration.',
   },
   audience: {
     all: 'everyone',

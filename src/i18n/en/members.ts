@@ -30,7 +30,7 @@ export const members = {
   rejected: 'Rejected',
   approvedMessage: '{{name}} approved',
   approvedMessageId: '{{name}} approved · ID {{no}}',
-  rejectTitle: 'Reject registration?',
+  rejectTitle: 'Reject the registration of {{name}}?',
   reason: 'Reason (optional)',
   cancel: 'Cancel',
 } as const;

@@ -4,6 +4,7 @@ import type { Sentences } from './types';
 /** Checking guests in at the door and choosing the door volunteers. */
 export const door: Sentences = {
   exact: {
+    'The version must be a whole number from 0.': 'ভার্সন ০ বা তার বেশি পূর্ণ সংখ্যা হতে হবে।',
     'Only admins, batch leaders and the door volunteers of this event can check guests in.':
       'শুধু অ্যাডমিন, ব্যাচ লিডার এবং এই ইভেন্টের গেটের স্বেচ্ছাসেবকেরা অতিথিদের চেক-ইন করাতে পারেন।',
     'Only admins can choose the door volunteers.': 'শুধু অ্যাডমিনরা গেটের স্বেচ্ছাসেবক ঠিক করতে পারেন।',

@@ -8,6 +8,7 @@ export const events: Sentences = {
   exact: {
     'This event was not found.': 'ইভেন্টটি খুঁজে পাওয়া যায়নি।',
     'The past filter must be true or false.': 'আগের ইভেন্টের ফিল্টার true বা false হতে হবে।',
+    'The today filter must be true or false.': 'আজকের ইভেন্টের ফিল্টার true বা false হতে হবে।',
     // Why one cannot register
     'This event has already taken place.': 'এই ইভেন্টটি আগেই হয়ে গেছে।',
     'This event is for ex-students only.': 'এই ইভেন্টটি শুধু প্রাক্তন শিক্ষার্থীদের জন্য।',
