@@ -375,7 +375,7 @@ test.describe('text at twice the size on a 320 px wide screen', () => {
     await openTab(page, 'Members', /\/members$/);
     await page.getByRole('button', { name: 'Approvals' }).click();
     await page.getByRole('button', { name: 'Reject' }).first().click();
-    await expect(page.getByText('Reject registration?').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(/^Reject the registration of .+\?$/).filter({ visible: true })).toBeVisible();
     await checkAtLargeText(page, 'reject dialog');
   });
 
