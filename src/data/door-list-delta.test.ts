@@ -42,5 +42,7 @@ describe('the door list kept on the phone', () => {
     expect(doorList).toHaveBeenLastCalledWith(7, 5);
     expect(desk.list.registrations).toHaveLength(5);
     expect(desk.offline).toBe(false);
+    // Its garbage-collection timers would keep the worker alive after the file.
+    client.clear();
   });
 });
