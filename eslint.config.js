@@ -21,7 +21,7 @@ const serverLayers = [
   ['throttle.ts'],
   ['context.ts'],
   ['pages', 'web'],
-  ['auth', 'batches', 'banners', 'sms', 'app-status'],
+  ['auth', 'batches', 'banners', 'sms', 'app-status', 'audit', 'notices'],
   ['members'],
   ['sign-in', 'password-reset', 'membership', 'approvals', 'profile', 'devices', 'events'],
   ['payments'],

@@ -24,15 +24,17 @@ const LAYERS = {
 // root: the route gate, the tab shell, the page table) may import every area and the container.
 const AREAS = {
   shell: '*',
-  profile: ['auth', 'door', 'update'],
+  profile: ['auth', 'door', 'update', 'organise', 'notices'],
   registrations: ['door', 'events'],
-  home: ['events'],
+  home: ['events', 'organise', 'notices'],
   events: ['door'],
   auth: ['update'],
   donations: [],
   door: [],
   gateway: [],
   members: [],
+  notices: [],
+  organise: [],
   payments: [],
   update: [],
 };

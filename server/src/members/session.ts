@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import type { Viewer } from './rules';
+import { isAdmin, type Viewer } from './rules';
 import { findToken, touchToken } from '../auth/repo';
 import { sessionIdleTooLong } from '../auth/rules';
 import { ledBatches } from '../batches/repo';
 import { memberById } from './repo';
-import { installationId, unauthorized } from '../http';
+import { forbidden, installationId, unauthorized } from '../http';
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -45,6 +45,18 @@ export function requireMember(request: FastifyRequest): Viewer {
   if ('error' in result) throw unauthorized();
   request.viewer = result.viewer;
   return result.viewer;
+}
+
+/** The signed-in admin: a 401 answer when signed out, a 403 for anyone who is not an admin. */
+export function requireAdmin(request: FastifyRequest): Viewer {
+  const viewer = requireMember(request);
+  if (!isAdmin(viewer.member)) throw forbidden('Only admins can do this.');
+  return viewer;
+}
+
+/** Route hook for admin routes with a request schema: 401 and 403 come before any 422. */
+export async function adminOnly(request: FastifyRequest): Promise<void> {
+  requireAdmin(request);
 }
 
 /** Route hook for routes with a request schema: a signed-out request gets its 401 before any 422. */

@@ -6,6 +6,7 @@ import { field, wait } from './words';
 export const common: Sentences = {
   exact: {
     'You are not allowed to do this.': 'এটি করার অনুমতি আপনার নেই।',
+    'Only admins can do this.': 'শুধু অ্যাডমিনরা এটি করতে পারেন।',
     'Not found.': 'খুঁজে পাওয়া যায়নি।',
     'Something went wrong on the server. Please try again.': 'সার্ভারে একটি সমস্যা হয়েছে। আবার চেষ্টা করুন।',
     'The given data was invalid.': 'দেওয়া তথ্য সঠিক নয়।',
