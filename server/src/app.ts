@@ -37,6 +37,7 @@ import { paymentControl } from './payments/control';
 import { gatewayPages } from './payments/gateway';
 import { paymentRoutes } from './payments/routes';
 import { bookPaymentsWith } from './payments/settle';
+import { walletRoutes } from './payments/wallet-routes';
 import { profileRoutes } from './profile/routes';
 import { RateLimiter } from './rate-limit';
 import { bookRegistrationPayment } from './registrations/repo';
@@ -69,6 +70,7 @@ const apiRoutes: RouteModule[] = [
   donationRoutes,
   dashboardRoutes,
   doorRoutes,
+  walletRoutes,
 ];
 
 /** Server pages and files at the root: website, public pages, downloads. */

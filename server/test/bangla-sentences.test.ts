@@ -84,9 +84,15 @@ const SAMPLES: Record<string, readonly string[]> = {
   'option.label.toLowerCase()': ['spouse'],
   'addon.label': ['Dinner coupon'],
   'audienceWord(addon.required_for)': ['everyone', 'ex-students', 'running students'],
+  'money(amount)': ['Tk 1,000'],
+  'money(due)': ['Tk 500', 'Tk 1,500'],
+  walletName: ['bKash', 'Nagad', 'Rocket'],
+  trxId: ['9BG4RT7KLM', '1234567890'],
+  reason: ['The money did not arrive.'],
+  NAME_MAX: ['80'],
 };
 /** Parts whose samples are stored or typed data, kept as they are inside the Bengali sentence. */
-const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'memberNo', 'event.tshirt!.label', 'addon.label', 'offered']);
+const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'memberNo', 'event.tshirt!.label', 'addon.label', 'offered', 'trxId', 'reason']);
 
 describe('every sentence the server writes for members has a Bengali form', () => {
   const sentences = sourceSentences(notForMembers).filter((s) => !NOT_SENTENCES.has(s.text));

@@ -4,6 +4,8 @@ import { MAX_PAYMENT, money, round2 } from '../events/rules';
 import { invalid, notFound, objectBody, type FieldErrors } from '../http';
 import { offeredMethods, readMethod } from '../payments/methods';
 import { insertPayment, newTranId, type PaymentRecord } from '../payments/repo';
+import { insertWalletPaymentFor, readWalletQuote } from '../payments/wallet-pay';
+import { isWalletCode } from '../payments/wallets';
 import { openCampaignById, type CampaignRecord } from './repo';
 
 /** The largest single donation taken online or in cash. */
@@ -33,17 +35,17 @@ export function startDonation(ctx: ServerContext, viewer: Viewer, rawId: string,
   const errors: FieldErrors = {};
   const amount = readDonationAmount(b.amount, campaign, errors);
   const method = readMethod(b.payment_method, offeredMethods(ctx), errors);
+  const quote = method !== null && isWalletCode(method) ? readWalletQuote(method, b, errors) : null;
   if (Object.keys(errors).length > 0 || method === null) throw invalid(errors);
-  return insertPayment(ctx.db, {
-    tran_id: newTranId(),
+  const donation = {
     member_id: viewer.member.id,
-    type: 'donation',
+    type: 'donation' as const,
     registration_id: null,
     campaign_id: campaign.id,
-    method,
     amount,
-    status: method === 'sslcommerz' ? 'initiated' : 'awaiting_cash',
     purpose: donationPurpose(campaign),
     created_at: nowIso,
-  });
+  };
+  if (isWalletCode(method)) return insertWalletPaymentFor(ctx.db, donation, quote!);
+  return insertPayment(ctx.db, { ...donation, tran_id: newTranId(), method, status: method === 'sslcommerz' ? 'initiated' : 'awaiting_cash' });
 }

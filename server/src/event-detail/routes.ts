@@ -24,7 +24,7 @@ export const eventDetailRoutes: RouteModule = (app, ctx) => {
     const mine = liveRegistration(ctx.db, event.id, viewer.member.id);
     return {
       data: eventJson(event, view),
-      payment_methods: methodsJson(eventMethods(ctx, event), view.language),
+      payment_methods: methodsJson(ctx.db, eventMethods(ctx, event), view.language),
       my_registration: mine ? registrationJson(mine, event, latestPayments(ctx.db, [mine.id]).get(mine.id) ?? null, view) : null,
       can_check_in: hasDoorRights(ctx.db, viewer, event.id),
     };

@@ -53,15 +53,15 @@ export const paymentControl: RouteModule = (app, ctx) => {
     return answer(payment.tran_id);
   });
 
-  app.get('/payment-methods', { schema: { response: PaymentConfigAnswers } }, async () => ({ payment_methods: methodsJson(offeredMethods(ctx), OPERATOR) }));
+  app.get('/payment-methods', { schema: { response: PaymentConfigAnswers } }, async () => ({ payment_methods: methodsJson(ctx.db, offeredMethods(ctx), OPERATOR) }));
 
   app.post('/payment-methods', { schema: { body: MethodsBody, response: PaymentConfigAnswers } }, async (request) => {
     setMethodOverride(ctx.db, [...new Set(request.body.methods)]);
-    return { payment_methods: methodsJson(offeredMethods(ctx), OPERATOR) };
+    return { payment_methods: methodsJson(ctx.db, offeredMethods(ctx), OPERATOR) };
   });
 
   app.delete('/payment-methods', { schema: { response: PaymentConfigAnswers } }, async () => {
     setMethodOverride(ctx.db, null);
-    return { payment_methods: methodsJson(offeredMethods(ctx), OPERATOR) };
+    return { payment_methods: methodsJson(ctx.db, offeredMethods(ctx), OPERATOR) };
   });
 };

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db';
-import type { MethodCode } from './methods';
+import type { OfferedMethod } from './methods';
 
-export const PAYMENT_STATUSES = ['initiated', 'paid', 'failed', 'cancelled', 'rejected', 'awaiting_cash', 'collected'] as const;
+export const PAYMENT_STATUSES = ['initiated', 'paid', 'failed', 'cancelled', 'rejected', 'awaiting_cash', 'collected', 'verifying'] as const;
 export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
 export type PaymentType = 'event_fee' | 'donation';
 
@@ -13,7 +13,7 @@ export interface PaymentRecord {
   type: PaymentType;
   registration_id: number | null;
   campaign_id: number | null;
-  method: MethodCode;
+  method: OfferedMethod;
   amount: number;
   status: PaymentStatus;
   purpose: string | null;
@@ -32,6 +32,7 @@ const STATUS_LABELS: Record<PaymentStatus, string> = {
   rejected: 'Rejected',
   awaiting_cash: 'Awaiting cash',
   collected: 'Cash collected',
+  verifying: 'Being checked',
 };
 
 export function statusLabel(status: PaymentStatus): string {
@@ -83,7 +84,7 @@ export interface NewPayment {
   type: PaymentType;
   registration_id: number | null;
   campaign_id: number | null;
-  method: MethodCode;
+  method: OfferedMethod;
   amount: number;
   status: PaymentStatus;
   purpose: string;
@@ -103,7 +104,7 @@ export function insertPayment(db: Db, p: NewPayment): PaymentRecord {
 }
 
 /** The newest open payment of the registration with this method, state and amount that no gateway result is on its way for. */
-export function reusablePayment(db: Db, registrationId: number, method: MethodCode, status: PaymentStatus, amount: number): { tran_id: string } | undefined {
+export function reusablePayment(db: Db, registrationId: number, method: OfferedMethod, status: PaymentStatus, amount: number): { tran_id: string } | undefined {
   return db
     .prepare(
       `SELECT tran_id FROM payments WHERE registration_id = ? AND method = ? AND status = ? AND amount = ?

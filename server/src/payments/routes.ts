@@ -34,6 +34,6 @@ export const paymentRoutes: RouteModule = (app, ctx) => {
 
   app.get('/config', { schema: { response: PaymentConfigAnswers } }, async (request) => {
     requireMember(request);
-    return { payment_methods: methodsJson(offeredMethods(ctx), requestLanguage(request)) };
+    return { payment_methods: methodsJson(ctx.db, offeredMethods(ctx), requestLanguage(request)) };
   });
 };

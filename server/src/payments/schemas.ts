@@ -39,7 +39,15 @@ export const PaymentStartAnswer = Type.Object({
 });
 
 /** A way to pay, as offered. */
-export const PaymentMethodAnswer = Type.Object({ method: Type.String(), label: Type.String(), description: Type.String() });
+export const PaymentMethodAnswer = Type.Object({
+  method: Type.String(),
+  label: Type.String(),
+  description: Type.String(),
+  // A wallet to Send Money to: its kind ("wallet"), number and account name.
+  kind: Type.Optional(Type.String()),
+  number: Type.Optional(Type.String()),
+  account_name: Type.Optional(Type.String()),
+});
 
 export const PaymentListAnswers = answers({ 200: Type.Object({ data: Type.Array(PaymentAnswer), meta: PageMeta }) });
 export const PaymentDetailAnswers = answers({ 200: Type.Object({ data: PaymentAnswer }) });

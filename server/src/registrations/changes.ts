@@ -6,7 +6,10 @@ import { allSizes, asksForSize, canChangeSizes, changeDeadline, extraCost, round
 import { invalid, invalidField, isPlainObject, objectBody, type FieldErrors } from '../http';
 import { eventMethods, readMethod } from '../payments/methods';
 import { hasCollectedCash, hasPendingConfirmation, supersedeOpenPayments, type PaymentRecord } from '../payments/repo';
-import { startRegistrationPayment } from './start-payment';
+import { hasVerifyingPayment } from '../payments/wallet-repo';
+import { readWalletQuote } from '../payments/wallet-pay';
+import { isWalletCode } from '../payments/wallets';
+import { startRegistrationPayment, startWalletRegistrationPayment } from './start-payment';
 import { readAddonQty, readPeople } from './input';
 import { seatsMessage } from './register';
 import {
@@ -27,6 +30,7 @@ import {
 
 const CONFIRMING = 'Your last payment is still being confirmed. Please wait a moment and try again.';
 const CASH_WAITING = 'Your cash payment is waiting for approval by an admin.';
+const BEING_CHECKED = 'Your wallet payment is being checked. You will get a notice once it is confirmed.';
 const CHECKED_IN = 'You were checked in at the door, so this registration cannot be cancelled now.';
 
 const deadlineFormat = new Intl.DateTimeFormat('en-GB', {
@@ -55,6 +59,7 @@ export function cancelRegistration(ctx: ServerContext, registration: Registratio
   }
   if (hasCollectedCash(ctx.db, registration.id)) throw invalidField(field, CASH_WAITING);
   if (hasPendingConfirmation(ctx.db, registration.id)) throw invalidField(field, CONFIRMING);
+  if (hasVerifyingPayment(ctx.db, registration.id)) throw invalidField(field, BEING_CHECKED);
   if (hasCheckIns(ctx.db, registration.id)) throw invalidField(field, CHECKED_IN);
   ctx.db.transaction(() => {
     cancelPendingRegistration(ctx.db, registration.id, view.nowIso);
@@ -140,9 +145,18 @@ export function payRegistration(ctx: ServerContext, registration: RegistrationRe
   if (!needsPayment(registration)) throw invalidField(field, 'Nothing is left to pay on this registration.');
   if (hasCollectedCash(ctx.db, registration.id)) throw invalidField(field, CASH_WAITING);
   if (hasPendingConfirmation(ctx.db, registration.id)) throw invalidField(field, CONFIRMING);
+  if (hasVerifyingPayment(ctx.db, registration.id)) throw invalidField(field, BEING_CHECKED);
   const event = eventOf(ctx, registration);
   const errors: FieldErrors = {};
-  const method = readMethod(isPlainObject(body) ? body.payment_method : undefined, eventMethods(ctx, event), errors);
+  const b = isPlainObject(body) ? body : {};
+  const method = readMethod(b.payment_method, eventMethods(ctx, event), errors);
   if (method === null) throw invalid(errors);
+  if (isWalletCode(method)) {
+    const quote = readWalletQuote(method, b, errors);
+    if (quote === null) throw invalid(errors);
+    return ctx.db
+      .transaction(() => startWalletRegistrationPayment(ctx.db, registrationById(ctx.db, registration.id)!, event, quote, view.nowIso))
+      .immediate();
+  }
   return ctx.db.transaction(() => startRegistrationPayment(ctx.db, registration, event, method, view.nowIso)).immediate();
 }

@@ -12,6 +12,7 @@ export function registrationStateLabel(r: RegistrationRecord, latest: PaymentRec
   if (r.status === 'cancelled') return 'Cancelled';
   if (!needsPayment(r)) return r.amount_payable > 0 ? 'Confirmed · Paid' : 'Confirmed';
   if (latest?.status === 'collected') return 'Cash received, waiting for approval';
+  if (latest?.status === 'verifying') return 'Being checked';
   if (latest?.status === 'awaiting_cash') return 'Awaiting cash payment';
   return 'Payment needed';
 }

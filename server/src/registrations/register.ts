@@ -4,7 +4,8 @@ import type { EventView } from '../events/json';
 import { eventById, type EventRecord } from '../events/repo';
 import { blockedReason, feeRange, isFlexible, MAX_PAYMENT, money, round2, seatsLeft } from '../events/rules';
 import { invalid, notFound, objectBody, type FieldErrors } from '../http';
-import { eventMethods, readMethod, type MethodCode } from '../payments/methods';
+import { eventMethods, readMethod, type OfferedMethod } from '../payments/methods';
+import { isWalletCode } from '../payments/wallets';
 import type { PaymentRecord } from '../payments/repo';
 import { startRegistrationPayment } from './start-payment';
 import { readAddonQty, readPeople, type PersonInput } from './input';
@@ -51,7 +52,7 @@ interface Checked {
   people: PersonInput[];
   qty: Map<number, number>;
   payable: number;
-  method: MethodCode | null;
+  method: OfferedMethod | null;
 }
 
 function checkBody(ctx: ServerContext, viewer: Viewer, event: EventRecord, body: unknown, batchType: EventView['batchType']): Checked {
@@ -100,7 +101,10 @@ export function registerForEvent(ctx: ServerContext, viewer: Viewer, eventId: nu
         markAttendeesPaid(db, id, event.id);
         return { registration: registrationById(db, id)!, payment: null };
       }
-      const payment = startRegistrationPayment(db, registrationById(db, id)!, fresh, method!, view.nowIso);
+      // Money sent from a wallet quotes the registration's code, so it is paid for once registered.
+      const chosen = method!;
+      if (isWalletCode(chosen)) return { registration: registrationById(db, id)!, payment: null };
+      const payment = startRegistrationPayment(db, registrationById(db, id)!, fresh, chosen, view.nowIso);
       return { registration: registrationById(db, id)!, payment };
     })
     .immediate();

@@ -3,6 +3,7 @@ import type { EventRecord } from '../events/repo';
 import { balanceOf, type RegistrationRecord } from './repo';
 import type { MethodCode } from '../payments/methods';
 import { insertPayment, newTranId, paymentByTranId, reusablePayment, supersedeOpenPayments, type PaymentRecord } from '../payments/repo';
+import { insertWalletPaymentFor, type WalletQuote } from '../payments/wallet-pay';
 
 export function registrationPurpose(event: Pick<EventRecord, 'title'>): string {
   return `${event.title} registration`;
@@ -37,4 +38,31 @@ export function startRegistrationPayment(
     purpose: registrationPurpose(event),
     created_at: nowIso,
   });
+}
+
+/**
+ * The registration's balance sent from a wallet, to be checked; any open payment is replaced.
+ * Call it inside the write transaction of the change.
+ */
+export function startWalletRegistrationPayment(
+  db: Db,
+  registration: RegistrationRecord,
+  event: EventRecord,
+  quote: WalletQuote,
+  nowIso: string,
+): PaymentRecord {
+  supersedeOpenPayments(db, registration.id, nowIso);
+  return insertWalletPaymentFor(
+    db,
+    {
+      member_id: registration.member_id,
+      type: 'event_fee',
+      registration_id: registration.id,
+      campaign_id: null,
+      amount: balanceOf(registration),
+      purpose: registrationPurpose(event),
+      created_at: nowIso,
+    },
+    quote,
+  );
 }
