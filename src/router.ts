@@ -27,6 +27,9 @@ export const paths = {
   donate: '/donate',
   approvals: '/approvals',
   profileEdit: '/profile/edit',
+  walletPay: '/wallet-pay',
+  organiseWallets: '/organise/wallets',
+  organiseWalletPayments: '/organise/wallet-payments',
 } as const satisfies Record<string, Path | ((...args: never[]) => Path)>;
 
 export const INITIAL_LOCATION = paths.home;

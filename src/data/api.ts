@@ -16,6 +16,7 @@ import { Paged } from '../models/paged';
 import { Payment, PaymentMethodOption, PaymentStart } from '../models/payment';
 import { Registration } from '../models/registration';
 import { Ticket } from '../models/ticket';
+import { type StatementResult, statementResultFromJson, WalletAccount, WalletPayment } from '../models/wallet';
 
 const json: AxiosRequestConfig = { headers: { 'Content-Type': 'application/json' } };
 
@@ -313,5 +314,52 @@ export class EvraApi {
     return guard(async () =>
       AppStatus.fromJson(await this.get('/app/status', { version_code: versionCode }, { timeout: APP_STATUS_TIMEOUT_MS }), versionCode),
     );
+  }
+
+  // Send Money from a wallet, and the treasurer's checks
+
+  /** Quotes the TrxID of money sent from a wallet for the registration's balance; the payment waits to be checked. */
+  payRegistrationByWallet(id: number, method: string, trxId: string, senderNumber: string): Promise<PaymentStart> {
+    return guard(async () =>
+      reqObj(await this.send('post', `/registrations/${id}/pay`, { payment_method: method, trx_id: trxId, sender_number: senderNumber }), 'payment', PaymentStart.fromJson),
+    );
+  }
+
+  donateByWallet(campaignId: number, method: string, amount: number, trxId: string, senderNumber: string): Promise<PaymentStart> {
+    return guard(async () =>
+      reqObj(
+        await this.send('post', `/donation-campaigns/${campaignId}/donate`, { amount, payment_method: method, trx_id: trxId, sender_number: senderNumber }),
+        'payment',
+        PaymentStart.fromJson,
+      ),
+    );
+  }
+
+  walletAccounts(): Promise<WalletAccount[]> {
+    return guard(async () => reqList(await this.get('/admin/wallets'), 'accounts', WalletAccount.fromJson));
+  }
+
+  setWalletAccounts(accounts: readonly WalletAccount[]): Promise<WalletAccount[]> {
+    return guard(async () => reqList(await this.send('put', '/admin/wallets', { accounts: accounts.map((a) => a.toJson()) }), 'accounts', WalletAccount.fromJson));
+  }
+
+  /** The wallet payments waiting for the treasurer's check, oldest first. */
+  walletPayments(): Promise<WalletPayment[]> {
+    return guard(async () => reqList(await this.get('/admin/wallet-payments', { status: 'verifying' }), 'items', WalletPayment.fromJson));
+  }
+
+  confirmWalletPayment(tranId: string, amountReceived: number): Promise<WalletPayment> {
+    return guard(async () =>
+      reqObj(await this.send('post', `/admin/wallet-payments/${encodeURIComponent(tranId)}/confirm`, { amount_received: amountReceived }), 'data', WalletPayment.fromJson),
+    );
+  }
+
+  rejectWalletPayment(tranId: string, reason: string): Promise<WalletPayment> {
+    return guard(async () => reqObj(await this.send('post', `/admin/wallet-payments/${encodeURIComponent(tranId)}/reject`, { reason }), 'data', WalletPayment.fromJson));
+  }
+
+  /** A wallet's statement (its CSV text): every exact match is confirmed at once. */
+  sendWalletStatement(text: string): Promise<StatementResult> {
+    return guard(async () => statementResultFromJson(await this.send('post', '/admin/wallet-statements', { text })));
   }
 }

@@ -9,6 +9,7 @@ import { type AxiosInstance, create } from 'axios';
 
 import { createHttpClient, createTokenStorage, type SecureStore } from '../core/api-client';
 import { EvraApi } from './api';
+import { WalletAccount } from '../models/wallet';
 
 /*
  * The wire contract: the real server, started on a fresh database with its demo accounts, is
@@ -31,7 +32,7 @@ jest.mock('../core/upload', () => {
 const ROOT = path.resolve(__dirname, '../..');
 const PASSWORD = 'evra-demo-2026';
 const PHOTO = { uri: path.join(ROOT, 'assets/icon/logo.png'), name: 'photo.png', type: 'image/png' };
-const PHONES = { admin: '01700000001', member: '01700000003', student: '01700000004' } as const;
+const PHONES = { admin: '01700000001', leader: '01700000002', member: '01700000003', student: '01700000004' } as const;
 /** EvraApi's own request helpers, not endpoints. */
 const HELPERS = new Set(['constructor', 'get', 'getReadLater', 'send', 'multipart']);
 
@@ -260,6 +261,39 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     expect(await api.sendResetCode(PHONES.student)).toEqual(expect.any(String));
     const sent = await control.get<{ code: string }>('/otp', { params: { phone: PHONES.student } });
     expect(await api.resetPassword(sent.data.code, PASSWORD, PHONES.student)).toEqual(expect.any(String));
+  });
+
+  it('wallets: the accounts, a registration and a donation paid by TrxID, the treasurer’s queue and a statement', async () => {
+    const admin = await apiAs(PHONES.admin);
+    const accounts = [
+      new WalletAccount({ wallet: 'bkash', number: '01711000111', accountName: 'EVRA Treasury', type: 'merchant' }),
+      new WalletAccount({ wallet: 'nagad', number: '01811000222', accountName: 'EVRA Treasury', type: 'personal' }),
+    ];
+    expect((await admin.setWalletAccounts(accounts)).map((a) => a.wallet)).toEqual(['bkash', 'nagad']);
+    expect(await admin.walletAccounts()).toHaveLength(2);
+
+    const leader = await apiAs(PHONES.leader);
+    expect((await leader.paymentMethods()).filter((m) => m.isWallet).map((m) => m.number)).toEqual(['01711000111', '01811000222']);
+    const detail = await Promise.all((await leader.events()).items.map((e) => leader.event(e.id)));
+    const open = detail.find((d) => d.data.registrationOpen && d.myRegistration === null && d.data.isPaid && d.data.pricingMode === 'fixed');
+    if (!open) throw new Error('the seed has no open paid event for the leader');
+    const size = open.data.tshirt?.adult[0];
+    const compulsory = new Map(open.data.addons.filter((a) => a.requiredFor === 'all' || a.requiredFor === 'ex').map((a) => [a.id, 1]));
+    const self = size === undefined ? { relation: 'self' } : { relation: 'self', tshirt_size: size };
+    const { registration, payment } = await leader.registerForEvent(open.data.id, [self], compulsory, null, 'bkash');
+    expect(payment).toBeNull();
+    const start = await leader.payRegistrationByWallet(registration.id, 'bkash', 'WC7K2M9QXA', '01812345678');
+    expect((await leader.registration(registration.id)).beingChecked).toBe(true);
+    const campaigns = await leader.campaigns();
+    const donation = await leader.donateByWallet(campaigns[0].id, 'nagad', Math.max(campaigns[0].minAmount, 100), 'WC7K2M9Q', '01812345678');
+
+    const queue = await admin.walletPayments();
+    expect(queue.map((p) => p.tranId)).toEqual(expect.arrayContaining([start.tranId, donation.tranId]));
+    expect((await admin.confirmWalletPayment(start.tranId, start.amount)).status).toBe('paid');
+    expect((await admin.rejectWalletPayment(donation.tranId, 'Nothing arrived')).status).toBe('rejected');
+    const result = await admin.sendWalletStatement('Date,TrxID,From,Amount\n2027-01-03,NOSUCHTRX1,01812345678,100');
+    expect(result.unmatched.map((u) => u.trxId)).toEqual(['NOSUCHTRX1']);
+    await admin.setWalletAccounts([]);
   });
 
   it('leaves no endpoint of EvraApi out', () => {

@@ -93,16 +93,25 @@ export class PaymentStart {
   }
 }
 
-/** A way of paying that the server offers now; "sslcommerz" is the online gateway. */
+/**
+ * A way of paying that the server offers now; "sslcommerz" is the online gateway. A wallet to Send
+ * Money to ("kind" "wallet") carries the association's number and account name.
+ */
 export class PaymentMethodOption {
   readonly method: string;
   readonly label: string;
   readonly description: string;
+  readonly kind: string | null;
+  readonly number: string | null;
+  readonly accountName: string | null;
 
-  constructor(f: { method: string; label: string; description: string }) {
+  constructor(f: { method: string; label: string; description: string; kind?: string | null; number?: string | null; accountName?: string | null }) {
     this.method = f.method;
     this.label = f.label;
     this.description = f.description;
+    this.kind = f.kind ?? null;
+    this.number = f.number ?? null;
+    this.accountName = f.accountName ?? null;
   }
 
   static fromJson(o: JsonObject): PaymentMethodOption {
@@ -110,7 +119,15 @@ export class PaymentMethodOption {
       method: reqStr(o, 'method'),
       label: reqStr(o, 'label'),
       description: strOr(o, 'description', ''),
+      kind: optStr(o, 'kind'),
+      number: optStr(o, 'number'),
+      accountName: optStr(o, 'account_name'),
     });
+  }
+
+  /** Send Money to this wallet's number, then quote the transaction ID. */
+  get isWallet(): boolean {
+    return this.kind === 'wallet' && this.number !== null;
   }
 }
 
@@ -124,6 +141,7 @@ export function paymentTone(status: string): Tone {
       return 'danger';
     case 'awaiting_cash':
     case 'initiated':
+    case 'verifying':
       return 'attention';
     case 'collected':
       return 'brand';

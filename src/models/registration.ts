@@ -162,4 +162,9 @@ export class Registration {
   get cashCollected(): boolean {
     return this.latestPayment?.status === 'collected';
   }
+
+  /** Money sent from a wallet waits for the treasurer's check. */
+  get beingChecked(): boolean {
+    return this.latestPayment?.status === 'verifying';
+  }
 }

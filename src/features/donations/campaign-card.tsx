@@ -11,7 +11,7 @@ import { palette } from '../../core/theme';
 import { useDonate } from '../../data/donations';
 import type { Campaign } from '../../models/campaign';
 import type { PaymentMethodOption } from '../../models/payment';
-import { nav } from '../../router';
+import { nav, paths } from '../../router';
 import { useT } from '../../i18n/language';
 import { acceptedAmount, cashThanks, minimumHint, minimumMessage, progressShare, progressText } from './donation-texts';
 import { fontStyles } from '../../core/font-styles';
@@ -74,6 +74,10 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
     }
     if (refusal.current !== null) messageDismissed(refusal.current);
     refusal.current = null;
+    if (option.isWallet) {
+      nav.push(paths.walletPay, { method: option.method, campaign: String(campaign.id), amount: String(amount) });
+      return;
+    }
     setState((s) => ({ ...s, busyMethod: option.method }));
     await run(async () => {
       await donateTo({

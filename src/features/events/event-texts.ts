@@ -204,7 +204,7 @@ export interface PayButton {
 }
 
 export type PaymentCard =
-  | { kind: 'cash-collected'; heading: string; line: string }
+  | { kind: 'cash-collected' | 'being-checked'; heading: string; line: string }
   | {
       kind: 'pay';
       heading: string;
@@ -222,9 +222,10 @@ export function paymentCard(registration: Registration, methods: readonly Paymen
   if (registration.cashCollected) {
     return { kind: 'cash-collected', heading, line: t('registration.page.cashReceived') };
   }
+  if (registration.beingChecked) return { kind: 'being-checked', heading, line: t('wallet.beingChecked') };
   const later = registration.payLaterChosen ? registration.latestPayment : null;
-  // Having chosen cash, the member can still switch to paying online, but not to another cash method.
-  const offered = later !== null ? methods.filter((m) => m.method === 'sslcommerz') : methods;
+  // Having chosen cash, the member can still switch to paying online or from a wallet, but not to another cash method.
+  const offered = later !== null ? methods.filter((m) => m.method === 'sslcommerz' || m.isWallet) : methods;
   return {
     kind: 'pay',
     heading,
@@ -291,5 +292,5 @@ export function addButtonLabel(registration: Registration, event: EventItem, t: 
 /** Only a registration still waiting for payment, whose cash has not been taken, can be cancelled. */
 export function canCancel(registration: Registration): boolean {
   // Once anyone of the party came in at the door, the server refuses it.
-  return registration.isAwaitingPayment && !registration.cashCollected && registration.checkedInAt === null;
+  return registration.isAwaitingPayment && !registration.cashCollected && !registration.beingChecked && registration.checkedInAt === null;
 }

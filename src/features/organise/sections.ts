@@ -14,4 +14,7 @@ export interface OrganiseSection {
 }
 
 /** The organiser's pages, in the order the Organise page shows them. Each area adds its own entry. */
-export const organiseSections: OrganiseSection[] = [];
+export const organiseSections: OrganiseSection[] = [
+  { key: 'wallets', href: '/organise/wallets', titleKey: 'wallet.organise.accountsTitle', descriptionKey: 'wallet.organise.accountsDescription', icon: 'cash' },
+  { key: 'wallet-payments', href: '/organise/wallet-payments', titleKey: 'wallet.organise.queueTitle', descriptionKey: 'wallet.organise.queueDescription', icon: 'receipt-text-outline' },
+];

@@ -9,6 +9,7 @@ import { palette } from '../../core/theme';
 import { useRegisterForEvent } from '../../data/registrations';
 import type { EventDetail, EventItem } from '../../models/event';
 import { nav, paths } from '../../router';
+import { isWalletCode } from '../../models/wallet';
 import { FeeSummary } from './fee-summary';
 import { objectKeys } from './person-keys';
 import { RegisterFootBar } from './register-foot-bar';
@@ -73,6 +74,11 @@ export function useRegisterFormState(detail: EventDetail): RegisterFormState {
         return;
       }
       const { registration, payment } = outcome;
+      // Money sent from a wallet quotes the new registration's code: its page comes next.
+      if (payment === null && request.paymentMethod !== null && isWalletCode(request.paymentMethod)) {
+        nav.replace(paths.walletPay, { method: request.paymentMethod, registration: String(registration.id) });
+        return;
+      }
       if (payment === null || payment.gatewayUrl === null) {
         showMessage(registeredMessage(payment));
         nav.replace(paths.registration(registration.id));

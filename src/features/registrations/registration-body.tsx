@@ -68,8 +68,10 @@ function PaymentBlock({ registration, methods, state }: RegistrationBodyProps) {
   return (
     <Panel>
       <Text style={displayStyle(20)}>{card.heading}</Text>
-      {card.kind === 'cash-collected' ? (
-        <Text style={styles.cardLine}>{card.line}</Text>
+      {card.kind !== 'pay' ? (
+        <Text style={styles.cardLine} testID={`payment-${card.kind}`}>
+          {card.line}
+        </Text>
       ) : (
         <>
           {card.payLaterLine !== null && <Text style={styles.cardLine}>{card.payLaterLine}</Text>}

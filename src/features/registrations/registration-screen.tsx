@@ -19,7 +19,7 @@ import {
 import type { EventItem } from '../../models/event';
 import type { PaymentMethodOption } from '../../models/payment';
 import type { Attendee, Registration } from '../../models/registration';
-import { nav } from '../../router';
+import { nav, paths } from '../../router';
 import { AddSheet } from './add-sheet';
 import { type AddSheetResult, AddSheetModel, addedMessage } from './add-sheet-model';
 import { BottomSheet } from '../../common/bottom-sheet';
@@ -61,6 +61,11 @@ function useRegistrationScreenState() {
   const addPrompt = usePrompt<AddPrompt, AddSheetResult>();
 
   async function pay(registration: Registration, option: PaymentMethodOption): Promise<void> {
+    // Money sent from a wallet is quoted on a page of its own, with the number and the steps.
+    if (option.isWallet) {
+      if (!busy) nav.push(paths.walletPay, { method: option.method, registration: String(registration.id), back: '1' });
+      return;
+    }
     await run(async () => {
       await payFor({
         registration,

@@ -14,6 +14,7 @@ import { approvalsProvider, membersProvider } from '../../data/members';
 import { donationPaymentMethodsProvider, paymentMethodsProvider, paymentsProvider } from '../../data/payments';
 import { prefetch } from '../../data/query-tools';
 import { myRegistrationsProvider, registrationProvider } from '../../data/registrations';
+import { walletAccountsProvider, walletPaymentsProvider } from '../../data/wallets';
 import type { Profile } from '../../models/account';
 import { paths } from '../../router';
 import { openingKey } from '../members/members-state';
@@ -139,6 +140,21 @@ export const pages = {
       prefetch(queryClient, registrationProvider(api, id)),
       prefetch(queryClient, paymentMethodsProvider(api)),
     ],
+  }),
+  walletPay: page({
+    path: paths.walletPay,
+    screen: () => import('../payments/wallet-pay-screen').then((m) => m.WalletPayScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, paymentMethodsProvider(api))],
+  }),
+  organiseWallets: page({
+    path: paths.organiseWallets,
+    screen: () => import('../organise/wallets/wallet-accounts-screen').then((m) => m.WalletAccountsScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, walletAccountsProvider(api))],
+  }),
+  organiseWalletPayments: page({
+    path: paths.organiseWalletPayments,
+    screen: () => import('../organise/wallets/wallet-payments-screen').then((m) => m.WalletPaymentsScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, walletPaymentsProvider(api))],
   }),
   paymentResult: page({
     path: '/payment-result/[tranId]',

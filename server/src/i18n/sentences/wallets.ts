@@ -12,7 +12,7 @@ export const wallets: Sentences = {
     'Send Money to the association and enter the TrxID.': 'অ্যাসোসিয়েশনের নম্বরে সেন্ড মানি করে TrxID লিখুন।',
     // What a member quotes
     'A bKash TrxID has 10 letters and digits, such as 9BG4RT7KLM.': 'বিকাশের TrxID-তে ১০টি অক্ষর ও সংখ্যা থাকে, যেমন 9BG4RT7KLM।',
-    'A Nagad TrxID has 8 letters and digits, such as 7N3K9PQ2.': 'নগদের TrxID-তে ৮টি অক্ষর ও সংখ্যা থাকে, যেমন 7N3K9PQ2।',
+    'A Nagad TrxID has 8 letters and digits, such as 7N3K9PQ2.': 'নগদ ওয়ালেটের TrxID-তে ৮টি অক্ষর ও সংখ্যা থাকে, যেমন 7N3K9PQ2।',
     'A Rocket TrxID has 10 digits, such as 1234567890.': 'রকেটের TrxID-তে ১০টি সংখ্যা থাকে, যেমন 1234567890।',
     "Enter the TrxID from the wallet's confirmation message.": 'ওয়ালেটের নিশ্চিতকরণ মেসেজ থেকে TrxID লিখুন।',
     'Enter the number you sent the money from.': 'যে নম্বর থেকে টাকা পাঠিয়েছেন, সেটি লিখুন।',
