@@ -27,7 +27,8 @@ export const paths = {
   donate: '/donate',
   approvals: '/approvals',
   profileEdit: '/profile/edit',
-  walletPay: '/wallet-pay',
+  walletPay: (registrationId: number) => `/wallet-pay/${registrationId}`,
+  walletDonate: (campaignId: number) => `/wallet-donate/${campaignId}`,
   organiseWallets: '/organise/wallets',
   organiseWalletPayments: '/organise/wallet-payments',
 } as const satisfies Record<string, Path | ((...args: never[]) => Path)>;

@@ -75,7 +75,7 @@ export function CampaignCard({ campaign, methods }: CampaignCardProps) {
     if (refusal.current !== null) messageDismissed(refusal.current);
     refusal.current = null;
     if (option.isWallet) {
-      nav.push(paths.walletPay, { method: option.method, campaign: String(campaign.id), amount: String(amount) });
+      nav.push(paths.walletDonate(campaign.id), { method: option.method, amount: String(amount) });
       return;
     }
     setState((s) => ({ ...s, busyMethod: option.method }));

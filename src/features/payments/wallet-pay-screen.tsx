@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { AppBar } from '../../common/app-bar';
@@ -29,13 +29,6 @@ import { quoteProblemText, trxHint, walletSteps } from './wallet-texts';
 
 /** What is paid: a registration's balance, or a donation of an amount to a campaign. */
 export type WalletPayTarget = { kind: 'registration'; id: number } | { kind: 'donation'; campaignId: number; amount: number };
-
-export interface WalletPayScreenProps {
-  method: string;
-  target: WalletPayTarget;
-  /** Go back to the page that opened this one once the TrxID is sent (instead of to the registration). */
-  returnBack: boolean;
-}
 
 /** A field's message: the app's own check (worded in the language shown) or the server's sentence. */
 type FieldMessage = { problem: WalletQuoteProblem } | { text: string } | null;
@@ -221,61 +214,74 @@ function PayBody({ facts, target, returnBack }: { facts: PayFacts; target: Walle
   );
 }
 
-function RegistrationPay({ method, id, returnBack }: { method: string; id: number; returnBack: boolean }) {
+function PayPage({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
+  const t = useT();
+  return (
+    <View style={styles.page}>
+      <AppBar title={t('wallet.pay.title', { wallet: label })} back />
+      {children}
+    </View>
+  );
+}
+
+export interface RegistrationWalletScreenProps {
+  /** The registration paid for. */
+  id: number;
+  method: string;
+  /** Go back to the page that opened this one once the TrxID is sent (instead of to the registration). */
+  returnBack?: boolean;
+}
+
+/** Paying a registration's balance by Send Money: the number, the amount and reference, the steps, then the TrxID. */
+export function RegistrationWalletScreen({ id, method, returnBack = false }: RegistrationWalletScreenProps) {
   const t = useT();
   const { api } = useContainer();
   const methods = useQuery(paymentMethodsProvider(api));
   const registration = useQuery(registrationProvider(api, id));
   return (
-    <QueryView query={methods}>
-      {(offered) => (
-        <QueryView query={registration}>
-          {(reg) => {
-            const option = walletOption(offered, method);
-            if (option === null || !isWalletCode(method)) return <EmptyView message={t('wallet.pay.unavailable')} icon="information-outline" />;
-            if (!reg.needsPayment) return <EmptyView message={t('wallet.pay.nothingDue')} icon="check-circle-outline" />;
-            const facts: PayFacts = { option, wallet: method, amount: reg.balance, reference: reg.ticketCode };
-            return <PayBody facts={facts} target={{ kind: 'registration', id }} returnBack={returnBack} />;
-          }}
-        </QueryView>
-      )}
-    </QueryView>
+    <PayPage label={methods.data?.find((m) => m.method === method)?.label ?? ''}>
+      <QueryView query={methods}>
+        {(offered) => (
+          <QueryView query={registration}>
+            {(reg) => {
+              const option = walletOption(offered, method);
+              if (option === null || !isWalletCode(method)) return <EmptyView message={t('wallet.pay.unavailable')} icon="information-outline" />;
+              if (!reg.needsPayment || reg.beingChecked) return <EmptyView message={t(reg.beingChecked ? 'wallet.beingChecked' : 'wallet.pay.nothingDue')} icon="check-circle-outline" />;
+              const facts: PayFacts = { option, wallet: method, amount: reg.balance, reference: reg.ticketCode };
+              return <PayBody facts={facts} target={{ kind: 'registration', id }} returnBack={returnBack} />;
+            }}
+          </QueryView>
+        )}
+      </QueryView>
+    </PayPage>
   );
 }
 
-function DonationPay({ method, target }: { method: string; target: Extract<WalletPayTarget, { kind: 'donation' }> }) {
+export interface DonationWalletScreenProps {
+  /** The campaign given to. */
+  id: number;
+  method: string;
+  amount: number | null;
+}
+
+/** Giving to a campaign by Send Money. */
+export function DonationWalletScreen({ id, method, amount }: DonationWalletScreenProps) {
   const t = useT();
   const { api } = useContainer();
   const profile = useProfile();
   const methods = useQuery(donationPaymentMethodsProvider(api));
   return (
-    <QueryView query={methods}>
-      {(offered) => {
-        const option = walletOption(offered, method);
-        if (option === null || !isWalletCode(method)) return <EmptyView message={t('wallet.pay.unavailable')} icon="information-outline" />;
-        const reference = profile?.memberNo != null ? `EVRA ${profile.memberNo}` : null;
-        return <PayBody facts={{ option, wallet: method, amount: target.amount, reference }} target={target} returnBack />;
-      }}
-    </QueryView>
-  );
-}
-
-/** Paying by Send Money from a wallet: the number, the amount and reference, the steps, then the TrxID. */
-export function WalletPayScreen({ method, target, returnBack }: WalletPayScreenProps) {
-  const styles = useStyles();
-  const t = useT();
-  const { api } = useContainer();
-  const methods = useQuery(target.kind === 'registration' ? paymentMethodsProvider(api) : donationPaymentMethodsProvider(api));
-  const label = methods.data?.find((m) => m.method === method)?.label ?? method;
-  return (
-    <View style={styles.page}>
-      <AppBar title={t('wallet.pay.title', { wallet: label })} back />
-      {target.kind === 'registration' ? (
-        <RegistrationPay method={method} id={target.id} returnBack={returnBack} />
-      ) : (
-        <DonationPay method={method} target={target} />
-      )}
-    </View>
+    <PayPage label={methods.data?.find((m) => m.method === method)?.label ?? ''}>
+      <QueryView query={methods}>
+        {(offered) => {
+          const option = walletOption(offered, method);
+          if (option === null || !isWalletCode(method) || amount === null) return <EmptyView message={t('wallet.pay.unavailable')} icon="information-outline" />;
+          const reference = profile?.memberNo != null ? `EVRA ${profile.memberNo}` : null;
+          return <PayBody facts={{ option, wallet: method, amount, reference }} target={{ kind: 'donation', campaignId: id, amount }} returnBack />;
+        }}
+      </QueryView>
+    </PayPage>
   );
 }
 

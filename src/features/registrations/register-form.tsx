@@ -76,7 +76,7 @@ export function useRegisterFormState(detail: EventDetail): RegisterFormState {
       const { registration, payment } = outcome;
       // Money sent from a wallet quotes the new registration's code: its page comes next.
       if (payment === null && request.paymentMethod !== null && isWalletCode(request.paymentMethod)) {
-        nav.replace(paths.walletPay, { method: request.paymentMethod, registration: String(registration.id) });
+        nav.replace(paths.walletPay(registration.id), { method: request.paymentMethod });
         return;
       }
       if (payment === null || payment.gatewayUrl === null) {

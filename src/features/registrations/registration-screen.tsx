@@ -63,7 +63,7 @@ function useRegistrationScreenState() {
   async function pay(registration: Registration, option: PaymentMethodOption): Promise<void> {
     // Money sent from a wallet is quoted on a page of its own, with the number and the steps.
     if (option.isWallet) {
-      if (!busy) nav.push(paths.walletPay, { method: option.method, registration: String(registration.id), back: '1' });
+      if (!busy) nav.push(paths.walletPay(registration.id), { method: option.method, back: '1' });
       return;
     }
     await run(async () => {

@@ -142,9 +142,14 @@ export const pages = {
     ],
   }),
   walletPay: page({
-    path: paths.walletPay,
-    screen: () => import('../payments/wallet-pay-screen').then((m) => m.WalletPayScreen),
-    prefetch: ({ queryClient, api }) => [prefetch(queryClient, paymentMethodsProvider(api))],
+    path: '/wallet-pay/[id]',
+    screen: () => import('../payments/wallet-pay-screen').then((m) => m.RegistrationWalletScreen),
+    prefetch: ({ queryClient, api }, id) => [prefetch(queryClient, paymentMethodsProvider(api)), prefetch(queryClient, registrationProvider(api, id))],
+  }),
+  walletDonate: page({
+    path: '/wallet-donate/[id]',
+    screen: () => import('../payments/wallet-pay-screen').then((m) => m.DonationWalletScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, donationPaymentMethodsProvider(api))],
   }),
   organiseWallets: page({
     path: paths.organiseWallets,
