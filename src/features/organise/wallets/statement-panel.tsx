@@ -12,7 +12,7 @@ import { textFont } from '../../../core/font-faces';
 import { fontStyles } from '../../../core/font-styles';
 import { palette } from '../../../core/theme';
 import { useWalletDecisions } from '../../../data/wallets';
-import { money } from '../../../i18n/formatters';
+import { count, money } from '../../../i18n/formatters';
 import { useT } from '../../../i18n/language';
 import type { StatementResult } from '../../../models/wallet';
 
@@ -50,7 +50,7 @@ export function StatementPanel() {
         if (!stillShown()) return;
         setResult(answer);
         setText('');
-        showMessage(t('wallet.queue.matched', { count: answer.matched.length }));
+        showMessage(t('wallet.queue.matched', { count: answer.matched.length, n: count(answer.matched.length) }));
       },
       (failure) => {
         const fieldError = failure.errors.file?.[0];
@@ -75,7 +75,7 @@ export function StatementPanel() {
       {result !== null && (
         <View style={styles.result} testID="statement-result">
           <Text style={styles.strong} role="status">
-            {t('wallet.queue.matched', { count: result.matched.length })}
+            {t('wallet.queue.matched', { count: result.matched.length, n: count(result.matched.length) })}
           </Text>
           {result.unmatched.length > 0 && (
             <>
@@ -86,7 +86,7 @@ export function StatementPanel() {
                 {result.unmatched.map((u) => (
                   <View key={u.line} role="listitem" style={styles.unmatched}>
                     <Text style={styles.line}>
-                      {t('wallet.queue.line', { line: u.line, trx: u.trxId === '' ? t('wallet.queue.noTrx') : u.trxId, amount: u.amount === null ? '—' : money(u.amount) })}
+                      {t('wallet.queue.line', { line: count(u.line), trx: u.trxId === '' ? t('wallet.queue.noTrx') : u.trxId, amount: u.amount === null ? '—' : money(u.amount) })}
                     </Text>
                     <Text style={styles.muted}>{u.reason}</Text>
                   </View>

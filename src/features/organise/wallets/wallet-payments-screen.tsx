@@ -18,7 +18,7 @@ import { fontStyles } from '../../../core/font-styles';
 import { palette } from '../../../core/theme';
 import { useWalletDecisions, walletPaymentsProvider } from '../../../data/wallets';
 import { fromBengaliDigits } from '../../../i18n/digits';
-import { dateTime, money } from '../../../i18n/formatters';
+import { count, dateTime, money } from '../../../i18n/formatters';
 import { useT } from '../../../i18n/language';
 import type { WalletPayment } from '../../../models/wallet';
 import { StatementPanel } from './statement-panel';
@@ -67,7 +67,7 @@ function PaymentCard({ item }: { item: WalletPayment }) {
     }, onFailure('reason', 'reason'));
   }
 
-  const member = item.memberNo === null ? item.memberName : t('wallet.queue.member', { no: item.memberNo, name: item.memberName });
+  const member = item.memberNo === null ? item.memberName : t('wallet.queue.member', { no: count(item.memberNo), name: item.memberName });
   return (
     <Panel>
       <View role="group" aria-label={t('wallet.queue.trx', { trx: item.trxId })} testID={`wallet-payment-${item.trxId}`}>
