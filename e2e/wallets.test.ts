@@ -1,6 +1,8 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 
+import { TAB_LABEL_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
 import { expectAccessible } from './axe';
+import { expectTextsFit, scaleText } from './text-fit';
 import { demo, openSignIn, signIn } from './support';
 
 const INSTALLATION = 'e2e-wallets-0001';
@@ -232,5 +234,33 @@ test.describe('Send Money with a TrxID', () => {
     await page.goto('/registrations');
     await page.getByTestId(`registration-tile-${registration.id}`).click();
     await expect(page.getByText('নিশ্চিত · পেমেন্ট হয়েছে', { exact: true })).toBeVisible();
+  });
+
+  test.describe('at twice the text size on a 320 px wide screen, in Bengali', () => {
+    test.use({ viewport: { width: 320, height: 640 } });
+    const caps = [
+      { testId: 'app-shell', cap: TAB_LABEL_MAX_SCALE },
+      { testId: 'app-bar-title', cap: TITLE_MAX_SCALE },
+    ];
+
+    test('the wallet page and the treasurer’s queue keep every text whole', async ({ page, request }) => {
+      const registration = await pendingRegistration(request, demo.admin.phone);
+      await signInInBengali(page, demo.admin.phone);
+      // Opening a page by its address loads the app anew: the text is grown after each.
+      await page.goto('/registrations');
+      await scaleText(page, 2, caps);
+      await page.getByTestId(`registration-tile-${registration.id}`).click();
+      await page.getByRole('button', { name: 'বিকাশ', exact: true }).click();
+      await expect(page.getByTestId('wallet-number')).toHaveText('01711000111');
+      await expectTextsFit(page, 'paying by bKash');
+      await page.getByLabel('TrxID', { exact: true }).fill('E2EBIG0001');
+      await page.getByLabel('যে নম্বর থেকে পাঠিয়েছেন').fill('01712345678');
+      await page.getByRole('button', { name: 'TrxID পাঠান' }).click();
+      await expect(page.getByText('যাচাই চলছে', { exact: true })).toBeVisible();
+      await page.goto('/organise/wallet-payments');
+      await scaleText(page, 2, caps);
+      await expect(page.getByTestId('wallet-payment-E2EBIG0001')).toBeVisible();
+      await expectTextsFit(page, 'wallet payments queue');
+    });
   });
 });
