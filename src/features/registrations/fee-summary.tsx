@@ -9,6 +9,7 @@ import { audienceWord, peopleCount } from '../events/event-texts';
 import { type DraftPerson, type RegistrationDraft, totalText } from './registration-draft';
 import { type T, useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
+import { isWalletCode } from '../../models/wallet';
 
 export interface FeeSummaryProps {
   draft: RegistrationDraft;
@@ -116,7 +117,9 @@ export function FeeSummary({ draft, selfName, labelFor }: FeeSummaryProps) {
         <Text style={styles.note}>
           {draft.paymentMethod === 'offline'
             ? t('registration.fee.payCash')
-            : t('registration.fee.payOnline')}
+            : draft.paymentMethod !== null && isWalletCode(draft.paymentMethod)
+              ? t('wallet.pay.feeNote')
+              : t('registration.fee.payOnline')}
         </Text>
       )}
     </Panel>

@@ -27,6 +27,7 @@ export const wallet: Catalogue<typeof english> = {
     sender: 'যে নম্বর থেকে পাঠিয়েছেন',
     senderHint: '01XXXXXXXXX',
     submit: 'TrxID পাঠান',
+    feeNote: 'এরপর সেন্ড মানি করে TrxID লিখবেন। যাচাই হলে আপনার নিবন্ধন নিশ্চিত হবে।',
     sent: 'ধন্যবাদ। আপনার পেমেন্ট যাচাই চলছে; নিশ্চিত হলে নোটিশ পাবেন।',
     unavailable: 'এই ওয়ালেট এখন চালু নেই।',
     nothingDue: 'এই নিবন্ধনে আর কিছু বকেয়া নেই।',

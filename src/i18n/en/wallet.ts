@@ -25,6 +25,7 @@ export const wallet = {
     sender: 'The number you sent from',
     senderHint: '01XXXXXXXXX',
     submit: 'Send the TrxID',
+    feeNote: 'Next you send this by Send Money and enter the TrxID. Your registration is confirmed once it is checked.',
     sent: 'Thank you. Your payment is being checked; you will get a notice once it is confirmed.',
     unavailable: 'This wallet is not offered right now.',
     nothingDue: 'Nothing is left to pay on this registration.',
