@@ -36,29 +36,39 @@ interface EventJson {
   addons: { id: number; required_for: string | null }[];
 }
 
-/** An open paid event the account is not registered for, other than those skipped. */
-async function openPaidEvent(request: APIRequestContext, phone: string, skip: readonly number[] = []): Promise<EventJson> {
+/** An open paid event the account is not registered for, or null when none is left. */
+async function openPaidEvent(request: APIRequestContext, phone: string): Promise<EventJson | null> {
   const api = await apiAs(request, phone);
   const list = (await api.get('/events')) as { data: { id: number }[] };
   for (const { id } of list.data) {
-    if (skip.includes(id)) continue;
     const detail = (await api.get(`/events/${id}`)) as { data: EventJson; my_registration: unknown; payment_methods: unknown[] };
     const event = detail.data;
     const payable = detail.payment_methods.length > 0;
     if (event.registration_open && event.is_paid && detail.my_registration === null && payable) return event;
   }
-  throw new Error(`no open paid event left for ${phone}`);
+  return null;
 }
 
-/** A pending registration (cash promised) of the account for an open paid event it is not registered for. */
-async function pendingRegistration(request: APIRequestContext, phone: string) {
-  const event = await openPaidEvent(request, phone);
+/** The first of these accounts with an open paid event left (other tests register the demo accounts too). */
+async function accountWithEvent(request: APIRequestContext, phones: readonly string[]) {
+  for (const phone of phones) {
+    const event = await openPaidEvent(request, phone);
+    if (event !== null) return { phone, event };
+  }
+  throw new Error(`no open paid event left for ${phones.join(', ')}`);
+}
+
+/** A pending registration (cash promised) of one of the accounts, for an open paid event. */
+async function pendingRegistration(request: APIRequestContext, phones: readonly string[]) {
+  const { phone, event } = await accountWithEvent(request, phones);
   const self = event.tshirt ? { relation: 'self', tshirt_size: event.tshirt.sizes.adult[0] } : { relation: 'self' };
   const addons = Object.fromEntries(event.addons.filter((a) => a.required_for === 'all' || a.required_for === 'ex').map((a) => [a.id, 1]));
   const answer = await (await apiAs(request, phone)).send('POST', `/events/${event.id}/register`, { attendees: [self], addons, payment_method: 'offline' });
   const registration = answer.registration as { id: number; ticket_code: string; balance: number };
-  return { eventId: event.id, ...registration };
+  return { phone, eventId: event.id, ...registration };
 }
+
+const everyone = [demo.member.phone, demo.leader.phone, demo.admin.phone, demo.student.phone];
 
 async function signInInBengali(page: Page, phone: string) {
   await openSignIn(page);
@@ -118,11 +128,11 @@ test.describe('Send Money with a TrxID', () => {
 
   test('a registration paid by bKash is being checked until the treasurer confirms it; a used TrxID is refused', async ({ page, browser, request }) => {
     const trx = 'E2EBK4Q7ZA';
+    // A member registers and chooses bKash on the form.
+    const { phone: payer, event } = await accountWithEvent(request, [demo.leader.phone, ...everyone]);
     // Another member's registration, to quote the same TrxID for later.
-    const taken = await pendingRegistration(request, demo.member.phone);
-    // The leader registers and chooses bKash on the form.
-    const event = await openPaidEvent(request, demo.leader.phone);
-    await signIn(page, demo.leader.phone);
+    const taken = await pendingRegistration(request, everyone.filter((p) => p !== payer));
+    await signIn(page, payer);
     await page.goto(`/event/${event.id}/register`);
     await expect(page.getByText("Who's coming?")).toBeVisible();
     const sizes = page.getByRole('radio', { name: 'M', exact: true });
@@ -133,7 +143,7 @@ test.describe('Send Money with a TrxID', () => {
     await expect(page).toHaveURL(/\/wallet-pay\/\d+\?method=bkash$/);
     await expect(page.getByRole('heading', { name: 'Pay by bKash' })).toBeVisible();
     await expect(page.getByTestId('wallet-number')).toHaveText('01711000111');
-    const balance = ((await (await apiAs(request, demo.leader.phone)).get(`/events/${event.id}`)) as { my_registration: { balance: number } }).my_registration.balance;
+    const balance = ((await (await apiAs(request, payer)).get(`/events/${event.id}`)) as { my_registration: { balance: number } }).my_registration.balance;
     await expect(page.getByTestId('wallet-amount')).toHaveText(money(balance));
     const reference = (await page.getByTestId('wallet-reference').textContent()) ?? '';
     expect(reference).toMatch(/^EV\d+-/);
@@ -160,7 +170,7 @@ test.describe('Send Money with a TrxID', () => {
     await page.goto('/home');
     const other = await browser.newContext();
     const member = await other.newPage();
-    await signIn(member, demo.member.phone);
+    await signIn(member, taken.phone);
     await member.goto(`/wallet-pay/${taken.id}?method=bkash`);
     await member.getByLabel('TrxID', { exact: true }).fill(trx);
     await member.getByLabel('The number you sent from').fill('01712345678');
@@ -190,8 +200,8 @@ test.describe('Send Money with a TrxID', () => {
 
   test('in Bengali: pay later by Nagad from the registration page, refused shapes in Bengali, and a statement confirms it', async ({ page, browser, request }) => {
     const trx = 'NG7E2E01';
-    const registration = await pendingRegistration(request, demo.leader.phone);
-    await signInInBengali(page, demo.leader.phone);
+    const registration = await pendingRegistration(request, [demo.leader.phone, ...everyone]);
+    await signInInBengali(page, registration.phone);
     await page.goto('/registrations');
     await page.getByTestId(`registration-tile-${registration.id}`).click();
     await expect(page).toHaveURL(new RegExp(`/registration/${registration.id}$`));
@@ -244,8 +254,8 @@ test.describe('Send Money with a TrxID', () => {
     ];
 
     test('the wallet page and the treasurer’s queue keep every text whole', async ({ page, request }) => {
-      const registration = await pendingRegistration(request, demo.admin.phone);
-      await signInInBengali(page, demo.admin.phone);
+      const registration = await pendingRegistration(request, [demo.admin.phone, ...everyone]);
+      await signInInBengali(page, registration.phone);
       // Opening a page by its address loads the app anew: the text is grown after each.
       await page.goto('/registrations');
       await scaleText(page, 2, caps);

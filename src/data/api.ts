@@ -16,7 +16,7 @@ import { Paged } from '../models/paged';
 import { Payment, PaymentMethodOption, PaymentStart } from '../models/payment';
 import { Registration } from '../models/registration';
 import { Ticket } from '../models/ticket';
-import { type StatementResult, statementResultFromJson, WalletAccount, WalletPayment } from '../models/wallet';
+import { StatementResult, WalletAccount, WalletPayment } from '../models/wallet';
 
 const json: AxiosRequestConfig = { headers: { 'Content-Type': 'application/json' } };
 
@@ -360,6 +360,6 @@ export class EvraApi {
 
   /** A wallet's statement (its CSV text): every exact match is confirmed at once. */
   sendWalletStatement(text: string): Promise<StatementResult> {
-    return guard(async () => statementResultFromJson(await this.send('post', '/admin/wallet-statements', { text })));
+    return guard(async () => StatementResult.fromJson(await this.send('post', '/admin/wallet-statements', { text })));
   }
 }

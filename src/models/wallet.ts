@@ -125,30 +125,43 @@ export class WalletPayment {
 }
 
 /** A statement line that matched no payment being checked, with the server's reason. */
-export interface UnmatchedLine {
-  line: number;
-  date: string;
-  trxId: string;
-  from: string;
-  amount: number | null;
-  reason: string;
-}
+export class UnmatchedLine {
+  readonly line: number;
+  readonly date: string;
+  readonly trxId: string;
+  readonly from: string;
+  readonly amount: number | null;
+  readonly reason: string;
 
-export interface StatementResult {
-  matched: WalletPayment[];
-  unmatched: UnmatchedLine[];
-}
+  constructor(f: { line: number; date: string; trxId: string; from: string; amount: number | null; reason: string }) {
+    this.line = f.line;
+    this.date = f.date;
+    this.trxId = f.trxId;
+    this.from = f.from;
+    this.amount = f.amount;
+    this.reason = f.reason;
+  }
 
-export function statementResultFromJson(o: JsonObject): StatementResult {
-  return {
-    matched: reqList(o, 'matched', WalletPayment.fromJson),
-    unmatched: reqList(o, 'unmatched', (u) => ({
+  static fromJson(u: JsonObject): UnmatchedLine {
+    return new UnmatchedLine({
       line: optInt(u, 'line') ?? 0,
       date: strOr(u, 'date', ''),
       trxId: strOr(u, 'trx_id', ''),
       from: strOr(u, 'from', ''),
-      amount: typeof u.amount === 'number' ? u.amount : null,
+      amount: typeof u.amount === 'number' && Number.isFinite(u.amount) ? u.amount : null,
       reason: reqStr(u, 'reason'),
-    })),
-  };
+    });
+  }
+}
+
+/** What a statement did: the payments it confirmed and the lines it could not match. */
+export class StatementResult {
+  constructor(
+    readonly matched: readonly WalletPayment[],
+    readonly unmatched: readonly UnmatchedLine[],
+  ) {}
+
+  static fromJson(o: JsonObject): StatementResult {
+    return new StatementResult(reqList(o, 'matched', WalletPayment.fromJson), reqList(o, 'unmatched', UnmatchedLine.fromJson));
+  }
 }

@@ -93,9 +93,12 @@ export const eventItem = obj(
   },
 );
 
-export const paymentMethod = obj({ method: fc.constantFrom('sslcommerz', 'cash', 'pay_later'), label: text }, { description: text });
+export const paymentMethod = obj(
+  { method: fc.constantFrom('sslcommerz', 'cash', 'pay_later', 'bkash'), label: text },
+  { description: text, kind: fc.constantFrom('wallet', 'other'), number: text, account_name: text },
+);
 
-const paymentStatus = fc.constantFrom('paid', 'failed', 'initiated', 'awaiting_cash', 'collected', 'rejected');
+const paymentStatus = fc.constantFrom('paid', 'failed', 'initiated', 'awaiting_cash', 'collected', 'rejected', 'verifying');
 
 export const payment = obj(
   { method: text, status: paymentStatus, tran_id: text, amount: money },
@@ -275,3 +278,20 @@ export function mutated(valid: Arbitrary<Json>): Arbitrary<Json> {
   const edit = fc.record({ at: fc.nat(), kind: fc.constantFrom<Edit['kind']>('replace', 'replace', 'delete'), value: hostileValue });
   return fc.tuple(valid, fc.array(edit, { minLength: 1, maxLength: 4 })).map(([v, edits]) => applyEdits(v, edits));
 }
+
+export const walletAccount = obj({
+  wallet: fc.constantFrom('bkash', 'nagad', 'rocket', 'upay'),
+  number: text,
+  account_name: text,
+  type: fc.constantFrom('personal', 'merchant', 'agent'),
+});
+
+export const walletPayment = obj(
+  { tran_id: text, trx_id: text, wallet: text, amount: money, sender_number: text, created_at: isoDate, member: obj({ name: text }, { member_no: id }), status: paymentStatus },
+  { wallet_label: text, purpose: text, reference: text },
+);
+
+export const statementResult = obj({
+  matched: list(walletPayment),
+  unmatched: list(obj({ reason: text }, { line: count, date: text, trx_id: text, from: text, amount: taka })),
+});

@@ -14,6 +14,7 @@ import { Member } from '../models/member';
 import { Paged } from '../models/paged';
 import { Payment, PaymentMethodOption, PaymentStart } from '../models/payment';
 import { Registration } from '../models/registration';
+import { StatementResult, WalletAccount, WalletPayment } from '../models/wallet';
 import * as answers from './answers';
 
 export interface ParserCase {
@@ -40,6 +41,9 @@ export const parserCases: ParserCase[] = [
   { name: 'PaymentStart', answer: answers.paymentStart, parse: record(PaymentStart.fromJson) },
   { name: 'Registration', answer: answers.registration, parse: record(Registration.fromJson) },
   { name: 'Campaign', answer: answers.campaign, parse: record(Campaign.fromJson) },
+  { name: 'WalletAccount', answer: answers.walletAccount, parse: record(WalletAccount.fromJson) },
+  { name: 'WalletPayment', answer: answers.walletPayment, parse: record(WalletPayment.fromJson) },
+  { name: 'StatementResult', answer: answers.statementResult, parse: record(StatementResult.fromJson) },
   { name: 'Dashboard', answer: answers.dashboard, parse: Dashboard.fromJson },
   { name: 'Paged<EventItem>', answer: answers.paged(answers.eventItem), parse: (b) => Paged.fromJson(b, EventItem.fromJson) },
   { name: 'Paged<Member>', answer: answers.paged(answers.member), parse: (b) => Paged.fromJson(b, Member.fromJson) },

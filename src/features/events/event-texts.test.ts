@@ -225,6 +225,26 @@ describe('registration page', () => {
         line: 'We received your cash payment. It is waiting for approval.',
       });
     });
+
+    const bkash = PaymentMethodOption.fromJson({ method: 'bkash', label: 'bKash', kind: 'wallet', number: '01711000111', account_name: 'EVRA' });
+
+    it('keeps the wallets beside the online button after pay-later was chosen', () => {
+      const card = paymentCard(owing({ latest_payment: cashPayment('awaiting_cash') }), [cash, online, bkash], t);
+      expect(labels(card)).toEqual([
+        ['Pay Tk 2,500 online', true],
+        ['bKash', false],
+      ]);
+    });
+
+    it('shows only the checking line while a wallet payment is being checked', () => {
+      const checking = owing({ latest_payment: { tran_id: 'EVRA-W1', method: 'bkash', status: 'verifying' } });
+      expect(paymentCard(checking, [cash, online, bkash], t)).toEqual({
+        kind: 'being-checked',
+        heading: 'Tk 2,500 to pay',
+        line: 'We are checking your payment. You will get a notice once it is confirmed.',
+      });
+      expect(canCancel(checking)).toBe(false);
+    });
   });
 
   describe('people rows', () => {
