@@ -41,9 +41,9 @@ export function offeredMethods(ctx: Pick<ServerContext, 'db' | 'settings'>): Met
   return codes.filter(isMethodCode);
 }
 
-/** The methods on offer for one event: none while its payments are paused. */
+/** The methods on offer for one event: none while its payments are paused, and none once it is cancelled. */
 export function eventMethods(ctx: Pick<ServerContext, 'db' | 'settings'>, event: EventRecord): MethodCode[] {
-  return event.payments_paused ? [] : offeredMethods(ctx);
+  return event.payments_paused || event.status === 'cancelled' ? [] : offeredMethods(ctx);
 }
 
 export function methodsJson(codes: readonly MethodCode[], language: Language) {
