@@ -33,7 +33,7 @@ export const organiseEvents: Sentences = {
     'Registration must close by the time the event starts.': 'ইভেন্ট শুরুর মধ্যেই নিবন্ধন বন্ধ হতে হবে।',
     'Changes to sizes must end by the time the event starts.': 'ইভেন্ট শুরুর মধ্যেই সাইজ বদলের সময় শেষ হতে হবে।',
     'The maximum percent cannot be below the minimum percent.': 'সর্বোচ্চ শতাংশ সর্বনিম্ন শতাংশের কম হতে পারে না।',
-    'Registrations are already paid; the fee cannot change.': 'নিবন্ধনের টাকা আগেই পরিশোধ হয়েছে; ফি আর বদলানো যাবে না।',
+    'Registrations are already paid; the fee cannot change.': 'নিবন্ধনের পেমেন্ট আগেই হয়েছে; ফি আর বদলানো যাবে না।',
     'This add-on does not belong to this event.': 'এই অ্যাড-অনটি এই ইভেন্টের নয়।',
     'This event is cancelled; it cannot be changed.': 'এই ইভেন্টটি বাতিল হয়েছে; এটি আর বদলানো যাবে না।',
     'This event is already published.': 'এই ইভেন্টটি আগেই প্রকাশ করা হয়েছে।',
