@@ -84,9 +84,15 @@ const SAMPLES: Record<string, readonly string[]> = {
   'option.label.toLowerCase()': ['spouse'],
   'addon.label': ['Dinner coupon'],
   'audienceWord(addon.required_for)': ['everyone', 'ex-students', 'running students'],
+  // An event's title, the reason an organiser gave and a T-shirt size, as stored.
+  title: ['Iftar Mahfil 2027'],
+  reason: ['The hall is being repaired.'],
+  'event.cancelled_reason': ['The hall is being repaired.'],
+  size: ['XL'],
+  'event.seats_taken': ['12'],
 };
 /** Parts whose samples are stored or typed data, kept as they are inside the Bengali sentence. */
-const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'memberNo', 'event.tshirt!.label', 'addon.label', 'offered']);
+const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'memberNo', 'event.tshirt!.label', 'addon.label', 'offered', 'title', 'reason', 'event.cancelled_reason', 'size']);
 
 describe('every sentence the server writes for members has a Bengali form', () => {
   const sentences = sourceSentences(notForMembers).filter((s) => !NOT_SENTENCES.has(s.text));
