@@ -27,6 +27,10 @@ export const paths = {
   donate: '/donate',
   approvals: '/approvals',
   profileEdit: '/profile/edit',
+  organise: '/organise',
+  organiseEvents: '/organise/events',
+  organiseNewEvent: '/organise/events/new',
+  organiseEvent: (id: number) => `/organise/events/${id}`,
 } as const satisfies Record<string, Path | ((...args: never[]) => Path)>;
 
 export const INITIAL_LOCATION = paths.home;

@@ -3,8 +3,8 @@ import type { organise as english } from '../en/organise';
 
 export const organise: Catalogue<typeof english> = {
   entry: 'পরিচালনা',
-  entryHint: 'ইভেন্ট ও সংগঠনের অন্যান্য কাজ',
   title: 'পরিচালনা',
+  adminsOnly: 'শুধু অ্যাডমিনরা পরিচালনা করতে পারেন।',
   intro: 'এখান থেকে সংগঠন চালান: এর ইভেন্ট ও অন্যান্য কাজ।',
   eventsTitle: 'ইভেন্ট',
   eventsDescription: 'ইভেন্ট তৈরি, এডিট, প্রকাশ, নিবন্ধন বন্ধ ও বাতিল করুন',
@@ -106,7 +106,6 @@ export const organise: Catalogue<typeof english> = {
     cancelTitle: 'এই ইভেন্ট বাতিল করুন',
     reason: 'সদস্যরা যে কারণ দেখবেন',
     keep: 'থাকুক',
-    back: 'ফিরে যান',
     saveFirst: 'আগে আপনার পরিবর্তনগুলো সংরক্ষণ করুন।',
     problemRequired: 'আবশ্যক',
     problemDateTime: 'তারিখ ও সময় লিখুন, যেমন 2027-03-10 18:30',

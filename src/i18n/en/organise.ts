@@ -1,8 +1,8 @@
 /** The organisers' side: the Organise page and its Events section. */
 export const organise = {
   entry: 'Organise',
-  entryHint: 'Events and the association’s other work',
   title: 'Organise',
+  adminsOnly: 'Only admins can organise.',
   intro: 'Run the association from here: its events and the rest of its work.',
   eventsTitle: 'Events',
   eventsDescription: 'Create, edit, publish, close and cancel events',
@@ -104,7 +104,6 @@ export const organise = {
     cancelTitle: 'Cancel this event',
     reason: 'Reason members see',
     keep: 'Keep it',
-    back: 'Back',
     saveFirst: 'Save your changes first.',
     problemRequired: 'Required',
     problemDateTime: 'Write a date and time such as 2027-03-10 18:30',
