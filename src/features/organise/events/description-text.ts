@@ -61,10 +61,11 @@ export function descriptionText(html: string | null): string {
   const text = html
     .replace(/<(script|style)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi, '')
     .replace(/<h[1-6][^>]*>/gi, '\n\n## ')
-    .replace(/<\/h[1-6]\s*>/gi, '\n\n')
+    // A heading's end adds nothing: what follows starts its own line (a list item) or block (a paragraph).
+    .replace(/<\/h[1-6]\s*>/gi, '')
     .replace(/<li[^>]*>/gi, '\n- ')
     .replace(/<\/(ul|ol)\s*>/gi, '\n\n')
-    .replace(/<(ul|ol)[^>]*>/gi, '\n\n')
+    .replace(/<(ul|ol)[^>]*>/gi, '')
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<p[^>]*>/gi, '\n\n')
     .replace(/<\/p\s*>/gi, '\n\n')
