@@ -1,3 +1,4 @@
+import { fromBengaliDigits } from '../../../i18n/digits';
 import type { AdminEvent, Audience } from '../../../models/admin-event';
 import { descriptionHtml, descriptionText } from './description-text';
 
@@ -95,6 +96,8 @@ export function emptyForm(): EventFormValues {
 
 // Event times are Bangladesh times (UTC+6, no daylight saving).
 const OFFSET_MS = 6 * 60 * 60 * 1000;
+/** Typed figures, in Latin or Bengali digits, as Latin digits without blanks around. */
+const digits = (text: string) => fromBengaliDigits(text).trim();
 const LOCAL = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})$/;
 
 /** "2027-03-10 18:30" in Bangladesh time for a stored instant. */
@@ -107,7 +110,7 @@ export function localTime(iso: string | null): string {
 
 /** The instant of a typed Bangladesh time, with its zone; null when it is no such time. */
 export function instantOf(text: string): string | null {
-  const m = LOCAL.exec(text.trim());
+  const m = LOCAL.exec(digits(text));
   if (!m) return null;
   const [year, month, day, hour, minute] = m.slice(1).map(Number);
   const ms = Date.UTC(year, month - 1, day, hour, minute) - OFFSET_MS;
@@ -180,18 +183,18 @@ export function formProblems(v: EventFormValues): FormProblems {
   ] as const) {
     if (text.trim() !== '' && instantOf(text) === null) problems[key] = 'dateTime';
   }
-  if (!AMOUNT.test(v.pricePerPerson.trim())) problems.price_per_person = 'amount';
+  if (!AMOUNT.test(digits(v.pricePerPerson))) problems.price_per_person = 'amount';
   if (v.pricingMode === 'flexible') {
-    if (!WHOLE.test(v.minPercent.trim())) problems.min_percent = 'wholeNumber';
-    if (v.maxPercent.trim() !== '' && !WHOLE.test(v.maxPercent.trim())) problems.max_percent = 'wholeNumber';
-    if (commaList(v.quickTopups).some((s) => !WHOLE.test(s))) problems.quick_topups = 'amounts';
+    if (!WHOLE.test(digits(v.minPercent))) problems.min_percent = 'wholeNumber';
+    if (digits(v.maxPercent) !== '' && !WHOLE.test(digits(v.maxPercent))) problems.max_percent = 'wholeNumber';
+    if (commaList(digits(v.quickTopups)).some((s) => !WHOLE.test(s))) problems.quick_topups = 'amounts';
   }
-  if (!WHOLE.test(v.maxPeople.trim())) problems.max_people = 'wholeNumber';
-  if (v.capacity.trim() !== '' && !WHOLE.test(v.capacity.trim())) problems.capacity = 'wholeNumber';
+  if (!WHOLE.test(digits(v.maxPeople))) problems.max_people = 'wholeNumber';
+  if (digits(v.capacity) !== '' && !WHOLE.test(digits(v.capacity))) problems.capacity = 'wholeNumber';
   v.addons.forEach((a, i) => {
     if (a.label.trim() === '') problems[`addons.${i}.label`] = 'required';
-    if (!AMOUNT.test(a.unitPrice.trim())) problems[`addons.${i}.unit_price`] = 'amount';
-    if (!WHOLE.test(a.maxQty.trim())) problems[`addons.${i}.max_qty`] = 'wholeNumber';
+    if (!AMOUNT.test(digits(a.unitPrice))) problems[`addons.${i}.unit_price`] = 'amount';
+    if (!WHOLE.test(digits(a.maxQty))) problems[`addons.${i}.max_qty`] = 'wholeNumber';
   });
   return problems;
 }
@@ -213,24 +216,24 @@ export function requestBody(v: EventFormValues): Record<string, unknown> {
     registration_closes_at: timeOrNull(v.registrationClosesAt),
     size_change_until: timeOrNull(v.sizeChangeUntil),
     pricing_mode: v.pricingMode,
-    price_per_person: Number(v.pricePerPerson.trim()),
-    min_percent: flexible ? Number(v.minPercent.trim()) : 100,
-    max_percent: flexible && v.maxPercent.trim() !== '' ? Number(v.maxPercent.trim()) : null,
-    quick_topups: flexible ? commaList(v.quickTopups).map(Number) : [],
-    max_people: Number(v.maxPeople.trim()),
+    price_per_person: Number(digits(v.pricePerPerson)),
+    min_percent: flexible ? Number(digits(v.minPercent)) : 100,
+    max_percent: flexible && digits(v.maxPercent) !== '' ? Number(digits(v.maxPercent)) : null,
+    quick_topups: flexible ? commaList(digits(v.quickTopups)).map(Number) : [],
+    max_people: Number(digits(v.maxPeople)),
     young_children_note: textOrNull(v.youngChildrenNote),
     package: v.packageLabel.trim() === '' ? null : { label: v.packageLabel.trim(), includes: lines(v.packageIncludes) },
     addons: v.addons.map((a) => ({
       ...(a.id === null ? {} : { id: a.id }),
       label: a.label.trim(),
-      unit_price: Number(a.unitPrice.trim()),
-      max_qty: Number(a.maxQty.trim()),
+      unit_price: Number(digits(a.unitPrice)),
+      max_qty: Number(digits(a.maxQty)),
       includes: lines(a.includes),
       required_for: a.requiredFor === 'none' ? null : a.requiredFor,
     })),
     allowed_relations: [...offered.map((r) => ({ value: r.value, label: r.label })), ...v.otherRelations],
     tshirt: v.tshirtOn ? { label: v.tshirtLabel.trim() || 'T-shirt', sizes: { adult: commaList(v.adultSizes), kids: commaList(v.kidsSizes) } } : null,
-    capacity: v.capacity.trim() === '' ? null : Number(v.capacity.trim()),
+    capacity: digits(v.capacity) === '' ? null : Number(digits(v.capacity)),
     audience: v.audience,
     payments_paused: v.paymentsPaused,
   };
