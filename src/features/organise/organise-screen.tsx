@@ -36,7 +36,6 @@ export function OrganiseScreen() {
                   key={section.key}
                   onPress={() => nav.push(section.href as Path)}
                   accessibilityRole="link"
-                  accessibilityLabel={`${title}. ${description}`}
                   testID={`organise-${section.key}`}
                   style={[styles.line, i > 0 && styles.divided]}
                 >

@@ -28,7 +28,6 @@ function EventLine({ event, chosen }: { event: AdminEvent; chosen: boolean }) {
     <TouchableRipple
       onPress={() => nav.push(paths.organiseEvent(event.id))}
       accessibilityRole="link"
-      accessibilityLabel={`${event.title}. ${pill.label}. ${when}`}
       aria-current={chosen ? 'page' : undefined}
       style={[styles.line, chosen && styles.chosen]}
       testID={`organise-event-${event.id}`}
