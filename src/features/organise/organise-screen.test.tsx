@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { loadIconFont } from '../../common/app-icon';
 import { nav } from '../../router';
 import { profile } from '../../test-utils/member-fixtures';
 import { renderWithApp, testContainer } from '../../test-utils/render';
@@ -10,6 +11,7 @@ jest.mock('../../router', () => ({
   nav: { push: jest.fn(), back: jest.fn(), go: jest.fn(), replace: jest.fn(), tab: jest.fn() },
 }));
 
+beforeAll(loadIconFont);
 afterEach(() => jest.clearAllMocks());
 
 describe('OrganiseScreen', () => {
