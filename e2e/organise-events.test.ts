@@ -26,6 +26,9 @@ interface Words {
   publish: string;
   published: string;
   eventsTab: string;
+  reason: string;
+  closedNote: string;
+  cancelledPill: string;
   digits: (text: string) => string;
 }
 
@@ -48,6 +51,9 @@ const english: Words = {
   publish: 'Publish',
   published: 'Published: members can see the event now.',
   eventsTab: 'Events',
+  reason: 'Reason members see',
+  closedNote: 'Registration is closed: The hall is full.',
+  cancelledPill: 'Cancelled',
   digits: (text) => text,
 };
 
@@ -70,6 +76,9 @@ const bengali: Words = {
   publish: 'প্রকাশ করুন',
   published: 'প্রকাশিত: সদস্যরা এখন ইভেন্টটি দেখতে পাবেন।',
   eventsTab: 'ইভেন্ট',
+  reason: 'সদস্যরা যে কারণ দেখবেন',
+  closedNote: 'নিবন্ধন বন্ধ: The hall is full.',
+  cancelledPill: 'বাতিল',
   digits: toBengaliDigits,
 };
 
@@ -164,7 +173,23 @@ for (const [language, w, bn] of [
     await scaleText(page, 2, [{ testId: 'app-bar-title', cap: TITLE_MAX_SCALE }]);
     await expectTextsFit(page, `event editor at 200 % text (${language})`);
 
+    // Registration closed with the reason members read, and opened again.
+    await page.getByTestId('event-close').click();
+    await page.getByLabel(w.reason, { exact: true }).fill('The hall is full.');
+    await expectAccessible(page, `close registration dialog (${language})`);
+    await page.getByTestId('reason-confirm').click();
+    await expect(page.getByText(w.closedNote)).toBeVisible();
+    await page.getByTestId('event-reopen').click();
+    await expect(page.getByText(w.closedNote)).toHaveCount(0);
+    await expect(page.getByTestId('event-close')).toBeVisible();
+
     await memberSees(browser, w, bn, eventId);
+
+    await page.getByTestId('event-cancel').click();
+    await page.getByLabel(w.reason, { exact: true }).fill('The hall is being repaired.');
+    await page.getByTestId('reason-confirm').click();
+    await expect(page.getByText(w.cancelledPill, { exact: true }).first()).toBeVisible();
+    await expect(page.getByTestId('event-cancel')).toHaveCount(0);
   });
 }
 
