@@ -206,7 +206,9 @@ describe('organisers write events', () => {
     await publish(event.id);
     const ids = (phone: string) => (server.ctx.db.prepare('SELECT id FROM members WHERE phone = ?').get(phone) as { id: number }).id;
     const cash = { payment_method: 'offline' };
-    assert.equal((await register(member, event.id, { attendees: [self(), { relation: 'guest', name: 'Rumi' }], ...cash })).statusCode, 200);
+    const mine = await register(member, event.id, { attendees: [self(), { relation: 'guest', name: 'Rumi' }], ...cash });
+    assert.equal(mine.statusCode, 200, mine.body);
+    const mineId = json<{ registration: { id: number } }>(mine).registration.id;
     const gone = await register(leader, event.id, { attendees: [self()], ...cash });
     assert.equal(gone.statusCode, 200, gone.body);
     const goneId = json<{ registration: { id: number } }>(gone).registration.id;
@@ -235,6 +237,9 @@ describe('organisers write events', () => {
     assert.equal(cancelled.data.registration_open, false);
     assert.equal(cancelled.data.registration_blocked_reason, 'এই ইভেন্টটি বাতিল করা হয়েছে: The hall is being repaired.');
     assert.deepEqual(cancelled.payment_methods, []);
+    const pay = await member({ method: 'POST', url: `/api/v1/registrations/${mineId}/pay`, payload: { payment_method: 'sslcommerz' } });
+    assert.equal(pay.statusCode, 422, 'no paying for a cancelled event');
+    assert.deepEqual(Object.keys(json<ErrorJson>(pay).errors ?? {}), ['payment_method']);
     assert.deepEqual(audit(event.id), ['event.create', 'event.publish', 'event.update', 'event.update', 'event.update', 'event.close', 'event.cancel']);
 
     for (const res of [await change(event.id, { venue: 'Hall' }), await cancel(event.id, 'Again'), await publish(event.id)]) {
