@@ -122,7 +122,7 @@ for (const [language, w, bn] of [
     await page.getByTestId('home-organise').click();
     await expect(page).toHaveURL(/\/organise$/);
     await expectAccessible(page, `organise page (${language})`);
-    await page.getByRole('link', { name: w.events }).click();
+    await page.getByRole('button', { name: w.events }).click();
     await expect(page).toHaveURL(/\/organise\/events$/);
     await expect(page.getByText(w.draft).first()).toHaveCount(0);
     await expectAccessible(page, `organiser events list (${language})`);
@@ -198,10 +198,10 @@ test('in a window wider than 900 px the list stays beside the editor', async ({ 
   await signIn(page, demo.admin.phone);
   await page.goto('/organise/events');
   await expect(page.getByTestId('list-and-detail')).toBeVisible();
-  await page.getByRole('link', { name: /^Grand Reunion 2026/ }).click();
+  await page.getByRole('button', { name: /^Grand Reunion 2026/ }).click();
   await expect(page).toHaveURL(/\/organise\/events\/\d+$/);
   await expect(page.getByTestId('event-editor')).toBeVisible();
-  await expect(page.getByRole('link', { name: /^Iftar Mahfil 2026/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Iftar Mahfil 2026/ })).toBeVisible();
   await expect(page.getByLabel('Title', { exact: true })).toHaveValue('Grand Reunion 2026');
   await expectAccessible(page, 'events list beside the editor');
 });

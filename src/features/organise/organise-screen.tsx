@@ -35,7 +35,7 @@ export function OrganiseScreen() {
                 <TouchableRipple
                   key={section.key}
                   onPress={() => nav.push(section.href as Path)}
-                  accessibilityRole="link"
+                  accessibilityRole="button"
                   testID={`organise-${section.key}`}
                   style={[styles.line, i > 0 && styles.divided]}
                 >

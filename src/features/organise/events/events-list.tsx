@@ -27,7 +27,7 @@ function EventLine({ event, chosen }: { event: AdminEvent; chosen: boolean }) {
   return (
     <TouchableRipple
       onPress={() => nav.push(paths.organiseEvent(event.id))}
-      accessibilityRole="link"
+      accessibilityRole="button"
       aria-current={chosen ? 'page' : undefined}
       style={[styles.line, chosen && styles.chosen]}
       testID={`organise-event-${event.id}`}
