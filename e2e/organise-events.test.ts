@@ -122,7 +122,9 @@ for (const [language, w, bn] of [
     await page.getByTestId('home-organise').click();
     await expect(page).toHaveURL(/\/organise$/);
     await expectAccessible(page, `organise page (${language})`);
-    await page.getByRole('button', { name: w.events }).click();
+    // By keyboard: the section's line takes the focus and Enter opens it.
+    await page.getByRole('button', { name: w.events }).focus();
+    await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/organise\/events$/);
     await expect(page.getByText(w.draft).first()).toHaveCount(0);
     await expectAccessible(page, `organiser events list (${language})`);
