@@ -83,6 +83,23 @@ describe('EventEditor', () => {
     expect(JSON.parse(preferences.data.get(draftKey(admin.id, 'new'))!)).toMatchObject({ title: 'Iftar Mahfil 2027', endsAt: '2027-03-10 17:00' });
   });
 
+  it('changes a saved event, leaving its untouched description as stored', async () => {
+    const stored = { ...savedJson, description_html: '<p>Bring <b>family</b>.</p>' };
+    const updateEvent = jest.fn(async (_id: number, body: Record<string, unknown>) => adminEventFromJson({ ...stored, venue: body.venue }));
+    const container = testContainer({ updateEvent }, { preferences: () => memoryPreferences() });
+    container.auth.setProfile(admin);
+    renderWithApp(<EventEditor event={adminEventFromJson(stored)} />, { container });
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('event-venue'), 'Auditorium');
+    fireEvent.press(screen.getByTestId('event-save'));
+    await waitFor(() => expect(updateEvent).toHaveBeenCalledTimes(1));
+    const [id, body] = updateEvent.mock.calls[0];
+    expect(id).toBe(41);
+    expect(body).toMatchObject({ venue: 'Auditorium', title: 'Iftar Mahfil 2027' });
+    expect(body).not.toHaveProperty('description_html');
+    expect(await screen.findByText('Saved.')).toBeOnTheScreen();
+  });
+
   it('sends nothing while a field is wrong, and says which', async () => {
     const createEvent = jest.fn();
     setup({ createEvent });

@@ -164,7 +164,10 @@ export function EventEditor({ event, back = true }: EventEditorProps) {
     setServerErrors({});
     await run(
       async () => {
-        const answer = await save({ id: event?.id ?? null, body: requestBody(values) });
+        const body = requestBody(values);
+        // A description not touched stays as stored (its text form drops what the page does not show anyway).
+        if (event !== null && values.description === saved.description) delete body.description_html;
+        const answer = await save({ id: event?.id ?? null, body });
         await forgetKept(preferences, key).catch(() => undefined);
         if (!stillShown()) return;
         showMessage(t('organise.events.saved'));
