@@ -207,3 +207,23 @@ test('in a window wider than 900 px the list stays beside the editor', async ({ 
   await expect(page.getByLabel('Title', { exact: true })).toHaveValue('Grand Reunion 2026');
   await expectAccessible(page, 'events list beside the editor');
 });
+
+for (const [language, bn] of [
+  ['English', false],
+  ['Bengali', true],
+] as const) {
+  test(`the organiser's pages keep every text whole at twice the text size on a 320 px wide screen (${language})`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 720 });
+    await signInAs(page, demo.admin.phone, bn);
+    await scaleText(page, 2, [{ testId: 'app-bar-title', cap: TITLE_MAX_SCALE }]);
+    await page.getByTestId('home-organise').click();
+    await expect(page).toHaveURL(/\/organise$/);
+    await expectTextsFit(page, `organise page at 200 % text (${language})`);
+    await page.getByTestId('organise-events').click();
+    await expect(page.locator('[data-testid^="organise-event-"]').first()).toBeVisible();
+    await expectTextsFit(page, `organiser events list at 200 % text (${language})`);
+    await page.getByTestId('organise-new-event').click();
+    await page.getByTestId('event-add-addon').click();
+    await expectTextsFit(page, `new event editor at 200 % text (${language})`);
+  });
+}
