@@ -201,6 +201,33 @@ describe('organisers write events', () => {
     assert.deepEqual([after.price_per_person, after.addons, after.tshirt], [900, [], null]);
   });
 
+  it('keeps an add-on that was handed out at the door, and removes one only cancelled registrations held', async () => {
+    const event = await draft({
+      title: 'Add-on fair',
+      addons: [
+        { label: 'Mug', unit_price: 100, max_qty: 2 },
+        { label: 'Cap', unit_price: 50, max_qty: 2 },
+      ],
+    });
+    await publish(event.id);
+    const [mug, cap] = event.addons;
+    const res = await register(member, event.id, { attendees: [self()], addons: { [mug.id]: 1, [cap.id]: 1 }, payment_method: 'offline' });
+    assert.equal(res.statusCode, 200, res.body);
+    const registrationId = json<{ registration: { id: number } }>(res).registration.id;
+    // The mug was handed over at the door before the registration was cancelled.
+    server.ctx.db
+      .prepare('INSERT INTO door_addon_handouts (registration_id, addon_id, event_id, qty, updated_at) VALUES (?, ?, ?, 1, ?)')
+      .run(registrationId, mug.id, event.id, new Date(server.clock.now()).toISOString());
+    assert.equal((await member({ method: 'POST', url: `/api/v1/registrations/${registrationId}/cancel` })).statusCode, 200);
+
+    const refused = await change(event.id, { addons: [] });
+    assert.equal(refused.statusCode, 422, refused.body);
+    assert.deepEqual(json<ErrorJson>(refused).errors, { addons: ['Mug has been bought; it cannot be removed.'] });
+    const kept = await change(event.id, { addons: [mug] });
+    assert.equal(kept.statusCode, 200, kept.body);
+    assert.deepEqual(json<{ data: AdminEvent }>(kept).data.addons.map((a) => a.label), ['Mug']);
+  });
+
   it('tells every live registrant of a new time or venue and of a cancellation, and no one else', async () => {
     const event = await draft({ title: 'Family Quiz', price_per_person: 300, capacity: 50, allowed_relations: [{ value: 'guest', label: 'Guest' }] });
     await publish(event.id);

@@ -127,7 +127,10 @@ export function setBannerFile(db: Db, id: number, file: string): void {
   db.prepare('UPDATE events SET banner_file = ? WHERE id = ?').run(file, id);
 }
 
-/** What live registrations of the event hold: units of each add-on, the sizes chosen, and whether any has paid. */
+/**
+ * What live registrations of the event hold: units of each add-on (and any handed out at the door,
+ * whatever became of the registration since), the sizes chosen, and whether any has paid.
+ */
 export interface Holdings {
   addonUnits: Map<number, number>;
   sizes: Set<string>;
@@ -138,9 +141,10 @@ export function eventHoldings(db: Db, eventId: number): Holdings {
   const units = db
     .prepare(
       `SELECT ra.addon_id AS id, SUM(ra.qty) AS qty FROM registration_addons ra JOIN registrations r ON r.id = ra.registration_id
-       WHERE r.event_id = ? AND r.status <> 'cancelled' AND ra.qty > 0 GROUP BY ra.addon_id`,
+       WHERE r.event_id = ? AND r.status <> 'cancelled' AND ra.qty > 0 GROUP BY ra.addon_id
+       UNION ALL SELECT addon_id AS id, SUM(qty) AS qty FROM door_addon_handouts WHERE event_id = ? GROUP BY addon_id`,
     )
-    .all(eventId) as { id: number; qty: number }[];
+    .all(eventId, eventId) as { id: number; qty: number }[];
   const sizes = db
     .prepare(
       `SELECT DISTINCT a.tshirt_size AS size FROM attendees a JOIN registrations r ON r.id = a.registration_id
@@ -150,7 +154,9 @@ export function eventHoldings(db: Db, eventId: number): Holdings {
   const paid = db
     .prepare(`SELECT 1 FROM registrations WHERE event_id = ? AND status <> 'cancelled' AND amount_paid > 0 LIMIT 1`)
     .get(eventId) as unknown;
-  return { addonUnits: new Map(units.map((u) => [u.id, u.qty])), sizes: new Set(sizes.map((s) => s.size)), paid: paid !== undefined };
+  const addonUnits = new Map<number, number>();
+  for (const u of units) addonUnits.set(u.id, (addonUnits.get(u.id) ?? 0) + u.qty);
+  return { addonUnits, sizes: new Set(sizes.map((s) => s.size)), paid: paid !== undefined };
 }
 
 /** The members with a live registration for the event. */

@@ -85,7 +85,7 @@ describe('EventEditor', () => {
 
   it('changes a saved event, leaving its untouched description as stored', async () => {
     const stored = { ...savedJson, description_html: '<p>Bring <b>family</b>.</p>' };
-    const updateEvent = jest.fn(async (_id: number, body: Record<string, unknown>) => adminEventFromJson({ ...stored, venue: body.venue }));
+    const updateEvent = jest.fn(async (_id: number, body: Record<string, unknown>) => adminEventFromJson({ ...stored, venue: String(body.venue) }));
     const container = testContainer({ updateEvent }, { preferences: () => memoryPreferences() });
     container.auth.setProfile(admin);
     renderWithApp(<EventEditor event={adminEventFromJson(stored)} />, { container });
