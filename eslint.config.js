@@ -27,7 +27,7 @@ const serverLayers = [
   ['payments'],
   ['registrations', 'donations'],
   ['door'],
-  ['event-detail', 'dashboard'],
+  ['event-detail', 'dashboard', 'admin-events'],
   ['seed'],
   ['banner.ts', 'app.ts'],
 ];

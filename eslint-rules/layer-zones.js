@@ -34,7 +34,7 @@ const AREAS = {
   gateway: [],
   members: [],
   notices: [],
-  organise: [],
+  organise: ['auth'],
   payments: [],
   update: [],
 };

@@ -31,6 +31,10 @@ export const paths = {
   walletDonate: (campaignId: number) => `/wallet-donate/${campaignId}`,
   organiseWallets: '/organise/wallets',
   organiseWalletPayments: '/organise/wallet-payments',
+  organise: '/organise',
+  organiseEvents: '/organise/events',
+  organiseNewEvent: '/organise/events/new',
+  organiseEvent: (id: number) => `/organise/events/${id}`,
 } as const satisfies Record<string, Path | ((...args: never[]) => Path)>;
 
 export const INITIAL_LOCATION = paths.home;

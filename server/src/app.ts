@@ -7,6 +7,7 @@ import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { RouteModule, ServerContext } from './context';
 import { migrate, openDatabase } from './db';
+import { adminEventRoutes } from './admin-events/routes';
 import { doorRoutes } from './door/routes';
 import { keptTicketSecret } from './door/ticket-secret';
 import { installErrorHandler } from './http/errors';
@@ -71,6 +72,7 @@ const apiRoutes: RouteModule[] = [
   dashboardRoutes,
   doorRoutes,
   walletRoutes,
+  adminEventRoutes,
 ];
 
 /** Server pages and files at the root: website, public pages, downloads. */

@@ -15,6 +15,8 @@ export interface ImageInfo {
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const PHOTO_SIZE = 200;
+/** Event banners are stored at 960 × 360 (8 : 3), the shape the event pages show them in. */
+export const BANNER_SIZE = { width: 960, height: 360 } as const;
 /** A phone photo is 12 to 50 megapixels (8160 × 6120 is the largest common one). */
 const MAX_PIXELS = 50_000_000;
 const MAX_SIDE = 16_384;
@@ -117,13 +119,23 @@ export async function oneAtATime<T>(key: string, work: () => Promise<T>): Promis
  * (`client`, its address) are decoded one after another.
  */
 export async function squarePhoto(bytes: Buffer, client = ''): Promise<SquareResult> {
+  return fittedPhoto(bytes, client, PHOTO_SIZE, PHOTO_SIZE);
+}
+
+/** An event banner: the middle of the picture in the banner's shape, at its stored size. */
+export async function bannerPhoto(bytes: Buffer, client = ''): Promise<SquareResult> {
+  return fittedPhoto(bytes, client, BANNER_SIZE.width, BANNER_SIZE.height);
+}
+
+/** The middle of the picture in the shape `width` × `height`, scaled to that size, with the same checks as every photo. */
+async function fittedPhoto(bytes: Buffer, client: string, width: number, height: number): Promise<SquareResult> {
   const problem = photoHeaderProblem(bytes);
   if (problem) return { ok: false, problem };
   const info = detectImage(bytes)!;
   return oneAtATime(client, async () => {
     try {
       const image = sharp(bytes, { limitInputPixels: MAX_PIXELS, autoOrient: true, sequentialRead: true })
-        .resize(PHOTO_SIZE, PHOTO_SIZE, { fit: 'cover', position: 'centre' });
+        .resize(width, height, { fit: 'cover', position: 'centre' });
       const data = info.kind === 'png' ? await image.png().toBuffer() : await image.jpeg({ quality: 85 }).toBuffer();
       return { ok: true, data, kind: info.kind };
     } catch {

@@ -88,11 +88,16 @@ const SAMPLES: Record<string, readonly string[]> = {
   'money(due)': ['Tk 500', 'Tk 1,500'],
   walletName: ['bKash', 'Nagad', 'Rocket'],
   trxId: ['9BG4RT7KLM', '1234567890'],
-  reason: ['The money did not arrive.'],
+  reason: ['The money did not arrive.', 'The hall is being repaired.'],
   NAME_MAX: ['80'],
+  // An event's title, the reason an organiser gave and a T-shirt size, as stored.
+  title: ['Iftar Mahfil 2027'],
+  'event.cancelled_reason': ['The hall is being repaired.'],
+  size: ['XL'],
+  'event.seats_taken': ['12'],
 };
 /** Parts whose samples are stored or typed data, kept as they are inside the Bengali sentence. */
-const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'memberNo', 'event.tshirt!.label', 'addon.label', 'offered', 'trxId', 'reason']);
+const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'memberNo', 'event.tshirt!.label', 'addon.label', 'offered', 'trxId', 'reason', 'title', 'event.cancelled_reason', 'size']);
 
 describe('every sentence the server writes for members has a Bengali form', () => {
   const sentences = sourceSentences(notForMembers).filter((s) => !NOT_SENTENCES.has(s.text));

@@ -5,6 +5,7 @@ import { jsonBody } from '../core/json-body';
 import { nextTask } from '../core/next-task';
 import { appendFile, multipartHeaders, type UploadFile } from '../core/upload';
 import { BatchOptions, Profile } from '../models/account';
+import { type AdminEvent, adminEventFromJson } from '../models/admin-event';
 import { AppStatus } from '../models/app-status';
 import { Campaign } from '../models/campaign';
 import { Dashboard } from '../models/dashboard';
@@ -75,10 +76,10 @@ export class EvraApi {
     return asObject(res.data);
   }
 
-  private async multipart(path: string, fields: [string, string][], photo: UploadFile): Promise<JsonObject> {
+  private async multipart(path: string, fields: [string, string][], photo: UploadFile, part = 'photo'): Promise<JsonObject> {
     const form = new FormData();
     for (const [key, value] of fields) form.append(key, value);
-    await appendFile(form, 'photo', photo);
+    await appendFile(form, part, photo);
     const res = await this.http.post<unknown>(path, form, { headers: multipartHeaders, transformRequest: (d: unknown) => d });
     return asObject(res.data);
   }
@@ -306,6 +307,38 @@ export class EvraApi {
   /** The server's confirmation, worded for the member. */
   reject(id: number, reason: string | null): Promise<string> {
     return guard(async () => reqStr(await this.send('post', `/approvals/${id}/reject`, reason === null ? {} : { reason }), 'message'));
+  }
+
+  // Organising events (admins)
+
+  /** Every event, drafts too, newest first. */
+  adminEvents(): Promise<AdminEvent[]> {
+    return guard(async () => reqList(await this.get('/admin/events'), 'data', adminEventFromJson));
+  }
+
+  adminEvent(id: number): Promise<AdminEvent> {
+    return guard(async () => reqObj(await this.get(`/admin/events/${id}`), 'data', adminEventFromJson));
+  }
+
+  /** A new event, kept as a draft until it is published. */
+  createEvent(body: Record<string, unknown>): Promise<AdminEvent> {
+    return guard(async () => reqObj(await this.send('post', '/admin/events', body), 'data', adminEventFromJson));
+  }
+
+  updateEvent(id: number, body: Record<string, unknown>): Promise<AdminEvent> {
+    return guard(async () => reqObj(await this.send('patch', `/admin/events/${id}`, body), 'data', adminEventFromJson));
+  }
+
+  publishEvent(id: number): Promise<AdminEvent> {
+    return guard(async () => reqObj(await this.send('post', `/admin/events/${id}/publish`), 'data', adminEventFromJson));
+  }
+
+  cancelEvent(id: number, reason: string): Promise<AdminEvent> {
+    return guard(async () => reqObj(await this.send('post', `/admin/events/${id}/cancel`, { reason }), 'data', adminEventFromJson));
+  }
+
+  uploadEventBanner(id: number, picture: UploadFile): Promise<AdminEvent> {
+    return guard(async () => reqObj(await this.multipart(`/admin/events/${id}/banner`, [], picture, 'picture'), 'data', adminEventFromJson));
   }
 
   // Service status

@@ -240,6 +240,29 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     expect(admin.calendarUrl(eventId)).toContain(`/events/${eventId}/calendar.ics`);
   });
 
+  it('as an admin organising an event: a draft written, changed, published, given a banner and cancelled', async () => {
+    const admin = await apiAs(PHONES.admin);
+    const startsAt = new Date(Date.now() + 30 * 24 * 60 * 60 * 1000).toISOString();
+    const draft = await admin.createEvent({
+      title: 'Contract Iftar',
+      starts_at: startsAt,
+      venue: 'School field',
+      pricing_mode: 'fixed',
+      price_per_person: 500,
+      addons: [{ label: 'Mug', unit_price: 200, max_qty: 2, includes: ['Mug'], required_for: null }],
+      allowed_relations: [{ value: 'guest', label: 'Guest' }],
+      tshirt: { label: 'T-shirt', sizes: { adult: ['M', 'L'], kids: [] } },
+      package: { label: 'Iftar', includes: ['Iftar box'] },
+    });
+    expect(draft.status).toBe('draft');
+    expect((await admin.adminEvents()).some((e) => e.id === draft.id)).toBe(true);
+    await admin.adminEvent(draft.id);
+    await admin.updateEvent(draft.id, { venue: 'Auditorium', capacity: 100 });
+    expect((await admin.publishEvent(draft.id)).status).toBe('published');
+    expect((await admin.uploadEventBanner(draft.id, PHOTO)).bannerUrl).toContain('/uploads/photos/');
+    expect((await admin.cancelEvent(draft.id, 'The hall is being repaired.')).status).toBe('cancelled');
+  });
+
   it('signed out: applying, and a password reset with the code sent by SMS', async () => {
     const api = await apiAs(null);
     const batch = (await api.batches()).ex[0];

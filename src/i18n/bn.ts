@@ -11,6 +11,7 @@ import { update } from './bn/update';
 import { app } from './bn/app';
 import { door } from './bn/door';
 import { wallet } from './bn/wallet';
+import { organise } from './bn/organise';
 
 /** Every text of the interface in Bengali, as members in Bangladesh read it. */
 export const bn: Catalogue<typeof en> = {
@@ -102,4 +103,5 @@ export const bn: Catalogue<typeof en> = {
   },
   event, registration, payment, donation, members, apply, profile, update, app, door,
   wallet,
+  organise,
 };

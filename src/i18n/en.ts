@@ -9,6 +9,7 @@ import { update } from './en/update';
 import { app } from './en/app';
 import { door } from './en/door';
 import { wallet } from './en/wallet';
+import { organise } from './en/organise';
 
 /** Every text of the interface in English: the reference catalogue. */
 export const en = {
@@ -100,4 +101,5 @@ export const en = {
   },
   event, registration, payment, donation, members, apply, profile, update, app, door,
   wallet,
+  organise,
 } as const;

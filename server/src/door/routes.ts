@@ -1,7 +1,7 @@
 import { isoNow } from '../clock';
 import type { RouteModule, ServerContext } from '../context';
 import { ledBatches } from '../batches/repo';
-import { eventById, idParam, type EventRecord } from '../events/repo';
+import { eventById, idParam, visibleEventById, type EventRecord } from '../events/repo';
 import { forbidden, invalidField, notFound, origin, unprocessable } from '../http';
 import { requireMember } from '../members/session';
 import { IdParams } from '../http/schema';
@@ -60,7 +60,7 @@ const NO_RIGHTS = 'Only admins, batch leaders and the door volunteers of this ev
 
 function eventOr404(ctx: ServerContext, rawId: string): EventRecord {
   const id = idParam(rawId);
-  const event = id === null ? null : eventById(ctx.db, id);
+  const event = id === null ? null : visibleEventById(ctx.db, id);
   if (!event) throw notFound('This event was not found.');
   return event;
 }

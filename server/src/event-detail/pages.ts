@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { doorSummaryHtml } from '../door/day';
-import { eventById, idParam, registrationsByBatch } from '../events/repo';
+import { idParam, registrationsByBatch, visibleEventById } from '../events/repo';
 import { escapeHtml, page, PAGE_SECURITY_HEADERS } from '../pages/html';
 import { IdParams } from '../http/schema';
 import { pageLanguage, pageWords } from '../i18n/page-language';
@@ -9,7 +9,7 @@ import { pageLanguage, pageWords } from '../i18n/page-language';
 export const eventSummaryPages: RouteModule = (app, ctx) => {
   app.get('/events/:id/summary', { schema: { params: IdParams } }, async (request, reply) => {
     const id = idParam(request.params.id);
-    const event = id === null ? null : eventById(ctx.db, id);
+    const event = id === null ? null : visibleEventById(ctx.db, id);
     const w = pageWords(pageLanguage(request, reply));
     const t = (english: string) => escapeHtml(w.text(english));
     reply.headers(PAGE_SECURITY_HEADERS).type('text/html; charset=utf-8');

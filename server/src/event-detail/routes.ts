@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { hasDoorRights } from '../door/rules';
 import { eventJson, viewFor } from '../events/json';
-import { eventById, idParam } from '../events/repo';
+import { idParam, visibleEventById } from '../events/repo';
 import { notFound } from '../http';
 import { requireMember } from '../members/session';
 import { IdParams } from '../http/schema';
@@ -18,7 +18,7 @@ export const eventDetailRoutes: RouteModule = (app, ctx) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const id = idParam(request.params.id);
-    const event = id === null ? null : eventById(ctx.db, id);
+    const event = id === null ? null : visibleEventById(ctx.db, id);
     if (!event) throw notFound('This event was not found.');
     const view = viewFor(request, viewer, ctx);
     const mine = liveRegistration(ctx.db, event.id, viewer.member.id);

@@ -6,6 +6,7 @@ import type { BatchType } from '../batches/repo';
 import { isoNow } from '../clock';
 import type { ServerContext } from '../context';
 import { origin } from '../http';
+import { photoUrl } from '../members/json';
 import type { Viewer } from '../members/rules';
 import type { EventRecord } from './repo';
 import { blockedReason, canChangeSizes, changeDeadline, isPaidEvent, seatsLeft } from './rules';
@@ -32,6 +33,11 @@ export function bannerUrl(base: string, banner: string | null): string | null {
   return banner === null ? null : `${base}/static/banners/${encodeURIComponent(banner)}.png`;
 }
 
+/** The event's banner: the picture an organiser uploaded, else the drawn scene it names. */
+export function eventBannerUrl(base: string, event: Pick<EventRecord, 'banner' | 'banner_file'>): string | null {
+  return event.banner_file !== null ? photoUrl(base, event.banner_file) : bannerUrl(base, event.banner);
+}
+
 export function summaryUrl(base: string, eventId: number, language: Language = 'en'): string {
   return `${base}${withLanguage(`/events/${eventId}/summary`, language)}`;
 }
@@ -43,7 +49,7 @@ export function eventJson(event: EventRecord, view: EventView) {
     title: event.title,
     short_description: event.short_description ?? '',
     description_html: event.description_html,
-    banner_url: bannerUrl(view.base, event.banner),
+    banner_url: eventBannerUrl(view.base, event),
     venue: event.venue,
     starts_at: event.starts_at,
     ends_at: event.ends_at,

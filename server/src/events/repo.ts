@@ -3,6 +3,9 @@ import type { BatchType } from '../batches/repo';
 
 export type Audience = 'all' | BatchType;
 
+/** A draft is seen by no member; a cancelled event stays listed, closed, with its reason. */
+export type EventStatus = 'draft' | 'published' | 'cancelled';
+
 export interface AddonRecord {
   id: number;
   event_id: number;
@@ -51,6 +54,10 @@ export interface EventRecord {
   tshirt: ShirtRecord | null;
   addons: AddonRecord[];
   relations: RelationRecord[];
+  status: EventStatus;
+  cancelled_reason: string | null;
+  /** A picture an organiser uploaded (a file among the photos), shown instead of `banner`. */
+  banner_file: string | null;
   /** People on the event's live (not cancelled) registrations. */
   seats_taken: number;
 }
@@ -82,6 +89,9 @@ interface EventRow {
   tshirt_label: string | null;
   tshirt_adult: string | null;
   tshirt_kids: string | null;
+  status: EventStatus;
+  cancelled_reason: string | null;
+  banner_file: string | null;
   seats_taken: number;
 }
 
@@ -132,6 +142,9 @@ const EVENT_COLUMNS = [
   'tshirt_label',
   'tshirt_adult',
   'tshirt_kids',
+  'status',
+  'cancelled_reason',
+  'banner_file',
 ] as const satisfies readonly Exclude<keyof EventRow, 'seats_taken'>[];
 
 /**
@@ -196,6 +209,9 @@ function withDetails(db: Db, rows: EventRow[]): EventRecord[] {
       tshirt,
       addons: addons.filter((a) => a.event_id === row.id).map((a) => ({ ...a, includes: textList(a.includes) })),
       relations: relations.filter((r) => r.event_id === row.id).map(({ value, label }) => ({ value, label })),
+      status: row.status,
+      cancelled_reason: row.cancelled_reason,
+      banner_file: row.banner_file,
       seats_taken: row.seats_taken,
     };
   });
@@ -206,6 +222,12 @@ export function eventById(db: Db, id: number): EventRecord | null {
   return rows.length > 0 ? withDetails(db, rows)[0] : null;
 }
 
+/** The event as members may see it: a draft is not there for them. */
+export function visibleEventById(db: Db, id: number): EventRecord | null {
+  const event = eventById(db, id);
+  return event !== null && event.status !== 'draft' ? event : null;
+}
+
 export function eventsByIds(db: Db, ids: readonly number[]): Map<number, EventRecord> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
@@ -213,12 +235,17 @@ export function eventsByIds(db: Db, ids: readonly number[]): Map<number, EventRe
   return new Map(withDetails(db, rows).map((e) => [e.id, e]));
 }
 
-/** Upcoming events (not started yet) soonest first, or past ones newest first. */
+/** Upcoming events (not started yet) soonest first, or past ones newest first; drafts are not among them. */
 export function listEvents(db: Db, nowIso: string, past: boolean, limit = 500): EventRecord[] {
   const rows = past
-    ? eventRows(`${EVENT_SELECT} WHERE e.starts_at <= ? ORDER BY e.starts_at DESC, e.id DESC LIMIT ?`, db, nowIso, limit)
-    : eventRows(`${EVENT_SELECT} WHERE e.starts_at > ? ORDER BY e.starts_at, e.id LIMIT ?`, db, nowIso, limit);
+    ? eventRows(`${EVENT_SELECT} WHERE e.status <> 'draft' AND e.starts_at <= ? ORDER BY e.starts_at DESC, e.id DESC LIMIT ?`, db, nowIso, limit)
+    : eventRows(`${EVENT_SELECT} WHERE e.status <> 'draft' AND e.starts_at > ? ORDER BY e.starts_at, e.id LIMIT ?`, db, nowIso, limit);
   return withDetails(db, rows);
+}
+
+/** Every event, drafts too, for the organisers: the newest start first. */
+export function listAllEvents(db: Db, limit = 1000): EventRecord[] {
+  return withDetails(db, eventRows(`${EVENT_SELECT} ORDER BY e.starts_at DESC, e.id DESC LIMIT ?`, db, limit));
 }
 
 /** A number that is a valid row id from a path segment, or null. */
@@ -245,11 +272,11 @@ export function registrationsByBatch(db: Db, eventId: number): BatchCount[] {
     .all(eventId) as BatchCount[];
 }
 
-/** Events held at some time between the two instants (ISO texts), soonest first. */
+/** Events held at some time between the two instants (ISO texts), soonest first; drafts are not held. */
 export function eventIdsBetween(db: Db, fromIso: string, toIso: string): number[] {
   return (
     db
-      .prepare('SELECT id FROM events WHERE starts_at < ? AND COALESCE(ends_at, starts_at) >= ? ORDER BY starts_at, id')
+      .prepare("SELECT id FROM events WHERE status <> 'draft' AND starts_at < ? AND COALESCE(ends_at, starts_at) >= ? ORDER BY starts_at, id")
       .all(toIso, fromIso) as { id: number }[]
   ).map((r) => r.id);
 }

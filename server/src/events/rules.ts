@@ -82,6 +82,7 @@ const dayFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'lon
 
 /** Why this member cannot register now, as a sentence; null when they can. */
 export function blockedReason(event: EventRecord, batchType: BatchType | null, nowIso: string): string | null {
+  if (event.status === 'cancelled') return event.cancelled_reason ? `This event was cancelled: ${event.cancelled_reason}` : 'This event was cancelled.';
   if (event.starts_at <= nowIso) return 'This event has already taken place.';
   if (event.closed_reason) return event.closed_reason;
   if (event.registration_closes_at !== null && event.registration_closes_at <= nowIso) {

@@ -15,7 +15,7 @@ import { isPlainObject, NOT_AN_OBJECT } from './values';
  * they run on the fields that passed the schema. Domain rules stay with the handlers.
  */
 
-type Kind = 'text' | 'anyText' | 'int' | 'nullableInt' | 'bool' | 'oneOf' | 'object' | 'absent';
+type Kind = 'text' | 'anyText' | 'int' | 'nullableInt' | 'number' | 'bool' | 'oneOf' | 'shape' | 'object' | 'absent';
 
 interface FieldInfo {
   kind: Kind;
@@ -102,6 +102,18 @@ export function int(rule: IntRule = {}) {
 /** A whole number or null; the key must be there. */
 export function nullableInt(rule: { min?: number; max?: number } = {}) {
   return field(Type.Union([intSchema(rule), Type.Null()]), { kind: 'nullableInt' });
+}
+
+/** A number (amounts in taka: fractions allowed); optional without `required`; with `nullable`, null too (the key may still be left out). */
+export function number(rule: { required?: string; min?: number; max?: number; message: string; nullable?: boolean }) {
+  const limits = { ...(rule.min === undefined ? {} : { minimum: rule.min }), ...(rule.max === undefined ? {} : { maximum: rule.max }) };
+  const schema = rule.nullable ? Type.Union([Type.Number(limits), Type.Null()]) : Type.Number(limits);
+  return maybe(field(schema, { kind: 'number', required: rule.required, message: rule.message }), rule.required);
+}
+
+/** A value of any shape the schema states (a list of objects, an object or null); one message for whatever is wrong inside it. */
+export function shaped<T extends TSchema>(schema: T, message: string) {
+  return Type.Optional(field(schema, { kind: 'shape', message }));
 }
 
 export function bool(rule: { required?: string } = {}) {

@@ -14,6 +14,7 @@ import { app } from './sentences/app';
 import { common } from './sentences/common';
 import { door } from './sentences/door';
 import { events } from './sentences/events';
+import { organiseEvents } from './sentences/organise-events';
 import { pages } from './sentences/pages';
 import { payments } from './sentences/payments';
 import { profile } from './sentences/profile';
@@ -22,7 +23,7 @@ import { wallets } from './sentences/wallets';
 
 export type Language = 'en' | 'bn';
 
-export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, wallets };
+export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, wallets, organiseEvents };
 
 const exact: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(areas).map((area) => area.exact));
 const patterns: readonly Pattern[] = Object.values(areas).flatMap((area) => area.patterns);

@@ -46,9 +46,9 @@ export function offeredMethods(ctx: Pick<ServerContext, 'db' | 'settings'>): Off
   return [...codes.filter(isMethodCode), ...walletAccounts(ctx.db).map((a) => a.wallet)];
 }
 
-/** The methods on offer for one event: none while its payments are paused. */
+/** The methods on offer for one event: none while its payments are paused, and none once it is cancelled. */
 export function eventMethods(ctx: Pick<ServerContext, 'db' | 'settings'>, event: EventRecord): OfferedMethod[] {
-  return event.payments_paused ? [] : offeredMethods(ctx);
+  return event.payments_paused || event.status === 'cancelled' ? [] : offeredMethods(ctx);
 }
 
 const SEND_MONEY = 'Send Money to the association and enter the TrxID.';

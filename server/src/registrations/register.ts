@@ -1,7 +1,7 @@
 import type { Viewer } from '../members/rules';
 import type { ServerContext } from '../context';
 import type { EventView } from '../events/json';
-import { eventById, type EventRecord } from '../events/repo';
+import { eventById, visibleEventById, type EventRecord } from '../events/repo';
 import { blockedReason, feeRange, isFlexible, MAX_PAYMENT, money, round2, seatsLeft } from '../events/rules';
 import { invalid, notFound, objectBody, type FieldErrors } from '../http';
 import { eventMethods, readMethod, type OfferedMethod } from '../payments/methods';
@@ -79,7 +79,7 @@ export interface Registered {
 /** Registers the viewer (and companions) for an event, taking the seats and starting the payment. */
 export function registerForEvent(ctx: ServerContext, viewer: Viewer, eventId: number, body: unknown, view: EventView): Registered {
   const { db } = ctx;
-  const event = eventById(db, eventId);
+  const event = visibleEventById(db, eventId);
   if (!event) throw notFound('This event was not found.');
   const reason = blockedReason(event, view.batchType, view.nowIso);
   if (reason) throw invalid({ event: [reason] });

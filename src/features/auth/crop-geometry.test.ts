@@ -158,3 +158,48 @@ describe('the cut rectangle', () => {
     expect(rect.originY + rect.height).toBeLessThanOrEqual(image.height);
   });
 });
+
+describe('a box of another shape (an event banner, 8 : 3)', () => {
+  const BANNER = 8 / 3;
+  /** The box as the view shows it: its width is its height times the shape. */
+  function expectBoxSound(state: CropState, frame: CropFrame) {
+    const eps = 1e-9;
+    const width = state.side * state.aspect;
+    expect(state.x).toBeLessThanOrEqual(state.left + eps);
+    expect(state.x + frame.image.width * state.scale).toBeGreaterThanOrEqual(state.left + width - eps);
+    expect(state.y + frame.image.height * state.scale).toBeGreaterThanOrEqual(state.top + state.side - eps);
+    expect(state.left + width).toBeLessThanOrEqual(frame.view.width + eps);
+  }
+
+  it.each([
+    ['the camera picture', camera],
+    ['the portrait picture', portrait],
+  ])('starts centred in %s, at 80 %% of the widest box that fits, and cuts that shape', (_name, frame) => {
+    const start = initialCrop(frame, BANNER);
+    expectBoxSound(start, frame);
+    const shownWidth = frame.image.width * start.scale;
+    const shownHeight = frame.image.height * start.scale;
+    expect(Math.max((start.side * BANNER) / shownWidth, start.side / shownHeight)).toBeCloseTo(0.8, 6);
+    const cut = cutRect(start, frame.image);
+    expect(cut.width / cut.height).toBeCloseTo(BANNER, 1);
+    expect(cut.originX + cut.width).toBeLessThanOrEqual(frame.image.width);
+    expect(cut.originY + cut.height).toBeLessThanOrEqual(frame.image.height);
+  });
+
+  it('keeps its shape and the picture under it through moves, zooms and corner drags', () => {
+    let state = initialCrop(camera, BANNER);
+    for (const step of [
+      (s: CropState) => movePicture(s, camera, 500, -500),
+      (s: CropState) => zoomPicture(s, camera, 0.01, 200, 300),
+      (s: CropState) => resizeSquare(s, camera, 'bottomRight', 900, 900),
+      (s: CropState) => resizeSquare(s, camera, 'topLeft', 40, 10),
+      (s: CropState) => zoomPicture(s, camera, 3, 100, 250),
+    ]) {
+      state = step(state);
+      expect(state.aspect).toBe(BANNER);
+      expectBoxSound(state, camera);
+      const cut = cutRect(state, camera.image);
+      expect(cut.width / cut.height).toBeCloseTo(BANNER, 1);
+    }
+  });
+});

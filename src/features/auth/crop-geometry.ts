@@ -20,10 +20,12 @@ export interface CropState {
   /** Top left corner of the picture. */
   x: number;
   y: number;
-  /** The square. */
+  /** The square (or, for another shape, the box: `side` is its height). */
   left: number;
   top: number;
   side: number;
+  /** The box's width over its height: 1 for a square photo, 8 / 3 for an event banner. */
+  aspect: number;
 }
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
@@ -62,16 +64,22 @@ export function canCrop(frame: CropFrame): boolean {
   return fitScale(frame) > 0;
 }
 
-/** The picture fitted and centred, with a centred square of 80 % of its shorter shown side. */
-export function initialCrop(frame: CropFrame): CropState {
+/** The box's width in the view. */
+function boxWidth(state: CropState): number {
+  'worklet';
+  return state.side * state.aspect;
+}
+
+/** The picture fitted and centred, with a centred square (or box of `aspect`) of 80 % of what fits in the shown picture. */
+export function initialCrop(frame: CropFrame, aspect = 1): CropState {
   'worklet';
   const scale = fitScale(frame);
   const width = frame.image.width * scale;
   const height = frame.image.height * scale;
   const x = (frame.view.width - width) / 2;
   const y = (frame.view.height - height) / 2;
-  const side = START_SHARE * Math.min(width, height);
-  return { scale, x, y, left: x + (width - side) / 2, top: y + (height - side) / 2, side };
+  const side = START_SHARE * Math.min(width / aspect, height);
+  return { scale, x, y, left: x + (width - side * aspect) / 2, top: y + (height - side) / 2, side, aspect };
 }
 
 /** Keeps the picture under the whole square. */
@@ -81,7 +89,7 @@ function coverSquare(state: CropState, frame: CropFrame): CropState {
   const height = frame.image.height * state.scale;
   return {
     ...state,
-    x: clamp(state.x, state.left + state.side - width, state.left),
+    x: clamp(state.x, state.left + boxWidth(state) - width, state.left),
     y: clamp(state.y, state.top + state.side - height, state.top),
   };
 }
@@ -99,7 +107,7 @@ export function movePicture(state: CropState, frame: CropFrame, dx: number, dy: 
 export function zoomPicture(state: CropState, frame: CropFrame, factor: number, focusX: number, focusY: number): CropState {
   'worklet';
   if (!(factor > 0) || state.scale <= 0) return state;
-  const smallest = state.side / Math.min(frame.image.width, frame.image.height);
+  const smallest = Math.max(boxWidth(state) / frame.image.width, state.side / frame.image.height);
   const largest = Math.max(smallest, fitScale(frame) * MAX_ZOOM);
   const scale = clamp(state.scale * factor, smallest, largest);
   const ratio = scale / state.scale;
@@ -120,31 +128,32 @@ export function resizeSquare(state: CropState, frame: CropFrame, corner: Corner,
   const sx = towardsRight ? 1 : -1;
   const sy = towardsBottom ? 1 : -1;
   // The fixed corner.
-  const anchorX = towardsRight ? state.left : state.left + state.side;
+  const anchorX = towardsRight ? state.left : state.left + boxWidth(state);
   const anchorY = towardsBottom ? state.top : state.top + state.side;
 
   const pictureRight = state.x + frame.image.width * state.scale;
   const pictureBottom = state.y + frame.image.height * state.scale;
   const roomX = towardsRight ? Math.min(frame.view.width, pictureRight) - anchorX : anchorX - Math.max(0, state.x);
   const roomY = towardsBottom ? Math.min(frame.view.height, pictureBottom) - anchorY : anchorY - Math.max(0, state.y);
-  const largest = Math.max(0, Math.min(roomX, roomY));
+  const largest = Math.max(0, Math.min(roomX / state.aspect, roomY));
   const smallest = Math.min(MIN_SIDE, largest);
 
-  const side = clamp(state.side + (sx * dx + sy * dy) / 2, smallest, largest);
+  const side = clamp(state.side + ((sx * dx) / state.aspect + sy * dy) / 2, smallest, largest);
   return {
     ...state,
-    left: towardsRight ? anchorX : anchorX - side,
+    left: towardsRight ? anchorX : anchorX - side * state.aspect,
     top: towardsBottom ? anchorY : anchorY - side,
     side,
   };
 }
 
-/** The square as a rectangle of the picture's own pixels: whole, square and inside the picture. */
+/** The box as a rectangle of the picture's own pixels: whole, of the box's shape (square for a square) and inside the picture. */
 export function cutRect(state: CropState, image: Size): CutRect {
   'worklet';
-  const largest = Math.max(1, Math.floor(Math.min(image.width, image.height)));
+  const largest = Math.max(1, Math.floor(Math.min(image.width / state.aspect, image.height)));
   const side = clamp(Math.round(state.side / state.scale), 1, largest);
-  const originX = clamp(Math.round((state.left - state.x) / state.scale), 0, image.width - side);
+  const width = state.aspect === 1 ? side : clamp(Math.round(side * state.aspect), 1, Math.max(1, Math.floor(image.width)));
+  const originX = clamp(Math.round((state.left - state.x) / state.scale), 0, image.width - width);
   const originY = clamp(Math.round((state.top - state.y) / state.scale), 0, image.height - side);
-  return { originX, originY, width: side, height: side };
+  return { originX, originY, width, height: side };
 }

@@ -13,6 +13,8 @@ export interface CropPicture {
 export interface CropRequest {
   id: number;
   picture: CropPicture;
+  /** The shape to cut, width over height: 1 for a photo, wider for a banner. */
+  aspect: number;
 }
 
 interface Pending extends CropRequest {
@@ -30,11 +32,11 @@ function publish(next: Pending | null) {
   for (const listener of listeners) listener();
 }
 
-/** Opens the crop page for the picture; resolves with the cropped file, or null when left. */
-export function openCropPage(picture: CropPicture): Promise<UploadFile | null> {
+/** Opens the crop page for the picture (cut to the shape `aspect`, width over height); resolves with the cropped file, or null when left. */
+export function openCropPage(picture: CropPicture, aspect = 1): Promise<UploadFile | null> {
   // Only one crop page at a time: an older request ends unanswered.
   pending?.resolve(null);
-  return new Promise((resolve) => publish({ id: nextId++, picture, resolve }));
+  return new Promise((resolve) => publish({ id: nextId++, picture, aspect, resolve }));
 }
 
 /** Closes the crop page of request `id` with its result. */

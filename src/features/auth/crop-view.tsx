@@ -32,6 +32,8 @@ export interface CropViewProps {
   /** The crop, kept by the page that cuts it; null until the view has been laid out. */
   crop: CropState | null;
   onCrop: Dispatch<SetStateAction<CropState | null>>;
+  /** The shape to cut, width over height: 1 (a square) unless given. */
+  aspect?: number;
 }
 
 function handleLook(corner: Corner): ViewStyle {
@@ -48,7 +50,7 @@ function CornerHandle({ corner, crop, frame, onCrop }: { corner: Corner; crop: C
   const touch = useTouchGestures({ onMove: (dx, dy) => onCrop((c) => c && resizeSquare(c, frame, corner, dx, dy)) });
   const right = corner === 'topRight' || corner === 'bottomRight';
   const bottom = corner === 'bottomLeft' || corner === 'bottomRight';
-  const place = { left: right ? crop.left + crop.side - HANDLE : crop.left, top: bottom ? crop.top + crop.side - HANDLE : crop.top };
+  const place = { left: right ? crop.left + crop.side * crop.aspect - HANDLE : crop.left, top: bottom ? crop.top + crop.side - HANDLE : crop.top };
   return <View {...touch} hitSlop={HANDLE_REACH} style={[styles.handle, handleLook(corner), place]} testID={`crop-handle-${corner}`} />;
 }
 
@@ -56,15 +58,15 @@ function CornerHandle({ corner, crop, frame, onCrop }: { corner: Corner; crop: C
  * The picture under a square: drag to move it, pinch (or the mouse wheel) to zoom, and the four
  * corner handles to resize the square. Outside the square the picture is shaded.
  */
-export function CropView({ uri, image, crop, onCrop }: CropViewProps) {
+export function CropView({ uri, image, crop, onCrop, aspect = 1 }: CropViewProps) {
   const area = useRef<View>(null);
   const origin = useRef({ x: 0, y: 0 });
   const [view, setView] = useState<Size | null>(null);
   const frame = useMemo<CropFrame | null>(() => (view && image ? { view, image } : null), [view, image]);
 
   useEffect(() => {
-    onCrop(frame && canCrop(frame) ? initialCrop(frame) : null);
-  }, [frame, onCrop]);
+    onCrop(frame && canCrop(frame) ? initialCrop(frame, aspect) : null);
+  }, [frame, onCrop, aspect]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -102,11 +104,11 @@ export function CropView({ uri, image, crop, onCrop }: CropViewProps) {
           <View
             style={[
               styles.shade,
-              { left: crop.left - SHADE_BORDER, top: crop.top - SHADE_BORDER, width: crop.side + 2 * SHADE_BORDER, height: crop.side + 2 * SHADE_BORDER },
+              { left: crop.left - SHADE_BORDER, top: crop.top - SHADE_BORDER, width: crop.side * crop.aspect + 2 * SHADE_BORDER, height: crop.side + 2 * SHADE_BORDER },
             ]}
             pointerEvents="none"
           />
-          <View style={[styles.square, { left: crop.left, top: crop.top, width: crop.side, height: crop.side }]} pointerEvents="none" />
+          <View style={[styles.square, { left: crop.left, top: crop.top, width: crop.side * crop.aspect, height: crop.side }]} pointerEvents="none" />
           {corners.map((corner) => (
             <CornerHandle key={corner} corner={corner} crop={crop} frame={frame} onCrop={onCrop} />
           ))}

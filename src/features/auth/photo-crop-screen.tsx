@@ -40,12 +40,14 @@ function usePictureSize(picture: CropPicture): Size | null {
 
 export interface PhotoCropScreenProps {
   picture: CropPicture;
+  /** The shape to cut, width over height (1: a square). */
+  aspect?: number;
   /** Closes the page with the cropped file, or with null when the member goes back. */
   onClose: (file: UploadFile | null) => void;
 }
 
 /** Choosing the square part of a picture: the crop view and "Use this photo". */
-export function PhotoCropScreen({ picture, onClose }: PhotoCropScreenProps) {
+export function PhotoCropScreen({ picture, aspect = 1, onClose }: PhotoCropScreenProps) {
   const styles = useStyles();
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -72,7 +74,7 @@ export function PhotoCropScreen({ picture, onClose }: PhotoCropScreenProps) {
     <View style={styles.page}>
       <AppBar title={t('apply.cropTitle')} back={() => onClose(null)} />
       <Text style={styles.hint}>{t('apply.cropHint')}</Text>
-      <CropView uri={picture.uri} image={image} crop={crop} onCrop={setCrop} />
+      <CropView uri={picture.uri} image={image} crop={crop} onCrop={setCrop} aspect={aspect} />
       <View style={[styles.foot, { paddingBottom: Math.max(16, insets.bottom + 16) }]}>
         <FilledButton label={t('apply.usePhoto')} busy={busy} onPress={() => void cropAndClose()} testID="crop-use" />
       </View>
@@ -92,7 +94,7 @@ export default function PhotoCropPage({ request, onClose }: PhotoCropPageProps) 
   return (
     <Modal visible animationType={reducedMotion ? 'none' : 'slide'} presentationStyle="fullScreen" statusBarTranslucent onRequestClose={() => onClose(null)}>
       <View style={styles.root}>
-        <PhotoCropScreen key={request.id} picture={request.picture} onClose={onClose} />
+        <PhotoCropScreen key={request.id} picture={request.picture} aspect={request.aspect} onClose={onClose} />
         {/* The app's own message bar lies under this page. */}
         <MessageHost />
       </View>

@@ -31,11 +31,11 @@ async function pickPicture(source: PhotoSource): Promise<ImagePickerAsset | null
 }
 
 /**
- * Lets the member take a picture from `source` and crop a square of it on the crop page, shown
- * above the calling screen. Resolves with the cropped file, or null when the member gave up or the
- * caller (`isShown`) has gone meanwhile.
+ * Lets the member take a picture from `source` and crop a square of it (or a box of `aspect`,
+ * width over height) on the crop page, shown above the calling screen. Resolves with the cropped
+ * file, or null when the member gave up or the caller (`isShown`) has gone meanwhile.
  */
-export async function pickAndCropPhoto(source: PhotoSource, isShown: () => boolean): Promise<UploadFile | null> {
+export async function pickAndCropPhoto(source: PhotoSource, isShown: () => boolean, aspect = 1): Promise<UploadFile | null> {
   const asset = await pickPicture(source);
   if (!asset || !isShown()) return null;
   const picture: CropPicture = {
@@ -44,5 +44,5 @@ export async function pickAndCropPhoto(source: PhotoSource, isShown: () => boole
     height: asset.height || 0,
     mimeType: asset.mimeType ?? null,
   };
-  return openCropPage(picture);
+  return openCropPage(picture, aspect);
 }

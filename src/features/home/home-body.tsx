@@ -115,6 +115,7 @@ export function Body({ profile, dashboard }: BodyProps) {
     <View style={styles.body}>
       <TodayCards events={dashboard.todayEvents} />
       {admin !== null && <AdminGrid admin={admin} />}
+      {profile.isAdmin && <OutlinedButton label={t('organise.entry')} icon="cog-outline" onPress={() => nav.push(paths.organise)} testID="home-organise" />}
       {batch !== null && <BatchPanel batch={batch} hasAdmin={admin !== null} />}
       {profile.publicUrl !== null && <PublicProfilePanel url={profile.publicUrl} />}
 

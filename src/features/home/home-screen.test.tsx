@@ -160,6 +160,22 @@ describe('HomeScreen dashboard', () => {
     expect(push).toHaveBeenCalledWith('/approvals');
   });
 
+  it.each([
+    ['an admin', { role: 'admin', role_label: 'Admin', permissions: { manage_members: true, admin: true } }, true],
+    ['a batch leader', { role: 'leader', role_label: 'Batch leader', permissions: { manage_members: true, admin: false } }, false],
+    ['a member', {}, false],
+  ])('offers %s the Organise page: %p', async (_who, fields, shown) => {
+    const push = jest.spyOn(nav, 'push').mockImplementation(() => {});
+    setup({ me: profile(fields) });
+    await ready();
+    const organise = screen.queryByRole('button', { name: 'Organise' });
+    expect(organise !== null).toBe(shown);
+    if (organise) {
+      fireEvent.press(organise);
+      expect(push).toHaveBeenCalledWith('/organise');
+    }
+  });
+
   it('lists the upcoming events as cards in server order', async () => {
     setup({ data: dashboardJson({ upcoming_events: [{ id: 7, title: 'Grand reunion' }, { id: 8, title: 'Winter picnic' }] }) });
     await ready();

@@ -17,4 +17,5 @@ export interface OrganiseSection {
 export const organiseSections: OrganiseSection[] = [
   { key: 'wallets', href: '/organise/wallets', titleKey: 'wallet.organise.accountsTitle', descriptionKey: 'wallet.organise.accountsDescription', icon: 'cash' },
   { key: 'wallet-payments', href: '/organise/wallet-payments', titleKey: 'wallet.organise.queueTitle', descriptionKey: 'wallet.organise.queueDescription', icon: 'receipt-text-outline' },
+  { key: 'events', href: '/organise/events', titleKey: 'organise.eventsTitle', descriptionKey: 'organise.eventsDescription', icon: 'calendar-star' },
 ];

@@ -110,6 +110,19 @@ describe('ProfileScreen', () => {
     expect(jest.mocked(nav.push).mock.calls).toEqual([[paths.profileEdit], [paths.approvals], [paths.donate]]);
   });
 
+  it.each([
+    ['an admin', { role: 'admin', permissions: { manage_members: true, admin: true } }, true],
+    ['a batch leader', { role: 'leader', permissions: { manage_members: true, admin: false } }, false],
+  ])('gives %s a line to the Organise page: %p', async (_who, fields, shown) => {
+    await renderProfile(fields);
+    const line = screen.queryByRole('button', { name: 'Organise' });
+    expect(line !== null).toBe(shown);
+    if (line) {
+      fireEvent.press(line);
+      expect(jest.mocked(nav.push)).toHaveBeenCalledWith(paths.organise);
+    }
+  });
+
   it('signs out at once, without asking', async () => {
     const logout = jest.fn(async () => {});
     const container = await renderProfile({}, { logout });

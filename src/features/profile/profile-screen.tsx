@@ -144,6 +144,7 @@ function ProfileContent({ profile }: { profile: Profile }) {
         <Details profile={profile} />
         <Panel padding={0}>
           <View style={styles.list}>
+            {profile.isAdmin && <ActionLine label={t('organise.entry')} icon="cog-outline" onPress={() => nav.push(paths.organise)} />}
             {profile.canManageMembers && (
               <ActionLine label={t('profile.approve')} icon="account-check-outline" onPress={() => nav.push(paths.approvals)} />
             )}

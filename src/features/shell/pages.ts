@@ -12,6 +12,7 @@ import { campaignsProvider } from '../../data/donations';
 import { eventDetailProvider, upcomingEventsProvider } from '../../data/events';
 import { approvalsProvider, membersProvider } from '../../data/members';
 import { donationPaymentMethodsProvider, paymentMethodsProvider, paymentsProvider } from '../../data/payments';
+import { adminEventProvider, adminEventsProvider } from '../../data/organise-events';
 import { prefetch } from '../../data/query-tools';
 import { myRegistrationsProvider, registrationProvider } from '../../data/registrations';
 import { walletAccountsProvider, walletPaymentsProvider } from '../../data/wallets';
@@ -160,6 +161,24 @@ export const pages = {
     path: paths.organiseWalletPayments,
     screen: () => import('../organise/wallets/wallet-payments-screen').then((m) => m.WalletPaymentsScreen),
     prefetch: ({ queryClient, api }) => [prefetch(queryClient, walletPaymentsProvider(api))],
+  }),
+  organise: page({
+    path: paths.organise,
+    screen: () => import('../organise/organise-screen').then((m) => m.OrganiseScreen),
+  }),
+  organiseEvents: page({
+    path: paths.organiseEvents,
+    screen: () => import('../organise/events/events-screen').then((m) => m.OrganiseEventsScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, adminEventsProvider(api))],
+  }),
+  organiseNewEvent: page({
+    path: paths.organiseNewEvent,
+    screen: () => import('../organise/events/events-screen').then((m) => m.OrganiseNewEventScreen),
+  }),
+  organiseEvent: page({
+    path: '/organise/events/[id]',
+    screen: () => import('../organise/events/events-screen').then((m) => m.OrganiseEventScreen),
+    prefetch: ({ queryClient, api }, id) => [prefetch(queryClient, adminEventProvider(api, id))],
   }),
   paymentResult: page({
     path: '/payment-result/[tranId]',
