@@ -15,13 +15,14 @@ import { common } from './sentences/common';
 import { door } from './sentences/door';
 import { events } from './sentences/events';
 import { pages } from './sentences/pages';
+import { people } from './sentences/people';
 import { payments } from './sentences/payments';
 import { profile } from './sentences/profile';
 import type { Pattern, Sentences } from './sentences/types';
 
 export type Language = 'en' | 'bn';
 
-export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages };
+export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, people };
 
 const exact: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(areas).map((area) => area.exact));
 const patterns: readonly Pattern[] = Object.values(areas).flatMap((area) => area.patterns);
