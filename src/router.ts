@@ -27,6 +27,9 @@ export const paths = {
   donate: '/donate',
   approvals: '/approvals',
   profileEdit: '/profile/edit',
+  organiseMembers: '/organise/members',
+  organiseReleases: '/organise/releases',
+  organiseAudit: '/organise/audit',
 } as const satisfies Record<string, Path | ((...args: never[]) => Path)>;
 
 export const INITIAL_LOCATION = paths.home;

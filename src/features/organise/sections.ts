@@ -14,4 +14,26 @@ export interface OrganiseSection {
 }
 
 /** The organiser's pages, in the order the Organise page shows them. Each area adds its own entry. */
-export const organiseSections: OrganiseSection[] = [];
+export const organiseSections: OrganiseSection[] = [
+  {
+    key: 'members',
+    href: '/organise/members',
+    titleKey: 'organisePeople.sections.membersTitle',
+    descriptionKey: 'organisePeople.sections.membersDescription',
+    icon: 'account-group-outline',
+  },
+  {
+    key: 'releases',
+    href: '/organise/releases',
+    titleKey: 'organisePeople.sections.releasesTitle',
+    descriptionKey: 'organisePeople.sections.releasesDescription',
+    icon: 'cellphone-arrow-down',
+  },
+  {
+    key: 'audit',
+    href: '/organise/audit',
+    titleKey: 'organisePeople.sections.auditTitle',
+    descriptionKey: 'organisePeople.sections.auditDescription',
+    icon: 'receipt-text-outline',
+  },
+];
