@@ -135,7 +135,7 @@ describe('app status as admins set it', () => {
   it('withdraws the release on offer: the one before it is offered again, and its version code stays used', async () => {
     const withdrawn = await admin({ method: 'DELETE', url: '/api/v1/admin/app/release' });
     assert.equal(withdrawn.statusCode, 200, withdrawn.body);
-    assert.equal(withdrawn.json().release.version_code, 42);
+    assert.deepEqual([withdrawn.json().release.version_code, withdrawn.json().highest_version_code], [42, 43]);
     assert.equal((await status(1)).update.version_code, 42);
     assert.equal((await server.app.inject({ method: 'GET', url: '/downloads/evra-alumni-43.apk' })).statusCode, 404);
     assert.equal((await lastAudit()).summary, '1.0.43 (43) → 2.1.0 (42)');
@@ -170,7 +170,10 @@ describe('app status as admins set it', () => {
     }
     assert.equal((await status(1)).update.version_code, 44);
     const state = await admin({ method: 'GET', url: '/api/v1/admin/app' });
-    assert.deepEqual({ code: state.json().release.version_code, maintenance: state.json().maintenance.enabled }, { code: 44, maintenance: false });
+    assert.deepEqual(
+      { code: state.json().release.version_code, highest: state.json().highest_version_code, maintenance: state.json().maintenance.enabled },
+      { code: 44, highest: 44, maintenance: false },
+    );
   });
 
   it('keeps only the status page of app status under /control', async () => {

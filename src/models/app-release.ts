@@ -44,16 +44,20 @@ export interface MaintenanceNotice {
 /** The admins' release page: the release on offer, if any, and the maintenance notice. */
 export class AdminAppState {
   readonly release: Release | null;
+  /** A new release's version code must be above this one (withdrawn releases count too). */
+  readonly highestVersionCode: number;
   readonly maintenance: MaintenanceNotice;
 
-  constructor(f: { release: Release | null; maintenance: MaintenanceNotice }) {
+  constructor(f: { release: Release | null; highestVersionCode: number; maintenance: MaintenanceNotice }) {
     this.release = f.release;
+    this.highestVersionCode = f.highestVersionCode;
     this.maintenance = f.maintenance;
   }
 
   static fromJson(o: JsonObject): AdminAppState {
     return new AdminAppState({
       release: objOrNull(o, 'release', Release.fromJson),
+      highestVersionCode: reqInt(o, 'highest_version_code'),
       maintenance: reqObj(o, 'maintenance', (m) => ({ enabled: trueOnly(m, 'enabled'), title: strOr(m, 'title', ''), message: strOr(m, 'message', '') })),
     });
   }

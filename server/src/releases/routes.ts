@@ -40,7 +40,7 @@ const MAX_PACKAGE_MB = MAX_PACKAGE_SIZE / 1024 / 1024;
 export const releaseAdminRoutes: RouteModule = (app, ctx: ServerContext) => {
   const state = (base: string) => {
     const release = offeredUpdate(ctx.db);
-    return { release: release ? releaseJson(base, release) : null, maintenance: maintenance(ctx.db) };
+    return { release: release ? releaseJson(base, release) : null, highest_version_code: highestVersionCode(ctx.db), maintenance: maintenance(ctx.db) };
   };
   const now = () => new Date(ctx.clock.now()).toISOString();
 

@@ -27,8 +27,8 @@ export const ReleaseForm = fields(
   },
 );
 
-/** What the admins' release page shows: the release on offer and the maintenance notice. */
-const AdminAppState = Type.Object({ release: nullable(ReleaseAnswer), maintenance: MaintenanceSettingAnswer });
+/** What the admins' release page shows: the release on offer, the code a new one must be above, and the maintenance notice. */
+const AdminAppState = Type.Object({ release: nullable(ReleaseAnswer), highest_version_code: Type.Integer(), maintenance: MaintenanceSettingAnswer });
 
 export const AdminAppAnswers = answers({ 200: AdminAppState });
 export const ReleaseUploadAnswers = answers({ 201: AdminAppState });

@@ -70,7 +70,7 @@ export const organisePeople: Catalogue<typeof english> = {
     picked: '{{name}} · {{size}}',
     noApk: 'আপলোডের জন্য APK ফাইলটি বেছে নিন।',
     versionCode: 'ভার্সন কোড',
-    versionCodeHint: 'এখনকারটির চেয়ে বড় একটি পূর্ণ সংখ্যা',
+    versionCodeHint: '{{code}}-এর চেয়ে বড় একটি পূর্ণ সংখ্যা',
     versionName: 'ভার্সনের নাম',
     versionNameHint: 'যেমন 1.2.0',
     notes: 'রিলিজ নোট',

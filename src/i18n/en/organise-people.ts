@@ -68,7 +68,7 @@ export const organisePeople = {
     picked: '{{name}} · {{size}}',
     noApk: 'Choose the APK file to upload.',
     versionCode: 'Version code',
-    versionCodeHint: 'A whole number above the current one',
+    versionCodeHint: 'A whole number above {{code}}',
     versionName: 'Version name',
     versionNameHint: 'For example 1.2.0',
     notes: 'Release notes',

@@ -27,8 +27,12 @@ export function AuditScreen() {
 
   const renderEntry: ListRenderItem<AuditEntry> = ({ item }) => (
     <Panel padding={14} style={styles.entry}>
-      <Text style={styles.action}>{actionLabel(item.action)}</Text>
-      <Text style={styles.summary}>{item.summary}</Text>
+      <Text style={styles.action} testID="audit-action">
+        {actionLabel(item.action)}
+      </Text>
+      <Text style={styles.summary} testID="audit-summary">
+        {item.summary}
+      </Text>
       <Text style={styles.by}>
         {item.actorNo === null
           ? t('organisePeople.audit.by', { name: item.actorName, time: dateTime(item.at) })

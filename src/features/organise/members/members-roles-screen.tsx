@@ -13,6 +13,7 @@ import { textFont } from '../../../core/font-faces';
 import { fontStyles } from '../../../core/font-styles';
 import { palette } from '../../../core/theme';
 import { adminMembersProvider, useChangeLeader, useSetActive, useSetAdmin } from '../../../data/organise-people';
+import { fromBengaliDigits } from '../../../i18n/digits';
 import { count } from '../../../i18n/formatters';
 import { useT } from '../../../i18n/language';
 import type { Batch } from '../../../models/account';
@@ -31,7 +32,8 @@ export function MembersRolesScreen() {
   const t = useT();
   const { api } = useContainer();
   const [typed, setTyped] = useState('');
-  const search = useDebounced(typed.trim(), SEARCH_PAUSE_MS);
+  // A member number may be typed in Bengali digits; the server reads Latin ones.
+  const search = useDebounced(fromBengaliDigits(typed).trim(), SEARCH_PAUSE_MS);
   const query = useQuery({ ...adminMembersProvider(api, search), enabled: search !== '' });
   const [batch, setBatch] = useState<Batch | null>(null);
   const { busy, run, stillShown } = useBusyAction();

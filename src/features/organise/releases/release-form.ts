@@ -1,4 +1,5 @@
 import type { UploadFile } from '../../../core/upload';
+import { fromBengaliDigits } from '../../../i18n/digits';
 
 /** A picked package file: what is sent, and what the form shows of it. */
 export interface PickedApk extends UploadFile {
@@ -19,14 +20,10 @@ export type ReleaseChecks = Partial<Record<ReleaseField, 'required' | 'wholeNumb
 
 export const EMPTY_RELEASE: ReleaseValues = { versionCode: '', versionName: '', releaseNotes: '', isForced: false, apk: null };
 
-/** Latin or Bengali digits, as a phone's keyboard may give either. */
-function digits(text: string): string {
-  return text.trim().replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
-}
-
 /** The version code as sent: a whole number above 0 typed in Latin or Bengali digits, or null. */
 export function versionCodeOf(text: string): string | null {
-  const plain = digits(text);
+  // Latin or Bengali digits, as a phone's keyboard may give either.
+  const plain = fromBengaliDigits(text).trim();
   return /^\d{1,10}$/.test(plain) && Number(plain) > 0 ? String(Number(plain)) : null;
 }
 

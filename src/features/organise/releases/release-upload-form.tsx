@@ -17,7 +17,7 @@ import { pickApk } from './pick-apk';
 import { checkRelease, EMPTY_RELEASE, type ReleaseChecks, type ReleaseField, type ReleaseValues, sizeLabel, versionCodeOf } from './release-form';
 
 /** The form that uploads a new release: the APK, its version code and name, notes, and whether it is forced. */
-export function ReleaseUploadForm() {
+export function ReleaseUploadForm({ highestVersionCode }: { highestVersionCode: number }) {
   const styles = useStyles();
   const t = useT();
   const upload = useUploadRelease();
@@ -90,7 +90,7 @@ export function ReleaseUploadForm() {
         </View>
         <TextField
           label={t('organisePeople.releases.versionCode')}
-          hint={t('organisePeople.releases.versionCodeHint')}
+          hint={t('organisePeople.releases.versionCodeHint', { code: highestVersionCode })}
           value={values.versionCode}
           onChangeText={set('versionCode')}
           keyboardType="number-pad"

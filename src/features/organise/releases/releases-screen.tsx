@@ -34,7 +34,7 @@ export function ReleasesScreen() {
               <SectionTitle title={t('organisePeople.releases.current')} />
               <CurrentRelease release={state.release} />
             </View>
-            <ReleaseUploadForm />
+            <ReleaseUploadForm highestVersionCode={state.highestVersionCode} />
             <MaintenanceForm stored={state.maintenance} />
           </ScrollView>
         )}
