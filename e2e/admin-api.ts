@@ -71,3 +71,20 @@ export async function memberNoOf(request: APIRequestContext, name: string, phone
   if (!found) throw new Error(`no member ${name} with the phone ${phone}`);
   return found.member_no;
 }
+
+/** Removes a leader of a batch as the admin (a test's cleaning up). */
+export async function removeLeader(request: APIRequestContext, batchName: string, memberId: number): Promise<void> {
+  const batches = (await (await request.get('/api/v1/batches')).json()) as { ex: { id: number; name: string }[]; running: { id: number; name: string }[] };
+  const batch = [...batches.ex, ...batches.running].find((b) => b.name === batchName);
+  if (!batch) throw new Error(`no batch ${batchName}`);
+  const response = await request.delete(`/api/v1/admin/batches/${batch.id}/leaders/${memberId}`, { headers: await adminHeaders(request) });
+  expect([200, 404], `removing the leader: ${response.status()}`).toContain(response.status());
+}
+
+/** The id of the account with this phone. */
+export async function memberIdOf(request: APIRequestContext, name: string, phone: string): Promise<number> {
+  const response = await request.get('/api/v1/admin/members', { headers: await adminHeaders(request), params: { search: name } });
+  const found = ((await response.json()) as { data: { id: number; phone: string }[] }).data.find((m) => m.phone === phone);
+  if (!found) throw new Error(`no member ${name} with the phone ${phone}`);
+  return found.id;
+}

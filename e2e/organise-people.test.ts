@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { apkFile } from '../test-fixtures/apk-file';
-import { memberNoOf, nextVersionCode, setMaintenance, withdrawReleases } from './admin-api';
+import { memberIdOf, memberNoOf, nextVersionCode, removeLeader, setMaintenance, withdrawReleases } from './admin-api';
 import { expectAccessible } from './axe';
 import { demo, openSignIn, signIn } from './support';
 import { expectTextsFit, scaleText } from './text-fit';
@@ -32,7 +32,8 @@ const languages = {
     turnOff: 'Turn maintenance off',
     isOn: 'Maintenance is on',
     isOff: 'Maintenance is off',
-    actions: ['Maintenance changed', 'Maintenance changed', 'Release uploaded', 'Batch leader removed', 'Batch leader named'],
+    later: 'Later',
+    actions: ['Release uploaded', 'Maintenance changed', 'Maintenance changed', 'Batch leader removed', 'Batch leader named'],
   },
   bn: {
     batch: 'SSC 2012',
@@ -55,7 +56,8 @@ const languages = {
     turnOff: 'রক্ষণাবেক্ষণ বন্ধ করুন',
     isOn: 'রক্ষণাবেক্ষণ চালু আছে',
     isOff: 'রক্ষণাবেক্ষণ বন্ধ আছে',
-    actions: ['রক্ষণাবেক্ষণ বদলানো হয়েছে', 'রক্ষণাবেক্ষণ বদলানো হয়েছে', 'রিলিজ আপলোড হয়েছে', 'ব্যাচ লিডার সরানো হয়েছে', 'ব্যাচ লিডার ঠিক করা হয়েছে'],
+    later: 'পরে',
+    actions: ['রিলিজ আপলোড হয়েছে', 'রক্ষণাবেক্ষণ বদলানো হয়েছে', 'রক্ষণাবেক্ষণ বদলানো হয়েছে', 'ব্যাচ লিডার সরানো হয়েছে', 'ব্যাচ লিডার ঠিক করা হয়েছে'],
   },
 } as const;
 
@@ -102,9 +104,23 @@ test.describe('the organiser pages for members, releases and the audit', () => {
       await expect(page.getByText(w.leaderRemoved).first()).toBeVisible();
       await expect(page.getByTestId('organise-leaders').getByText('Nusrat Jahan')).toHaveCount(0);
 
+      // Maintenance on and off, on the release page.
+      await page.goto('/organise/releases');
+      await page.getByLabel(w.title, { exact: true }).fill('Server upgrade');
+      await page.getByLabel(w.message, { exact: true }).fill('Back within the hour.');
+      await page.getByRole('button', { name: w.turnOn }).click();
+      await expect(page.getByTestId('organise-maintenance-state')).toContainText(w.isOn);
+      expect((await (await request.get('/api/v1/app/status')).json()).maintenance).toMatchObject({ enabled: true, title: 'Server upgrade' });
+      // The app starts again during maintenance: the admin is not closed out, and can end it.
+      await page.reload();
+      await expect(page.getByTestId('organise-maintenance-state')).toBeVisible();
+      await expect(page.getByTestId('organise-maintenance-state')).toContainText(w.isOn);
+      await page.getByRole('button', { name: w.turnOff }).click();
+      await expect(page.getByTestId('organise-maintenance-state')).toContainText(w.isOff);
+      expect((await (await request.get('/api/v1/app/status')).json()).maintenance.enabled).toBe(false);
+
       // App releases: an APK-shaped file picked and uploaded.
       const code = await nextVersionCode(request);
-      await page.goto('/organise/releases');
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: w.pickApk }).click();
       await (await chooser).setFiles({ name: 'evra-alumni-3.1.0.apk', mimeType: 'application/vnd.android.package-archive', buffer: apkFile({ size: 40_000, seed: code }) });
@@ -119,25 +135,17 @@ test.describe('the organiser pages for members, releases and the audit', () => {
       expect([offered.update.version_code, offered.update.size, offered.update.release_notes]).toEqual([code, 40_000, 'Faster search.']);
       await expectAccessible(page, `app releases (${language})`);
 
-      // Maintenance on and off.
-      await page.getByLabel(w.title, { exact: true }).fill('Server upgrade');
-      await page.getByLabel(w.message, { exact: true }).fill('Back within the hour.');
-      await page.getByRole('button', { name: w.turnOn }).click();
-      await expect(page.getByTestId('organise-maintenance-state')).toContainText(w.isOn);
-      expect((await (await request.get('/api/v1/app/status')).json()).maintenance).toMatchObject({ enabled: true, title: 'Server upgrade' });
-      await page.getByRole('button', { name: w.turnOff }).click();
-      await expect(page.getByTestId('organise-maintenance-state')).toContainText(w.isOff);
-      expect((await (await request.get('/api/v1/app/status')).json()).maintenance.enabled).toBe(false);
-
-      // The audit: those actions, newest first, by the admin.
+      // The audit: those actions, newest first, by the admin. The app opened afresh offers the
+      // release just uploaded (the web build is build 1): put off.
       await page.goto('/organise/audit');
+      await page.getByTestId('update-dialog').getByRole('button', { name: w.later }).click();
       const entries = page.getByTestId('organise-audit-list');
       await expect(entries.getByTestId('audit-action').first()).toBeVisible();
       expect((await entries.getByTestId('audit-action').allInnerTexts()).slice(0, 5)).toEqual(w.actions);
       expect((await entries.getByTestId('audit-summary').allInnerTexts()).slice(0, 3)).toEqual([
+        `none → 3.1.0 (${code})`,
         'on: Server upgrade → off',
         'off → on: Server upgrade',
-        `none → 3.1.0 (${code})`,
       ]);
       await expect(entries.getByText(demo.admin.name).first()).toBeVisible();
       await expectAccessible(page, `audit (${language})`);
@@ -152,5 +160,26 @@ test.describe('the organiser pages for members, releases and the audit', () => {
     await expect(page.getByTestId('organise-member-results').getByText('Tanvir Hossain').first()).toBeVisible();
     await scaleText(page, 2);
     await expectTextsFit(page, 'members and roles at 200%');
+  });
+
+  test('by keyboard: the arrow keys choose a batch, Tab reaches the member found and Enter names them its leader', async ({ page, request }) => {
+    await signInAsAdmin(page, 'en');
+    await page.goto('/organise/members');
+    const chips = page.getByTestId('organise-batches').getByRole('radio');
+    await chips.first().focus();
+    await page.keyboard.press('ArrowRight');
+    const batch = (await chips.nth(1).innerText()).trim();
+    await expect(chips.nth(1)).toHaveAttribute('aria-checked', 'true');
+
+    const memberNo = String(await memberNoOf(request, demo.member.name, demo.member.phone));
+    await page.getByLabel('Search members').focus();
+    await page.keyboard.type(memberNo);
+    const button = page.getByRole('button', { name: `Make Nusrat Jahan a leader of ${batch}` });
+    await expect(button).toBeVisible();
+    for (let i = 0; i < 20 && !(await button.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(`Nusrat Jahan now leads ${batch}.`)).toBeVisible();
+    await removeLeader(request, batch, await memberIdOf(request, demo.member.name, demo.member.phone));
   });
 });

@@ -52,6 +52,9 @@ export function AuditScreen() {
             keyExtractor={entryKey}
             renderItem={renderEntry}
             contentContainerStyle={styles.list}
+            // The keyboard can reach and scroll the log even where no entry takes the focus.
+            focusable
+            aria-label={t('organisePeople.sections.auditTitle')}
             ListEmptyComponent={<EmptyView message={t('organisePeople.audit.none')} icon="receipt-text-outline" />}
             ListFooterComponent={
               query.hasNextPage ? (

@@ -1,4 +1,4 @@
-import { checkRelease, EMPTY_RELEASE, type ReleaseValues, versionCodeOf } from './release-form';
+import { checkRelease, EMPTY_RELEASE, type ReleaseValues, sizeLabel, versionCodeOf } from './release-form';
 
 const apk = { uri: 'file:///release.apk', name: 'release.apk', type: 'application/vnd.android.package-archive', size: 2048 };
 const filled: ReleaseValues = { versionCode: '12', versionName: '1.2.0', releaseNotes: '', isForced: false, apk };
@@ -22,5 +22,13 @@ describe('the release form', () => {
     expect(checkRelease(filled)).toEqual({});
     expect(checkRelease(EMPTY_RELEASE)).toEqual({ version_code: 'required', version_name: 'required', apk: 'required' });
     expect(checkRelease({ ...filled, versionCode: 'two', versionName: '   ' })).toEqual({ version_code: 'wholeNumber', version_name: 'required' });
+  });
+
+  it.each([
+    [40_000, '39 KB'],
+    [100, '1 KB'],
+    [2_621_440, '2.5 MB'],
+  ])('writes %d bytes as %s', (bytes, label) => {
+    expect(sizeLabel(bytes)).toBe(label);
   });
 });

@@ -37,7 +37,7 @@ export function checkRelease(values: ReleaseValues): ReleaseChecks {
   return found;
 }
 
-/** "2.5 MB" for a package's size. */
+/** "2.5 MB" for a package's size; "39 KB" under a megabyte. */
 export function sizeLabel(bytes: number): string {
-  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  return bytes < 1024 * 1024 ? `${Math.max(1, Math.round(bytes / 1024))} KB` : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }
