@@ -28,6 +28,7 @@ const serverLayers = [
   ['registrations', 'donations'],
   ['door'],
   ['event-detail', 'dashboard', 'admin-events'],
+  ['people', 'releases', 'audit-trail'],
   ['seed'],
   ['banner.ts', 'app.ts'],
 ];

@@ -26,7 +26,7 @@ export async function signIn(page: Page, phone: string, password: string = demo.
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** Calls the server's control interface (maintenance, updates, reset codes, cash). */
+/** Calls the server's control interface (reset codes, SMS sent, cash). */
 export async function control(request: APIRequestContext, method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) {
   const response = await request.fetch(`/control${path}`, { method, data });
   expect(response.ok(), `${method} /control${path}: ${response.status()}`).toBeTruthy();

@@ -1,22 +1,23 @@
 import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { control, demo, signIn } from './support';
+import { offerRelease, setMaintenance, withdrawReleases } from './admin-api';
+import { demo, signIn } from './support';
 
-// The web build runs build 1; the control interface offers build 2.
+// The web build runs build 1; the admin offers a later build.
 
 test.describe('maintenance and updates', () => {
   test.use({ timezoneId: 'Asia/Dhaka' });
 
   // Other test files share the server: leave it open and with nothing on offer.
   test.afterEach(async ({ request }) => {
-    await control(request, 'POST', '/maintenance', { enabled: false });
-    await control(request, 'DELETE', '/update');
+    await setMaintenance(request, { enabled: false });
+    await withdrawReleases(request);
   });
 
   test('maintenance closes the app after a reload; when it is over "Try again" brings the app back', async ({ page, request }) => {
     await signIn(page, demo.member.phone);
-    await control(request, 'POST', '/maintenance', {
+    await setMaintenance(request, {
       enabled: true,
       title: 'Server upgrade',
       message: 'We are moving to a faster server.',
@@ -33,7 +34,7 @@ test.describe('maintenance and updates', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Server upgrade')).toBeVisible();
 
-    await control(request, 'POST', '/maintenance', { enabled: false });
+    await setMaintenance(request, { enabled: false });
     // "Try again" brings the app back; a check the app makes by itself meanwhile may beat the tap.
     const tryAgain = page.getByRole('button', { name: 'Try again' });
     await expect(async () => {
@@ -45,7 +46,7 @@ test.describe('maintenance and updates', () => {
   });
 
   test('a forced update closes the app; on the web "Update now" ends with the website offered', async ({ page, request }) => {
-    await control(request, 'POST', '/update', { version_code: 2, version_name: '1.1.0', is_forced: true, size: 2621440 });
+    await offerRelease(request, { versionName: '1.1.0', isForced: true, size: 2621440 });
     await page.goto('/');
     await expect(page.getByText('Update required')).toBeVisible();
     await expect(page.getByText('EVRA Alumni 1.1.0 · 2.5 MB')).toBeVisible();
@@ -64,14 +65,14 @@ test.describe('maintenance and updates', () => {
     await website.close();
 
     // The update is withdrawn: the next start opens the app again.
-    await control(request, 'DELETE', '/update');
+    await withdrawReleases(request);
     await page.reload();
     await expect(page.getByText('Orvanne High School Alumni')).toBeVisible();
     await expect(page.getByText('Update required')).toBeHidden();
   });
 
   test('an optional update is offered once; "Later" puts it off for the next start', async ({ page, request }) => {
-    await control(request, 'POST', '/update', { version_code: 2, version_name: '1.1.0', release_notes: 'Faster member search.' });
+    const code = await offerRelease(request, { versionName: '1.1.0', releaseNotes: 'Faster member search.' });
     await page.goto('/');
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog.getByText('Update available')).toBeVisible();
@@ -80,7 +81,7 @@ test.describe('maintenance and updates', () => {
     await dialog.getByRole('button', { name: 'Later' }).click();
     await expect(page.getByText('Update available')).toBeHidden();
 
-    expect(await page.evaluate(() => localStorage.getItem('update.snoozed_code'))).toBe('2');
+    expect(await page.evaluate(() => localStorage.getItem('update.snoozed_code'))).toBe(String(code));
 
     // The offer is weighed on the status answer and, last, the day it was put off, read from local
     // storage; the dialog would open in the same turn of the page's work, so once that read is seen

@@ -35,6 +35,9 @@ export const paths = {
   organiseEvents: '/organise/events',
   organiseNewEvent: '/organise/events/new',
   organiseEvent: (id: number) => `/organise/events/${id}`,
+  organiseMembers: '/organise/members',
+  organiseReleases: '/organise/releases',
+  organiseAudit: '/organise/audit',
 } as const satisfies Record<string, Path | ((...args: never[]) => Path)>;
 
 export const INITIAL_LOCATION = paths.home;

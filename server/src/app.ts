@@ -17,6 +17,9 @@ import { installJsonParser } from './http/json-body';
 import { loopbackHostOnly } from './http/loopback-host';
 import { validatorCompiler } from './http/schema';
 import { appStatusControl } from './app-status/control';
+import { auditRoutes } from './audit-trail/routes';
+import { peopleAdminRoutes } from './people/routes';
+import { releaseAdminRoutes } from './releases/routes';
 import { downloadRoutes, websitePages } from './app-status/pages';
 import { appStatusRoutes } from './app-status/routes';
 import { approvalRoutes } from './approvals/routes';
@@ -73,6 +76,9 @@ const apiRoutes: RouteModule[] = [
   doorRoutes,
   walletRoutes,
   adminEventRoutes,
+  peopleAdminRoutes,
+  releaseAdminRoutes,
+  auditRoutes,
 ];
 
 /** Server pages and files at the root: website, public pages, downloads. */

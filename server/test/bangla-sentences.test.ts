@@ -7,6 +7,7 @@ import { demoAccount } from '../src/seed/demo-accounts';
 import { addEvent, as, json, register, self, type PaymentStartJson } from './event-support';
 import { sourceSentences, writtenOut } from './server-sentences';
 import { picture } from './images';
+import { offerRelease, setMaintenance, withdrawRelease } from './release-support';
 import { multipart, startServer, type Call, type TestServer } from './support';
 
 const BENGALI = /[\u0980-\u09FF]/;
@@ -23,6 +24,8 @@ const NOT_SENTENCES = new Set([
   // File names of the bundled Bengali font.
   'NotoSansBengali_400Regular.ttf',
   'NotoSansBengali_700Bold.ttf',
+  // The file an Android package must hold.
+  'AndroidManifest.xml',
   // Pieces of sentences, written out inside the rate-limit and amount sentences.
   '${seconds} seconds',
   '${minutes} minutes',
@@ -45,6 +48,9 @@ const SAMPLES: Record<string, readonly string[]> = {
   label: ['Full name', 'Email'],
   'applicant.name': ['Rahima Akter'],
   'member.name': ['Rahima Akter'],
+  'leader.name': ['Tanvir Hossain'],
+  MAX_PACKAGE_MB: ['200'],
+  highest: ['43'],
   'application.name': ['Rahima Akter'],
   'batch.name': ['SSC 2012'],
   'campaign.title': ['Library Fund'],
@@ -272,13 +278,13 @@ describe('answers and pages in the language asked for', () => {
     const own = json<{ data: { batch: { title: string } } }>(await leader({ method: 'GET', url: '/api/v1/dashboard', headers: bn }));
     assert.equal(own.data.batch.title, demoAccount('leader').batch, 'a batch name is stored data');
 
-    await server.app.inject({ method: 'POST', url: '/control/maintenance', payload: { enabled: true, title: 'Not found.', message: 'Signed out.' } });
+    assert.equal((await setMaintenance(server, { enabled: true, title: 'Not found.', message: 'Signed out.' })).statusCode, 200);
     const status = await server.app.inject({ method: 'GET', url: '/api/v1/app/status', headers: bn });
     assert.deepEqual(
       { title: json<{ maintenance: { title: string } }>(status).maintenance.title, message: json<{ maintenance: { message: string } }>(status).maintenance.message },
       { title: 'Not found.', message: 'Signed out.' },
     );
-    await server.app.inject({ method: 'POST', url: '/control/maintenance', payload: { enabled: false } });
+    await setMaintenance(server, { enabled: false });
   });
 
   it('sends the reset code by SMS in the language it was asked in', async () => {
@@ -362,13 +368,8 @@ describe('answers and pages in the language asked for', () => {
     ).payment;
     assert.equal(new URL(english.gateway_url!).searchParams.get('lang'), null);
 
-    const sha256 = 'ab'.repeat(32);
-    const offered = await server.app.inject({
-      method: 'POST',
-      url: '/control/update',
-      payload: { version_code: 42, version_name: '2.1.0', release_notes: 'Bug fixes', sha256, size: 3 * 1024 * 1024 },
-    });
-    assert.equal(offered.statusCode, 200, offered.body);
+    await offerRelease(server, { version_code: 42, version_name: '2.1.0', release_notes: 'Bug fixes' }, 3 * 1024 * 1024);
+    const { sha256 } = json<{ update: { sha256: string } }>(await server.app.inject({ method: 'GET', url: '/api/v1/app/status' })).update;
     const pages: [string, string[], string[]][] = [
       [memberPath, [profile.name, profile.occupation, profile.village, account.batch], ['অরভান হাই স্কুল অ্যালামনাই অ্যাসোসিয়েশনের সদস্য।']],
       [`/events/${id}/summary`, ['Summary fixture', 'Old hall', 'SSC'], ['ব্যাচভিত্তিক নিবন্ধন', '২০২৬']],
@@ -400,7 +401,7 @@ describe('answers and pages in the language asked for', () => {
     assert.equal(font.headers['content-type'], 'font/ttf');
     assert.equal(font.rawPayload.subarray(0, 4).toString('hex'), '00010000', 'a TrueType font');
 
-    await server.app.inject({ method: 'DELETE', url: '/control/update' });
+    await withdrawRelease(server);
 
     // The form and the redirect keep the language, so the result page is in Bengali too.
     const form = await server.app.inject({ method: 'GET', url: `${gateway.pathname}${gateway.search}` });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { isLoopback, loadSettings } from '../src/settings';
 import { addEvent, json, register, self, type PaymentStartJson } from './event-support';
+import { offerRelease } from './release-support';
 import { api, INSTALLATION, PASSWORD, signIn, startServer, type TestServer } from './support';
 
 const ORIGIN = 'https://evra.example.org';
@@ -94,8 +95,7 @@ describe('security headers', () => {
     const user = login.json().user as { public_url: string; photo_url: string | null };
     assert.ok(user.public_url.startsWith(`${ORIGIN}/m/`), user.public_url);
 
-    const update = await server.app.inject({ method: 'POST', url: '/control/update', payload: { version_code: 42, version_name: '2.0.0' } });
-    assert.equal(update.statusCode, 200, update.body);
+    await offerRelease(server, { version_code: 42, version_name: '2.0.0' });
     const status = await server.app.inject({ method: 'GET', url: '/api/v1/app/status?version_code=1', headers });
     assert.equal(status.json().update.url, `${ORIGIN}/downloads/evra-alumni-42.apk`);
 

@@ -24,7 +24,7 @@ describe('every route survives hostile requests', async () => {
 
   test('the route list is complete', () => {
     const names = routes.map((r) => `${r.method} ${r.url}`);
-    for (const expected of ['POST /api/v1/auth/register', 'POST /api/v1/devices', 'PATCH /api/v1/registrations/:id/sizes', 'POST /gateway/pay/:tranId', 'GET /api/v1/members', 'DELETE /control/update']) {
+    for (const expected of ['POST /api/v1/auth/register', 'POST /api/v1/devices', 'PATCH /api/v1/registrations/:id/sizes', 'POST /gateway/pay/:tranId', 'GET /api/v1/members', 'POST /api/v1/admin/app/releases']) {
       assert.ok(names.includes(expected), `${expected} in ${names.join(', ')}`);
     }
   });

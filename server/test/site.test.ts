@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { demoAccount } from '../src/seed/demo-accounts';
 import { api, signIn, startServer } from './support';
+import { offerRelease } from './release-support';
 
 describe('one origin', () => {
   it('serves the web app, and its index.html for the app paths on reload', async () => {
@@ -83,7 +84,7 @@ describe('restart', () => {
     const first = await startServer({ seed: { members: 20 } });
     const token = await signIn(first, demoAccount('member').phone);
     await api(first, token)({ method: 'PATCH', url: '/api/v1/me', payload: { village: 'Kadamtali' } });
-    await first.app.inject({ method: 'POST', url: '/control/update', payload: { version_code: 7, size: 500 } });
+    await offerRelease(first, { version_code: 7 });
     const count = (first.ctx.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
     await first.app.close();
 

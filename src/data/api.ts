@@ -6,7 +6,10 @@ import { nextTask } from '../core/next-task';
 import { appendFile, multipartHeaders, type UploadFile } from '../core/upload';
 import { BatchOptions, Profile } from '../models/account';
 import { type AdminEvent, adminEventFromJson } from '../models/admin-event';
+import { AdminMember, BatchLeaders } from '../models/admin-member';
+import { AdminAppState } from '../models/app-release';
 import { AppStatus } from '../models/app-status';
+import { AuditEntry } from '../models/audit-entry';
 import { Campaign } from '../models/campaign';
 import { Dashboard } from '../models/dashboard';
 import { type CheckInAnswer, checkInAnswerFromJson, DoorEntry, DoorList, DoorVolunteer } from '../models/door';
@@ -339,6 +342,58 @@ export class EvraApi {
 
   uploadEventBanner(id: number, picture: UploadFile): Promise<AdminEvent> {
     return guard(async () => reqObj(await this.multipart(`/admin/events/${id}/banner`, [], picture, 'picture'), 'data', adminEventFromJson));
+  }
+
+  // Organising: members and roles, batch leaders, app releases, the audit log (admins)
+
+  /** Active and deactivated members matching the search (name, village or member number), 50 a page. */
+  adminMembers(search: string, page = 1): Promise<Paged<AdminMember>> {
+    return guard(async () => Paged.fromJson(await this.get('/admin/members', search === '' ? { page } : { search, page }), AdminMember.fromJson));
+  }
+
+  setAdmin(memberId: number, admin: boolean): Promise<AdminMember> {
+    return guard(async () => reqObj(await this.send('put', `/admin/members/${memberId}/admin`, { admin }), 'data', AdminMember.fromJson));
+  }
+
+  deactivateMember(memberId: number): Promise<AdminMember> {
+    return guard(async () => reqObj(await this.send('post', `/admin/members/${memberId}/deactivate`), 'data', AdminMember.fromJson));
+  }
+
+  reactivateMember(memberId: number): Promise<AdminMember> {
+    return guard(async () => reqObj(await this.send('post', `/admin/members/${memberId}/reactivate`), 'data', AdminMember.fromJson));
+  }
+
+  batchLeaders(batchId: number): Promise<BatchLeaders> {
+    return guard(async () => BatchLeaders.fromJson(await this.get(`/admin/batches/${batchId}/leaders`)));
+  }
+
+  addBatchLeader(batchId: number, memberId: number): Promise<BatchLeaders> {
+    return guard(async () => BatchLeaders.fromJson(await this.send('post', `/admin/batches/${batchId}/leaders`, { member_id: memberId })));
+  }
+
+  removeBatchLeader(batchId: number, memberId: number): Promise<BatchLeaders> {
+    return guard(async () => {
+      const res = await this.http.delete<unknown>(`/admin/batches/${batchId}/leaders/${memberId}`);
+      return BatchLeaders.fromJson(asObject(res.data));
+    });
+  }
+
+  adminApp(): Promise<AdminAppState> {
+    return guard(async () => AdminAppState.fromJson(await this.get('/admin/app')));
+  }
+
+  /** Uploads a release: its text fields, then the package file. */
+  uploadRelease(fields: [string, string][], apk: UploadFile): Promise<AdminAppState> {
+    return guard(async () => AdminAppState.fromJson(await this.multipart('/admin/app/releases', fields, apk, 'apk')));
+  }
+
+  setMaintenance(enabled: boolean, title: string, message: string): Promise<AdminAppState> {
+    return guard(async () => AdminAppState.fromJson(await this.send('put', '/admin/app/maintenance', { enabled, title, message })));
+  }
+
+  /** The newest entries of the audit log, or those before the entry `before`. */
+  audit(before: number | null, limit: number): Promise<AuditEntry[]> {
+    return guard(async () => reqList(await this.get('/admin/audit', before === null ? { limit } : { limit, before }), 'items', AuditEntry.fromJson));
   }
 
   // Service status

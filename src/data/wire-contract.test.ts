@@ -8,6 +8,7 @@ import path from 'node:path';
 import { type AxiosInstance, create } from 'axios';
 
 import { createHttpClient, createTokenStorage, type SecureStore } from '../core/api-client';
+import { apkFile } from '../../test-fixtures/apk-file';
 import { EvraApi } from './api';
 import { WalletAccount } from '../models/wallet';
 
@@ -317,6 +318,39 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     const result = await admin.sendWalletStatement('Date,TrxID,From,Amount\n2027-01-03,NOSUCHTRX1,01812345678,100');
     expect(result.unmatched.map((u) => u.trxId)).toEqual(['NOSUCHTRX1']);
     await admin.setWalletAccounts([]);
+  });
+
+  it('as an admin: members and roles, batch leaders, a release, maintenance and the audit log', async () => {
+    const admin = await apiAs(PHONES.admin);
+    const found = (await admin.adminMembers('a')).items.filter((m) => m.isActive && !m.isAdmin && m.phone !== PHONES.member && m.phone !== PHONES.student);
+    if (found.length === 0) throw new Error('the seed has no plain member to change');
+    const member = found[0];
+    await admin.setAdmin(member.id, true);
+    await admin.setAdmin(member.id, false);
+    await admin.deactivateMember(member.id);
+    await admin.reactivateMember(member.id);
+    const batch = (await admin.batches()).ex[0];
+    await admin.batchLeaders(batch.id);
+    await admin.addBatchLeader(batch.id, member.id);
+    await admin.removeBatchLeader(batch.id, member.id);
+
+    const apk = path.join(dir, 'release.apk');
+    fs.writeFileSync(apk, apkFile({ size: 2048 }));
+    const state = await admin.uploadRelease(
+      [
+        ['version_code', '2'],
+        ['version_name', '1.1.0'],
+        ['is_forced', 'false'],
+      ],
+      { uri: apk, name: 'release.apk', type: 'application/vnd.android.package-archive' },
+    );
+    expect(state.release?.versionCode).toBe(2);
+    await admin.adminApp();
+    await admin.setMaintenance(true, 'Server upgrade', 'Back soon.');
+    await admin.setMaintenance(false, 'Server upgrade', 'Back soon.');
+    const entries = await admin.audit(null, 5);
+    expect(entries.map((e) => e.action)).toEqual(['maintenance.change', 'maintenance.change', 'release.upload', 'batch.leader_remove', 'batch.leader_add']);
+    expect((await admin.audit(entries[1].id, 1))[0].id).toBe(entries[2].id);
   });
 
   it('leaves no endpoint of EvraApi out', () => {

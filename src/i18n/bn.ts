@@ -12,6 +12,7 @@ import { app } from './bn/app';
 import { door } from './bn/door';
 import { wallet } from './bn/wallet';
 import { organise } from './bn/organise';
+import { organisePeople } from './bn/organise-people';
 
 /** Every text of the interface in Bengali, as members in Bangladesh read it. */
 export const bn: Catalogue<typeof en> = {
@@ -104,4 +105,5 @@ export const bn: Catalogue<typeof en> = {
   event, registration, payment, donation, members, apply, profile, update, app, door,
   wallet,
   organise,
+  organisePeople,
 };

@@ -10,6 +10,7 @@ import { app } from './en/app';
 import { door } from './en/door';
 import { wallet } from './en/wallet';
 import { organise } from './en/organise';
+import { organisePeople } from './en/organise-people';
 
 /** Every text of the interface in English: the reference catalogue. */
 export const en = {
@@ -102,4 +103,5 @@ export const en = {
   event, registration, payment, donation, members, apply, profile, update, app, door,
   wallet,
   organise,
+  organisePeople,
 } as const;

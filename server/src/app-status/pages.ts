@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { downloadPath } from './json';
 import { notFound } from '../http';
-import { ensurePackage } from './package-file';
+import { packagePath } from './package-file';
 import { offeredUpdate } from './repo';
 import type { RouteModule } from '../context';
 import { escapeHtml, page, PAGE_SECURITY_HEADERS } from '../pages/html';
@@ -41,7 +41,8 @@ export const downloadRoutes: RouteModule = (app, ctx) => {
     const match = /^evra-alumni-(\d{1,9})\.apk$/.exec(request.params.file);
     const update = offeredUpdate(ctx.db);
     if (!match || !update || Number(match[1]) !== update.version_code) throw notFound('This download does not exist.');
-    const file = ensurePackage(ctx.paths.downloadsDir, update.version_code, update.size);
+    const file = packagePath(ctx.paths.downloadsDir, update.version_code);
+    if (!fs.existsSync(file)) throw notFound('This download does not exist.');
     return reply
       .type('application/vnd.android.package-archive')
       .header('content-length', String(update.size))

@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { answers, nullable } from '../http/answers';
 import { bool, fields, int, text, type AddError } from '../http/schema';
 
-/** The largest package the control routes write. */
+/** The largest package an admin may upload. */
 export const MAX_PACKAGE_SIZE = 200 * 1024 * 1024;
 
 export const StatusQuery = fields({
@@ -21,21 +21,9 @@ export const MaintenanceBody = fields(
     message: text({ max: 2000 }),
     ends_at: text({ max: 40 }),
   },
-  (body, add) => checkIsoTime(body, 'ends_at', add),
-);
-
-export const UpdateBody = fields(
-  {
-    version_code: int({ required: 'Give the version_code.', min: 1, max: 999_999_999 }),
-    version_name: text({ max: 50 }),
-    is_forced: bool(),
-    digest: bool(),
-    sha256: text({ max: 64 }),
-    release_notes: text({ max: 5000 }),
-    size: int({ min: 1, max: MAX_PACKAGE_SIZE }),
-  },
   (body, add) => {
-    if (typeof body.sha256 === 'string' && !/^[0-9a-fA-F]{64}$/.test(body.sha256)) add('sha256', 'The sha256 must be 64 hexadecimal digits.');
+    checkIsoTime(body, 'ends_at', add);
+    if (body.enabled === true && body.title === undefined) add('title', 'Give the maintenance screen a title.');
   },
 );
 
@@ -63,25 +51,24 @@ export const StatusAnswers = answers({
   }),
 });
 
-// Control interface answers: the stored settings as they are.
+// The stored settings and release as they are (the control interface's status page, the admins' release page).
 
-const MaintenanceSettingAnswer = Type.Object({
+export const MaintenanceSettingAnswer = Type.Object({
   enabled: Type.Boolean(),
   title: Type.String(),
   message: Type.String(),
   ends_at: nullable(Type.String()),
 });
 
-const UpdateSettingAnswer = Type.Object({
+export const ReleaseAnswer = Type.Object({
   version_code: Type.Integer(),
   version_name: Type.String(),
   is_forced: Type.Boolean(),
   release_notes: nullable(Type.String()),
   size: Type.Integer(),
-  file_sha256: Type.String(),
-  sha256: nullable(Type.String()),
+  sha256: Type.String(),
+  uploaded_at: Type.String(),
+  url: Type.String(),
 });
 
-export const ControlStatusAnswers = answers({ 200: Type.Object({ maintenance: MaintenanceSettingAnswer, update: nullable(UpdateSettingAnswer) }) });
-export const MaintenanceAnswers = answers({ 200: Type.Object({ maintenance: MaintenanceSettingAnswer }) });
-export const UpdateOfferAnswers = answers({ 200: Type.Object({ update: nullable(UpdateSettingAnswer) }) });
+export const ControlStatusAnswers = answers({ 200: Type.Object({ maintenance: MaintenanceSettingAnswer, update: nullable(ReleaseAnswer) }) });

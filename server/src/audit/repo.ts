@@ -27,3 +27,26 @@ export function recordAudit(db: Db, at: string, entry: AuditEntry): void {
     entry.summary,
   );
 }
+
+/** A recorded action with its actor, as admins read it. */
+export interface AuditRow {
+  id: number;
+  at: string;
+  actor_member_no: number | null;
+  actor_name: string;
+  action: string;
+  target_type: string;
+  target_id: string;
+  summary: string;
+}
+
+/** The newest `limit` actions, or the newest ones recorded before the action `beforeId`. */
+export function auditEntries(db: Db, limit: number, beforeId: number | null): AuditRow[] {
+  return db
+    .prepare(
+      `SELECT a.id, a.at, m.member_no AS actor_member_no, m.name AS actor_name, a.action, a.target_type, a.target_id, a.summary
+       FROM audit_log a JOIN members m ON m.id = a.actor_id
+       WHERE a.id < ? ORDER BY a.id DESC LIMIT ?`,
+    )
+    .all(beforeId ?? Number.MAX_SAFE_INTEGER, limit) as AuditRow[];
+}

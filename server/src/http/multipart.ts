@@ -30,7 +30,8 @@ export async function readMultipart(request: FastifyRequest, fileField: string, 
 
 export const MALFORMED_FORM = 'The form could not be read. Send it again as a complete multipart form.';
 
-function hasClientStatus(error: unknown): boolean {
+/** An error that already carries its own 4xx status (a limit, a wrong content type). */
+export function hasClientStatus(error: unknown): boolean {
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
   return typeof status === 'number' && status >= 400 && status < 500;
 }

@@ -16,6 +16,7 @@ import { door } from './sentences/door';
 import { events } from './sentences/events';
 import { organiseEvents } from './sentences/organise-events';
 import { pages } from './sentences/pages';
+import { people } from './sentences/people';
 import { payments } from './sentences/payments';
 import { profile } from './sentences/profile';
 import type { Pattern, Sentences } from './sentences/types';
@@ -23,7 +24,7 @@ import { wallets } from './sentences/wallets';
 
 export type Language = 'en' | 'bn';
 
-export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, wallets, organiseEvents };
+export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, wallets, organiseEvents, people };
 
 const exact: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(areas).map((area) => area.exact));
 const patterns: readonly Pattern[] = Object.values(areas).flatMap((area) => area.patterns);

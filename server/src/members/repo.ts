@@ -207,6 +207,8 @@ export interface MemberSearch {
   search: string | null;
   limit: number;
   offset: number;
+  /** Deactivated accounts too (the admins' search); otherwise active members only. */
+  withInactive?: boolean;
 }
 
 function likePattern(text: string): string {
@@ -225,7 +227,8 @@ const SEARCH_LIKE = "(m.name LIKE @like ESCAPE '\\' OR m.village LIKE @like ESCA
 
 /** One page of the active members matching the search, by name, and how many match in all. */
 export function searchMembers(db: Db, q: MemberSearch): { total: number; members: ListedMember[] } {
-  const where = ["m.status = 'active'"];
+  const statuses = q.withInactive ? "IN ('active', 'inactive')" : "= 'active'";
+  const where = [`m.status ${statuses}`];
   const params: Record<string, string | number> = {};
   if (q.batchId !== null) {
     where.push('m.batch_id = @batchId');
@@ -235,7 +238,7 @@ export function searchMembers(db: Db, q: MemberSearch): { total: number; members
     if ([...q.search].length >= MIN_INDEXED_SEARCH) {
       // The index gives the candidates (it folds case beyond ASCII too); LIKE on those few keeps
       // exactly the matches of a scan. "+" keeps SQLite from walking the whole name index instead.
-      where[0] = "+m.status = 'active'";
+      where[0] = `+m.status ${statuses}`;
       if (q.batchId !== null) where[1] = '+m.batch_id = @batchId';
       where.push('m.id IN (SELECT rowid FROM member_search WHERE member_search MATCH @phrase)');
       params.phrase = trigramPhrase(q.search);

@@ -8,7 +8,7 @@ export interface Viewer {
   ledBatches: BatchRecord[];
 }
 
-export function isAdmin(member: MemberRecord): boolean {
+export function isAdmin(member: Pick<MemberRecord, 'role'>): boolean {
   return member.role === 'admin' || member.role === 'super_admin';
 }
 

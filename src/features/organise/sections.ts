@@ -15,7 +15,10 @@ export interface OrganiseSection {
 
 /** The organiser's pages, in the order the Organise page shows them. Each area adds its own entry. */
 export const organiseSections: OrganiseSection[] = [
-  { key: 'wallets', href: '/organise/wallets', titleKey: 'wallet.organise.accountsTitle', descriptionKey: 'wallet.organise.accountsDescription', icon: 'cash' },
-  { key: 'wallet-payments', href: '/organise/wallet-payments', titleKey: 'wallet.organise.queueTitle', descriptionKey: 'wallet.organise.queueDescription', icon: 'receipt-text-outline' },
   { key: 'events', href: '/organise/events', titleKey: 'organise.eventsTitle', descriptionKey: 'organise.eventsDescription', icon: 'calendar-star' },
+  { key: 'wallet-payments', href: '/organise/wallet-payments', titleKey: 'wallet.organise.queueTitle', descriptionKey: 'wallet.organise.queueDescription', icon: 'receipt-text-outline' },
+  { key: 'wallets', href: '/organise/wallets', titleKey: 'wallet.organise.accountsTitle', descriptionKey: 'wallet.organise.accountsDescription', icon: 'cash' },
+  { key: 'members', href: '/organise/members', titleKey: 'organisePeople.sections.membersTitle', descriptionKey: 'organisePeople.sections.membersDescription', icon: 'account-group-outline' },
+  { key: 'releases', href: '/organise/releases', titleKey: 'organisePeople.sections.releasesTitle', descriptionKey: 'organisePeople.sections.releasesDescription', icon: 'cellphone-arrow-down' },
+  { key: 'audit', href: '/organise/audit', titleKey: 'organisePeople.sections.auditTitle', descriptionKey: 'organisePeople.sections.auditDescription', icon: 'receipt-text' },
 ];

@@ -11,6 +11,7 @@ import { doorListProvider } from '../../data/door';
 import { campaignsProvider } from '../../data/donations';
 import { eventDetailProvider, upcomingEventsProvider } from '../../data/events';
 import { approvalsProvider, membersProvider } from '../../data/members';
+import { adminAppProvider } from '../../data/organise-people';
 import { donationPaymentMethodsProvider, paymentMethodsProvider, paymentsProvider } from '../../data/payments';
 import { adminEventProvider, adminEventsProvider } from '../../data/organise-events';
 import { prefetch } from '../../data/query-tools';
@@ -179,6 +180,21 @@ export const pages = {
     path: '/organise/events/[id]',
     screen: () => import('../organise/events/events-screen').then((m) => m.OrganiseEventScreen),
     prefetch: ({ queryClient, api }, id) => [prefetch(queryClient, adminEventProvider(api, id))],
+  }),
+  organiseMembers: page({
+    path: paths.organiseMembers,
+    notAhead: 'nothing is asked for before the admin types a search',
+    screen: () => import('../organise/members/members-roles-screen').then((m) => m.MembersRolesScreen),
+  }),
+  organiseReleases: page({
+    path: paths.organiseReleases,
+    screen: () => import('../organise/releases/releases-screen').then((m) => m.ReleasesScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, adminAppProvider(api))],
+  }),
+  organiseAudit: page({
+    path: paths.organiseAudit,
+    notAhead: 'the log is read a page at a time by the page itself',
+    screen: () => import('../organise/audit/audit-screen').then((m) => m.AuditScreen),
   }),
   paymentResult: page({
     path: '/payment-result/[tranId]',

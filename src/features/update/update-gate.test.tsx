@@ -6,6 +6,7 @@ import { loadIconFont } from '../../test-utils/test-providers';
 import { ApiException } from '../../core/api-client';
 import type { AppStatus } from '../../models/app-status';
 import type { JsonObject } from '../../models/json';
+import { makeProfile } from '../../test-utils/profile-fixture';
 import { renderWithApp, testContainer } from '../../test-utils/render';
 import { SNOOZED_CODE_KEY } from './app-status-controller';
 import { fakeAppState, fakeBackHandler, FakeInstaller, memoryPreferences, statusOf } from '../../test-utils/update-fakes';
@@ -32,7 +33,7 @@ function answers() {
   return { appStatus, answer, failNext };
 }
 
-function setup() {
+function setup({ admin = false }: { admin?: boolean } = {}) {
   const { appStatus, answer, failNext } = answers();
   const appState = fakeAppState();
   const back = fakeBackHandler();
@@ -47,14 +48,15 @@ function setup() {
       queryClient: () => new QueryClient({ defaultOptions: { queries: { retry: false } } }),
     },
   );
-  renderWithApp(
+  if (admin) container.auth.setProfile(makeProfile({ role: 'admin', permissions: { manage_members: true, admin: true } }));
+  const { unmount } = renderWithApp(
     <UpdateGate>
       <Text>Home page</Text>
     </UpdateGate>,
     { container },
   );
   const later = (ms: number) => (now += ms);
-  return { appStatus, answer, failNext, preferences, later, ...appState, ...back };
+  return { appStatus, answer, failNext, preferences, later, unmount, ...appState, ...back };
 }
 
 const appShown = () => expect(screen.getByText('Home page')).toBeVisible();
@@ -62,6 +64,21 @@ const appShown = () => expect(screen.getByText('Home page')).toBeVisible();
 const appHidden = () => expect(screen.getByText('Home page', { includeHiddenElements: true })).not.toBeVisible();
 
 describe('UpdateGate screens', () => {
+  it('leaves the app open to a signed-in admin during maintenance, and closes it to a member', async () => {
+    for (const admin of [true, false]) {
+      const { answer, unmount } = setup({ admin });
+      await answer({ maintenance: maintenanceOn });
+      if (admin) {
+        appShown();
+        expect(screen.queryByText('Upgrading the server')).toBeNull();
+      } else {
+        appHidden();
+        expect(screen.getByText('Upgrading the server')).toBeOnTheScreen();
+      }
+      unmount();
+    }
+  });
+
   it('shows the app until the first answer, then maintenance; "Try again" asks at once and lets the app back', async () => {
     const { appStatus, answer, pressBack } = setup();
     appShown();

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { useContainer } from '../../container-context';
+import { useContainer, useProfile } from '../../container-context';
 import { afterFirstFrame } from '../../core/after-first-frame';
 import { debugLog, errorText } from '../../core/log';
 import { onAppResumed } from './app-lifecycle';
@@ -31,6 +31,7 @@ function ownOverlay(view: ReactNode) {
 export function UpdateGate({ children }: { children?: ReactNode }) {
   const { appStatus, clock } = useContainer();
   const status = useAppStatus();
+  const admin = useProfile()?.isAdmin === true;
   const lastCheckStart = useRef<number | null>(null);
   const dialogOpen = useRef(false);
 
@@ -64,8 +65,9 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
     return onAppResumed(() => void check());
   }, [check]);
 
-  // Maintenance takes precedence over a forced update.
-  const maintenance = status?.maintenance.enabled ? status.maintenance : null;
+  // Maintenance takes precedence over a forced update. It does not close the app to a signed-in
+  // admin: an admin is who turns it off again, from the app's release page.
+  const maintenance = status?.maintenance.enabled && !admin ? status.maintenance : null;
   const required = !maintenance && status?.updateRequired ? status.update : null;
   const blocked = maintenance !== null || required !== null;
   return (

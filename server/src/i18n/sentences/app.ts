@@ -12,10 +12,8 @@ export const app: Sentences = {
     'The physical device flag is missing.': 'ডিভাইসটি আসল কি না, সে তথ্য পাওয়া যায়নি।',
     'The version code must be a whole number.': 'ভার্সন কোড পূর্ণ সংখ্যা হতে হবে।',
     'This download does not exist.': 'এই ডাউনলোডটি নেই।',
-    // Maintenance and update offers, as the control interface sets them
+    // The maintenance notice, as admins set it
     'Say whether maintenance is on (enabled: true or false).': 'রক্ষণাবেক্ষণ চালু কি না জানান (enabled: true বা false)।',
-    'Give the version_code.': 'version_code দিন।',
-    'The sha256 must be 64 hexadecimal digits.': 'sha256 অবশ্যই ৬৪ অঙ্কের হেক্সাডেসিমাল হতে হবে।',
     'All batches': 'সব ব্যাচ',
   },
   patterns: [],
