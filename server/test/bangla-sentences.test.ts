@@ -84,9 +84,17 @@ const SAMPLES: Record<string, readonly string[]> = {
   'option.label.toLowerCase()': ['spouse'],
   'addon.label': ['Dinner coupon'],
   'audienceWord(addon.required_for)': ['everyone', 'ex-students', 'running students'],
+  'money(refund.amount)': ['Tk 1,500'],
+  'refund.event_title': ['Reunion 2026'],
+  'r.event_title': ['Reunion 2026'],
+  'r.person': ['Karim Uddin'],
+  reason: ['Paid twice by mistake'],
+  'fresh.max_people': ['6'],
+  'entry.people': ['3'],
+  'offerDeadline(expires)': ['5 March 2026 at 16:00'],
 };
 /** Parts whose samples are stored or typed data, kept as they are inside the Bengali sentence. */
-const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'memberNo', 'event.tshirt!.label', 'addon.label', 'offered']);
+const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'memberNo', 'event.tshirt!.label', 'addon.label', 'offered', 'refund.event_title', 'r.event_title', 'r.person', 'reason']);
 
 describe('every sentence the server writes for members has a Bengali form', () => {
   const sentences = sourceSentences(notForMembers).filter((s) => !NOT_SENTENCES.has(s.text));

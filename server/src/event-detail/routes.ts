@@ -11,6 +11,8 @@ import { latestPayments } from '../payments/repo';
 import { registrationJson } from '../registrations/json';
 import { liveRegistration } from '../registrations/repo';
 import { EventDetailAnswers } from '../registrations/schemas';
+import { heldFor, processWaitlist, withOwnHold } from '../waitlist/offers';
+import { waitlistPlace } from '../waitlist/json';
 
 /** One event as the member sees it: with the ways to pay, their own registration and their door rights. */
 export const eventDetailRoutes: RouteModule = (app, ctx) => {
@@ -21,11 +23,14 @@ export const eventDetailRoutes: RouteModule = (app, ctx) => {
     const event = id === null ? null : eventById(ctx.db, id);
     if (!event) throw notFound('This event was not found.');
     const view = viewFor(request, viewer, ctx);
+    ctx.db.transaction(() => processWaitlist(ctx.db, event.id, ctx.clock.now())).immediate();
+    // Seats held for the viewer by an offer are free to them.
+    const seen = withOwnHold(eventById(ctx.db, event.id)!, heldFor(ctx.db, event.id, viewer.member.id));
     const mine = liveRegistration(ctx.db, event.id, viewer.member.id);
     return {
-      data: eventJson(event, view),
+      data: { ...eventJson(seen, view), waitlist: waitlistPlace(ctx.db, event.id, viewer.member.id) },
       payment_methods: methodsJson(eventMethods(ctx, event), view.language),
-      my_registration: mine ? registrationJson(mine, event, latestPayments(ctx.db, [mine.id]).get(mine.id) ?? null, view) : null,
+      my_registration: mine ? registrationJson(mine, seen, latestPayments(ctx.db, [mine.id]).get(mine.id) ?? null, view) : null,
       can_check_in: hasDoorRights(ctx.db, viewer, event.id),
     };
   });

@@ -17,11 +17,12 @@ import { events } from './sentences/events';
 import { pages } from './sentences/pages';
 import { payments } from './sentences/payments';
 import { profile } from './sentences/profile';
+import { refundsWaitlist } from './sentences/refunds-waitlist';
 import type { Pattern, Sentences } from './sentences/types';
 
 export type Language = 'en' | 'bn';
 
-export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages };
+export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, refundsWaitlist };
 
 const exact: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(areas).map((area) => area.exact));
 const patterns: readonly Pattern[] = Object.values(areas).flatMap((area) => area.patterns);
