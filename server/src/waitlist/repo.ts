@@ -97,3 +97,8 @@ export function eventEntries(db: Db, eventId: number): ListedEntry[] {
     )
     .all(eventId) as ListedEntry[];
 }
+
+/** The member holds a live registration for the event already. */
+export function isRegistered(db: Db, eventId: number, memberId: number): boolean {
+  return db.prepare("SELECT 1 FROM registrations WHERE event_id = ? AND member_id = ? AND status <> 'cancelled'").get(eventId, memberId) !== undefined;
+}

@@ -10,7 +10,7 @@ import { translate, requestLanguage } from '../i18n/messages';
 import { adminOnly, requireAdmin, requireMember, signedIn } from '../members/session';
 import { seatRules, setSeatRules } from '../refunds/repo';
 import { offerSeats, processWaitlist, startWaitlistTimer } from './offers';
-import { activeEntry, endEntry, entryById, eventEntries, insertEntry, positionOf } from './repo';
+import { activeEntry, endEntry, entryById, eventEntries, insertEntry, isRegistered, positionOf } from './repo';
 import { AdminWaitlistAnswers, EntryParams, JoinAnswers, LeaveAnswers, OfferAnswers, SeatRulesAnswers, SeatRulesBody, WaitlistBody } from './schemas';
 
 const FULL = 'This event is full.';
@@ -36,6 +36,7 @@ export const waitlistRoutes: RouteModule = (app, ctx) => {
       .transaction(() => {
         const event = eventOf(ctx, request.params.id);
         processWaitlist(db, event.id, ctx.clock.now());
+        if (isRegistered(db, event.id, viewer.member.id)) throw invalidField('event', 'You are already registered for this event.');
         if (activeEntry(db, event.id, viewer.member.id)) throw invalidField('event', 'You are already on the waiting list of this event.');
         const fresh = eventById(db, event.id)!;
         const reason = blockedReason(fresh, view.batchType, view.nowIso);
