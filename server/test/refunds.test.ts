@@ -81,6 +81,9 @@ describe('refunds', () => {
     const id = family('Kept part');
     assert.equal((await setRules(id, { non_refundable_per_person: 150 })).statusCode, 200);
     const whole = await paidUp(leader, id, [self(), CHILD]);
+    // The registration tells beforehand what cancelling or removing a companion would give back.
+    const shown = json<{ data: { refund_on_cancel: number; refund_on_remove: number } }>(await leader({ method: 'GET', url: `/api/v1/registrations/${whole.id}` })).data;
+    assert.deepEqual([shown.refund_on_cancel, shown.refund_on_remove], [1700, 850]);
     assert.equal(json<Refunding>(await cancel(leader, whole.id)).refund?.amount, 1700);
 
     const party = await paidUp(member, id, [self(), CHILD]);

@@ -13,6 +13,7 @@ import { liveRegistration } from '../registrations/repo';
 import { EventDetailAnswers } from '../registrations/schemas';
 import { heldFor, processWaitlist, withOwnHold } from '../waitlist/offers';
 import { waitlistPlace } from '../waitlist/json';
+import { seatRules } from '../refunds/repo';
 
 /** One event as the member sees it: with the ways to pay, their own registration and their door rights. */
 export const eventDetailRoutes: RouteModule = (app, ctx) => {
@@ -30,7 +31,9 @@ export const eventDetailRoutes: RouteModule = (app, ctx) => {
     return {
       data: { ...eventJson(seen, view), waitlist: waitlistPlace(ctx.db, event.id, viewer.member.id) },
       payment_methods: methodsJson(eventMethods(ctx, event), view.language),
-      my_registration: mine ? registrationJson(mine, seen, latestPayments(ctx.db, [mine.id]).get(mine.id) ?? null, view) : null,
+      my_registration: mine
+        ? registrationJson(mine, seen, latestPayments(ctx.db, [mine.id]).get(mine.id) ?? null, view, seatRules(ctx.db, event.id).non_refundable_per_person)
+        : null,
       can_check_in: hasDoorRights(ctx.db, viewer, event.id),
     };
   });

@@ -33,6 +33,9 @@ export const RegistrationAnswer = Type.Object({
   checked_in_at: nullable(Type.String()),
   event: EventAnswer,
   joined_via_event: Type.Boolean(),
+  // What cancelling now, or removing one companion now, would give back (0 when nothing was paid).
+  refund_on_cancel: Type.Number(),
+  refund_on_remove: Type.Number(),
 });
 
 export const RegistrationListAnswers = answers({ 200: Type.Object({ data: Type.Array(RegistrationAnswer) }) });
