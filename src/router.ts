@@ -27,6 +27,9 @@ export const paths = {
   donate: '/donate',
   approvals: '/approvals',
   profileEdit: '/profile/edit',
+  organiseRefunds: '/organise/refunds',
+  organiseWaitlists: '/organise/waitlist',
+  organiseWaitlist: (id: number) => `/organise/waitlist/${id}`,
 } as const satisfies Record<string, Path | ((...args: never[]) => Path)>;
 
 export const INITIAL_LOCATION = paths.home;

@@ -10,6 +10,8 @@ import { profile } from './bn/profile';
 import { update } from './bn/update';
 import { app } from './bn/app';
 import { door } from './bn/door';
+import { refunds } from './bn/refunds';
+import { waitlist } from './bn/waitlist';
 
 /** Every text of the interface in Bengali, as members in Bangladesh read it. */
 export const bn: Catalogue<typeof en> = {
@@ -99,5 +101,5 @@ export const bn: Catalogue<typeof en> = {
     codeInvalid: '৬ সংখ্যার কোডটি দিন',
     passwordShort: 'কমপক্ষে ৮ অক্ষর',
   },
-  event, registration, payment, donation, members, apply, profile, update, app, door,
+  event, registration, payment, donation, members, apply, profile, update, app, door, refunds, waitlist,
 };

@@ -8,6 +8,8 @@ import { profile } from './en/profile';
 import { update } from './en/update';
 import { app } from './en/app';
 import { door } from './en/door';
+import { refunds } from './en/refunds';
+import { waitlist } from './en/waitlist';
 
 /** Every text of the interface in English: the reference catalogue. */
 export const en = {
@@ -97,5 +99,5 @@ export const en = {
     codeInvalid: 'Enter the 6 digit code',
     passwordShort: 'At least 8 characters',
   },
-  event, registration, payment, donation, members, apply, profile, update, app, door,
+  event, registration, payment, donation, members, apply, profile, update, app, door, refunds, waitlist,
 } as const;

@@ -14,4 +14,7 @@ export interface OrganiseSection {
 }
 
 /** The organiser's pages, in the order the Organise page shows them. Each area adds its own entry. */
-export const organiseSections: OrganiseSection[] = [];
+export const organiseSections: OrganiseSection[] = [
+  { key: 'refunds', href: '/organise/refunds', titleKey: 'refunds.organise.title', descriptionKey: 'refunds.organise.description', icon: 'cash' },
+  { key: 'waitlist', href: '/organise/waitlist', titleKey: 'waitlist.organise.title', descriptionKey: 'waitlist.organise.description', icon: 'clock-outline' },
+];

@@ -14,6 +14,7 @@ import { approvalsProvider, membersProvider } from '../../data/members';
 import { donationPaymentMethodsProvider, paymentMethodsProvider, paymentsProvider } from '../../data/payments';
 import { prefetch } from '../../data/query-tools';
 import { myRegistrationsProvider, registrationProvider } from '../../data/registrations';
+import { adminRefundsProvider, adminWaitlistProvider } from '../../data/waitlist';
 import type { Profile } from '../../models/account';
 import { paths } from '../../router';
 import { openingKey } from '../members/members-state';
@@ -139,6 +140,21 @@ export const pages = {
       prefetch(queryClient, registrationProvider(api, id)),
       prefetch(queryClient, paymentMethodsProvider(api)),
     ],
+  }),
+  organiseRefunds: page({
+    path: paths.organiseRefunds,
+    screen: () => import('../organise/refunds/refunds-screen').then((m) => m.RefundsScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, adminRefundsProvider(api))],
+  }),
+  organiseWaitlists: page({
+    path: paths.organiseWaitlists,
+    screen: () => import('../organise/waitlist/waitlist-events-screen').then((m) => m.WaitlistEventsScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, upcomingEventsProvider(api))],
+  }),
+  organiseWaitlist: page({
+    path: '/organise/waitlist/[id]',
+    screen: () => import('../organise/waitlist/waitlist-screen').then((m) => m.WaitlistScreen),
+    prefetch: ({ queryClient, api }, id) => [prefetch(queryClient, adminWaitlistProvider(api, id))],
   }),
   paymentResult: page({
     path: '/payment-result/[tranId]',
