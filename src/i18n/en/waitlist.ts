@@ -4,7 +4,6 @@ export const waitlist = {
   joinTitle: 'Join the waiting list',
   joinText: 'This event is full. When seats free up they are offered in turn, and you get a notice.',
   people: 'Number of people',
-  cancel: 'Cancel',
   joined: 'You are on the waiting list.',
   place: 'You are number {{position}} on the waiting list.',
   seats: 'Seats asked for: {{people}}',

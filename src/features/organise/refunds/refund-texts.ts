@@ -15,12 +15,32 @@ export function refundCardLines(refund: AdminRefund, t: T): { title: string; lin
   return { title: `${money(refund.amount)} · ${refund.eventTitle}`, lines };
 }
 
+const METHOD_KEYS = {
+  bkash: 'refunds.organise.methods.bkash',
+  nagad: 'refunds.organise.methods.nagad',
+  rocket: 'refunds.organise.methods.rocket',
+  bank_transfer: 'refunds.organise.methods.bank_transfer',
+  cash: 'refunds.organise.methods.cash',
+  gateway: 'refunds.organise.methods.gateway',
+} as const satisfies Record<RefundMethod, string>;
+
+const STATE_KEYS = {
+  requested: 'refunds.organise.states.requested',
+  settled: 'refunds.organise.states.settled',
+  declined: 'refunds.organise.states.declined',
+} as const;
+
 function isRefundMethod(value: string): value is RefundMethod {
   return (REFUND_METHODS as readonly string[]).includes(value);
 }
 
 export function methodName(method: string, t: T): string {
-  return isRefundMethod(method) ? t(`refunds.organise.methods.${method}`) : method;
+  return isRefundMethod(method) ? t(METHOD_KEYS[method]) : method;
+}
+
+/** The state of a refund as organisers read it. */
+export function refundStateName(status: string, t: T): string {
+  return Object.hasOwn(STATE_KEYS, status) ? t(STATE_KEYS[status as keyof typeof STATE_KEYS]) : status;
 }
 
 /** What the settle dialog sends, or the field messages that keep it from sending. */

@@ -23,7 +23,7 @@ import { i18next } from '../../../i18n/setup';
 import { paymentTone } from '../../../models/payment';
 import type { AdminRefund, RefundMethod } from '../../../models/refund';
 import { DeclineDialog, SettleDialog } from './refund-dialogs';
-import { refundCardLines } from './refund-texts';
+import { refundCardLines, refundStateName } from './refund-texts';
 
 const refundKey = (refund: AdminRefund) => String(refund.id);
 
@@ -112,7 +112,7 @@ function RefundCard({ refund, busy, onSettle, onDecline }: RefundCardProps) {
     <Panel>
       <View style={card.head}>
         <Text style={card.title}>{title}</Text>
-        {StatusPill.ofTone(paymentTone(refund.status), t(`refunds.organise.states.${refund.status === 'settled' || refund.status === 'declined' ? refund.status : 'requested'}`))}
+        {StatusPill.ofTone(paymentTone(refund.status), refundStateName(refund.status, t))}
       </View>
       {lines.map((line, i) => (
         <Text key={i} style={card.line}>
