@@ -1,5 +1,5 @@
 import { i18next } from '../../../i18n/setup';
-import { AdminRefund } from '../../../models/refund';
+import { AdminRefund, type RefundMethod } from '../../../models/refund';
 import { wholeNumber } from '../waitlist/waitlist-texts';
 import { refundCardLines, settleInput } from './refund-texts';
 
@@ -38,7 +38,7 @@ describe('the organisers’ refund cards', () => {
 });
 
 describe('checking what organisers type', () => {
-  it.each<[string, 'bkash' | null, string, object]>([
+  it.each<[string, RefundMethod | null, string, object]>([
     ['a method and a reference', 'bkash', '  BK77 ', { ok: true, method: 'bkash', reference: 'BK77' }],
     ['no method', null, 'BK77', { ok: false, method: 'Required', reference: null }],
     ['a blank reference', 'cash', '   ', { ok: false, method: null, reference: 'Required' }],
