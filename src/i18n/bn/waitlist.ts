@@ -21,7 +21,7 @@ export const waitlist: Catalogue<typeof en> = {
     seats: 'মোট আসন {{capacity}} · খালি {{left}}',
     unlimited: 'আসনের সীমা নেই',
     empty: 'এই ইভেন্টের জন্য কেউ অপেক্ষায় নেই।',
-    line: '{{name}} · {{people}} জন',
+    line: '{{name}} · {{people}} জনের দল',
     position: 'ক্রম {{position}}',
     offer: 'আসন দিন',
     offerLabel: '{{name}}-কে আসন দিন',

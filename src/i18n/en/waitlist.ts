@@ -18,7 +18,7 @@ export const waitlist = {
     seats: 'Capacity {{capacity}} · {{left}} seats free',
     unlimited: 'No seat limit',
     empty: 'No one is waiting for this event.',
-    line: '{{name}} · {{people}} people',
+    line: '{{name}} · party of {{people}}',
     position: 'Number {{position}}',
     offer: 'Offer seats',
     offerLabel: 'Offer seats to {{name}}',
