@@ -70,6 +70,9 @@ interface Words {
   refundText: RegExp;
   requested: RegExp;
   paymentsTab: string;
+  homeTab: string;
+  eventsTab: string;
+  back: string;
   requestedState: string;
   settle: string;
   bkash: string;
@@ -83,6 +86,9 @@ const english: Words = {
   refundText: /^Your seats will be released and Tk [\d,]+ will be refunded\.$/,
   requested: /^Registration cancelled\. A refund of Tk [\d,]+ was requested\.$/,
   paymentsTab: 'Payments',
+  homeTab: 'Home',
+  eventsTab: 'Events',
+  back: 'Back',
   requestedState: 'Refund requested',
   settle: 'Settle',
   bkash: 'bKash',
@@ -96,6 +102,9 @@ const bengali: Words = {
   refundText: /^আপনার আসনগুলো ছেড়ে দেওয়া হবে এবং ৳[০-৯,]+ ফেরত দেওয়া হবে।$/,
   requested: /^নিবন্ধন বাতিল হয়েছে। ৳[০-৯,]+ ফেরতের অনুরোধ করা হয়েছে।$/,
   paymentsTab: 'পেমেন্ট',
+  homeTab: 'হোম',
+  eventsTab: 'ইভেন্ট',
+  back: 'ফিরে যান',
   requestedState: 'ফেরতের অনুরোধ করা হয়েছে',
   settle: 'ফেরত দিন',
   bkash: 'বিকাশ',
@@ -108,7 +117,11 @@ const bengali: Words = {
 async function cancelAndSettle(page: Page, admin: Page, call: Call, title: string, w: Words, where: string) {
   const registration = await ownRegistration(call, title);
   expect(registration.amount_paid).toBeGreaterThan(0);
-  await page.goto(`/registration/${registration.id}`);
+  // Through the pages, as a member goes: the events tab, the event, its foot button.
+  await page.getByRole('tab', { name: w.eventsTab }).click();
+  await page.getByTestId('event-list').getByRole('button').filter({ hasText: title }).click();
+  await page.getByTestId('event-foot-bar').getByRole('button').click();
+  await expect(page).toHaveURL(new RegExp(`/registration/${registration.id}$`));
   await page.getByRole('button', { name: w.cancel }).click();
   const dialog = page.getByTestId('cancel-dialog');
   await expect(dialog.getByText(w.refundText)).toBeVisible();
@@ -116,7 +129,9 @@ async function cancelAndSettle(page: Page, admin: Page, call: Call, title: strin
   await dialog.getByRole('button', { name: w.cancel }).click();
   await expect(page.getByText(w.requested)).toBeVisible();
 
-  await page.goto('/payments');
+  await page.getByRole('button', { name: w.back }).first().click();
+  await page.getByRole('button', { name: w.back }).first().click();
+  await page.getByRole('tab', { name: w.paymentsTab }).click();
   await expect(page.getByText(w.requestedState).first()).toBeVisible();
 
   await admin.goto('/organise/refunds');
@@ -131,7 +146,9 @@ async function cancelAndSettle(page: Page, admin: Page, call: Call, title: strin
   await settle.getByTestId('settle-confirm').click();
   await expect(admin.getByText(w.settled).first()).toBeVisible();
 
-  await page.reload();
+  // The history is asked again on the next visit to the tab.
+  await page.getByRole('tab', { name: w.homeTab }).click();
+  await page.getByRole('tab', { name: w.paymentsTab }).click();
   await expect(page.getByText(w.settledState).first()).toBeVisible();
 }
 
@@ -227,13 +244,13 @@ test.describe.serial('the waiting list', () => {
   });
 
   test('organisers see the list of an event and its rules', async ({ page, request }) => {
-    const { id } = await fullCareerTalk(request);
+    const id = await eventId(await apiAs(request, demo.admin.phone), CAREER);
     await signIn(page, demo.admin.phone);
     await page.goto('/organise/waitlist');
     await page.getByTestId(`waitlist-event-${id}`).click();
     await expect(page).toHaveURL(new RegExp(`/organise/waitlist/${id}$`));
     await expect(page.getByRole('heading', { name: CAREER })).toBeVisible();
-    await expect(page.getByText('Arif Rahman · party of 1')).toBeVisible();
+    await expect(page.getByText('Arif Rahman · party of 1').first()).toBeVisible();
     await page.getByLabel('Claim window (hours)').fill('12');
     await page.getByTestId('rules-save').click();
     await expect(page.getByText('Saved.')).toBeVisible();
