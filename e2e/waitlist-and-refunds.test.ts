@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { type APIRequestContext, type Browser, expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { expectAccessible } from './axe';
+import { TITLE_MAX_SCALE } from '../src/core/text-scale';
+import { expectTextsFit, scaleText } from './text-fit';
 import { demo, openSignIn, signIn } from './support';
 
 /*
@@ -255,5 +257,35 @@ test.describe.serial('the waiting list', () => {
     await page.getByTestId('rules-save').click();
     await expect(page.getByText('Saved.')).toBeVisible();
     await expectAccessible(page, 'an event’s waiting list for organisers');
+  });
+});
+
+test.describe('text at twice the size on a 320 px wide screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  async function checkAtLargeText(page: Page, screen: string) {
+    await scaleText(page, 2, [
+      { testId: 'app-bar-title', cap: TITLE_MAX_SCALE },
+      { testId: 'dialog-title', cap: TITLE_MAX_SCALE },
+    ]);
+    await expectTextsFit(page, screen);
+  }
+
+  test('the waiting list on a full event, the refunds and an event’s list for organisers', async ({ page, request }) => {
+    const admin = await apiAs(request, demo.admin.phone);
+    const workshop = await eventId(admin, "Batch Leaders' Workshop");
+    const career = await eventId(admin, CAREER);
+    await signIn(page, demo.member.phone);
+    await page.goto(`/event/${workshop}`);
+    await expect(page.getByTestId('waitlist-join')).toBeVisible();
+    await checkAtLargeText(page, 'event page, joining the waiting list');
+
+    await signIn(page, demo.admin.phone);
+    await page.goto('/organise/refunds');
+    await expect(page.getByTestId('refunds-list')).toBeVisible();
+    await checkAtLargeText(page, 'refunds page');
+    await page.goto(`/organise/waitlist/${career}`);
+    await expect(page.getByTestId('rules-save')).toBeVisible();
+    await checkAtLargeText(page, 'an event’s waiting list');
   });
 });
