@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { addEvent, as, json, register, self, type ErrorJson, type PaymentJson, type PaymentStartJson, type RegistrationJson } from './event-support';
 import type { EventSeed } from '../src/seed/events';
+import { eventRefundTotals } from '../src/refunds/repo';
 import { api, startServer, type Call, type TestServer } from './support';
 
 const DAY = 24 * 3600_000;
@@ -223,12 +224,16 @@ describe('refunds', () => {
       const mine = json<{ data: { member: { paid_this_year: number } } }>(await member({ method: 'GET', url: '/api/v1/dashboard' })).data;
       return { fees: adminData.admin.event_fees_this_month, requested: adminData.admin.refunds_requested, mine: mine.member.paid_this_year };
     };
-    const registration = await paidUp(member, family('Totals'));
+    const id = family('Totals');
+    const registration = await paidUp(member, id);
     const start = await figures();
     const refund = json<Refunding>(await cancel(member, registration.id)).refund!;
     const requested = await figures();
     assert.deepEqual(requested, { ...start, requested: start.requested + 1 });
+    assert.deepEqual(eventRefundTotals(server.ctx.db, id), { requested: 1000, settled: 0 });
     assert.equal((await settle(refund.id)).statusCode, 200);
     assert.deepEqual(await figures(), { fees: start.fees - 1000, requested: start.requested, mine: start.mine - 1000 });
+    // What an event's registrations list and its export count as refunded.
+    assert.deepEqual(eventRefundTotals(server.ctx.db, id), { requested: 0, settled: 1000 });
   });
 });
