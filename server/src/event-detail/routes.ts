@@ -11,7 +11,7 @@ import { latestPayments } from '../payments/repo';
 import { registrationJson } from '../registrations/json';
 import { liveRegistration } from '../registrations/repo';
 import { EventDetailAnswers } from '../registrations/schemas';
-import { heldFor, processWaitlist, withOwnHold } from '../waitlist/offers';
+import { heldFor, refreshWaitlist, withOwnHold } from '../waitlist/offers';
 import { waitlistPlace } from '../waitlist/json';
 import { seatRules } from '../refunds/repo';
 
@@ -24,7 +24,7 @@ export const eventDetailRoutes: RouteModule = (app, ctx) => {
     const event = id === null ? null : eventById(ctx.db, id);
     if (!event) throw notFound('This event was not found.');
     const view = viewFor(request, viewer, ctx);
-    ctx.db.transaction(() => processWaitlist(ctx.db, event.id, ctx.clock.now())).immediate();
+    refreshWaitlist(ctx.db, event.id, ctx.clock.now());
     // Seats held for the viewer by an offer are free to them.
     const seen = withOwnHold(eventById(ctx.db, event.id)!, heldFor(ctx.db, event.id, viewer.member.id));
     const mine = liveRegistration(ctx.db, event.id, viewer.member.id);

@@ -6,7 +6,7 @@ import { blockedReason, feeRange, isFlexible, MAX_PAYMENT, money, round2, seatsL
 import { invalid, notFound, objectBody, type FieldErrors } from '../http';
 import { eventMethods, readMethod, type MethodCode } from '../payments/methods';
 import type { PaymentRecord } from '../payments/repo';
-import { claimPlace, heldFor, processWaitlist, withOwnHold } from '../waitlist/offers';
+import { claimPlace, heldFor, processWaitlist, refreshWaitlist, withOwnHold } from '../waitlist/offers';
 import { startRegistrationPayment } from './start-payment';
 import { readAddonQty, readPeople, type PersonInput } from './input';
 import {
@@ -81,7 +81,7 @@ export function registerForEvent(ctx: ServerContext, viewer: Viewer, eventId: nu
   const { db } = ctx;
   if (!eventById(db, eventId)) throw notFound('This event was not found.');
   // Offers whose time passed end first; seats held for this member by an offer are theirs to take.
-  db.transaction(() => processWaitlist(db, eventId, ctx.clock.now())).immediate();
+  refreshWaitlist(db, eventId, ctx.clock.now());
   const event = withOwnHold(eventById(db, eventId)!, heldFor(db, eventId, viewer.member.id));
   const reason = blockedReason(event, view.batchType, view.nowIso);
   if (reason) throw invalid({ event: [reason] });

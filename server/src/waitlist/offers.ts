@@ -5,7 +5,7 @@ import { eventById, type EventRecord } from '../events/repo';
 import { seatsLeft } from '../events/rules';
 import { noticeMembers } from '../notices/repo';
 import { seatRules } from '../refunds/repo';
-import { activeEntry, endEntry, eventsToProcess, markOffered, passedOffers, waitingEntries, type WaitlistEntry } from './repo';
+import { activeEntry, endEntry, eventsToProcess, lineNeedsWork, markOffered, passedOffers, waitingEntries, type WaitlistEntry } from './repo';
 
 const offerFormat = new Intl.DateTimeFormat('en-GB', {
   day: 'numeric',
@@ -74,6 +74,15 @@ export function processWaitlist(db: Db, eventId: number, nowMs: number): void {
     if (entry.people > free) continue;
     if (offerSeats(db, entry, event, nowMs)) free -= entry.people;
   }
+}
+
+/**
+ * Brings the line up to date in a transaction of its own, from a read or before a change; events
+ * nobody waits for take no write lock.
+ */
+export function refreshWaitlist(db: Db, eventId: number, nowMs: number): void {
+  if (!lineNeedsWork(db, eventId, isoAt(nowMs))) return;
+  db.transaction(() => processWaitlist(db, eventId, nowMs)).immediate();
 }
 
 /** The member registered: their place in line is used up. */

@@ -81,6 +81,17 @@ export function eventsToProcess(db: Db, nowIso: string): number[] {
   ).map((r) => r.event_id);
 }
 
+/** Someone waits for the event, or an offer of it has passed: bringing its line up to date may change something. */
+export function lineNeedsWork(db: Db, eventId: number, nowIso: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM waitlist_entries WHERE event_id = ? AND (status = 'waiting' OR (status = 'offered' AND offer_expires_at <= ?)) LIMIT 1`,
+      )
+      .get(eventId, nowIso) !== undefined
+  );
+}
+
 export interface ListedEntry extends WaitlistEntry {
   member_no: number | null;
   member_name: string;

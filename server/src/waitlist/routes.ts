@@ -9,7 +9,7 @@ import { IdParams } from '../http/schema';
 import { translate, requestLanguage } from '../i18n/messages';
 import { adminOnly, requireAdmin, requireMember, signedIn } from '../members/session';
 import { seatRules, setSeatRules } from '../refunds/repo';
-import { offerSeats, processWaitlist, startWaitlistTimer } from './offers';
+import { offerSeats, processWaitlist, refreshWaitlist, startWaitlistTimer } from './offers';
 import { activeEntry, endEntry, entryById, eventEntries, insertEntry, isRegistered, positionOf } from './repo';
 import { AdminWaitlistAnswers, EntryParams, JoinAnswers, LeaveAnswers, OfferAnswers, SeatRulesAnswers, SeatRulesBody, WaitlistBody } from './schemas';
 
@@ -67,7 +67,7 @@ export const waitlistRoutes: RouteModule = (app, ctx) => {
   app.get('/admin/events/:id/waitlist', { preValidation: adminOnly, schema: { params: IdParams, response: AdminWaitlistAnswers } }, async (request) => {
     requireAdmin(request);
     const found = eventOf(ctx, request.params.id);
-    db.transaction(() => processWaitlist(db, found.id, ctx.clock.now())).immediate();
+    refreshWaitlist(db, found.id, ctx.clock.now());
     const event = eventById(db, found.id)!;
     return {
       event: { id: event.id, title: event.title, capacity: event.capacity, seats_left: seatsLeft(event) },
