@@ -271,7 +271,7 @@ test.describe('text at twice the size on a 320 px wide screen', () => {
     await expectTextsFit(page, screen);
   }
 
-  test('the waiting list on a full event, the refunds and an event’s list for organisers', async ({ page, request }) => {
+  test('the waiting list on a full event, the refunds and an event’s list for organisers', async ({ page, request, browser }, testInfo) => {
     const admin = await apiAs(request, demo.admin.phone);
     const workshop = await eventId(admin, "Batch Leaders' Workshop");
     const career = await eventId(admin, CAREER);
@@ -280,12 +280,18 @@ test.describe('text at twice the size on a 320 px wide screen', () => {
     await expect(page.getByTestId('waitlist-join')).toBeVisible();
     await checkAtLargeText(page, 'event page, joining the waiting list');
 
-    await signIn(page, demo.admin.phone);
-    await page.goto('/organise/refunds');
-    await expect(page.getByTestId('refunds-list')).toBeVisible();
-    await checkAtLargeText(page, 'refunds page');
-    await page.goto(`/organise/waitlist/${career}`);
-    await expect(page.getByTestId('rules-save')).toBeVisible();
-    await checkAtLargeText(page, 'an event’s waiting list');
+    const context = await browser.newContext({ baseURL: testInfo.project.use.baseURL, viewport: { width: 320, height: 640 } });
+    try {
+      const organiser = await context.newPage();
+      await signIn(organiser, demo.admin.phone);
+      await organiser.goto('/organise/refunds');
+      await expect(organiser.getByTestId('refunds-list')).toBeVisible();
+      await checkAtLargeText(organiser, 'refunds page');
+      await organiser.goto(`/organise/waitlist/${career}`);
+      await expect(organiser.getByTestId('rules-save')).toBeVisible();
+      await checkAtLargeText(organiser, 'an event’s waiting list');
+    } finally {
+      await context.close();
+    }
   });
 });
