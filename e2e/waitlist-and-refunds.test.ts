@@ -249,6 +249,8 @@ test.describe.serial('the waiting list', () => {
     const id = await eventId(await apiAs(request, demo.admin.phone), CAREER);
     await signIn(page, demo.admin.phone);
     await page.goto('/organise/waitlist');
+    await expect(page.getByTestId(`waitlist-event-${id}`)).toBeVisible();
+    await expectAccessible(page, 'events to open a waiting list of');
     await page.getByTestId(`waitlist-event-${id}`).click();
     await expect(page).toHaveURL(new RegExp(`/organise/waitlist/${id}$`));
     await expect(page.getByRole('heading', { name: CAREER })).toBeVisible();
