@@ -38,6 +38,9 @@ export const paths = {
   organiseMembers: '/organise/members',
   organiseReleases: '/organise/releases',
   organiseAudit: '/organise/audit',
+  organiseRefunds: '/organise/refunds',
+  organiseWaitlists: '/organise/waitlist',
+  organiseWaitlist: (id: number) => `/organise/waitlist/${id}`,
 } as const satisfies Record<string, Path | ((...args: never[]) => Path)>;
 
 export const INITIAL_LOCATION = paths.home;

@@ -53,6 +53,8 @@ import { dataPaths, loadSettings, type Settings } from './settings';
 import { smsControl } from './sms/control';
 import { SmsOutbox } from './sms-outbox';
 import { registerWebApp } from './web/web-app';
+import { refundAdminRoutes } from './refunds/routes';
+import { waitlistRoutes } from './waitlist/routes';
 
 // Route modules, one line each. Each list is registered under its own prefix.
 
@@ -79,6 +81,8 @@ const apiRoutes: RouteModule[] = [
   peopleAdminRoutes,
   releaseAdminRoutes,
   auditRoutes,
+  refundAdminRoutes,
+  waitlistRoutes,
 ];
 
 /** Server pages and files at the root: website, public pages, downloads. */

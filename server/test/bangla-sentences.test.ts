@@ -94,16 +94,23 @@ const SAMPLES: Record<string, readonly string[]> = {
   'money(due)': ['Tk 500', 'Tk 1,500'],
   walletName: ['bKash', 'Nagad', 'Rocket'],
   trxId: ['9BG4RT7KLM', '1234567890'],
-  reason: ['The money did not arrive.', 'The hall is being repaired.'],
+  reason: ['The money did not arrive.', 'The hall is being repaired.', 'Paid twice by mistake'],
   NAME_MAX: ['80'],
   // An event's title, the reason an organiser gave and a T-shirt size, as stored.
   title: ['Iftar Mahfil 2027'],
   'event.cancelled_reason': ['The hall is being repaired.'],
   size: ['XL'],
   'event.seats_taken': ['12'],
+  'money(refund.amount)': ['Tk 1,500'],
+  'refund.event_title': ['Reunion 2026'],
+  'r.event_title': ['Reunion 2026'],
+  'r.person': ['Karim Uddin'],
+  'fresh.max_people': ['6'],
+  'entry.people': ['3'],
+  'offerDeadline(expires)': ['5 March 2026 at 16:00'],
 };
 /** Parts whose samples are stored or typed data, kept as they are inside the Bengali sentence. */
-const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'memberNo', 'event.tshirt!.label', 'addon.label', 'offered', 'trxId', 'reason', 'title', 'event.cancelled_reason', 'size']);
+const KEPT = new Set(['applicant.name', 'member.name', 'application.name', 'batch.name', 'campaign.title', 'event.title', 'payment.tran_id', 'phone', 'code', 'memberNo', 'event.tshirt!.label', 'addon.label', 'offered', 'trxId', 'reason', 'title', 'event.cancelled_reason', 'size', 'refund.event_title', 'r.event_title', 'r.person']);
 
 describe('every sentence the server writes for members has a Bengali form', () => {
   const sentences = sourceSentences(notForMembers).filter((s) => !NOT_SENTENCES.has(s.text));

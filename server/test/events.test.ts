@@ -149,7 +149,10 @@ describe('events', () => {
     const picnic = await byTitle(member, 'Family Picnic at Orvanne Lake');
     const res = await member({ method: 'GET', url: `/api/v1/events/${picnic.id}` });
     const detail = json<{ data: Json; payment_methods: Json[]; my_registration: RegistrationJson | null }>(res);
-    assert.deepEqual(badKeys(detail.data), []);
+    // The detail adds the viewer's place on the waiting list to the event's keys.
+    const { waitlist, ...event } = detail.data;
+    assert.equal(waitlist, null);
+    assert.deepEqual(badKeys(event), []);
     assert.deepEqual(
       detail.payment_methods.map((m) => m.method),
       ['sslcommerz', 'offline'],

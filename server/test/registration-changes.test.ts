@@ -119,16 +119,18 @@ describe('changing a registration', () => {
       await signUp(member, id);
     });
 
-    it('refuses to cancel a confirmed registration or one whose cash was collected', async () => {
+    it('refuses to cancel one whose cash was collected, and cancels a free one with nothing to refund', async () => {
       const free = (await signUp(member, addEvent(server, { title: 'Free cancel fixture' }), { attendees: [self()] })).registration;
       const collected = await signUp(member, family('Collected cancel fixture'));
       assert.equal((await control('collect', collected.payment!.tran_id)).statusCode, 200);
-      for (const id of [free.id, collected.registration.id]) {
-        const res = await member({ method: 'POST', url: `/api/v1/registrations/${id}/cancel` });
-        assert.equal(res.statusCode, 422, res.body);
-        assert.ok(json<ErrorJson>(res).errors?.registration);
-        assert.notEqual((await get(member, id)).status, 'cancelled');
-      }
+      const res = await member({ method: 'POST', url: `/api/v1/registrations/${collected.registration.id}/cancel` });
+      assert.equal(res.statusCode, 422, res.body);
+      assert.ok(json<ErrorJson>(res).errors?.registration);
+      assert.notEqual((await get(member, collected.registration.id)).status, 'cancelled');
+      const freed = await member({ method: 'POST', url: `/api/v1/registrations/${free.id}/cancel` });
+      assert.equal(freed.statusCode, 200, freed.body);
+      assert.equal(json<{ refund: unknown }>(freed).refund, null);
+      assert.equal((await get(member, free.id)).status, 'cancelled');
     });
   });
 
@@ -244,8 +246,10 @@ describe('changing a registration', () => {
         after.attendees.map((a) => a.is_paid),
         [true, false],
       );
-      // Those who paid cannot be undone by the member.
-      assert.equal((await member({ method: 'POST', url: `/api/v1/registrations/${registration.id}/cancel` })).statusCode, 422);
+      // Cancelling now asks back what was paid, not the part still owed.
+      const cancelled = await member({ method: 'POST', url: `/api/v1/registrations/${registration.id}/cancel` });
+      assert.equal(cancelled.statusCode, 200, cancelled.body);
+      assert.deepEqual(json<{ refund: { status: string; amount: number } }>(cancelled).refund, { id: json<{ refund: { id: number } }>(cancelled).refund.id, status: 'requested', amount: 1000 });
     });
 
     it('applies the registering rules to what is added', async () => {

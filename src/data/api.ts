@@ -19,6 +19,8 @@ import { Member } from '../models/member';
 import { Paged } from '../models/paged';
 import { Payment, PaymentMethodOption, PaymentStart } from '../models/payment';
 import { Registration } from '../models/registration';
+import { AdminRefund, type RefundMethod, RefundRequest } from '../models/refund';
+import { AdminWaitlist, SeatRules, WaitlistPlace } from '../models/waitlist';
 import { Ticket } from '../models/ticket';
 import { StatementResult, WalletAccount, WalletPayment } from '../models/wallet';
 
@@ -186,10 +188,9 @@ export class EvraApi {
     return guard(async () => reqObj(await this.get(`/registrations/${id}`), 'data', Registration.fromJson));
   }
 
-  cancelRegistration(id: number): Promise<void> {
-    return guard(async () => {
-      await this.http.post(`/registrations/${id}/cancel`);
-    });
+  /** The refund asked for when something had been paid, else null. */
+  cancelRegistration(id: number): Promise<RefundRequest | null> {
+    return guard(async () => objOrNull(await this.send('post', `/registrations/${id}/cancel`), 'refund', RefundRequest.fromJson));
   }
 
   updateSizes(id: number, sizes: Map<number, string>): Promise<Registration> {
@@ -394,6 +395,56 @@ export class EvraApi {
   /** The newest entries of the audit log, or those before the entry `before`. */
   audit(before: number | null, limit: number): Promise<AuditEntry[]> {
     return guard(async () => reqList(await this.get('/admin/audit', before === null ? { limit } : { limit, before }), 'items', AuditEntry.fromJson));
+  }
+
+  // Refunds and the waiting list
+
+  /** Takes a companion off a registration; the refund asked for when they had been paid for, else null. */
+  removePerson(registrationId: number, attendeeId: number): Promise<RefundRequest | null> {
+    return guard(async () => {
+      const res = await this.http.delete<unknown>(`/registrations/${registrationId}/attendees/${attendeeId}`);
+      return objOrNull(asObject(res.data), 'refund', RefundRequest.fromJson);
+    });
+  }
+
+  joinWaitlist(eventId: number, people: number): Promise<WaitlistPlace> {
+    return guard(async () => WaitlistPlace.fromJson(await this.send('post', `/events/${eventId}/waitlist`, { people })));
+  }
+
+  leaveWaitlist(eventId: number): Promise<string> {
+    return guard(async () => reqStr(asObject((await this.http.delete<unknown>(`/events/${eventId}/waitlist`)).data), 'message'));
+  }
+
+  adminRefunds(): Promise<AdminRefund[]> {
+    return guard(async () => reqList(await this.get('/admin/refunds'), 'items', AdminRefund.fromJson));
+  }
+
+  settleRefund(id: number, method: RefundMethod, reference: string): Promise<AdminRefund> {
+    return guard(async () => reqObj(await this.send('post', `/admin/refunds/${id}/settle`, { method, reference }), 'data', AdminRefund.fromJson));
+  }
+
+  declineRefund(id: number, reason: string): Promise<AdminRefund> {
+    return guard(async () => reqObj(await this.send('post', `/admin/refunds/${id}/decline`, { reason }), 'data', AdminRefund.fromJson));
+  }
+
+  adminWaitlist(eventId: number): Promise<AdminWaitlist> {
+    return guard(async () => AdminWaitlist.fromJson(await this.get(`/admin/events/${eventId}/waitlist`)));
+  }
+
+  offerSeats(eventId: number, entryId: number): Promise<void> {
+    return guard(async () => {
+      await this.send('post', `/admin/events/${eventId}/waitlist/${entryId}/offer`);
+    });
+  }
+
+  setSeatRules(eventId: number, rules: { nonRefundablePerPerson: number; claimHours: number }): Promise<SeatRules> {
+    return guard(async () =>
+      reqObj(
+        await this.send('put', `/admin/events/${eventId}/seat-rules`, { non_refundable_per_person: rules.nonRefundablePerPerson, claim_hours: rules.claimHours }),
+        'data',
+        SeatRules.fromJson,
+      ),
+    );
   }
 
   // Service status

@@ -4,7 +4,7 @@ import { ApiException } from '../core/api-client';
 import { useContainer } from '../container-context';
 import type { JsonObject } from '../models/json';
 import type { PaymentStart } from '../models/payment';
-import type { Registration } from '../models/registration';
+import type { Attendee, Registration } from '../models/registration';
 import type { TicketStore } from './ticket-store';
 import type { EvraApi } from './api';
 import { dashboardKeys } from './dashboard';
@@ -124,6 +124,10 @@ function useRegistrationChange<V extends { registration: Registration }, R>(chan
 
 export function useCancelRegistration() {
   return useRegistrationChange((api, { registration }: { registration: Registration }) => api.cancelRegistration(registration.id));
+}
+
+export function useRemovePerson() {
+  return useRegistrationChange((api, { registration, attendee }: { registration: Registration; attendee: Attendee }) => api.removePerson(registration.id, attendee.id));
 }
 
 export function useUpdateSizes() {

@@ -264,6 +264,46 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     expect((await admin.cancelEvent(draft.id, 'The hall is being repaired.')).status).toBe('cancelled');
   });
 
+  it('refunds and the waiting list: as a member and as an admin', async () => {
+    const api = await apiAs(PHONES.member);
+    const admin = await apiAs(PHONES.admin);
+    const details = await Promise.all((await api.events()).items.map((e) => api.event(e.id)));
+
+    const full = details.find((d) => d.data.seatsLeft === 0 && d.myRegistration === null && d.waitlist === null);
+    if (!full) throw new Error('the seed has no full event the member is not registered for');
+    expect((await api.joinWaitlist(full.data.id, 1)).position).toBeGreaterThan(0);
+    expect((await api.event(full.data.id)).waitlist?.position).toBeGreaterThan(0);
+    const list = await admin.adminWaitlist(full.data.id);
+    const mine = list.lines.find((line) => line.memberName === 'Nusrat Jahan');
+    if (!mine) throw new Error('the member is not on the list');
+    // No seat is free at a full event: the refusal is read as any other.
+    await expect(admin.offerSeats(full.data.id, mine.id)).rejects.toThrow();
+    expect((await admin.setSeatRules(full.data.id, { nonRefundablePerPerson: 100, claimHours: 12 })).claimHours).toBe(12);
+    expect(await api.leaveWaitlist(full.data.id)).toEqual(expect.any(String));
+
+    const open = details.find(
+      (d) => d.data.registrationOpen && d.data.canChangeSizes && d.myRegistration === null && d.data.isPaid && d.data.pricingMode === 'fixed' && d.data.allowedRelations.length > 0,
+    );
+    if (!open) throw new Error('the seed has no open paid event with companions for the member');
+    const event = open.data;
+    const size = event.tshirt?.adult[0];
+    const person = (relation: string, name?: string) => ({ relation, ...(name ? { name } : {}), ...(size ? { tshirt_size: size } : {}) });
+    const compulsory = new Map(event.addons.filter((a) => a.requiredFor === 'all' || a.requiredFor === 'ex').map((a) => [a.id, 1]));
+    const { registration, payment } = await api.registerForEvent(event.id, [person('self'), person(event.allowedRelations[0].value, 'Ayaan Jahan')], compulsory, null, 'offline');
+    await control.post(`/payments/${payment!.tranId}/collect`, {});
+    await control.post(`/payments/${payment!.tranId}/approve`, {});
+    const removal = await api.removePerson(registration.id, registration.attendees[1].id);
+    expect(removal?.status).toBe('requested');
+    const cancelled = await api.cancelRegistration(registration.id);
+    expect(cancelled?.amount).toBeGreaterThan(0);
+    expect((await api.payments()).items.some((p) => p.isRefund && p.refund?.id === cancelled?.id)).toBe(true);
+
+    const refunds = await admin.adminRefunds();
+    expect(refunds.map((r) => r.id)).toEqual(expect.arrayContaining([removal!.id, cancelled!.id]));
+    expect((await admin.settleRefund(removal!.id, 'bkash', 'BK0042')).status).toBe('settled');
+    expect((await admin.declineRefund(cancelled!.id, 'Cancelled after the caterer was paid')).reason).toBe('Cancelled after the caterer was paid');
+  });
+
   it('signed out: applying, and a password reset with the code sent by SMS', async () => {
     const api = await apiAs(null);
     const batch = (await api.batches()).ex[0];

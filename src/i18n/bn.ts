@@ -13,6 +13,8 @@ import { door } from './bn/door';
 import { wallet } from './bn/wallet';
 import { organise } from './bn/organise';
 import { organisePeople } from './bn/organise-people';
+import { refunds } from './bn/refunds';
+import { waitlist } from './bn/waitlist';
 
 /** Every text of the interface in Bengali, as members in Bangladesh read it. */
 export const bn: Catalogue<typeof en> = {
@@ -106,4 +108,6 @@ export const bn: Catalogue<typeof en> = {
   wallet,
   organise,
   organisePeople,
+  refunds,
+  waitlist,
 };

@@ -11,6 +11,8 @@ import { door } from './en/door';
 import { wallet } from './en/wallet';
 import { organise } from './en/organise';
 import { organisePeople } from './en/organise-people';
+import { refunds } from './en/refunds';
+import { waitlist } from './en/waitlist';
 
 /** Every text of the interface in English: the reference catalogue. */
 export const en = {
@@ -104,4 +106,6 @@ export const en = {
   wallet,
   organise,
   organisePeople,
+  refunds,
+  waitlist,
 } as const;

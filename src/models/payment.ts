@@ -1,5 +1,6 @@
-import { type JsonObject, date, money, optStr, reqStr, strOr } from './json';
+import { type JsonObject, date, money, objOrNull, optStr, reqStr, strOr } from './json';
 import type { Tone } from './tone';
+import { RefundDetail } from './refund';
 
 /** One payment of the member: an event fee or a donation. */
 export class Payment {
@@ -15,6 +16,8 @@ export class Payment {
   readonly purpose: string | null;
   readonly paidWith: string | null;
   readonly createdAt: Date | null;
+  /** Only on a refund's line of the history. */
+  readonly refund: RefundDetail | null;
 
   constructor(f: {
     tranId: string;
@@ -27,6 +30,7 @@ export class Payment {
     purpose: string | null;
     paidWith: string | null;
     createdAt: Date | null;
+    refund?: RefundDetail | null;
   }) {
     this.tranId = f.tranId;
     this.type = f.type;
@@ -38,6 +42,7 @@ export class Payment {
     this.purpose = f.purpose;
     this.paidWith = f.paidWith;
     this.createdAt = f.createdAt;
+    this.refund = f.refund ?? null;
   }
 
   static fromJson(o: JsonObject): Payment {
@@ -53,6 +58,7 @@ export class Payment {
       purpose: optStr(o, 'purpose'),
       paidWith: optStr(o, 'paid_with'),
       createdAt: date(o, 'created_at'),
+      refund: objOrNull(o, 'refund', RefundDetail.fromJson),
     });
   }
 
@@ -62,6 +68,11 @@ export class Payment {
 
   get isDonation(): boolean {
     return this.type === 'donation';
+  }
+
+  /** Money going back to the member (a cancellation or a person removed). */
+  get isRefund(): boolean {
+    return this.type === 'refund';
   }
 
   /**
@@ -144,7 +155,12 @@ export function paymentTone(status: string): Tone {
     case 'verifying':
       return 'attention';
     case 'collected':
+    case 'settled':
       return 'brand';
+    case 'declined':
+      return 'danger';
+    case 'requested':
+      return 'attention';
     default:
       return 'neutral';
   }

@@ -87,6 +87,9 @@ type RegistrationFields = {
   event: EventItem | null;
   /** When the first of the party came in at the door; none given: nobody yet. */
   checkedInAt?: Date | null;
+  /** What cancelling now, or removing one companion now, would give back (0: nothing was paid). */
+  refundOnCancel?: number;
+  refundOnRemove?: number;
 };
 
 /** One member's registration for one event. */
@@ -106,6 +109,8 @@ export class Registration {
   readonly latestPayment: Payment | null;
   readonly event: EventItem | null;
   readonly checkedInAt: Date | null;
+  readonly refundOnCancel: number;
+  readonly refundOnRemove: number;
 
   constructor(f: RegistrationFields) {
     this.id = f.id;
@@ -122,6 +127,8 @@ export class Registration {
     this.latestPayment = f.latestPayment;
     this.event = f.event;
     this.checkedInAt = f.checkedInAt ?? null;
+    this.refundOnCancel = f.refundOnCancel ?? 0;
+    this.refundOnRemove = f.refundOnRemove ?? 0;
   }
 
   static fromJson(o: JsonObject): Registration {
@@ -142,6 +149,8 @@ export class Registration {
       latestPayment: objOrNull(o, 'latest_payment', Payment.fromJson),
       event: objOrNull(o, 'event', EventItem.fromJson),
       checkedInAt: date(o, 'checked_in_at'),
+      refundOnCancel: money(o, 'refund_on_cancel'),
+      refundOnRemove: money(o, 'refund_on_remove'),
     });
   }
 

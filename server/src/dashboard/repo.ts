@@ -1,6 +1,7 @@
 import { isAdmin, type Viewer } from '../members/rules';
 import type { Db } from '../db';
 import { round2 } from '../events/rules';
+import { countRequested, refundedSince } from '../refunds/repo';
 
 function number(db: Db, sql: string, ...params: (string | number)[]): number {
   const row = db.prepare(sql).get(...params) as { n: number | null };
@@ -14,7 +15,7 @@ const GOING = `SELECT COUNT(DISTINCT r.member_id) AS n FROM registrations r JOIN
 export function memberFigures(db: Db, viewer: Viewer, nowIso: string, yearStart: string) {
   const id = viewer.member.id;
   return {
-    paid_this_year: round2(number(db, `${PAID_SINCE} AND member_id = ?`, yearStart, id)),
+    paid_this_year: round2(number(db, `${PAID_SINCE} AND member_id = ?`, yearStart, id) - refundedSince(db, yearStart, id)),
     donated_total: round2(number(db, "SELECT SUM(amount) AS n FROM payments WHERE status = 'paid' AND type = 'donation' AND member_id = ?", id)),
     upcoming_registrations: number(
       db,
@@ -54,7 +55,9 @@ export function adminFigures(db: Db, starts: { month: string }) {
   return {
     active_members: number(db, "SELECT COUNT(*) AS n FROM members WHERE status = 'active'"),
     pending_approvals: number(db, "SELECT COUNT(*) AS n FROM members WHERE status = 'pending'"),
-    event_fees_this_month: round2(number(db, `${PAID_SINCE} AND type = 'event_fee'`, starts.month)),
+    // Fees less what was refunded this month.
+    event_fees_this_month: round2(number(db, `${PAID_SINCE} AND type = 'event_fee'`, starts.month) - refundedSince(db, starts.month)),
+    refunds_requested: countRequested(db),
     donations_this_month: round2(number(db, `${PAID_SINCE} AND type = 'donation'`, starts.month)),
     cash_awaiting_approval: number(db, "SELECT COUNT(*) AS n FROM payments WHERE status = 'collected'"),
     pay_later_outstanding: round2(

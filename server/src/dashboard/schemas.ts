@@ -39,6 +39,7 @@ export const DashboardAnswers = answers({
           donations_this_month: Type.Number(),
           cash_awaiting_approval: Type.Integer(),
           pay_later_outstanding: Type.Number(),
+          refunds_requested: Type.Integer(),
           door_today: Type.Array(
             Type.Object({
               event_id: Type.Integer(),

@@ -58,7 +58,7 @@ export interface EventRecord {
   cancelled_reason: string | null;
   /** A picture an organiser uploaded (a file among the photos), shown instead of `banner`. */
   banner_file: string | null;
-  /** People on the event's live (not cancelled) registrations. */
+  /** People on the event's live (not cancelled) registrations, and seats held for members offered them from the waiting list. */
   seats_taken: number;
 }
 
@@ -110,9 +110,13 @@ function numberList(json: string): number[] {
   return Array.isArray(value) ? value.filter((item): item is number => typeof item === 'number') : [];
 }
 
-/** Seats are counted in people: every attendee of a live registration holds one. */
+/** Seats held for members offered them from the waiting list, until they register or the offer passes. */
+export const SEATS_HELD_SQL = `COALESCE((SELECT SUM(w.people) FROM waitlist_entries w WHERE w.event_id = e.id AND w.status = 'offered'), 0)`;
+
+/** Seats are counted in people: every attendee of a live registration holds one, and so does every seat held for an offer. */
 /** People of the event's live registrations: a counter the database keeps (event_totals, see the migrations). */
-export const SEATS_TAKEN_SQL = `COALESCE((SELECT t.n FROM event_totals t WHERE t.event_id = e.id AND t.kind = 'people' AND t.item = ''), 0)`;
+export const SEATS_TAKEN_SQL = `COALESCE((SELECT t.n FROM event_totals t WHERE t.event_id = e.id AND t.kind = 'people' AND t.item = ''), 0)
+  + ${SEATS_HELD_SQL}`;
 
 /** The columns an EventRow holds, in its order; seats_taken comes after them. */
 const EVENT_COLUMNS = [

@@ -19,12 +19,13 @@ import { pages } from './sentences/pages';
 import { people } from './sentences/people';
 import { payments } from './sentences/payments';
 import { profile } from './sentences/profile';
+import { refundsWaitlist } from './sentences/refunds-waitlist';
 import type { Pattern, Sentences } from './sentences/types';
 import { wallets } from './sentences/wallets';
 
 export type Language = 'en' | 'bn';
 
-export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, wallets, organiseEvents, people };
+export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, wallets, organiseEvents, people, refundsWaitlist };
 
 const exact: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(areas).map((area) => area.exact));
 const patterns: readonly Pattern[] = Object.values(areas).flatMap((area) => area.patterns);

@@ -57,6 +57,12 @@ export function memberPayments(db: Db, memberId: number, limit: number, offset: 
     .all(memberId, limit, offset) as PaymentRecord[];
 }
 
+export function paymentsByIds(db: Db, ids: readonly number[]): Map<number, PaymentRecord> {
+  if (ids.length === 0) return new Map();
+  const rows = db.prepare(`SELECT ${COLUMNS} FROM payments WHERE id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as PaymentRecord[];
+  return new Map(rows.map((p) => [p.id, p]));
+}
+
 /** The newest payment of each of these registrations. */
 export function latestPayments(db: Db, registrationIds: readonly number[]): Map<number, PaymentRecord> {
   if (registrationIds.length === 0) return new Map();

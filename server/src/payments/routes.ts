@@ -6,7 +6,10 @@ import { processDueConfirmations } from './confirmations';
 import { requestLanguage } from '../i18n/messages';
 import { paymentJson } from './json';
 import { methodsJson, offeredMethods } from './methods';
-import { countMemberPayments, memberPayments, paymentByTranId } from './repo';
+import { paymentByTranId } from './repo';
+import { memberHistory } from './history';
+import { countMemberHistory } from '../refunds/repo';
+import { refundLineJson } from '../refunds/json';
 import { PaymentConfigAnswers, PaymentDetailAnswers, PaymentListAnswers, PaymentListQuery } from './schemas';
 
 const PAGE_SIZE = 50;
@@ -16,10 +19,12 @@ export const paymentRoutes: RouteModule = (app, ctx) => {
     const viewer = requireMember(request);
     const page = request.query.page ?? 1;
     processDueConfirmations(ctx);
-    const n = countMemberPayments(ctx.db, viewer.member.id);
-    const items = memberPayments(ctx.db, viewer.member.id, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+    // Refunds are lines of their own among the payments.
+    const n = countMemberHistory(ctx.db, viewer.member.id);
+    const items = memberHistory(ctx.db, viewer.member.id, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+    const language = requestLanguage(request);
     return {
-      data: items.map((p) => paymentJson(p, requestLanguage(request))),
+      data: items.map((line) => (line.kind === 'payment' ? paymentJson(line.payment, language) : refundLineJson(line.refund, language))),
       meta: { current_page: page, last_page: Math.max(1, Math.ceil(n / PAGE_SIZE)), per_page: PAGE_SIZE, total: n },
     };
   });

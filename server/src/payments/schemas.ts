@@ -3,6 +3,7 @@ import { answers, nullable, PageMeta } from '../http/answers';
 import { fields, listOf, oneOf, pageNumber } from '../http/schema';
 import { METHOD_CODES } from './methods';
 import { PAYMENT_STATUSES } from './repo';
+import { RefundLineDetail } from '../refunds/schemas';
 
 export const PaymentListQuery = fields({ page: pageNumber() });
 
@@ -27,6 +28,8 @@ export const PaymentAnswer = Type.Object({
   purpose: nullable(Type.String()),
   paid_with: nullable(Type.String()),
   created_at: Type.String(),
+  // Only on a refund's line of the history.
+  refund: Type.Optional(RefundLineDetail),
 });
 
 /** A payment just started: online ones carry the gateway page's address. */

@@ -5,6 +5,7 @@ import { eventsByIds } from '../events/repo';
 import { notFound } from '../http';
 import { latestPayments } from '../payments/repo';
 import { registrationJson } from './json';
+import { seatRules } from '../refunds/repo';
 import { registrationById, type RegistrationRecord } from './repo';
 
 export function registrationsJson(db: Db, registrations: readonly RegistrationRecord[], view: EventView) {
@@ -16,7 +17,7 @@ export function registrationsJson(db: Db, registrations: readonly RegistrationRe
     db,
     registrations.map((r) => r.id),
   );
-  return registrations.map((r) => registrationJson(r, events.get(r.event_id)!, latest.get(r.id) ?? null, view));
+  return registrations.map((r) => registrationJson(r, events.get(r.event_id)!, latest.get(r.id) ?? null, view, seatRules(db, r.event_id).non_refundable_per_person));
 }
 
 export function registrationAnswer(db: Db, id: number, view: EventView) {

@@ -9,6 +9,9 @@ import { hasCollectedCash, hasPendingConfirmation, supersedeOpenPayments, type P
 import { hasVerifyingPayment } from '../payments/wallet-repo';
 import { readWalletQuote } from '../payments/wallet-pay';
 import { isWalletCode } from '../payments/wallets';
+import { cancellationRefund } from '../refunds/rules';
+import { insertRefund, seatRules, type RefundRecord } from '../refunds/repo';
+import { processWaitlist } from '../waitlist/offers';
 import { startRegistrationPayment, startWalletRegistrationPayment } from './start-payment';
 import { readAddonQty, readPeople } from './input';
 import { seatsMessage } from './register';
@@ -16,7 +19,7 @@ import {
   addAddonQty,
   balanceOf,
   bumpTicketVersion,
-  cancelPendingRegistration,
+  cancelLiveRegistration,
   hasCheckIns,
   insertAttendees,
   markAttendeesPaid,
@@ -28,9 +31,9 @@ import {
   type RegistrationRecord,
 } from './repo';
 
-const CONFIRMING = 'Your last payment is still being confirmed. Please wait a moment and try again.';
-const CASH_WAITING = 'Your cash payment is waiting for approval by an admin.';
-const BEING_CHECKED = 'Your wallet payment is being checked. You will get a notice once it is confirmed.';
+export const CONFIRMING = 'Your last payment is still being confirmed. Please wait a moment and try again.';
+export const CASH_WAITING = 'Your cash payment is waiting for approval by an admin.';
+export const BEING_CHECKED = 'Your wallet payment is being checked. You will get a notice once it is confirmed.';
 const CHECKED_IN = 'You were checked in at the door, so this registration cannot be cancelled now.';
 
 const deadlineFormat = new Intl.DateTimeFormat('en-GB', {
@@ -42,7 +45,7 @@ const deadlineFormat = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'Asia/Dhaka',
 });
 
-function closedMessage(event: EventRecord): string {
+export function closedMessage(event: EventRecord): string {
   return `Changes closed on ${deadlineFormat.format(new Date(changeDeadline(event)))}. Ask an admin if something needs fixing.`;
 }
 
@@ -50,22 +53,44 @@ function eventOf(ctx: ServerContext, registration: RegistrationRecord): EventRec
   return eventById(ctx.db, registration.event_id)!;
 }
 
-/** Cancels a registration that is still waiting for payment; its seats go back on sale. */
-export function cancelRegistration(ctx: ServerContext, registration: RegistrationRecord, view: EventView): void {
+/**
+ * Cancels a registration; its seats go back on sale (to the waiting list first). One still waiting
+ * for payment can be cancelled any time before the event; a paid or free one until the change
+ * deadline, and what was paid (less the part the event keeps for each person) is asked back.
+ */
+export function cancelRegistration(ctx: ServerContext, registration: RegistrationRecord, view: EventView): RefundRecord | null {
   const field = 'registration';
   if (registration.status === 'cancelled') throw invalidField(field, 'This registration is already cancelled.');
-  if (registration.status !== 'pending_payment') {
-    throw invalidField(field, 'A paid registration cannot be cancelled here. Please ask an admin.');
-  }
+  const event = eventOf(ctx, registration);
+  if (registration.status !== 'pending_payment' && !canChangeSizes(event, view.nowIso)) throw invalidField(field, closedMessage(event));
   if (hasCollectedCash(ctx.db, registration.id)) throw invalidField(field, CASH_WAITING);
   if (hasPendingConfirmation(ctx.db, registration.id)) throw invalidField(field, CONFIRMING);
   if (hasVerifyingPayment(ctx.db, registration.id)) throw invalidField(field, BEING_CHECKED);
   if (hasCheckIns(ctx.db, registration.id)) throw invalidField(field, CHECKED_IN);
-  ctx.db.transaction(() => {
-    cancelPendingRegistration(ctx.db, registration.id, view.nowIso);
-    supersedeOpenPayments(ctx.db, registration.id, view.nowIso);
-    bumpTicketVersion(ctx.db, registration.id);
-  })();
+  return ctx.db
+    .transaction(() => {
+      const current = registrationById(ctx.db, registration.id)!;
+      if (current.status === 'cancelled') throw invalidField(field, 'This registration is already cancelled.');
+      cancelLiveRegistration(ctx.db, registration.id, view.nowIso);
+      supersedeOpenPayments(ctx.db, registration.id, view.nowIso);
+      bumpTicketVersion(ctx.db, registration.id);
+      const split = cancellationRefund(current.amount_paid, current.attendees.length, seatRules(ctx.db, event.id).non_refundable_per_person);
+      const refund =
+        split.refund > 0
+          ? insertRefund(ctx.db, {
+              registration_id: current.id,
+              member_id: current.member_id,
+              event_id: event.id,
+              person: null,
+              paid: split.paid,
+              amount: split.refund,
+              created_at: view.nowIso,
+            })
+          : null;
+      processWaitlist(ctx.db, event.id, ctx.clock.now());
+      return refund;
+    })
+    .immediate();
 }
 
 /** Changes T-shirt sizes of people on the registration while the event allows it. */

@@ -6,6 +6,7 @@ import type { PaymentRecord } from '../payments/repo';
 import { balanceOf, needsPayment, type RegistrationRecord } from './repo';
 import { translate, type Language } from '../i18n/messages';
 import { relationName } from '../i18n/relations';
+import { cancellationRefund, personShare, removalRefund } from '../refunds/rules';
 
 /** The shown state of a registration, worded as the app words it. */
 export function registrationStateLabel(r: RegistrationRecord, latest: PaymentRecord | null): string {
@@ -22,7 +23,13 @@ function relationLabel(event: EventRecord, relation: string, language: Language)
   return relationName(relation, event.relations.find((r) => r.value === relation)?.label ?? relation, language);
 }
 
-export function registrationJson(r: RegistrationRecord, event: EventRecord, latest: PaymentRecord | null, view: EventView) {
+/**
+ * `keepPerPerson`: the part of each person's fee the event keeps when they drop out (the refunds
+ * shown are what cancelling now, or removing one companion now, would give back).
+ */
+export function registrationJson(r: RegistrationRecord, event: EventRecord, latest: PaymentRecord | null, view: EventView, keepPerPerson = 0) {
+  const addonsTotal = round2(r.addons.reduce((sum, line) => sum + line.qty * line.unit_price, 0));
+  const live = r.status !== 'cancelled';
   return {
     id: r.id,
     ticket_code: r.ticket_code,
@@ -52,5 +59,9 @@ export function registrationJson(r: RegistrationRecord, event: EventRecord, late
     checked_in_at: r.checked_in_at,
     event: eventJson(event, view),
     joined_via_event: false,
+    refund_on_cancel: live ? cancellationRefund(r.amount_paid, r.attendees.length, keepPerPerson).refund : 0,
+    refund_on_remove: live
+      ? removalRefund(r.amount_payable, r.amount_paid, personShare(r.amount_payable, addonsTotal, r.attendees.length), keepPerPerson).refund
+      : 0,
   };
 }

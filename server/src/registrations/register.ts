@@ -7,6 +7,7 @@ import { invalid, notFound, objectBody, type FieldErrors } from '../http';
 import { eventMethods, readMethod, type OfferedMethod } from '../payments/methods';
 import { isWalletCode } from '../payments/wallets';
 import type { PaymentRecord } from '../payments/repo';
+import { claimPlace, heldFor, processWaitlist, refreshWaitlist, withOwnHold } from '../waitlist/offers';
 import { startRegistrationPayment } from './start-payment';
 import { readAddonQty, readPeople, type PersonInput } from './input';
 import {
@@ -79,8 +80,10 @@ export interface Registered {
 /** Registers the viewer (and companions) for an event, taking the seats and starting the payment. */
 export function registerForEvent(ctx: ServerContext, viewer: Viewer, eventId: number, body: unknown, view: EventView): Registered {
   const { db } = ctx;
-  const event = visibleEventById(db, eventId);
-  if (!event) throw notFound('This event was not found.');
+  if (!visibleEventById(db, eventId)) throw notFound('This event was not found.');
+  // Offers whose time passed end first; seats held for this member by an offer are theirs to take.
+  refreshWaitlist(db, eventId, ctx.clock.now());
+  const event = withOwnHold(visibleEventById(db, eventId)!, heldFor(db, eventId, viewer.member.id));
   const reason = blockedReason(event, view.batchType, view.nowIso);
   if (reason) throw invalid({ event: [reason] });
   if (liveRegistration(db, event.id, viewer.member.id)) throw invalid({ event: [ALREADY] });
@@ -89,7 +92,7 @@ export function registerForEvent(ctx: ServerContext, viewer: Viewer, eventId: nu
   // Seats are counted and taken in one write transaction, so two members cannot both get the last one.
   return db
     .transaction((): Registered => {
-      const fresh = eventById(db, event.id)!;
+      const fresh = withOwnHold(eventById(db, event.id)!, heldFor(db, event.id, viewer.member.id));
       const left = seatsLeft(fresh);
       if (left !== null && people.length > left) throw invalid({ attendees: [seatsMessage(left)] });
       if (liveRegistration(db, event.id, viewer.member.id)) throw invalid({ event: [ALREADY] });
@@ -97,6 +100,9 @@ export function registerForEvent(ctx: ServerContext, viewer: Viewer, eventId: nu
       const id = insertRegistration(db, event.id, viewer.member.id, newTicketCode(db, event.id), payable > 0 ? 'pending_payment' : 'confirmed', payable, view.nowIso);
       insertAttendees(db, id, people);
       addAddonQty(db, id, qty);
+      claimPlace(db, event.id, viewer.member.id, view.nowIso);
+      // Seats held beyond the party that came go to the next in line.
+      processWaitlist(db, event.id, ctx.clock.now());
       if (payable <= 0) {
         markAttendeesPaid(db, id, event.id);
         return { registration: registrationById(db, id)!, payment: null };

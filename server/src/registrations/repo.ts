@@ -110,9 +110,9 @@ export function insertRegistration(
   );
 }
 
-/** Cancels the registration if it is still waiting for payment. */
-export function cancelPendingRegistration(db: Db, id: number, nowIso: string): void {
-  db.prepare("UPDATE registrations SET status = 'cancelled', cancelled_at = ?, updated_at = ? WHERE id = ? AND status = 'pending_payment'").run(nowIso, nowIso, id);
+/** Cancels the registration unless it already is. */
+export function cancelLiveRegistration(db: Db, id: number, nowIso: string): void {
+  db.prepare("UPDATE registrations SET status = 'cancelled', cancelled_at = ?, updated_at = ? WHERE id = ? AND status <> 'cancelled'").run(nowIso, nowIso, id);
 }
 
 /** New T-shirt sizes, as [attendee id, size], for people on the registration. */
@@ -124,6 +124,15 @@ export function setSizes(db: Db, registrationId: number, changes: readonly (read
 
 export function setPayable(db: Db, id: number, payable: number, status: RegistrationStatus, nowIso: string): void {
   db.prepare('UPDATE registrations SET amount_payable = ?, status = ?, updated_at = ? WHERE id = ?').run(payable, status, nowIso, id);
+}
+
+/** What a registration costs and what stays paid on it, with the status that follows. */
+export function setMoney(db: Db, id: number, payable: number, paid: number, status: RegistrationStatus, nowIso: string): void {
+  db.prepare('UPDATE registrations SET amount_payable = ?, amount_paid = ?, status = ?, updated_at = ? WHERE id = ?').run(payable, paid, status, nowIso, id);
+}
+
+export function deleteAttendee(db: Db, registrationId: number, attendeeId: number): void {
+  db.prepare('DELETE FROM attendees WHERE id = ? AND registration_id = ?').run(attendeeId, registrationId);
 }
 
 export function balanceOf(r: Pick<RegistrationRecord, 'amount_payable' | 'amount_paid'>): number {

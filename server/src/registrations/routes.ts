@@ -12,7 +12,9 @@ import { ownRegistration, registrationAnswer, registrationsJson } from './answer
 import { addToRegistration, cancelRegistration, changeSizes, payRegistration } from './changes';
 import { registerForEvent } from './register';
 import { memberRegistrations } from './repo';
-import { RegisterAnswers, RegistrationAnswers, RegistrationListAnswers } from './schemas';
+import { AttendeeParams, RefundingAnswers, RegisterAnswers, RegistrationAnswers, RegistrationListAnswers } from './schemas';
+import { removePerson } from './remove-person';
+import { refundBriefJson } from '../refunds/json';
 import { PaymentStartAnswers } from '../payments/schemas';
 
 const withId = { schema: { params: IdParams, response: RegistrationAnswers } };
@@ -45,13 +47,22 @@ export const registrationRoutes: RouteModule = (app, ctx) => {
     return { data: registrationAnswer(ctx.db, registration.id, viewFor(request, viewer, ctx)) };
   });
 
-  app.post('/registrations/:id/cancel', withId, async (request) => {
+  app.post('/registrations/:id/cancel', { schema: { params: IdParams, response: RefundingAnswers } }, async (request) => {
     const viewer = requireMember(request);
     processDueConfirmations(ctx);
     const registration = ownRegistration(ctx.db, viewer, request.params.id);
     const view = viewFor(request, viewer, ctx);
-    cancelRegistration(ctx, registration, view);
-    return { data: registrationAnswer(ctx.db, registration.id, view) };
+    const refund = cancelRegistration(ctx, registration, view);
+    return { data: registrationAnswer(ctx.db, registration.id, view), refund: refund ? refundBriefJson(refund) : null };
+  });
+
+  app.delete('/registrations/:id/attendees/:attendeeId', { schema: { params: AttendeeParams, response: RefundingAnswers } }, async (request) => {
+    const viewer = requireMember(request);
+    processDueConfirmations(ctx);
+    const registration = ownRegistration(ctx.db, viewer, request.params.id);
+    const view = viewFor(request, viewer, ctx);
+    const refund = removePerson(ctx, registration, request.params.attendeeId, view);
+    return { data: registrationAnswer(ctx.db, registration.id, view), refund: refund ? refundBriefJson(refund) : null };
   });
 
   app.patch('/registrations/:id/sizes', withId, async (request) => {

@@ -23,6 +23,7 @@ import { usePullRefresh } from '../../common/use-pull-refresh';
 import { heading } from '../../common/heading';
 import { useT } from '../../i18n/language';
 import { fontStyles } from '../../core/font-styles';
+import { WaitlistPanel } from './waitlist-panel';
 
 export interface EventBodyProps {
   detail: EventDetail;
@@ -77,6 +78,7 @@ export function EventBody({ detail }: EventBodyProps) {
               <MyRegistrationCard registration={detail.myRegistration} />
             </View>
           )}
+          <WaitlistPanel detail={detail} />
           {pkg !== null && (
             <View style={styles.gap18}>
               <PackageCard {...pkg} />

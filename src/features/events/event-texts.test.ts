@@ -10,6 +10,8 @@ import {
   addonsCard,
   audienceWord,
   canCancel,
+  cancelText,
+  canRemove,
   cardPills,
   dateVenueLine,
   detailPills,
@@ -303,9 +305,41 @@ describe('registration page', () => {
     ['awaiting payment with cash promised', { status: 'pending_payment', latest_payment: cashPayment('awaiting_cash') }, true],
     ['awaiting payment with cash collected', { status: 'pending_payment', latest_payment: cashPayment('collected') }, false],
     ['cancelled', { status: 'cancelled', needs_payment: true }, false],
-    ['confirmed', { status: 'confirmed' }, false],
+    ['confirmed after changes closed', { status: 'confirmed', event: { id: 7, title: 'Reunion' } }, false],
+    ['confirmed while changes are open', { status: 'confirmed', event: { id: 7, title: 'Reunion', can_change_sizes: true } }, true],
+    ['confirmed with someone checked in', { status: 'confirmed', checked_in_at: '2026-03-05T10:00:00Z', event: { id: 7, title: 'Reunion', can_change_sizes: true } }, false],
   ])('can cancel when %s: %p', (_, r, allowed) => {
     expect(canCancel(makeRegistration(r))).toBe(allowed);
+  });
+
+  const party = (o: JsonObject = {}) =>
+    makeRegistration({
+      status: 'confirmed',
+      attendees: [
+        { id: 1, relation: 'self', name: 'Nusrat' },
+        { id: 2, relation: 'child', name: 'Ayaan' },
+      ],
+      event: { id: 7, title: 'Reunion', can_change_sizes: true },
+      ...o,
+    });
+
+  it.each<[string, JsonObject, number, boolean]>([
+    ['a companion while changes are open', {}, 2, true],
+    ['the member themself', {}, 1, false],
+    ['a companion after changes closed', { event: { id: 7, title: 'Reunion' } }, 2, false],
+    ['a companion once cash was collected', { latest_payment: cashPayment('collected') }, 2, false],
+  ])('can remove %s: %p', (_, o, attendeeId, allowed) => {
+    const registration = party(o);
+    expect(canRemove(registration, registration.attendees.find((a) => a.id === attendeeId)!)).toBe(allowed);
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['nothing was paid', { amount_paid: 0 }, 'Your seats will be released.'],
+    ['everything paid comes back', { amount_paid: 2000, refund_on_cancel: 2000 }, 'Your seats will be released and Tk 2,000 will be refunded.'],
+    ['a part is kept', { amount_paid: 2000, refund_on_cancel: 1700 }, 'Your seats will be released and Tk 1,700 will be refunded (Tk 300 is not refundable).'],
+    ['all of it is kept', { amount_paid: 200, refund_on_cancel: 0 }, 'Your seats will be released. What was paid is not refundable.'],
+  ])('says in the cancel dialog what happens when %s', (_, o, text) => {
+    expect(cancelText(party(o), t)).toBe(text);
   });
 });
 

@@ -289,8 +289,25 @@ export function addButtonLabel(registration: Registration, event: EventItem, t: 
   return first === undefined ? t('registration.page.addPerson') : t('registration.page.addPersonOr', { addon: first.label });
 }
 
-/** Only a registration still waiting for payment, whose cash has not been taken, can be cancelled. */
+/**
+ * A registration still waiting for payment can be cancelled; a paid or free one until the change
+ * deadline (what was paid is refunded). Never once cash was taken or anyone came in at the door.
+ */
 export function canCancel(registration: Registration): boolean {
-  // Once anyone of the party came in at the door, the server refuses it.
-  return registration.isAwaitingPayment && !registration.cashCollected && !registration.beingChecked && registration.checkedInAt === null;
+  if (registration.isCancelled || registration.cashCollected || registration.beingChecked || registration.checkedInAt !== null) return false;
+  return registration.isAwaitingPayment || registration.event?.canChangeSizes === true;
+}
+
+/** A companion (never the member) can be taken off while changes are open, as long as cancelling could be. */
+export function canRemove(registration: Registration, attendee: Attendee): boolean {
+  return attendee.relation !== 'self' && registration.event?.canChangeSizes === true && canCancel(registration);
+}
+
+/** The cancel dialog's sentence: what is refunded and what is kept, when something was paid. */
+export function cancelText(registration: Registration, t: T): string {
+  if (registration.amountPaid <= 0) return t('registration.cancel.text');
+  const refund = registration.refundOnCancel;
+  if (refund <= 0) return t('refunds.cancel.nothingBackText');
+  const kept = Math.round((registration.amountPaid - refund) * 100) / 100;
+  return kept > 0 ? t('refunds.cancel.keptText', { amount: money(refund), kept: money(kept) }) : t('refunds.cancel.refundText', { amount: money(refund) });
 }

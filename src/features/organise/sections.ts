@@ -18,6 +18,8 @@ export const organiseSections: OrganiseSection[] = [
   { key: 'events', href: '/organise/events', titleKey: 'organise.eventsTitle', descriptionKey: 'organise.eventsDescription', icon: 'calendar-star' },
   { key: 'wallet-payments', href: '/organise/wallet-payments', titleKey: 'wallet.organise.queueTitle', descriptionKey: 'wallet.organise.queueDescription', icon: 'receipt-text-outline' },
   { key: 'wallets', href: '/organise/wallets', titleKey: 'wallet.organise.accountsTitle', descriptionKey: 'wallet.organise.accountsDescription', icon: 'cash' },
+  { key: 'refunds', href: '/organise/refunds', titleKey: 'refunds.organise.title', descriptionKey: 'refunds.organise.description', icon: 'cash' },
+  { key: 'waitlist', href: '/organise/waitlist', titleKey: 'waitlist.organise.title', descriptionKey: 'waitlist.organise.description', icon: 'clock-outline' },
   { key: 'members', href: '/organise/members', titleKey: 'organisePeople.sections.membersTitle', descriptionKey: 'organisePeople.sections.membersDescription', icon: 'account-group-outline' },
   { key: 'releases', href: '/organise/releases', titleKey: 'organisePeople.sections.releasesTitle', descriptionKey: 'organisePeople.sections.releasesDescription', icon: 'cellphone-arrow-down' },
   { key: 'audit', href: '/organise/audit', titleKey: 'organisePeople.sections.auditTitle', descriptionKey: 'organisePeople.sections.auditDescription', icon: 'receipt-text' },

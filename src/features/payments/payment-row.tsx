@@ -22,16 +22,18 @@ export interface PaymentRowProps {
 export function PaymentRow({ payment }: PaymentRowProps) {
   const styles = useStyles();
   const t = useT();
-  const look = payment.isDonation ? toneColors.leader : toneColors.brand;
+  const look = payment.isDonation ? toneColors.leader : payment.isRefund ? toneColors.attention : toneColors.brand;
+  const kind = payment.isDonation ? 'donation' : payment.isRefund ? 'refund' : 'event';
+  const declined = payment.refund?.reason ?? null;
   return (
     <View style={styles.row}>
       <View style={styles.start}>
         <View style={[styles.square, { backgroundColor: look.background }]}>
           <Icon
-            name={payment.isDonation ? 'hand-heart-outline' : 'calendar-star'}
+            name={payment.isDonation ? 'hand-heart-outline' : payment.isRefund ? 'restore' : 'calendar-star'}
             size={22}
             color={look.foreground}
-            testID={payment.isDonation ? 'payment-kind-donation' : 'payment-kind-event'}
+            testID={`payment-kind-${kind}`}
           />
         </View>
         <View style={styles.middle}>
@@ -39,6 +41,7 @@ export function PaymentRow({ payment }: PaymentRowProps) {
             {payment.purpose ?? t(payment.isDonation ? 'payment.type.donation' : 'payment.type.eventFee')}
           </Text>
           <Text style={styles.detail}>{paymentDetailLine(payment)}</Text>
+          {payment.status === 'declined' && declined !== null && <Text style={styles.detail}>{t('refunds.history.declined', { reason: declined })}</Text>}
         </View>
       </View>
       <View style={styles.end}>

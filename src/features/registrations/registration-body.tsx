@@ -17,6 +17,7 @@ import {
   addButtonLabel,
   addonsCard,
   canCancel,
+  canRemove,
   paymentCard,
   personRows,
   registrationBanner,
@@ -121,6 +122,14 @@ function PeopleBlock({ registration, event, state }: { registration: Registratio
               ) : (
                 StatusPill.ofTone('brand', row.size.text)
               ))}
+            {canRemove(registration, row.attendee) && (
+              <DangerTextButton
+                label={t('refunds.remove.button')}
+                accessibilityLabel={t('refunds.remove.label', { name: row.name })}
+                onPress={() => void state.remove(registration, row.attendee)}
+                disabled={state.busy}
+              />
+            )}
           </View>
           {index < rows.length - 1 && <View style={styles.divider} />}
         </Fragment>

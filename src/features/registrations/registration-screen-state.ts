@@ -9,4 +9,6 @@ export interface RegistrationScreenState {
   cancel: (registration: Registration) => Promise<void>;
   changeSize: (registration: Registration, attendee: Attendee) => Promise<void>;
   addMore: (registration: Registration) => Promise<void>;
+  /** Takes a companion off the registration (after asking). */
+  remove: (registration: Registration, attendee: Attendee) => Promise<void>;
 }

@@ -5,6 +5,7 @@ import { ApiException } from '../../core/api-client';
 import type { EvraApi } from '../../data/api';
 import type { JsonObject } from '../../models/json';
 import { PaymentMethodOption } from '../../models/payment';
+import { RefundRequest } from '../../models/refund';
 import type { Registration } from '../../models/registration';
 import { nav } from '../../router';
 import { renderWithApp, testContainer } from '../../test-utils/render';
@@ -42,7 +43,7 @@ async function setup(json: JsonObject, { methods = [onlineMethod, cashMethod], a
   const api = {
     registration: jest.fn(async () => registration(current)),
     paymentMethods: jest.fn(async () => methods.map(PaymentMethodOption.fromJson)),
-    cancelRegistration: jest.fn(async () => {}),
+    cancelRegistration: jest.fn(async () => null),
     updateSizes: jest.fn(async () => registration(current)),
     payRegistration: jest.fn(async () => paymentStart()),
     addToRegistration: jest.fn(async () => registration(current)),
@@ -190,6 +191,45 @@ describe('cancelling', () => {
     await screen.findByText('Cancelled');
     expect(api.cancelRegistration).toHaveBeenCalledWith(90);
     expect(invalidated).toHaveBeenCalledWith({ queryKey: ['registration', 90] });
+  });
+});
+
+describe('cancelling and removing people on a paid registration', () => {
+  const paid = (o: JsonObject = {}) =>
+    due({ status: 'confirmed', status_label: 'Confirmed · Paid', needs_payment: false, balance: 0, amount_paid: 3000, refund_on_cancel: 2700, refund_on_remove: 1350, ...o });
+
+  it('states the refund in the dialog and tells the amount asked back', async () => {
+    const cancelRegistration = jest.fn(async () => RefundRequest.fromJson({ id: 4, status: 'requested', amount: 2700 }));
+    const { api } = await setup(paid(), { api: { cancelRegistration } });
+    fireEvent.press(button('Cancel registration')!);
+    const dialog = within(screen.getByTestId('cancel-dialog'));
+    expect(dialog.getByText('Your seats will be released and Tk 2,700 will be refunded (Tk 300 is not refundable).')).toBeOnTheScreen();
+    fireEvent.press(dialog.getByText('Cancel registration'));
+    await waitFor(() => expect(currentMessage()?.text).toBe('Registration cancelled. A refund of Tk 2,700 was requested.'));
+    expect(api.cancelRegistration).toHaveBeenCalledWith(90);
+  });
+
+  it('removes a companion after asking, never the member, and sends nothing on Keep', async () => {
+    const removePerson = jest.fn(async () => RefundRequest.fromJson({ id: 5, status: 'requested', amount: 1350 }));
+    await setup(paid(), { api: { removePerson } });
+    expect(button('Remove Nusrat Jahan')).toBeNull();
+    fireEvent.press(button('Remove Rumana Akter')!);
+    const dialog = within(screen.getByTestId('remove-dialog'));
+    expect(dialog.getByText('Their seat will be released and Tk 1,350 will be refunded.')).toBeOnTheScreen();
+    fireEvent.press(dialog.getByText('Keep'));
+    await waitFor(() => expect(screen.queryByTestId('remove-dialog')).toBeNull());
+    expect(removePerson).not.toHaveBeenCalled();
+
+    fireEvent.press(button('Remove Rumana Akter')!);
+    fireEvent.press(within(screen.getByTestId('remove-dialog')).getByText('Remove'));
+    await waitFor(() => expect(currentMessage()?.text).toBe('Rumana Akter was removed. A refund of Tk 1,350 was requested.'));
+    expect(removePerson).toHaveBeenCalledWith(90, 2);
+  });
+
+  it('offers neither once changes are closed', async () => {
+    await setup(paid({ event: eventJson({ ...paidEvent, can_change_sizes: false }) }));
+    expect(button('Cancel registration')).toBeNull();
+    expect(button('Remove Rumana Akter')).toBeNull();
   });
 });
 

@@ -14,6 +14,7 @@ import {
   useAddToRegistration,
   useCancelRegistration,
   usePayRegistration,
+  useRemovePerson,
   useUpdateSizes,
 } from '../../data/registrations';
 import type { EventItem } from '../../models/event';
@@ -24,13 +25,14 @@ import { AddSheet } from './add-sheet';
 import { type AddSheetResult, AddSheetModel, addedMessage } from './add-sheet-model';
 import { BottomSheet } from '../../common/bottom-sheet';
 import { CancelDialog } from './cancel-dialog';
+import { RemoveDialog } from './remove-dialog';
 import { RegistrationBody } from './registration-body';
 import type { RegistrationScreenState } from './registration-screen-state';
 import { SizeSheet } from './size-sheet';
 import { SavedTicketFallback } from './ticket-card';
 import { usePrompt } from '../../common/use-prompt';
 import { usePullRefresh } from '../../common/use-pull-refresh';
-import { sizeSheetTitle } from '../events/event-texts';
+import { cancelText, sizeSheetTitle } from '../events/event-texts';
 import { i18next } from '../../i18n/setup';
 import { useT } from '../../i18n/language';
 
@@ -56,7 +58,9 @@ function useRegistrationScreenState() {
   const cancelIt = useCancelRegistration();
   const updateSizes = useUpdateSizes();
   const addTo = useAddToRegistration();
-  const cancelPrompt = usePrompt<null, boolean>();
+  const removeIt = useRemovePerson();
+  const cancelPrompt = usePrompt<{ message: string }, boolean>();
+  const removePrompt = usePrompt<{ name: string; refund: number }, boolean>();
   const sizePrompt = usePrompt<SizePrompt, string>();
   const addPrompt = usePrompt<AddPrompt, AddSheetResult>();
 
@@ -84,9 +88,26 @@ function useRegistrationScreenState() {
   }
 
   async function cancel(registration: Registration): Promise<void> {
-    const yes = await cancelPrompt.ask(null);
+    const yes = await cancelPrompt.ask({ message: cancelText(registration, i18next.t) });
     if (yes !== true) return;
-    await run(() => cancelIt({ registration }));
+    await run(async () => {
+      const refund = await cancelIt({ registration });
+      if (refund !== null && stillShown()) showMessage(i18next.t('refunds.cancel.requested', { amount: money(refund.amount) }));
+    });
+  }
+
+  async function remove(registration: Registration, attendee: Attendee): Promise<void> {
+    const yes = await removePrompt.ask({ name: attendee.name, refund: registration.refundOnRemove });
+    if (yes !== true) return;
+    await run(async () => {
+      const refund = await removeIt({ registration, attendee });
+      if (!stillShown()) return;
+      showMessage(
+        refund === null
+          ? i18next.t('refunds.remove.done', { name: attendee.name })
+          : i18next.t('refunds.remove.doneRefund', { name: attendee.name, amount: money(refund.amount) }),
+      );
+    });
   }
 
   async function changeSize(registration: Registration, attendee: Attendee): Promise<void> {
@@ -113,8 +134,8 @@ function useRegistrationScreenState() {
     });
   }
 
-  const state: RegistrationScreenState = { busy, pay, cancel, changeSize, addMore };
-  return { state, prompts: { cancel: cancelPrompt.open, size: sizePrompt.open, add: addPrompt.open } };
+  const state: RegistrationScreenState = { busy, pay, cancel, changeSize, addMore, remove };
+  return { state, prompts: { cancel: cancelPrompt.open, remove: removePrompt.open, size: sizePrompt.open, add: addPrompt.open } };
 }
 
 /** One of the member's registrations, as a ticket, with what can still be done about it. */
@@ -147,7 +168,8 @@ export function RegistrationScreen({ id }: RegistrationScreenProps) {
       <SavedTicketFallback registrationId={id} failing={!query.isSuccess && (query.failureCount > 0 || query.isPaused)} onRetry={() => void query.refetch()}>
         {content}
       </SavedTicketFallback>
-      {prompts.cancel && <CancelDialog onAnswer={(yes) => prompts.cancel?.settle(yes)} />}
+      {prompts.cancel && <CancelDialog message={prompts.cancel.props.message} onAnswer={(yes) => prompts.cancel?.settle(yes)} />}
+      {prompts.remove && <RemoveDialog {...prompts.remove.props} onAnswer={(yes) => prompts.remove?.settle(yes)} />}
       {prompts.size && (
         <BottomSheet
           label={sizeSheetTitle(prompts.size.props.event, prompts.size.props.attendee, t)}

@@ -17,6 +17,7 @@ import { adminEventProvider, adminEventsProvider } from '../../data/organise-eve
 import { prefetch } from '../../data/query-tools';
 import { myRegistrationsProvider, registrationProvider } from '../../data/registrations';
 import { walletAccountsProvider, walletPaymentsProvider } from '../../data/wallets';
+import { adminRefundsProvider, adminWaitlistProvider } from '../../data/waitlist';
 import type { Profile } from '../../models/account';
 import { paths } from '../../router';
 import { openingKey } from '../members/members-state';
@@ -195,6 +196,21 @@ export const pages = {
     path: paths.organiseAudit,
     notAhead: 'the log is read a page at a time by the page itself',
     screen: () => import('../organise/audit/audit-screen').then((m) => m.AuditScreen),
+  }),
+  organiseRefunds: page({
+    path: paths.organiseRefunds,
+    screen: () => import('../organise/refunds/refunds-screen').then((m) => m.RefundsScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, adminRefundsProvider(api))],
+  }),
+  organiseWaitlists: page({
+    path: paths.organiseWaitlists,
+    screen: () => import('../organise/waitlist/waitlist-events-screen').then((m) => m.WaitlistEventsScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, upcomingEventsProvider(api))],
+  }),
+  organiseWaitlist: page({
+    path: '/organise/waitlist/[id]',
+    screen: () => import('../organise/waitlist/waitlist-screen').then((m) => m.WaitlistScreen),
+    prefetch: ({ queryClient, api }, id) => [prefetch(queryClient, adminWaitlistProvider(api, id))],
   }),
   paymentResult: page({
     path: '/payment-result/[tranId]',
