@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { TAB_LABEL_MAX_SCALE, TICKET_CODE_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
+import { BAR_BUTTON_MAX_SCALE, TAB_LABEL_MAX_SCALE, TICKET_CODE_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
 import { expectAccessible, expectInLandmarks, focusedTitle, headingOutline } from './axe';
 import { expectTextsFit, scaleText } from './text-fit';
 import { demo, openSignIn, signIn } from './support';
@@ -392,8 +392,7 @@ test.describe('text at twice the size on a 320 px wide screen', () => {
 
     await signIn(page, demo.admin.phone);
     await openTab(page, 'Events', /\/events$/);
-    await page.getByRole('tab', { name: 'Past' }).click();
-    await page.getByTestId('event-list').getByText('Founders’ Day Fair 2026').click();
+    await page.getByTestId('today-events').getByText('Founders’ Day Fair 2026').click();
     await page.getByRole('button', { name: 'Check in guests' }).click();
     await expect(page.getByText(/^Door list of /)).toBeVisible();
     // Only looked at: the guest is not let in.
@@ -408,4 +407,51 @@ test.describe('text at twice the size on a 320 px wide screen', () => {
     await expect(page.getByText(demo.admin.name).first()).toBeVisible();
     await checkAtLargeText(page, 'the admin\'s registration page');
   });
+});
+
+test.describe('the registration form\'s fee bar at twice the text size', () => {
+  const screens = [
+    // Where the whole breakdown would take more than a quarter, it folds behind the total.
+    { name: '320 px', viewport: { width: 320, height: 640 }, folds: true },
+    { name: 'a usual phone', viewport: { width: 412, height: 915 }, folds: false },
+  ];
+  const languages = [
+    { lang: 'en', phone: 'Phone number', password: 'Password', signIn: 'Sign in', register: 'Register' },
+    { lang: 'bn', phone: 'মোবাইল নম্বর', password: 'পাসওয়ার্ড', signIn: 'লগইন', register: 'নিবন্ধন করুন' },
+  ] as const;
+  for (const screen of screens) {
+    for (const { lang, register, ...labels } of languages) {
+      test(`keeps to a quarter of the screen, ${screen.name}, ${lang}`, async ({ page }) => {
+        await page.setViewportSize(screen.viewport);
+        await openSignIn(page);
+        if (lang === 'bn') await page.getByTestId('language-bn').click();
+        await page.getByLabel(labels.phone).fill(demo.member.phone);
+        await page.getByLabel(labels.password, { exact: true }).fill(demo.password);
+        await page.getByRole('button', { name: labels.signIn, exact: true }).click();
+        await expect(page).toHaveURL(/\/home$/);
+        await page.goto('/events');
+        await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Grand Reunion 2026' }).click();
+        await page.getByTestId('event-foot-bar').getByRole('button', { name: register }).click();
+        await expect(page).toHaveURL(/\/register$/);
+        const bar = page.getByTestId('register-foot-bar');
+        await expect(bar).toBeVisible();
+        await scaleText(page, 2, [
+          { testId: 'app-bar-title', cap: TITLE_MAX_SCALE },
+          { testId: 'fee-total-amount', cap: TITLE_MAX_SCALE },
+          { testId: 'send-label', cap: BAR_BUTTON_MAX_SCALE },
+        ]);
+
+        const height = (await bar.boundingBox())!.height;
+        expect(height, `the bar's height on a ${screen.viewport.height} px screen`).toBeLessThanOrEqual(screen.viewport.height / 4);
+        await expectTextsFit(page, 'the folded fee bar');
+
+        if (!screen.folds) return;
+        // The breakdown is a tap away, and says that it is shown.
+        const total = bar.getByTestId('fee-total');
+        await total.tap();
+        await expect(total).toHaveAttribute('aria-expanded', 'true');
+        expect((await bar.boundingBox())!.height).toBeGreaterThan(height);
+      });
+    }
+  }
 });
