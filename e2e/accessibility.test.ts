@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { BAR_BUTTON_MAX_SCALE, TAB_LABEL_MAX_SCALE, TICKET_CODE_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
-import { expectAccessible, expectInLandmarks, focusedTitle, headingOutline } from './axe';
+import { expectAccessible, expectInLandmarks, focusedTitle, headingOutline, settled } from './axe';
 import { expectTextsFit, scaleText } from './text-fit';
 import { demo, openSignIn, signIn } from './support';
 
@@ -173,6 +173,13 @@ test.describe('the keyboard', () => {
     expect(await focusedName(page)).toBe('Sign in');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/home$/);
+    // Home's title takes the focus, and is drawn without a ring: it is no control.
+    await expect.poll(() => focusedTitle(page)).toBe(`Welcome back ${demo.member.name}`);
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return { outline: style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0 ? 'none' : style.outline, shadow: style.boxShadow };
+    });
+    expect(ring).toEqual({ outline: 'none', shadow: 'none' });
   });
 
   test('a wrong sign-in puts the focus on the first field in error', async ({ page }) => {
@@ -247,6 +254,30 @@ test.describe('less motion', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     expect(Math.min(...(await sheetOpacities(page)))).toBe(1);
   });
+});
+
+test('with less motion asked for, the event\'s picture scrolls with its header instead of at half speed', async ({ page }) => {
+  await signIn(page, demo.member.phone);
+  await openTab(page, 'Events', /\/events$/);
+  await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Grand Reunion 2026' }).click();
+  await expect(page.getByRole('heading', { name: 'Grand Reunion 2026' })).toBeVisible();
+  /** How far the picture moves up as the page is scrolled by `by` from the top. */
+  const pictureMoves = async (by: number) => {
+    const body = page.getByTestId('event-body');
+    const picture = page.getByTestId('event-banner-picture');
+    await body.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect.poll(async () => (await picture.boundingBox())!.y).toBe(0);
+    await body.evaluate((el, top) => {
+      el.scrollTop = top;
+    }, by);
+    await settled(page);
+    return -(await picture.boundingBox())!.y;
+  };
+  expect(await pictureMoves(60)).toBeCloseTo(30, 0);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await pictureMoves(60)).toBeCloseTo(60, 0);
 });
 
 test.describe('choices by keyboard', () => {
