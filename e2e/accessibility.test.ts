@@ -393,6 +393,7 @@ test.describe('text at twice the size on a 320 px wide screen', () => {
     }
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Step 2 of 3')).toBeVisible();
+    await checkAtLargeText(page, 'application, step 2');
     await page.getByRole('button', { name: 'SSC passing year' }).click();
     await page.getByRole('menuitem', { name: 'SSC 2012' }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
