@@ -69,7 +69,7 @@ interface Case {
   who: Account | null;
   /** Opens the screen or dialog and waits until it is drawn. */
   open: (page: Page, say: Say, request: APIRequestContext) => Promise<void>;
-  /** Also run axe on it: the dialogs no other walk checks. */
+  /** Also run axe on it, in either language: the dialogs and sheets. */
   axe?: boolean;
 }
 
@@ -136,6 +136,7 @@ const cases: Case[] = [
   },
   {
     name: 'photo source sheet',
+    axe: true,
     who: 'member',
     open: async (page, say) => {
       await page.goto('/profile');
@@ -145,6 +146,7 @@ const cases: Case[] = [
   },
   {
     name: 'password dialog',
+    axe: true,
     who: 'member',
     open: async (page, say) => {
       await page.goto('/profile');
@@ -154,6 +156,7 @@ const cases: Case[] = [
   },
   {
     name: 'cancel dialog',
+    axe: true,
     who: 'member',
     open: async (page, say) => {
       await page.goto('/registrations');
@@ -164,6 +167,7 @@ const cases: Case[] = [
   },
   {
     name: 'discard dialog of the registration form',
+    axe: true,
     who: 'member',
     open: async (page, say) => {
       await page.goto('/events');
@@ -188,6 +192,7 @@ const cases: Case[] = [
   },
   {
     name: 'size sheet',
+    axe: true,
     who: 'admin',
     open: async (page, say) => {
       await page.goto('/registrations');
@@ -198,6 +203,7 @@ const cases: Case[] = [
   },
   {
     name: 'add-people sheet with a guest',
+    axe: true,
     who: 'admin',
     open: async (page, say) => {
       await page.goto('/registrations');
@@ -263,6 +269,7 @@ test.describe('text at twice the size on a 320 px wide screen, both languages', 
         await control(request, 'POST', '/update', { version_code: 2, version_name: '1.1.0', release_notes: 'Faster member search.' });
         await page.reload();
         await expect(page.getByTestId('update-dialog').getByText('Faster member search.')).toBeVisible();
+        await expectAccessible(page, `update dialog, ${lang}`);
         await scaleText(page, 2, caps);
         expect(await clippedTexts(page), `texts that do not fit on the update dialog, ${lang}`).toEqual([]);
       });
