@@ -69,6 +69,8 @@ interface Case {
   who: Account | null;
   /** Opens the screen or dialog and waits until it is drawn. */
   open: (page: Page, say: Say, request: APIRequestContext) => Promise<void>;
+  /** Looked at in this language alone, where another walk covers the other. */
+  only?: Lang;
   /** Also run axe on it, in either language: the dialogs and sheets. */
   axe?: boolean;
 }
@@ -132,6 +134,22 @@ const cases: Case[] = [
     open: async (page, say) => {
       await page.goto('/approvals');
       await expect(page.getByRole('button', { name: say('Reject', 'নামঞ্জুর') }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'payment page and its result',
+    who: 'member',
+    // The Bengali payments walk looks at these in Bengali.
+    only: 'en',
+    open: async (page) => {
+      await page.goto('/donate');
+      await page.getByLabel('Amount for Library renovation').fill('500');
+      await page.getByRole('button', { name: 'Donate online to Library renovation' }).click();
+      await expect(page.getByText('Secure payment')).toBeVisible();
+      await scaleText(page, 2, caps);
+      expect(await clippedTexts(page), 'texts that do not fit on the payment page, en').toEqual([]);
+      await page.frameLocator('iframe[src*="/gateway/pay/"]').locator('button[value="pay"]').click();
+      await expect(page.getByText('Payment successful')).toBeVisible();
     },
   },
   {
@@ -245,7 +263,7 @@ test.describe('text at twice the size on a 320 px wide screen, both languages', 
   test.use({ viewport: { width: 320, height: 640 } });
 
   for (const lang of ['en', 'bn'] as const) {
-    for (const c of cases) {
+    for (const c of cases.filter((c) => (c.only ?? lang) === lang)) {
       test(`${c.name}, ${lang}`, async ({ page, request }) => {
         const say: Say = (en, bn) => (lang === 'en' ? en : bn);
         await start(page, lang, c.who);
