@@ -69,8 +69,6 @@ interface Case {
   who: Account | null;
   /** Opens the screen or dialog and waits until it is drawn. */
   open: (page: Page, say: Say, request: APIRequestContext) => Promise<void>;
-  /** Looked at in this language alone, where another walk covers the other. */
-  only?: Lang;
   /** Also run axe on it, in either language: the dialogs and sheets. */
   axe?: boolean;
 }
@@ -139,17 +137,15 @@ const cases: Case[] = [
   {
     name: 'payment page and its result',
     who: 'member',
-    // The Bengali payments walk looks at these in Bengali.
-    only: 'en',
-    open: async (page) => {
+    open: async (page, say) => {
       await page.goto('/donate');
-      await page.getByLabel('Amount for Library renovation').fill('500');
-      await page.getByRole('button', { name: 'Donate online to Library renovation' }).click();
-      await expect(page.getByText('Secure payment')).toBeVisible();
+      await page.getByLabel(say('Amount for Library renovation', 'Library renovation-এর জন্য টাকার পরিমাণ')).fill(say('500', '৫০০'));
+      await page.getByRole('button', { name: say('Donate online to Library renovation', 'Library renovation-এ অনলাইনে অনুদান দিন') }).click();
+      await expect(page.getByText(say('Secure payment', 'নিরাপদ পেমেন্ট'))).toBeVisible();
       await scaleText(page, 2, caps);
-      expect(await clippedTexts(page), 'texts that do not fit on the payment page, en').toEqual([]);
+      expect(await clippedTexts(page), 'texts that do not fit on the payment page').toEqual([]);
       await page.frameLocator('iframe[src*="/gateway/pay/"]').locator('button[value="pay"]').click();
-      await expect(page.getByText('Payment successful')).toBeVisible();
+      await expect(page.getByText(say('Payment successful', 'পেমেন্ট সফল হয়েছে'))).toBeVisible();
     },
   },
   {
@@ -263,7 +259,7 @@ test.describe('text at twice the size on a 320 px wide screen, both languages', 
   test.use({ viewport: { width: 320, height: 640 } });
 
   for (const lang of ['en', 'bn'] as const) {
-    for (const c of cases.filter((c) => (c.only ?? lang) === lang)) {
+    for (const c of cases) {
       test(`${c.name}, ${lang}`, async ({ page, request }) => {
         const say: Say = (en, bn) => (lang === 'en' ? en : bn);
         await start(page, lang, c.who);
@@ -275,22 +271,45 @@ test.describe('text at twice the size on a 320 px wide screen, both languages', 
     }
   }
 
-  test.describe('the update dialog', () => {
-    // Other test files share the server: leave nothing on offer.
+  test.describe('the update offer and the screens that close the app', () => {
+    // Other test files share the server: leave it open and with nothing on offer.
     test.afterEach(async ({ request }) => {
+      await control(request, 'POST', '/maintenance', { enabled: false });
       await control(request, 'DELETE', '/update');
     });
 
+    const states = [
+      {
+        name: 'update dialog',
+        set: ['/update', { version_code: 2, version_name: '1.1.0', release_notes: 'Faster member search.' }],
+        shown: (page: Page, _say: Say) => page.getByTestId('update-dialog').getByText('Faster member search.'),
+        axe: true,
+      },
+      {
+        name: 'update required',
+        set: ['/update', { version_code: 2, version_name: '1.1.0', is_forced: true, size: 2621440 }],
+        shown: (page: Page, say: Say) => page.getByRole('button', { name: say('Update now', 'এখনই আপডেট করুন') }),
+        axe: false,
+      },
+      {
+        name: 'maintenance',
+        set: ['/maintenance', { enabled: true, title: 'Server upgrade', message: 'We are moving to a faster server.', ends_at: '2026-03-05T18:00:00+06:00' }],
+        shown: (page: Page, _say: Say) => page.getByText('We are moving to a faster server.'),
+        axe: false,
+      },
+    ] as const;
     for (const lang of ['en', 'bn'] as const) {
-      test(`offered at the start, ${lang}`, async ({ page, request }) => {
-        await start(page, lang, null);
-        await control(request, 'POST', '/update', { version_code: 2, version_name: '1.1.0', release_notes: 'Faster member search.' });
-        await page.reload();
-        await expect(page.getByTestId('update-dialog').getByText('Faster member search.')).toBeVisible();
-        await expectAccessible(page, `update dialog, ${lang}`);
-        await scaleText(page, 2, caps);
-        expect(await clippedTexts(page), `texts that do not fit on the update dialog, ${lang}`).toEqual([]);
-      });
+      for (const state of states) {
+        test(`${state.name}, ${lang}`, async ({ page, request }) => {
+          await start(page, lang, null);
+          await control(request, 'POST', state.set[0], state.set[1]);
+          await page.reload();
+          await expect(state.shown(page, (en, bn) => (lang === 'en' ? en : bn))).toBeVisible();
+          if (state.axe) await expectAccessible(page, `${state.name}, ${lang}`);
+          await scaleText(page, 2, caps);
+          expect(await clippedTexts(page), `texts that do not fit on the ${state.name}, ${lang}`).toEqual([]);
+        });
+      }
     }
   });
 });
