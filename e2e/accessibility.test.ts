@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { TAB_LABEL_MAX_SCALE, TICKET_CODE_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
-import { expectAccessible, expectInLandmarks, focusedTitle, headingOutline } from './axe';
+import { BAR_BUTTON_MAX_SCALE, TAB_LABEL_MAX_SCALE, TICKET_CODE_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
+import { expectAccessible, expectInLandmarks, focusedTitle, headingOutline, settled } from './axe';
 import { expectTextsFit, scaleText } from './text-fit';
 import { demo, openSignIn, signIn } from './support';
 
@@ -173,6 +173,13 @@ test.describe('the keyboard', () => {
     expect(await focusedName(page)).toBe('Sign in');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/home$/);
+    // Home's title takes the focus, and is drawn without a ring: it is no control.
+    await expect.poll(() => focusedTitle(page)).toBe(`Welcome back ${demo.member.name}`);
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return { outline: style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0 ? 'none' : style.outline, shadow: style.boxShadow };
+    });
+    expect(ring).toEqual({ outline: 'none', shadow: 'none' });
   });
 
   test('a wrong sign-in puts the focus on the first field in error', async ({ page }) => {
@@ -247,6 +254,30 @@ test.describe('less motion', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     expect(Math.min(...(await sheetOpacities(page)))).toBe(1);
   });
+});
+
+test('with less motion asked for, the event\'s picture scrolls with its header instead of at half speed', async ({ page }) => {
+  await signIn(page, demo.member.phone);
+  await openTab(page, 'Events', /\/events$/);
+  await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Grand Reunion 2026' }).click();
+  await expect(page.getByRole('heading', { name: 'Grand Reunion 2026' })).toBeVisible();
+  /** How far the picture moves up as the page is scrolled by `by` from the top. */
+  const pictureMoves = async (by: number) => {
+    const body = page.getByTestId('event-body');
+    const picture = page.getByTestId('event-banner-picture');
+    await body.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect.poll(async () => (await picture.boundingBox())!.y).toBe(0);
+    await body.evaluate((el, top) => {
+      el.scrollTop = top;
+    }, by);
+    await settled(page);
+    return -(await picture.boundingBox())!.y;
+  };
+  expect(await pictureMoves(60)).toBeCloseTo(30, 0);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await pictureMoves(60)).toBeCloseTo(60, 0);
 });
 
 test.describe('choices by keyboard', () => {
@@ -362,6 +393,7 @@ test.describe('text at twice the size on a 320 px wide screen', () => {
     }
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Step 2 of 3')).toBeVisible();
+    await checkAtLargeText(page, 'application, step 2');
     await page.getByRole('button', { name: 'SSC passing year' }).click();
     await page.getByRole('menuitem', { name: 'SSC 2012' }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -392,8 +424,7 @@ test.describe('text at twice the size on a 320 px wide screen', () => {
 
     await signIn(page, demo.admin.phone);
     await openTab(page, 'Events', /\/events$/);
-    await page.getByRole('tab', { name: 'Past' }).click();
-    await page.getByTestId('event-list').getByText('Founders’ Day Fair 2026').click();
+    await page.getByTestId('today-events').getByText('Founders’ Day Fair 2026').click();
     await page.getByRole('button', { name: 'Check in guests' }).click();
     await expect(page.getByText(/^Door list of /)).toBeVisible();
     // Only looked at: the guest is not let in.
@@ -408,4 +439,51 @@ test.describe('text at twice the size on a 320 px wide screen', () => {
     await expect(page.getByText(demo.admin.name).first()).toBeVisible();
     await checkAtLargeText(page, 'the admin\'s registration page');
   });
+});
+
+test.describe('the registration form\'s fee bar at twice the text size', () => {
+  const screens = [
+    // Where the whole breakdown would take more than a quarter, it folds behind the total.
+    { name: '320 px', viewport: { width: 320, height: 640 }, folds: true },
+    { name: 'a usual phone', viewport: { width: 412, height: 915 }, folds: false },
+  ];
+  const languages = [
+    { lang: 'en', phone: 'Phone number', password: 'Password', signIn: 'Sign in', register: 'Register' },
+    { lang: 'bn', phone: 'মোবাইল নম্বর', password: 'পাসওয়ার্ড', signIn: 'লগইন', register: 'নিবন্ধন করুন' },
+  ] as const;
+  for (const screen of screens) {
+    for (const { lang, register, ...labels } of languages) {
+      test(`keeps to a quarter of the screen, ${screen.name}, ${lang}`, async ({ page }) => {
+        await page.setViewportSize(screen.viewport);
+        await openSignIn(page);
+        if (lang === 'bn') await page.getByTestId('language-bn').click();
+        await page.getByLabel(labels.phone).fill(demo.member.phone);
+        await page.getByLabel(labels.password, { exact: true }).fill(demo.password);
+        await page.getByRole('button', { name: labels.signIn, exact: true }).click();
+        await expect(page).toHaveURL(/\/home$/);
+        await page.goto('/events');
+        await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Grand Reunion 2026' }).click();
+        await page.getByTestId('event-foot-bar').getByRole('button', { name: register }).click();
+        await expect(page).toHaveURL(/\/register$/);
+        const bar = page.getByTestId('register-foot-bar');
+        await expect(bar).toBeVisible();
+        await scaleText(page, 2, [
+          { testId: 'app-bar-title', cap: TITLE_MAX_SCALE },
+          { testId: 'fee-total-amount', cap: TITLE_MAX_SCALE },
+          { testId: 'send-label', cap: BAR_BUTTON_MAX_SCALE },
+        ]);
+
+        const height = (await bar.boundingBox())!.height;
+        expect(height, `the bar's height on a ${screen.viewport.height} px screen`).toBeLessThanOrEqual(screen.viewport.height / 4);
+        await expectTextsFit(page, 'the folded fee bar');
+
+        if (!screen.folds) return;
+        // The breakdown is a tap away, and says that it is shown.
+        const total = bar.getByTestId('fee-total');
+        await total.tap();
+        await expect(total).toHaveAttribute('aria-expanded', 'true');
+        expect((await bar.boundingBox())!.height).toBeGreaterThan(height);
+      });
+    }
+  }
 });

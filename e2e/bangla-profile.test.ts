@@ -126,8 +126,8 @@ test.describe('profile, version, password and door in Bengali', () => {
 
   test('an admin at the door: counts in Bengali digits, codes and member IDs typed with them', async ({ page, request }) => {
     const api = await apiAs(request, demo.admin.phone);
-    const past = await api.get<{ data: { id: number; title: string }[] }>('/events?past=true');
-    const fair = past.data.find((e) => e.title === FAIR)!;
+    const today = await api.get<{ data: { id: number; title: string }[] }>('/events?today=true');
+    const fair = today.data.find((e) => e.title === FAIR)!;
     const member = await apiAs(request, demo.member.phone);
     const mine = await member.get<{ data: { id: number; event: { title: string } | null }[] }>('/registrations');
     const ticket = await member.get<{ code: string }>(`/registrations/${mine.data.find((r) => r.event?.title === FAIR)!.id}/ticket`);
@@ -194,7 +194,7 @@ test.describe('Bengali layouts', () => {
 
       test('profile, edit, password, version card and the door desk fit', async ({ page, request }, info) => {
         const api = await apiAs(request, demo.admin.phone);
-        const fair = (await api.get<{ data: { id: number; title: string }[] }>('/events?past=true')).data.find((e) => e.title === FAIR)!;
+        const fair = (await api.get<{ data: { id: number; title: string }[] }>('/events?today=true')).data.find((e) => e.title === FAIR)!;
         /** Checks every text of the page; a screenshot for each part named, scrolled into view. */
         const check = async (screen: string, parts: Record<string, Locator> = {}) => {
           if (scale !== 1) {

@@ -4,7 +4,6 @@ import { expectAccessible, headingOutline } from './axe';
 import { demo, signIn } from './support';
 
 const FAIR = 'Founders’ Day Fair 2026';
-const eventList = (page: Page) => page.getByTestId('event-list');
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function apiHeaders(request: APIRequestContext, phone: string) {
@@ -43,8 +42,8 @@ interface DoorRow {
  */
 async function someoneNotIn(request: APIRequestContext, { owes = false, skip = [] as number[] } = {}) {
   const auth = await apiHeaders(request, demo.admin.phone);
-  const past = (await (await request.get('/api/v1/events?past=true', { headers: auth })).json()) as { data: { id: number; title: string }[] };
-  const fair = past.data.find((e) => e.title === FAIR);
+  const today = (await (await request.get('/api/v1/events?today=true', { headers: auth })).json()) as { data: { id: number; title: string }[] };
+  const fair = today.data.find((e) => e.title === FAIR);
   if (!fair) throw new Error('no fair today');
   const door = (await (await request.get(`/api/v1/events/${fair.id}/door`, { headers: auth })).json()) as { registrations: DoorRow[] };
   const row = door.registrations.find(
@@ -76,8 +75,7 @@ async function openFairRegistration(page: Page) {
 async function openCheckIn(page: Page) {
   await signIn(page, demo.admin.phone);
   await page.getByRole('tab', { name: 'Events' }).click();
-  await page.getByRole('tab', { name: 'Past' }).click();
-  await eventList(page).getByText(FAIR).click();
+  await page.getByTestId('today-events').getByText(FAIR).click();
   await expect(page.getByRole('heading', { name: FAIR })).toBeVisible();
   await page.getByRole('button', { name: 'Check in guests' }).click();
   await expect(page).toHaveURL(/\/event\/\d+\/check-in$/);
@@ -127,8 +125,7 @@ test.describe('event day', () => {
     // The event page offers the calendar file, and no desk to a member without door rights.
     await page.goto('/');
     await page.getByRole('tab', { name: 'Events' }).click();
-    await page.getByRole('tab', { name: 'Past' }).click();
-    await eventList(page).getByText(FAIR).click();
+    await page.getByTestId('today-events').getByText(FAIR).click();
     await expect(page.getByRole('heading', { name: FAIR })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Check in guests' })).toHaveCount(0);
@@ -297,6 +294,11 @@ test.describe('event day', () => {
     const todayBox = (await today.boundingBox())!;
     const firstCard = (await page.getByTestId('event-list').getByTestId(/^event-card-/).first().boundingBox())!;
     expect(todayBox.y).toBeLessThan(firstCard.y);
+    // Under way, so not yet past.
+    await page.getByRole('tab', { name: 'Past' }).click();
+    await expect(page.getByText('Grand Reunion 2025').filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId(/^event-card-/).filter({ hasText: FAIR })).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     await desk.click();
     await expect(page).toHaveURL(/\/event\/\d+\/check-in$/);

@@ -36,7 +36,11 @@ export default defineConfig({
   outputDir: path.join(root, 'test-results', String(port)),
   use: {
     baseURL: e2eServer.baseURL,
+    // A phone as the app meets it: touch, a mobile viewport and a dense screen.
     viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2.625,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

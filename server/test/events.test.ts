@@ -228,3 +228,41 @@ describe('events', () => {
     assert.equal((await server.app.inject({ method: 'GET', url: '/events/999999/summary' })).statusCode, 404);
   });
 });
+
+describe('the lists an event is in, around now (10:00 in Dhaka)', () => {
+  let server: TestServer;
+  let member: Call;
+  before(async () => {
+    server = await startServer();
+    member = await as(server, 'member');
+  });
+  after(() => server.close());
+
+  // [days from today, local hour]; the test clock stands at 10:00 local time.
+  type When = [number, number];
+  const cases: { title: string; starts: When; ends?: When; lists: string[] }[] = [
+    { title: 'Under way since 8', starts: [0, 8], ends: [0, 12], lists: ['today'] },
+    { title: 'Started at 8, no end', starts: [0, 8], lists: ['today'] },
+    { title: 'Ends at 10 sharp', starts: [0, 7], ends: [0, 10], lists: ['past'] },
+    { title: 'Over by 9', starts: [0, 6], ends: [0, 9], lists: ['past'] },
+    { title: 'From yesterday to tomorrow', starts: [-1, 18], ends: [1, 10], lists: ['today'] },
+    { title: 'Yesterday evening, no end', starts: [-1, 20], lists: ['past'] },
+    { title: 'Yesterday all day', starts: [-1, 9], ends: [-1, 21], lists: ['past'] },
+    { title: 'This afternoon', starts: [0, 14], ends: [0, 16], lists: ['today', 'upcoming'] },
+    { title: 'Tomorrow morning', starts: [1, 9], ends: [1, 11], lists: ['upcoming'] },
+  ];
+
+  it("puts each event in the lists it belongs to, and never one of today's under past", async () => {
+    for (const c of cases) addEvent(server, { title: c.title, starts: c.starts, ends: c.ends });
+    const titles = async (query: string) =>
+      json<{ data: { title: string }[] }>(await member({ method: 'GET', url: `/api/v1/events?${query}` })).data.map((e) => e.title);
+    const lists = { today: await titles('today=true'), upcoming: await titles('past=false'), past: await titles('past=true') };
+    for (const c of cases) {
+      const found = Object.entries(lists)
+        .filter(([, shown]) => shown.includes(c.title))
+        .map(([name]) => name)
+        .sort();
+      assert.deepEqual(found, [...c.lists].sort(), c.title);
+    }
+  });
+});

@@ -10,6 +10,7 @@ import { displayStyle, palette } from '../core/theme';
 import { useT } from '../i18n/language';
 import { nav } from '../router';
 import { heading } from './heading';
+import { usePageTitle } from './page-title';
 
 export interface AppBarProps {
   title: string;
@@ -33,6 +34,7 @@ export function AppBar({ title, subtitle, back, leading, actions, scrolled = fal
   const styles = useStyles();
   const t = useT();
   const insets = useSafeAreaInsets();
+  usePageTitle(title);
   const onBack = typeof back === 'function' ? back : back ? () => nav.back() : undefined;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, scrolled && styles.raised]}>

@@ -3,6 +3,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { textFont } from '../core/font-faces';
 import { fontStyles } from '../core/font-styles';
+import { TITLE_MAX_SCALE } from '../core/text-scale';
 import { palette } from '../core/theme';
 import { useT } from '../i18n/language';
 import { ModalContent } from './modal-content';
@@ -32,7 +33,7 @@ export function ConfirmDialog({ title, message, keepLabel, confirmLabel, onAnswe
     <Portal>
       <Dialog visible onDismiss={keep} overlayAccessibilityLabel={t('app.dismiss')} style={styles.dialog} testID={testID}>
         <ModalContent label={title} onEscape={keep}>
-          <Dialog.Title style={styles.title} aria-level={2}>
+          <Dialog.Title style={styles.title} aria-level={2} maxFontSizeMultiplier={TITLE_MAX_SCALE} testID="dialog-title">
             {title}
           </Dialog.Title>
           {message !== undefined && (

@@ -8,3 +8,6 @@ export const TITLE_MAX_SCALE = 1.3;
 
 /** A registration's ticket code: large monospace letters that must stay on one line. */
 export const TICKET_CODE_MAX_SCALE = 1.2;
+
+/** The label of a foot bar's full-width button, which shares the bar's quarter of the screen with the total. */
+export const BAR_BUTTON_MAX_SCALE = 1.3;

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { eventJson, viewFor } from './json';
 import { listEvents } from './repo';
-import { todaysEvents } from './today';
+import { pastEvents, todaysEvents } from './today';
 import { EventListAnswers, EventListQuery } from './schemas';
 import { requireMember, signedIn } from '../members/session';
 
@@ -10,7 +10,9 @@ export const eventRoutes: RouteModule = (app, ctx) => {
     const viewer = requireMember(request);
     const raw = request.query.past;
     const view = viewFor(request, viewer, ctx);
-    const events = request.query.today === 'true' ? todaysEvents(ctx.db, ctx.clock.now()) : listEvents(ctx.db, view.nowIso, raw === 'true');
+    const now = ctx.clock.now();
+    const events =
+      request.query.today === 'true' ? todaysEvents(ctx.db, now) : raw === 'true' ? pastEvents(ctx.db, now) : listEvents(ctx.db, view.nowIso, false);
     return {
       data: events.map((e) => eventJson(e, view)),
       meta: { current_page: 1, last_page: 1, per_page: events.length, total: events.length },

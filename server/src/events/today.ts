@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { eventIdsBetween, eventsByIds, type EventRecord } from './repo';
+import { eventIdsBetween, eventsByIds, listEvents, type EventRecord } from './repo';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 // Event days are Bangladesh days (UTC+6, no daylight saving).
@@ -18,4 +18,10 @@ export function todaysEvents(db: Db, nowMs: number): EventRecord[] {
   const ids = eventIdsBetween(db, from, to);
   const events = eventsByIds(db, ids);
   return ids.map((id) => events.get(id)!).filter((e) => e.ends_at === null || e.ends_at > nowIso);
+}
+
+/** Events that have started, newest first, less those of the day still under way or to come: they are today's. */
+export function pastEvents(db: Db, nowMs: number): EventRecord[] {
+  const today = new Set(todaysEvents(db, nowMs).map((e) => e.id));
+  return listEvents(db, new Date(nowMs).toISOString(), true).filter((e) => !today.has(e.id));
 }

@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 
+import { PageTitleScope } from '../../common/page-title';
 import { ScreenBoundary } from '../../common/screen-boundary';
 import { AppShell } from '../../features/shell/app-shell';
 
@@ -9,7 +10,11 @@ export default function TabsLayout() {
     <Tabs
       tabBar={(props) => <AppShell {...props} />}
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <ScreenBoundary>{children}</ScreenBoundary>}
+      screenLayout={({ children }) => (
+        <PageTitleScope>
+          <ScreenBoundary>{children}</ScreenBoundary>
+        </PageTitleScope>
+      )}
     >
       <Tabs.Screen name="home" />
       <Tabs.Screen name="members" />

@@ -1,3 +1,4 @@
+import { usePageTitle } from '../../common/page-title';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
@@ -40,6 +41,7 @@ export function LoginScreen() {
   const styles = useStyles();
   const { auth } = useContainer();
   const t = useT();
+  usePageTitle(t('login.title'));
   const insets = useSafeAreaInsets();
   const { busy, run } = useBusyAction();
   const phoneRef = useRef<TextInput>(null);

@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useReducedMotion } from '../../common/reduced-motion';
 import { palette } from '../../core/theme';
 import { nav } from '../../router';
 import { EventBanner } from './event-banner';
@@ -25,10 +26,12 @@ export interface CollapsingHeaderProps {
  */
 export function CollapsingHeader({ bannerUrl, scrollY, topInset, title }: CollapsingHeaderProps) {
   const t = useT();
+  const still = useReducedMotion();
   const travel = HEADER_EXPANDED - TOOLBAR_HEIGHT;
   const shift = scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, -travel], extrapolate: 'clamp' });
-  // The picture moves at half speed and fades out over the last toolbar's height of the way.
-  const parallax = scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, travel / 2], extrapolate: 'clamp' });
+  // The picture moves at half speed (with less motion asked for, with its header) and fades out
+  // over the last toolbar's height of the way.
+  const parallax = scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, still ? 0 : travel / 2], extrapolate: 'clamp' });
   const fade = scrollY.interpolate({ inputRange: [travel - TOOLBAR_HEIGHT, travel], outputRange: [1, 0], extrapolate: 'clamp' });
   return (
     <>
@@ -36,7 +39,7 @@ export function CollapsingHeader({ bannerUrl, scrollY, topInset, title }: Collap
         style={[styles.header, { height: HEADER_EXPANDED + topInset, transform: [{ translateY: shift }] }]}
         pointerEvents="none"
       >
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade, transform: [{ translateY: parallax }] }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade, transform: [{ translateY: parallax }] }]} testID="event-banner-picture">
           <EventBanner bannerUrl={bannerUrl} alt={t('event.bannerOf', { title })} />
         </Animated.View>
       </Animated.View>

@@ -1,3 +1,4 @@
+import { usePageTitle } from '../../common/page-title';
 import { useState } from 'react';
 import { Animated, Linking, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,6 +40,7 @@ export function EventBody({ detail }: EventBodyProps) {
   const pull = usePullRefresh(eventDetailProvider(api, event.id));
   const headerHeight = HEADER_EXPANDED + insets.top;
   const t = useT();
+  usePageTitle(event.title);
   const pkg = packageCard(event, t);
   const note = youngChildrenNote(event);
   const summaryUrl = event.summaryUrl;

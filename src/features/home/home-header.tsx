@@ -1,3 +1,4 @@
+import { usePageTitle } from '../../common/page-title';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,6 +35,7 @@ export function Header({ profile }: HeaderProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const t = useT();
+  usePageTitle(`${t('home.welcome')} ${profile.name}`);
   return (
     <View style={[styles.band, { paddingTop: insets.top + 20 }]} testID="home-header">
       <View style={styles.row}>

@@ -1,18 +1,19 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessagesAbove } from '../../common/use-messages-above';
 import { textFont } from '../../core/font-faces';
+import { BAR_BUTTON_MAX_SCALE, TITLE_MAX_SCALE } from '../../core/text-scale';
 import { displayStyle, palette } from '../../core/theme';
-import { type RegistrationDraft, footBreakdown, problemsNotice, submitLabel, totalText } from './registration-draft';
+import { type RegistrationDraft, footBreakdown, problemsList, problemsNotice, submitLabel, totalText } from './registration-draft';
 import { fontStyles } from '../../core/font-styles';
 import { Spinner } from '../../common/spinner';
 import { useT } from '../../i18n/language';
 
-/** From this text scale on, the breakdown folds behind the total so the bar keeps to a quarter of the screen. */
-const FOLD_SCALE = 1.3;
+/** The most of the screen's height the bar may take with its breakdown shown; past it the breakdown folds behind the total. */
+const MOST_OF_SCREEN = 0.25;
 
 export interface RegisterFootBarProps {
   draft: RegistrationDraft;
@@ -28,22 +29,37 @@ export function RegisterFootBar({ draft, payable, problems, busy, onSubmit }: Re
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const onLayout = useMessagesAbove();
-  const notice = problemsNotice(problems);
   const disabled = busy || problems.length > 0;
   const label = submitLabel(payable, draft.paymentMethod);
   const t = useT();
-  const folds = useWindowDimensions().fontScale >= FOLD_SCALE;
+  // The bar is measured with its breakdown shown, and folds for as long as the window and text size
+  // stay those it was too tall in.
+  const { height, fontScale } = useWindowDimensions();
+  const windowKey = `${height}:${fontScale}`;
+  const [tooTallIn, setTooTallIn] = useState<string | null>(null);
+  const folds = tooTallIn === windowKey;
   const [unfolded, setUnfolded] = useState(false);
-  const total = <Text style={displayStyle(20, palette.brand)}>{totalText(payable)}</Text>;
+  const onBarLayout = (event: LayoutChangeEvent) => {
+    onLayout(event);
+    if (!folds && event.nativeEvent.layout.height > height * MOST_OF_SCREEN) setTooTallIn(windowKey);
+  };
+  // Display type, grown only as far as titles are.
+  const total = (
+    <Text style={displayStyle(20, palette.brand)} maxFontSizeMultiplier={TITLE_MAX_SCALE} testID="fee-total-amount">
+      {totalText(payable)}
+    </Text>
+  );
+  // Folded, what blocks sending is said without its lead-in, so that it keeps to a line where it can.
+  const notice = folds ? problemsList(problems) : problemsNotice(problems);
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} onLayout={onLayout} testID="register-foot-bar">
+    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} onLayout={onBarLayout} testID="register-foot-bar">
       {folds ? (
         <>
           <Pressable
             onPress={() => setUnfolded(!unfolded)}
             accessibilityRole="button"
             accessibilityLabel={t(unfolded ? 'registration.form.hideBreakdown' : 'registration.form.showBreakdown', { total: totalText(payable) })}
-            accessibilityState={{ expanded: unfolded }}
+            aria-expanded={unfolded}
             style={styles.row}
             testID="fee-total"
           >
@@ -72,7 +88,11 @@ export function RegisterFootBar({ draft, payable, problems, busy, onSubmit }: Re
           {busy ? (
             <Spinner size={22} color={palette.onGold} testID="send-spinner" />
           ) : (
-            <Text style={[styles.label, { color: disabled ? palette.disabledForeground : palette.onGold }]} >
+            <Text
+              style={[styles.label, { color: disabled ? palette.disabledForeground : palette.onGold }]}
+              maxFontSizeMultiplier={BAR_BUTTON_MAX_SCALE}
+              testID="send-label"
+            >
               {label}
             </Text>
           )}
@@ -89,8 +109,9 @@ const useStyles = fontStyles(() =>
     breakdown: { flex: 1, fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
     unfolded: { marginTop: 4, fontSize: 12, lineHeight: 16, color: palette.muted, ...textFont('400') },
     notice: { marginTop: 4, fontSize: 12, lineHeight: 16, color: palette.error, ...textFont('600') },
-    button: { marginTop: 8, height: 50, borderRadius: 14, overflow: 'hidden' },
-    touch: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-    label: { fontSize: 16, lineHeight: 22, ...textFont('800') },
+    // Grows with a label that wraps rather than cutting it.
+    button: { marginTop: 8, minHeight: 50, borderRadius: 14, overflow: 'hidden' },
+    touch: { flexGrow: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+    label: { fontSize: 16, lineHeight: 22, textAlign: 'center', ...textFont('800') },
   }),
 );

@@ -163,6 +163,13 @@ export function problemsNotice(problems: readonly string[]): string | null {
   return problems.length === 0 ? null : i18next.t('registration.problem.notice', { problems: problems.join(', ') });
 }
 
+/** What blocks sending, as a short line ("1 size to pick, choose how to pay"), or null. */
+export function problemsList(problems: readonly string[]): string | null {
+  if (problems.length === 0) return null;
+  const line = problems.join(', ');
+  return line.charAt(0).toLocaleUpperCase() + line.slice(1);
+}
+
 /** The send button's label. */
 export function submitLabel(payable: number, paymentMethod: string | null): string {
   if (payable <= 0) return i18next.t('registration.send.register');

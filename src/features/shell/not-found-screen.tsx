@@ -1,3 +1,4 @@
+import { usePageTitle } from '../../common/page-title';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ export function NotFoundScreen() {
   const styles = useStyles();
   const t = useT();
   const insets = useSafeAreaInsets();
+  usePageTitle(t('app.notFound.title'));
   return (
     <ScrollView
       style={styles.page}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { PageTitleScope } from '../../common/page-title';
 import { ScreenBoundary } from '../../common/screen-boundary';
 import { useSession } from '../../container-context';
 import { palette } from '../../core/theme';
@@ -13,5 +14,11 @@ import { routeAllowed } from '../../router';
  */
 export function RouteGate({ routeName, children }: { routeName: string; children: ReactNode }) {
   const session = useSession();
-  return routeAllowed(session, routeName) ? <ScreenBoundary>{children}</ScreenBoundary> : <View style={{ flex: 1, backgroundColor: palette.page }} />;
+  return routeAllowed(session, routeName) ? (
+    <PageTitleScope>
+      <ScreenBoundary>{children}</ScreenBoundary>
+    </PageTitleScope>
+  ) : (
+    <View style={{ flex: 1, backgroundColor: palette.page }} />
+  );
 }
