@@ -14,6 +14,7 @@ import { app } from './sentences/app';
 import { common } from './sentences/common';
 import { door } from './sentences/door';
 import { events } from './sentences/events';
+import { notices } from './sentences/notices';
 import { pages } from './sentences/pages';
 import { payments } from './sentences/payments';
 import { profile } from './sentences/profile';
@@ -21,7 +22,7 @@ import type { Pattern, Sentences } from './sentences/types';
 
 export type Language = 'en' | 'bn';
 
-export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages };
+export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, notices };
 
 const exact: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(areas).map((area) => area.exact));
 const patterns: readonly Pattern[] = Object.values(areas).flatMap((area) => area.patterns);
