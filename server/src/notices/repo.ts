@@ -37,6 +37,8 @@ export function noticeAudience(db: Db, audience: NoticeAudience, text: NoticeTex
 // they joined to everyone, to their batch type or to their batch, as their settings allow. Each
 // branch below is one range of an index ordered by id, so the newest come first without a sort
 // of the member's whole list; `me` is the one row of the member's batch, marks and settings.
+// The audience branches name their index: the planner would otherwise walk every audience notice
+// through notices_member (member_id IS NULL) and filter them.
 const ME = `me AS (
   SELECT m.id, m.batch_id, b.type AS batch_type,
          COALESCE(k.joined_after, 0) AS joined_after, COALESCE(k.read_up_to, 0) AS read_up_to,
@@ -48,15 +50,15 @@ const ME = `me AS (
 const VISIBLE = `visible AS (
   SELECT n.* FROM me JOIN notices n ON n.member_id = me.id
   UNION ALL
-  SELECT n.* FROM me JOIN notices n
+  SELECT n.* FROM me JOIN notices n INDEXED BY notices_audience
     ON n.member_id IS NULL AND n.audience_batch_id = me.batch_id AND n.audience_batch_type IS NULL
    AND n.id > me.joined_after AND me.batch_on = 1
   UNION ALL
-  SELECT n.* FROM me JOIN notices n
+  SELECT n.* FROM me JOIN notices n INDEXED BY notices_audience
     ON n.member_id IS NULL AND n.audience_batch_id IS NULL AND n.audience_batch_type = me.batch_type
    AND n.id > me.joined_after AND me.association_on = 1
   UNION ALL
-  SELECT n.* FROM me JOIN notices n
+  SELECT n.* FROM me JOIN notices n INDEXED BY notices_audience
     ON n.member_id IS NULL AND n.audience_batch_id IS NULL AND n.audience_batch_type IS NULL
    AND n.id > me.joined_after AND me.association_on = 1
 )`;

@@ -5,10 +5,11 @@ import type { NoticeText } from './repo';
  * reader's language (their Bengali is in i18n/sentences/notices.ts).
  */
 
-const taka = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const moneyFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
-function tk(amount: number): string {
-  return `Tk ${taka.format(Math.round(amount))}`;
+/** "Tk 1,500", as the sentences write amounts. */
+function money(amount: number): string {
+  return `Tk ${moneyFormat.format(Math.round(amount))}`;
 }
 
 /** Where a payment's notice takes the member: the registration it paid for, or the payment history. */
@@ -20,7 +21,7 @@ export function paymentConfirmedNotice(payment: { tran_id: string; amount: numbe
   return {
     kind: 'payment',
     title: 'Payment confirmed',
-    body: `Your payment of ${tk(payment.amount)} (${payment.tran_id}) is confirmed.`,
+    body: `Your payment of ${money(payment.amount)} (${payment.tran_id}) is confirmed.`,
     link: paymentLink(payment),
   };
 }
@@ -29,7 +30,7 @@ export function paymentFailedNotice(payment: { tran_id: string; amount: number; 
   return {
     kind: 'payment',
     title: 'Payment failed',
-    body: `Your payment of ${tk(payment.amount)} (${payment.tran_id}) did not go through. You can try again.`,
+    body: `Your payment of ${money(payment.amount)} (${payment.tran_id}) did not go through. You can try again.`,
     link: paymentLink(payment),
   };
 }
