@@ -6,7 +6,7 @@
 //   npx tsx server/bench/notices.ts
 import { buildServer } from '../src/app';
 import type { Db } from '../src/db';
-import { markAllRead, noticeAudience, noticeMembers, noticePage, NOTICE_PAGE_SQL } from '../src/notices/repo';
+import { markAllRead, noticeAudience, noticeMembers, noticePage, NOTICE_PAGE_SQL, type NoticeAudience } from '../src/notices/repo';
 import { Rng } from '../src/prng';
 import { freshDbPath, median, removeDb } from './support';
 
@@ -37,7 +37,7 @@ function announce(db: Db, rng: Rng): void {
   db.transaction(() => {
     for (let i = 0; i < ANNOUNCEMENTS; i++) {
       const r = rng.next();
-      const audience = r < 0.2 ? {} : r < 0.4 ? { batchType: r < 0.3 ? ('ex' as const) : ('running' as const) } : { batchId: batches[Math.floor(rng.next() * batches.length)] };
+      const audience: NoticeAudience = r < 0.2 ? {} : r < 0.4 ? { batchType: r < 0.3 ? ('ex' as const) : ('running' as const) } : { batchId: batches[Math.floor(rng.next() * batches.length)] };
       noticeAudience(db, audience, { kind: 'announcement', title: `News ${i}`, body: 'x', link: null }, '2026-01-03T00:00:00Z', 1);
     }
   })();

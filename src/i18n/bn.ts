@@ -10,6 +10,8 @@ import { profile } from './bn/profile';
 import { update } from './bn/update';
 import { app } from './bn/app';
 import { door } from './bn/door';
+import { notices } from './bn/notices';
+import { announce } from './bn/announce';
 
 /** Every text of the interface in Bengali, as members in Bangladesh read it. */
 export const bn: Catalogue<typeof en> = {
@@ -100,4 +102,6 @@ export const bn: Catalogue<typeof en> = {
     passwordShort: 'কমপক্ষে ৮ অক্ষর',
   },
   event, registration, payment, donation, members, apply, profile, update, app, door,
+  notices,
+  announce,
 };

@@ -8,6 +8,8 @@ import { profile } from './en/profile';
 import { update } from './en/update';
 import { app } from './en/app';
 import { door } from './en/door';
+import { notices } from './en/notices';
+import { announce } from './en/announce';
 
 /** Every text of the interface in English: the reference catalogue. */
 export const en = {
@@ -98,4 +100,6 @@ export const en = {
     passwordShort: 'At least 8 characters',
   },
   event, registration, payment, donation, members, apply, profile, update, app, door,
+  notices,
+  announce,
 } as const;
