@@ -3,6 +3,7 @@ import { type InfiniteData, infiniteQueryOptions, type QueryClient, queryOptions
 import { useContainer } from '../container-context';
 import { type Announcement, type Audience, Notice, type NoticePage, type NoticeSettings } from '../models/notice';
 import type { EvraApi } from './api';
+import { registrationKeys } from './registrations';
 
 export const noticeKeys = {
   /** The member's notices, page after page: the bell's count is the first page's. */
@@ -100,4 +101,9 @@ export function useAnnounce() {
       void queryClient.invalidateQueries({ queryKey: noticeKeys.list });
     },
   }).mutateAsync;
+}
+
+/** Asks for the member's registrations again, so that their reminders are scheduled anew. */
+export function registrationsForReminders(client: QueryClient): void {
+  void client.refetchQueries({ queryKey: registrationKeys.mine, type: 'active' }, { cancelRefetch: false, throwOnError: false });
 }

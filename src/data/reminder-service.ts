@@ -18,6 +18,8 @@ export interface Reminders {
   askPermission(): Promise<boolean>;
   /** Whether the app has asked for the permission before (it asks once, in context). */
   asked(): Promise<boolean>;
+  /** The member answered "Not now": the app does not ask again. */
+  noteAsked(): Promise<void>;
   /** Calls back with the app path of each reminder the member taps. */
   onOpen(listener: (path: string) => void): () => void;
 }

@@ -82,6 +82,7 @@ export function createReminders(deps: { preferences: PreferenceStore; clock: () 
       return (await Notifications.requestPermissionsAsync()).granted;
     },
     asked: async () => (await deps.preferences.getItem(ASKED_KEY)) === 'yes',
+    noteAsked: () => deps.preferences.setItem(ASKED_KEY, 'yes'),
     onOpen: (listener) => {
       const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
         const url = (response.notification.request.content.data as { url?: unknown } | undefined)?.url;

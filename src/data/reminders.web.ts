@@ -16,6 +16,7 @@ export function createReminders(_deps: { preferences: PreferenceStore; clock: ()
     permission: async () => 'denied',
     askPermission: async () => false,
     asked: async () => true,
+    noteAsked: async () => {},
     onOpen: () => () => {},
   };
 }

@@ -14,4 +14,6 @@ export interface OrganiseSection {
 }
 
 /** The organiser's pages, in the order the Organise page shows them. Each area adds its own entry. */
-export const organiseSections: OrganiseSection[] = [];
+export const organiseSections: OrganiseSection[] = [
+  { key: 'announce', href: '/organise/announce', titleKey: 'announce.section', descriptionKey: 'announce.sectionHint', icon: 'bullhorn-outline' },
+];

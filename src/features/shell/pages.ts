@@ -12,7 +12,8 @@ import { campaignsProvider } from '../../data/donations';
 import { eventDetailProvider, upcomingEventsProvider } from '../../data/events';
 import { approvalsProvider, membersProvider } from '../../data/members';
 import { donationPaymentMethodsProvider, paymentMethodsProvider, paymentsProvider } from '../../data/payments';
-import { prefetch } from '../../data/query-tools';
+import { myAnnouncementsProvider, noticesProvider } from '../../data/notices';
+import { prefetch, prefetchInfinite } from '../../data/query-tools';
 import { myRegistrationsProvider, registrationProvider } from '../../data/registrations';
 import type { Profile } from '../../models/account';
 import { paths } from '../../router';
@@ -139,6 +140,16 @@ export const pages = {
       prefetch(queryClient, registrationProvider(api, id)),
       prefetch(queryClient, paymentMethodsProvider(api)),
     ],
+  }),
+  notices: page({
+    path: paths.notices,
+    screen: () => import('../notices/notices-screen').then((m) => m.NoticesScreen),
+    prefetch: ({ queryClient, api }) => [prefetchInfinite(queryClient, noticesProvider(api))],
+  }),
+  announce: page({
+    path: paths.announce,
+    screen: () => import('../organise/announce/announce-screen').then((m) => m.AnnounceScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, myAnnouncementsProvider(api))],
   }),
   paymentResult: page({
     path: '/payment-result/[tranId]',
