@@ -3,6 +3,7 @@ import { type InfiniteData, infiniteQueryOptions, type QueryClient, queryOptions
 import { useContainer } from '../container-context';
 import { type Announcement, type Audience, Notice, type NoticePage, type NoticeSettings } from '../models/notice';
 import type { EvraApi } from './api';
+import type { Reminders } from './reminder-service';
 import { registrationKeys } from './registrations';
 
 export const noticeKeys = {
@@ -10,6 +11,7 @@ export const noticeKeys = {
   list: ['notices'],
   settings: ['noticeSettings'],
   announcements: ['myAnnouncements'],
+  remindersOn: ['remindersOn'],
   smsQuote: (title: string, body: string, audience: Audience) => ['announcementSmsQuote', title, body, audience.batchId ?? null, audience.batchType ?? null],
 };
 
@@ -106,4 +108,25 @@ export function useAnnounce() {
 /** Asks for the member's registrations again, so that their reminders are scheduled anew. */
 export function registrationsForReminders(client: QueryClient): void {
   void client.refetchQueries({ queryKey: registrationKeys.mine, type: 'active' }, { cancelRefetch: false, throwOnError: false });
+}
+
+/** Whether reminders are on, on this phone: read from the phone alone. */
+export const remindersOnProvider = (reminders: Pick<Reminders, 'enabled'>) =>
+  queryOptions({
+    queryKey: noticeKeys.remindersOn,
+    queryFn: () => reminders.enabled(),
+    retry: false,
+    networkMode: 'always',
+  });
+
+/** Turns reminders on or off on this phone; turned on, the registrations held bring theirs back. */
+export function useSetRemindersOn() {
+  const { reminders, queryClient } = useContainer();
+  return useMutation({
+    mutationFn: (on: boolean) => reminders.setEnabled(on),
+    onSuccess: (_nothing, on) => {
+      queryClient.setQueryData(noticeKeys.remindersOn, on);
+      if (on) registrationsForReminders(queryClient);
+    },
+  }).mutateAsync;
 }

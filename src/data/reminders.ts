@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { PreferenceStore } from '../core/preference-store';
@@ -14,7 +14,19 @@ const ENABLED_KEY = 'reminders.enabled';
 const ASKED_KEY = 'reminders.asked';
 export const REMINDER_CHANNEL = 'reminders';
 
-function content(r: PlannedReminder): Notifications.NotificationContentInput {
+type Notifications = typeof NotificationsModule;
+
+// Loaded on first use: nothing of it is needed before the member has registrations.
+let loaded: Promise<Notifications> | null = null;
+function notifications(): Promise<Notifications> {
+  loaded ??= import('expo-notifications').catch((error: unknown) => {
+    loaded = null;
+    throw error;
+  });
+  return loaded;
+}
+
+function content(r: PlannedReminder): NotificationsModule.NotificationContentInput {
   const values = { title: r.eventTitle, time: clock(r.startsAt) };
   return {
     title: i18next.t(r.kind === 'eve' ? 'notices.reminder.eveTitle' : 'notices.reminder.soonTitle', values),
@@ -26,46 +38,45 @@ function content(r: PlannedReminder): Notifications.NotificationContentInput {
 /** The reminders of this phone, through expo-notifications. */
 export function createReminders(deps: { preferences: PreferenceStore; clock: () => Date }): Reminders {
   let channel: Promise<unknown> | null = null;
-  const ensureChannel = () => {
+  const ensureChannel = (n: Notifications) => {
     if (Platform.OS !== 'android') return Promise.resolve();
-    channel ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
-      name: i18next.t('notices.reminder.channel'),
-      importance: Notifications.AndroidImportance.HIGH,
-    }).catch(() => {
-      channel = null;
-    });
+    channel ??= n
+      .setNotificationChannelAsync(REMINDER_CHANNEL, { name: i18next.t('notices.reminder.channel'), importance: n.AndroidImportance.HIGH })
+      .catch(() => {
+        channel = null;
+      });
     return channel;
   };
-  const ours = async () => (await Notifications.getAllScheduledNotificationsAsync()).filter((n) => n.identifier.startsWith(REMINDER_PREFIX));
+  const ours = async (n: Notifications) => (await n.getAllScheduledNotificationsAsync()).filter((s) => s.identifier.startsWith(REMINDER_PREFIX));
   // One change at a time: a sync that starts while another runs waits for it.
   let queue: Promise<void> = Promise.resolve();
-  const serial = (work: () => Promise<void>) => {
-    const next = queue.then(work, work);
+  const serial = (work: (n: Notifications) => Promise<void>) => {
+    const next = queue.then(async () => work(await notifications()));
     queue = next.catch(() => undefined);
     return next;
   };
   const clear = () =>
-    serial(async () => {
-      for (const n of await ours()) await Notifications.cancelScheduledNotificationAsync(n.identifier);
+    serial(async (n) => {
+      for (const s of await ours(n)) await n.cancelScheduledNotificationAsync(s.identifier);
     });
 
   const service: Reminders = {
     supported: true,
     sync: (registrations) =>
-      serial(async () => {
+      serial(async (n) => {
         const wanted = (await service.enabled()) ? planReminders(registrations, deps.clock(), currentLanguage()) : [];
         const ids = new Set(wanted.map((r) => r.identifier));
-        const scheduled = await ours();
-        for (const n of scheduled) if (!ids.has(n.identifier)) await Notifications.cancelScheduledNotificationAsync(n.identifier);
-        const have = new Set(scheduled.map((n) => n.identifier));
+        const scheduled = await ours(n);
+        for (const s of scheduled) if (!ids.has(s.identifier)) await n.cancelScheduledNotificationAsync(s.identifier);
+        const have = new Set(scheduled.map((s) => s.identifier));
         const missing = wanted.filter((r) => !have.has(r.identifier));
         if (missing.length === 0) return;
-        await ensureChannel();
+        await ensureChannel(n);
         for (const r of missing) {
-          await Notifications.scheduleNotificationAsync({
+          await n.scheduleNotificationAsync({
             identifier: r.identifier,
             content: content(r),
-            trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: r.at, channelId: REMINDER_CHANNEL },
+            trigger: { type: n.SchedulableTriggerInputTypes.DATE, date: r.at, channelId: REMINDER_CHANNEL },
           });
         }
       }),
@@ -75,20 +86,32 @@ export function createReminders(deps: { preferences: PreferenceStore; clock: () 
       await deps.preferences.setItem(ENABLED_KEY, on ? 'on' : 'off');
       if (!on) await clear();
     },
-    permission: async () => (await Notifications.getPermissionsAsync()).status as ReminderPermission,
+    permission: async () => ((await (await notifications()).getPermissionsAsync()).status as ReminderPermission),
     askPermission: async () => {
       await deps.preferences.setItem(ASKED_KEY, 'yes');
-      await ensureChannel();
-      return (await Notifications.requestPermissionsAsync()).granted;
+      const n = await notifications();
+      await ensureChannel(n);
+      return (await n.requestPermissionsAsync()).granted;
     },
     asked: async () => (await deps.preferences.getItem(ASKED_KEY)) === 'yes',
     noteAsked: () => deps.preferences.setItem(ASKED_KEY, 'yes'),
     onOpen: (listener) => {
-      const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-        const url = (response.notification.request.content.data as { url?: unknown } | undefined)?.url;
-        if (typeof url === 'string' && url.startsWith('/')) listener(url);
-      });
-      return () => subscription.remove();
+      let subscription: { remove: () => void } | null = null;
+      let stopped = false;
+      void notifications().then(
+        (n) => {
+          if (stopped) return;
+          subscription = n.addNotificationResponseReceivedListener((response) => {
+            const url = (response.notification.request.content.data as { url?: unknown } | undefined)?.url;
+            if (typeof url === 'string' && url.startsWith('/')) listener(url);
+          });
+        },
+        () => undefined,
+      );
+      return () => {
+        stopped = true;
+        subscription?.remove();
+      };
     },
   };
   return service;

@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckRow } from '../../common/check-row';
@@ -9,7 +8,7 @@ import { useContainer } from '../../container-context';
 import { textFont } from '../../core/font-faces';
 import { fontStyles } from '../../core/font-styles';
 import { palette } from '../../core/theme';
-import { noticeSettingsProvider, registrationsForReminders, useSaveNoticeSettings } from '../../data/notices';
+import { noticeSettingsProvider, remindersOnProvider, useSaveNoticeSettings, useSetRemindersOn } from '../../data/notices';
 import { useT } from '../../i18n/language';
 import type { NoticeSettings } from '../../models/notice';
 
@@ -17,33 +16,22 @@ import type { NoticeSettings } from '../../models/notice';
 export function NoticeSettingsPanel() {
   const styles = useStyles();
   const t = useT();
-  const { api, reminders, queryClient } = useContainer();
+  const { api, reminders } = useContainer();
   const settings = useQuery(noticeSettingsProvider(api)).data;
   const save = useSaveNoticeSettings();
   const { run } = useBusyAction();
-  const [remindersOn, setRemindersOn] = useState<boolean | null>(null);
-  useEffect(() => {
-    let live = true;
-    void reminders.enabled().then((on) => live && setRemindersOn(on));
-    return () => {
-      live = false;
-    };
-  }, [reminders]);
-
-  const toggleReminders = async (on: boolean) => {
-    setRemindersOn(on);
-    await reminders.setEnabled(on);
-    // Turned on again: the registrations held bring their reminders back.
-    if (on) registrationsForReminders(queryClient);
-  };
+  const remindersOn = useQuery({ ...remindersOnProvider(reminders), enabled: reminders.supported }).data;
+  const setRemindersOn = useSetRemindersOn();
+  // The phone's storage failing leaves the setting as it was.
+  const toggleReminders = (on: boolean) => void setRemindersOn(on).catch(() => undefined);
   const change = (part: Partial<NoticeSettings>) => void run(async () => void (await save(part)));
 
   return (
     <Panel padding={0}>
       <View style={styles.list}>
         <Text style={styles.title}>{t('notices.settings.title')}</Text>
-        {reminders.supported && remindersOn !== null && (
-          <CheckRow label={`${t('notices.settings.reminders')} (${t('notices.settings.remindersHint')})`} checked={remindersOn} onChange={(on) => void toggleReminders(on)} testID="setting-reminders" />
+        {reminders.supported && remindersOn !== undefined && (
+          <CheckRow label={`${t('notices.settings.reminders')} (${t('notices.settings.remindersHint')})`} checked={remindersOn} onChange={toggleReminders} testID="setting-reminders" />
         )}
         {settings && (
           <>

@@ -12,7 +12,7 @@ import { campaignsProvider } from '../../data/donations';
 import { eventDetailProvider, upcomingEventsProvider } from '../../data/events';
 import { approvalsProvider, membersProvider } from '../../data/members';
 import { donationPaymentMethodsProvider, paymentMethodsProvider, paymentsProvider } from '../../data/payments';
-import { myAnnouncementsProvider, noticesProvider } from '../../data/notices';
+import { myAnnouncementsProvider, noticeSettingsProvider, noticesProvider } from '../../data/notices';
 import { prefetch, prefetchInfinite } from '../../data/query-tools';
 import { myRegistrationsProvider, registrationProvider } from '../../data/registrations';
 import type { Profile } from '../../models/account';
@@ -55,7 +55,7 @@ export const pages = {
     path: paths.home,
     tab: true,
     screen: () => import('../home/home-screen').then((m) => m.HomeScreen),
-    prefetch: ({ queryClient, api }) => [prefetch(queryClient, dashboardProvider(api))],
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, dashboardProvider(api)), prefetchInfinite(queryClient, noticesProvider(api))],
   }),
   members: page({
     path: paths.members,
@@ -82,6 +82,7 @@ export const pages = {
     path: paths.profile,
     tab: true,
     screen: () => import('../profile/profile-screen').then((m) => m.ProfileScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, noticeSettingsProvider(api))],
   }),
   profileEdit: page({
     path: paths.profileEdit,

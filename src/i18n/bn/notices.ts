@@ -10,7 +10,6 @@ export const notices: Catalogue<typeof en> = {
   markAll: 'সব পড়া হয়েছে',
   empty: 'এখনো কোনো বিজ্ঞপ্তি নেই।',
   unread: 'না-পড়া',
-  loadMore: 'আরও বিজ্ঞপ্তি আসছে',
   reminder: {
     eveTitle: 'আগামীকাল: {{title}}',
     eveBody: '{{title}} শুরু আগামীকাল {{time}}। আপনার টিকিট অ্যাপে আছে।',
@@ -31,6 +30,5 @@ export const notices: Catalogue<typeof en> = {
     remindersHint: 'এই ফোনে',
     association: 'সংগঠনের ঘোষণা',
     batch: 'আমার ব্যাচের ঘোষণা',
-    saved: 'সংরক্ষণ হয়েছে',
   },
 };

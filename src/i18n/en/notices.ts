@@ -7,7 +7,6 @@ export const notices = {
   markAll: 'Mark all as read',
   empty: 'No notices yet.',
   unread: 'Unread',
-  loadMore: 'Loading more notices',
   reminder: {
     eveTitle: 'Tomorrow: {{title}}',
     eveBody: '{{title}} starts tomorrow at {{time}}. Your ticket is in the app.',
@@ -28,6 +27,5 @@ export const notices = {
     remindersHint: 'On this phone',
     association: 'Announcements from the association',
     batch: 'Announcements from my batch',
-    saved: 'Saved',
   },
 };
