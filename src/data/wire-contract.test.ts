@@ -31,7 +31,7 @@ jest.mock('../core/upload', () => {
 const ROOT = path.resolve(__dirname, '../..');
 const PASSWORD = 'evra-demo-2026';
 const PHOTO = { uri: path.join(ROOT, 'assets/icon/logo.png'), name: 'photo.png', type: 'image/png' };
-const PHONES = { admin: '01700000001', member: '01700000003', student: '01700000004' } as const;
+const PHONES = { admin: '01700000001', leader: '01700000002', member: '01700000003', student: '01700000004' } as const;
 /** EvraApi's own request helpers, not endpoints. */
 const HELPERS = new Set(['constructor', 'get', 'getReadLater', 'send', 'multipart']);
 
@@ -260,6 +260,24 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     expect(await api.sendResetCode(PHONES.student)).toEqual(expect.any(String));
     const sent = await control.get<{ code: string }>('/otp', { params: { phone: PHONES.student } });
     expect(await api.resetPassword(sent.data.code, PASSWORD, PHONES.student)).toEqual(expect.any(String));
+  });
+
+  it('as a leader, an admin and a member: announcements, their SMS and the notices', async () => {
+    const leader = await apiAs(PHONES.leader);
+    const batchId = (await leader.me()).ledBatchIds[0];
+    const made = await leader.announce({ title: 'Batch picnic', body: 'Saturday at ten.', link: null, audience: { batchId }, sms: false });
+    expect((await leader.myAnnouncements()).map((a) => a.id)).toContain(made.id);
+    const admin = await apiAs(PHONES.admin);
+    const quote = await admin.announcementSmsQuote({ title: 'Picnic', body: 'Saturday.', audience: { batchType: 'ex' } });
+    expect(quote.parts.map((p) => p.language)).toEqual(['en', 'bn']);
+
+    const member = await apiAs(PHONES.member);
+    const page = await member.notices(1);
+    expect(page.items.map((n) => n.id)).toContain(made.id);
+    expect(await member.markNoticesRead({ ids: [made.id] })).toBe(page.unreadCount - 1);
+    expect(await member.markNoticesRead({ all: true })).toBe(0);
+    expect(await member.noticeSettings()).toEqual({ association: true, batch: true });
+    expect(await member.saveNoticeSettings({ batch: false })).toEqual({ association: true, batch: false });
   });
 
   it('leaves no endpoint of EvraApi out', () => {
