@@ -17,7 +17,7 @@ async function signInInBengali(page: Page, phone: string) {
 
 const noticeRow = (page: Page, text: string | RegExp) => page.getByTestId(/^notice-\d+$/).filter({ hasText: text });
 
-test.describe('notices and announcements', () => {
+test.describe.serial('notices and announcements', () => {
   test('a batch leader announces to SSC 2012 with a link to an event', async ({ page }) => {
     await signIn(page, demo.leader.phone);
     await page.getByRole('button', { name: 'Announce to my batch' }).click();
@@ -70,7 +70,8 @@ test.describe('notices and announcements', () => {
   });
 
   test('a payment confirmed on the sandbox gateway brings a notice', async ({ page }) => {
-    await signIn(page, demo.leader.phone);
+    // The admin has no registration for the iftar yet.
+    await signIn(page, demo.admin.phone);
     await page.getByRole('tab', { name: 'Events' }).click();
     await page.getByTestId('event-list').getByRole('button').filter({ hasText: 'Iftar Mahfil 2026' }).click();
     await page.getByTestId('event-foot-bar').getByRole('button', { name: 'Register' }).click();
@@ -88,5 +89,23 @@ test.describe('notices and announcements', () => {
     await expect(row.getByTestId(/-unread$/)).toBeVisible();
     await row.click();
     await expect(page).toHaveURL(/\/registration\/\d+$/);
+  });
+
+  test('an admin prices the SMS in both languages before announcing to running students', async ({ page }) => {
+    await signIn(page, demo.admin.phone);
+    await page.goto('/organise/announce');
+    await expect(page.getByRole('heading', { name: 'Announce', exact: true })).toBeVisible();
+    await page.getByLabel('Title').fill('Exam week');
+    await page.getByLabel('Text').fill('The school library stays open until eight every evening this week.');
+    await page.getByRole('radio', { name: 'Running students' }).click();
+    await page.getByRole('checkbox', { name: 'Also send as SMS to members without the app' }).click();
+    const quote = page.getByTestId('announce-sms-quote');
+    await expect(quote.getByText(/ · English: 1 SMS part\(s\), Tk \d+\.\d\d$/)).toBeVisible();
+    await expect(quote.getByText(/ · Bengali: 2 SMS part\(s\), Tk \d+\.\d\d$/)).toBeVisible();
+    await expect(quote.getByText(/^SMS in all: Tk \d+\.\d\d$/)).toBeVisible();
+    await expectAccessible(page, 'announce page, admin with SMS');
+    await page.getByRole('button', { name: 'Send announcement' }).click();
+    await expect(page.getByText('Announcement sent')).toBeVisible();
+    await expect(page.getByTestId(/^announcement-\d+-reach$/).first()).toHaveText(/^Reached \d+ · read by 0 · SMS to \d+$/);
   });
 });

@@ -95,7 +95,6 @@ function NoticeRow({ notice }: { notice: Notice }) {
       style={[styles.row, !notice.read && styles.unreadRow]}
       onPress={open}
       accessibilityRole={notice.link !== null ? 'link' : 'button'}
-      accessibilityLabel={[notice.read ? null : t('notices.unread'), notice.title, notice.body, when].filter(Boolean).join('. ')}
       testID={`notice-${notice.id}`}
     >
       <View style={styles.icon}>
@@ -106,7 +105,8 @@ function NoticeRow({ notice }: { notice: Notice }) {
         <Text style={styles.body}>{notice.body}</Text>
         <Text style={styles.when}>{when}</Text>
       </View>
-      {!notice.read && <View style={styles.dot} testID={`notice-${notice.id}-unread`} />}
+      {/* Read out after the notice's own words, which name the row. */}
+      {!notice.read && <View style={styles.dot} role="img" aria-label={t('notices.unread')} testID={`notice-${notice.id}-unread`} />}
     </Pressable>
   );
 }
