@@ -104,7 +104,18 @@ describe('notices and announcements', () => {
     }
     const listed = await member({ method: 'GET', url: '/api/v1/announcements' });
     assert.equal(listed.statusCode, 403);
-    assert.equal((await api(server)({ method: 'GET', url: '/api/v1/notices' })).statusCode, 401);
+    const signedOut: [string, string][] = [
+      ['GET', '/api/v1/notices'],
+      ['POST', '/api/v1/notices/read'],
+      ['GET', '/api/v1/notices/settings'],
+      ['PUT', '/api/v1/notices/settings'],
+      ['GET', '/api/v1/announcements'],
+      ['POST', '/api/v1/announcements/sms-quote'],
+    ];
+    for (const [method, url] of signedOut) {
+      const res = await api(server)({ method: method as 'GET', url, payload: method === 'GET' ? undefined : { all: true } });
+      assert.equal(res.statusCode, 401, `${method} ${url} signed out`);
+    }
     assert.equal((await member({ method: 'GET', url: '/api/v1/notices?page=0' })).statusCode, 422);
     for (const payload of [{}, { ids: 'all' }, { ids: [0] }, { all: false }, { all: true, ids: [1] }]) {
       assert.equal((await member({ method: 'POST', url: '/api/v1/notices/read', payload })).statusCode, 422, JSON.stringify(payload));

@@ -17,6 +17,7 @@ interface Scheduled {
 
 // The phone's scheduler, at the module's boundary: what is scheduled, in memory.
 const mockScheduled = new Map<string, Scheduled>();
+const mockTaps: { listener: ((response: unknown) => void) | null; first: unknown } = { listener: null, first: null };
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
@@ -31,7 +32,14 @@ jest.mock('expo-notifications', () => ({
   },
   getPermissionsAsync: async () => ({ status: 'granted', granted: true }),
   requestPermissionsAsync: async () => ({ status: 'granted', granted: true }),
-  addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
+  addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
+    mockTaps.listener = listener;
+    return { remove: () => (mockTaps.listener = null) };
+  },
+  getLastNotificationResponseAsync: async () => mockTaps.first,
+  clearLastNotificationResponseAsync: async () => {
+    mockTaps.first = null;
+  },
 }));
 
 const NOW = new Date('2026-12-20T04:00:00Z');
@@ -105,6 +113,19 @@ describe('reminders on the phone', () => {
 
     await reminders.sync([registration({ id: 90, status: 'cancelled', event: eventJson({ starts_at: '2026-12-25T11:00:00Z' }) })]);
     expect(shown()).toEqual([]);
+  });
+
+  it('opens the registration of a tapped reminder, also the one that started the app', async () => {
+    const tap = (url: unknown) => ({ notification: { request: { content: { data: { url } } } } });
+    mockTaps.first = tap('/registration/90');
+    const opened: string[] = [];
+    const stop = service().onOpen((path) => opened.push(path));
+    await waitFor(() => expect(opened).toEqual(['/registration/90']));
+    mockTaps.listener!(tap('/registration/91'));
+    mockTaps.listener!(tap('https://elsewhere.example'));
+    expect(opened).toEqual(['/registration/90', '/registration/91']);
+    stop();
+    expect(mockTaps.listener).toBeNull();
   });
 
   it('leaves what other parts of the app scheduled, and schedules nothing while turned off', async () => {

@@ -99,12 +99,19 @@ export function createReminders(deps: { preferences: PreferenceStore; clock: () 
       let subscription: { remove: () => void } | null = null;
       let stopped = false;
       void notifications().then(
-        (n) => {
+        async (n) => {
           if (stopped) return;
-          subscription = n.addNotificationResponseReceivedListener((response) => {
-            const url = (response.notification.request.content.data as { url?: unknown } | undefined)?.url;
+          const open = (response: NotificationsModule.NotificationResponse | null) => {
+            const url = (response?.notification.request.content.data as { url?: unknown } | undefined)?.url;
             if (typeof url === 'string' && url.startsWith('/')) listener(url);
-          });
+          };
+          subscription = n.addNotificationResponseReceivedListener(open);
+          // A tap that started the app came before anyone listened.
+          const first = await n.getLastNotificationResponseAsync();
+          if (first && !stopped) {
+            await n.clearLastNotificationResponseAsync();
+            open(first);
+          }
         },
         () => undefined,
       );

@@ -17,6 +17,7 @@ jest.mock('expo-notifications', () => ({
   getAllScheduledNotificationsAsync: async () => [],
   getPermissionsAsync: async () => ({ status: 'granted' }),
   addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
+  getLastNotificationResponseAsync: async () => null,
 }));
 
 const quickClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0, staleTime: Infinity } } });
