@@ -1,11 +1,13 @@
 // A member's notices at 3,000 and 100,000 members: one page of GET /notices (with its unread
-// count) and "mark all as read", each the median of several runs, for members of a large batch,
-// and the growth from the small association to the large one. Every member has a few notices of
+// count) and "mark all as read" for members of a large batch, and an author's 50 announcements
+// with how many each reached and how many read it; each the median of several runs, and the
+// growth from the small association to the large one. Every member has a few notices of
 // their own and the association has sent announcements to everyone, to each batch type and to
 // batches; an announcement is one row whatever its audience. Prints the query plan too.
 //   npx tsx server/bench/notices.ts
 import { buildServer } from '../src/app';
 import type { Db } from '../src/db';
+import { announcementsBy } from '../src/notices/announcements-repo';
 import { markAllRead, noticeAudience, noticeMembers, noticePage, NOTICE_PAGE_SQL, type NoticeAudience } from '../src/notices/repo';
 import { Rng } from '../src/prng';
 import { freshDbPath, median, removeDb } from './support';
@@ -59,7 +61,7 @@ async function main() {
   const app = await buildServer({ settings: { dbPath, webDir: '/nonexistent' } });
   const db = app.evra.db;
   const rng = new Rng(47);
-  const rows: { size: number; notices: number; page: number; last: number; all: number }[] = [];
+  const rows: { size: number; notices: number; page: number; last: number; all: number; mine: number }[] = [];
   try {
     for (const size of SIZES) {
       grow(db, size, rng);
@@ -77,7 +79,9 @@ async function main() {
       const page = time(() => noticePage(db, next(), 1, 20));
       const last = time(() => noticePage(db, next(), 5, 20));
       const all = time(() => markAllRead(db, next()));
-      rows.push({ size, notices, page, last, all });
+      // The author's 50 newest with how many each reached and how many read it.
+      const mine = time(() => announcementsBy(db, 1, 50));
+      rows.push({ size, notices, page, last, all, mine });
     }
     console.log('query plan of a page:');
     for (const p of db.prepare(`EXPLAIN QUERY PLAN ${NOTICE_PAGE_SQL}`).all({ member: 1, limit: 21, offset: 0 }) as { detail: string }[]) console.log(`  ${p.detail}`);
@@ -87,10 +91,10 @@ async function main() {
   }
   const f = (x: number) => x.toFixed(3);
   console.log(`\nnotices, median of ${RUNS} (ms)`);
-  console.log(['members', 'notice rows', 'page 1', 'page 5', 'mark all'].join('\t'));
-  for (const r of rows) console.log([r.size, r.notices, f(r.page), f(r.last), f(r.all)].join('\t'));
+  console.log(['members', 'notice rows', 'page 1', 'page 5', 'mark all', 'my announcements'].join('\t'));
+  for (const r of rows) console.log([r.size, r.notices, f(r.page), f(r.last), f(r.all), f(r.mine)].join('\t'));
   const [small, big] = rows;
-  console.log(`growth ${big!.size / small!.size}× members: page 1 ${f(big!.page / small!.page)}×, page 5 ${f(big!.last / small!.last)}×, mark all ${f(big!.all / small!.all)}×`);
+  console.log(`growth ${big!.size / small!.size}× members: page 1 ${f(big!.page / small!.page)}×, page 5 ${f(big!.last / small!.last)}×, mark all ${f(big!.all / small!.all)}×, my announcements ${f(big!.mine / small!.mine)}×`);
 }
 
 void main();

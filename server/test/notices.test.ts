@@ -198,10 +198,14 @@ describe('notices and announcements', () => {
       [{ announcements_association: false, announcements_batch: false }, []],
       [{ announcements_association: true, announcements_batch: true }, [batchNote.id, allNote.id]],
     ];
+    const active2012 = (server.ctx.db.prepare("SELECT COUNT(*) AS n FROM members WHERE batch_id = ? AND status = 'active'").get(ssc2012) as { n: number }).n;
+    const reached = async () => json<{ data: AnnouncementJson[] }>(await leader({ method: 'GET', url: '/api/v1/announcements' })).data.find((a) => a.id === batchNote.id)!.reached;
     for (const [change, shown] of cases) {
       await settings(change);
       const seen = new Set((await allNotices(member)).map((n) => n.id));
       assert.deepEqual([batchNote.id, allNote.id].filter((id) => seen.has(id)), shown, JSON.stringify(change));
+      // The author's figure follows: a member who turned their batch's announcements off is not reached.
+      assert.equal(await reached(), shown.includes(batchNote.id) ? active2012 : active2012 - 1, JSON.stringify(change));
     }
     assert.equal((await member({ method: 'PUT', url: '/api/v1/notices/settings', payload: { announcements_batch: 'no' } })).statusCode, 422);
   });
@@ -252,8 +256,11 @@ describe('notices and announcements', () => {
     const earlier = await announce(admin, { title: 'Before you joined', body: 'x', audience: {} });
     const pending = demoAccount('pending');
     const pendingId = memberId(server, pending.phone);
+    const reachedOfEarlier = async () => json<{ data: AnnouncementJson[] }>(await admin({ method: 'GET', url: '/api/v1/announcements' })).data.find((a) => a.id === earlier.id)!.reached;
+    const before = await reachedOfEarlier();
     const res = await leader({ method: 'POST', url: `/api/v1/approvals/${pendingId}/approve` });
     assert.equal(res.statusCode, 200, res.body);
+    assert.equal(await reachedOfEarlier(), before, 'the newcomer is not counted among those it reached');
     server.ctx.db.prepare("UPDATE members SET password_hash = (SELECT password_hash FROM members WHERE phone = ?) WHERE id = ?").run(demoAccount('member').phone, pendingId);
     const newcomer = await as(server, 'pending');
     const later = await announce(leader, { title: 'After you joined', body: 'x', audience: { batch_id: ssc2012 } });

@@ -16,7 +16,6 @@ function reached(notice: string, batch: string, type: string): string {
   END`;
 }
 
-const OF_NOTICE = reached('n.id', 'n.audience_batch_id', 'n.audience_batch_type');
 
 function audienceParams(audience: NoticeAudience) {
   return { batch: 'batchId' in audience ? audience.batchId : null, type: 'batchType' in audience ? audience.batchType : null };
@@ -36,11 +35,37 @@ export interface AnnouncementRecord {
   read: number;
 }
 
+// An announcement's figures without walking every member: the active members of its audience are
+// counted on the members' indexes, less those of them who joined after it or turned its kind of
+// announcement off; the readers are the rows of notice_reads and the "read all" marks past it.
+// Each part is a range of an index of its own (the CROSS JOINs keep it the outer loop), so the
+// work grows with the members it counts, not with the association.
+const IN_AUDIENCE = `CASE
+    WHEN n.audience_batch_id IS NOT NULL THEN m.batch_id = n.audience_batch_id
+    WHEN n.audience_batch_type IS NOT NULL THEN m.batch_id IN (SELECT id FROM batches WHERE type = n.audience_batch_type)
+    ELSE 1
+  END`;
+const TAKES_IT = `CASE WHEN n.audience_batch_id IS NOT NULL THEN COALESCE(k.batch_on, 1) = 1 ELSE COALESCE(k.association_on, 1) = 1 END
+  AND COALESCE(k.joined_after, 0) < n.id`;
+const ACTIVE_IN_AUDIENCE = `CASE
+    WHEN n.audience_batch_id IS NOT NULL THEN (SELECT COUNT(*) FROM members m WHERE m.batch_id = n.audience_batch_id AND m.status = 'active')
+    WHEN n.audience_batch_type IS NOT NULL THEN (SELECT SUM((SELECT COUNT(*) FROM members m WHERE m.batch_id = t.id AND m.status = 'active')) FROM batches t WHERE t.type = n.audience_batch_type)
+    ELSE (SELECT COUNT(*) FROM members m WHERE m.status = 'active')
+  END`;
+const marked = (index: string, where: string) =>
+  `(SELECT COUNT(*) FROM notice_marks k INDEXED BY ${index} CROSS JOIN members m ON m.id = k.member_id
+     WHERE ${where} AND m.status = 'active' AND ${IN_AUDIENCE})`;
+const NOT_REACHED = `${marked('notice_marks_joined', 'k.joined_after >= n.id')}
+  + CASE WHEN n.audience_batch_id IS NOT NULL
+      THEN ${marked('notice_marks_batch_off', 'k.batch_on = 0 AND k.joined_after < n.id')}
+      ELSE ${marked('notice_marks_association_off', 'k.association_on = 0 AND k.joined_after < n.id')}
+    END`;
+
 const ANNOUNCEMENT_SELECT = `SELECT n.id, n.title, n.body, n.link, n.audience_batch_id, n.audience_batch_type, b.name AS batch_name, n.created_at, n.sms_recipients,
-    (SELECT COUNT(*) FROM members m LEFT JOIN notice_marks k ON k.member_id = m.id WHERE ${OF_NOTICE}) AS reached,
-    (SELECT COUNT(*) FROM members m LEFT JOIN notice_marks k ON k.member_id = m.id
-      WHERE ${OF_NOTICE}
-        AND (COALESCE(k.read_up_to, 0) >= n.id OR EXISTS (SELECT 1 FROM notice_reads r WHERE r.member_id = m.id AND r.notice_id = n.id))) AS read
+    ${ACTIVE_IN_AUDIENCE} - (${NOT_REACHED}) AS reached,
+    (SELECT COUNT(*) FROM notice_reads r CROSS JOIN members m ON m.id = r.member_id LEFT JOIN notice_marks k ON k.member_id = m.id
+      WHERE r.notice_id = n.id AND m.status = 'active' AND ${IN_AUDIENCE} AND ${TAKES_IT})
+      + ${marked('notice_marks_read', `k.read_up_to >= n.id AND ${TAKES_IT}`)} AS read
   FROM notices n LEFT JOIN batches b ON b.id = n.audience_batch_id`;
 
 /** An author's announcements, newest first, with how many members each reached and how many have read it. */
