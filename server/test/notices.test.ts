@@ -183,7 +183,10 @@ describe('notices and announcements', () => {
     const list = json<{ data: AnnouncementJson[] }>(await leader({ method: 'GET', url: '/api/v1/announcements' })).data;
     const active2012 = (server.ctx.db.prepare("SELECT COUNT(*) AS n FROM members WHERE batch_id = ? AND status = 'active'").get(ssc2012) as { n: number }).n;
     assert.deepEqual([list[0].id, list[0].reached, list[0].read, list[0].audience.label], [later.id, active2012, 0, 'SSC 2012']);
-    assert.ok(list[1].read >= 1);
+    assert.equal(list[1].read, 1, 'the member, who read all');
+    await member({ method: 'POST', url: '/api/v1/notices/read', payload: { ids: [later.id] } });
+    const after = json<{ data: AnnouncementJson[] }>(await leader({ method: 'GET', url: '/api/v1/announcements' })).data;
+    assert.deepEqual([after[0].read, after[1].read], [1, 1], 'read by its own mark and by reading all');
   });
 
   it('honours the member settings for announcements', async () => {
