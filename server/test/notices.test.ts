@@ -185,8 +185,8 @@ describe('notices and announcements', () => {
     assert.deepEqual([list[0].id, list[0].reached, list[0].read, list[0].audience.label], [later.id, active2012, 0, 'SSC 2012']);
     assert.equal(list[1].read, 1, 'the member, who read all');
     await member({ method: 'POST', url: '/api/v1/notices/read', payload: { ids: [later.id] } });
-    const after = json<{ data: AnnouncementJson[] }>(await leader({ method: 'GET', url: '/api/v1/announcements' })).data;
-    assert.deepEqual([after[0].read, after[1].read], [1, 1], 'read by its own mark and by reading all');
+    const figures = json<{ data: AnnouncementJson[] }>(await leader({ method: 'GET', url: '/api/v1/announcements' })).data;
+    assert.deepEqual([figures[0].read, figures[1].read], [1, 1], 'read by its own mark and by reading all');
   });
 
   it('honours the member settings for announcements', async () => {
