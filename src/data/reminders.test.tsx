@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ReminderSync } from '../features/notices/notices-sync';
 import { i18next } from '../i18n/setup';
@@ -17,6 +17,7 @@ interface Scheduled {
 
 // The phone's scheduler, at the module's boundary: what is scheduled, in memory.
 const mockScheduled = new Map<string, Scheduled>();
+const mockPermission = { status: 'granted', afterAsking: true };
 const mockTaps: { listener: ((response: unknown) => void) | null; first: unknown } = { listener: null, first: null };
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
@@ -30,8 +31,8 @@ jest.mock('expo-notifications', () => ({
   cancelScheduledNotificationAsync: async (id: string) => {
     mockScheduled.delete(id);
   },
-  getPermissionsAsync: async () => ({ status: 'granted', granted: true }),
-  requestPermissionsAsync: async () => ({ status: 'granted', granted: true }),
+  getPermissionsAsync: async () => ({ status: mockPermission.status, granted: mockPermission.status === 'granted' }),
+  requestPermissionsAsync: async () => ({ status: mockPermission.afterAsking ? 'granted' : 'denied', granted: mockPermission.afterAsking }),
   addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
     mockTaps.listener = listener;
     return { remove: () => (mockTaps.listener = null) };
@@ -51,6 +52,7 @@ const shown = () =>
 
 beforeEach(() => {
   mockScheduled.clear();
+  Object.assign(mockPermission, { status: 'granted', afterAsking: true });
   void i18next.changeLanguage('en');
 });
 
@@ -161,5 +163,47 @@ describe('reminders on the phone', () => {
     container.auth.setProfile(profile());
     renderWithApp(<ReminderSync />, { container });
     await waitFor(() => expect(mockScheduled.size).toBe(4));
+  });
+});
+
+describe('the permission, asked in context', () => {
+  const REFUSED = 'Reminders are off. To turn them on, open your phone’s Settings › Apps › EVRA Alumni › Notifications.';
+
+  it.each([
+    ['allowed', 'reminder-allow', true, null],
+    ['refused by the system', 'reminder-allow', false, REFUSED],
+    ['put off with “Not now”', 'reminder-not-now', true, REFUSED],
+  ])('after a first registration, with what it is for: %s', async (_name, answer, systemAllows, message) => {
+    Object.assign(mockPermission, { status: 'undetermined', afterAsking: systemAllows });
+    const preferences = memoryPreferences();
+    const container = testContainer({ myRegistrations: async () => [registration({ event: eventJson({ starts_at: REUNION }) })] }, { preferences: () => preferences, clock: () => () => NOW });
+    container.auth.setProfile(profile());
+    renderWithApp(<ReminderSync />, { container });
+    expect(await screen.findByText('EVRA Alumni can remind you the evening before and 2 hours before each event you registered for, on this phone.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(answer));
+    await waitFor(() => expect(screen.queryByTestId('reminder-permission')).toBeNull());
+    if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+    else expect(screen.queryByText(REFUSED)).toBeNull();
+    expect(preferences.data.get('reminders.asked')).toBe('yes');
+  });
+
+  it('is not asked without an upcoming registration, nor a second time', async () => {
+    Object.assign(mockPermission, { status: 'undetermined' });
+    const cases: [string, () => Promise<void>, unknown[]][] = [
+      ['no registration', async () => {}, []],
+      ['asked before', async () => preferences.setItem('reminders.asked', 'yes'), [registration({ event: eventJson({ starts_at: REUNION }) })]],
+    ];
+    const preferences = memoryPreferences();
+    for (const [name, before, regs] of cases) {
+      await before();
+      const container = testContainer({ myRegistrations: async () => regs }, { preferences: () => preferences, clock: () => () => NOW });
+      container.auth.setProfile(profile());
+      const view = renderWithApp(<ReminderSync />, { container });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect([name, screen.queryByTestId('reminder-permission')]).toEqual([name, null]);
+      view.unmount();
+    }
   });
 });

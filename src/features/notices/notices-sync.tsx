@@ -40,7 +40,7 @@ export function NoticesSync() {
 
 /** Schedules the reminders of the member's registrations whenever these change, and asks for the permission once, after a first registration. */
 export function ReminderSync() {
-  const { api, reminders } = useContainer();
+  const { api, reminders, clock } = useContainer();
   const t = useT();
   const language = useLanguage();
   const registrations = useQuery(myRegistrationsProvider(api)).data;
@@ -53,13 +53,13 @@ export function ReminderSync() {
     let live = true;
     void (async () => {
       await reminders.sync(registrations);
-      const upcoming = registrations.some((r) => r.status !== 'cancelled' && (r.event?.startsAt?.getTime() ?? 0) > Date.now());
+      const upcoming = registrations.some((r) => r.status !== 'cancelled' && (r.event?.startsAt?.getTime() ?? 0) > clock().getTime());
       if (upcoming && !(await reminders.asked()) && (await reminders.permission()) === 'undetermined' && live) setAsking(true);
     })().catch(() => undefined); // the phone's scheduler failing leaves the app as it is
     return () => {
       live = false;
     };
-  }, [registrations, reminders, language]);
+  }, [registrations, reminders, language, clock]);
 
   if (!asking) return null;
   const answer = async (allow: boolean) => {
