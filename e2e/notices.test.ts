@@ -108,4 +108,31 @@ test.describe.serial('notices and announcements', () => {
     await expect(page.getByText('Announcement sent')).toBeVisible();
     await expect(page.getByTestId(/^announcement-\d+-reach$/).first()).toHaveText(/^Reached \d+ · read by 0 · SMS to \d+$/);
   });
+
+  test('a running student turns the association’s announcements off on the profile, and their notices follow', async ({ page }) => {
+    await signIn(page, demo.student.phone);
+    await page.getByRole('button', { name: /^Notices, / }).click();
+    await expect(noticeRow(page, 'Exam week')).toBeVisible();
+    await page.goBack();
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const association = page.getByRole('checkbox', { name: 'Announcements from the association' });
+    await expect(association).toBeChecked();
+    await expect(page.getByRole('checkbox', { name: 'Announcements from my batch' })).toBeChecked();
+    // The web build has the inbox only: no reminders to turn on or off.
+    await expect(page.getByText('Reminders before my events')).toHaveCount(0);
+    await expectAccessible(page, 'profile with notice settings');
+    await association.click();
+    await expect(association).not.toBeChecked();
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: /^Notices, / }).click();
+    await expect(page.getByRole('heading', { name: 'Notices' })).toBeVisible();
+    await expect(page.getByTestId('notices-loading')).toHaveCount(0);
+    await expect(noticeRow(page, 'Exam week')).toHaveCount(0);
+
+    await page.goto('/profile');
+    await page.getByRole('checkbox', { name: 'Announcements from the association' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Announcements from the association' })).toBeChecked();
+  });
 });
