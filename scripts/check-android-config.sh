@@ -70,6 +70,7 @@ const linked = JSON.parse(read(path.join(work, 'autolinking.json'))).modules.map
 check(linked.includes('expo-file-system'), 'expo-file-system is linked into the Android build');
 check(linked.includes('expo-intent-launcher'), 'expo-intent-launcher is linked into the Android build');
 check(linked.includes('expo-camera'), 'expo-camera (ticket scanning) is linked into the Android build');
+check(linked.includes('expo-notifications'), 'expo-notifications (reminders before events) is linked into the Android build');
 check(linked.includes('install-permission'), 'the local install-permission module is linked into the Android build');
 const fsAndroid = path.join(root, 'node_modules/expo-file-system/android/src/main');
 const fsManifest = read(path.join(fsAndroid, 'AndroidManifest.xml'));

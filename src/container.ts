@@ -22,6 +22,7 @@ import { type Digest } from './features/door/desk';
 import { sha256Base64Url } from './features/door/digest';
 import { DoorListStore } from './data/door-list-store';
 import { TicketStore } from './data/ticket-store';
+import { createReminders, type Reminders } from './data/reminders';
 import { AppStatusController } from './features/update/app-status-controller';
 import type { InstallService } from './features/update/install-service';
 import { createInstallService } from './features/update/installer';
@@ -63,6 +64,8 @@ export interface Services {
   doorLists: DoorListStore;
   checkInSender: CheckInSender;
   digest: Digest;
+  /** Reminders before the member's events on this phone; removed at sign-out. */
+  reminders: Reminders;
 }
 
 export type Container = Readonly<Services>;
@@ -94,7 +97,7 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
       reportDevice: () => afterFirstFrame(() => void c.deviceService.register()),
       // The queue of check-ins stays: each item waits for its author.
       forgetKeptData: async () => {
-        await Promise.all([c.ticketStore.clear(), c.doorLists.clear(), c.keptAnswers.clear()]);
+        await Promise.all([c.ticketStore.clear(), c.doorLists.clear(), c.keptAnswers.clear(), c.reminders.clear()]);
       },
     }),
   appVersion: () => readAppVersion,
@@ -116,6 +119,7 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
   doorLists: (c) => new DoorListStore(c.preferences, c.clock),
   checkInSender: (c) => new CheckInSender({ queue: c.checkInQueue, api: () => c.api, doorLists: c.doorLists, member: () => c.auth.profile }),
   digest: () => sha256Base64Url,
+  reminders: (c) => createReminders({ preferences: c.preferences, clock: c.clock }),
 };
 
 /** Builds a container whose services are created lazily; tests replace any of them. */

@@ -41,6 +41,8 @@ export const paths = {
   organiseRefunds: '/organise/refunds',
   organiseWaitlists: '/organise/waitlist',
   organiseWaitlist: (id: number) => `/organise/waitlist/${id}`,
+  notices: '/notices',
+  announce: '/organise/announce',
 } as const satisfies Record<string, Path | ((...args: never[]) => Path)>;
 
 export const INITIAL_LOCATION = paths.home;
@@ -195,6 +197,9 @@ function href(path: Path, params?: Params): Href {
 }
 
 /** Navigation used by the screens. */
+/** An address inside the app: a path of plain segments, and perhaps a simple query. */
+const APP_LINK = /^(\/[a-z0-9-]+)+(\?[a-z_]+=[\w-]+(&[a-z_]+=[\w-]+)*)?$/;
+
 export const nav = {
   /** Goes to a path, dropping the pages above it. */
   go(path: Path) {
@@ -215,6 +220,16 @@ export const nav = {
   tab(path: Path) {
     preparer(path);
     router.navigate(path);
+  },
+  /**
+   * Opens a page the server names by its address (a notice's link: "/event/12", "/donate?campaign=3");
+   * anything that is not an address inside the app is ignored. False when nothing opened.
+   */
+  pushLink(link: string): boolean {
+    if (!APP_LINK.test(link)) return false;
+    preparer(link);
+    router.push(link as Href);
+    return true;
   },
   /** Starts loading a page the member is about to reach (its code, and its data once signed in). */
   prepare(path: string) {

@@ -37,6 +37,7 @@ import { fillMissingInitials } from './members/repo';
 import { memberRoutes } from './members/routes';
 import { membershipRoutes } from './membership/routes';
 import { passwordResetRoutes } from './password-reset/routes';
+import { noticeRoutes } from './notices/routes';
 import { paymentControl } from './payments/control';
 import { gatewayPages } from './payments/gateway';
 import { paymentRoutes } from './payments/routes';
@@ -83,6 +84,7 @@ const apiRoutes: RouteModule[] = [
   auditRoutes,
   refundAdminRoutes,
   waitlistRoutes,
+  noticeRoutes,
 ];
 
 /** Server pages and files at the root: website, public pages, downloads. */

@@ -22,7 +22,7 @@ export const MAX_KEPT_AGE_MS = 14 * 24 * 3600_000;
  * lists the forms offer. Nothing about other members (the directory, approvals, door lists), no
  * payment's live status, no app status.
  */
-const KEPT_PATHS = [/^\/me$/, /^\/dashboard$/, /^\/events$/, /^\/events\/\d+$/, /^\/registrations$/, /^\/registrations\/\d+$/, /^\/payments$/, /^\/config$/, /^\/batches$/, /^\/donation-campaigns$/];
+const KEPT_PATHS = [/^\/me$/, /^\/dashboard$/, /^\/events$/, /^\/events\/\d+$/, /^\/registrations$/, /^\/registrations\/\d+$/, /^\/payments$/, /^\/config$/, /^\/batches$/, /^\/donation-campaigns$/, /^\/notices$/];
 
 interface Entry {
   data: unknown;

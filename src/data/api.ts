@@ -14,8 +14,9 @@ import { Campaign } from '../models/campaign';
 import { Dashboard } from '../models/dashboard';
 import { type CheckInAnswer, checkInAnswerFromJson, DoorEntry, DoorList, DoorVolunteer } from '../models/door';
 import { EventDetail, EventItem } from '../models/event';
-import { asObject, type JsonObject, listOr, objOrNull, reqList, reqObj, reqStr } from '../models/json';
+import { asObject, type JsonObject, listOr, objOrNull, reqInt, reqList, reqObj, reqStr } from '../models/json';
 import { Member } from '../models/member';
+import { Announcement, type Audience, NoticePage, type NoticeSettings, noticeSettingsFromJson, type SmsQuote, smsQuoteFromJson } from '../models/notice';
 import { Paged } from '../models/paged';
 import { Payment, PaymentMethodOption, PaymentStart } from '../models/payment';
 import { Registration } from '../models/registration';
@@ -40,6 +41,10 @@ function readJson(data: unknown): unknown {
 const successLeftUnread: AxiosRequestConfig = {
   transformResponse: [(data: unknown, _headers: unknown, status?: number) => (status !== undefined && status >= 200 && status < 300 ? data : readJson(data))],
 };
+
+function audienceJson(a: Audience): Record<string, string | number> {
+  return a.batchId !== undefined ? { batch_id: a.batchId } : a.batchType !== undefined ? { batch_type: a.batchType } : {};
+}
 
 export const APP_STATUS_TIMEOUT_MS = 8_000;
 
@@ -445,6 +450,39 @@ export class EvraApi {
         SeatRules.fromJson,
       ),
     );
+  }
+
+  // Notices and announcements
+
+  notices(page: number): Promise<NoticePage> {
+    return guard(async () => NoticePage.fromJson(await this.get('/notices', { page })));
+  }
+
+  /** Marks the given notices read, or all of them; answers how many stay unread. */
+  markNoticesRead(which: { ids: readonly number[] } | { all: true }): Promise<number> {
+    return guard(async () => reqInt(await this.send('post', '/notices/read', which), 'unread_count'));
+  }
+
+  noticeSettings(): Promise<NoticeSettings> {
+    return guard(async () => noticeSettingsFromJson(await this.get('/notices/settings')));
+  }
+
+  saveNoticeSettings(settings: Partial<NoticeSettings>): Promise<NoticeSettings> {
+    const body = { announcements_association: settings.association, announcements_batch: settings.batch };
+    return guard(async () => noticeSettingsFromJson(await this.send('put', '/notices/settings', body)));
+  }
+
+  myAnnouncements(): Promise<Announcement[]> {
+    return guard(async () => reqList(await this.get('/announcements'), 'data', Announcement.fromJson));
+  }
+
+  announce(a: { title: string; body: string; link: string | null; audience: Audience; sms: boolean }): Promise<Announcement> {
+    const body = { title: a.title, body: a.body, ...(a.link ? { link: a.link } : {}), audience: audienceJson(a.audience), sms: a.sms };
+    return guard(async () => reqObj(await this.send('post', '/announcements', body), 'data', Announcement.fromJson));
+  }
+
+  announcementSmsQuote(a: { title: string; body: string; audience: Audience }): Promise<SmsQuote> {
+    return guard(async () => smsQuoteFromJson(await this.send('post', '/announcements/sms-quote', { title: a.title, body: a.body, audience: audienceJson(a.audience) })));
   }
 
   // Service status

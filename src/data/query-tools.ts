@@ -1,4 +1,12 @@
-import { type QueryClient, type QueryKey, QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
+import {
+  type InfiniteData,
+  InfiniteQueryObserver,
+  type InfiniteQueryObserverOptions,
+  type QueryClient,
+  type QueryKey,
+  QueryObserver,
+  type QueryObserverOptions,
+} from '@tanstack/react-query';
 
 import { ApiException } from '../core/api-client';
 
@@ -36,7 +44,18 @@ export function prefetch<TData, TError, TKey extends QueryKey>(
   queryClient: QueryClient,
   options: QueryObserverOptions<TData, TError, TData, TData, TKey>,
 ): void {
-  const observer = new QueryObserver(queryClient, options);
+  hold(queryClient, new QueryObserver(queryClient, options));
+}
+
+/** As `prefetch`, for a list read page after page (its first page). */
+export function prefetchInfinite<TData, TKey extends QueryKey, TPage>(
+  queryClient: QueryClient,
+  options: InfiniteQueryObserverOptions<TData, Error, InfiniteData<TData>, TKey, TPage>,
+): void {
+  hold(queryClient, new InfiniteQueryObserver(queryClient, options));
+}
+
+function hold(queryClient: QueryClient, observer: { subscribe: (listener: () => void) => () => void; getCurrentQuery: () => { queryHash: string } }): void {
   const unsubscribe = observer.subscribe(() => {});
   const hash = observer.getCurrentQuery().queryHash;
   // Once the page watches the query itself the hold ends, so leaving the page drops the answer

@@ -218,7 +218,7 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     // The seed holds a fair under way today, with a few hundred registrations; the door takes
     // check-ins only while an event is on.
     const now = Date.now();
-    const events = [...(await admin.events()).items, ...(await admin.events({ past: true })).items].filter(
+    const events = [...(await admin.todayEvents()).items, ...(await admin.events({ past: true })).items].filter(
       (e) => e.startsAt !== null && e.startsAt.getTime() <= now && now - e.startsAt.getTime() < 24 * 60 * 60 * 1000,
     );
     let found: { eventId: number; entryId: number } | null = null;
@@ -391,6 +391,24 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     const entries = await admin.audit(null, 5);
     expect(entries.map((e) => e.action)).toEqual(['maintenance.change', 'maintenance.change', 'release.upload', 'batch.leader_remove', 'batch.leader_add']);
     expect((await admin.audit(entries[1].id, 1))[0].id).toBe(entries[2].id);
+  });
+
+  it('as a leader, an admin and a member: announcements, their SMS and the notices', async () => {
+    const leader = await apiAs(PHONES.leader);
+    const batchId = (await leader.me()).ledBatchIds[0];
+    const made = await leader.announce({ title: 'Batch picnic', body: 'Saturday at ten.', link: null, audience: { batchId }, sms: false });
+    expect((await leader.myAnnouncements()).map((a) => a.id)).toContain(made.id);
+    const admin = await apiAs(PHONES.admin);
+    const quote = await admin.announcementSmsQuote({ title: 'Picnic', body: 'Saturday.', audience: { batchType: 'ex' } });
+    expect(quote.parts.map((p) => p.language)).toEqual(['en', 'bn']);
+
+    const member = await apiAs(PHONES.member);
+    const page = await member.notices(1);
+    expect(page.items.map((n) => n.id)).toContain(made.id);
+    expect(await member.markNoticesRead({ ids: [made.id] })).toBe(page.unreadCount - 1);
+    expect(await member.markNoticesRead({ all: true })).toBe(0);
+    expect(await member.noticeSettings()).toEqual({ association: true, batch: true });
+    expect(await member.saveNoticeSettings({ batch: false })).toEqual({ association: true, batch: false });
   });
 
   it('leaves no endpoint of EvraApi out', () => {

@@ -15,6 +15,8 @@ import { organise } from './bn/organise';
 import { organisePeople } from './bn/organise-people';
 import { refunds } from './bn/refunds';
 import { waitlist } from './bn/waitlist';
+import { notices } from './bn/notices';
+import { announce } from './bn/announce';
 
 /** Every text of the interface in Bengali, as members in Bangladesh read it. */
 export const bn: Catalogue<typeof en> = {
@@ -110,4 +112,6 @@ export const bn: Catalogue<typeof en> = {
   organisePeople,
   refunds,
   waitlist,
+  notices,
+  announce,
 };

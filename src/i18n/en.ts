@@ -13,6 +13,8 @@ import { organise } from './en/organise';
 import { organisePeople } from './en/organise-people';
 import { refunds } from './en/refunds';
 import { waitlist } from './en/waitlist';
+import { notices } from './en/notices';
+import { announce } from './en/announce';
 
 /** Every text of the interface in English: the reference catalogue. */
 export const en = {
@@ -108,4 +110,6 @@ export const en = {
   organisePeople,
   refunds,
   waitlist,
+  notices,
+  announce,
 } as const;

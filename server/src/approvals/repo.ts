@@ -1,6 +1,8 @@
 import type { Db } from '../db';
 import type { Language } from '../i18n/messages';
 import { MEMBER_SELECT, nextMemberNo, toMember, type MemberRecord } from '../members/repo';
+import { markJoined, noticeMembers } from '../notices/repo';
+import { approvedNotice } from '../notices/texts';
 
 /** Applications waiting for review, oldest first; `leaderId` narrows them to the batches that member leads. */
 export function pendingApplicants(db: Db, leaderId: number | null): MemberRecord[] {
@@ -23,7 +25,11 @@ export function approveApplicant(db: Db, applicantId: number, reviewerId: number
          WHERE id = ? AND status = 'pending'`,
       )
       .run(next, nowIso, reviewerId, nowIso, applicantId);
-    return result.changes === 1 ? next : null;
+    if (result.changes !== 1) return null;
+    // What was announced before is not the new member's; the welcome is their first notice.
+    markJoined(db, applicantId);
+    noticeMembers(db, [applicantId], approvedNotice(next), nowIso);
+    return next;
   })();
 }
 

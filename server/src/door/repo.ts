@@ -1,5 +1,7 @@
 import type { Db } from '../db';
 import type { RegistrationStatus } from '../registrations/repo';
+import { noticeMembers } from '../notices/repo';
+import { doorVolunteerNotice } from '../notices/texts';
 
 /** Someone let in at the door. */
 export interface CheckInRecord {
@@ -230,12 +232,16 @@ export function volunteers(db: Db, eventId: number): VolunteerRecord[] {
     .all(eventId) as VolunteerRecord[];
 }
 
-/** False when the member was already a volunteer of the event. */
-export function addVolunteer(db: Db, eventId: number, memberId: number, addedBy: number, nowIso: string): boolean {
-  const result = db
-    .prepare('INSERT OR IGNORE INTO door_volunteers (event_id, member_id, added_by, added_at) VALUES (?, ?, ?, ?)')
-    .run(eventId, memberId, addedBy, nowIso);
-  return result.changes === 1;
+/** Adds a door volunteer and tells them so; false when the member was already a volunteer of the event. */
+export function addVolunteer(db: Db, event: { id: number; title: string }, memberId: number, addedBy: number, nowIso: string): boolean {
+  return db.transaction(() => {
+    const result = db
+      .prepare('INSERT OR IGNORE INTO door_volunteers (event_id, member_id, added_by, added_at) VALUES (?, ?, ?, ?)')
+      .run(event.id, memberId, addedBy, nowIso);
+    if (result.changes !== 1) return false;
+    noticeMembers(db, [memberId], doorVolunteerNotice(event), nowIso);
+    return true;
+  })();
 }
 
 export function removeVolunteer(db: Db, eventId: number, memberId: number): boolean {

@@ -205,7 +205,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
       if (isAdmin(member) || ledBatches(ctx.db, member.id).length > 0) {
         throw invalidField('member_no', `${member.name} can already check guests in at every event.`);
       }
-      const added = addVolunteer(ctx.db, event.id, member.id, viewer.member.id, isoNow(ctx.clock));
+      const added = addVolunteer(ctx.db, event, member.id, viewer.member.id, isoNow(ctx.clock));
       const entry = volunteers(ctx.db, event.id).find((v) => v.member_no === member.member_no)!;
       return reply.status(added ? 201 : 200).send({ data: volunteerJson(entry) });
     },

@@ -15,6 +15,7 @@ import { common } from './sentences/common';
 import { door } from './sentences/door';
 import { events } from './sentences/events';
 import { organiseEvents } from './sentences/organise-events';
+import { notices } from './sentences/notices';
 import { pages } from './sentences/pages';
 import { people } from './sentences/people';
 import { payments } from './sentences/payments';
@@ -25,7 +26,7 @@ import { wallets } from './sentences/wallets';
 
 export type Language = 'en' | 'bn';
 
-export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, wallets, organiseEvents, people, refundsWaitlist };
+export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, wallets, organiseEvents, people, refundsWaitlist, notices };
 
 const exact: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(areas).map((area) => area.exact));
 const patterns: readonly Pattern[] = Object.values(areas).flatMap((area) => area.patterns);

@@ -1,7 +1,18 @@
 import { isoAt } from '../clock';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
-import { claimConfirmation, dueConfirmations, hasGatewayConfirmation, insertConfirmation, isAtGateway, settleUnpaid, type GatewayOutcome } from './repo';
+import { noticeMembers } from '../notices/repo';
+import { paymentConfirmedNotice, paymentFailedNotice } from '../notices/texts';
+import {
+  claimConfirmation,
+  dueConfirmations,
+  hasGatewayConfirmation,
+  insertConfirmation,
+  isAtGateway,
+  paymentByTranId,
+  settleUnpaid,
+  type GatewayOutcome,
+} from './repo';
 import { settlePaid } from './settle';
 
 /**
@@ -25,11 +36,20 @@ export function scheduleConfirmation(
   })();
 }
 
-/** Applies one gateway result to its payment; a result for a payment that moved on changes nothing. */
+/**
+ * Applies one gateway result to its payment, and tells the member when it was paid or failed (a
+ * payment the member cancelled at the gateway needs no word); a result for a payment that moved
+ * on changes nothing.
+ */
 export function deliverConfirmation(db: Db, tranId: string, outcome: GatewayOutcome, paidWith: string | null, nowIso: string): boolean {
-  return outcome === 'paid'
-    ? settlePaid(db, tranId, ['initiated'], paidWith, nowIso)
-    : settleUnpaid(db, tranId, outcome, ['initiated'], nowIso);
+  return db.transaction(() => {
+    const applied = outcome === 'paid' ? settlePaid(db, tranId, ['initiated'], paidWith, nowIso) : settleUnpaid(db, tranId, outcome, ['initiated'], nowIso);
+    if (applied && outcome !== 'cancelled') {
+      const payment = paymentByTranId(db, tranId)!;
+      noticeMembers(db, [payment.member_id], outcome === 'paid' ? paymentConfirmedNotice(payment) : paymentFailedNotice(payment), nowIso);
+    }
+    return applied;
+  })();
 }
 
 /** Delivers every confirmation whose time has come. Returns how many were delivered. */

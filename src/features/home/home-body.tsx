@@ -43,7 +43,7 @@ function AdminGrid({ admin }: { admin: AdminFigures }) {
   );
 }
 
-function BatchPanel({ batch, hasAdmin }: { batch: BatchFigures; hasAdmin: boolean }) {
+function BatchPanel({ batch, hasAdmin, leads }: { batch: BatchFigures; hasAdmin: boolean; leads: boolean }) {
   const styles = useStyles();
   const t = useT();
   const pending = batch.pendingApprovals;
@@ -56,6 +56,7 @@ function BatchPanel({ batch, hasAdmin }: { batch: BatchFigures; hasAdmin: boolea
         ))}
       </View>
       {pending > 0 && <FilledButton label={reviewLabel(pending, t)} onPress={() => nav.push(paths.approvals)} />}
+      {leads && <OutlinedButton label={t('announce.batchButton')} icon="bullhorn-outline" onPress={() => nav.push(paths.announce)} testID="announce-to-batch" />}
     </Panel>
   );
 }
@@ -116,7 +117,7 @@ export function Body({ profile, dashboard }: BodyProps) {
       <TodayCards events={dashboard.todayEvents} />
       {admin !== null && <AdminGrid admin={admin} />}
       {profile.isAdmin && <OutlinedButton label={t('organise.entry')} icon="cog-outline" onPress={() => nav.push(paths.organise)} testID="home-organise" />}
-      {batch !== null && <BatchPanel batch={batch} hasAdmin={admin !== null} />}
+      {batch !== null && <BatchPanel batch={batch} hasAdmin={admin !== null} leads={profile.ledBatchIds.length > 0} />}
       {profile.publicUrl !== null && <PublicProfilePanel url={profile.publicUrl} />}
 
       <View style={styles.gap12}>

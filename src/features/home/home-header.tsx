@@ -10,6 +10,7 @@ import type { Profile } from '../../models/account';
 import { useT } from '../../i18n/language';
 import { count } from '../../i18n/formatters';
 import { fontStyles } from '../../core/font-styles';
+import { NoticesBell } from '../notices/notices-bell';
 
 /** Empty space the header leaves at its bottom for the dashboard to overlap. */
 export const HEADER_OVERLAP_ROOM = 64;
@@ -47,6 +48,7 @@ export function Header({ profile }: HeaderProps) {
             {profile.name}
           </Text>
         </View>
+        <NoticesBell />
       </View>
       <View style={styles.pills}>
         {profile.memberNo !== null && <Chip text={t('home.memberId', { no: count(profile.memberNo) })} />}

@@ -16,6 +16,7 @@ export interface OrganiseSection {
 /** The organiser's pages, in the order the Organise page shows them. Each area adds its own entry. */
 export const organiseSections: OrganiseSection[] = [
   { key: 'events', href: '/organise/events', titleKey: 'organise.eventsTitle', descriptionKey: 'organise.eventsDescription', icon: 'calendar-star' },
+  { key: 'announce', href: '/organise/announce', titleKey: 'announce.section', descriptionKey: 'announce.sectionHint', icon: 'bullhorn-outline' },
   { key: 'wallet-payments', href: '/organise/wallet-payments', titleKey: 'wallet.organise.queueTitle', descriptionKey: 'wallet.organise.queueDescription', icon: 'receipt-text-outline' },
   { key: 'wallets', href: '/organise/wallets', titleKey: 'wallet.organise.accountsTitle', descriptionKey: 'wallet.organise.accountsDescription', icon: 'cash' },
   { key: 'refunds', href: '/organise/refunds', titleKey: 'refunds.organise.title', descriptionKey: 'refunds.organise.description', icon: 'cash' },

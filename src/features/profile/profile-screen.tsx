@@ -25,6 +25,7 @@ import { PhotoSourceSheet } from './photo-source-sheet';
 import { ActionLine, Row, ShareCard } from './profile-parts';
 import { langOf } from '../../common/lang';
 import { LanguageRow } from './language-row';
+import { NoticeSettingsPanel } from '../notices/notice-settings';
 import { useT } from '../../i18n/language';
 import { count } from '../../i18n/formatters';
 import { fontStyles } from '../../core/font-styles';
@@ -154,6 +155,7 @@ function ProfileContent({ profile }: { profile: Profile }) {
             <ActionLine label={t('profile.signOut')} icon="logout" danger onPress={() => void signOut.signOut()} />
           </View>
         </Panel>
+        <NoticeSettingsPanel />
         {profile.isAdmin && <InfoBanner text={t('profile.portalNote')} icon="information-outline" {...bannerColors.information} />}
         <AppVersionCard />
       </ScrollView>

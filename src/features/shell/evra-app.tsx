@@ -16,6 +16,7 @@ import { restoreLanguage } from '../../i18n/language';
 import { createAppContainer, type Container } from '../../container';
 import { isSignedIn } from '../../models/session';
 import { CheckInSync } from '../door/check-in-sync';
+import { NoticesSync } from '../notices/notices-sync';
 import { currentLanding, forgetLanding, nav, noteLanding, redirect, setPagePreparer } from '../../router';
 import { UpdateGate } from '../update/update-gate';
 import { loadTabCodeWhenIdle, preparePage } from './pages';
@@ -158,6 +159,7 @@ function AppFrame() {
         </PageBehindModals>
         <MessageHost />
         <CheckInSync />
+        <NoticesSync />
       </ThemeProvider>
     </PaperProvider>
   );

@@ -14,7 +14,8 @@ import { approvalsProvider, membersProvider } from '../../data/members';
 import { adminAppProvider } from '../../data/organise-people';
 import { donationPaymentMethodsProvider, paymentMethodsProvider, paymentsProvider } from '../../data/payments';
 import { adminEventProvider, adminEventsProvider } from '../../data/organise-events';
-import { prefetch } from '../../data/query-tools';
+import { myAnnouncementsProvider, noticeSettingsProvider, noticesProvider } from '../../data/notices';
+import { prefetch, prefetchInfinite } from '../../data/query-tools';
 import { myRegistrationsProvider, registrationProvider } from '../../data/registrations';
 import { walletAccountsProvider, walletPaymentsProvider } from '../../data/wallets';
 import { adminRefundsProvider, adminWaitlistProvider } from '../../data/waitlist';
@@ -58,7 +59,7 @@ export const pages = {
     path: paths.home,
     tab: true,
     screen: () => import('../home/home-screen').then((m) => m.HomeScreen),
-    prefetch: ({ queryClient, api }) => [prefetch(queryClient, dashboardProvider(api))],
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, dashboardProvider(api)), prefetchInfinite(queryClient, noticesProvider(api))],
   }),
   members: page({
     path: paths.members,
@@ -85,6 +86,7 @@ export const pages = {
     path: paths.profile,
     tab: true,
     screen: () => import('../profile/profile-screen').then((m) => m.ProfileScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, noticeSettingsProvider(api))],
   }),
   profileEdit: page({
     path: paths.profileEdit,
@@ -211,6 +213,16 @@ export const pages = {
     path: '/organise/waitlist/[id]',
     screen: () => import('../organise/waitlist/waitlist-screen').then((m) => m.WaitlistScreen),
     prefetch: ({ queryClient, api }, id) => [prefetch(queryClient, adminWaitlistProvider(api, id))],
+  }),
+  notices: page({
+    path: paths.notices,
+    screen: () => import('../notices/notices-screen').then((m) => m.NoticesScreen),
+    prefetch: ({ queryClient, api }) => [prefetchInfinite(queryClient, noticesProvider(api))],
+  }),
+  announce: page({
+    path: paths.announce,
+    screen: () => import('../organise/announce/announce-screen').then((m) => m.AnnounceScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, myAnnouncementsProvider(api))],
   }),
   paymentResult: page({
     path: '/payment-result/[tranId]',
