@@ -3,7 +3,8 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { BAR_BUTTON_MAX_SCALE, TAB_LABEL_MAX_SCALE, TICKET_CODE_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
 import { toBengaliDigits } from '../src/i18n/digits';
 import { expectAccessible } from './axe';
-import { control, demo, openSignIn } from './support';
+import { offerRelease, setMaintenance, withdrawReleases } from './admin-api';
+import { demo, openSignIn } from './support';
 import { clippedTexts, scaleText } from './text-fit';
 
 // Screens and dialogs that the other large-text walks do not open, in both languages, at
@@ -274,26 +275,27 @@ test.describe('text at twice the size on a 320 px wide screen, both languages', 
   test.describe('the update offer and the screens that close the app', () => {
     // Other test files share the server: leave it open and with nothing on offer.
     test.afterEach(async ({ request }) => {
-      await control(request, 'POST', '/maintenance', { enabled: false });
-      await control(request, 'DELETE', '/update');
+      await setMaintenance(request, { enabled: false });
+      await withdrawReleases(request);
     });
 
     const states = [
       {
         name: 'update dialog',
-        set: ['/update', { version_code: 2, version_name: '1.1.0', release_notes: 'Faster member search.' }],
+        set: (request: APIRequestContext) => offerRelease(request, { versionName: '1.1.0', releaseNotes: 'Faster member search.' }),
         shown: (page: Page, _say: Say) => page.getByTestId('update-dialog').getByText('Faster member search.'),
         axe: true,
       },
       {
         name: 'update required',
-        set: ['/update', { version_code: 2, version_name: '1.1.0', is_forced: true, size: 2621440 }],
+        set: (request: APIRequestContext) => offerRelease(request, { versionName: '1.1.0', isForced: true, size: 2621440 }),
         shown: (page: Page, say: Say) => page.getByRole('button', { name: say('Update now', 'এখনই আপডেট করুন') }),
         axe: false,
       },
       {
         name: 'maintenance',
-        set: ['/maintenance', { enabled: true, title: 'Server upgrade', message: 'We are moving to a faster server.', ends_at: '2026-03-05T18:00:00+06:00' }],
+        set: (request: APIRequestContext) =>
+          setMaintenance(request, { enabled: true, title: 'Server upgrade', message: 'We are moving to a faster server.', ends_at: '2026-03-05T18:00:00+06:00' }),
         shown: (page: Page, _say: Say) => page.getByText('We are moving to a faster server.'),
         axe: false,
       },
@@ -302,7 +304,7 @@ test.describe('text at twice the size on a 320 px wide screen, both languages', 
       for (const state of states) {
         test(`${state.name}, ${lang}`, async ({ page, request }) => {
           await start(page, lang, null);
-          await control(request, 'POST', state.set[0], state.set[1]);
+          await state.set(request);
           await page.reload();
           await expect(state.shown(page, (en, bn) => (lang === 'en' ? en : bn))).toBeVisible();
           if (state.axe) await expectAccessible(page, `${state.name}, ${lang}`);

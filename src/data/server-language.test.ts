@@ -1,5 +1,7 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
+
+import { createQueryClient } from '../core/retry';
 
 import { chooseLanguage, resetLanguageChoice, restoreLanguage } from '../i18n/language';
 import { i18next } from '../i18n/setup';
@@ -38,5 +40,33 @@ describe('answers held when the language changes', () => {
     expect(stale()).toBe(askedAgain);
     expect(refreshProfile).toHaveBeenCalledTimes(askedAgain ? 1 : 0);
     done();
+  });
+});
+
+describe('an answer on its way when the language changes', () => {
+  it('is asked for again in the new language', async () => {
+    // The app's own client: an answer stays fresh until something asks again.
+    const client = createQueryClient();
+    const waiting: (() => void)[] = [];
+    // Answers in the language the request went out in, once the test lets it arrive.
+    const queryFn = () => {
+      const asked = i18next.language;
+      return new Promise<string>((resolve) => waiting.push(() => resolve(asked === 'bn' ? 'পেমেন্ট হয়েছে' : 'Paid')));
+    };
+    const stop = askAgainOnLanguageChange(client, async () => undefined);
+    // A page asks for its first answer before the stored choice of language has been read.
+    const page = new QueryObserver(client, { queryKey: ['payments'], queryFn });
+    const unsubscribe = page.subscribe(() => undefined);
+    await act(() => restoreLanguage(preferences('bn')));
+    await act(async () => {
+      for (let i = 0; i < 3; i += 1) {
+        while (waiting.length > 0) waiting.shift()!();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    });
+    expect(client.getQueryData(['payments'])).toBe('পেমেন্ট হয়েছে');
+    unsubscribe();
+    stop();
+    client.clear();
   });
 });

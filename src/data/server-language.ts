@@ -14,7 +14,9 @@ export function askAgainOnLanguageChange(queryClient: QueryClient, refreshProfil
     const before = shown;
     shown = language;
     if (language === before) return;
-    void queryClient.invalidateQueries();
+    // Answers on their way were asked in the old language: they are dropped first, or a query
+    // with no answer yet would wait for the one on its way instead of asking again, and keep it.
+    void queryClient.cancelQueries().then(() => queryClient.invalidateQueries());
     // Kept as it is when it cannot be asked for now; the next start asks again.
     refreshProfile().catch(() => undefined);
   });
