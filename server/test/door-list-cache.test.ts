@@ -119,7 +119,7 @@ describe('the kept door list', () => {
     assert.deepEqual(read.map((r) => r.id), whole.registrations.map((r) => r.id));
     const delta = await doorList(admin, fair, first.version);
     assert.ok(delta.registrations.some((r) => r.id === late.id && r.party.every((p) => p.check_in !== null)));
-    assert.equal(whole.next_after ?? null, null);
+    assert.equal((whole as DoorList & { next_after: number | null }).next_after, null);
   });
 
   it('refuses a page size it does not give', async () => {

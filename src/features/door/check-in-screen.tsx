@@ -23,7 +23,7 @@ import { type DeskList, doorListProvider, useCheckInAnswers, useQueueCheckIn, us
 import { knownEventTitle } from '../../data/events';
 import type { CheckInResult, DoorEntry } from '../../models/door';
 import type { QueuedCheckIn } from '../../data/check-in-queue';
-import { alreadyText, deskTotals, type Lookup, lookUpCode, othersWaitingTexts, searchEntries, verdictOf, withQueued } from './desk';
+import { alreadyText, deskTotals, type Lookup, lookUpCode, othersWaitingTexts, verdictOf, withQueued } from './desk';
 import { usePartyForm } from './party-form';
 import { ConfirmBar, type DeskAction, ResultPanel } from './result-panel';
 import { Scanner } from './scanner';
@@ -129,10 +129,10 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   const mine = useMemo(() => here.filter((item) => item.author.id === memberId), [here, memberId]);
   const others = othersWaitingTexts(here, memberId);
   const entries = useMemo(() => withQueued(desk.list.registrations, here, t('door.thisPhone')), [desk, here, t]);
-  const totals = useMemo(() => deskTotals(desk.list, entries), [desk, entries]);
+  // Until every page is in, the server's figures.
+  const totals = useMemo(() => (desk.complete ? deskTotals(desk.list, entries) : desk.list.totals), [desk, entries]);
   const [shown, setShown] = useState<Shown | null>(null);
   const [code, setCode] = useState('');
-  const [search, setSearch] = useState('');
   // Worded when shown, so that they follow the language.
   const [notices, setNotices] = useState<Notice[]>([]);
   const [busy, setBusy] = useState(false);
@@ -182,6 +182,11 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   const check = async (typed: string) => {
     if (typed.trim() === '') return;
     const found = await lookUpCode(desk.list, entries, typed, digest);
+    if (!desk.complete && found.kind === 'invalid') {
+      // It may be in a page still to come.
+      showMessage(t('door.notYetHere'), { error: true });
+      return;
+    }
     const lookup = found.kind === 'wrong_event' ? { ...found, title: knownEventTitle(queryClient, found.eventId) } : found;
     // The answer about the guest before stays no longer under this one.
     clearMessage();
@@ -192,7 +197,6 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   const pick = (entry: DoorEntry) => {
     clearMessage();
     show({ lookup: entry.isCancelled ? { kind: 'cancelled', entry } : { kind: 'ticket', entry }, code: null });
-    setSearch('');
   };
 
   const confirm = async (entry: DoorEntry, action: DeskAction) => {
@@ -241,7 +245,6 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   const verdict = current === null ? null : verdictOf(current);
   const form = usePartyForm(verdict?.entry ?? null);
   const confirmRef = useRef<View>(null);
-  const hits = searchEntries(entries, search);
 
   return (
     <>
@@ -254,6 +257,8 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
           </Text>
           <Text style={styles.line}>{t('door.doorList', { time: dateTime(desk.savedAt), n: count(desk.list.registrations.length) })}</Text>
           {desk.offline && <InfoBanner icon="cloud-off-outline" text={t('door.offline')} {...bannerColors.caution} />}
+          {!desk.kept && <InfoBanner icon="alert-circle-outline" text={t('door.onlineOnly')} {...bannerColors.caution} />}
+          {!desk.complete && <Text style={styles.line}>{t('door.stillComing', { n: count(desk.list.registrations.length) })}</Text>}
           <View style={styles.syncRow}>
             <Text style={[styles.waiting, mine.length > 0 && { color: palette.attention }]} testID="waiting-count" accessibilityLiveRegion="polite">
               {mine.length > 0 ? t('door.waiting', { n: count(mine.length) }) : t('door.allSent')}
@@ -311,15 +316,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         </View>
       </Panel>
 
-      <Panel>
-        <View style={styles.column}>
-          <TextField label={t('door.search')} value={search} onChangeText={setSearch} autoCorrect={false} />
-          {search.trim() !== '' && hits.length === 0 && <Text style={styles.line}>{t('door.noMatch')}</Text>}
-          {hits.map((entry) => (
-            <SearchHit key={entry.id} entry={entry} onPress={() => pick(entry)} />
-          ))}
-        </View>
-      </Panel>
+      <SearchPanel eventId={eventId} kept={desk.kept} entries={entries} onPick={pick} />
 
       <TotalsPanel totals={totals} tshirtLabel={desk.list.event.tshirtLabel} />
       {profile?.isAdmin === true && <VolunteersPanel eventId={eventId} />}
@@ -329,6 +326,48 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
       <ConfirmBar entry={verdict.entry} form={form} busy={busy} confirmRef={confirmRef} onConfirm={(entry, action) => void confirm(entry, action)} />
     )}
     </>
+  );
+}
+
+/**
+ * The desk's search: through the phone's database when the list is kept there, else in the list
+ * the desk holds. Its own state, so that a keystroke redraws only this panel.
+ */
+function SearchPanel({ eventId, kept, entries, onPick }: { eventId: number; kept: boolean; entries: readonly DoorEntry[]; onPick: (entry: DoorEntry) => void }) {
+  const styles = useStyles();
+  const t = useT();
+  const { doorLists } = useContainer();
+  const [search, setSearch] = useState('');
+  const [found, setFound] = useState<{ text: string; ids: number[] } | null>(null);
+  // The database follows the list's rows: a search there is asked again when its text changes, one
+  // in memory also as more of the list comes.
+  const held = kept ? null : entries.length;
+  useEffect(() => {
+    let current = true;
+    void doorLists.search(eventId, search).then((hits) => {
+      if (current) setFound({ text: search, ids: hits.map((e) => e.id) });
+    });
+    return () => {
+      current = false;
+    };
+  }, [doorLists, eventId, held, search]);
+  // Shown as the desk holds them, with this desk's queued check-ins.
+  const byId = useMemo(() => new Map(entries.map((e) => [e.id, e])), [entries]);
+  const hits = (found?.text === search ? found.ids : []).flatMap((id) => byId.get(id) ?? []);
+  const choose = (entry: DoorEntry) => {
+    setSearch('');
+    onPick(entry);
+  };
+  return (
+    <Panel>
+      <View style={styles.column}>
+        <TextField label={t('door.search')} value={search} onChangeText={setSearch} autoCorrect={false} />
+        {search.trim() !== '' && found?.text === search && hits.length === 0 && <Text style={styles.line}>{t('door.noMatch')}</Text>}
+        {hits.map((entry) => (
+          <SearchHit key={entry.id} entry={entry} onPress={() => choose(entry)} />
+        ))}
+      </View>
+    </Panel>
   );
 }
 

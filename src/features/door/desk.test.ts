@@ -1,7 +1,8 @@
 import { DoorList } from '../../models/door';
 import type { QueuedCheckIn } from '../../data/check-in-queue';
 import type { JsonObject } from '../../models/json';
-import { deskTotals, type Lookup, lookUpCode, searchEntries, verdictOf, withQueued } from './desk';
+import { deskTotals, type Lookup, lookUpCode, verdictOf, withQueued } from './desk';
+import { searchEntries } from '../../models/door-search';
 import { doorListJson, nodeDigest, signedCode } from '../../test-utils/door-fixtures';
 
 const list = DoorList.fromJson(doorListJson());

@@ -63,27 +63,6 @@ export async function lookUpCode(list: DoorList, entries: readonly DoorEntry[], 
   return { kind: 'invalid' };
 }
 
-/** Registrations matching a search by name, phone (its last digits), member ID, reference or ticket code. */
-export function searchEntries(entries: readonly DoorEntry[], text: string, limit = 20): DoorEntry[] {
-  const query = fromBengaliDigits(text).trim().toLowerCase();
-  if (query === '') return [];
-  const digits = query.replace(/\D/g, '');
-  const hits = entries.filter((e) => {
-    if (e.memberName.toLowerCase().includes(query)) return true;
-    if (e.party.some((p) => p.name.toLowerCase().includes(query))) return true;
-    if (e.ticketCode.toLowerCase() === query) return true;
-    if (e.tranIds.some((t) => t.toLowerCase() === query || t.toLowerCase().endsWith(query))) return true;
-    if (digits !== '' && digits === query.replace(/[\s+-]/g, '')) {
-      if (e.memberNo !== null && String(e.memberNo) === digits) return true;
-      // A guest says the number; the desk types its end.
-      const tail = e.phoneLastDigits;
-      if (tail !== null && digits.length >= 3) return digits.length >= 4 ? digits.slice(-4) === tail : tail.endsWith(digits);
-    }
-    return false;
-  });
-  return hits.slice(0, limit);
-}
-
 /** The door list with this desk's queued check-ins and hand-outs put in, as the desk shows it. */
 export function withQueued(entries: readonly DoorEntry[], queued: readonly QueuedCheckIn[], deskLabel: string): DoorEntry[] {
   const byId = new Map(entries.map((e) => [e.id, e]));
