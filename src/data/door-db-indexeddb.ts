@@ -114,6 +114,11 @@ export class IndexedDbDoorDb implements DoorDb {
     return out;
   }
 
+  async count(eventId: number, { from, to }: WordRange): Promise<number> {
+    const index = (await this.db()).transaction(ROWS, 'readonly').objectStore(ROWS).index(WORDS);
+    return done(index.count(IDBKeyRange.bound(wordKey(eventId, from), wordKey(eventId, to), false, true)));
+  }
+
   async drop(eventId: number): Promise<void> {
     const tx = (await this.db()).transaction([HEADS, ROWS], 'readwrite');
     tx.objectStore(ROWS).delete(ofEvent(eventId));

@@ -105,6 +105,12 @@ export class SqliteDoorDb implements DoorDb {
     return out;
   }
 
+  async count(eventId: number, { from, to }: WordRange): Promise<number> {
+    await this.open();
+    const [row] = await this.db.getAllAsync<{ n: number }>('SELECT COUNT(*) AS n FROM door_words WHERE event_id = ? AND word >= ? AND word < ?', [eventId, from, to]);
+    return row?.n ?? 0;
+  }
+
   async drop(eventId: number): Promise<void> {
     await this.open();
     await this.db.withExclusiveTransactionAsync(async (txn) => {

@@ -34,6 +34,8 @@ export interface DoorDb {
    * takes, at most `limit` of them; each range is read through the index, and stops early.
    */
   find(eventId: number, ranges: readonly WordRange[], accept: (keys: SearchKeys) => boolean, limit: number): Promise<string[]>;
+  /** How many index entries of the event's rows a range holds. */
+  count(eventId: number, range: WordRange): Promise<number>;
   /** Forgets the event's list and rows. */
   drop(eventId: number): Promise<void>;
   /** Forgets every list. */

@@ -216,7 +216,10 @@ export class DoorListStore {
     const db = held.kept ? await this.db() : null;
     if (db !== null) {
       try {
-        const found = await db.find(eventId, wordRanges(query), (keys) => matchesSearch(keys, query), limit);
+        const { anyOf, allOf } = wordRanges(query);
+        const sizes = await Promise.all(anyOf.map((range) => db.count(eventId, range)));
+        const fewest = anyOf[sizes.indexOf(Math.min(...sizes))]!;
+        const found = await db.find(eventId, [fewest, ...allOf], (keys) => matchesSearch(keys, query), limit);
         return found.map((json) => DoorEntry.fromJson(JSON.parse(json) as JsonObject)).sort((a, b) => a.id - b.id);
       } catch {
         // Looked for in memory below.

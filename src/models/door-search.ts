@@ -84,17 +84,19 @@ const exactly = (word: string): WordRange => ({ from: word, to: `${word}\u0000` 
 const startingWith = (word: string): WordRange => ({ from: word, to: `${word}\uffff` });
 
 /**
- * The indexed words among which every registration the query finds has one: words starting with
- * the query's first word, and for a number the member ID and the phone's end it would be. A name
- * is found from the start of any of its words.
+ * Where in the index a query's registrations are. Each of `anyOf` holds every registration whose
+ * names match (words starting with one of the query's words: a name is found from the start of any
+ * of its words), so a search reads only the one with the fewest entries; `allOf` are read as well:
+ * for a number, the member ID and the phone's end it would be.
  */
-export function wordRanges({ text, digits }: DoorQuery): WordRange[] {
-  const ranges = [startingWith(text.split(/\s+/)[0]!)];
+export function wordRanges({ text, digits }: DoorQuery): { anyOf: WordRange[]; allOf: WordRange[] } {
+  const anyOf = [...new Set(text.split(/\s+/))].map(startingWith);
+  const allOf: WordRange[] = [];
   if (digits !== null) {
-    ranges.push(exactly(digits));
-    if (digits.length >= 4) ranges.push(exactly(digits.slice(-4)));
+    allOf.push(exactly(digits));
+    if (digits.length >= 4) allOf.push(exactly(digits.slice(-4)));
   }
-  return ranges;
+  return { anyOf, allOf };
 }
 
 /** Registrations matching a search, in the list's order, looked for one by one (a list held in memory). */

@@ -316,7 +316,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         </View>
       </Panel>
 
-      <SearchPanel eventId={eventId} kept={desk.kept} entries={entries} onPick={pick} />
+      <SearchPanel eventId={eventId} entries={entries} onPick={pick} />
 
       <TotalsPanel totals={totals} tshirtLabel={desk.list.event.tshirtLabel} />
       {profile?.isAdmin === true && <VolunteersPanel eventId={eventId} />}
@@ -333,15 +333,15 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
  * The desk's search: through the phone's database when the list is kept there, else in the list
  * the desk holds. Its own state, so that a keystroke redraws only this panel.
  */
-function SearchPanel({ eventId, kept, entries, onPick }: { eventId: number; kept: boolean; entries: readonly DoorEntry[]; onPick: (entry: DoorEntry) => void }) {
+function SearchPanel({ eventId, entries, onPick }: { eventId: number; entries: readonly DoorEntry[]; onPick: (entry: DoorEntry) => void }) {
   const styles = useStyles();
   const t = useT();
   const { doorLists } = useContainer();
   const [search, setSearch] = useState('');
   const [found, setFound] = useState<{ text: string; ids: number[] } | null>(null);
-  // The database follows the list's rows: a search there is asked again when its text changes, one
-  // in memory also as more of the list comes.
-  const held = kept ? null : entries.length;
+  // Asked again when its text changes and as more of the list comes (the database follows the
+  // list's rows, so a check-in needs no new search).
+  const held = entries.length;
   useEffect(() => {
     let current = true;
     void doorLists.search(eventId, search).then((hits) => {
