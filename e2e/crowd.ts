@@ -19,8 +19,10 @@ function cloner(db: Database.Database, table: string) {
 
 export interface Crowd {
   eventId: number;
-  /** A guest of the crowd: the member's name and number. */
+  /** A guest of the crowd, among the last registrations: the member's name and number. */
   guest: { name: string; memberNo: number };
+  /** Guests of the last registrations, one after another. */
+  guests: { name: string; memberNo: number }[];
   remove: () => void;
 }
 
@@ -47,11 +49,14 @@ export function addCrowd(dbPath: string, fairTitle: string, title: string, size:
     }
     return id;
   })();
-  const guest = db.prepare('SELECT name, member_no FROM members WHERE member_no = ?').get(firstNo + Math.floor(size * 0.9)) as { name: string; member_no: number };
+  const guests = (
+    db.prepare('SELECT name, member_no FROM members WHERE member_no >= ? ORDER BY member_no LIMIT 10').all(firstNo + Math.floor(size * 0.9)) as { name: string; member_no: number }[]
+  ).map((m) => ({ name: m.name, memberNo: m.member_no }));
   db.close();
   return {
     eventId,
-    guest: { name: guest.name, memberNo: guest.member_no },
+    guest: guests[0]!,
+    guests,
     remove: () => {
       const out = new Database(dbPath);
       out.pragma('busy_timeout = 10000');

@@ -55,17 +55,20 @@ describe('the kept door list', () => {
     assert.equal(changed.totals.people, first.totals.people + 1);
   });
 
-  it('goes out compressed as the desk accepts, the same list', async () => {
-    const plain = await admin({ method: 'GET', url: `/api/v1/events/${fair}/door` });
-    for (const [accept, unpack] of [
-      ['br', zlib.brotliDecompressSync],
-      ['gzip', zlib.gunzipSync],
-    ] as const) {
-      // Twice: the first compresses, the second is sent as kept.
-      for (let i = 0; i < 2; i++) {
-        const res = await admin({ method: 'GET', url: `/api/v1/events/${fair}/door`, headers: { 'accept-encoding': accept } });
-        assert.equal(res.headers['content-encoding'], accept);
-        assert.equal(unpack(res.rawPayload).toString('utf8'), plain.body);
+  it('goes out compressed as the desk accepts, the same list, and so do its pages and deltas', async () => {
+    for (const url of [`/api/v1/events/${fair}/door`, `/api/v1/events/${fair}/door?limit=50`, `/api/v1/events/${fair}/door?since=0`]) {
+      const plain = await admin({ method: 'GET', url });
+      for (const [accept, unpack] of [
+        ['br', zlib.brotliDecompressSync],
+        ['gzip', zlib.gunzipSync],
+      ] as const) {
+        // Twice: the first compresses, the second is sent as kept.
+        for (let i = 0; i < 2; i++) {
+          const res = await admin({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+          assert.equal(res.headers['content-encoding'], accept, url);
+          const json = (text: string) => ({ ...(JSON.parse(text) as Record<string, unknown>), generated_at: null });
+          assert.deepEqual(json(unpack(res.rawPayload).toString('utf8')), json(plain.body), url);
+        }
       }
     }
   });

@@ -117,7 +117,9 @@ export const doorRoutes: RouteModule = (app, ctx) => {
       const changed = doorRegistrationsSince(ctx.db, event.id, since);
       keepDigests(ctx.db, secret(), changed);
       const entries = changed.map((r) => doorEntryJson(secret(), event, r, withReferences, language));
-      return doorListJson(base, event, entries, totals(), isoNow(ctx.clock), version);
+      // Compressed as the desk accepts: a desk polls it every few seconds.
+      const delta = reply.serialize(doorListJson(base, event, entries, totals(), isoNow(ctx.clock), version)) as string;
+      return sendLargeCachedAnswer(request, reply, new CachedAnswer(delta));
     }
     // A page (`limit`, after the id the page before ended at) or the whole list.
     const { after, limit } = request.query;
