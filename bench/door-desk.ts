@@ -40,6 +40,8 @@ interface Run {
   /** Null when the desk did not open. */
   openMs: number | null;
   wholeMs: number | null;
+  /** The longest task while the rest of the list came, after the desk had opened. */
+  fillTask: number;
   keystrokeTask: number;
   checkInTask: number;
 }
@@ -74,10 +76,11 @@ async function oneRun(browser: Browser, baseUrl: string, eventId: number, guest:
       page.getByLabel(SEARCH).waitFor().then(() => true),
       page.getByText('Something went wrong').waitFor().then(() => false),
     ]).catch(() => false);
-    if (!opened) return { openMs: null, wholeMs: null, keystrokeTask: NaN, checkInTask: NaN };
+    if (!opened) return { openMs: null, wholeMs: null, fillTask: NaN, keystrokeTask: NaN, checkInTask: NaN };
     const openMs = await page.evaluate(() => performance.now());
     await page.getByText(/^The door list is still coming/).waitFor({ state: 'detached' });
     const wholeMs = await page.evaluate(() => performance.now());
+    const fillTask = longest((await longTasks(page, openMs)).filter((t) => t.start <= wholeMs));
     await page.waitForTimeout(SETTLE_MS);
 
     const typingFrom = await page.evaluate(() => performance.now());
@@ -95,7 +98,7 @@ async function oneRun(browser: Browser, baseUrl: string, eventId: number, guest:
     await page.getByTestId('waiting-count').getByText('Everything is sent').waitFor();
     await page.waitForTimeout(SETTLE_MS);
     const checkInTask = longest(await longTasks(page, tapAt));
-    return { openMs, wholeMs, keystrokeTask, checkInTask };
+    return { openMs, wholeMs, fillTask, keystrokeTask, checkInTask };
   } finally {
     await context.close();
   }
@@ -133,7 +136,7 @@ const ms = (n: number | null) => (n === null || Number.isNaN(n) ? '—' : `${n.t
 const task = (n: number) => (Number.isNaN(n) ? '—' : n === 0 ? `none over 50 ms` : `${n.toFixed(0)} ms`);
 function describe(run: Run): string {
   if (run.openMs === null) return `did not open within ${OPEN_LIMIT_MS / 1000} s`;
-  return `search possible at ${ms(run.openMs)}, whole list at ${ms(run.wholeMs)}; longest task typing ${task(run.keystrokeTask)}, after a check-in ${task(run.checkInTask)}`;
+  return `search possible at ${ms(run.openMs)}, whole list at ${ms(run.wholeMs)} (longest task meanwhile ${task(run.fillTask)}); longest task typing ${task(run.keystrokeTask)}, after a check-in ${task(run.checkInTask)}`;
 }
 
 async function main() {
@@ -161,7 +164,7 @@ async function main() {
         const m = (pick: (r: Run) => number | null) => (opened.length === 0 ? null : median(opened.map((r) => pick(r) ?? NaN)));
         const worst = (pick: (r: Run) => number) => (opened.length === 0 ? NaN : Math.max(...opened.map(pick)));
         lines.push(
-          `${build.name} at ${size}: opened in ${opened.length} of ${runs.length} runs; search possible ${ms(m((r) => r.openMs))}, whole list ${ms(m((r) => r.wholeMs))}; ` +
+          `${build.name} at ${size}: opened in ${opened.length} of ${runs.length} runs; search possible ${ms(m((r) => r.openMs))}, whole list ${ms(m((r) => r.wholeMs))} (longest task meanwhile ${task(worst((r) => r.fillTask))}); ` +
             `longest task typing ${task(worst((r) => r.keystrokeTask))}, after a check-in ${task(worst((r) => r.checkInTask))}`,
         );
       }

@@ -1,4 +1,4 @@
-import { type CheckInResult, DoorEntry, DoorList } from '../models/door';
+import { type CheckInResult, DoorEntry, DoorList, type DoorTotals } from '../models/door';
 import { doorQuery, matchesSearch, searchEntries, searchKeysOf, searchWords, wordRanges } from '../models/door-search';
 import type { Json, JsonObject } from '../models/json';
 import type { PreferenceStore } from '../core/preference-store';
@@ -193,15 +193,19 @@ export class DoorListStore {
     return this.saved(held);
   }
 
-  /** Puts the server's answers into the held list: each registration as it is after its item, one row each. */
-  async applyResults(eventId: number, results: readonly CheckInResult[]): Promise<void> {
+  /**
+   * Puts the server's answers into the held list: each registration as it is after its item, one
+   * row each, and the event's figures after them.
+   */
+  async applyResults(eventId: number, results: readonly CheckInResult[], totals: DoorTotals | null = null): Promise<void> {
     const held = this.held.get(eventId);
     if (!held) return;
     const raw = results.flatMap((r) => (r.registration === null ? [] : [r.registration]));
     const known = new Set(held.list.registrations.map((e) => e.id));
     const changed = raw.map((json) => ({ json, entry: DoorEntry.fromJson(json) })).filter(({ entry }) => known.has(entry.id));
+    if (changed.length === 0 && totals === null) return;
+    held.list = new DoorList({ ...held.list, totals: totals ?? held.list.totals, registrations: replaced(held.list.registrations, changed.map((c) => c.entry)) });
     if (changed.length === 0) return;
-    held.list = new DoorList({ ...held.list, registrations: replaced(held.list.registrations, changed.map((c) => c.entry)) });
     await this.write(eventId, held, (db) => db.putRows(eventId, changed.map(({ entry, json }) => rowOf(entry, json))));
   }
 

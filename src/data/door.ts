@@ -71,7 +71,7 @@ export interface DeskList extends SavedDoorList {
 }
 
 /** Registrations a page of the door list holds: the desk shows and searches the first while the rest comes. */
-export const DOOR_PAGE = 2000;
+export const DOOR_PAGE = 1000;
 
 type DoorListApi = Pick<EvraApi, 'doorList' | 'doorListPage'>;
 

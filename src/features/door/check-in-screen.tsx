@@ -23,7 +23,7 @@ import { type DeskList, doorListProvider, useCheckInAnswers, useQueueCheckIn, us
 import { knownEventTitle } from '../../data/events';
 import type { CheckInResult, DoorEntry } from '../../models/door';
 import type { QueuedCheckIn } from '../../data/check-in-queue';
-import { alreadyText, deskTotals, type Lookup, lookUpCode, othersWaitingTexts, verdictOf, withQueued } from './desk';
+import { alreadyText, type Lookup, lookUpCode, othersWaitingTexts, queuedEntries, totalsWithQueued, verdictOf } from './desk';
 import { usePartyForm } from './party-form';
 import { ConfirmBar, type DeskAction, ResultPanel } from './result-panel';
 import { Scanner } from './scanner';
@@ -128,9 +128,12 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   const memberId = profile?.id ?? null;
   const mine = useMemo(() => here.filter((item) => item.author.id === memberId), [here, memberId]);
   const others = othersWaitingTexts(here, memberId);
-  const entries = useMemo(() => withQueued(desk.list.registrations, here, t('door.thisPhone')), [desk, here, t]);
-  // Until every page is in, the server's figures.
-  const totals = useMemo(() => (desk.complete ? deskTotals(desk.list, entries) : desk.list.totals), [desk, entries]);
+  // The list by id, and the registrations this desk's queue changes as the desk shows them: a
+  // check-in redraws with work for its own registration only, however long the list.
+  const byId = useMemo(() => new Map(desk.list.registrations.map((e) => [e.id, e])), [desk.list]);
+  const changed = useMemo(() => queuedEntries(byId, here, t('door.thisPhone')), [byId, here, t]);
+  const entryOf = useCallback((id: number) => changed.get(id) ?? byId.get(id), [changed, byId]);
+  const totals = useMemo(() => totalsWithQueued(desk.list, byId, changed), [desk.list, byId, changed]);
   const [shown, setShown] = useState<Shown | null>(null);
   const [code, setCode] = useState('');
   // Worded when shown, so that they follow the language.
@@ -155,10 +158,9 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
 
   const onAnswers = useCallback(
     (results: readonly CheckInResult[], items: readonly QueuedCheckIn[]) => {
-      const names = new Map(desk.list.registrations.map((e) => [e.id, e.memberName]));
       const lines = results.flatMap((result): Notice[] => {
         const item = items.find((i) => i.id === result.id);
-        const notice = { result, name: names.get(item?.registrationId ?? -1) ?? null, tookCash: (item?.cash ?? null) !== null };
+        const notice = { result, name: byId.get(item?.registrationId ?? -1)?.memberName ?? null, tookCash: (item?.cash ?? null) !== null };
         return noticeText(notice) === null ? [] : [notice];
       });
       if (lines.length > 0) {
@@ -166,7 +168,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         setNoticeSaid(announcement(lines.map((notice) => noticeText(notice)).join('\n')));
       }
     },
-    [desk],
+    [byId],
   );
   useCheckInAnswers(eventId, onAnswers);
 
@@ -175,13 +177,14 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
     if (shown === null) return null;
     const { lookup } = shown;
     if (lookup.kind !== 'ticket') return lookup;
-    const entry = entries.find((e) => e.id === lookup.entry.id);
+    const entry = entryOf(lookup.entry.id);
     return entry ? { kind: 'ticket', entry } : lookup;
-  }, [shown, entries]);
+  }, [shown, entryOf]);
 
   const check = async (typed: string) => {
     if (typed.trim() === '') return;
-    const found = await lookUpCode(desk.list, entries, typed, digest);
+    // Found in the list as downloaded; shown (as `current`) with the queue put in.
+    const found = await lookUpCode(desk.list, desk.list.registrations, typed, digest);
     if (!desk.complete && found.kind === 'invalid') {
       // It may be in a page still to come.
       showMessage(t('door.notYetHere'), { error: true });
@@ -316,7 +319,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         </View>
       </Panel>
 
-      <SearchPanel eventId={eventId} entries={entries} onPick={pick} />
+      <SearchPanel eventId={eventId} size={desk.list.registrations.length} entryOf={entryOf} onPick={pick} />
 
       <TotalsPanel totals={totals} tshirtLabel={desk.list.event.tshirtLabel} />
       {profile?.isAdmin === true && <VolunteersPanel eventId={eventId} />}
@@ -333,7 +336,18 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
  * The desk's search: through the phone's database when the list is kept there, else in the list
  * the desk holds. Its own state, so that a keystroke redraws only this panel.
  */
-function SearchPanel({ eventId, entries, onPick }: { eventId: number; entries: readonly DoorEntry[]; onPick: (entry: DoorEntry) => void }) {
+function SearchPanel({
+  eventId,
+  size,
+  entryOf,
+  onPick,
+}: {
+  eventId: number;
+  /** The registrations the desk holds: a search is asked again as more of the list comes. */
+  size: number;
+  entryOf: (id: number) => DoorEntry | undefined;
+  onPick: (entry: DoorEntry) => void;
+}) {
   const styles = useStyles();
   const t = useT();
   const { doorLists } = useContainer();
@@ -341,7 +355,6 @@ function SearchPanel({ eventId, entries, onPick }: { eventId: number; entries: r
   const [found, setFound] = useState<{ text: string; ids: number[] } | null>(null);
   // Asked again when its text changes and as more of the list comes (the database follows the
   // list's rows, so a check-in needs no new search).
-  const held = entries.length;
   useEffect(() => {
     let current = true;
     void doorLists.search(eventId, search).then((hits) => {
@@ -350,10 +363,9 @@ function SearchPanel({ eventId, entries, onPick }: { eventId: number; entries: r
     return () => {
       current = false;
     };
-  }, [doorLists, eventId, held, search]);
+  }, [doorLists, eventId, size, search]);
   // Shown as the desk holds them, with this desk's queued check-ins.
-  const byId = useMemo(() => new Map(entries.map((e) => [e.id, e])), [entries]);
-  const hits = (found?.text === search ? found.ids : []).flatMap((id) => byId.get(id) ?? []);
+  const hits = (found?.text === search ? found.ids : []).flatMap((id) => entryOf(id) ?? []);
   const choose = (entry: DoorEntry) => {
     setSearch('');
     onPick(entry);
