@@ -1,5 +1,5 @@
 import { onlineManager, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -146,11 +146,11 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
 
   // A new result is a new panel, which takes the focus.
   const [shownCount, setShownCount] = useState(0);
-  const show = (next: Shown) => {
+  const show = useCallback((next: Shown) => {
     setShown(next);
     setShownCount((n) => n + 1);
     setSaid(announcement(verdictSentence(next.lookup)));
-  };
+  }, []);
   const nextGuest = () => {
     setShown(null);
     codeField.current?.focus();
@@ -197,10 +197,13 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
     show({ lookup, code: lookup.kind === 'ticket' ? (lookup.code ?? null) : null });
   };
 
-  const pick = (entry: DoorEntry) => {
-    clearMessage();
-    show({ lookup: entry.isCancelled ? { kind: 'cancelled', entry } : { kind: 'ticket', entry }, code: null });
-  };
+  const pick = useCallback(
+    (entry: DoorEntry) => {
+      clearMessage();
+      show({ lookup: entry.isCancelled ? { kind: 'cancelled', entry } : { kind: 'ticket', entry }, code: null });
+    },
+    [show],
+  );
 
   const confirm = async (entry: DoorEntry, action: DeskAction) => {
     setBusy(true);
@@ -336,7 +339,8 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
  * The desk's search: through the phone's database when the list is kept there, else in the list
  * the desk holds. Its own state, so that a keystroke redraws only this panel.
  */
-function SearchPanel({
+// Drawn again only when what they show changes, not with every change of the desk around them.
+const SearchPanel = memo(function SearchPanel({
   eventId,
   size,
   entryOf,
@@ -381,7 +385,7 @@ function SearchPanel({
       </View>
     </Panel>
   );
-}
+});
 
 function SearchHit({ entry, onPress }: { entry: DoorEntry; onPress: () => void }) {
   const styles = useStyles();
