@@ -1,5 +1,5 @@
 import { onlineManager, useQuery } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -38,15 +38,22 @@ export interface CheckInScreenProps {
 /** How often a shown desk takes what the other desks did, while online. */
 const KEEP_UP_MS = 15_000;
 
-/** The queued check-ins, redrawn when the queue changes. */
+/**
+ * The queued check-ins, redrawn when the queue changes: as a state of the desk, drawn after the
+ * desk's own answer to a tap (the result closed).
+ */
 function useQueued(): readonly QueuedCheckIn[] {
   const { checkInQueue } = useContainer();
-  useEffect(() => void checkInQueue.load().catch(() => undefined), [checkInQueue]);
-  return useSyncExternalStore(
-    (onChange) => checkInQueue.subscribe(onChange),
-    () => checkInQueue.items,
-    () => checkInQueue.items,
-  );
+  const [items, setItems] = useState(() => checkInQueue.items);
+  useEffect(() => {
+    // In a transition: the counts follow a moment later, in slices, while the desk answers the tap.
+    const stop = checkInQueue.subscribe(() => startTransition(() => setItems(checkInQueue.items)));
+    // A change between the first draw and the subscription.
+    queueMicrotask(() => setItems(checkInQueue.items));
+    void checkInQueue.load().catch(() => undefined);
+    return stop;
+  }, [checkInQueue]);
+  return items;
 }
 
 /** Why the server did not record the cash taken at the door. */
@@ -205,8 +212,12 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
     [show],
   );
 
+  // A second tap while the check-in is being kept does nothing. (A ref, not `busy`: the tap is not
+  // worth drawing the whole desk again; the result closes as soon as the check-in is kept.)
+  const confirming = useRef(false);
   const confirm = async (entry: DoorEntry, action: DeskAction) => {
-    setBusy(true);
+    if (confirming.current) return;
+    confirming.current = true;
     try {
       if (profile === null) throw new Error('signed out');
       const signed = shown?.code ?? null;
@@ -230,7 +241,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
       // The phone's storage refused it: nothing was recorded, and the guest is still shown.
       showMessage(t('door.notSaved'), { error: true });
     } finally {
-      setBusy(false);
+      confirming.current = false;
     }
   };
 
