@@ -133,6 +133,22 @@ describe('door lists in the phone’s database', () => {
     expect(ids((await store().get(7))?.list)).toEqual([11, 12, 13, 14]);
   });
 
+  it('keep nothing of a page still being written when the lists are forgotten', async () => {
+    const { conn, db, store } = setUp();
+    const desk = store();
+    const [one, two] = pages().map((json) => ({ value: DoorList.fromJson(json), json }));
+    await desk.start(7, one!.value, one!.json);
+    // Signed out while the second page is on its way to the database.
+    const putRows = db.putRows.bind(db);
+    jest.spyOn(db, 'putRows').mockImplementationOnce(async (eventId, rows) => {
+      await desk.clear();
+      await putRows(eventId, rows);
+    });
+    await desk.addPage(7, two!.value, two!.json);
+    expect(everything(conn)).not.toContain('Sumi Das');
+    expect(await store().get(7)).toBeNull();
+  });
+
   it.each<[string, () => Promise<DoorDb>]>([
     ['has no database', async () => Promise.reject(new Error('no database here'))],
     [

@@ -71,6 +71,8 @@ export class DoorListStore {
   private readonly held = new Map<number, Held>();
   private opened: Promise<DoorDb | null> | null = null;
   private readonly filling = new Set<number>();
+  /** Moves on when every list is forgotten. */
+  private generation = 0;
 
   constructor(
     private readonly openDb: () => Promise<DoorDb>,
@@ -87,20 +89,26 @@ export class DoorListStore {
     return this.opened;
   }
 
-  /** Writes to the event's kept list; a refusal leaves it held in memory only, and the rows kept so far go. */
+  /**
+   * Writes to the event's kept list; a refusal leaves it held in memory only, and the rows kept so
+   * far go. A write still under way when the lists are forgotten (a sign-out) is undone after it.
+   */
   private async write(eventId: number, held: Held, task: (db: DoorDb) => Promise<void>): Promise<void> {
     if (!held.kept) return;
+    const generation = this.generation;
     const db = await this.db();
     if (db === null) {
       held.kept = false;
       return;
     }
+    if (generation !== this.generation) return;
     try {
       await task(db);
     } catch {
       held.kept = false;
       await db.drop(eventId).catch(() => undefined);
     }
+    if (generation !== this.generation) await db.drop(eventId).catch(() => undefined);
   }
 
   private saved(held: Held): SavedDoorList {
@@ -244,6 +252,7 @@ export class DoorListStore {
 
   /** Forgets every list (sign-out, or the server no longer knows the session). */
   async clear(): Promise<void> {
+    this.generation += 1;
     this.held.clear();
     this.filling.clear();
     const db = await this.db();
