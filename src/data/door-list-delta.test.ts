@@ -40,6 +40,12 @@ function fakeServer() {
 
 const ids = (desk: DeskList | undefined) => desk?.list.registrations.map((e) => e.id);
 
+/** What `read` gives once `done` holds for it (the rest of the pages come in tasks of their own). */
+async function until<T>(read: () => T, done: (value: T) => boolean): Promise<T> {
+  for (let i = 0; i < 100 && !done(read()); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  return read();
+}
+
 describe('the door list kept on the phone', () => {
   it('takes in what changed: changed entries replaced, new ones added in order, the version moved on', async () => {
     const store = keptStore();
@@ -58,8 +64,7 @@ describe('the door list kept on the phone', () => {
     const options = doorListProvider(server, store, 7);
     const first = await client.fetchQuery(options);
     expect([ids(first), first.complete]).toEqual([[11, 12], false]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const filled = client.getQueryData<DeskList>(doorKeys.list(7))!;
+    const filled = (await until(() => client.getQueryData<DeskList>(doorKeys.list(7)), (desk) => desk?.complete === true))!;
     expect([ids(filled), filled.complete, filled.kept]).toEqual([[11, 12, 13, 14], true, true]);
     expect(server.doorListPage.mock.calls.map((c) => c[1])).toEqual([null, 12]);
     expect(server.doorList).not.toHaveBeenCalled();
@@ -80,7 +85,7 @@ describe('the door list kept on the phone', () => {
     const stop = new QueryObserver(client, doorListProvider(server, store, 7)).subscribe((result) => {
       if (result.data) seen.push(result.data);
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => seen, (all) => all.at(-1)?.complete === true);
     expect(seen.map((desk) => [ids(desk), desk.kept, desk.complete])).toEqual([
       [[11, 12], false, false],
       [[11, 12, 13, 14], false, true],

@@ -70,6 +70,8 @@ export interface DeskList extends SavedDoorList {
   offline: boolean;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Registrations a page of the door list holds: the desk shows and searches the first while the rest comes. */
 export const DOOR_PAGE = 1000;
 
@@ -86,11 +88,14 @@ async function fillList(api: DoorListApi, store: DoorListStore, client: QueryCli
     let next: number | null = after;
     while (next !== null) {
       const { value, json } = await api.doorListPage(eventId, next, DOOR_PAGE);
+      // Keeping the page and drawing it are tasks of their own, so that a tap or a key between them is answered.
+      await nextTask();
       const saved = await store.addPage(eventId, value, json);
       if (saved === null) return;
       next = saved.list.nextAfter;
       // What changed on the server while the pages came follows in the next delta.
       client.setQueryData<DeskList>(doorKeys.list(eventId), (old) => ({ ...saved, offline: old?.offline ?? false }));
+      await nextTask();
     }
   } catch {
     // Left for the next look at the list.
