@@ -195,7 +195,8 @@ export function eventRegistrationPage(db: Db, eventId: number, afterId: number, 
 
 /** The event's registrations with ids from `firstId` to `lastId`, as eventDoorRegistrations gives them. */
 export function eventDoorRegistrationRun(db: Db, eventId: number, firstId: number, lastId: number): DoorRegistration[] {
-  return load(db, 'r.id BETWEEN ? AND ? AND r.event_id = ?', firstId, lastId, eventId);
+  // By the id range: the event's index would read every registration of the event for each run.
+  return load(db, 'r.id BETWEEN ? AND ? AND +r.event_id = ?', firstId, lastId, eventId);
 }
 
 /** The event's registrations whose door entry changed after door list version `version`, in registration order. */
