@@ -36,6 +36,27 @@ test.describe('a jubilee at the gate', () => {
     await expect(hit).toBeVisible();
     await hit.click();
     await expect(page.getByTestId('verdict-green')).toBeVisible();
+
+    // Signing out leaves nothing of the list in the browser.
+    await context.unroute('**/api/v1/**');
+    const rows = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            const open = indexedDB.open('evra-door');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const count = open.result.transaction('rows', 'readonly').objectStore('rows').count();
+              count.onsuccess = () => resolve(count.result);
+              count.onerror = () => reject(count.error);
+            };
+          }),
+      );
+    expect(await rows()).toBe(20_000);
+    await page.goto('/profile');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(rows).toBe(0);
   });
 
   test('a browser that cannot keep the list gets a desk that works online, and says so', async ({ page }) => {
