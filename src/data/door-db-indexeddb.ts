@@ -88,10 +88,12 @@ export class IndexedDbDoorDb implements DoorDb {
   }
 
   async find(eventId: number, ranges: readonly WordRange[], accept: (keys: SearchKeys) => boolean, limit: number): Promise<string[]> {
-    const index = (await this.db()).transaction(ROWS, 'readonly').objectStore(ROWS).index(WORDS);
+    const db = await this.db();
     const seen = new Set<number>();
     const out: string[] = [];
     for (const { from, to } of ranges) {
+      // A transaction per range: one is not kept open across the wait between them.
+      const index = db.transaction(ROWS, 'readonly').objectStore(ROWS).index(WORDS);
       let read = 0;
       await new Promise<void>((resolve, reject) => {
         const request = index.openCursor(IDBKeyRange.bound(wordKey(eventId, from), wordKey(eventId, to), false, true));
