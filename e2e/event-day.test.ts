@@ -270,9 +270,12 @@ test.describe('event day', () => {
     // A guest found by search, checked in with the keyboard alone.
     await page.getByLabel('Search by name, phone, member ID or reference').focus();
     await page.keyboard.type(String(guest.member_no));
+    // The phone's database answers the search a moment later.
+    const hit = page.getByRole('button', { name: new RegExp(`^${escaped(guest.name)} `) }).first();
+    await expect(hit).toBeVisible();
     presses = 0;
     await press('Tab');
-    await expect(page.getByRole('button', { name: new RegExp(`^${escaped(guest.name)} `) }).first()).toBeFocused();
+    await expect(hit).toBeFocused();
     await press('Enter');
     const record = page.getByTestId('confirm-check-in');
     await expect(record).toBeFocused();

@@ -21,6 +21,7 @@ import { CheckInSender } from './features/door/check-in-sender';
 import { type Digest } from './features/door/desk';
 import { sha256Base64Url } from './features/door/digest';
 import { DoorListStore } from './data/door-list-store';
+import { openDoorDb } from './data/door-db-open';
 import { TicketStore } from './data/ticket-store';
 import { createReminders, type Reminders } from './data/reminders';
 import { AppStatusController } from './features/update/app-status-controller';
@@ -116,7 +117,7 @@ const defaults: { [K in keyof Services]: (c: Container) => Services[K] } = {
   installer: () => createInstallService(),
   ticketStore: (c) => new TicketStore(c.preferences, c.clock),
   checkInQueue: (c) => new CheckInQueue(c.preferences),
-  doorLists: (c) => new DoorListStore(c.preferences, c.clock),
+  doorLists: (c) => new DoorListStore(openDoorDb, c.clock, c.preferences),
   checkInSender: (c) => new CheckInSender({ queue: c.checkInQueue, api: () => c.api, doorLists: c.doorLists, member: () => c.auth.profile }),
   digest: () => sha256Base64Url,
   reminders: (c) => createReminders({ preferences: c.preferences, clock: c.clock }),

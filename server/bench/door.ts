@@ -4,7 +4,11 @@
 //   - a desk's check-in batch of 1 and of 200 registrations (each round fresh: the check-ins of
 //     the round before are removed straight in the database, untimed);
 //   - an admin's door list: the first after a change of the data, and asked again unchanged;
-//   - how long a /config request sent every 10 ms waits while the door list is built after a change.
+//   - how long a /config request sent every 10 ms waits while the door list is built after a change;
+//   - the app's list read in pages (?limit=, as a desk reads it) after a change: the first page, all
+//     of them one after another, and the longest /config wait meanwhile (the reference has no pages:
+//     its whole list is the yardstick);
+//   - the delta (?since=) after 10 check-ins: time and bytes (targets ≤ 20 ms, ≤ 5 KB).
 // BENCH_DOOR_BEFORE=<folder holding another checkout's server/> runs that server too (a before/after
 // in one run; its node_modules may be a link to this one's).
 //   npx tsx bench/door.ts
@@ -12,6 +16,7 @@ import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { demoPassword, median, removeDb, serverRoot, startNodeServer, freshDbPath, type RunningServer } from './support';
 
@@ -23,6 +28,8 @@ const REF_PORT = Number(process.env.BENCH_DOOR_REF_PORT ?? 8114);
 const GROWN = Number(process.env.BENCH_DOOR_REGISTRATIONS ?? 20_000);
 const ROUNDS = Number(process.env.BENCH_DOOR_ROUNDS ?? 7);
 const LIST_ROUNDS = Number(process.env.BENCH_DOOR_LIST_ROUNDS ?? 5);
+/** Registrations per page, as the desk asks for them. */
+const PAGE = Number(process.env.BENCH_DOOR_PAGE ?? 2000);
 const ADMIN_PHONE = '01700000001';
 const INSTALLATION = 'bench-door';
 const FAIR = 'Founders’ Day Fair 2026';
@@ -33,16 +40,27 @@ interface Client {
   headers: Record<string, string>;
 }
 
-function send(client: Client, pathName: string, method = 'GET', body?: string): Promise<{ status: number; body: string; ms: number }> {
+function send(
+  client: Client,
+  pathName: string,
+  method = 'GET',
+  body?: string,
+  extra: Record<string, string> = {},
+): Promise<{ status: number; body: string; ms: number; wireBytes: number }> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const req = http.request(
       `${client.url}${pathName}`,
-      { method, agent: client.agent, headers: { ...client.headers, ...(body ? { 'content-type': 'application/json' } : {}) } },
+      { method, agent: client.agent, headers: { ...client.headers, ...extra, ...(body ? { 'content-type': 'application/json' } : {}) } },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - started }));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'];
+          const text = (encoding === 'br' ? zlib.brotliDecompressSync(raw) : encoding === 'gzip' ? zlib.gunzipSync(raw) : raw).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, body: text, ms: performance.now() - started, wireBytes: raw.length });
+        });
         res.on('error', reject);
       },
     );
@@ -51,8 +69,8 @@ function send(client: Client, pathName: string, method = 'GET', body?: string): 
   });
 }
 
-async function ok(client: Client, pathName: string, method = 'GET', body?: string) {
-  const reply = await send(client, pathName, method, body);
+async function ok(client: Client, pathName: string, method = 'GET', body?: string, extra: Record<string, string> = {}) {
+  const reply = await send(client, pathName, method, body, extra);
   if (reply.status !== 200) throw new Error(`${method} ${pathName} answered ${reply.status}: ${reply.body.slice(0, 300)}`);
   return reply;
 }
@@ -104,9 +122,37 @@ interface Figures {
   listUnchanged: number;
   longestWait: number;
   bytes: number;
+  firstPage: number;
+  allPages: number;
+  longestWaitPages: number;
+  delta10: number;
+  /** As sent (compressed when the server compresses it). */
+  deltaBytes: number;
+  deltaRaw: number;
 }
 
-async function measure(clients: { name: string; client: Client }[], dbPath: string, eventId: number): Promise<Record<string, Figures>> {
+const FIGURES = ['batch1', 'batch200', 'listAfterChange', 'listUnchanged', 'longestWait', 'firstPage', 'allPages', 'longestWaitPages', 'delta10', 'deltaBytes', 'deltaRaw', 'bytes'] as const;
+
+/** Runs `task` while /config is asked every 10 ms; the longest wait of /config meanwhile. */
+async function probed<T>(client: Client, task: () => Promise<T>): Promise<{ value: T; longestWait: number }> {
+  const waits: number[] = [];
+  let running = true;
+  const probing = (async () => {
+    while (running) {
+      const started = performance.now();
+      await ok(client, '/api/v1/config');
+      waits.push(performance.now() - started);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  })();
+  await new Promise((r) => setTimeout(r, 5));
+  const value = await task();
+  running = false;
+  await probing;
+  return { value, longestWait: Math.max(0, ...waits) };
+}
+
+async function measure(clients: { name: string; client: Client; pages: boolean }[], dbPath: string, eventId: number): Promise<Record<string, Figures>> {
   const db = new Database(dbPath);
   db.pragma('busy_timeout = 5000');
   const live = (db.prepare("SELECT id FROM registrations WHERE event_id = ? AND status <> 'cancelled' ORDER BY id").all(eventId) as { id: number }[]).map((r) => r.id);
@@ -117,7 +163,7 @@ async function measure(clients: { name: string; client: Client }[], dbPath: stri
   const items = (ids: number[]) => JSON.stringify({ desk: 'Bench', items: ids.map((id) => ({ id: crypto.randomUUID(), registration_id: id, at: new Date().toISOString() })) });
   const out: Record<string, Figures> = {};
   const times: Record<string, Record<keyof Figures, number[]>> = {};
-  for (const { name } of clients) times[name] = { batch1: [], batch200: [], listAfterChange: [], listUnchanged: [], longestWait: [], bytes: [] };
+  for (const { name } of clients) times[name] = Object.fromEntries(FIGURES.map((k) => [k, [] as number[]])) as unknown as Record<keyof Figures, number[]>;
   reset();
   // Warm up each server's statements and code paths.
   for (const { client } of clients) {
@@ -158,17 +204,54 @@ async function measure(clients: { name: string; client: Client }[], dbPath: stri
       times[name]!.listUnchanged.push((await ok(client, `/api/v1/events/${eventId}/door`)).ms);
     }
   }
+  for (let round = 0; round < LIST_ROUNDS; round++) {
+    for (const { name, client, pages } of clients) {
+      if (!pages) continue;
+      await ok(client, `/api/v1/events/${eventId}/check-ins`, 'POST', items([live[LIST_ROUNDS + round]!]));
+      const read = await probed(client, async () => {
+        const started = performance.now();
+        let first = 0;
+        let after: number | null = null;
+        let version = 0;
+        do {
+          const reply = await ok(client, `/api/v1/events/${eventId}/door?limit=${PAGE}${after === null ? '' : `&after=${after}`}`);
+          const body = JSON.parse(reply.body) as { next_after: number | null; version: number };
+          if (after === null) [first, version] = [reply.ms, body.version];
+          after = body.next_after;
+        } while (after !== null);
+        return { first, all: performance.now() - started, version };
+      });
+      times[name]!.firstPage.push(read.value.first);
+      times[name]!.allPages.push(read.value.all);
+      times[name]!.longestWaitPages.push(read.longestWait);
+      // Ten guests come in at other desks; this desk asks what changed since its copy.
+      const offset = (live.length > 2000 ? 1000 : 100) + round * 10;
+      await ok(client, `/api/v1/events/${eventId}/check-ins`, 'POST', items(live.slice(offset, offset + 10)));
+      // As a phone asks: compressed if the server will.
+      const delta = await ok(client, `/api/v1/events/${eventId}/door?since=${read.value.version}`, 'GET', undefined, { 'accept-encoding': 'br, gzip' });
+      times[name]!.delta10.push(delta.ms);
+      times[name]!.deltaBytes.push(delta.wireBytes);
+      times[name]!.deltaRaw.push(Buffer.byteLength(delta.body));
+    }
+  }
   reset();
   db.close();
   for (const { name } of clients) {
     const t = times[name]!;
+    const m = (xs: number[]) => (xs.length === 0 ? NaN : median(xs));
     out[name] = {
-      batch1: median(t.batch1),
-      batch200: median(t.batch200),
-      listAfterChange: median(t.listAfterChange),
-      listUnchanged: median(t.listUnchanged),
+      batch1: m(t.batch1),
+      batch200: m(t.batch200),
+      listAfterChange: m(t.listAfterChange),
+      listUnchanged: m(t.listUnchanged),
       longestWait: Math.max(...t.longestWait),
-      bytes: median(t.bytes),
+      bytes: m(t.bytes),
+      firstPage: m(t.firstPage),
+      allPages: m(t.allPages),
+      longestWaitPages: t.longestWaitPages.length === 0 ? NaN : Math.max(...t.longestWaitPages),
+      delta10: m(t.delta10),
+      deltaBytes: m(t.deltaBytes),
+      deltaRaw: m(t.deltaRaw),
     };
   }
   return out;
@@ -214,8 +297,9 @@ async function main() {
         })();
         const figures = await measure(
           [
-            { name: server.name, client: appClient },
-            { name: 'reference', client: refClient },
+            // A checkout from before the pages has none.
+            { name: server.name, client: appClient, pages: server.name === 'app' || process.env.BENCH_DOOR_BEFORE_PAGES === '1' },
+            { name: 'reference', client: refClient, pages: false },
           ],
           dbPath,
           eventId,
@@ -244,7 +328,23 @@ async function main() {
       const br = g.reference![key];
       console.log([key, f(a), f(ar), r(a, ar), f(b), f(br), r(b, br), r(b, a)].join('\t'));
     }
+    // Pages against the reference's whole list: what a desk waits for either way.
+    for (const key of ['firstPage', 'allPages', 'longestWaitPages'] as const) {
+      const a = s[server.name]![key];
+      const b = g[server.name]![key];
+      const ar = key === 'longestWaitPages' ? s.reference!.longestWait : s.reference!.listAfterChange;
+      const br = key === 'longestWaitPages' ? g.reference!.longestWait : g.reference!.listAfterChange;
+      console.log([key, f(a), f(ar), r(a, ar), f(b), f(br), r(b, br), r(b, a)].join('\t'));
+    }
+    console.log(['delta10 ms', f(s[server.name]!.delta10), '', '', f(g[server.name]!.delta10), '', '', '(target ≤ 20 ms)'].join('\t'));
+    console.log(['delta10 bytes sent', s[server.name]!.deltaBytes, '', '', g[server.name]!.deltaBytes, '', '', '(target ≤ 5120)'].join('\t'));
+    console.log(['delta10 bytes of JSON', s[server.name]!.deltaRaw, '', '', g[server.name]!.deltaRaw].join('\t'));
     console.log(['list bytes', s[server.name]!.bytes, s.reference!.bytes, '', g[server.name]!.bytes, g.reference!.bytes].join('\t'));
+    console.log(
+      `targets at ${n(`${server.name}@grown`)}: list (all pages) ≤ 1.5× the reference's list: ${r(g[server.name]!.allPages, g.reference!.listAfterChange)}; ` +
+        `longest /config wait while it is read ≤ 50 ms: ${f(g[server.name]!.longestWaitPages)} ms; ` +
+        `check-in batch of 200 ≤ 2× the reference: ${r(g[server.name]!.batch200, g.reference!.batch200)}, ≤ 1.5× the same at ${n(`${server.name}@seeded`)}: ${r(g[server.name]!.batch200, s[server.name]!.batch200)}`,
+    );
   }
 }
 

@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { Db } from '../src/db';
 import { codeDigest, signTicket } from '../src/door/signing';
-import { as } from './event-support';
+import { as, json } from './event-support';
 import { checkIn, doorList, item, type DoorList } from './door-support';
 import { startServer, type Call, type TestServer } from './support';
 
@@ -55,17 +55,20 @@ describe('the kept door list', () => {
     assert.equal(changed.totals.people, first.totals.people + 1);
   });
 
-  it('goes out compressed as the desk accepts, the same list', async () => {
-    const plain = await admin({ method: 'GET', url: `/api/v1/events/${fair}/door` });
-    for (const [accept, unpack] of [
-      ['br', zlib.brotliDecompressSync],
-      ['gzip', zlib.gunzipSync],
-    ] as const) {
-      // Twice: the first compresses, the second is sent as kept.
-      for (let i = 0; i < 2; i++) {
-        const res = await admin({ method: 'GET', url: `/api/v1/events/${fair}/door`, headers: { 'accept-encoding': accept } });
-        assert.equal(res.headers['content-encoding'], accept);
-        assert.equal(unpack(res.rawPayload).toString('utf8'), plain.body);
+  it('goes out compressed as the desk accepts, the same list, and so do its pages and deltas', async () => {
+    for (const url of [`/api/v1/events/${fair}/door`, `/api/v1/events/${fair}/door?limit=50`, `/api/v1/events/${fair}/door?since=0`]) {
+      const plain = await admin({ method: 'GET', url });
+      for (const [accept, unpack] of [
+        ['br', zlib.brotliDecompressSync],
+        ['gzip', zlib.gunzipSync],
+      ] as const) {
+        // Twice: the first compresses, the second is sent as kept.
+        for (let i = 0; i < 2; i++) {
+          const res = await admin({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+          assert.equal(res.headers['content-encoding'], accept, url);
+          const json = (text: string) => ({ ...(JSON.parse(text) as Record<string, unknown>), generated_at: null });
+          assert.deepEqual(json(unpack(res.rawPayload).toString('utf8')), json(plain.body), url);
+        }
       }
     }
   });
@@ -93,5 +96,39 @@ describe('the kept door list', () => {
     assert.deepEqual(list.registrations.map((r) => r.id), ids);
     const last = list.registrations.at(-1)!;
     assert.deepEqual([last.ticket_code, last.party.map((p) => p.name), last.code_digest], ['LL-1199', ['Long List 1199'], expectedDigest(last.id)]);
+  });
+
+  it('is given in pages that, read one after another, make the whole list; a change between pages comes in the delta', async () => {
+    const whole = await doorList(admin, fair);
+    const page = async (after: number | null, limit: number) => {
+      const res = await admin({ method: 'GET', url: `/api/v1/events/${fair}/door?limit=${limit}${after === null ? '' : `&after=${after}`}` });
+      assert.equal(res.statusCode, 200, res.body);
+      return json<DoorList & { next_after: number | null }>(res);
+    };
+    const first = await page(null, 500);
+    assert.equal(first.registrations.length, 500);
+    assert.deepEqual(first.totals, whole.totals);
+    const read = [...first.registrations];
+    let next = first.next_after;
+    assert.equal(next, first.registrations.at(-1)!.id);
+    // Someone is checked in while the desk reads the pages.
+    const late = whole.registrations.find((r) => r.status !== 'cancelled' && r.party.length > 0 && r.party.every((p) => p.check_in === null))!;
+    await checkIn(admin, fair, [item({ registration_id: late.id })]);
+    while (next !== null) {
+      const more = await page(next, 500);
+      read.push(...more.registrations);
+      next = more.next_after;
+    }
+    assert.deepEqual(read.map((r) => r.id), whole.registrations.map((r) => r.id));
+    const delta = await doorList(admin, fair, first.version);
+    assert.ok(delta.registrations.some((r) => r.id === late.id && r.party.every((p) => p.check_in !== null)));
+    assert.equal((whole as DoorList & { next_after: number | null }).next_after, null);
+  });
+
+  it('refuses a page size it does not give', async () => {
+    for (const query of ['limit=0', 'limit=5001', 'limit=ten', 'limit=10&after=-1']) {
+      const res = await admin({ method: 'GET', url: `/api/v1/events/${fair}/door?${query}` });
+      assert.equal(res.statusCode, 422, `${query}: ${res.body}`);
+    }
   });
 });

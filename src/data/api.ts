@@ -232,6 +232,14 @@ export class EvraApi {
     });
   }
 
+  /** One page of the event's door list: `limit` registrations after the id `after` (null: from the start). */
+  doorListPage(eventId: number, after: number | null, limit: number): Promise<WithJson<DoorList>> {
+    return guard(async () => {
+      const json = await this.get(`/events/${eventId}/door`, after === null ? { limit: String(limit) } : { limit: String(limit), after: String(after) });
+      return { value: DoorList.fromJson(json), json };
+    });
+  }
+
   /** Sends a desk's queued check-ins; an item sent again gets its first answer. */
   checkIns(eventId: number, items: readonly JsonObject[], desk: string | null): Promise<CheckInAnswer> {
     return guard(async () => {

@@ -1,4 +1,4 @@
-import { queryOptions, useMutation } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useMutation } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { ApiException } from '../core/api-client';
@@ -70,23 +70,67 @@ export interface DeskList extends SavedDoorList {
   offline: boolean;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Registrations a page of the door list holds: the desk shows and searches the first while the rest comes. */
+export const DOOR_PAGE = 1000;
+
+type DoorListApi = Pick<EvraApi, 'doorList' | 'doorListPage'>;
+
 /**
- * The event's door list: downloaded when the check-in screen opens and kept on the phone for the
- * day; once kept, only what changed on the server since its version is asked for and merged in.
+ * Reads the pages after `after` into the kept list, a page at a time, and hands the desk each new
+ * state. Without a connection it stops; the next look at the list goes on from where it stopped.
  */
-export const doorListProvider = (api: Pick<EvraApi, 'doorList'>, store: DoorListStore, eventId: number) =>
+async function fillList(api: DoorListApi, store: DoorListStore, client: QueryClient, eventId: number, after: number): Promise<void> {
+  if (store.isFilling(eventId)) return;
+  store.setFilling(eventId, true);
+  try {
+    let next: number | null = after;
+    while (next !== null) {
+      const { value, json } = await api.doorListPage(eventId, next, DOOR_PAGE);
+      // Keeping the page and drawing it are tasks of their own, so that a tap or a key between them is answered.
+      await nextTask();
+      const saved = await store.addPage(eventId, value, json);
+      if (saved === null) return;
+      next = saved.list.nextAfter;
+      // What changed on the server while the pages came follows in the next delta.
+      client.setQueryData<DeskList>(doorKeys.list(eventId), (old) => ({ ...saved, offline: old?.offline ?? false }));
+      await nextTask();
+    }
+  } catch {
+    // Left for the next look at the list.
+  } finally {
+    store.setFilling(eventId, false);
+  }
+}
+
+/**
+ * The event's door list: downloaded a page at a time when the check-in screen opens (the desk
+ * shows the first page at once) and kept on the phone for the day; once kept, only what changed on
+ * the server since its version is asked for and merged in.
+ */
+export const doorListProvider = (api: DoorListApi, store: DoorListStore, eventId: number) =>
   queryOptions({
     queryKey: doorKeys.list(eventId),
-    queryFn: async (): Promise<DeskList> => {
+    queryFn: async ({ client }): Promise<DeskList> => {
+      const more = (saved: SavedDoorList) => {
+        if (!saved.complete && !store.isFilling(eventId) && saved.list.nextAfter !== null) void fillList(api, store, client, eventId, saved.list.nextAfter);
+      };
       try {
         const kept = await store.get(eventId);
         const since = kept?.list.version ?? null;
-        if (since !== null) {
-          const merged = await store.merge(eventId, (await api.doorList(eventId, since)).json);
-          if (merged !== null) return { ...merged, offline: false };
+        if (kept !== null && since !== null) {
+          const { value, json } = await api.doorList(eventId, since);
+          const merged = await store.merge(eventId, value, json);
+          if (merged !== null) {
+            more(merged);
+            return { ...merged, offline: false };
+          }
         }
-        const { json } = await api.doorList(eventId);
-        return { ...(await store.save(eventId, json)), offline: false };
+        const { value, json } = await api.doorListPage(eventId, null, DOOR_PAGE);
+        const first = await store.start(eventId, value, json);
+        more(first);
+        return { ...first, offline: false };
       } catch (error) {
         if (unreachable(error)) {
           const saved = await store.get(eventId);

@@ -5,6 +5,8 @@ import type { JsonObject } from '../models/json';
 import { doorListJson, memoryPreferences } from '../test-utils/door-fixtures';
 import { CheckInQueue } from './check-in-queue';
 import { DoorListStore } from './door-list-store';
+import { SqliteDoorDb } from './door-db-sqlite';
+import { sqliteConnection } from '../test-utils/sqlite-connection';
 import { TicketStore } from './ticket-store';
 
 const NOW = new Date('2026-12-20T05:00:00Z');
@@ -63,8 +65,11 @@ describe('tickets kept on the phone', () => {
   ])('and door lists are forgotten when %s, while queued check-ins stay', async (_when, signOut) => {
     const preferences = memoryPreferences();
     const api = { logout: async () => {} } as unknown as EvraApi;
+    const conn = sqliteConnection();
+    const doorDb = new SqliteDoorDb(conn);
     const container = createContainer({
       preferences: () => preferences,
+      doorLists: (c) => new DoorListStore(async () => doorDb, c.clock, c.preferences),
       secureStore: () => secureStore(),
       api: () => api,
       clock: () => () => NOW,
@@ -88,7 +93,8 @@ describe('tickets kept on the phone', () => {
 
     expect(container.auth.profile).toBeNull();
     expect(await new TicketStore(preferences).get(3)).toBeNull();
-    expect(await new DoorListStore(preferences, () => NOW).get(7)).toBeNull();
+    expect(await new DoorListStore(async () => doorDb, () => NOW).get(7)).toBeNull();
+    expect(JSON.stringify(conn.raw.prepare('SELECT * FROM door_rows').all())).not.toContain('Rina Akter');
     expect([...preferences.data.values()].join()).not.toContain('Rina Akter');
     const queue = new CheckInQueue(preferences);
     await queue.load();

@@ -231,6 +231,8 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     }
     if (!found) throw new Error('the seed has no event with a live registration');
     const { eventId, entryId } = found;
+    const page = await admin.doorListPage(eventId, entryId - 1, 1);
+    expect(page.value.registrations.map((r) => r.id)).toEqual([entryId]);
     const at = new Date().toISOString();
     await admin.checkIns(eventId, [{ id: randomUUID(), registration_id: entryId, at }], 'Gate 1');
     await admin.undoCheckIn(eventId, entryId);

@@ -146,11 +146,21 @@ export class DoorList {
   readonly totals: DoorTotals;
   /** The list's version on the server, to ask for what changed after it; null from a server without one. */
   readonly version: number | null;
+  /** On a page of the list: the id to ask the next page after; null on the last page and a whole list. */
+  readonly nextAfter: number | null;
 
-  constructor(f: { event: DoorEvent; generatedAt: Date | null; registrations: readonly DoorEntry[]; totals: DoorTotals; version?: number | null }) {
+  constructor(f: {
+    event: DoorEvent;
+    generatedAt: Date | null;
+    registrations: readonly DoorEntry[];
+    totals: DoorTotals;
+    version?: number | null;
+    nextAfter?: number | null;
+  }) {
     this.event = f.event;
     this.generatedAt = f.generatedAt;
     this.version = f.version ?? null;
+    this.nextAfter = f.nextAfter ?? null;
     this.registrations = f.registrations;
     this.totals = f.totals;
   }
@@ -170,6 +180,7 @@ export class DoorList {
       registrations: reqList(o, 'registrations', DoorEntry.fromJson),
       totals: reqObj(o, 'totals', doorTotalsFromJson),
       version: optInt(o, 'version'),
+      nextAfter: optInt(o, 'next_after'),
     });
   }
 }

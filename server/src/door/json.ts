@@ -124,7 +124,15 @@ export function doorEntryJson(secret: string, event: EventRecord, r: DoorRegistr
 
 export type DoorEntryJson = ReturnType<typeof doorEntryJson>;
 
-export function doorListJson(base: string, event: EventRecord, entries: DoorEntryJson[], totals: TotalsJson, nowIso: string, version: number) {
+export function doorListJson(
+  base: string,
+  event: EventRecord,
+  entries: DoorEntryJson[],
+  totals: TotalsJson,
+  nowIso: string,
+  version: number,
+  nextAfter: number | null = null,
+) {
   return {
     event: {
       ...eventSummaryJson(base, event),
@@ -135,6 +143,7 @@ export function doorListJson(base: string, event: EventRecord, entries: DoorEntr
     version,
     registrations: entries,
     totals,
+    next_after: nextAfter,
   };
 }
 

@@ -183,9 +183,22 @@ export function eventRegistrationRuns(db: Db, eventId: number, size: number): [n
   return runs;
 }
 
+/**
+ * One page of the event's registrations: the ids after `afterId`, at most `limit`, cut into runs of
+ * `size`; `next` is the id to ask the following page after, null on the last page.
+ */
+export function eventRegistrationPage(db: Db, eventId: number, afterId: number, limit: number, size: number): { runs: [number, number][]; next: number | null } {
+  const ids = db.prepare('SELECT id FROM registrations WHERE event_id = ? AND id > ? ORDER BY id LIMIT ?').pluck().all(eventId, afterId, limit + 1) as number[];
+  const page = ids.slice(0, limit);
+  const runs: [number, number][] = [];
+  for (let i = 0; i < page.length; i += size) runs.push([page[i]!, page[Math.min(i + size, page.length) - 1]!]);
+  return { runs, next: ids.length > limit ? page[page.length - 1]! : null };
+}
+
 /** The event's registrations with ids from `firstId` to `lastId`, as eventDoorRegistrations gives them. */
 export function eventDoorRegistrationRun(db: Db, eventId: number, firstId: number, lastId: number): DoorRegistration[] {
-  return load(db, 'r.id BETWEEN ? AND ? AND r.event_id = ?', firstId, lastId, eventId);
+  // By the id range: the event's index would read every registration of the event for each run.
+  return load(db, 'r.id BETWEEN ? AND ? AND +r.event_id = ?', firstId, lastId, eventId);
 }
 
 /** The event's registrations whose door entry changed after door list version `version`, in registration order. */

@@ -21,6 +21,7 @@ import {
   doorRegistration,
   doorRegistrationsSince,
   eventDoorRegistrationRun,
+  eventRegistrationPage,
   eventRegistrationRuns,
   memberIdByNo,
   removeVolunteer,
@@ -46,8 +47,8 @@ import {
   VolunteerRemovalAnswers,
 } from './schemas';
 
-/** Door lists kept ready: a few events at once, for admins' and other desks, in either language. */
-const DOOR_LISTS_KEPT = 16;
+/** Door lists kept ready (whole or by pages): a few events at once, for admins' and other desks, in either language. */
+const DOOR_LISTS_KEPT = 128;
 /** Registrations built between two looks at other requests. */
 const DOOR_LIST_RUN = 500;
 /** The schema of a run, as one object for Fastify to compile once. */
@@ -97,7 +98,8 @@ export const doorRoutes: RouteModule = (app, ctx) => {
   const lists = new AnswerCache(DOOR_LISTS_KEPT);
   const building = new Map<string, Promise<CachedAnswer>>();
   // With `since` (a version a desk was given), only the registrations changed after it: small, so
-  // built each time and not kept.
+  // built each time and not kept. With `limit`, one page of the list, kept like the whole one: a
+  // desk reads and keeps the first page while the rest comes.
   app.get(
     '/events/:id/door',
     { schema: { params: IdParams, querystring: DoorListQuery, response: DoorListAnswers }, compress: false },
@@ -115,9 +117,14 @@ export const doorRoutes: RouteModule = (app, ctx) => {
       const changed = doorRegistrationsSince(ctx.db, event.id, since);
       keepDigests(ctx.db, secret(), changed);
       const entries = changed.map((r) => doorEntryJson(secret(), event, r, withReferences, language));
-      return doorListJson(base, event, entries, totals(), isoNow(ctx.clock), version);
+      // Compressed as the desk accepts: a desk polls it every few seconds.
+      const delta = reply.serialize(doorListJson(base, event, entries, totals(), isoNow(ctx.clock), version)) as string;
+      return sendLargeCachedAnswer(request, reply, new CachedAnswer(delta));
     }
-    const key = JSON.stringify([event.id, withReferences, language, base]);
+    // A page (`limit`, after the id the page before ended at) or the whole list.
+    const { after, limit } = request.query;
+    const page = limit === undefined ? null : { after: after ?? 0, limit };
+    const key = JSON.stringify([event.id, withReferences, language, base, page]);
     const kept = lists.kept(version, key);
     if (kept !== undefined) return sendLargeCachedAnswer(request, reply, kept);
     const buildKey = `${version} ${key}`;
@@ -125,8 +132,12 @@ export const doorRoutes: RouteModule = (app, ctx) => {
     if (made === undefined) {
       const runSerializer = reply.compileSerializationSchema(RUN_SCHEMA);
       const build = async (): Promise<CachedAnswer> => {
+        const { runs, next } =
+          page === null
+            ? { runs: eventRegistrationRuns(ctx.db, event.id, DOOR_LIST_RUN), next: null }
+            : eventRegistrationPage(ctx.db, event.id, page.after, page.limit, DOOR_LIST_RUN);
         const parts: Buffer[] = [];
-        for (const [first, last] of eventRegistrationRuns(ctx.db, event.id, DOOR_LIST_RUN)) {
+        for (const [first, last] of runs) {
           if (parts.length > 0) await new Promise((resolve) => setImmediate(resolve));
           const registrations = eventDoorRegistrationRun(ctx.db, event.id, first, last);
           keepDigests(ctx.db, secret(), registrations);
@@ -134,7 +145,7 @@ export const doorRoutes: RouteModule = (app, ctx) => {
           // {"registrations":[ ... ]}: the entries alone, comma-separated between runs.
           parts.push(Buffer.from(`${parts.length > 0 ? ',' : ''}${json.slice(RUN_HEAD.length, -RUN_TAIL.length)}`, 'utf8'));
         }
-        const shell = reply.serialize(doorListJson(base, event, [], totals(), isoNow(ctx.clock), version)) as string;
+        const shell = reply.serialize(doorListJson(base, event, [], totals(), isoNow(ctx.clock), version, next)) as string;
         const at = shell.indexOf(EMPTY_ENTRIES) + EMPTY_ENTRIES.length - 1;
         const answer = new CachedAnswer(Buffer.concat([Buffer.from(shell.slice(0, at), 'utf8'), ...parts, Buffer.from(shell.slice(at), 'utf8')]));
         if (doorListVersion(ctx.db) === version) lists.keep(version, key, answer);

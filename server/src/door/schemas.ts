@@ -238,11 +238,21 @@ const DoorListAnswer = Type.Object({
   version: Type.Integer(),
   registrations: Type.Array(DoorEntryAnswer),
   totals: TotalsAnswer,
+  /** The id to ask `after` for the next page; null on the last page, a whole list and a delta. */
+  next_after: nullable(Type.Integer()),
 });
 
-/** `since`: a door list version; the answer then holds only the registrations changed after it. */
+/** The most registrations one page of a door list holds. */
+export const MAX_DOOR_PAGE = 5000;
+
+/**
+ * `since`: a door list version; the answer then holds only the registrations changed after it.
+ * `limit` (with `after`, the id the page before ended at): one page of the list, in registration order.
+ */
 export const DoorListQuery = fields({
   since: int({ fromText: true, min: 0, message: 'The version must be a whole number from 0.' }),
+  after: int({ fromText: true, min: 0, message: 'Give the registration id the page before ended at.' }),
+  limit: int({ fromText: true, min: 1, max: MAX_DOOR_PAGE, message: `A page holds from 1 to ${MAX_DOOR_PAGE} registrations.` }),
 });
 
 export const UndoParams = Type.Object({ id: Type.String(), registrationId: Type.String() });

@@ -31,7 +31,8 @@ function listNow(undone: boolean): JsonObject {
 async function openDesk(signedIn: typeof FARHANA, admin: boolean, undoRefusal: string | null = null) {
   let undone = false;
   const wire = fakeWire((request: SentRequest) => {
-    if (request.method === 'GET' && request.path === '/events/7/door') return { body: listNow(undone) };
+    // The first page holds the whole (small) list.
+    if (request.method === 'GET' && request.path.startsWith('/events/7/door?')) return { body: listNow(undone) };
     if (request.method === 'DELETE' && request.path === '/events/7/registrations/13/check-ins') {
       if (undoRefusal !== null) return { status: 422, body: { message: undoRefusal } };
       undone = true;
@@ -49,7 +50,9 @@ async function openDesk(signedIn: typeof FARHANA, admin: boolean, undoRefusal: s
   expect(await screen.findByText('Fair')).toBeOnTheScreen();
   const pick = async (name: string) => {
     fireEvent.changeText(screen.getByLabelText('Search by name, phone, member ID or reference'), name);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}`) })));
+    // The search answers from the phone's database, a moment later.
+    const hit = await screen.findByRole('button', { name: new RegExp(`^${name}`) });
+    await act(async () => fireEvent.press(hit));
   };
   return { wire, pick };
 }

@@ -1,5 +1,5 @@
 import { onlineManager, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -23,7 +23,7 @@ import { type DeskList, doorListProvider, useCheckInAnswers, useQueueCheckIn, us
 import { knownEventTitle } from '../../data/events';
 import type { CheckInResult, DoorEntry } from '../../models/door';
 import type { QueuedCheckIn } from '../../data/check-in-queue';
-import { alreadyText, deskTotals, type Lookup, lookUpCode, othersWaitingTexts, searchEntries, verdictOf, withQueued } from './desk';
+import { alreadyText, type Lookup, lookUpCode, othersWaitingTexts, queuedEntries, totalsWithQueued, verdictOf } from './desk';
 import { usePartyForm } from './party-form';
 import { ConfirmBar, type DeskAction, ResultPanel } from './result-panel';
 import { Scanner } from './scanner';
@@ -38,15 +38,22 @@ export interface CheckInScreenProps {
 /** How often a shown desk takes what the other desks did, while online. */
 const KEEP_UP_MS = 15_000;
 
-/** The queued check-ins, redrawn when the queue changes. */
+/**
+ * The queued check-ins, redrawn when the queue changes: as a state of the desk, drawn after the
+ * desk's own answer to a tap (the result closed).
+ */
 function useQueued(): readonly QueuedCheckIn[] {
   const { checkInQueue } = useContainer();
-  useEffect(() => void checkInQueue.load().catch(() => undefined), [checkInQueue]);
-  return useSyncExternalStore(
-    (onChange) => checkInQueue.subscribe(onChange),
-    () => checkInQueue.items,
-    () => checkInQueue.items,
-  );
+  const [items, setItems] = useState(() => checkInQueue.items);
+  useEffect(() => {
+    // In a transition: the counts follow a moment later, in slices, while the desk answers the tap.
+    const stop = checkInQueue.subscribe(() => startTransition(() => setItems(checkInQueue.items)));
+    // A change between the first draw and the subscription.
+    queueMicrotask(() => setItems(checkInQueue.items));
+    void checkInQueue.load().catch(() => undefined);
+    return stop;
+  }, [checkInQueue]);
+  return items;
 }
 
 /** Why the server did not record the cash taken at the door. */
@@ -128,11 +135,14 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   const memberId = profile?.id ?? null;
   const mine = useMemo(() => here.filter((item) => item.author.id === memberId), [here, memberId]);
   const others = othersWaitingTexts(here, memberId);
-  const entries = useMemo(() => withQueued(desk.list.registrations, here, t('door.thisPhone')), [desk, here, t]);
-  const totals = useMemo(() => deskTotals(desk.list, entries), [desk, entries]);
+  // The list by id, and the registrations this desk's queue changes as the desk shows them: a
+  // check-in redraws with work for its own registration only, however long the list.
+  const byId = useMemo(() => new Map(desk.list.registrations.map((e) => [e.id, e])), [desk.list]);
+  const changed = useMemo(() => queuedEntries(byId, here, t('door.thisPhone')), [byId, here, t]);
+  const entryOf = useCallback((id: number) => changed.get(id) ?? byId.get(id), [changed, byId]);
+  const totals = useMemo(() => totalsWithQueued(desk.list, byId, changed), [desk.list, byId, changed]);
   const [shown, setShown] = useState<Shown | null>(null);
   const [code, setCode] = useState('');
-  const [search, setSearch] = useState('');
   // Worded when shown, so that they follow the language.
   const [notices, setNotices] = useState<Notice[]>([]);
   const [busy, setBusy] = useState(false);
@@ -143,11 +153,11 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
 
   // A new result is a new panel, which takes the focus.
   const [shownCount, setShownCount] = useState(0);
-  const show = (next: Shown) => {
+  const show = useCallback((next: Shown) => {
     setShown(next);
     setShownCount((n) => n + 1);
     setSaid(announcement(verdictSentence(next.lookup)));
-  };
+  }, []);
   const nextGuest = () => {
     setShown(null);
     codeField.current?.focus();
@@ -155,10 +165,9 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
 
   const onAnswers = useCallback(
     (results: readonly CheckInResult[], items: readonly QueuedCheckIn[]) => {
-      const names = new Map(desk.list.registrations.map((e) => [e.id, e.memberName]));
       const lines = results.flatMap((result): Notice[] => {
         const item = items.find((i) => i.id === result.id);
-        const notice = { result, name: names.get(item?.registrationId ?? -1) ?? null, tookCash: (item?.cash ?? null) !== null };
+        const notice = { result, name: byId.get(item?.registrationId ?? -1)?.memberName ?? null, tookCash: (item?.cash ?? null) !== null };
         return noticeText(notice) === null ? [] : [notice];
       });
       if (lines.length > 0) {
@@ -166,7 +175,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         setNoticeSaid(announcement(lines.map((notice) => noticeText(notice)).join('\n')));
       }
     },
-    [desk],
+    [byId],
   );
   useCheckInAnswers(eventId, onAnswers);
 
@@ -175,13 +184,19 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
     if (shown === null) return null;
     const { lookup } = shown;
     if (lookup.kind !== 'ticket') return lookup;
-    const entry = entries.find((e) => e.id === lookup.entry.id);
+    const entry = entryOf(lookup.entry.id);
     return entry ? { kind: 'ticket', entry } : lookup;
-  }, [shown, entries]);
+  }, [shown, entryOf]);
 
   const check = async (typed: string) => {
     if (typed.trim() === '') return;
-    const found = await lookUpCode(desk.list, entries, typed, digest);
+    // Found in the list as downloaded; shown (as `current`) with the queue put in.
+    const found = await lookUpCode(desk.list, desk.list.registrations, typed, digest);
+    if (!desk.complete && found.kind === 'invalid') {
+      // It may be in a page still to come.
+      showMessage(t('door.notYetHere'), { error: true });
+      return;
+    }
     const lookup = found.kind === 'wrong_event' ? { ...found, title: knownEventTitle(queryClient, found.eventId) } : found;
     // The answer about the guest before stays no longer under this one.
     clearMessage();
@@ -189,14 +204,20 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
     show({ lookup, code: lookup.kind === 'ticket' ? (lookup.code ?? null) : null });
   };
 
-  const pick = (entry: DoorEntry) => {
-    clearMessage();
-    show({ lookup: entry.isCancelled ? { kind: 'cancelled', entry } : { kind: 'ticket', entry }, code: null });
-    setSearch('');
-  };
+  const pick = useCallback(
+    (entry: DoorEntry) => {
+      clearMessage();
+      show({ lookup: entry.isCancelled ? { kind: 'cancelled', entry } : { kind: 'ticket', entry }, code: null });
+    },
+    [show],
+  );
 
+  // A second tap while the check-in is being kept does nothing. (A ref, not `busy`: the tap is not
+  // worth drawing the whole desk again; the result closes as soon as the check-in is kept.)
+  const confirming = useRef(false);
   const confirm = async (entry: DoorEntry, action: DeskAction) => {
-    setBusy(true);
+    if (confirming.current) return;
+    confirming.current = true;
     try {
       if (profile === null) throw new Error('signed out');
       const signed = shown?.code ?? null;
@@ -220,7 +241,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
       // The phone's storage refused it: nothing was recorded, and the guest is still shown.
       showMessage(t('door.notSaved'), { error: true });
     } finally {
-      setBusy(false);
+      confirming.current = false;
     }
   };
 
@@ -241,7 +262,6 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
   const verdict = current === null ? null : verdictOf(current);
   const form = usePartyForm(verdict?.entry ?? null);
   const confirmRef = useRef<View>(null);
-  const hits = searchEntries(entries, search);
 
   return (
     <>
@@ -254,6 +274,8 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
           </Text>
           <Text style={styles.line}>{t('door.doorList', { time: dateTime(desk.savedAt), n: count(desk.list.registrations.length) })}</Text>
           {desk.offline && <InfoBanner icon="cloud-off-outline" text={t('door.offline')} {...bannerColors.caution} />}
+          {!desk.kept && <InfoBanner icon="alert-circle-outline" text={t('door.onlineOnly')} {...bannerColors.caution} />}
+          {!desk.complete && <Text style={styles.line}>{t('door.stillComing', { n: count(desk.list.registrations.length) })}</Text>}
           <View style={styles.syncRow}>
             <Text style={[styles.waiting, mine.length > 0 && { color: palette.attention }]} testID="waiting-count" accessibilityLiveRegion="polite">
               {mine.length > 0 ? t('door.waiting', { n: count(mine.length) }) : t('door.allSent')}
@@ -311,15 +333,7 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
         </View>
       </Panel>
 
-      <Panel>
-        <View style={styles.column}>
-          <TextField label={t('door.search')} value={search} onChangeText={setSearch} autoCorrect={false} />
-          {search.trim() !== '' && hits.length === 0 && <Text style={styles.line}>{t('door.noMatch')}</Text>}
-          {hits.map((entry) => (
-            <SearchHit key={entry.id} entry={entry} onPress={() => pick(entry)} />
-          ))}
-        </View>
-      </Panel>
+      <SearchPanel eventId={eventId} size={desk.list.registrations.length} entryOf={entryOf} onPick={pick} />
 
       <TotalsPanel totals={totals} tshirtLabel={desk.list.event.tshirtLabel} />
       {profile?.isAdmin === true && <VolunteersPanel eventId={eventId} />}
@@ -331,6 +345,58 @@ function Desk({ eventId, desk, onReload }: { eventId: number; desk: DeskList; on
     </>
   );
 }
+
+/**
+ * The desk's search: through the phone's database when the list is kept there, else in the list
+ * the desk holds. Its own state, so that a keystroke redraws only this panel.
+ */
+// Drawn again only when what they show changes, not with every change of the desk around them.
+const SearchPanel = memo(function SearchPanel({
+  eventId,
+  size,
+  entryOf,
+  onPick,
+}: {
+  eventId: number;
+  /** The registrations the desk holds: a search is asked again as more of the list comes. */
+  size: number;
+  entryOf: (id: number) => DoorEntry | undefined;
+  onPick: (entry: DoorEntry) => void;
+}) {
+  const styles = useStyles();
+  const t = useT();
+  const { doorLists } = useContainer();
+  const [search, setSearch] = useState('');
+  const [found, setFound] = useState<{ text: string; ids: number[] } | null>(null);
+  // Asked again when its text changes and as more of the list comes (the database follows the
+  // list's rows, so a check-in needs no new search).
+  useEffect(() => {
+    let current = true;
+    void doorLists.search(eventId, search).then((hits) => {
+      if (current) setFound({ text: search, ids: hits.map((e) => e.id) });
+    });
+    return () => {
+      current = false;
+    };
+  }, [doorLists, eventId, size, search]);
+  // Shown as the desk holds them, with this desk's queued check-ins.
+  const hits = (found?.text === search ? found.ids : []).flatMap((id) => entryOf(id) ?? []);
+  const choose = (entry: DoorEntry) => {
+    setSearch('');
+    onPick(entry);
+  };
+  return (
+    <Panel>
+      <View style={styles.column}>
+        <TextField label={t('door.search')} value={search} onChangeText={setSearch} autoCorrect={false} />
+        {search.trim() !== '' && found?.text === search && hits.length === 0 && <Text style={styles.line}>{t('door.noMatch')}</Text>}
+        {hits.map((entry) => (
+          <SearchHit key={entry.id} entry={entry} onPress={() => choose(entry)} />
+        ))}
+      </View>
+    </Panel>
+  );
+});
 
 function SearchHit({ entry, onPress }: { entry: DoorEntry; onPress: () => void }) {
   const styles = useStyles();

@@ -86,7 +86,7 @@ export class CheckInSender {
       const batch = nextBatch(waiting.filter((item) => item.eventId === first.eventId));
       try {
         const answer = await api().checkIns(first.eventId, batch.map(wireItem), first.desk);
-        await doorLists.applyResults(first.eventId, answer.results);
+        await doorLists.applyResults(first.eventId, answer.results, answer.totals);
         const answered = new Set(answer.results.map((r) => r.id));
         for (const r of answer.results) {
           if (r.cashStatus === 'not_allowed') {

@@ -1,7 +1,8 @@
 import { DoorList } from '../../models/door';
 import type { QueuedCheckIn } from '../../data/check-in-queue';
 import type { JsonObject } from '../../models/json';
-import { deskTotals, type Lookup, lookUpCode, searchEntries, verdictOf, withQueued } from './desk';
+import { deskTotals, type Lookup, lookUpCode, queuedEntries, totalsWithQueued, verdictOf, withQueued } from './desk';
+import { searchEntries } from '../../models/door-search';
 import { doorListJson, nodeDigest, signedCode } from '../../test-utils/door-fixtures';
 
 const list = DoorList.fromJson(doorListJson());
@@ -114,6 +115,22 @@ describe('the day’s totals at the desk', () => {
       ],
       addons: [{ id: 9, label: 'Dinner coupon', registered: 2, handed: 2, left: 0 }],
     });
+  });
+
+  it.each<[string, QueuedCheckIn[]]>([
+    ['nothing queued', []],
+    ['a party with its hand-outs', [queued({ id: 'a', handed: [{ attendeeId: 101, item: 'shirt' }, { addonId: 9, qty: 1 }] })]],
+    [
+      'one person, then the rest with more than was bought',
+      [queued({ id: 'a', attendeeIds: [101] }), queued({ id: 'b', handed: [{ attendeeId: 102, item: 'shirt' }, { addonId: 9, qty: 5 }] })],
+    ],
+    ['someone already in, and a cancelled ticket', [queued({ id: 'a', registrationId: 13 }), queued({ id: 'b', registrationId: 14 })]],
+    ['money taken for a guest who owed it', [queued({ id: 'a', registrationId: 12, cash: 500 })]],
+  ])('are the server’s figures with only the queued changes counted on top: %s', (_what, queue) => {
+    // The server's figures for the list as downloaded.
+    const served = new DoorList({ ...list, totals: deskTotals(list, entries) });
+    const byId = new Map(entries.map((e) => [e.id, e]));
+    expect(totalsWithQueued(served, byId, queuedEntries(byId, queue, 'this phone'))).toEqual(deskTotals(served, withQueued(entries, queue, 'this phone')));
   });
 
   it('match the server’s own totals for the list as downloaded', () => {

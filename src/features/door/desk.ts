@@ -63,32 +63,14 @@ export async function lookUpCode(list: DoorList, entries: readonly DoorEntry[], 
   return { kind: 'invalid' };
 }
 
-/** Registrations matching a search by name, phone (its last digits), member ID, reference or ticket code. */
-export function searchEntries(entries: readonly DoorEntry[], text: string, limit = 20): DoorEntry[] {
-  const query = fromBengaliDigits(text).trim().toLowerCase();
-  if (query === '') return [];
-  const digits = query.replace(/\D/g, '');
-  const hits = entries.filter((e) => {
-    if (e.memberName.toLowerCase().includes(query)) return true;
-    if (e.party.some((p) => p.name.toLowerCase().includes(query))) return true;
-    if (e.ticketCode.toLowerCase() === query) return true;
-    if (e.tranIds.some((t) => t.toLowerCase() === query || t.toLowerCase().endsWith(query))) return true;
-    if (digits !== '' && digits === query.replace(/[\s+-]/g, '')) {
-      if (e.memberNo !== null && String(e.memberNo) === digits) return true;
-      // A guest says the number; the desk types its end.
-      const tail = e.phoneLastDigits;
-      if (tail !== null && digits.length >= 3) return digits.length >= 4 ? digits.slice(-4) === tail : tail.endsWith(digits);
-    }
-    return false;
-  });
-  return hits.slice(0, limit);
-}
-
-/** The door list with this desk's queued check-ins and hand-outs put in, as the desk shows it. */
-export function withQueued(entries: readonly DoorEntry[], queued: readonly QueuedCheckIn[], deskLabel: string): DoorEntry[] {
-  const byId = new Map(entries.map((e) => [e.id, e]));
+/**
+ * The registrations this desk's queued check-ins and hand-outs change, as the desk shows them
+ * (by id): only those, so that a check-in costs the same however long the list.
+ */
+export function queuedEntries(byId: ReadonlyMap<number, DoorEntry>, queued: readonly QueuedCheckIn[], deskLabel: string): Map<number, DoorEntry> {
+  const changed = new Map<number, DoorEntry>();
   for (const item of queued) {
-    const entry = byId.get(item.registrationId);
+    const entry = changed.get(item.registrationId) ?? byId.get(item.registrationId);
     if (!entry || entry.isCancelled) continue;
     const who = item.attendeeIds.length === 0 ? null : new Set(item.attendeeIds);
     const mark = new CheckInMark({ at: new Date(item.at), desk: item.desk ?? deskLabel, byName: null });
@@ -104,12 +86,15 @@ export function withQueued(entries: readonly DoorEntry[], queued: readonly Queue
       return units === 0 ? a : new AddonHandout({ id: a.id, label: a.label, qty: a.qty, handed: Math.min(a.qty, a.handed + units) });
     });
     const paid = item.cash !== null && item.cash > 0;
-    byId.set(
-      entry.id,
-      entry.with({ party, addons, ...(paid ? { paymentDue: 0, paymentState: 'cash_collected' as const } : {}) }),
-    );
+    changed.set(entry.id, entry.with({ party, addons, ...(paid ? { paymentDue: 0, paymentState: 'cash_collected' as const } : {}) }));
   }
-  return entries.map((e) => byId.get(e.id) ?? e);
+  return changed;
+}
+
+/** The door list with this desk's queued check-ins and hand-outs put in, as the desk shows it. */
+export function withQueued(entries: readonly DoorEntry[], queued: readonly QueuedCheckIn[], deskLabel: string): DoorEntry[] {
+  const changed = queuedEntries(new Map(entries.map((e) => [e.id, e])), queued, deskLabel);
+  return entries.map((e) => changed.get(e.id) ?? e);
 }
 
 /**
@@ -154,6 +139,29 @@ export function deskTotals(list: DoorList, entries: readonly DoorEntry[]): DoorT
     shirts: [...sizes.values()],
     addons,
   };
+}
+
+/**
+ * The day's figures as `deskTotals` gives them for the whole list with the queued changes put in,
+ * from the server's figures for the list and only the registrations the queue changed (`changed`:
+ * as the desk shows them; `byId`: as the list has them).
+ */
+export function totalsWithQueued(list: DoorList, byId: ReadonlyMap<number, DoorEntry>, changed: ReadonlyMap<number, DoorEntry>): DoorTotals {
+  if (changed.size === 0) return list.totals;
+  const before = deskTotals(list, [...changed.keys()].flatMap((id) => byId.get(id) ?? []));
+  const after = deskTotals(list, [...changed.values()]);
+  const base = list.totals;
+  const n = (key: 'registrations' | 'registrationsCheckedIn' | 'people' | 'checkedIn') => base[key] + after[key] - before[key];
+  const handedOf = <T extends { handed: number }>(rows: readonly T[], match: (row: T) => boolean) => rows.find(match)?.handed ?? 0;
+  const shirts = base.shirts.map((s) => {
+    const handed = s.handed + handedOf(after.shirts, (r) => r.size === s.size) - handedOf(before.shirts, (r) => r.size === s.size);
+    return { ...s, handed, left: s.registered - handed };
+  });
+  const addons = base.addons.map((a) => {
+    const handed = a.handed + handedOf(after.addons, (r) => r.id === a.id) - handedOf(before.addons, (r) => r.id === a.id);
+    return { ...a, handed, left: a.registered - handed };
+  });
+  return { registrations: n('registrations'), registrationsCheckedIn: n('registrationsCheckedIn'), people: n('people'), checkedIn: n('checkedIn'), shirts, addons };
 }
 
 export type VerdictTone = 'green' | 'amber' | 'red';

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { heading } from '../../common/heading';
@@ -27,7 +28,8 @@ export function totalsLines(totals: DoorTotals, tshirtLabel: string | null) {
   };
 }
 
-export function TotalsPanel({ totals, tshirtLabel }: { totals: DoorTotals; tshirtLabel: string | null }) {
+/** Drawn again only when its own props change. */
+export const TotalsPanel = memo(function TotalsPanel({ totals, tshirtLabel }: { totals: DoorTotals; tshirtLabel: string | null }) {
   const styles = useStyles();
   const t = useT();
   const lines = totalsLines(totals, tshirtLabel);
@@ -52,7 +54,7 @@ export function TotalsPanel({ totals, tshirtLabel }: { totals: DoorTotals; tshir
       </View>
     </Panel>
   );
-}
+});
 
 const useStyles = fontStyles(() =>
   StyleSheet.create({

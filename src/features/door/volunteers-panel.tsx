@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { OutlinedButton } from '../../common/buttons';
@@ -26,7 +26,8 @@ function volunteerLine(v: DoorVolunteer): string {
 }
 
 /** Admins: the members who may check guests in at this event besides admins and batch leaders. */
-export function VolunteersPanel({ eventId }: { eventId: number }) {
+/** Drawn again only when its own props change. */
+export const VolunteersPanel = memo(function VolunteersPanel({ eventId }: { eventId: number }) {
   const styles = useStyles();
   const t = useT();
   const { api } = useContainer();
@@ -75,7 +76,7 @@ export function VolunteersPanel({ eventId }: { eventId: number }) {
       </View>
     </Panel>
   );
-}
+});
 
 const useStyles = fontStyles(() =>
   StyleSheet.create({

@@ -7,11 +7,11 @@ import { createQueryClient } from '../../core/retry';
 import { dashboardProvider } from '../../data/dashboard';
 import type { EvraApi } from '../../data/api';
 import { DoorListStore } from '../../data/door-list-store';
-import { memoryPreferences } from '../../test-utils/door-fixtures';
 import { memberProfile } from '../../test-utils/register-pay-fixtures';
 import { pages, pathPattern, preparePage } from './pages';
 
-const doorLists = () => new DoorListStore(memoryPreferences(), () => new Date());
+// Without a database: the list is held in memory only.
+const doorLists = () => new DoorListStore(() => Promise.reject(new Error('no database')), () => new Date());
 
 function fakeApi() {
   const calls: string[] = [];

@@ -5,6 +5,7 @@ import type { Sentences } from './types';
 export const door: Sentences = {
   exact: {
     'The version must be a whole number from 0.': 'ভার্সন ০ বা তার বেশি পূর্ণ সংখ্যা হতে হবে।',
+    'Give the registration id the page before ended at.': 'আগের পাতা যে নিবন্ধন আইডিতে শেষ হয়েছে সেটি দিন।',
     'Only admins, batch leaders and the door volunteers of this event can check guests in.':
       'শুধু অ্যাডমিন, ব্যাচ লিডার এবং এই ইভেন্টের গেটের স্বেচ্ছাসেবকেরা অতিথিদের চেক-ইন করাতে পারেন।',
     'Only admins can choose the door volunteers.': 'শুধু অ্যাডমিনরা গেটের স্বেচ্ছাসেবক ঠিক করতে পারেন।',
@@ -41,6 +42,7 @@ export const door: Sentences = {
     [/^(.+) can already check guests in at every event\.$/s, (m) => `${m[1]} আগে থেকেই সব ইভেন্টে অতিথিদের চেক-ইন করাতে পারেন।`],
     [/^At most (\d+) hand-outs per item\.$/, (m) => `প্রতি আইটেমে সর্বোচ্চ ${bnDigits(m[1])}টি জিনিস দেওয়া যায়।`],
     [/^Hand out from 1 to (\d+) units\.$/, (m) => `১ থেকে ${bnDigits(m[1])}টি পর্যন্ত দিন।`],
+    [/^A page holds from 1 to (\d+) registrations\.$/, (m) => `এক পাতায় ১ থেকে ${bnDigits(m[1])}টি নিবন্ধন থাকে।`],
     [/^Send at most (\d+) items at a time\.$/, (m) => `একবারে সর্বোচ্চ ${bnDigits(m[1])}টি আইটেম পাঠান।`],
   ],
 };
