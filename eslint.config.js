@@ -27,7 +27,7 @@ const serverLayers = [
   ['payments'],
   ['registrations', 'donations'],
   ['door'],
-  ['event-detail', 'dashboard'],
+  ['event-detail', 'dashboard', 'cash-desk', 'event-roster'],
   ['seed'],
   ['banner.ts', 'app.ts'],
 ];

@@ -23,9 +23,12 @@ import { bannerFiles } from './banners/pages';
 import { batchRoutes } from './batches/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import { deviceRoutes } from './devices/routes';
+import { campaignAdminRoutes } from './donations/campaign-admin';
 import { bookDonation } from './donations/repo';
 import { donationRoutes } from './donations/routes';
+import { cashDeskRoutes } from './cash-desk/routes';
 import { eventSummaryPages } from './event-detail/pages';
+import { eventRosterRoutes } from './event-roster/routes';
 import { eventDetailRoutes } from './event-detail/routes';
 import { eventRoutes } from './events/routes';
 import { publicMemberPages } from './members/pages';
@@ -69,6 +72,9 @@ const apiRoutes: RouteModule[] = [
   donationRoutes,
   dashboardRoutes,
   doorRoutes,
+  cashDeskRoutes,
+  eventRosterRoutes,
+  campaignAdminRoutes,
 ];
 
 /** Server pages and files at the root: website, public pages, downloads. */
