@@ -27,6 +27,10 @@ export const paths = {
   donate: '/donate',
   approvals: '/approvals',
   profileEdit: '/profile/edit',
+  organiseRegistrations: '/organise/registrations',
+  organiseRoster: (id: number) => `/organise/registrations/${id}`,
+  organiseCash: '/organise/cash',
+  organiseCampaigns: '/organise/campaigns',
 } as const satisfies Record<string, Path | ((...args: never[]) => Path)>;
 
 export const INITIAL_LOCATION = paths.home;

@@ -51,7 +51,7 @@ describe('campaigns kept by admins', () => {
       { title: 'Science Lab Fund', short_description: null, goal_amount: null, min_amount: 100 },
     );
 
-    const form = multipart({}, { name: 'picture', filename: 'lab.jpg', type: 'image/jpeg', data: await picture('jpeg', 1600, 1600) });
+    const form = multipart({}, { name: 'photo', filename: 'lab.jpg', type: 'image/jpeg', data: await picture('jpeg', 1600, 1600) });
     const banner = await admin({ method: 'POST', url: `/api/v1/admin/campaigns/${campaign.id}/banner`, ...form });
     assert.equal(banner.statusCode, 200, banner.body);
     const url = json<{ data: AdminCampaign }>(banner).data.banner_url!;
@@ -89,9 +89,9 @@ describe('campaigns kept by admins', () => {
     const open = json<{ data: AdminCampaign[] }>(await admin({ method: 'GET', url: '/api/v1/admin/campaigns' })).data.find((c) => c.is_open)!;
     const aboveGoal = await admin({ method: 'PATCH', url: `/api/v1/admin/campaigns/${open.id}`, payload: { goal_amount: 1, min_amount: 2 } });
     assert.equal(aboveGoal.statusCode, 422);
-    const notPicture = multipart({}, { name: 'picture', filename: 'x.jpg', type: 'image/jpeg', data: Buffer.from('not a picture') });
+    const notPicture = multipart({}, { name: 'photo', filename: 'x.jpg', type: 'image/jpeg', data: Buffer.from('not a picture') });
     const res = await admin({ method: 'POST', url: `/api/v1/admin/campaigns/${open.id}/banner`, ...notPicture });
-    assert.deepEqual(json<ErrorJson>(res).errors?.picture, ['The photo must be a PNG or JPEG picture.']);
+    assert.deepEqual(json<ErrorJson>(res).errors?.photo, ['The photo must be a PNG or JPEG picture.']);
     assert.equal((await admin({ method: 'PATCH', url: '/api/v1/admin/campaigns/999999', payload: { title: 'x' } })).statusCode, 404);
 
     const anonymous = (method: 'GET' | 'POST', url: string) => server.app.inject({ method, url, payload: method === 'POST' ? {} : undefined, headers: { 'x-installation-id': 'test-installation-0001' } });

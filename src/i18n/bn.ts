@@ -10,6 +10,7 @@ import { profile } from './bn/profile';
 import { update } from './bn/update';
 import { app } from './bn/app';
 import { door } from './bn/door';
+import { orgMoney } from './bn/organise-money';
 
 /** Every text of the interface in Bengali, as members in Bangladesh read it. */
 export const bn: Catalogue<typeof en> = {
@@ -100,4 +101,5 @@ export const bn: Catalogue<typeof en> = {
     passwordShort: 'কমপক্ষে ৮ অক্ষর',
   },
   event, registration, payment, donation, members, apply, profile, update, app, door,
+  orgMoney,
 };

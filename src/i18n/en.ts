@@ -8,6 +8,7 @@ import { profile } from './en/profile';
 import { update } from './en/update';
 import { app } from './en/app';
 import { door } from './en/door';
+import { orgMoney } from './en/organise-money';
 
 /** Every text of the interface in English: the reference catalogue. */
 export const en = {
@@ -98,4 +99,5 @@ export const en = {
     passwordShort: 'At least 8 characters',
   },
   event, registration, payment, donation, members, apply, profile, update, app, door,
+  orgMoney,
 } as const;

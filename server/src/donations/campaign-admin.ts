@@ -98,12 +98,12 @@ export const campaignAdminRoutes: RouteModule = (app, ctx) => {
   app.post('/admin/campaigns/:id/banner', { preValidation: adminOnly, schema: { params: IdParams, response: AdminCampaignAnswers } }, async (request) => {
     const viewer = requireAdmin(request);
     const campaign = found(request.params.id);
-    if (!request.isMultipart()) throw invalid({ picture: ['Send the picture as a multipart form.'] });
-    const form = await readMultipart(request, 'picture', MAX_PHOTO_BYTES);
-    if (form.fileTooLarge) throw invalidField('picture', photoProblemMessages.tooLarge);
-    if (!form.file || form.file.data.length === 0) throw invalidField('picture', 'Choose a picture for the banner.');
+    if (!request.isMultipart()) throw invalid({ photo: ['Send the picture as a multipart form.'] });
+    const form = await readMultipart(request, 'photo', MAX_PHOTO_BYTES);
+    if (form.fileTooLarge) throw invalidField('photo', photoProblemMessages.tooLarge);
+    if (!form.file || form.file.data.length === 0) throw invalidField('photo', 'Choose a picture for the banner.');
     const picture = await bannerPicture(form.file.data, request.ip);
-    if (!picture.ok) throw invalidField('picture', photoProblemMessages[picture.problem]);
+    if (!picture.ok) throw invalidField('photo', photoProblemMessages[picture.problem]);
     const file = storePhoto(ctx.paths.photosDir, picture.data, picture.kind);
     const at = isoNow(ctx.clock);
     try {

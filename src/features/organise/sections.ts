@@ -14,4 +14,8 @@ export interface OrganiseSection {
 }
 
 /** The organiser's pages, in the order the Organise page shows them. Each area adds its own entry. */
-export const organiseSections: OrganiseSection[] = [];
+export const organiseSections: OrganiseSection[] = [
+  { key: 'registrations', href: '/organise/registrations', titleKey: 'orgMoney.registrationsTitle', descriptionKey: 'orgMoney.registrationsDescription', icon: 'ticket-confirmation-outline' },
+  { key: 'cash', href: '/organise/cash', titleKey: 'orgMoney.cashTitle', descriptionKey: 'orgMoney.cashDescription', icon: 'cash' },
+  { key: 'campaigns', href: '/organise/campaigns', titleKey: 'orgMoney.campaignsTitle', descriptionKey: 'orgMoney.campaignsDescription', icon: 'hand-heart-outline' },
+];

@@ -1,0 +1,52 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, Text, View } from 'react-native';
+
+import { AppBar } from '../../../common/app-bar';
+import { EmptyView } from '../../../common/empty-view';
+import { QueryView } from '../../../common/query-view';
+import { useContainer } from '../../../container-context';
+import { upcomingEventsProvider } from '../../../data/events';
+import { eventDate } from '../../../i18n/formatters';
+import { useT } from '../../../i18n/language';
+import type { EventItem } from '../../../models/event';
+import type { Paged } from '../../../models/paged';
+import { nav, paths } from '../../../router';
+import { useMoneyText } from '../money-text';
+
+const keyOf = (e: EventItem) => String(e.id);
+const itemsOf = (page: Paged<EventItem>) => page.items;
+
+/** The events whose registrations an organiser can open. */
+export function ChooseEventScreen() {
+  const { api } = useContainer();
+  const t = useT();
+  const text = useMoneyText();
+  const query = useQuery({ ...upcomingEventsProvider(api), select: itemsOf });
+  const renderEvent = useCallback<ListRenderItem<EventItem>>(
+    ({ item }) => (
+      <Pressable role="button" accessibilityLabel={item.title} style={text.card} onPress={() => nav.push(paths.organiseRoster(item.id))}>
+        <Text style={text.title}>{item.title}</Text>
+        <Text style={text.muted}>{eventDate(item.startsAt)}</Text>
+      </Pressable>
+    ),
+    [text],
+  );
+  return (
+    <View style={text.page}>
+      <AppBar title={t('orgMoney.registrationsTitle')} subtitle={t('orgMoney.chooseEvent')} back />
+      <QueryView query={query}>
+        {(events) => (
+          <FlatList
+            testID="roster-events"
+            data={events}
+            renderItem={renderEvent}
+            keyExtractor={keyOf}
+            ListEmptyComponent={<EmptyView message={t('orgMoney.noEvents')} icon="calendar-star" />}
+            contentContainerStyle={text.list}
+          />
+        )}
+      </QueryView>
+    </View>
+  );
+}
