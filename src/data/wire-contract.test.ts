@@ -239,6 +239,29 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     expect(admin.calendarUrl(eventId)).toContain(`/events/${eventId}/calendar.ics`);
   });
 
+  it("as an admin: an event's registrations and their export, the cash desk, campaigns", async () => {
+    const admin = await apiAs(PHONES.admin);
+    const event = (await admin.events()).items[0];
+    const roster = await admin.eventRoster(event.id, null, '');
+    expect(roster.total).toBeGreaterThan(0);
+    await admin.eventRoster(event.id, 'cash_waiting', 'a');
+    await admin.rosterEntry(event.id, roster.entries[0].id);
+    const csv = await admin.rosterCsv(event.id, null, '');
+    expect(csv.text.startsWith('\uFEFF')).toBe(true);
+    expect(csv.fileName).toMatch(/\.csv$/);
+
+    const desk = await admin.cashDesk('');
+    if (desk.waiting.length < 2) throw new Error('the seed has too little cash waiting');
+    await admin.approveCash(desk.waiting[0].tranId);
+    await admin.rejectCash(desk.waiting[1].tranId, 'Not received');
+    await admin.cashDesk('Nusrat');
+
+    const campaign = await admin.createCampaign({ title: 'Wire Fund', description: 'For the wire', goal: 5000, minimum: 100 });
+    await admin.editCampaign(campaign.id, { title: 'Wire Fund 2', description: '', goal: null, minimum: 0 });
+    await admin.closeCampaign(campaign.id);
+    expect((await admin.adminCampaigns()).find((c) => c.id === campaign.id)?.isOpen).toBe(false);
+  });
+
   it('signed out: applying, and a password reset with the code sent by SMS', async () => {
     const api = await apiAs(null);
     const batch = (await api.batches()).ex[0];

@@ -23,7 +23,6 @@ export const orgMoney: Catalogue<typeof english> = {
   addons: 'অ্যাড-অন',
   noneMatch: 'কোনো নিবন্ধন মেলেনি।',
   shown: '{{total}}টির মধ্যে {{shown}}টি দেখানো হচ্ছে',
-  showMore: 'আরও দেখান',
   details: 'বিস্তারিত',
   detailsOf: '{{name}}-এর নিবন্ধন',
   memberLine: 'আইডি {{no}} · {{batch}} · {{phone}}',

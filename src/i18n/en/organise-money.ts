@@ -20,7 +20,6 @@ export const orgMoney = {
   addons: 'Add-ons',
   noneMatch: 'No registration matches.',
   shown: 'Showing {{shown}} of {{total}}',
-  showMore: 'Show more',
   details: 'Details',
   detailsOf: 'Registration of {{name}}',
   memberLine: 'ID {{no}} · {{batch}} · {{phone}}',

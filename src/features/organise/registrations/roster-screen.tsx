@@ -24,6 +24,14 @@ import { saveExport } from './save-export';
 
 const keyOf = (r: RosterEntry) => String(r.id);
 
+const FILTER_LABELS = {
+  paid: 'orgMoney.filter_paid',
+  due: 'orgMoney.filter_due',
+  cash_waiting: 'orgMoney.filter_cash_waiting',
+  cancelled: 'orgMoney.filter_cancelled',
+  checked_in: 'orgMoney.filter_checked_in',
+} as const satisfies Record<RosterFilter, string>;
+
 const STATE_TONES: Record<string, keyof typeof toneColors> = { paid: 'success', free: 'brand', due: 'danger', cash_waiting: 'attention', cancelled: 'neutral' };
 
 export interface RosterScreenProps {
@@ -77,7 +85,7 @@ export function RosterScreen({ id }: RosterScreenProps) {
       <ChoiceGroup label={t('orgMoney.filters')} style={text.row}>
         <ChoiceChip label={t('orgMoney.filterAll', { n: count(page.counts.all) })} selected={filter === null} onPress={() => setFilter(null)} />
         {ROSTER_FILTERS.map((f) => (
-          <ChoiceChip key={f} label={t(`orgMoney.filter_${f}`, { n: count(page.counts[f]) })} selected={filter === f} onPress={() => setFilter(f)} />
+          <ChoiceChip key={f} label={t(FILTER_LABELS[f], { n: count(page.counts[f]) })} selected={filter === f} onPress={() => setFilter(f)} />
         ))}
       </ChoiceGroup>
       <View style={text.card} testID="roster-totals">
