@@ -72,7 +72,7 @@ export function RosterScreen({ id }: RosterScreenProps) {
         <Text style={text.line}>{item.party.map((p) => p.name).join(', ')}</Text>
         <Text style={text.line}>{t('orgMoney.amounts', { payable: money(item.amountPayable), paid: money(item.amountPaid), due: money(item.amountDue) })}</Text>
         <View style={text.actions}>
-          <OutlinedButton label={t('orgMoney.details')} accessibilityLabel={t('orgMoney.detailsOf', { name: item.member.name })} onPress={() => setOpened(item)} />
+          <OutlinedButton label={t('orgMoney.details')} accessibilityLabel={t('orgMoney.detailsFor', { name: item.member.name })} onPress={() => setOpened(item)} />
         </View>
       </View>
     ),

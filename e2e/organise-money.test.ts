@@ -1,0 +1,178 @@
+import fs from 'node:fs';
+
+import { type Browser, expect, type Page, test, type TestInfo } from '@playwright/test';
+
+import { toBengaliDigits } from '../src/i18n/digits';
+import { expectAccessible } from './axe';
+import { demo, openSignIn, signIn } from './support';
+
+const PICNIC = 'Family Picnic at Orvanne Lake';
+
+async function signInInBengali(page: Page, phone: string) {
+  await openSignIn(page);
+  await page.getByTestId('language-bn').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await page.getByLabel('মোবাইল নম্বর').fill(toBengaliDigits(phone));
+  await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** The words of one walk in one language. */
+interface Words {
+  signIn: (page: Page, phone: string) => Promise<void>;
+  eventsTab: string;
+  register: string;
+  cash: RegExp;
+  registerLater: RegExp;
+  registered: RegExp;
+  approve: (name: string) => RegExp;
+  approved: string;
+  cashTitle: string;
+  cashSearch: string;
+  registrationsTitle: string;
+  export: string;
+  paidState: string;
+  myRegistrations: string;
+  filterCash: RegExp;
+  campaignsTitle: string;
+}
+
+const english: Words = {
+  signIn: (page, phone) => signIn(page, phone),
+  eventsTab: 'Events',
+  register: 'Register',
+  cash: /^Pay cash to an admin/,
+  registerLater: /^Register · pay Tk [\d,]+ later$/,
+  registered: /^You are registered\. Please pay Tk [\d,]+ in cash to an EVRA admin \(ref (\S+)\)\.$/,
+  approve: (name) => new RegExp(`^Approve Tk [\\d,]+ from ${name}$`),
+  approved: 'Cash approved. The member has been told.',
+  cashTitle: 'Cash desk',
+  cashSearch: 'Search by name, phone, member ID or reference',
+  registrationsTitle: 'Registrations',
+  export: 'Export',
+  paidState: 'Confirmed · Paid',
+  myRegistrations: 'My registrations',
+  filterCash: /^Cash waiting · \d+$/,
+  campaignsTitle: 'Campaigns',
+};
+
+const bengali: Words = {
+  signIn: signInInBengali,
+  eventsTab: 'ইভেন্ট',
+  register: 'নিবন্ধন করুন',
+  cash: /অ্যাডমিনের হাতে ক্যাশ দিন/,
+  registerLater: /^নিবন্ধন করুন · ৳[০-৯,]+ পরে দিন$/,
+  registered: /^আপনার নিবন্ধন হয়েছে। অনুগ্রহ করে একজন EVRA অ্যাডমিনের হাতে ৳[০-৯,]+ ক্যাশ দিন \(রেফ (\S+)\)।$/,
+  approve: (name) => new RegExp(`^${name}-এর ৳[০-৯,]+ অনুমোদন করুন$`),
+  approved: 'ক্যাশ অনুমোদন করা হয়েছে। সদস্যকে জানানো হয়েছে।',
+  cashTitle: 'ক্যাশ ডেস্ক',
+  cashSearch: 'নাম, ফোন, সদস্য আইডি বা রেফারেন্স দিয়ে খুঁজুন',
+  registrationsTitle: 'নিবন্ধন',
+  export: 'ফাইল নামান',
+  paidState: 'নিশ্চিত · পেমেন্ট হয়েছে',
+  myRegistrations: 'আমার নিবন্ধন',
+  filterCash: /^ক্যাশের অপেক্ষায় · [০-৯]+$/,
+  campaignsTitle: 'ক্যাম্পেইন',
+};
+
+async function newPage(browser: Browser, testInfo: TestInfo): Promise<Page> {
+  const context = await browser.newContext({ baseURL: testInfo.project.use.baseURL, viewport: { width: 412, height: 915 }, acceptDownloads: true });
+  return context.newPage();
+}
+
+/** A member registers for the picnic and pays cash; an admin approves it at the cash desk and exports the list. */
+async function walk(browser: Browser, testInfo: TestInfo, w: Words, payer: { phone: string; name: string }) {
+  const member = await newPage(browser, testInfo);
+  await w.signIn(member, payer.phone);
+  await member.getByRole('tab', { name: w.eventsTab }).click();
+  await member.getByTestId('event-list').getByRole('button').filter({ hasText: PICNIC }).click();
+  await member.getByTestId('event-foot-bar').getByRole('button', { name: w.register }).click();
+  await member.getByRole('radio', { name: w.cash }).click();
+  await member.getByRole('radio', { name: 'M', exact: true }).click();
+  await member.getByRole('button', { name: w.registerLater }).click();
+  const message = member.getByText(w.registered);
+  await expect(message).toBeVisible();
+  const reference = w.registered.exec((await message.textContent()) ?? '')![1];
+  await expect(member).toHaveURL(/\/registration\/\d+$/);
+
+  // The admin opens the cash desk by its address and approves the cash.
+  const admin = await newPage(browser, testInfo);
+  await w.signIn(admin, demo.admin.phone);
+  await admin.goto('/organise/cash');
+  await expect(admin.getByRole('heading', { name: w.cashTitle })).toBeVisible();
+  await expect(admin.getByTestId('cash-today')).toBeVisible();
+  await admin.getByLabel(w.cashSearch).fill(reference);
+  const card = admin.getByTestId(`cash-${reference}`);
+  await expect(card).toBeVisible();
+  await expect(admin.getByTestId(/^cash-EVRA-/)).toHaveCount(1);
+  await expectAccessible(admin, `cash desk (${w.cashTitle})`);
+  await card.getByRole('button', { name: w.approve(payer.name) }).click();
+  await expect(admin.getByText(w.approved)).toBeVisible();
+  await expect(card).toHaveCount(0);
+
+  // The member's registrations, asked for again, show it paid.
+  await member.goto('/events');
+  await member.getByRole('button', { name: w.myRegistrations }).click();
+  await expect(member.getByTestId(/^registration-tile-/).filter({ hasText: PICNIC })).toContainText(w.paidState);
+
+  // The admin opens the event's registrations, filters, and exports the list.
+  await admin.goto('/organise/registrations');
+  await expect(admin.getByRole('heading', { name: w.registrationsTitle })).toBeVisible();
+  await admin.getByRole('button', { name: PICNIC }).click();
+  await expect(admin).toHaveURL(/\/organise\/registrations\/\d+$/);
+  await expect(admin.getByTestId('roster-totals')).toBeVisible();
+  await admin.getByRole('radio', { name: w.filterCash }).click();
+  await expect(admin.getByRole('radio', { name: w.filterCash })).toBeChecked();
+  await expectAccessible(admin, `registrations (${w.registrationsTitle})`);
+  await admin.getByRole('radio').first().click();
+  const downloading = admin.waitForEvent('download');
+  await admin.getByTestId('roster-export').click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^registrations-event-\d+\.csv$/);
+  const bytes = fs.readFileSync((await download.path())!);
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const lines = bytes.toString('utf8').split('\r\n');
+  const row = lines.find((line) => line.includes(`,${payer.name},`));
+  expect(row, 'the member is in the export').toBeDefined();
+  expect(row).toMatch(/,M,/);
+
+  await admin.goto('/organise/campaigns');
+  await expect(admin.getByRole('heading', { name: w.campaignsTitle })).toBeVisible();
+  await expectAccessible(admin, `campaigns (${w.campaignsTitle})`);
+  await member.context().close();
+  await admin.context().close();
+}
+
+test.describe("the organisers' money pages", () => {
+  test('a member pays cash, the admin approves it at the cash desk, the member sees it paid, the list is exported', async ({ browser }, testInfo) => {
+    await walk(browser, testInfo, english, demo.leader);
+  });
+
+  test('the same walk in Bengali', async ({ browser }, testInfo) => {
+    await walk(browser, testInfo, bengali, demo.student);
+  });
+
+  test('a campaign is created, edited and closed', async ({ page }) => {
+    await signIn(page, demo.admin.phone);
+    await page.goto('/organise/campaigns');
+    await page.getByRole('button', { name: 'New campaign' }).click();
+    await page.getByLabel('Title', { exact: true }).fill('Science lab fund');
+    await page.getByLabel('Goal in taka (empty: no goal)').fill('200000');
+    await page.getByLabel('Minimum donation in taka').fill('abc');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Enter a whole number of taka.')).toBeVisible();
+    await page.getByLabel('Minimum donation in taka').fill('100');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Saved.')).toBeVisible();
+    await expect(page.getByText('Science lab fund', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Edit Science lab fund' }).click();
+    await page.getByLabel('Title', { exact: true }).fill('Science lab appeal');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Science lab appeal', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Close campaign Science lab appeal' }).click();
+    await page.getByRole('button', { name: 'Close campaign' }).last().click();
+    await expect(page.getByText('“Science lab appeal” is closed.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Close campaign Science lab appeal' })).toHaveCount(0);
+  });
+});
