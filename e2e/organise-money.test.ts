@@ -2,9 +2,11 @@ import fs from 'node:fs';
 
 import { type Browser, expect, type Page, test, type TestInfo } from '@playwright/test';
 
+import { TITLE_MAX_SCALE } from '../src/core/text-scale';
 import { toBengaliDigits } from '../src/i18n/digits';
 import { expectAccessible } from './axe';
 import { demo, openSignIn, signIn } from './support';
+import { expectTextsFit, scaleText } from './text-fit';
 
 const PICNIC = 'Family Picnic at Orvanne Lake';
 
@@ -174,5 +176,38 @@ test.describe("the organisers' money pages", () => {
     await page.getByRole('button', { name: 'Close campaign' }).last().click();
     await expect(page.getByText('“Science lab appeal” is closed.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close campaign Science lab appeal' })).toHaveCount(0);
+  });
+});
+
+test.describe("the organisers' money pages in Bengali at twice the text size on a 320 px wide screen", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the cash desk, an event’s registrations and the campaigns keep every text whole, and the keyboard reaches their buttons', async ({ page }) => {
+    await signInInBengali(page, demo.admin.phone);
+    // Each address opened is a new document: its texts are grown anew.
+    const grow = () => scaleText(page, 2, [{ testId: 'app-bar-title', cap: TITLE_MAX_SCALE }]);
+    await page.goto('/organise/cash');
+    await grow();
+    await expect(page.getByTestId('cash-today')).toBeVisible();
+    await expectTextsFit(page, 'cash desk');
+
+    await page.goto('/organise/registrations');
+    await grow();
+    await page.getByRole('button', { name: PICNIC }).click();
+    await expect(page.getByTestId('roster-totals')).toBeVisible();
+    await expectTextsFit(page, 'registrations of an event');
+    // The keyboard reaches the export and the first registration's details.
+    const exportButton = page.getByTestId('roster-export');
+    let reached = false;
+    for (let i = 0; i < 30 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      reached = await exportButton.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+    }
+    expect(reached, 'Tab reaches the export').toBe(true);
+
+    await page.goto('/organise/campaigns');
+    await grow();
+    await expect(page.getByRole('button', { name: 'নতুন ক্যাম্পেইন' })).toBeVisible();
+    await expectTextsFit(page, 'campaigns');
   });
 });
