@@ -372,6 +372,11 @@ export class EvraApi {
     return guard(async () => reqObj(await this.send('patch', `/admin/campaigns/${id}`, campaignBody(fields)), 'data', adminCampaignFromJson));
   }
 
+  /** A banner picture for the campaign; the server crops it to the banner's shape. */
+  campaignBanner(id: number, picture: UploadFile): Promise<AdminCampaign> {
+    return guard(async () => reqObj(await this.multipart(`/admin/campaigns/${id}/banner`, [], picture), 'data', adminCampaignFromJson));
+  }
+
   closeCampaign(id: number): Promise<AdminCampaign> {
     return guard(async () => reqObj(await this.send('post', `/admin/campaigns/${id}/close`), 'data', adminCampaignFromJson));
   }

@@ -1,6 +1,7 @@
 import { keepPreviousData, queryOptions, useMutation } from '@tanstack/react-query';
 
 import { useContainer } from '../container-context';
+import type { UploadFile } from '../core/upload';
 import type { CampaignFields, RosterFilter } from '../models/organise-money';
 import type { EvraApi } from './api';
 import { dashboardKeys } from './dashboard';
@@ -59,9 +60,13 @@ export function useDecideCash() {
   }).mutateAsync;
 }
 
-export type CampaignChange = { kind: 'create'; fields: CampaignFields } | { kind: 'edit'; id: number; fields: CampaignFields } | { kind: 'close'; id: number };
+export type CampaignChange =
+  | { kind: 'create'; fields: CampaignFields }
+  | { kind: 'edit'; id: number; fields: CampaignFields }
+  | { kind: 'banner'; id: number; picture: UploadFile }
+  | { kind: 'close'; id: number };
 
-/** Creates, edits or closes a campaign; the admins' and the members' campaign lists are fetched again. */
+/** Creates, edits, gives a banner to or closes a campaign; the admins' and the members' campaign lists are fetched again. */
 export function useChangeCampaign() {
   const { api, queryClient } = useContainer();
   return useMutation({
@@ -71,6 +76,8 @@ export function useChangeCampaign() {
           return api.createCampaign(change.fields);
         case 'edit':
           return api.editCampaign(change.id, change.fields);
+        case 'banner':
+          return api.campaignBanner(change.id, change.picture);
         case 'close':
           return api.closeCampaign(change.id);
       }

@@ -258,6 +258,7 @@ describe('every answer the app reads parses with the app’s own readers', () =>
 
     const campaign = await admin.createCampaign({ title: 'Wire Fund', description: 'For the wire', goal: 5000, minimum: 100 });
     await admin.editCampaign(campaign.id, { title: 'Wire Fund 2', description: '', goal: null, minimum: 0 });
+    expect((await admin.campaignBanner(campaign.id, PHOTO)).bannerUrl).toMatch(/\/uploads\/photos\//);
     await admin.closeCampaign(campaign.id);
     expect((await admin.adminCampaigns()).find((c) => c.id === campaign.id)?.isOpen).toBe(false);
   });

@@ -16,6 +16,7 @@ export const useMoneyText = fontStyles(() =>
     heading: { fontSize: 15, lineHeight: 20, color: palette.ink, marginTop: 4, ...textFont('700') },
     row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
     stack: { gap: 12 },
+    banner: { width: '100%', aspectRatio: 8 / 3, borderRadius: 12 },
     actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   }),
 );

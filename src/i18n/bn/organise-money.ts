@@ -79,5 +79,8 @@ export const orgMoney: Catalogue<typeof english> = {
   wholeTaka: 'টাকার পরিমাণ পূর্ণ সংখ্যায় লিখুন।',
   save: 'সংরক্ষণ করুন',
   saved: 'সংরক্ষণ করা হয়েছে।',
+  banner: 'ব্যানারের ছবি',
+  bannerNamed: 'ব্যানারের ছবি: {{title}}',
+  bannerSaved: '“{{title}}”-এর ব্যানার বসানো হয়েছে।',
   closedDone: '“{{title}}” বন্ধ করা হয়েছে।',
 };

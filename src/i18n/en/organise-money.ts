@@ -76,5 +76,8 @@ export const orgMoney = {
   wholeTaka: 'Enter a whole number of taka.',
   save: 'Save',
   saved: 'Saved.',
+  banner: 'Banner picture',
+  bannerNamed: 'Banner picture for {{title}}',
+  bannerSaved: 'The banner of “{{title}}” is in place.',
   closedDone: '“{{title}}” is closed.',
 } as const;

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, Text, View } from 'react-native';
+import { FlatList, Image, type ListRenderItem, Text, View } from 'react-native';
 
 import { AppBar } from '../../../common/app-bar';
 import { FilledButton, OutlinedButton } from '../../../common/buttons';
@@ -18,6 +18,7 @@ import type { AdminCampaign, CampaignFields } from '../../../models/organise-mon
 import { useMoneyText } from '../money-text';
 import { CampaignDialog } from './campaign-dialog';
 import { draftOf, emptyDraft } from './campaign-form';
+import { pickBanner } from './pick-banner';
 
 const keyOf = (c: AdminCampaign) => String(c.id);
 
@@ -56,9 +57,21 @@ export function CampaignsScreen() {
     });
   };
 
+  const banner = useCallback(
+    (campaign: AdminCampaign) =>
+      void run(async () => {
+        const picture = await pickBanner();
+        if (picture === null || !stillShown()) return;
+        await change({ kind: 'banner', id: campaign.id, picture });
+        if (stillShown()) showMessage(t('orgMoney.bannerSaved', { title: campaign.title }));
+      }),
+    [change, run, stillShown, t],
+  );
+
   const renderCampaign = useCallback<ListRenderItem<AdminCampaign>>(
     ({ item }) => (
       <View style={text.card} testID={`campaign-${item.id}`}>
+        {item.bannerUrl !== null && <Image source={{ uri: item.bannerUrl }} style={text.banner} accessibilityIgnoresInvertColors alt="" />}
         <View style={text.row}>
           <Text style={text.title}>{item.title}</Text>
           <StatusPill label={t(item.isOpen ? 'orgMoney.open' : 'orgMoney.closed')} {...(item.isOpen ? toneColors.success : toneColors.neutral)} />
@@ -74,6 +87,13 @@ export function CampaignsScreen() {
           <View style={text.actions}>
             <OutlinedButton label={t('orgMoney.edit')} accessibilityLabel={t('orgMoney.editNamed', { title: item.title })} onPress={() => setEditing({ kind: 'edit', campaign: item })} />
             <OutlinedButton
+              label={t('orgMoney.banner')}
+              accessibilityLabel={t('orgMoney.bannerNamed', { title: item.title })}
+              icon="image-outline"
+              disabled={busy}
+              onPress={() => banner(item)}
+            />
+            <OutlinedButton
               label={t('orgMoney.closeCampaign')}
               accessibilityLabel={t('orgMoney.closeNamed', { title: item.title })}
               disabled={busy}
@@ -83,7 +103,7 @@ export function CampaignsScreen() {
         )}
       </View>
     ),
-    [busy, t, text],
+    [banner, busy, t, text],
   );
 
   return (
