@@ -12,12 +12,14 @@ export interface RosterKey {
   eventId: number;
   filter: RosterFilter | null;
   search: string;
+  /** From 1; a page holds a hundred registrations. */
+  page: number;
 }
 
 export const organiseMoneyKeys = {
   /** Every list of every event's registrations. */
   rosters: ['organise', 'roster'],
-  roster: ({ eventId, filter, search }: RosterKey) => ['organise', 'roster', eventId, { filter, search }],
+  roster: ({ eventId, filter, search, page }: RosterKey) => ['organise', 'roster', eventId, { filter, search, page }],
   rosterEntry: (eventId: number, registrationId: number) => ['organise', 'roster-entry', eventId, registrationId],
   cash: (search: string) => ['organise', 'cash', search],
   allCash: ['organise', 'cash'],
@@ -27,7 +29,7 @@ export const organiseMoneyKeys = {
 export const rosterProvider = (api: Pick<EvraApi, 'eventRoster'>, key: RosterKey) =>
   queryOptions({
     queryKey: organiseMoneyKeys.roster(key),
-    queryFn: () => api.eventRoster(key.eventId, key.filter, key.search),
+    queryFn: () => api.eventRoster(key.eventId, key.filter, key.search, key.page),
     // A new filter or word keeps the list shown until its own answer is in.
     placeholderData: keepPreviousData,
   });

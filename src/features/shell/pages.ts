@@ -154,7 +154,7 @@ export const pages = {
   organiseRoster: page({
     path: '/organise/registrations/[id]',
     screen: () => import('../organise/registrations/roster-screen').then((m) => m.RosterScreen),
-    prefetch: ({ queryClient, api }, id) => [prefetch(queryClient, rosterProvider(api, { eventId: id, filter: null, search: '' }))],
+    prefetch: ({ queryClient, api }, id) => [prefetch(queryClient, rosterProvider(api, { eventId: id, filter: null, search: '', page: 1 }))],
   }),
   organiseCash: page({
     path: paths.organiseCash,

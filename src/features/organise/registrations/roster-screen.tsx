@@ -45,8 +45,15 @@ export function RosterScreen({ id }: RosterScreenProps) {
   const text = useMoneyText();
   const { typed, setTyped, search } = useTypedSearch();
   const [filter, setFilter] = useState<RosterFilter | null>(null);
+  const [page, setPage] = useState(1);
+  // Another filter or search starts again at the first page.
+  const [pageFor, setPageFor] = useState({ filter, search });
+  if (pageFor.filter !== filter || pageFor.search !== search) {
+    setPageFor({ filter, search });
+    setPage(1);
+  }
   const [opened, setOpened] = useState<RosterEntry | null>(null);
-  const query = useQuery(rosterProvider(api, { eventId: id, filter, search }));
+  const query = useQuery(rosterProvider(api, { eventId: id, filter, search, page }));
   const exporting = useBusyAction();
 
   const exportList = () =>
@@ -79,31 +86,31 @@ export function RosterScreen({ id }: RosterScreenProps) {
     [t, text],
   );
 
-  const header = (page: RosterPage) => (
+  const header = (list: RosterPage) => (
     <View style={text.stack}>
       <TextField label={t('orgMoney.search')} value={typed} onChangeText={setTyped} autoCorrect={false} />
       <ChoiceGroup label={t('orgMoney.filters')} style={text.row}>
-        <ChoiceChip label={t('orgMoney.filterAll', { n: count(page.counts.all) })} selected={filter === null} onPress={() => setFilter(null)} />
+        <ChoiceChip label={t('orgMoney.filterAll', { n: count(list.counts.all) })} selected={filter === null} onPress={() => setFilter(null)} />
         {ROSTER_FILTERS.map((f) => (
-          <ChoiceChip key={f} label={t(FILTER_LABELS[f], { n: count(page.counts[f]) })} selected={filter === f} onPress={() => setFilter(f)} />
+          <ChoiceChip key={f} label={t(FILTER_LABELS[f], { n: count(list.counts[f]) })} selected={filter === f} onPress={() => setFilter(f)} />
         ))}
       </ChoiceGroup>
       <View style={text.card} testID="roster-totals">
         <Text style={text.heading} {...heading(2)}>
           {t('orgMoney.totals')}
         </Text>
-        <Text style={text.line}>{`${t('orgMoney.people')}: ${count(page.totals.people)}`}</Text>
-        <Text style={text.line}>{`${t('orgMoney.moneyIn')}: ${money(page.totals.moneyIn)}`}</Text>
-        <Text style={text.line}>{`${t('orgMoney.moneyDue')}: ${money(page.totals.moneyDue)}`}</Text>
-        {page.totals.shirts.length > 0 && (
-          <Text style={text.line}>{`${t('orgMoney.shirts')}: ${page.totals.shirts.map((s) => `${s.size} ${count(s.count)}`).join(', ')}`}</Text>
+        <Text style={text.line}>{`${t('orgMoney.people')}: ${count(list.totals.people)}`}</Text>
+        <Text style={text.line}>{`${t('orgMoney.moneyIn')}: ${money(list.totals.moneyIn)}`}</Text>
+        <Text style={text.line}>{`${t('orgMoney.moneyDue')}: ${money(list.totals.moneyDue)}`}</Text>
+        {list.totals.shirts.length > 0 && (
+          <Text style={text.line}>{`${t('orgMoney.shirts')}: ${list.totals.shirts.map((s) => `${s.size} ${count(s.count)}`).join(', ')}`}</Text>
         )}
-        {page.totals.addons.length > 0 && (
-          <Text style={text.line}>{`${t('orgMoney.addons')}: ${page.totals.addons.map((a) => `${a.label} ${count(a.qty)}`).join(', ')}`}</Text>
+        {list.totals.addons.length > 0 && (
+          <Text style={text.line}>{`${t('orgMoney.addons')}: ${list.totals.addons.map((a) => `${a.label} ${count(a.qty)}`).join(', ')}`}</Text>
         )}
       </View>
       <View style={text.row}>
-        <Text style={text.muted}>{t('orgMoney.shown', { shown: count(page.entries.length), total: count(page.total) })}</Text>
+        <Text style={text.muted}>{t('orgMoney.shown', { shown: count(list.entries.length), total: count(list.total) })}</Text>
         <OutlinedButton label={t('orgMoney.export')} icon="share-variant" busy={exporting.busy} onPress={exportList} testID="roster-export" />
       </View>
     </View>
@@ -113,13 +120,22 @@ export function RosterScreen({ id }: RosterScreenProps) {
     <View style={text.page}>
       <AppBar title={t('orgMoney.registrationsTitle')} subtitle={query.data?.eventTitle} back />
       <QueryView query={query}>
-        {(page) => (
+        {(list) => (
           <FlatList
             testID="roster-list"
-            data={page.entries}
+            data={list.entries}
             renderItem={renderEntry}
             keyExtractor={keyOf}
-            ListHeaderComponent={header(page)}
+            ListHeaderComponent={header(list)}
+            ListFooterComponent={
+              list.lastPage > 1 ? (
+                <View style={text.actions}>
+                  <OutlinedButton label={t('orgMoney.previousPage')} disabled={page <= 1} onPress={() => setPage(page - 1)} />
+                  <Text style={text.muted}>{t('orgMoney.pageOf', { page: count(page), pages: count(list.lastPage) })}</Text>
+                  <OutlinedButton label={t('orgMoney.nextPage')} disabled={page >= list.lastPage} onPress={() => setPage(page + 1)} />
+                </View>
+              ) : null
+            }
             ListEmptyComponent={<EmptyView message={t('orgMoney.noneMatch')} icon="ticket-confirmation-outline" />}
             contentContainerStyle={text.list}
           />
