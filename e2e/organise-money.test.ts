@@ -155,6 +155,20 @@ test.describe("the organisers' money pages", () => {
     await walk(browser, testInfo, bengali, demo.student);
   });
 
+  test("a large event's registrations come by pages; another filter starts again at the first", async ({ page }) => {
+    await signIn(page, demo.admin.phone);
+    await page.goto('/organise/registrations');
+    await page.getByRole('button', { name: 'Founders’ Day Fair 2026' }).click();
+    const pager = page.getByText(/^Page \d+ of \d+$/);
+    await expect(pager).toHaveText(/^Page 1 of [2-9]$/);
+    const first = await page.getByTestId(/^roster-\d+$/).first().getAttribute('data-testid');
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect(pager).toHaveText(/^Page 2 of /);
+    await expect(page.getByTestId(first!)).toHaveCount(0);
+    await page.getByRole('radio', { name: /^Paid · / }).click();
+    await expect(pager).toHaveText(/^Page 1 of /);
+  });
+
   test('a campaign is created, edited and closed', async ({ page }) => {
     await signIn(page, demo.admin.phone);
     await page.goto('/organise/campaigns');

@@ -9,7 +9,7 @@ import type { DoorListStore } from '../../data/door-list-store';
 import { dashboardProvider } from '../../data/dashboard';
 import { doorListProvider } from '../../data/door';
 import { campaignsProvider } from '../../data/donations';
-import { eventDetailProvider, upcomingEventsProvider } from '../../data/events';
+import { eventDetailProvider, todayEventsProvider, upcomingEventsProvider } from '../../data/events';
 import { approvalsProvider, membersProvider } from '../../data/members';
 import { donationPaymentMethodsProvider, paymentMethodsProvider, paymentsProvider } from '../../data/payments';
 import { prefetch } from '../../data/query-tools';
@@ -149,7 +149,7 @@ export const pages = {
   organiseRegistrations: page({
     path: paths.organiseRegistrations,
     screen: () => import('../organise/registrations/choose-event-screen').then((m) => m.ChooseEventScreen),
-    prefetch: ({ queryClient, api }) => [prefetch(queryClient, upcomingEventsProvider(api))],
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, upcomingEventsProvider(api)), prefetch(queryClient, todayEventsProvider(api))],
   }),
   organiseRoster: page({
     path: '/organise/registrations/[id]',

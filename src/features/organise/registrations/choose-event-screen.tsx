@@ -6,7 +6,7 @@ import { AppBar } from '../../../common/app-bar';
 import { EmptyView } from '../../../common/empty-view';
 import { QueryView } from '../../../common/query-view';
 import { useContainer } from '../../../container-context';
-import { upcomingEventsProvider } from '../../../data/events';
+import { todayEventsProvider, upcomingEventsProvider } from '../../../data/events';
 import { eventDate } from '../../../i18n/formatters';
 import { useT } from '../../../i18n/language';
 import type { EventItem } from '../../../models/event';
@@ -17,12 +17,19 @@ import { useMoneyText } from '../money-text';
 const keyOf = (e: EventItem) => String(e.id);
 const itemsOf = (page: Paged<EventItem>) => page.items;
 
-/** The events whose registrations an organiser can open. */
+function withToday(today: readonly EventItem[], upcoming: readonly EventItem[]): EventItem[] {
+  const seen = new Set(today.map((e) => e.id));
+  return [...today, ...upcoming.filter((e) => !seen.has(e.id))];
+}
+
+/** The events whose registrations an organiser can open: today's, then those to come. */
 export function ChooseEventScreen() {
   const { api } = useContainer();
   const t = useT();
   const text = useMoneyText();
   const query = useQuery({ ...upcomingEventsProvider(api), select: itemsOf });
+  // Today's events first, those under way too: the desk at the venue needs them most.
+  const today = useQuery({ ...todayEventsProvider(api), select: itemsOf });
   const renderEvent = useCallback<ListRenderItem<EventItem>>(
     ({ item }) => (
       <Pressable role="button" accessibilityLabel={item.title} style={text.card} onPress={() => nav.push(paths.organiseRoster(item.id))}>
@@ -39,7 +46,7 @@ export function ChooseEventScreen() {
         {(events) => (
           <FlatList
             testID="roster-events"
-            data={events}
+            data={withToday(today.data ?? [], events)}
             renderItem={renderEvent}
             keyExtractor={keyOf}
             ListEmptyComponent={<EmptyView message={t('orgMoney.noEvents')} icon="calendar-star" />}
