@@ -35,6 +35,9 @@ interface Words {
   registrationsTitle: string;
   export: string;
   paidState: string;
+  search: string;
+  detailsFor: (name: string) => string;
+  close: string;
   myRegistrations: string;
   filterCash: RegExp;
   campaignsTitle: string;
@@ -54,6 +57,9 @@ const english: Words = {
   registrationsTitle: 'Registrations',
   export: 'Export',
   paidState: 'Confirmed · Paid',
+  search: 'Search by name, phone, member ID or ticket',
+  detailsFor: (name) => `Details of ${name}`,
+  close: 'Close',
   myRegistrations: 'My registrations',
   filterCash: /^Cash waiting · \d+$/,
   campaignsTitle: 'Campaigns',
@@ -73,6 +79,9 @@ const bengali: Words = {
   registrationsTitle: 'নিবন্ধন',
   export: 'ফাইল নামান',
   paidState: 'নিশ্চিত · পেমেন্ট হয়েছে',
+  search: 'নাম, ফোন, সদস্য আইডি বা টিকিট দিয়ে খুঁজুন',
+  detailsFor: (name) => `${name}-এর নিবন্ধনের বিস্তারিত`,
+  close: 'বিস্তারিত বন্ধ করুন',
   myRegistrations: 'আমার নিবন্ধন',
   filterCash: /^ক্যাশের অপেক্ষায় · [০-৯]+$/,
   campaignsTitle: 'ক্যাম্পেইন',
@@ -121,6 +130,8 @@ async function walk(browser: Browser, testInfo: TestInfo, w: Words, payer: { pho
   // The admin opens the event's registrations, filters, and exports the list.
   await admin.goto('/organise/registrations');
   await expect(admin.getByRole('heading', { name: w.registrationsTitle })).toBeVisible();
+  await expect(admin.getByRole('button', { name: PICNIC })).toBeVisible();
+  await expectAccessible(admin, `choosing an event (${w.registrationsTitle})`);
   await admin.getByRole('button', { name: PICNIC }).click();
   await expect(admin).toHaveURL(/\/organise\/registrations\/\d+$/);
   await expect(admin.getByTestId('roster-totals')).toBeVisible();
@@ -128,6 +139,13 @@ async function walk(browser: Browser, testInfo: TestInfo, w: Words, payer: { pho
   await expect(admin.getByRole('radio', { name: w.filterCash })).toBeChecked();
   await expectAccessible(admin, `registrations (${w.registrationsTitle})`);
   await admin.getByRole('radio').first().click();
+  await admin.getByLabel(w.search).fill(payer.name);
+  await admin.getByRole('button', { name: w.detailsFor(payer.name) }).click();
+  // References are shown kept whole: a word joiner after each hyphen.
+  await expect(admin.getByTestId('roster-entry').getByText(reference.replace(/-/g, '-\u2060'), { exact: false })).toBeVisible();
+  await expectAccessible(admin, `one registration's details (${w.registrationsTitle})`);
+  await admin.getByRole('button', { name: w.close, exact: true }).click();
+  await admin.getByLabel(w.search).fill('');
   const downloading = admin.waitForEvent('download');
   await admin.getByTestId('roster-export').click();
   const download = await downloading;
@@ -173,6 +191,8 @@ test.describe("the organisers' money pages", () => {
     await signIn(page, demo.admin.phone);
     await page.goto('/organise/campaigns');
     await page.getByRole('button', { name: 'New campaign' }).click();
+    await expect(page.getByLabel('Title', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the campaign form');
     await page.getByLabel('Title', { exact: true }).fill('Science lab fund');
     await page.getByLabel('Goal in taka (empty: no goal)').fill('200000');
     await page.getByLabel('Minimum donation in taka').fill('abc');

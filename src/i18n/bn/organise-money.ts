@@ -35,7 +35,7 @@ export const orgMoney: Catalogue<typeof english> = {
   paymentsHeading: 'পেমেন্ট',
   noPayments: 'এখনো কোনো পেমেন্ট নেই।',
   checkedIn: 'প্রবেশ করেছেন',
-  close: 'বন্ধ করুন',
+  close: 'বিস্তারিত বন্ধ করুন',
   export: 'ফাইল নামান',
   exported: 'তালিকাটি {{file}} নামে রাখা হয়েছে।',
   exportFailed: 'ফাইলটি এই ফোনে রাখা যায়নি।',

@@ -32,7 +32,7 @@ export function ChooseEventScreen() {
   const today = useQuery({ ...todayEventsProvider(api), select: itemsOf });
   const renderEvent = useCallback<ListRenderItem<EventItem>>(
     ({ item }) => (
-      <Pressable role="button" accessibilityLabel={item.title} style={text.card} onPress={() => nav.push(paths.organiseRoster(item.id))}>
+      <Pressable role="button" style={text.card} onPress={() => nav.push(paths.organiseRoster(item.id))}>
         <Text style={text.title}>{item.title}</Text>
         <Text style={text.muted}>{eventDate(item.startsAt)}</Text>
       </Pressable>
