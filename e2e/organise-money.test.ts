@@ -29,6 +29,8 @@ interface Words {
   registerLater: RegExp;
   registered: RegExp;
   approve: (name: string) => RegExp;
+  reject: (name: string) => RegExp;
+  reason: string;
   approved: string;
   cashTitle: string;
   cashSearch: string;
@@ -51,6 +53,8 @@ const english: Words = {
   registerLater: /^Register · pay Tk [\d,]+ later$/,
   registered: /^You are registered\. Please pay Tk [\d,]+ in cash to an EVRA admin \(ref (\S+)\)\.$/,
   approve: (name) => new RegExp(`^Approve Tk [\\d,]+ from ${name}$`),
+  reject: (name) => new RegExp(`^Reject Tk [\\d,]+ from ${name}$`),
+  reason: 'Reason the member will read',
   approved: 'Cash approved. The member has been told.',
   cashTitle: 'Cash desk',
   cashSearch: 'Search by name, phone, member ID or reference',
@@ -73,6 +77,8 @@ const bengali: Words = {
   registerLater: /^নিবন্ধন করুন · ৳[০-৯,]+ পরে দিন$/,
   registered: /^আপনার নিবন্ধন হয়েছে। অনুগ্রহ করে একজন EVRA অ্যাডমিনের হাতে ৳[০-৯,]+ ক্যাশ দিন \(রেফ (\S+)\)।$/,
   approve: (name) => new RegExp(`^${name}-এর ৳[০-৯,]+ অনুমোদন করুন$`),
+  reject: (name) => new RegExp(`^${name}-এর ৳[০-৯,]+ নামঞ্জুর করুন$`),
+  reason: 'সদস্য যে কারণ পড়বেন',
   approved: 'ক্যাশ অনুমোদন করা হয়েছে। সদস্যকে জানানো হয়েছে।',
   cashTitle: 'ক্যাশ ডেস্ক',
   cashSearch: 'নাম, ফোন, সদস্য আইডি বা রেফারেন্স দিয়ে খুঁজুন',
@@ -118,6 +124,12 @@ async function walk(browser: Browser, testInfo: TestInfo, w: Words, payer: { pho
   await expect(card).toBeVisible();
   await expect(admin.getByTestId(/^cash-EVRA-/)).toHaveCount(1);
   await expectAccessible(admin, `cash desk (${w.cashTitle})`);
+  // The reason asked for on a rejection, then not rejected after all.
+  await card.getByRole('button', { name: w.reject(payer.name) }).click();
+  await expect(admin.getByLabel(w.reason)).toBeFocused();
+  await expectAccessible(admin, `rejecting cash (${w.cashTitle})`);
+  await admin.keyboard.press('Escape');
+  await expect(admin.getByLabel(w.reason)).toHaveCount(0);
   await card.getByRole('button', { name: w.approve(payer.name) }).click();
   await expect(admin.getByText(w.approved)).toBeVisible();
   await expect(card).toHaveCount(0);
