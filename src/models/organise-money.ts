@@ -1,5 +1,14 @@
 import { date, type JsonObject, money, objOrNull, optStr, ParseError, reqInt, reqList, reqObj, reqStr } from './json';
 
+/** A record read field by field from an answer (never the answer's own object). */
+class ReadRecord {
+  constructor(fields: object) {
+    Object.assign(this, fields);
+  }
+}
+
+const record = <T extends object>(fields: T): T => new ReadRecord(fields) as T;
+
 /** The states a registration's money can be in, as organisers filter them. */
 export const ROSTER_FILTERS = ['paid', 'due', 'cash_waiting', 'cancelled', 'checked_in'] as const;
 export type RosterFilter = (typeof ROSTER_FILTERS)[number];
@@ -9,14 +18,14 @@ export interface PersonRef {
   readonly name: string;
 }
 
-const personRef = (o: JsonObject): PersonRef => ({ memberNo: reqInt(o, 'member_no'), name: reqStr(o, 'name') });
+const personRef = (o: JsonObject): PersonRef => record({ memberNo: reqInt(o, 'member_no'), name: reqStr(o, 'name') });
 
 export interface Payer extends PersonRef {
   readonly phone: string;
   readonly batch: string | null;
 }
 
-const payer = (o: JsonObject): Payer => ({ ...personRef(o), phone: reqStr(o, 'phone'), batch: optStr(o, 'batch') });
+const payer = (o: JsonObject): Payer => record({ memberNo: reqInt(o, 'member_no'), name: reqStr(o, 'name'), phone: reqStr(o, 'phone'), batch: optStr(o, 'batch') });
 
 export interface RosterPerson {
   readonly id: number;
@@ -44,7 +53,7 @@ export interface RosterEntry {
   readonly addons: readonly { readonly id: number; readonly label: string; readonly qty: number }[];
 }
 
-export function rosterEntryFromJson(o: JsonObject): RosterEntry {
+function rosterEntryFields(o: JsonObject): RosterEntry {
   return {
     id: reqInt(o, 'id'),
     ticketCode: reqStr(o, 'ticket_code'),
@@ -56,15 +65,19 @@ export function rosterEntryFromJson(o: JsonObject): RosterEntry {
     amountPayable: money(o, 'amount_payable'),
     amountPaid: money(o, 'amount_paid'),
     amountDue: money(o, 'amount_due'),
-    party: reqList(o, 'party', (p) => ({
+    party: reqList(o, 'party', (p) => record({
       id: reqInt(p, 'id'),
       name: reqStr(p, 'name'),
       relationLabel: reqStr(p, 'relation_label'),
       tshirtSize: optStr(p, 'tshirt_size'),
       checkedInAt: date(p, 'checked_in_at'),
     })),
-    addons: reqList(o, 'addons', (a) => ({ id: reqInt(a, 'id'), label: reqStr(a, 'label'), qty: reqInt(a, 'qty') })),
+    addons: reqList(o, 'addons', (a) => record({ id: reqInt(a, 'id'), label: reqStr(a, 'label'), qty: reqInt(a, 'qty') })),
   };
+}
+
+export function rosterEntryFromJson(o: JsonObject): RosterEntry {
+  return record(rosterEntryFields(o));
 }
 
 export interface RosterPayment {
@@ -81,9 +94,9 @@ export interface RosterDetail extends RosterEntry {
 }
 
 export function rosterDetailFromJson(o: JsonObject): RosterDetail {
-  return {
-    ...rosterEntryFromJson(o),
-    payments: reqList(o, 'payments', (p) => ({
+  return record({
+    ...rosterEntryFields(o),
+    payments: reqList(o, 'payments', (p) => record({
       tranId: reqStr(p, 'tran_id'),
       methodLabel: reqStr(p, 'method_label'),
       amount: money(p, 'amount'),
@@ -91,7 +104,7 @@ export function rosterDetailFromJson(o: JsonObject): RosterDetail {
       createdAt: date(p, 'created_at'),
       rejectReason: optStr(p, 'reject_reason'),
     })),
-  };
+  });
 }
 
 export interface RosterTotals {
@@ -116,28 +129,28 @@ export interface RosterPage {
 export function rosterPageFromJson(o: JsonObject): RosterPage {
   const counts = reqObj(o, 'counts', (c) => c);
   const meta = reqObj(o, 'meta', (m) => m);
-  return {
+  return record({
     eventTitle: reqObj(o, 'event', (e) => reqStr(e, 'title')),
     entries: reqList(o, 'data', rosterEntryFromJson),
     total: reqInt(meta, 'total'),
     lastPage: reqInt(meta, 'last_page'),
-    counts: {
+    counts: record({
       all: reqInt(counts, 'all'),
       paid: reqInt(counts, 'paid'),
       due: reqInt(counts, 'due'),
       cash_waiting: reqInt(counts, 'cash_waiting'),
       cancelled: reqInt(counts, 'cancelled'),
       checked_in: reqInt(counts, 'checked_in'),
-    },
-    totals: reqObj(o, 'totals', (t) => ({
+    }),
+    totals: reqObj(o, 'totals', (t) => record({
       registrations: reqInt(t, 'registrations'),
       people: reqInt(t, 'people'),
       moneyIn: money(t, 'money_in'),
       moneyDue: money(t, 'money_due'),
-      shirts: reqList(t, 'shirts', (s) => ({ size: reqStr(s, 'size'), count: reqInt(s, 'count') })),
-      addons: reqList(t, 'addons', (a) => ({ id: reqInt(a, 'id'), label: reqStr(a, 'label'), qty: reqInt(a, 'qty') })),
+      shirts: reqList(t, 'shirts', (s) => record({ size: reqStr(s, 'size'), count: reqInt(s, 'count') })),
+      addons: reqList(t, 'addons', (a) => record({ id: reqInt(a, 'id'), label: reqStr(a, 'label'), qty: reqInt(a, 'qty') })),
     })),
-  };
+  });
 }
 
 /** A cash payment at the desk. */
@@ -155,7 +168,7 @@ export interface CashPayment {
 }
 
 export function cashPaymentFromJson(o: JsonObject): CashPayment {
-  return {
+  return record({
     tranId: reqStr(o, 'tran_id'),
     amount: money(o, 'amount'),
     status: reqStr(o, 'status'),
@@ -164,7 +177,7 @@ export function cashPaymentFromJson(o: JsonObject): CashPayment {
     collectedBy: objOrNull(o, 'collected_by', personRef),
     member: reqObj(o, 'member', payer),
     forTitle: reqObj(o, 'for', (f) => reqStr(f, 'title')),
-  };
+  });
 }
 
 export interface CollectorTotal extends PersonRef {
@@ -181,11 +194,13 @@ export interface CashDesk {
 
 export function cashDeskFromJson(o: JsonObject): CashDesk {
   const today = reqObj(o, 'today', (t) => t);
-  return {
+  return record({
     waiting: reqList(o, 'data', cashPaymentFromJson),
     todayTotal: money(today, 'total'),
-    collectors: reqList(today, 'collectors', (c) => ({ ...personRef(c), payments: reqInt(c, 'payments'), amount: money(c, 'amount'), approved: money(c, 'approved') })),
-  };
+    collectors: reqList(today, 'collectors', (c) =>
+      record({ memberNo: reqInt(c, 'member_no'), name: reqStr(c, 'name'), payments: reqInt(c, 'payments'), amount: money(c, 'amount'), approved: money(c, 'approved') }),
+    ),
+  });
 }
 
 /** A donation campaign as admins keep it. */
@@ -203,7 +218,7 @@ export interface AdminCampaign {
 export function adminCampaignFromJson(o: JsonObject): AdminCampaign {
   const open = o.is_open;
   if (typeof open !== 'boolean') throw new ParseError('is_open must be true or false');
-  return {
+  return record({
     id: reqInt(o, 'id'),
     title: reqStr(o, 'title'),
     description: optStr(o, 'short_description'),
@@ -212,7 +227,7 @@ export function adminCampaignFromJson(o: JsonObject): AdminCampaign {
     raisedAmount: money(o, 'raised_amount'),
     bannerUrl: optStr(o, 'banner_url'),
     isOpen: open,
-  };
+  });
 }
 
 /** The fields of a campaign as the form sends them. */
