@@ -53,6 +53,14 @@ export const adminCampaignsProvider = (api: Pick<EvraApi, 'adminCampaigns'>) =>
     queryFn: () => api.adminCampaigns(),
   });
 
+/** Fetches the export of an event's registrations (the filter and search shown), to save as a file. */
+export function useRosterExport() {
+  const { api } = useContainer();
+  return useMutation({
+    mutationFn: ({ eventId, filter, search }: Omit<RosterKey, 'page'>) => api.rosterCsv(eventId, filter, search),
+  }).mutateAsync;
+}
+
 /** Approves or refuses cash; the desk, the registrations lists and the dashboard are fetched again. */
 export function useDecideCash() {
   const { api, queryClient } = useContainer();

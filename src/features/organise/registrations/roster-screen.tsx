@@ -13,7 +13,7 @@ import { StatusPill, toneColors } from '../../../common/status-pill';
 import { TextField } from '../../../common/text-field';
 import { useBusyAction } from '../../../common/use-busy-action';
 import { useContainer } from '../../../container-context';
-import { rosterProvider } from '../../../data/organise-money';
+import { rosterProvider, useRosterExport } from '../../../data/organise-money';
 import { count, money, unbroken } from '../../../i18n/formatters';
 import { useT } from '../../../i18n/language';
 import { ROSTER_FILTERS, type RosterEntry, type RosterFilter, type RosterPage } from '../../../models/organise-money';
@@ -55,10 +55,11 @@ export function RosterScreen({ id }: RosterScreenProps) {
   const [opened, setOpened] = useState<RosterEntry | null>(null);
   const query = useQuery(rosterProvider(api, { eventId: id, filter, search, page }));
   const exporting = useBusyAction();
+  const fetchExport = useRosterExport();
 
   const exportList = () =>
     void exporting.run(async () => {
-      const { text: csv, fileName } = await api.rosterCsv(id, filter, search);
+      const { text: csv, fileName } = await fetchExport({ eventId: id, filter, search });
       try {
         await saveExport(csv, fileName, t('orgMoney.export'));
       } catch {
