@@ -59,6 +59,13 @@ describe('the cash desk', () => {
   });
   after(() => server.close());
 
+  it('names who took the seeded cash', async () => {
+    const { data } = await desk();
+    const taken = data.filter((p) => p.status === 'collected');
+    assert.ok(taken.length > 0);
+    assert.ok(taken.every((p) => p.collected_by !== null), 'every collected payment has its collector');
+  });
+
   it('approves cash still awaited: paid once, the member told in their language, the approval audited', async () => {
     const { registration, payment } = await start(member);
     assert.ok((await desk('?search=Nusrat')).data.some((p) => p.tran_id === payment.tran_id));
