@@ -29,7 +29,7 @@ const serverLayers = [
   ['payments', 'waitlist'],
   ['registrations', 'donations'],
   ['door'],
-  ['event-detail', 'dashboard', 'admin-events'],
+  ['event-detail', 'dashboard', 'admin-events', 'cash-desk', 'event-roster'],
   ['people', 'releases', 'audit-trail'],
   ['seed'],
   ['banner.ts', 'app.ts'],

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, demo, signIn } from './support';
+import { cashDesk, demo, signIn } from './support';
 
 test.describe('lists that follow what changed', () => {
   test('the payment history, shown again, has what changed meanwhile: pay later, cash collected, approved', async ({ page, request }) => {
@@ -26,13 +26,13 @@ test.describe('lists that follow what changed', () => {
     await expect(row.getByText('Awaiting cash', { exact: true })).toBeVisible();
 
     // Another tab, then back: the history is asked again.
-    await control(request, 'POST', `/payments/${encodeURIComponent(reference)}/collect`);
+    await cashDesk(request, reference, 'collect');
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('tab', { name: 'Payments' }).click();
     await expect(row.getByText('Cash collected', { exact: true })).toBeVisible();
 
     // The tab shown chosen again.
-    await control(request, 'POST', `/payments/${encodeURIComponent(reference)}/approve`);
+    await cashDesk(request, reference, 'approve');
     await page.getByRole('tab', { name: 'Payments' }).click();
     await expect(row.getByText('Paid', { exact: true })).toBeVisible();
   });

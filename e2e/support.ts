@@ -26,9 +26,24 @@ export async function signIn(page: Page, phone: string, password: string = demo.
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** Calls the server's control interface (reset codes, SMS sent, cash). */
+/** Calls the server's control interface (reset codes, SMS sent). */
 export async function control(request: APIRequestContext, method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) {
   const response = await request.fetch(`/control${path}`, { method, data });
   expect(response.ok(), `${method} /control${path}: ${response.status()}`).toBeTruthy();
   return response.status() === 204 ? null : response.json();
+}
+
+/** Moves a cash payment on at the admins' cash desk through the API, signed in as the demo admin. */
+export async function cashDesk(request: APIRequestContext, tranId: string, step: 'collect' | 'approve') {
+  const installation = 'e2e-cash-desk-0001';
+  const login = await request.post('/api/v1/auth/login', {
+    headers: { 'x-installation-id': installation },
+    data: { phone: demo.admin.phone, password: demo.password, device_name: 'e2e', installation_id: installation },
+  });
+  expect(login.ok()).toBeTruthy();
+  const { token } = (await login.json()) as { token: string };
+  const response = await request.post(`/api/v1/admin/cash-payments/${encodeURIComponent(tranId)}/${step}`, {
+    headers: { 'x-installation-id': installation, authorization: `Bearer ${token}` },
+  });
+  expect(response.ok(), `${step} ${tranId}: ${response.status()}`).toBeTruthy();
 }

@@ -43,6 +43,10 @@ export const paths = {
   organiseWaitlist: (id: number) => `/organise/waitlist/${id}`,
   notices: '/notices',
   announce: '/organise/announce',
+  organiseRegistrations: '/organise/registrations',
+  organiseRoster: (id: number) => `/organise/registrations/${id}`,
+  organiseCash: '/organise/cash',
+  organiseCampaigns: '/organise/campaigns',
 } as const satisfies Record<string, Path | ((...args: never[]) => Path)>;
 
 export const INITIAL_LOCATION = paths.home;

@@ -25,6 +25,10 @@ CREATE TABLE payments (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
   settled_at TEXT,
+  collected_by INTEGER REFERENCES members (id),
+  collected_at TEXT,
+  decided_by INTEGER REFERENCES members (id),
+  reject_reason TEXT,
   CHECK ((type = 'event_fee' AND registration_id IS NOT NULL) OR (type = 'donation' AND campaign_id IS NOT NULL))
 );
 INSERT INTO payments SELECT * FROM payments_copy;
@@ -33,6 +37,7 @@ DROP TABLE payments_copy;
 CREATE INDEX payments_member ON payments (member_id, id);
 CREATE INDEX payments_registration ON payments (registration_id, id);
 CREATE INDEX payments_status ON payments (status, settled_at);
+CREATE INDEX payments_collected_at ON payments (collected_at) WHERE collected_at IS NOT NULL;
 
 CREATE TRIGGER payments_insert_door AFTER INSERT ON payments
 BEGIN UPDATE door_version SET version = version + 1 WHERE id = 1; END;

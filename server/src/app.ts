@@ -27,9 +27,12 @@ import { bannerFiles } from './banners/pages';
 import { batchRoutes } from './batches/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import { deviceRoutes } from './devices/routes';
+import { campaignAdminRoutes } from './donations/campaign-admin';
 import { bookDonation } from './donations/repo';
 import { donationRoutes } from './donations/routes';
+import { cashDeskRoutes } from './cash-desk/routes';
 import { eventSummaryPages } from './event-detail/pages';
+import { eventRosterRoutes } from './event-roster/routes';
 import { eventDetailRoutes } from './event-detail/routes';
 import { eventRoutes } from './events/routes';
 import { publicMemberPages } from './members/pages';
@@ -85,6 +88,9 @@ const apiRoutes: RouteModule[] = [
   refundAdminRoutes,
   waitlistRoutes,
   noticeRoutes,
+  cashDeskRoutes,
+  eventRosterRoutes,
+  campaignAdminRoutes,
 ];
 
 /** Server pages and files at the root: website, public pages, downloads. */

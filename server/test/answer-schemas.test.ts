@@ -9,7 +9,7 @@ describe('answer schemas', () => {
     const routes: RouteOptions[] = [];
     const server = await startServer({ seed: false, instrument: (app) => app.addHook('onRoute', (route) => void routes.push(route)) });
     await server.close();
-    const json = routes.filter((r) => /^\/(api|control)\//.test(r.url) && r.method !== 'HEAD' && !r.url.endsWith('.ics'));
+    const json = routes.filter((r) => /^\/(api|control)\//.test(r.url) && r.method !== 'HEAD' && !/\.(ics|csv)$/.test(r.url));
     assert.ok(json.length > 40, `only ${json.length} routes were seen`);
     const lacking = json
       .filter((r) => {

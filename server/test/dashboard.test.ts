@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { demoAccount } from '../src/seed/demo-accounts';
-import { addEvent, as, json, register, self, type PaymentStartJson } from './event-support';
+import { addEvent, as, cashDesk, json, register, self, type PaymentStartJson } from './event-support';
 import { startServer, type Call, type TestServer } from './support';
 
 interface DashboardJson {
@@ -125,12 +125,12 @@ describe('dashboard', () => {
     const member = await dashboard('member');
     assert.equal(member.member.upcoming_registrations, beforeBatch.member.upcoming_registrations + 1);
 
-    await server.app.inject({ method: 'POST', url: `/control/payments/${start.tran_id}/collect` });
+    await cashDesk(server, start.tran_id, 'collect');
     const collected = await dashboard('admin');
     assert.equal(collected.admin!.cash_awaiting_approval, before.admin!.cash_awaiting_approval + 1);
     assert.equal(collected.admin!.pay_later_outstanding, before.admin!.pay_later_outstanding);
 
-    await server.app.inject({ method: 'POST', url: `/control/payments/${start.tran_id}/approve` });
+    await cashDesk(server, start.tran_id, 'approve');
     const approved = await dashboard('admin');
     assert.equal(approved.admin!.event_fees_this_month, before.admin!.event_fees_this_month + 700);
     assert.equal(approved.admin!.cash_awaiting_approval, before.admin!.cash_awaiting_approval);

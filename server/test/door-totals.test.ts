@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Db } from '../src/db';
 import { totalsRows, type TotalsRows } from '../src/door/repo';
-import { as, json } from './event-support';
+import { as, cashDesk, json } from './event-support';
 import { checkIn, doorList, item, type DoorList } from './door-support';
 import { startServer, type Call, type TestServer } from './support';
 
@@ -94,10 +94,10 @@ describe('door totals', () => {
 
     // Cash taken at the door approved, and a payment settled outside the door.
     const collected = db.prepare("SELECT tran_id FROM payments WHERE status = 'collected' LIMIT 3").all() as { tran_id: string }[];
-    for (const { tran_id } of collected) await server.app.inject({ method: 'POST', url: `/control/payments/${tran_id}/approve` });
+    for (const { tran_id } of collected) await cashDesk(server, tran_id, 'approve');
     const waiting = db.prepare("SELECT tran_id FROM payments WHERE status = 'awaiting_cash' LIMIT 2").all() as { tran_id: string }[];
     for (const { tran_id } of waiting) {
-      for (const step of ['collect', 'approve']) await server.app.inject({ method: 'POST', url: `/control/payments/${tran_id}/${step}` });
+      for (const step of ['collect', 'approve'] as const) await cashDesk(server, tran_id, step);
     }
     same('payments');
 

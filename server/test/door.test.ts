@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { codeDigest, signTicket, verifyTicket } from '../src/door/signing';
 import { fairHours } from '../src/seed/event-day';
 import { demoAccount } from '../src/seed/demo-accounts';
-import { as, json, self, type ErrorJson, type RegistrationJson } from './event-support';
+import { as, cashDesk, cashWaiting, json, self, type ErrorJson, type RegistrationJson } from './event-support';
 import { checkIn, digest, doorList, familyEvent, item, signUp, ticketOf, type DoorList } from './door-support';
 import { startServer, type Call, type TestServer } from './support';
 
@@ -65,10 +65,8 @@ describe('the door', () => {
       addons: { [reunion.dinner]: 2 },
     });
     // Paid in cash before the day: an admin collected and approved it.
-    const tran = json<{ data: { tran_id: string }[] }>(
-      await server.app.inject({ method: 'GET', url: `/control/payments?status=awaiting_cash&phone=${demoAccount('member').phone}` }),
-    ).data[0].tran_id;
-    for (const step of ['collect', 'approve']) await server.app.inject({ method: 'POST', url: `/control/payments/${tran}/${step}` });
+    const tran = family.latest_payment!.tran_id;
+    for (const step of ['collect', 'approve'] as const) await cashDesk(server, tran, step);
     due = await signUp(student, reunion.id);
     elsewhere = await signUp(member, other.id);
   });
@@ -330,11 +328,9 @@ describe('the door', () => {
         ],
       );
       const tran = answers[1].cash!.tran_id!;
-      const payment = json<{ data: { status: string; amount: number }[] }>(
-        await server.app.inject({ method: 'GET', url: `/control/payments?status=collected&phone=${demoAccount('student').phone}` }),
-      ).data;
+      const payment = (await cashWaiting(server, demoAccount('student').phone)).filter((p) => p.status === 'collected');
       assert.ok(payment.some((p) => p.amount === 800), 'waits for approval with the other collected cash');
-      assert.equal((await server.app.inject({ method: 'POST', url: `/control/payments/${tran}/approve` })).statusCode, 200);
+      assert.equal((await cashDesk(server, tran, 'approve')).statusCode, 200);
       const mine = json<{ data: RegistrationJson }>(await student({ method: 'GET', url: `/api/v1/registrations/${reg.id}` })).data;
       assert.deepEqual([mine.status, mine.needs_payment], ['confirmed', false]);
     });
@@ -467,7 +463,7 @@ describe('the door', () => {
       assert.equal(paid.cash?.status, 'collected');
       const afterCash = await doorList(leader, event.id, afterCheckIn.version);
       assert.deepEqual(afterCash.registrations.map((r) => [r.id, r.payment_state]), [[b.id, 'cash_collected']]);
-      await server.app.inject({ method: 'POST', url: `/control/payments/${paid.cash!.tran_id}/approve` });
+      await cashDesk(server, paid.cash!.tran_id!, 'approve');
       const afterApproval = await doorList(leader, event.id, afterCash.version);
       assert.deepEqual(afterApproval.registrations.map((r) => [r.id, r.payment_state]), [[b.id, 'paid']], 'a payment approved elsewhere');
       assert.deepEqual((await doorList(leader, other.id, start)).registrations.filter((r) => [a.id, b.id].includes(r.id)), [], 'another event');

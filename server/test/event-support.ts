@@ -78,3 +78,32 @@ export async function register(call: Call, eventId: number, payload: unknown): P
 }
 
 export const self = (size?: string) => (size ? { relation: 'self', tshirt_size: size } : { relation: 'self' });
+
+const cashAdmins = new WeakMap<TestServer, Promise<Call>>();
+
+/** The demo admin's requests on this server, signed in once. */
+function cashAdmin(server: TestServer): Promise<Call> {
+  let admin = cashAdmins.get(server);
+  if (!admin) {
+    admin = as(server, 'admin');
+    cashAdmins.set(server, admin);
+  }
+  return admin;
+}
+
+/** A step at the admins' cash desk (collect, approve, reject with a reason), as the demo admin. */
+export async function cashDesk(server: TestServer, tranId: string, step: 'collect' | 'approve' | 'reject', reason = 'The cash was not handed over.') {
+  const admin = await cashAdmin(server);
+  return admin({
+    method: 'POST',
+    url: `/api/v1/admin/cash-payments/${encodeURIComponent(tranId)}/${step}`,
+    ...(step === 'reject' ? { payload: { reason } } : {}),
+  });
+}
+
+/** The cash the desk waits on whose payer's name, phone, member ID or reference matches `search`. */
+export async function cashWaiting(server: TestServer, search: string): Promise<{ tran_id: string; status: string; amount: number }[]> {
+  const admin = await cashAdmin(server);
+  const res = await admin({ method: 'GET', url: `/api/v1/admin/cash-payments?search=${encodeURIComponent(search)}` });
+  return (JSON.parse(res.body) as { data: { tran_id: string; status: string; amount: number }[] }).data;
+}

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { isoAt } from '../src/clock';
 import { deliverConfirmation, processDueConfirmations } from '../src/payments/confirmations';
-import { addEvent, as, json, register, self, type PaymentJson, type PaymentStartJson, type RegistrationJson } from './event-support';
+import { addEvent, as, cashDesk, json, register, self, type PaymentJson, type PaymentStartJson, type RegistrationJson } from './event-support';
 import { signIn, startServer, api, TestClock, type Call, type TestServer } from './support';
 
 const DELAY = 3000;
@@ -180,21 +180,20 @@ describe('cash payments through the control interface', () => {
     const { registration: reg, payment: start } = json<Started>(
       await register(member, id, { attendees: [self()], addons: {}, payment_method: 'offline' }),
     );
-    const control = (action: string) => server.app.inject({ method: 'POST', url: `/control/payments/${start.tran_id}/${action}` });
+    const control = (action: 'collect' | 'approve') => cashDesk(server, start.tran_id, action);
     const label = async () =>
       json<{ data: RegistrationJson }>(await member({ method: 'GET', url: `/api/v1/registrations/${reg.id}` })).data.status_label;
 
     assert.equal(await label(), 'Awaiting cash payment');
-    assert.equal((await control('approve')).statusCode, 422);
     assert.equal((await control('collect')).statusCode, 200);
     assert.equal(await label(), 'Cash received, waiting for approval');
     assert.equal((await control('collect')).statusCode, 422);
     const approved = await control('approve');
     assert.equal(approved.statusCode, 200, approved.body);
-    assert.equal(json<{ data: PaymentJson }>(approved).data.status, 'paid');
+    assert.equal(json<{ data: { status: string } }>(approved).data.status, 'paid');
     assert.equal(await label(), 'Confirmed · Paid');
     assert.equal((await control('approve')).statusCode, 422);
-    assert.equal((await server.app.inject({ method: 'POST', url: '/control/payments/EVRA-NONE/collect' })).statusCode, 404);
+    assert.equal((await cashDesk(server, 'EVRA-NONE', 'collect')).statusCode, 404);
   });
 
   it('rejects collected cash and keeps the registration owing', async () => {
@@ -202,8 +201,8 @@ describe('cash payments through the control interface', () => {
     const { registration: reg, payment: start } = json<Started>(
       await register(member, id, { attendees: [self()], addons: {}, payment_method: 'offline' }),
     );
-    await server.app.inject({ method: 'POST', url: `/control/payments/${start.tran_id}/collect` });
-    assert.equal((await server.app.inject({ method: 'POST', url: `/control/payments/${start.tran_id}/reject` })).statusCode, 200);
+    await cashDesk(server, start.tran_id, 'collect');
+    assert.equal((await cashDesk(server, start.tran_id, 'reject')).statusCode, 200);
     const after = json<{ data: RegistrationJson }>(await member({ method: 'GET', url: `/api/v1/registrations/${reg.id}` })).data;
     assert.deepEqual([after.latest_payment?.status, after.needs_payment, after.status_label], ['rejected', true, 'Payment needed']);
   });

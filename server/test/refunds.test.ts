@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { addEvent, as, json, register, self, type ErrorJson, type PaymentJson, type PaymentStartJson, type RegistrationJson } from './event-support';
+import { addEvent, as, cashDesk, json, register, self, type ErrorJson, type PaymentJson, type PaymentStartJson, type RegistrationJson } from './event-support';
 import type { EventSeed } from '../src/seed/events';
 import { eventRefundTotals } from '../src/refunds/repo';
 import { api, startServer, type Call, type TestServer } from './support';
@@ -41,7 +41,6 @@ describe('refunds', () => {
   // A family event: Tk 1000 a person, changes until 10 days from today, 5 seats.
   const family = (title: string, extra: Partial<EventSeed> = {}) =>
     addEvent(server, { title, price: 1000, max_people: 4, capacity: 5, sizes_until: [10, 12], relations: [{ value: 'child', label: 'Child' }], ...extra });
-  const control = (action: string, tran: string) => server.app.inject({ method: 'POST', url: `/control/payments/${tran}/${action}` });
   const signUp = async (call: Call, eventId: number, attendees: unknown[] = [self()]) => {
     const res = await register(call, eventId, { attendees, addons: {}, payment_method: 'offline' });
     assert.equal(res.statusCode, 200, res.body);
@@ -50,8 +49,8 @@ describe('refunds', () => {
   /** Registers and pays in cash, approved. */
   const paidUp = async (call: Call, eventId: number, attendees: unknown[] = [self()]) => {
     const { registration, payment } = await signUp(call, eventId, attendees);
-    assert.equal((await control('collect', payment!.tran_id)).statusCode, 200);
-    assert.equal((await control('approve', payment!.tran_id)).statusCode, 200);
+    assert.equal((await cashDesk(server, payment!.tran_id, 'collect')).statusCode, 200);
+    assert.equal((await cashDesk(server, payment!.tran_id, 'approve')).statusCode, 200);
     return registration;
   };
   const cancel = (call: Call, id: number) => call({ method: 'POST', url: `/api/v1/registrations/${id}/cancel` });

@@ -4,6 +4,7 @@ import {
   addEvent,
   addonId,
   as,
+  cashDesk,
   json,
   register,
   self,
@@ -56,7 +57,7 @@ describe('changing a registration', () => {
     return json<{ registration: RegistrationJson; payment: PaymentStartJson | null }>(res);
   };
   const get = async (call: Call, id: number) => json<{ data: RegistrationJson }>(await call({ method: 'GET', url: `/api/v1/registrations/${id}` })).data;
-  const control = (action: string, tran: string) => server.app.inject({ method: 'POST', url: `/control/payments/${tran}/${action}` });
+  const control = (action: 'collect' | 'approve' | 'reject', tran: string) => cashDesk(server, tran, action);
   const seatsLeft = async (eventId: number) =>
     json<{ data: { seats_left: number | null } }>(await member({ method: 'GET', url: `/api/v1/events/${eventId}` })).data.seats_left;
 

@@ -14,9 +14,23 @@ import { Campaign } from '../models/campaign';
 import { Dashboard } from '../models/dashboard';
 import { type CheckInAnswer, checkInAnswerFromJson, DoorEntry, DoorList, DoorVolunteer } from '../models/door';
 import { EventDetail, EventItem } from '../models/event';
-import { asObject, type JsonObject, listOr, objOrNull, reqInt, reqList, reqObj, reqStr } from '../models/json';
+import { asObject, type JsonObject, listOr, objOrNull, ParseError, reqInt, reqList, reqObj, reqStr } from '../models/json';
 import { Member } from '../models/member';
 import { Announcement, type Audience, NoticePage, type NoticeSettings, noticeSettingsFromJson, type SmsQuote, smsQuoteFromJson } from '../models/notice';
+import {
+  adminCampaignFromJson,
+  type AdminCampaign,
+  type CampaignFields,
+  type CashDesk,
+  cashDeskFromJson,
+  type CashPayment,
+  cashPaymentFromJson,
+  type RosterDetail,
+  rosterDetailFromJson,
+  type RosterFilter,
+  type RosterPage,
+  rosterPageFromJson,
+} from '../models/organise-money';
 import { Paged } from '../models/paged';
 import { Payment, PaymentMethodOption, PaymentStart } from '../models/payment';
 import { Registration } from '../models/registration';
@@ -493,6 +507,66 @@ export class EvraApi {
     return guard(async () => smsQuoteFromJson(await this.send('post', '/announcements/sms-quote', { title: a.title, body: a.body, audience: audienceJson(a.audience) })));
   }
 
+  // Organisers: an event's registrations, the cash desk, campaigns
+
+  eventRoster(eventId: number, filter: RosterFilter | null, search: string, page = 1): Promise<RosterPage> {
+    return guard(async () => rosterPageFromJson(await this.get(`/admin/events/${eventId}/registrations`, rosterParams(filter, search, page))));
+  }
+
+  rosterEntry(eventId: number, registrationId: number): Promise<RosterDetail> {
+    return guard(async () => reqObj(await this.get(`/admin/events/${eventId}/registrations/${registrationId}`), 'data', rosterDetailFromJson));
+  }
+
+  /** The export as the server wrote it (a byte-order mark first), and the file name it gave. */
+  rosterCsv(eventId: number, filter: RosterFilter | null, search: string): Promise<{ text: string; fileName: string }> {
+    return guard(async () => {
+      const res = await this.http.get<unknown>(`/admin/events/${eventId}/registrations.csv`, {
+        params: rosterParams(filter, search, null),
+        responseType: 'text',
+        transformResponse: [(data: unknown, _headers: unknown, status?: number) => (status !== undefined && status >= 200 && status < 300 ? data : readJson(data))],
+      });
+      if (typeof res.data !== 'string') throw new ParseError('the export is not text');
+      const disposition = String(res.headers['content-disposition'] ?? '');
+      const fileName = /filename="([^"]+)"/.exec(disposition)?.[1] ?? `registrations-event-${eventId}.csv`;
+      // Decoding the answer drops its byte-order mark; the file keeps one, for spreadsheet programs.
+      return { text: res.data.startsWith('\uFEFF') ? res.data : `\uFEFF${res.data}`, fileName };
+    });
+  }
+
+  cashDesk(search: string): Promise<CashDesk> {
+    return guard(async () => cashDeskFromJson(await this.get('/admin/cash-payments', search === '' ? undefined : { search })));
+  }
+
+  /** Approves cash (taken now by this admin if still awaited); the server's confirmation with the payment. */
+  approveCash(tranId: string): Promise<{ payment: CashPayment; message: string }> {
+    return guard(async () => cashAnswer(await this.send('post', `/admin/cash-payments/${encodeURIComponent(tranId)}/approve`)));
+  }
+
+  rejectCash(tranId: string, reason: string): Promise<{ payment: CashPayment; message: string }> {
+    return guard(async () => cashAnswer(await this.send('post', `/admin/cash-payments/${encodeURIComponent(tranId)}/reject`, { reason })));
+  }
+
+  adminCampaigns(): Promise<AdminCampaign[]> {
+    return guard(async () => reqList(await this.get('/admin/campaigns'), 'data', adminCampaignFromJson));
+  }
+
+  createCampaign(fields: CampaignFields): Promise<AdminCampaign> {
+    return guard(async () => reqObj(await this.send('post', '/admin/campaigns', campaignBody(fields)), 'data', adminCampaignFromJson));
+  }
+
+  editCampaign(id: number, fields: CampaignFields): Promise<AdminCampaign> {
+    return guard(async () => reqObj(await this.send('patch', `/admin/campaigns/${id}`, campaignBody(fields)), 'data', adminCampaignFromJson));
+  }
+
+  /** A banner picture for the campaign; the server crops it to the banner's shape. */
+  campaignBanner(id: number, picture: UploadFile): Promise<AdminCampaign> {
+    return guard(async () => reqObj(await this.multipart(`/admin/campaigns/${id}/banner`, [], picture), 'data', adminCampaignFromJson));
+  }
+
+  closeCampaign(id: number): Promise<AdminCampaign> {
+    return guard(async () => reqObj(await this.send('post', `/admin/campaigns/${id}/close`), 'data', adminCampaignFromJson));
+  }
+
   // Service status
 
   appStatus(versionCode: number): Promise<AppStatus> {
@@ -547,4 +621,20 @@ export class EvraApi {
   sendWalletStatement(text: string): Promise<StatementResult> {
     return guard(async () => StatementResult.fromJson(await this.send('post', '/admin/wallet-statements', { text })));
   }
+}
+
+function rosterParams(filter: RosterFilter | null, search: string, page: number | null): Record<string, string | number> {
+  const params: Record<string, string | number> = {};
+  if (filter !== null) params.status = filter;
+  if (search !== '') params.search = search;
+  if (page !== null) params.page = page;
+  return params;
+}
+
+function cashAnswer(body: JsonObject): { payment: CashPayment; message: string } {
+  return { payment: reqObj(body, 'data', cashPaymentFromJson), message: reqStr(body, 'message') };
+}
+
+function campaignBody(f: CampaignFields) {
+  return { title: f.title, short_description: f.description, goal_amount: f.goal, min_amount: f.minimum };
 }

@@ -292,8 +292,7 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     const person = (relation: string, name?: string) => ({ relation, ...(name ? { name } : {}), ...(size ? { tshirt_size: size } : {}) });
     const compulsory = new Map(event.addons.filter((a) => a.requiredFor === 'all' || a.requiredFor === 'ex').map((a) => [a.id, 1]));
     const { registration, payment } = await api.registerForEvent(event.id, [person('self'), person(event.allowedRelations[0].value, 'Ayaan Jahan')], compulsory, null, 'offline');
-    await control.post(`/payments/${payment!.tranId}/collect`, {});
-    await control.post(`/payments/${payment!.tranId}/approve`, {});
+    await admin.approveCash(payment!.tranId);
     const removal = await api.removePerson(registration.id, registration.attendees[1].id);
     expect(removal?.status).toBe('requested');
     const cancelled = await api.cancelRegistration(registration.id);
@@ -304,6 +303,30 @@ describe('every answer the app reads parses with the app’s own readers', () =>
     expect(refunds.map((r) => r.id)).toEqual(expect.arrayContaining([removal!.id, cancelled!.id]));
     expect((await admin.settleRefund(removal!.id, 'bkash', 'BK0042')).status).toBe('settled');
     expect((await admin.declineRefund(cancelled!.id, 'Cancelled after the caterer was paid')).reason).toBe('Cancelled after the caterer was paid');
+  });
+
+  it("as an admin: an event's registrations and their export, the cash desk, campaigns", async () => {
+    const admin = await apiAs(PHONES.admin);
+    const event = (await admin.events()).items[0];
+    const roster = await admin.eventRoster(event.id, null, '');
+    expect(roster.total).toBeGreaterThan(0);
+    await admin.eventRoster(event.id, 'cash_waiting', 'a');
+    await admin.rosterEntry(event.id, roster.entries[0].id);
+    const csv = await admin.rosterCsv(event.id, null, '');
+    expect(csv.text.startsWith('\uFEFF')).toBe(true);
+    expect(csv.fileName).toMatch(/\.csv$/);
+
+    const desk = await admin.cashDesk('');
+    if (desk.waiting.length < 2) throw new Error('the seed has too little cash waiting');
+    await admin.approveCash(desk.waiting[0].tranId);
+    await admin.rejectCash(desk.waiting[1].tranId, 'Not received');
+    await admin.cashDesk('Nusrat');
+
+    const campaign = await admin.createCampaign({ title: 'Wire Fund', description: 'For the wire', goal: 5000, minimum: 100 });
+    await admin.editCampaign(campaign.id, { title: 'Wire Fund 2', description: '', goal: null, minimum: 0 });
+    expect((await admin.campaignBanner(campaign.id, PHOTO)).bannerUrl).toMatch(/\/uploads\/photos\//);
+    await admin.closeCampaign(campaign.id);
+    expect((await admin.adminCampaigns()).find((c) => c.id === campaign.id)?.isOpen).toBe(false);
   });
 
   it('signed out: applying, and a password reset with the code sent by SMS', async () => {

@@ -17,6 +17,7 @@ import { refunds } from './bn/refunds';
 import { waitlist } from './bn/waitlist';
 import { notices } from './bn/notices';
 import { announce } from './bn/announce';
+import { orgMoney } from './bn/organise-money';
 
 /** Every text of the interface in Bengali, as members in Bangladesh read it. */
 export const bn: Catalogue<typeof en> = {
@@ -114,4 +115,5 @@ export const bn: Catalogue<typeof en> = {
   waitlist,
   notices,
   announce,
+  orgMoney,
 };

@@ -15,6 +15,7 @@ import { refunds } from './en/refunds';
 import { waitlist } from './en/waitlist';
 import { notices } from './en/notices';
 import { announce } from './en/announce';
+import { orgMoney } from './en/organise-money';
 
 /** Every text of the interface in English: the reference catalogue. */
 export const en = {
@@ -112,4 +113,5 @@ export const en = {
   waitlist,
   notices,
   announce,
+  orgMoney,
 } as const;

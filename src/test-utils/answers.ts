@@ -295,3 +295,47 @@ export const statementResult = obj({
   matched: list(walletPayment),
   unmatched: list(obj({ reason: text }, { line: count, date: text, trx_id: text, from: text, amount: taka })),
 });
+
+// The organisers' money pages.
+const payer = obj({ member_no: id, name: text, phone: text }, { batch: text });
+const rosterEntryModel = {
+  id,
+  ticket_code: text,
+  state: fc.constantFrom('paid', 'free', 'due', 'cash_waiting', 'cancelled'),
+  state_label: text,
+  member: payer,
+  amount_payable: money,
+  amount_paid: money,
+  amount_due: money,
+  party: list(obj({ id, name: text, relation_label: text }, { tshirt_size: text, checked_in_at: isoDate })),
+  addons: list(obj({ id, label: text, qty: count })),
+};
+const rosterEntryOptional = { created_at: isoDate, checked_in_at: isoDate };
+export const rosterPage = obj({
+  event: obj({ title: text }),
+  data: list(obj(rosterEntryModel, rosterEntryOptional)),
+  meta: obj({ total: count, last_page: id }),
+  counts: obj({ all: count, paid: count, due: count, cash_waiting: count, cancelled: count, checked_in: count }),
+  totals: obj({
+    registrations: count,
+    people: count,
+    money_in: money,
+    money_due: money,
+    shirts: list(obj({ size: text, count })),
+    addons: list(obj({ id, label: text, qty: count })),
+  }),
+});
+export const rosterDetail = obj(
+  {
+    ...rosterEntryModel,
+    payments: list(obj({ tran_id: text, method_label: text, amount: money, status_label: text }, { created_at: isoDate, reject_reason: text })),
+  },
+  rosterEntryOptional,
+);
+export const cashDesk = obj({
+  data: list(
+    obj({ tran_id: text, amount: money, status: text, status_label: text, member: payer, for: obj({ title: text }) }, { created_at: isoDate, collected_by: obj({ member_no: id, name: text }) }),
+  ),
+  today: obj({ total: money, collectors: list(obj({ member_no: id, name: text, payments: count, amount: money, approved: money })) }),
+});
+export const adminCampaign = obj({ id, title: text, raised_amount: money, min_amount: money, is_open: flag }, { short_description: text, goal_amount: money, banner_url: url });

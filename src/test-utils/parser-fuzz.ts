@@ -11,6 +11,7 @@ import { Dashboard } from '../models/dashboard';
 import { EventDetail, EventItem } from '../models/event';
 import { asObject, type Json, type JsonObject, ParseError } from '../models/json';
 import { Member } from '../models/member';
+import { adminCampaignFromJson, cashDeskFromJson, rosterDetailFromJson, rosterPageFromJson } from '../models/organise-money';
 import { Paged } from '../models/paged';
 import { Payment, PaymentMethodOption, PaymentStart } from '../models/payment';
 import { Registration } from '../models/registration';
@@ -49,6 +50,10 @@ export const parserCases: ParserCase[] = [
   { name: 'Paged<Member>', answer: answers.paged(answers.member), parse: (b) => Paged.fromJson(b, Member.fromJson) },
   { name: 'Paged<Payment>', answer: answers.paged(answers.payment), parse: (b) => Paged.fromJson(b, Payment.fromJson) },
   { name: 'AppStatus', answer: answers.appStatus, parse: (b) => AppStatus.fromJson(b, 17) },
+  { name: 'RosterPage', answer: answers.rosterPage, parse: record(rosterPageFromJson) },
+  { name: 'RosterDetail', answer: answers.rosterDetail, parse: record(rosterDetailFromJson) },
+  { name: 'CashDesk', answer: answers.cashDesk, parse: record(cashDeskFromJson) },
+  { name: 'AdminCampaign', answer: answers.adminCampaign, parse: record(adminCampaignFromJson) },
 ];
 
 /**

@@ -1,4 +1,5 @@
 import { bannerUrl } from '../events/json';
+import { photoUrl } from '../members/json';
 import type { CampaignRecord } from './repo';
 
 export function campaignJson(base: string, c: CampaignRecord) {
@@ -9,6 +10,6 @@ export function campaignJson(base: string, c: CampaignRecord) {
     goal_amount: c.goal_amount,
     raised_amount: c.raised_amount,
     min_amount: c.min_amount,
-    banner_url: bannerUrl(base, c.banner),
+    banner_url: c.banner_photo !== null ? photoUrl(base, c.banner_photo) : bannerUrl(base, c.banner),
   };
 }

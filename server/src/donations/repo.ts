@@ -9,9 +9,11 @@ export interface CampaignRecord {
   raised_amount: number;
   min_amount: number;
   banner: string | null;
+  /** An uploaded banner picture (a file among the photos), shown instead of the drawn scene. */
+  banner_photo: string | null;
 }
 
-const COLUMNS = 'id, title, short_description, goal_amount, raised_amount, min_amount, banner';
+const COLUMNS = 'id, title, short_description, goal_amount, raised_amount, min_amount, banner, banner_photo';
 
 export function openCampaigns(db: Db): CampaignRecord[] {
   return db.prepare(`SELECT ${COLUMNS} FROM donation_campaigns WHERE is_open = 1 ORDER BY sort_order, id`).all() as CampaignRecord[];

@@ -137,7 +137,7 @@ function takeCash(ctx: ServerContext, viewer: Viewer, event: EventRecord, r: Doo
   if (amount !== due) return answer('amount_mismatch');
   if (hasPendingConfirmation(ctx.db, r.id)) return answer('confirming');
   const payment = startRegistrationPayment(ctx.db, registrationById(ctx.db, r.id)!, event, 'offline', nowIso);
-  markCollected(ctx.db, payment.tran_id, nowIso);
+  markCollected(ctx.db, payment.tran_id, nowIso, viewer.member.id);
   recordDoorCash(ctx.db, {
     tran_id: payment.tran_id,
     event_id: event.id,

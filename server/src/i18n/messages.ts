@@ -11,6 +11,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { accounts } from './sentences/accounts';
 import { app } from './sentences/app';
+import { cashAndRegistrations } from './sentences/cash-and-registrations';
 import { common } from './sentences/common';
 import { door } from './sentences/door';
 import { events } from './sentences/events';
@@ -26,7 +27,7 @@ import { wallets } from './sentences/wallets';
 
 export type Language = 'en' | 'bn';
 
-export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, wallets, organiseEvents, people, refundsWaitlist, notices };
+export const areas: Readonly<Record<string, Sentences>> = { common, accounts, profile, events, payments, door, app, pages, wallets, organiseEvents, people, refundsWaitlist, notices, cashAndRegistrations };
 
 const exact: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(areas).map((area) => area.exact));
 const patterns: readonly Pattern[] = Object.values(areas).flatMap((area) => area.patterns);

@@ -41,7 +41,6 @@ export function statusLabel(status: PaymentStatus): string {
 
 const COLUMNS = `id, tran_id, member_id, type, registration_id, campaign_id, method, amount, status, purpose, paid_with,
   created_at, updated_at, settled_at`;
-const P_COLUMNS = COLUMNS.split(',').map((column) => `p.${column.trim()}`).join(', ');
 
 export function paymentByTranId(db: Db, tranId: string): PaymentRecord | null {
   return (db.prepare(`SELECT ${COLUMNS} FROM payments WHERE tran_id = ?`).get(tranId) as PaymentRecord | undefined) ?? null;
@@ -183,18 +182,6 @@ export function hasGatewayConfirmation(db: Db, tranId: string): boolean {
   return db.prepare('SELECT 1 FROM gateway_confirmations WHERE tran_id = ?').get(tranId) !== undefined;
 }
 
-/** The newest payments (at most 200), optionally of one status and of the member holding one phone. */
-export function paymentsWithPhone(db: Db, status: PaymentStatus | null, phone: string | null): { payment: PaymentRecord; phone: string }[] {
-  const rows = db
-    .prepare(
-      `SELECT ${P_COLUMNS}, m.phone AS member_phone FROM payments p JOIN members m ON m.id = p.member_id
-       WHERE (@status IS NULL OR p.status = @status) AND (@phone IS NULL OR m.phone = @phone)
-       ORDER BY p.id DESC LIMIT 200`,
-    )
-    .all({ status, phone }) as (PaymentRecord & { member_phone: string })[];
-  return rows.map(({ member_phone, ...payment }) => ({ payment, phone: member_phone }));
-}
-
 /** Marks a payment paid when it is still in one of the `from` states; false when it had already moved on. */
 export function markPaid(db: Db, tranId: string, from: readonly PaymentStatus[], paidWith: string | null, nowIso: string): boolean {
   const marks = from.map(() => '?').join(', ');
@@ -222,10 +209,13 @@ export function settleUnpaid(
   return result.changes === 1;
 }
 
-/** Cash handed to an admin: it waits for approval. */
-export function markCollected(db: Db, tranId: string, nowIso: string): boolean {
+/** Cash handed to an admin (`collectorId`, when known): it waits for approval. */
+export function markCollected(db: Db, tranId: string, nowIso: string, collectorId: number | null = null): boolean {
   const result = db
-    .prepare(`UPDATE payments SET status = 'collected', paid_with = 'Cash', updated_at = ? WHERE tran_id = ? AND status = 'awaiting_cash'`)
-    .run(nowIso, tranId);
+    .prepare(
+      `UPDATE payments SET status = 'collected', paid_with = 'Cash', updated_at = ?, collected_at = ?, collected_by = ?
+       WHERE tran_id = ? AND status = 'awaiting_cash'`,
+    )
+    .run(nowIso, nowIso, collectorId, tranId);
   return result.changes === 1;
 }

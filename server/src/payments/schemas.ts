@@ -1,16 +1,10 @@
 import { Type } from 'typebox';
 import { answers, nullable, PageMeta } from '../http/answers';
-import { fields, listOf, oneOf, pageNumber } from '../http/schema';
+import { fields, listOf, pageNumber } from '../http/schema';
 import { METHOD_CODES } from './methods';
-import { PAYMENT_STATUSES } from './repo';
 import { RefundLineDetail } from '../refunds/schemas';
 
 export const PaymentListQuery = fields({ page: pageNumber() });
-
-export const ControlPaymentQuery = fields({
-  status: Type.Optional(oneOf(PAYMENT_STATUSES, 'Unknown payment status.')),
-  phone: Type.Optional(Type.String()),
-});
 
 export const MethodsBody = fields({
   methods: listOf(METHOD_CODES, 'Give "methods" as a list of "sslcommerz" and "offline" (possibly empty).'),
@@ -57,10 +51,3 @@ export const PaymentDetailAnswers = answers({ 200: Type.Object({ data: PaymentAn
 export const PaymentStartAnswers = answers({ 200: Type.Object({ payment: PaymentStartAnswer }) });
 /** The methods offered now (the app's settings). */
 export const PaymentConfigAnswers = answers({ 200: Type.Object({ payment_methods: Type.Array(PaymentMethodAnswer) }) });
-
-// Control interface answers: payments with whose they are.
-
-export const ControlPaymentListAnswers = answers({
-  200: Type.Object({ data: Type.Array(Type.Object({ ...PaymentAnswer.properties, phone: Type.String() })) }),
-});
-export const ControlPaymentAnswers = answers({ 200: Type.Object({ data: Type.Object({ ...PaymentAnswer.properties, member_id: Type.Integer() }) }) });

@@ -5,12 +5,13 @@ import type { SeedContext, SeedModule, SeedOptions } from './context';
 import { seedAppStatus } from './app-status';
 import { seedBatches } from './batches';
 import { seedCampaigns } from './campaigns';
+import { seedCashCollectors } from './cash-collectors';
 import { seedEvents } from './events';
 import { seedMembers } from './members';
 import { seedRegistrations } from './registrations';
 
 // Add further seed steps here, after the ones whose rows they use.
-const seedModules: SeedModule[] = [seedBatches, seedMembers, seedAppStatus, seedEvents, seedCampaigns, seedRegistrations, seedEventDay];
+const seedModules: SeedModule[] = [seedBatches, seedMembers, seedAppStatus, seedEvents, seedCampaigns, seedRegistrations, seedEventDay, seedCashCollectors];
 
 const SEED = 20260305;
 

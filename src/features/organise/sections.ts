@@ -16,6 +16,9 @@ export interface OrganiseSection {
 /** The organiser's pages, in the order the Organise page shows them. Each area adds its own entry. */
 export const organiseSections: OrganiseSection[] = [
   { key: 'events', href: '/organise/events', titleKey: 'organise.eventsTitle', descriptionKey: 'organise.eventsDescription', icon: 'calendar-star' },
+  { key: 'registrations', href: '/organise/registrations', titleKey: 'orgMoney.registrationsTitle', descriptionKey: 'orgMoney.registrationsDescription', icon: 'ticket-confirmation-outline' },
+  { key: 'cash', href: '/organise/cash', titleKey: 'orgMoney.cashTitle', descriptionKey: 'orgMoney.cashDescription', icon: 'cash' },
+  { key: 'campaigns', href: '/organise/campaigns', titleKey: 'orgMoney.campaignsTitle', descriptionKey: 'orgMoney.campaignsDescription', icon: 'hand-heart-outline' },
   { key: 'announce', href: '/organise/announce', titleKey: 'announce.section', descriptionKey: 'announce.sectionHint', icon: 'bullhorn-outline' },
   { key: 'wallet-payments', href: '/organise/wallet-payments', titleKey: 'wallet.organise.queueTitle', descriptionKey: 'wallet.organise.queueDescription', icon: 'receipt-text-outline' },
   { key: 'wallets', href: '/organise/wallets', titleKey: 'wallet.organise.accountsTitle', descriptionKey: 'wallet.organise.accountsDescription', icon: 'cash' },

@@ -9,13 +9,14 @@ import type { DoorListStore } from '../../data/door-list-store';
 import { dashboardProvider } from '../../data/dashboard';
 import { doorListProvider } from '../../data/door';
 import { campaignsProvider } from '../../data/donations';
-import { eventDetailProvider, upcomingEventsProvider } from '../../data/events';
+import { eventDetailProvider, todayEventsProvider, upcomingEventsProvider } from '../../data/events';
 import { approvalsProvider, membersProvider } from '../../data/members';
 import { adminAppProvider } from '../../data/organise-people';
 import { donationPaymentMethodsProvider, paymentMethodsProvider, paymentsProvider } from '../../data/payments';
 import { adminEventProvider, adminEventsProvider } from '../../data/organise-events';
 import { myAnnouncementsProvider, noticeSettingsProvider, noticesProvider } from '../../data/notices';
 import { prefetch, prefetchInfinite } from '../../data/query-tools';
+import { adminCampaignsProvider, cashDeskProvider, rosterProvider } from '../../data/organise-money';
 import { myRegistrationsProvider, registrationProvider } from '../../data/registrations';
 import { walletAccountsProvider, walletPaymentsProvider } from '../../data/wallets';
 import { adminRefundsProvider, adminWaitlistProvider } from '../../data/waitlist';
@@ -228,6 +229,26 @@ export const pages = {
     path: '/payment-result/[tranId]',
     notAhead: 'the page asks for the payment itself, again until it is settled',
     screen: () => import('../gateway/payment-result-screen').then((m) => m.PaymentResultScreen),
+  }),
+  organiseRegistrations: page({
+    path: paths.organiseRegistrations,
+    screen: () => import('../organise/registrations/choose-event-screen').then((m) => m.ChooseEventScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, upcomingEventsProvider(api)), prefetch(queryClient, todayEventsProvider(api))],
+  }),
+  organiseRoster: page({
+    path: '/organise/registrations/[id]',
+    screen: () => import('../organise/registrations/roster-screen').then((m) => m.RosterScreen),
+    prefetch: ({ queryClient, api }, id) => [prefetch(queryClient, rosterProvider(api, { eventId: id, filter: null, search: '', page: 1 }))],
+  }),
+  organiseCash: page({
+    path: paths.organiseCash,
+    screen: () => import('../organise/cash-desk/cash-desk-screen').then((m) => m.CashDeskScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, cashDeskProvider(api, ''))],
+  }),
+  organiseCampaigns: page({
+    path: paths.organiseCampaigns,
+    screen: () => import('../organise/campaigns/campaigns-screen').then((m) => m.CampaignsScreen),
+    prefetch: ({ queryClient, api }) => [prefetch(queryClient, adminCampaignsProvider(api))],
   }),
 };
 
