@@ -54,9 +54,11 @@ describe('an answer on its way when the language changes', () => {
       return new Promise<string>((resolve) => waiting.push(() => resolve(asked === 'bn' ? 'পেমেন্ট হয়েছে' : 'Paid')));
     };
     const stop = askAgainOnLanguageChange(client, async () => undefined);
-    // A page asks for its first answer before the stored choice of language has been read.
+    // A page asks for its first answer before the stored choice of language has been read, and
+    // the session's start awaits its own.
     const page = new QueryObserver(client, { queryKey: ['payments'], queryFn });
     const unsubscribe = page.subscribe(() => undefined);
+    const awaited = client.fetchQuery({ queryKey: ['me'], queryFn });
     await act(() => restoreLanguage(preferences('bn')));
     await act(async () => {
       for (let i = 0; i < 3; i += 1) {
@@ -65,6 +67,8 @@ describe('an answer on its way when the language changes', () => {
       }
     });
     expect(client.getQueryData(['payments'])).toBe('পেমেন্ট হয়েছে');
+    // Whoever awaited an answer on its way still gets one.
+    await expect(awaited).resolves.toBe('Paid');
     unsubscribe();
     stop();
     client.clear();
