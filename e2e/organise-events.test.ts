@@ -215,7 +215,10 @@ for (const [language, bn] of [
   test(`the organiser's pages keep every text whole at twice the text size on a 320 px wide screen (${language})`, async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 720 });
     await signInAs(page, demo.admin.phone, bn);
-    await scaleText(page, 2, [{ testId: 'app-bar-title', cap: TITLE_MAX_SCALE }]);
+    await scaleText(page, 2, [
+      { testId: 'app-bar-title', cap: TITLE_MAX_SCALE },
+      { testId: 'organise-section-title', cap: TITLE_MAX_SCALE },
+    ]);
     await page.getByTestId('home-organise').click();
     await expect(page).toHaveURL(/\/organise$/);
     await expectTextsFit(page, `organise page at 200 % text (${language})`);

@@ -8,6 +8,7 @@ import { Panel } from '../../common/panel';
 import { useProfile } from '../../container-context';
 import { textFont } from '../../core/font-faces';
 import { fontStyles } from '../../core/font-styles';
+import { TITLE_MAX_SCALE } from '../../core/text-scale';
 import { palette } from '../../core/theme';
 import { useT } from '../../i18n/language';
 import { nav, type Path } from '../../router';
@@ -42,7 +43,10 @@ export function OrganiseScreen() {
                   <View style={styles.row}>
                     <Icon name={section.icon as IconName} size={24} color={palette.brand} />
                     <View style={styles.texts}>
-                      <Text style={styles.title}>{title}</Text>
+                      {/* A section's name is one word in some languages ("Registrations"): it grows as far as titles do. */}
+                      <Text style={styles.title} maxFontSizeMultiplier={TITLE_MAX_SCALE} testID="organise-section-title">
+                        {title}
+                      </Text>
                       <Text style={styles.description}>{description}</Text>
                     </View>
                     <Icon name="chevron-right" size={22} color={palette.muted} />
