@@ -16,6 +16,10 @@ export interface ReasonQuestion {
   label: string;
   /** The answer that goes ahead. */
   confirmLabel: string;
+  /** The answer that does not, and the message when no reason is given (the event editor's by default). */
+  cancelLabel?: string;
+  missingText?: string;
+  maxLength?: number;
 }
 
 interface ReasonDialogProps extends ReasonQuestion {
@@ -24,7 +28,7 @@ interface ReasonDialogProps extends ReasonQuestion {
 }
 
 /** Asks for the reason members will read before an organiser's action that needs one. */
-function ReasonDialog({ title, label, confirmLabel, onClose }: ReasonDialogProps) {
+function ReasonDialog({ title, label, confirmLabel, cancelLabel, missingText, maxLength, onClose }: ReasonDialogProps) {
   const styles = useStyles();
   const t = useT();
   const [reason, setReason] = useState('');
@@ -48,14 +52,15 @@ function ReasonDialog({ title, label, confirmLabel, onClose }: ReasonDialogProps
                 setReason(text);
                 setMissing(false);
               }}
-              errorText={missing ? t('organise.events.problemRequired') : null}
+              errorText={missing ? (missingText ?? t('organise.events.problemRequired')) : null}
+              maxLength={maxLength}
               maxLines={3}
               autoFocus
               testID="reason-field"
             />
           </Dialog.Content>
           <Dialog.Actions>
-            <TextLinkButton label={t('organise.events.keep')} onPress={() => onClose(null)} />
+            <TextLinkButton label={cancelLabel ?? t('organise.events.keep')} onPress={() => onClose(null)} />
             <TextLinkButton label={confirmLabel} onPress={confirm} testID="reason-confirm" />
           </Dialog.Actions>
         </ModalContent>

@@ -19,7 +19,7 @@ import { useT } from '../../../i18n/language';
 import type { CashDesk, CashPayment } from '../../../models/organise-money';
 import { useMoneyText } from '../money-text';
 import { useTypedSearch } from '../use-typed-search';
-import { useReasonDialog } from './reason-dialog';
+import { useReasonDialog } from '../reason-dialog';
 
 const keyOf = (p: CashPayment) => p.tranId;
 
@@ -49,7 +49,16 @@ export function CashDeskScreen() {
           return next;
         });
       try {
-        const reason = approving ? null : await askReason(payment.member.name);
+        const reason = approving
+          ? null
+          : await askReason({
+              title: t('orgMoney.rejectTitle', { name: payment.member.name }),
+              label: t('orgMoney.reason'),
+              confirmLabel: t('orgMoney.reject'),
+              cancelLabel: t('orgMoney.cancel'),
+              missingText: t('orgMoney.reasonMissing'),
+              maxLength: 300,
+            });
         if (!approving && reason === null) return;
         mark(true);
         const { message } = await decide({ tranId: payment.tranId, reason });
@@ -62,7 +71,7 @@ export function CashDeskScreen() {
         if (stillShown()) mark(false);
       }
     },
-    [askReason, decide, stillShown],
+    [askReason, decide, stillShown, t],
   );
 
   const renderPayment = useCallback<ListRenderItem<CashPayment>>(
