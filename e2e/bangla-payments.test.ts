@@ -3,18 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { TAB_LABEL_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
 import { expectAccessible } from './axe';
 import { expectTextsFit, scaleText } from './text-fit';
-import { demo, openSignIn } from './support';
-
-/** Switches to Bengali on the sign-in page and signs in there. */
-async function signInInBengali(page: Page, phone: string) {
-  await openSignIn(page);
-  await page.getByTestId('language-bn').click();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-  await page.getByLabel('মোবাইল নম্বর').fill(phone);
-  await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'লগইন', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
+import { demo, signInInBengali } from './support';
 
 async function openDonations(page: Page) {
   await page.getByRole('button', { name: 'আমাদের কাজে অনুদান দিন' }).click();

@@ -1,19 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { demo, openSignIn, signIn } from './support';
+import { demo, signIn, signInInBengali } from './support';
 
 const TITLE = 'Reunion: bring your family';
-
-async function signInInBengali(page: Page, phone: string) {
-  await openSignIn(page);
-  await page.getByTestId('language-bn').click();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-  await page.getByLabel('মোবাইল নম্বর').fill(phone);
-  await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'লগইন', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 const noticeRow = (page: Page, text: string | RegExp) => page.getByTestId(/^notice-\d+$/).filter({ hasText: text });
 

@@ -27,6 +27,17 @@ export async function signIn(page: Page, phone: string, password: string = demo.
 }
 
 /** Calls the server's control interface (reset codes, SMS sent). */
+/** Switches to Bengali on the sign-in page and signs in there. */
+export async function signInInBengali(page: Page, phone: string) {
+  await openSignIn(page);
+  await page.getByTestId('language-bn').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await page.getByLabel('মোবাইল নম্বর').fill(phone);
+  await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
 export async function control(request: APIRequestContext, method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) {
   const response = await request.fetch(`/control${path}`, { method, data });
   expect(response.ok(), `${method} /control${path}: ${response.status()}`).toBeTruthy();

@@ -5,7 +5,7 @@ import { type APIRequestContext, type Browser, expect, type Page, test, type Tes
 import { expectAccessible } from './axe';
 import { TITLE_MAX_SCALE } from '../src/core/text-scale';
 import { expectTextsFit, scaleText } from './text-fit';
-import { demo, openSignIn, signIn } from './support';
+import { demo, signIn, signInInBengali } from './support';
 
 /*
  * Cancelling a paid registration through to the refund settled, and a full event's waiting list
@@ -50,16 +50,6 @@ async function ownRegistration(call: Call, title: string): Promise<RegistrationJ
 async function eventId(call: Call, title: string): Promise<number> {
   const { data } = await call<{ data: { id: number; title: string }[] }>('GET', '/events');
   return data.find((e) => e.title === title)!.id;
-}
-
-async function signInInBengali(page: Page, phone: string) {
-  await openSignIn(page);
-  await page.getByTestId('language-bn').click();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-  await page.getByLabel('মোবাইল নম্বর').fill(phone);
-  await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'লগইন', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
 }
 
 async function otherPage(browser: Browser, testInfo: TestInfo) {

@@ -1,9 +1,9 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Browser, expect, test } from '@playwright/test';
 
 import { TAB_LABEL_MAX_SCALE, TITLE_MAX_SCALE } from '../src/core/text-scale';
 import { expectAccessible } from './axe';
 import { expectTextsFit, scaleText } from './text-fit';
-import { demo, openSignIn, signIn } from './support';
+import { demo, signIn, signInInBengali } from './support';
 
 const INSTALLATION = 'e2e-wallets-0001';
 
@@ -69,16 +69,6 @@ async function pendingRegistration(request: APIRequestContext, phones: readonly 
 }
 
 const everyone = [demo.member.phone, demo.leader.phone, demo.admin.phone, demo.student.phone];
-
-async function signInInBengali(page: Page, phone: string) {
-  await openSignIn(page);
-  await page.getByTestId('language-bn').click();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-  await page.getByLabel('মোবাইল নম্বর').fill(phone);
-  await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'লগইন', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 /** The treasurer on a page of their own (another browser context: another session). */
 async function treasurer(browser: Browser, bengali = false) {
