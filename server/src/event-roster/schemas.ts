@@ -28,6 +28,8 @@ const RosterRegistration = Type.Object({
   amount_payable: Type.Number(),
   amount_paid: Type.Number(),
   amount_due: Type.Number(),
+  refund_requested: Type.Number(),
+  refunded: Type.Number(),
   party: Type.Array(
     Type.Object({
       id: Type.Integer(),
@@ -55,6 +57,8 @@ const Totals = Type.Object({
   people: Type.Integer(),
   money_in: Type.Number(),
   money_due: Type.Number(),
+  refunds_requested: Type.Number(),
+  refunded: Type.Number(),
   shirts: Type.Array(Type.Object({ size: Type.String(), count: Type.Integer() })),
   addons: Type.Array(Type.Object({ id: Type.Integer(), label: Type.String(), qty: Type.Integer() })),
 });
@@ -84,6 +88,21 @@ export const RosterEntryAnswers = answers({
           created_at: Type.String(),
           settled_at: nullable(Type.String()),
           reject_reason: nullable(Type.String()),
+        }),
+      ),
+      refunds: Type.Array(
+        Type.Object({
+          id: Type.Integer(),
+          person: nullable(Type.String()),
+          amount: Type.Number(),
+          status: Type.String(),
+          status_label: Type.String(),
+          method: nullable(Type.String()),
+          method_label: nullable(Type.String()),
+          reference: nullable(Type.String()),
+          reason: nullable(Type.String()),
+          created_at: Type.String(),
+          decided_at: nullable(Type.String()),
         }),
       ),
     }),
