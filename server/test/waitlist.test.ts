@@ -135,6 +135,17 @@ describe('the waiting list', () => {
     server.clock.advance(1);
     assert.equal((await place(student, id)).waitlist?.offer_expires_at !== null, true);
     assert.equal(await statusOf(id, 'Nusrat Jahan'), 'expired');
+    // The one whose offer passed is told, once, in their language.
+    const lapsed = server.ctx.db
+      .prepare("SELECT title, body, link FROM notices WHERE member_id = (SELECT id FROM members WHERE phone = '01700000003') AND title LIKE 'The seats held%'")
+      .all() as { title: string; body: string; link: string }[];
+    assert.equal(lapsed.length, 1);
+    assert.equal(lapsed[0].link, `/event/${id}`);
+    assert.match(lapsed[0].body, /^The seats held for you at Window were not taken by \d+ \w+ \d{4} at \d\d:\d\d, so they are no longer held for you\.$/);
+    // Reading the line again tells no one a second time.
+    await line(id);
+    const told = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM notices WHERE title LIKE 'The seats held%'").get() as { n: number };
+    assert.equal(told.n, 1);
     const late = await register(member, id, { attendees: [self()] });
     assert.equal(late.statusCode, 422, late.body);
     assert.equal((await register(student, id, { attendees: [self()] })).statusCode, 200);
