@@ -73,6 +73,14 @@ describe('the waiting list', () => {
     assert.equal(json<Place>(await join(student, id)).position, 2);
     assert.deepEqual((await place(member, id)).waitlist, { position: 1, people: 2, offer_expires_at: null });
     assert.equal((await place(admin, id)).waitlist, null);
+    // The list of events says the same, for each viewer and each event.
+    const listed = async (call: Call) => {
+      const { data } = json<{ data: { id: number; waitlist: Place | null }[] }>(await call({ method: 'GET', url: '/api/v1/events' }));
+      return [id, roomy].map((eventId) => data.find((e) => e.id === eventId)?.waitlist);
+    };
+    assert.deepEqual(await listed(member), [{ position: 1, people: 2, offer_expires_at: null }, null]);
+    assert.deepEqual(await listed(student), [{ position: 2, people: 1, offer_expires_at: null }, null]);
+    assert.deepEqual(await listed(admin), [null, null]);
 
     // Leaving is one request; the next moves up.
     assert.equal((await leave(member, id)).statusCode, 200);
