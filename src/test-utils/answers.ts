@@ -321,6 +321,8 @@ export const rosterPage = obj({
     people: count,
     money_in: money,
     money_due: money,
+    refunds_requested: money,
+    refunded: money,
     shirts: list(obj({ size: text, count })),
     addons: list(obj({ id, label: text, qty: count })),
   }),
@@ -329,6 +331,7 @@ export const rosterDetail = obj(
   {
     ...rosterEntryModel,
     payments: list(obj({ tran_id: text, method_label: text, amount: money, status_label: text }, { created_at: isoDate, reject_reason: text })),
+    refunds: list(obj({ id, amount: money, status_label: text }, { person: text, method_label: text, reference: text, reason: text, created_at: isoDate })),
   },
   rosterEntryOptional,
 );

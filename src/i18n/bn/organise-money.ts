@@ -86,4 +86,6 @@ export const orgMoney: Catalogue<typeof english> = {
   bannerNamed: 'ব্যানারের ছবি: {{title}}',
   bannerSaved: '“{{title}}”-এর ব্যানার বসানো হয়েছে।',
   closedDone: '“{{title}}” বন্ধ করা হয়েছে।',
+  refundTotals: 'ফেরতের অনুরোধ: {{requested}} · ফেরত দেওয়া হয়েছে: {{refunded}}',
+  refundsHeading: 'টাকা ফেরত',
 };

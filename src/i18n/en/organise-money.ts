@@ -83,4 +83,6 @@ export const orgMoney = {
   bannerNamed: 'Banner picture for {{title}}',
   bannerSaved: 'The banner of “{{title}}” is in place.',
   closedDone: '“{{title}}” is closed.',
+  refundTotals: 'Refunds asked for: {{requested}} · Refunded: {{refunded}}',
+  refundsHeading: 'Refunds',
 } as const;
