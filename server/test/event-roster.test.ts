@@ -94,7 +94,7 @@ describe("an event's registrations for organisers", () => {
       ],
       addons: [{ id: addonId(server, eventId, 'Dinner coupon'), label: 'Dinner coupon', qty: 2 }],
     });
-    assert.deepEqual(counts, { all: 4, paid: 1, due: 2, cash_waiting: 1, cancelled: 1, checked_in: 1 });
+    assert.deepEqual(counts, { all: 4, paid: 1, due: 2, cash_waiting: 1, being_checked: 0, cancelled: 1, checked_in: 1 });
   });
 
   it('filters by state and searches names, companions, phones and tickets', async () => {
@@ -272,6 +272,7 @@ describe("refunds and payments being checked in an event's registrations", () =>
       ['?status=due', [ids.checking]],
       ['?status=paid', [ids.party]],
       ['?status=cash_waiting', []],
+      ['?status=being_checked', [ids.checking]],
     ];
     for (const [query, expected] of cases) assert.deepEqual((await roster(query)).data.map((r) => r.id), expected, query);
     const row = (await roster()).data.find((r) => r.id === ids.checking)!;

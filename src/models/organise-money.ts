@@ -10,7 +10,7 @@ class ReadRecord {
 const record = <T extends object>(fields: T): T => new ReadRecord(fields) as T;
 
 /** The states a registration's money can be in, as organisers filter them. */
-export const ROSTER_FILTERS = ['paid', 'due', 'cash_waiting', 'cancelled', 'checked_in'] as const;
+export const ROSTER_FILTERS = ['paid', 'due', 'cash_waiting', 'being_checked', 'cancelled', 'checked_in'] as const;
 export type RosterFilter = (typeof ROSTER_FILTERS)[number];
 
 export interface PersonRef {
@@ -166,6 +166,7 @@ export function rosterPageFromJson(o: JsonObject): RosterPage {
       paid: reqInt(counts, 'paid'),
       due: reqInt(counts, 'due'),
       cash_waiting: reqInt(counts, 'cash_waiting'),
+      being_checked: reqInt(counts, 'being_checked'),
       cancelled: reqInt(counts, 'cancelled'),
       checked_in: reqInt(counts, 'checked_in'),
     }),

@@ -315,7 +315,7 @@ export const rosterPage = obj({
   event: obj({ title: text }),
   data: list(obj(rosterEntryModel, rosterEntryOptional)),
   meta: obj({ total: count, last_page: id }),
-  counts: obj({ all: count, paid: count, due: count, cash_waiting: count, cancelled: count, checked_in: count }),
+  counts: obj({ all: count, paid: count, due: count, cash_waiting: count, being_checked: count, cancelled: count, checked_in: count }),
   totals: obj({
     registrations: count,
     people: count,

@@ -5,11 +5,13 @@ import { round2 } from '../events/rules';
 import { eventRefundTotals } from '../refunds/repo';
 
 /** The filters of the organisers' list, each a fixed condition on a registration `r`. */
-export const ROSTER_FILTERS = ['paid', 'due', 'cash_waiting', 'cancelled', 'checked_in'] as const;
+export const ROSTER_FILTERS = ['paid', 'due', 'cash_waiting', 'being_checked', 'cancelled', 'checked_in'] as const;
 export type RosterFilter = (typeof ROSTER_FILTERS)[number];
 
 const LIVE = `r.status <> 'cancelled'`;
 const CASH_WAITING = `EXISTS (SELECT 1 FROM payments p WHERE p.registration_id = r.id AND p.status IN ('awaiting_cash', 'collected'))`;
+/** A wallet payment waiting for a treasurer: it pays nothing until confirmed. */
+const BEING_CHECKED = `EXISTS (SELECT 1 FROM payments p WHERE p.registration_id = r.id AND p.status = 'verifying')`;
 const CHECKED_IN = 'EXISTS (SELECT 1 FROM door_check_ins c WHERE c.registration_id = r.id)';
 const REFUNDS_OF = (status: string, extra = '') =>
   `(SELECT COALESCE(ROUND(SUM(f.amount), 2), 0) FROM refunds f WHERE f.registration_id = r.id AND f.status IN (${status})${extra})`;
@@ -25,6 +27,7 @@ const CONDITIONS: Record<RosterFilter, string> = {
   paid: `${LIVE} AND r.amount_paid >= r.amount_payable`,
   due: `${LIVE} AND r.amount_paid < r.amount_payable`,
   cash_waiting: `${LIVE} AND ${CASH_WAITING}`,
+  being_checked: `${LIVE} AND ${BEING_CHECKED}`,
   cancelled: `r.status = 'cancelled'`,
   checked_in: CHECKED_IN,
 };

@@ -4,13 +4,13 @@ import { fields, oneOf, pageNumber, text } from '../http/schema';
 import { ROSTER_FILTERS } from './repo';
 
 export const RosterQuery = fields({
-  status: Type.Optional(oneOf(ROSTER_FILTERS, 'Choose a status: paid, due, cash_waiting, cancelled or checked_in.')),
+  status: Type.Optional(oneOf(ROSTER_FILTERS, 'Choose a status: paid, due, cash_waiting, being_checked, cancelled or checked_in.')),
   search: text({ max: 100 }),
   page: pageNumber(),
 });
 
 export const ExportQuery = fields({
-  status: Type.Optional(oneOf(ROSTER_FILTERS, 'Choose a status: paid, due, cash_waiting, cancelled or checked_in.')),
+  status: Type.Optional(oneOf(ROSTER_FILTERS, 'Choose a status: paid, due, cash_waiting, being_checked, cancelled or checked_in.')),
   search: text({ max: 100 }),
 });
 
@@ -48,6 +48,7 @@ const Counts = Type.Object({
   paid: Type.Integer(),
   due: Type.Integer(),
   cash_waiting: Type.Integer(),
+  being_checked: Type.Integer(),
   cancelled: Type.Integer(),
   checked_in: Type.Integer(),
 });

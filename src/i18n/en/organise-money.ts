@@ -10,6 +10,7 @@ export const orgMoney = {
   filter_paid: 'Paid · {{n}}',
   filter_due: 'Due · {{n}}',
   filter_cash_waiting: 'Cash waiting · {{n}}',
+  filter_being_checked: 'Being checked · {{n}}',
   filter_cancelled: 'Cancelled · {{n}}',
   filter_checked_in: 'Checked in · {{n}}',
   totals: 'Totals',

@@ -46,7 +46,7 @@ async function open(refunds: { requested: number; refunded: number }) {
           event: { id: 8, title: 'Family Picnic' },
           data: [entry],
           meta: { current_page: 1, last_page: 1, per_page: 100, total: 1 },
-          counts: { all: 1, paid: 0, due: 0, cash_waiting: 0, cancelled: 1, checked_in: 0 },
+          counts: { all: 1, paid: 0, due: 0, cash_waiting: 0, being_checked: 0, cancelled: 1, checked_in: 0 },
           totals: {
             registrations: 0,
             people: 0,

@@ -28,6 +28,7 @@ const FILTER_LABELS = {
   paid: 'orgMoney.filter_paid',
   due: 'orgMoney.filter_due',
   cash_waiting: 'orgMoney.filter_cash_waiting',
+  being_checked: 'orgMoney.filter_being_checked',
   cancelled: 'orgMoney.filter_cancelled',
   checked_in: 'orgMoney.filter_checked_in',
 } as const satisfies Record<RosterFilter, string>;
