@@ -34,7 +34,7 @@ import { cashDeskRoutes } from './cash-desk/routes';
 import { eventSummaryPages } from './event-detail/pages';
 import { eventRosterRoutes } from './event-roster/routes';
 import { eventDetailRoutes } from './event-detail/routes';
-import { eventRoutes } from './events/routes';
+import { eventRoutes } from './event-detail/list-routes';
 import { publicMemberPages } from './members/pages';
 import { fillMissingInitials } from './members/repo';
 import { memberRoutes } from './members/routes';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { addEvent, addonId, as, cashDesk, json, register, self, type ErrorJson, type PaymentStartJson, type RegistrationJson } from './event-support';
+import { addEvent, addonId, as, cashDesk, cashWaiting, json, register, self, type ErrorJson, type PaymentStartJson, type RegistrationJson } from './event-support';
 import { startServer, type Call, type TestServer } from './support';
 import { csvCell } from '../src/event-roster/csv';
 
@@ -13,6 +13,8 @@ interface RosterJson {
     people: number;
     money_in: number;
     money_due: number;
+    refunds_requested: number;
+    refunded: number;
     shirts: { size: string; count: number }[];
     addons: { label: string; qty: number }[];
   };
@@ -84,13 +86,15 @@ describe("an event's registrations for organisers", () => {
       people: 5,
       money_in: 1900,
       money_due: 1000,
+      refunds_requested: 0,
+      refunded: 0,
       shirts: [
         { size: 'M', count: 2 },
         { size: 'L', count: 3 },
       ],
       addons: [{ id: addonId(server, eventId, 'Dinner coupon'), label: 'Dinner coupon', qty: 2 }],
     });
-    assert.deepEqual(counts, { all: 4, paid: 1, due: 2, cash_waiting: 1, cancelled: 1, checked_in: 1 });
+    assert.deepEqual(counts, { all: 4, paid: 1, due: 2, cash_waiting: 1, being_checked: 0, cancelled: 1, checked_in: 1 });
   });
 
   it('filters by state and searches names, companions, phones and tickets', async () => {
@@ -144,8 +148,8 @@ describe("an event's registrations for organisers", () => {
     assert.ok(people.some((l) => l.includes(',রহিমা আক্তার,Guest,L,')));
     assert.ok(people.some((l) => l.includes(`,"'=HYPERLINK(""http://x"")",Guest,`)), 'the formula is quoted and starts with an apostrophe');
     const memberLine = people.find((l) => l.includes(',Nusrat Jahan,Member,'))!;
-    assert.match(memberLine, /,Dinner coupon × 2,1900,1900,0$/);
-    assert.match(people.find((l) => l.includes('রহিমা'))!, /,,,,$/, 'amounts on the first person only');
+    assert.match(memberLine, /,Dinner coupon × 2,1900,1900,0,0,0$/);
+    assert.match(people.find((l) => l.includes('রহিমা'))!, /,,,,,,$/, 'amounts on the first person only');
     const paidOnly = await admin({ method: 'GET', url: `/api/v1/admin/events/${eventId}/registrations.csv?status=paid` });
     assert.equal(paidOnly.rawPayload.toString('utf8').trimEnd().split('\r\n').length, 4);
   });
@@ -181,5 +185,100 @@ describe("an event's registrations for organisers", () => {
     assert.equal((await admin({ method: 'GET', url: `/api/v1/admin/events/${eventId}/registrations?page=0` })).statusCode, 422);
     assert.equal((await admin({ method: 'GET', url: '/api/v1/admin/events/999999/registrations' })).statusCode, 404);
     assert.equal((await admin({ method: 'GET', url: '/api/v1/admin/events/abc/registrations.csv' })).statusCode, 404);
+  });
+});
+
+describe("refunds and payments being checked in an event's registrations", () => {
+  let server: TestServer;
+  let admin: Call;
+  let eventId: number;
+  const ids = { party: 0, cancelled: 0, checking: 0 };
+  let refunds: { person: number; whole: number };
+  let walletTran = '';
+
+  const roster = async (query = '') => json<RosterJson>(await admin({ method: 'GET', url: `/api/v1/admin/events/${eventId}/registrations${query}` }));
+  const csvLines = async () =>
+    (await admin({ method: 'GET', url: `/api/v1/admin/events/${eventId}/registrations.csv` })).rawPayload.toString('utf8').slice(1).trimEnd().split('\r\n');
+  const settle = (id: number) => admin({ method: 'POST', url: `/api/v1/admin/refunds/${id}/settle`, payload: { method: 'bkash', reference: 'BK-RF-1' } });
+
+  before(async () => {
+    server = await startServer();
+    admin = await as(server, 'admin');
+    const [member, leader, student] = await Promise.all((['member', 'leader', 'student'] as const).map((k) => as(server, k)));
+    eventId = addEvent(server, { title: 'Refund roster', price: 1000, max_people: 4, sizes_until: [10, 12], relations: [{ value: 'child', label: 'Child' }] });
+    const sign = async (call: Call, attendees: unknown[]) => {
+      const res = await register(call, eventId, { attendees, addons: {}, payment_method: 'offline' });
+      assert.equal(res.statusCode, 200, res.body);
+      return json<{ registration: RegistrationJson; payment: PaymentStartJson }>(res);
+    };
+    const paid = async (call: Call, attendees: unknown[]) => {
+      const { registration, payment } = await sign(call, attendees);
+      assert.equal((await cashDesk(server, payment.tran_id, 'approve')).statusCode, 200);
+      return registration;
+    };
+    // A paid party of two whose child is taken off; a paid registration cancelled; one paid from a wallet, not checked yet.
+    const party = await paid(member, [self(), { relation: 'child', name: 'Ayaan' }]);
+    const removed = await member({ method: 'DELETE', url: `/api/v1/registrations/${party.id}/attendees/${party.attendees[1].id}` });
+    assert.equal(removed.statusCode, 200, removed.body);
+    const cancelled = await paid(leader, [self()]);
+    const cancel = await leader({ method: 'POST', url: `/api/v1/registrations/${cancelled.id}/cancel` });
+    assert.equal(cancel.statusCode, 200, cancel.body);
+    refunds = { person: json<{ refund: { id: number } }>(removed).refund.id, whole: json<{ refund: { id: number } }>(cancel).refund.id };
+    const accounts = [{ wallet: 'bkash', number: '01711000111', account_name: 'EVRA Treasury', type: 'merchant' }];
+    assert.equal((await admin({ method: 'PUT', url: '/api/v1/admin/wallets', payload: { accounts } })).statusCode, 200);
+    const checking = (await sign(student, [self()])).registration;
+    const wallet = await student({ method: 'POST', url: `/api/v1/registrations/${checking.id}/pay`, payload: { payment_method: 'bkash', trx_id: 'BK4A7R2X9Q', sender_number: '01712345678' } });
+    assert.equal(wallet.statusCode, 200, wallet.body);
+    walletTran = json<{ payment: PaymentStartJson }>(wallet).payment.tran_id;
+    Object.assign(ids, { party: party.id, cancelled: cancelled.id, checking: checking.id });
+  });
+  after(() => server.close());
+
+  it('counts money in until a refund is sent back, and what is still asked back beside it', async () => {
+    const money = async () => {
+      const { totals } = await roster();
+      return [totals.money_in, totals.money_due, totals.refunds_requested, totals.refunded];
+    };
+    // Tk 2000 and Tk 1000 came in; both refunds are only asked for; the wallet payment is still due.
+    assert.deepEqual(await money(), [3000, 1000, 2000, 0]);
+    assert.equal((await settle(refunds.whole)).statusCode, 200);
+    assert.deepEqual(await money(), [2000, 1000, 1000, 1000]);
+    assert.equal((await settle(refunds.person)).statusCode, 200);
+    assert.deepEqual(await money(), [1000, 1000, 0, 2000]);
+    const entry = await admin({ method: 'GET', url: `/api/v1/admin/events/${eventId}/registrations/${ids.cancelled}` });
+    const { data } = json<{ data: { refunded: number; refunds: { status: string; amount: number; method_label: string; reference: string }[] } }>(entry);
+    assert.equal(data.refunded, 1000);
+    assert.deepEqual(data.refunds.map((f) => [f.status, f.amount, f.method_label, f.reference]), [['settled', 1000, 'bKash', 'BK-RF-1']]);
+  });
+
+  it('exports refunds beside what was paid, without the person taken off', async () => {
+    const [header, ...people] = await csvLines();
+    assert.match(header, /,Amount payable,Amount paid,Amount due,Refund requested,Refunded$/);
+    const line = (name: string) => people.filter((l) => l.includes(`,${name},`));
+    assert.equal(line('Ayaan').length, 0);
+    // Both refunds were sent back by now.
+    const cases: [string, RegExp][] = [
+      ['Nusrat Jahan', /,Paid,.*,1000,2000,0,0,1000$/],
+      ['Tanvir Hossain', /,Cancelled,.*,1000,1000,0,0,1000$/],
+    ];
+    for (const [name, pattern] of cases) assert.match(line(name)[0] ?? '', pattern, name);
+    // Paid less refunded is the money in.
+    const sum = (column: number) => people.reduce((total, l) => total + Number(l.split(',').at(column) || 0), 0);
+    assert.equal(sum(-5) - sum(-1), (await roster()).totals.money_in);
+  });
+
+  it('treats a wallet payment being checked as due: not paid, not at the cash desk', async () => {
+    const cases: [string, number[]][] = [
+      ['?status=due', [ids.checking]],
+      ['?status=paid', [ids.party]],
+      ['?status=cash_waiting', []],
+      ['?status=being_checked', [ids.checking]],
+    ];
+    for (const [query, expected] of cases) assert.deepEqual((await roster(query)).data.map((r) => r.id), expected, query);
+    const row = (await roster()).data.find((r) => r.id === ids.checking)!;
+    assert.deepEqual([row.state, row.amount_due], ['due', 1000]);
+    assert.ok(!(await cashWaiting(server, '')).some((p) => p.tran_id === walletTran));
+    const studentLine = (await csvLines()).find((l) => l.includes(',Due,'));
+    assert.match(studentLine ?? '', /,1000,0,1000,0,0$/);
   });
 });

@@ -93,7 +93,11 @@ describe('events', () => {
     assert.ok(starts(past.data).every((s) => s <= now));
     assert.deepEqual(starts(upcoming.data), [...starts(upcoming.data)].sort());
     assert.deepEqual(starts(past.data), [...starts(past.data)].sort().reverse());
-    for (const event of [...upcoming.data, ...past.data]) assert.deepEqual(badKeys(event), [], String(event.title));
+    // Each event adds the viewer's place on its waiting list (none here) to the event's keys.
+    for (const { waitlist, ...event } of [...upcoming.data, ...past.data]) {
+      assert.equal(waitlist, null, String(event.title));
+      assert.deepEqual(badKeys(event), [], String(event.title));
+    }
     assert.ok(Number.isInteger(upcoming.meta.current_page) && Number.isInteger(upcoming.meta.last_page));
   });
 

@@ -73,6 +73,14 @@ describe('the waiting list', () => {
     assert.equal(json<Place>(await join(student, id)).position, 2);
     assert.deepEqual((await place(member, id)).waitlist, { position: 1, people: 2, offer_expires_at: null });
     assert.equal((await place(admin, id)).waitlist, null);
+    // The list of events says the same, for each viewer and each event.
+    const listed = async (call: Call) => {
+      const { data } = json<{ data: { id: number; waitlist: Place | null }[] }>(await call({ method: 'GET', url: '/api/v1/events' }));
+      return [id, roomy].map((eventId) => data.find((e) => e.id === eventId)?.waitlist);
+    };
+    assert.deepEqual(await listed(member), [{ position: 1, people: 2, offer_expires_at: null }, null]);
+    assert.deepEqual(await listed(student), [{ position: 2, people: 1, offer_expires_at: null }, null]);
+    assert.deepEqual(await listed(admin), [null, null]);
 
     // Leaving is one request; the next moves up.
     assert.equal((await leave(member, id)).statusCode, 200);
@@ -135,6 +143,17 @@ describe('the waiting list', () => {
     server.clock.advance(1);
     assert.equal((await place(student, id)).waitlist?.offer_expires_at !== null, true);
     assert.equal(await statusOf(id, 'Nusrat Jahan'), 'expired');
+    // The one whose offer passed is told, once, in their language.
+    const lapsed = server.ctx.db
+      .prepare("SELECT title, body, link FROM notices WHERE member_id = (SELECT id FROM members WHERE phone = '01700000003') AND title LIKE 'The seats held%'")
+      .all() as { title: string; body: string; link: string }[];
+    assert.equal(lapsed.length, 1);
+    assert.equal(lapsed[0].link, `/event/${id}`);
+    assert.match(lapsed[0].body, /^The seats held for you at Window were not taken by \d+ \w+ \d{4} at \d\d:\d\d, so they are no longer held for you\.$/);
+    // Reading the line again tells no one a second time.
+    await line(id);
+    const told = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM notices WHERE title LIKE 'The seats held%'").get() as { n: number };
+    assert.equal(told.n, 1);
     const late = await register(member, id, { attendees: [self()] });
     assert.equal(late.statusCode, 422, late.body);
     assert.equal((await register(student, id, { attendees: [self()] })).statusCode, 200);

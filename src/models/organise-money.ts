@@ -10,7 +10,7 @@ class ReadRecord {
 const record = <T extends object>(fields: T): T => new ReadRecord(fields) as T;
 
 /** The states a registration's money can be in, as organisers filter them. */
-export const ROSTER_FILTERS = ['paid', 'due', 'cash_waiting', 'cancelled', 'checked_in'] as const;
+export const ROSTER_FILTERS = ['paid', 'due', 'cash_waiting', 'being_checked', 'cancelled', 'checked_in'] as const;
 export type RosterFilter = (typeof ROSTER_FILTERS)[number];
 
 export interface PersonRef {
@@ -89,8 +89,21 @@ export interface RosterPayment {
   readonly rejectReason: string | null;
 }
 
+/** A refund of a registration: the whole of it (person null) or one person taken off. */
+export interface RosterRefund {
+  readonly id: number;
+  readonly person: string | null;
+  readonly amount: number;
+  readonly statusLabel: string;
+  readonly methodLabel: string | null;
+  readonly reference: string | null;
+  readonly reason: string | null;
+  readonly createdAt: Date | null;
+}
+
 export interface RosterDetail extends RosterEntry {
   readonly payments: readonly RosterPayment[];
+  readonly refunds: readonly RosterRefund[];
 }
 
 export function rosterDetailFromJson(o: JsonObject): RosterDetail {
@@ -104,14 +117,28 @@ export function rosterDetailFromJson(o: JsonObject): RosterDetail {
       createdAt: date(p, 'created_at'),
       rejectReason: optStr(p, 'reject_reason'),
     })),
+    refunds: reqList(o, 'refunds', (f) => record({
+      id: reqInt(f, 'id'),
+      person: optStr(f, 'person'),
+      amount: money(f, 'amount'),
+      statusLabel: reqStr(f, 'status_label'),
+      methodLabel: optStr(f, 'method_label'),
+      reference: optStr(f, 'reference'),
+      reason: optStr(f, 'reason'),
+      createdAt: date(f, 'created_at'),
+    })),
   });
 }
 
 export interface RosterTotals {
   readonly registrations: number;
   readonly people: number;
+  /** What came in, less the refunds sent back. */
   readonly moneyIn: number;
   readonly moneyDue: number;
+  /** Refunds asked for and not yet decided. */
+  readonly refundsRequested: number;
+  readonly refunded: number;
   readonly shirts: readonly { readonly size: string; readonly count: number }[];
   readonly addons: readonly { readonly id: number; readonly label: string; readonly qty: number }[];
 }
@@ -139,6 +166,7 @@ export function rosterPageFromJson(o: JsonObject): RosterPage {
       paid: reqInt(counts, 'paid'),
       due: reqInt(counts, 'due'),
       cash_waiting: reqInt(counts, 'cash_waiting'),
+      being_checked: reqInt(counts, 'being_checked'),
       cancelled: reqInt(counts, 'cancelled'),
       checked_in: reqInt(counts, 'checked_in'),
     }),
@@ -147,6 +175,8 @@ export function rosterPageFromJson(o: JsonObject): RosterPage {
       people: reqInt(t, 'people'),
       moneyIn: money(t, 'money_in'),
       moneyDue: money(t, 'money_due'),
+      refundsRequested: money(t, 'refunds_requested'),
+      refunded: money(t, 'refunded'),
       shirts: reqList(t, 'shirts', (s) => record({ size: reqStr(s, 'size'), count: reqInt(s, 'count') })),
       addons: reqList(t, 'addons', (a) => record({ id: reqInt(a, 'id'), label: reqStr(a, 'label'), qty: reqInt(a, 'qty') })),
     })),

@@ -315,12 +315,14 @@ export const rosterPage = obj({
   event: obj({ title: text }),
   data: list(obj(rosterEntryModel, rosterEntryOptional)),
   meta: obj({ total: count, last_page: id }),
-  counts: obj({ all: count, paid: count, due: count, cash_waiting: count, cancelled: count, checked_in: count }),
+  counts: obj({ all: count, paid: count, due: count, cash_waiting: count, being_checked: count, cancelled: count, checked_in: count }),
   totals: obj({
     registrations: count,
     people: count,
     money_in: money,
     money_due: money,
+    refunds_requested: money,
+    refunded: money,
     shirts: list(obj({ size: text, count })),
     addons: list(obj({ id, label: text, qty: count })),
   }),
@@ -329,6 +331,7 @@ export const rosterDetail = obj(
   {
     ...rosterEntryModel,
     payments: list(obj({ tran_id: text, method_label: text, amount: money, status_label: text }, { created_at: isoDate, reject_reason: text })),
+    refunds: list(obj({ id, amount: money, status_label: text }, { person: text, method_label: text, reference: text, reason: text, created_at: isoDate })),
   },
   rosterEntryOptional,
 );

@@ -32,11 +32,15 @@ const HEADERS = [
   'Amount payable',
   'Amount paid',
   'Amount due',
+  'Refund requested',
+  'Refunded',
 ];
 
 /**
  * The export: one line per person. The registration's add-ons and amounts are on its first
- * person's line only, so that a column's sum is the event's.
+ * person's line only, so that a column's sum is the event's. Amount paid is everything paid for the
+ * registration (a removed person's refund included), so that amount paid less refunded is the
+ * event's money in.
  */
 export function rosterCsv(event: EventRecord, rows: readonly RosterExportRow[], addons: readonly RosterAddon[], language: Language): string {
   const addonsOf = new Map<number, string[]>();
@@ -58,8 +62,10 @@ export function rosterCsv(event: EventRecord, rows: readonly RosterExportRow[], 
         r.person_checked_in_at,
         first ? (addonsOf.get(r.id) ?? []).join('; ') : null,
         first ? r.amount_payable : null,
-        first ? r.amount_paid : null,
+        first ? r.amount_received : null,
         first ? amountDue(r) : null,
+        first ? r.refund_requested : null,
+        first ? r.refunded : null,
       ].map(csvCell),
     );
   }

@@ -4,7 +4,9 @@ import { allSizes, round2 } from '../events/rules';
 import { translate, type Language } from '../i18n/messages';
 import { methodLabel } from '../payments/methods';
 import { statusLabel } from '../payments/repo';
-import type { RosterAddon, RosterPayment, RosterPerson, RosterRow, RosterSums } from './repo';
+import { refundMethodLabel, refundStatusLabel } from '../refunds/json';
+import type { RefundMethod } from '../refunds/repo';
+import type { RosterAddon, RosterPayment, RosterPerson, RosterRefund, RosterRow, RosterSums } from './repo';
 
 export type RosterState = 'paid' | 'free' | 'due' | 'cash_waiting' | 'cancelled';
 
@@ -49,6 +51,8 @@ export function rosterRowJson(event: EventRecord, r: RosterRow, people: RosterPe
     amount_payable: r.amount_payable,
     amount_paid: r.amount_paid,
     amount_due: amountDue(r),
+    refund_requested: r.refund_requested,
+    refunded: r.refunded,
     party: people.map((p) => ({
       id: p.id,
       name: p.name,
@@ -70,6 +74,8 @@ export function rosterTotalsJson(event: EventRecord, sums: RosterSums) {
     people: sums.people,
     money_in: sums.money_in,
     money_due: sums.money_due,
+    refunds_requested: sums.refunds_requested,
+    refunded: sums.refunded,
     shirts: sizes.map((size) => ({ size, count: shirts.get(size) ?? 0 })),
     addons: event.addons.map((a) => ({ id: a.id, label: a.label, qty: qty.get(a.id) ?? 0 })),
   };
@@ -86,5 +92,21 @@ export function rosterPaymentJson(p: RosterPayment, language: Language) {
     created_at: p.created_at,
     settled_at: p.settled_at,
     reject_reason: p.reject_reason,
+  };
+}
+
+export function rosterRefundJson(f: RosterRefund, language: Language) {
+  return {
+    id: f.id,
+    person: f.person,
+    amount: f.amount,
+    status: f.status,
+    status_label: translate(refundStatusLabel(f.status), language),
+    method: f.method,
+    method_label: f.method === null ? null : translate(refundMethodLabel(f.method as RefundMethod), language),
+    reference: f.reference,
+    reason: f.reason,
+    created_at: f.created_at,
+    decided_at: f.decided_at,
   };
 }

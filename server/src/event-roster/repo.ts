@@ -1,19 +1,33 @@
 import type { Db } from '../db';
 import type { PaymentStatus } from '../payments/repo';
 import type { RegistrationStatus } from '../registrations/repo';
+import { round2 } from '../events/rules';
+import { eventRefundTotals } from '../refunds/repo';
 
 /** The filters of the organisers' list, each a fixed condition on a registration `r`. */
-export const ROSTER_FILTERS = ['paid', 'due', 'cash_waiting', 'cancelled', 'checked_in'] as const;
+export const ROSTER_FILTERS = ['paid', 'due', 'cash_waiting', 'being_checked', 'cancelled', 'checked_in'] as const;
 export type RosterFilter = (typeof ROSTER_FILTERS)[number];
 
 const LIVE = `r.status <> 'cancelled'`;
 const CASH_WAITING = `EXISTS (SELECT 1 FROM payments p WHERE p.registration_id = r.id AND p.status IN ('awaiting_cash', 'collected'))`;
+/** A wallet payment waiting for a treasurer: it pays nothing until confirmed. */
+const BEING_CHECKED = `EXISTS (SELECT 1 FROM payments p WHERE p.registration_id = r.id AND p.status = 'verifying')`;
 const CHECKED_IN = 'EXISTS (SELECT 1 FROM door_check_ins c WHERE c.registration_id = r.id)';
+const REFUNDS_OF = (status: string, extra = '') =>
+  `(SELECT COALESCE(ROUND(SUM(f.amount), 2), 0) FROM refunds f WHERE f.registration_id = r.id AND f.status IN (${status})${extra})`;
+/**
+ * A person's refund is taken off the registration's amount paid when it is asked for (and given back
+ * if declined), so what the registration brought in is its amount paid plus those refunds.
+ */
+const RECEIVED = `r.amount_paid + ${REFUNDS_OF("'requested', 'settled'", ' AND f.person IS NOT NULL')}`;
+const REFUND_COLUMNS = `${REFUNDS_OF("'requested'")} AS refund_requested, ${REFUNDS_OF("'settled'")} AS refunded,
+  ROUND(${RECEIVED}, 2) AS amount_received`;
 
 const CONDITIONS: Record<RosterFilter, string> = {
   paid: `${LIVE} AND r.amount_paid >= r.amount_payable`,
   due: `${LIVE} AND r.amount_paid < r.amount_payable`,
   cash_waiting: `${LIVE} AND ${CASH_WAITING}`,
+  being_checked: `${LIVE} AND ${BEING_CHECKED}`,
   cancelled: `r.status = 'cancelled'`,
   checked_in: CHECKED_IN,
 };
@@ -56,12 +70,18 @@ export interface RosterRow {
   batch: string | null;
   checked_in_at: string | null;
   cash_waiting: number;
+  /** Asked back and not yet decided. */
+  refund_requested: number;
+  /** Sent back. */
+  refunded: number;
+  /** Everything paid for it, before refunds. */
+  amount_received: number;
 }
 
 const ROW_COLUMNS = `r.id, r.ticket_code, r.status, r.amount_payable, r.amount_paid, r.created_at,
   m.member_no, m.name AS member_name, m.phone AS member_phone, b.name AS batch,
   (SELECT MIN(c.checked_in_at) FROM door_check_ins c WHERE c.registration_id = r.id) AS checked_in_at,
-  ${CASH_WAITING} AS cash_waiting`;
+  ${CASH_WAITING} AS cash_waiting, ${REFUND_COLUMNS}`;
 
 /** One page of the registrations the query matches, newest first, and how many match in all. */
 export function rosterPage(db: Db, q: RosterQuery, limit: number, offset: number): { rows: RosterRow[]; total: number } {
@@ -130,21 +150,29 @@ export function filterCounts(db: Db, eventId: number): Record<'all' | RosterFilt
 export interface RosterSums {
   registrations: number;
   people: number;
+  /** What came in for the event's registrations, cancelled ones too, less what was sent back. */
   money_in: number;
   money_due: number;
+  refunds_requested: number;
+  refunded: number;
   shirts: { size: string; n: number }[];
   addons: { addon_id: number; qty: number }[];
 }
 
-/** The live (not cancelled) registrations' people, money, T-shirts and add-ons. */
+/**
+ * The live (not cancelled) registrations' people, money due, T-shirts and add-ons; the money in of
+ * every registration, net of refunds sent back, and the refunds still asked for.
+ */
 export function rosterSums(db: Db, eventId: number): RosterSums {
   const money = db
     .prepare(
-      `SELECT COUNT(*) AS registrations, COALESCE(ROUND(SUM(r.amount_paid), 2), 0) AS money_in,
-         COALESCE(ROUND(SUM(MAX(r.amount_payable - r.amount_paid, 0)), 2), 0) AS money_due
-       FROM registrations r WHERE r.event_id = ? AND ${LIVE}`,
+      `SELECT COALESCE(SUM(${LIVE}), 0) AS registrations,
+         COALESCE(ROUND(SUM(${RECEIVED}), 2), 0) AS received,
+         COALESCE(ROUND(SUM(CASE WHEN ${LIVE} THEN MAX(r.amount_payable - r.amount_paid, 0) ELSE 0 END), 2), 0) AS money_due
+       FROM registrations r WHERE r.event_id = ?`,
     )
-    .get(eventId) as { registrations: number; money_in: number; money_due: number };
+    .get(eventId) as { registrations: number; received: number; money_due: number };
+  const refunds = eventRefundTotals(db, eventId);
   const people = db
     .prepare(`SELECT COUNT(*) AS n FROM attendees a JOIN registrations r ON r.id = a.registration_id WHERE r.event_id = ? AND ${LIVE}`)
     .get(eventId) as { n: number };
@@ -160,7 +188,16 @@ export function rosterSums(db: Db, eventId: number): RosterSums {
        WHERE r.event_id = ? AND ${LIVE} GROUP BY ra.addon_id`,
     )
     .all(eventId) as { addon_id: number; qty: number }[];
-  return { ...money, people: people.n, shirts, addons };
+  return {
+    registrations: money.registrations,
+    money_in: round2(money.received - refunds.settled),
+    money_due: money.money_due,
+    refunds_requested: round2(refunds.requested),
+    refunded: round2(refunds.settled),
+    people: people.n,
+    shirts,
+    addons,
+  };
 }
 
 /** Every person of the matching registrations, with their registration's columns, for the export (one query). */
@@ -179,7 +216,7 @@ export function rosterExport(db: Db, q: RosterQuery): RosterExportRow[] {
     .prepare(
       `SELECT r.id, r.ticket_code, r.status, r.amount_payable, r.amount_paid, r.created_at,
          m.member_no, m.name AS member_name, m.phone AS member_phone, b.name AS batch, NULL AS checked_in_at,
-         ${CASH_WAITING} AS cash_waiting,
+         ${CASH_WAITING} AS cash_waiting, ${REFUND_COLUMNS},
          a.name AS person_name, a.relation, a.tshirt_size, c.checked_in_at AS person_checked_in_at,
          ROW_NUMBER() OVER (PARTITION BY r.id ORDER BY a.sort_order, a.id) = 1 AS first
        ${FROM} JOIN attendees a ON a.registration_id = r.id LEFT JOIN door_check_ins c ON c.attendee_id = a.id
@@ -213,4 +250,23 @@ export function registrationPayments(db: Db, registrationId: number): RosterPaym
   return db
     .prepare('SELECT tran_id, method, amount, status, created_at, settled_at, reject_reason FROM payments WHERE registration_id = ? ORDER BY id DESC')
     .all(registrationId) as RosterPayment[];
+}
+
+export interface RosterRefund {
+  id: number;
+  person: string | null;
+  amount: number;
+  status: 'requested' | 'settled' | 'declined';
+  method: string | null;
+  reference: string | null;
+  reason: string | null;
+  created_at: string;
+  decided_at: string | null;
+}
+
+/** The registration's refunds, newest first. */
+export function registrationRefunds(db: Db, registrationId: number): RosterRefund[] {
+  return db
+    .prepare('SELECT id, person, amount, status, method, reference, reason, created_at, decided_at FROM refunds WHERE registration_id = ? ORDER BY id DESC')
+    .all(registrationId) as RosterRefund[];
 }

@@ -5,8 +5,8 @@ import { IdParams } from '../http/schema';
 import { requestLanguage } from '../i18n/messages';
 import { adminOnly } from '../members/session';
 import { rosterCsv } from './csv';
-import { rosterPaymentJson, rosterRowJson, rosterTotalsJson } from './json';
-import { eventAddonLines, filterCounts, registrationPayments, rosterExport, rosterLines, rosterPage, rosterRow, rosterSums } from './repo';
+import { rosterPaymentJson, rosterRefundJson, rosterRowJson, rosterTotalsJson } from './json';
+import { eventAddonLines, filterCounts, registrationPayments, registrationRefunds, rosterExport, rosterLines, rosterPage, rosterRow, rosterSums } from './repo';
 import { ExportQuery, RegistrationParams, RosterAnswers, RosterEntryAnswers, RosterQuery } from './schemas';
 
 export const ROSTER_PAGE_SIZE = 100;
@@ -62,6 +62,7 @@ export const eventRosterRoutes: RouteModule = (app, ctx) => {
         data: {
           ...rosterRowJson(event, row, lines.people, lines.addons, language),
           payments: registrationPayments(ctx.db, row.id).map((p) => rosterPaymentJson(p, language)),
+          refunds: registrationRefunds(ctx.db, row.id).map((f) => rosterRefundJson(f, language)),
         },
       };
     },

@@ -4,13 +4,13 @@ import { fields, oneOf, pageNumber, text } from '../http/schema';
 import { ROSTER_FILTERS } from './repo';
 
 export const RosterQuery = fields({
-  status: Type.Optional(oneOf(ROSTER_FILTERS, 'Choose a status: paid, due, cash_waiting, cancelled or checked_in.')),
+  status: Type.Optional(oneOf(ROSTER_FILTERS, 'Choose a status: paid, due, cash_waiting, being_checked, cancelled or checked_in.')),
   search: text({ max: 100 }),
   page: pageNumber(),
 });
 
 export const ExportQuery = fields({
-  status: Type.Optional(oneOf(ROSTER_FILTERS, 'Choose a status: paid, due, cash_waiting, cancelled or checked_in.')),
+  status: Type.Optional(oneOf(ROSTER_FILTERS, 'Choose a status: paid, due, cash_waiting, being_checked, cancelled or checked_in.')),
   search: text({ max: 100 }),
 });
 
@@ -28,6 +28,8 @@ const RosterRegistration = Type.Object({
   amount_payable: Type.Number(),
   amount_paid: Type.Number(),
   amount_due: Type.Number(),
+  refund_requested: Type.Number(),
+  refunded: Type.Number(),
   party: Type.Array(
     Type.Object({
       id: Type.Integer(),
@@ -46,6 +48,7 @@ const Counts = Type.Object({
   paid: Type.Integer(),
   due: Type.Integer(),
   cash_waiting: Type.Integer(),
+  being_checked: Type.Integer(),
   cancelled: Type.Integer(),
   checked_in: Type.Integer(),
 });
@@ -55,6 +58,8 @@ const Totals = Type.Object({
   people: Type.Integer(),
   money_in: Type.Number(),
   money_due: Type.Number(),
+  refunds_requested: Type.Number(),
+  refunded: Type.Number(),
   shirts: Type.Array(Type.Object({ size: Type.String(), count: Type.Integer() })),
   addons: Type.Array(Type.Object({ id: Type.Integer(), label: Type.String(), qty: Type.Integer() })),
 });
@@ -84,6 +89,21 @@ export const RosterEntryAnswers = answers({
           created_at: Type.String(),
           settled_at: nullable(Type.String()),
           reject_reason: nullable(Type.String()),
+        }),
+      ),
+      refunds: Type.Array(
+        Type.Object({
+          id: Type.Integer(),
+          person: nullable(Type.String()),
+          amount: Type.Number(),
+          status: Type.String(),
+          status_label: Type.String(),
+          method: nullable(Type.String()),
+          method_label: nullable(Type.String()),
+          reference: nullable(Type.String()),
+          reason: nullable(Type.String()),
+          created_at: Type.String(),
+          decided_at: nullable(Type.String()),
         }),
       ),
     }),

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { answers, nullable, PageMeta } from '../http/answers';
+import { nullable } from '../http/answers';
 import { fields, oneOf } from '../http/schema';
 
 export const EventListQuery = fields({
@@ -55,4 +55,3 @@ export const EventAnswer = Type.Object({
   web_url: Type.String(),
 });
 
-export const EventListAnswers = answers({ 200: Type.Object({ data: Type.Array(EventAnswer), meta: PageMeta }) });

@@ -16,6 +16,10 @@ const STATUS_LABELS: Record<RefundStatus, string> = {
   declined: 'Refund declined',
 };
 
+export function refundStatusLabel(status: RefundStatus): string {
+  return STATUS_LABELS[status];
+}
+
 export function refundMethodLabel(method: RefundMethod): string {
   return METHOD_LABELS[method];
 }

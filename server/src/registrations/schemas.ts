@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { EventAnswer } from '../events/schemas';
-import { answers, nullable } from '../http/answers';
+import { answers, nullable, PageMeta } from '../http/answers';
 import { PaymentAnswer, PaymentMethodAnswer, PaymentStartAnswer } from '../payments/schemas';
 import { RefundBriefAnswer } from '../refunds/schemas';
 import { WaitlistPlaceAnswer } from '../waitlist/schemas';
@@ -48,6 +48,11 @@ export const AttendeeParams = Type.Object({ id: Type.String(), attendeeId: Type.
 
 /** A new registration and, when money is due now, the payment started for it. */
 export const RegisterAnswers = answers({ 200: Type.Object({ registration: RegistrationAnswer, payment: nullable(PaymentStartAnswer) }) });
+
+/** The events a member sees, each with the viewer's place in its waiting list. */
+export const EventListAnswers = answers({
+  200: Type.Object({ data: Type.Array(Type.Object({ ...EventAnswer.properties, waitlist: WaitlistPlaceAnswer })), meta: PageMeta }),
+});
 
 /** An event's page: the event, how it can be paid, the viewer's live registration and door rights. */
 export const EventDetailAnswers = answers({

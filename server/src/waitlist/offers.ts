@@ -59,14 +59,32 @@ export function offerSeats(db: Db, entry: WaitlistEntry, event: EventRecord, now
   return expires;
 }
 
+/** Tells the member whose offer passed that the seats are no longer held for them. */
+function lapsedNotice(db: Db, entry: WaitlistEntry, event: EventRecord, at: string): void {
+  const expires = entry.offer_expires_at ?? at;
+  noticeMembers(
+    db,
+    [entry.member_id],
+    {
+      kind: 'registration',
+      title: 'The seats held for you were let go',
+      body: `The seats held for you at ${event.title} were not taken by ${offerDeadline(expires)}, so they are no longer held for you.`,
+      link: `/event/${event.id}`,
+    },
+    at,
+  );
+}
+
 /**
  * Brings an event's line up to date: offers whose time passed end, and the seats free go to the
  * first in line whose party fits, each in turn. Run it inside the transaction that freed seats.
  */
 export function processWaitlist(db: Db, eventId: number, nowMs: number): void {
   const nowIso = isoAt(nowMs);
-  for (const passed of passedOffers(db, eventId, nowIso)) endEntry(db, passed.id, 'expired', nowIso);
+  const lapsed = passedOffers(db, eventId, nowIso).filter((passed) => endEntry(db, passed.id, 'expired', nowIso));
+  // Read after the passed offers ended, so that the seats they held count as free.
   const event = eventById(db, eventId);
+  if (event) for (const entry of lapsed) lapsedNotice(db, entry, event, nowIso);
   if (!event || !takesRegistrations(event, nowIso)) return;
   let free = seatsLeft(event) ?? Number.POSITIVE_INFINITY;
   for (const entry of waitingEntries(db, eventId)) {

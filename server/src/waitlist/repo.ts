@@ -113,3 +113,20 @@ export function eventEntries(db: Db, eventId: number): ListedEntry[] {
 export function isRegistered(db: Db, eventId: number, memberId: number): boolean {
   return db.prepare("SELECT 1 FROM registrations WHERE event_id = ? AND member_id = ? AND status <> 'cancelled'").get(eventId, memberId) !== undefined;
 }
+
+export interface PlaceRow extends WaitlistEntry {
+  position: number;
+}
+
+/** The member's places in the lines of these events, each with its position (one query). */
+export function placesOf(db: Db, memberId: number, eventIds: readonly number[]): PlaceRow[] {
+  if (eventIds.length === 0) return [];
+  return db
+    .prepare(
+      `SELECT w.id, w.event_id, w.member_id, w.people, w.status, w.joined_at, w.offered_at, w.offer_expires_at,
+         (SELECT COUNT(*) FROM waitlist_entries o WHERE o.event_id = w.event_id AND o.status IN ('waiting', 'offered') AND o.id <= w.id) AS position
+       FROM waitlist_entries w
+       WHERE w.member_id = ? AND w.status IN ('waiting', 'offered') AND w.event_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(memberId, JSON.stringify(eventIds)) as PlaceRow[];
+}

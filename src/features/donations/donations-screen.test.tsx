@@ -24,7 +24,9 @@ function setup({
   campaigns = [campaign()],
   methods = async () => [online, cash],
   donate = jest.fn<ReturnType<DonateFn>, Parameters<DonateFn>>(),
+  campaignId = null,
 }: {
+  campaignId?: number | null;
   campaigns?: Campaign[];
   methods?: () => Promise<PaymentMethodOption[]>;
   donate?: jest.Mock<ReturnType<DonateFn>, Parameters<DonateFn>>;
@@ -32,7 +34,7 @@ function setup({
   const campaignsFn = jest.fn(async () => campaigns);
   const container = testContainer({ campaigns: campaignsFn, paymentMethods: methods, donate }, { queryClient: quickClient });
   const invalidated = jest.spyOn(container.queryClient, 'invalidateQueries');
-  renderWithApp(<DonationsScreen />, { container });
+  renderWithApp(<DonationsScreen campaignId={campaignId} />, { container });
   const typeAmount = async (text: string) => fireEvent.changeText(await screen.findByPlaceholderText(/^Minimum/), text);
   const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
   const invalidatedKeys = () => invalidated.mock.calls.map(([filters]) => filters?.queryKey);
@@ -96,6 +98,25 @@ describe('DonationsScreen', () => {
     setup({ campaigns: [campaign({ id: 1, title: 'Scholarships' }), campaign({ id: 2, title: 'Flood relief' })] });
     const titles = await screen.findAllByText(/^(Scholarships|Flood relief)$/);
     expect(titles.map((t) => t.props.children)).toEqual(['Scholarships', 'Flood relief']);
+  });
+
+  it.each<[string, number | null, string[]]>([
+    ['the campaign a link names, alone', 7, ['Flood relief']],
+    ['every campaign when the one named is not open', 99, ['School library', 'Flood relief']],
+    ['every campaign when none is named', null, ['School library', 'Flood relief']],
+  ])('opens %s', async (_, campaignId, titles) => {
+    setup({ campaignId, campaigns: [campaign(), campaign({ id: 7, title: 'Flood relief' })] });
+    await screen.findAllByText(titles[0]);
+    expect(screen.queryAllByText(/^(School library|Flood relief)$/).map((n) => n.props.children)).toEqual(titles);
+    expect(screen.queryByRole('button', { name: 'All campaigns' }) !== null).toBe(titles.length === 1);
+  });
+
+  it('shows every campaign again from the one a link opened', async () => {
+    setup({ campaignId: 7, campaigns: [campaign(), campaign({ id: 7, title: 'Flood relief' })] });
+    fireEvent.press(await screen.findByRole('button', { name: 'All campaigns' }));
+    expect(await screen.findByText('School library')).toBeOnTheScreen();
+    expect(screen.getByText('Flood relief')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'All campaigns' })).toBeNull();
   });
 
   it('says so when no campaign is open', async () => {

@@ -16,4 +16,5 @@ export const donation: Catalogue<typeof english> = {
   methodFor: '{{title}}: {{method}}',
   belowMinimum: 'সর্বনিম্ন অনুদান {{amount}}।',
   cashThanks: 'ধন্যবাদ! অনুগ্রহ করে {{amount}} ক্যাশ একজন EVRA অ্যাডমিনের হাতে দিন (রেফারেন্স {{reference}})।',
+  allCampaigns: 'সব ক্যাম্পেইন',
 };

@@ -13,6 +13,7 @@ export const orgMoney: Catalogue<typeof english> = {
   filter_paid: 'পেমেন্ট হয়েছে · {{n}}',
   filter_due: 'বকেয়া · {{n}}',
   filter_cash_waiting: 'ক্যাশের অপেক্ষায় · {{n}}',
+  filter_being_checked: 'যাচাই চলছে · {{n}}',
   filter_cancelled: 'বাতিল · {{n}}',
   filter_checked_in: 'প্রবেশ করেছেন · {{n}}',
   totals: 'মোট হিসাব',
@@ -86,4 +87,6 @@ export const orgMoney: Catalogue<typeof english> = {
   bannerNamed: 'ব্যানারের ছবি: {{title}}',
   bannerSaved: '“{{title}}”-এর ব্যানার বসানো হয়েছে।',
   closedDone: '“{{title}}” বন্ধ করা হয়েছে।',
+  refundTotals: 'ফেরতের অনুরোধ: {{requested}} · ফেরত দেওয়া হয়েছে: {{refunded}}',
+  refundsHeading: 'টাকা ফেরত',
 };

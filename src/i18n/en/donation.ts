@@ -15,4 +15,5 @@ export const donation = {
   methodFor: '{{method}} for {{title}}',
   belowMinimum: 'The minimum donation is {{amount}}.',
   cashThanks: 'Thank you! Please hand {{amount}} in cash to an EVRA admin (ref {{reference}}).',
+  allCampaigns: 'All campaigns',
 } as const;

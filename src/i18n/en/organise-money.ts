@@ -10,6 +10,7 @@ export const orgMoney = {
   filter_paid: 'Paid · {{n}}',
   filter_due: 'Due · {{n}}',
   filter_cash_waiting: 'Cash waiting · {{n}}',
+  filter_being_checked: 'Being checked · {{n}}',
   filter_cancelled: 'Cancelled · {{n}}',
   filter_checked_in: 'Checked in · {{n}}',
   totals: 'Totals',
@@ -83,4 +84,6 @@ export const orgMoney = {
   bannerNamed: 'Banner picture for {{title}}',
   bannerSaved: 'The banner of “{{title}}” is in place.',
   closedDone: '“{{title}}” is closed.',
+  refundTotals: 'Refunds asked for: {{requested}} · Refunded: {{refunded}}',
+  refundsHeading: 'Refunds',
 } as const;

@@ -17,7 +17,7 @@ export const cashAndRegistrations: Sentences = {
     'Cash payment not accepted': 'ক্যাশ পেমেন্ট নামঞ্জুর',
     // An event's registrations
     'This registration was not found.': 'নিবন্ধনটি খুঁজে পাওয়া যায়নি।',
-    'Choose a status: paid, due, cash_waiting, cancelled or checked_in.': 'একটি স্ট্যাটাস বেছে নিন: paid, due, cash_waiting, cancelled বা checked_in।',
+    'Choose a status: paid, due, cash_waiting, being_checked, cancelled or checked_in.': 'একটি স্ট্যাটাস বেছে নিন: paid, due, cash_waiting, being_checked, cancelled বা checked_in।',
     Free: 'বিনামূল্যে',
     Due: 'বকেয়া',
     'Cash waiting': 'ক্যাশের অপেক্ষায়',

@@ -29,6 +29,7 @@ export const refundsWaitlist: Sentences = {
     'You are not on the waiting list of this event.': 'আপনি এই ইভেন্টের অপেক্ষমাণ তালিকায় নেই।',
     'You left the waiting list.': 'আপনি অপেক্ষমাণ তালিকা থেকে বেরিয়ে এসেছেন।',
     'A seat is free for you': 'আপনার জন্য আসন খালি হয়েছে',
+    'The seats held for you were let go': 'আপনার জন্য রাখা আসন ছেড়ে দেওয়া হয়েছে',
     'This place on the waiting list was not found.': 'অপেক্ষমাণ তালিকায় এই জায়গাটি খুঁজে পাওয়া যায়নি।',
     'Only someone still waiting, or whose offer passed, can be offered seats.': 'শুধু যিনি এখনও অপেক্ষায় আছেন, বা যাঁর প্রস্তাবের সময় পেরিয়ে গেছে, তাঁকেই আসন দেওয়া যায়।',
     'No seats are free.': 'কোনো আসন খালি নেই।',
@@ -45,6 +46,10 @@ export const refundsWaitlist: Sentences = {
     [
       /^Seats at (.+) are held for you until (.+)\. Register before then to take them\.$/s,
       (m) => `${m[1]}-এ আপনার জন্য ${day(m[2])} পর্যন্ত আসন রাখা আছে। আসন নিতে এর মধ্যে নিবন্ধন করুন।`,
+    ],
+    [
+      /^The seats held for you at (.+) were not taken by (.+), so they are no longer held for you\.$/s,
+      (m) => `${m[1]}-এ আপনার জন্য রাখা আসন ${day(m[2])}-এর মধ্যে নেওয়া হয়নি, তাই সেগুলো আর আপনার জন্য রাখা নেই।`,
     ],
   ],
 };

@@ -77,6 +77,18 @@ export function RosterEntryDialog({ eventId, registrationId, name, onClose }: Ro
                         {joined([money(p.amount), p.methodLabel, p.statusLabel, unbroken(p.tranId), dateTime(p.createdAt), p.rejectReason])}
                       </Text>
                     ))}
+                    {entry.refunds.length > 0 && (
+                      <>
+                        <Text style={text.heading} {...heading(3)}>
+                          {t('orgMoney.refundsHeading')}
+                        </Text>
+                        {entry.refunds.map((f) => (
+                          <Text key={f.id} style={text.line}>
+                            {joined([money(f.amount), f.person, f.statusLabel, f.methodLabel, f.reference && unbroken(f.reference), dateTime(f.createdAt), f.reason])}
+                          </Text>
+                        ))}
+                      </>
+                    )}
                   </>
                 )}
               </QueryView>

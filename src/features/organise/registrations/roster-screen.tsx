@@ -28,6 +28,7 @@ const FILTER_LABELS = {
   paid: 'orgMoney.filter_paid',
   due: 'orgMoney.filter_due',
   cash_waiting: 'orgMoney.filter_cash_waiting',
+  being_checked: 'orgMoney.filter_being_checked',
   cancelled: 'orgMoney.filter_cancelled',
   checked_in: 'orgMoney.filter_checked_in',
 } as const satisfies Record<RosterFilter, string>;
@@ -103,6 +104,11 @@ export function RosterScreen({ id }: RosterScreenProps) {
         <Text style={text.line}>{`${t('orgMoney.people')}: ${count(list.totals.people)}`}</Text>
         <Text style={text.line}>{`${t('orgMoney.moneyIn')}: ${money(list.totals.moneyIn)}`}</Text>
         <Text style={text.line}>{`${t('orgMoney.moneyDue')}: ${money(list.totals.moneyDue)}`}</Text>
+        {(list.totals.refundsRequested > 0 || list.totals.refunded > 0) && (
+          <Text style={text.line}>
+            {t('orgMoney.refundTotals', { requested: money(list.totals.refundsRequested), refunded: money(list.totals.refunded) })}
+          </Text>
+        )}
         {list.totals.shirts.length > 0 && (
           <Text style={text.line}>{`${t('orgMoney.shirts')}: ${list.totals.shirts.map((s) => `${s.size} ${count(s.count)}`).join(', ')}`}</Text>
         )}
