@@ -78,13 +78,15 @@ describe('ProfileScreen', () => {
   it.each([
     ['a plain member', {}, ['Donate', 'Change password', 'Sign out'], false],
     ['a leader and admin', { permissions: { manage_members: true, admin: true } }, ['Approve new members', 'Donate', 'Change password', 'Sign out'], true],
-  ])('shows %s their actions, and the portal note only to admins', async (_, fields, actions, banner) => {
+  ])('shows %s their actions, and the Organise entry and its note only to admins', async (_, fields, actions, banner) => {
     await renderProfile(fields);
     const lines = ['Approve new members', 'Donate', 'Change password', 'Sign out'].filter((label) =>
       screen.queryByRole('button', { name: label }),
     );
     expect(lines).toEqual(actions);
-    expect(screen.queryByText('Events, reports and settings are managed in the web portal at /portal.') !== null).toBe(banner);
+    expect(screen.queryByRole('button', { name: 'Organise' }) !== null).toBe(banner);
+    expect(screen.queryByText('Events, registrations, cash, members and app releases are run from Organise above, on this phone or in a browser.') !== null).toBe(banner);
+    expect(screen.queryByText(/\/portal/)).toBeNull();
   });
 
   it('leaves out the share block without a public page', async () => {

@@ -156,7 +156,7 @@ function ProfileContent({ profile }: { profile: Profile }) {
           </View>
         </Panel>
         <NoticeSettingsPanel />
-        {profile.isAdmin && <InfoBanner text={t('profile.portalNote')} icon="information-outline" {...bannerColors.information} />}
+        {profile.isAdmin && <InfoBanner text={t('profile.organiseNote')} icon="information-outline" {...bannerColors.information} />}
         <AppVersionCard />
       </ScrollView>
       <PhotoSourceSheet visible={choosingSource} onChoose={(source) => void changePhoto(source)} onDismiss={() => setChoosingSource(false)} />

@@ -38,6 +38,7 @@ export const orgMoney: Catalogue<typeof english> = {
   checkedIn: 'প্রবেশ করেছেন',
   close: 'বিস্তারিত বন্ধ করুন',
   export: 'ফাইল নামান',
+  editEvent: 'ইভেন্ট এডিট করুন',
   exported: 'তালিকাটি {{file}} নামে রাখা হয়েছে।',
   exportFailed: 'ফাইলটি এই ফোনে রাখা যায়নি।',
   cashTitle: 'ক্যাশ ডেস্ক',

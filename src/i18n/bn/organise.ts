@@ -95,6 +95,7 @@ export const organise: Catalogue<typeof english> = {
     save: 'সংরক্ষণ করুন',
     saved: 'সংরক্ষণ হয়েছে।',
     publish: 'প্রকাশ করুন',
+    registrations: 'নিবন্ধন',
     publishedNow: 'প্রকাশিত: সদস্যরা এখন ইভেন্টটি দেখতে পাবেন।',
     closeRegistration: 'নিবন্ধন বন্ধ করুন',
     reopen: 'আবার নিবন্ধন চালু করুন',

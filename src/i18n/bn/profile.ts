@@ -17,7 +17,7 @@ export const profile: Catalogue<typeof english> = {
   donate: 'অনুদান দিন',
   changePassword: 'পাসওয়ার্ড পরিবর্তন',
   signOut: 'লগআউট',
-  portalNote: 'ইভেন্ট, রিপোর্ট ও সেটিংস ওয়েব পোর্টাল /portal থেকে পরিচালনা করা হয়।',
+  organiseNote: 'ইভেন্ট, নিবন্ধন, ক্যাশ, সদস্য ও অ্যাপের রিলিজ ওপরের “পরিচালনা” থেকে চালানো হয়, এই ফোনে বা ব্রাউজারে।',
   photoUpdated: 'ছবি আপডেট হয়েছে',
   fromGallery: 'গ্যালারি থেকে বেছে নিন',
   takePhoto: 'ছবি তুলুন',

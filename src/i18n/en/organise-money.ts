@@ -35,6 +35,7 @@ export const orgMoney = {
   checkedIn: 'checked in',
   close: 'Close',
   export: 'Export',
+  editEvent: 'Edit the event',
   exported: 'The list was saved as {{file}}.',
   exportFailed: 'The file could not be saved on this phone.',
   cashTitle: 'Cash desk',

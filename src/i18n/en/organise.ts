@@ -93,6 +93,7 @@ export const organise = {
     save: 'Save',
     saved: 'Saved.',
     publish: 'Publish',
+    registrations: 'Registrations',
     publishedNow: 'Published: members can see the event now.',
     closeRegistration: 'Close registration',
     reopen: 'Open registration again',

@@ -15,7 +15,7 @@ export const profile = {
   donate: 'Donate',
   changePassword: 'Change password',
   signOut: 'Sign out',
-  portalNote: 'Events, reports and settings are managed in the web portal at /portal.',
+  organiseNote: 'Events, registrations, cash, members and app releases are run from Organise above, on this phone or in a browser.',
   photoUpdated: 'Photo updated',
   fromGallery: 'Choose from gallery',
   takePhoto: 'Take a photo',

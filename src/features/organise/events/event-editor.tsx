@@ -258,6 +258,9 @@ export function EventEditor({ event, back = true }: EventEditorProps) {
                     testID="event-reopen"
                   />
                 )}
+                {event.status !== 'draft' && (
+                  <OutlinedButton label={t('organise.events.registrations')} icon="ticket-confirmation-outline" onPress={() => nav.push(paths.organiseRoster(event.id))} testID="event-registrations" />
+                )}
                 {event.status !== 'cancelled' && (
                   <OutlinedButton label={t('organise.events.cancelEvent')} color={palette.error} onPress={() => void onCancel(event.id)} testID="event-cancel" />
                 )}

@@ -17,6 +17,7 @@ import { rosterProvider, useRosterExport } from '../../../data/organise-money';
 import { count, money, unbroken } from '../../../i18n/formatters';
 import { useT } from '../../../i18n/language';
 import { ROSTER_FILTERS, type RosterEntry, type RosterFilter, type RosterPage } from '../../../models/organise-money';
+import { nav, paths } from '../../../router';
 import { useMoneyText } from '../money-text';
 import { useTypedSearch } from '../use-typed-search';
 import { RosterEntryDialog } from './roster-entry-dialog';
@@ -119,6 +120,7 @@ export function RosterScreen({ id }: RosterScreenProps) {
       <View style={text.row}>
         <Text style={text.muted}>{t('orgMoney.shown', { shown: count(list.entries.length), total: count(list.total) })}</Text>
         <OutlinedButton label={t('orgMoney.export')} icon="share-variant" busy={exporting.busy} onPress={exportList} testID="roster-export" />
+        <OutlinedButton label={t('orgMoney.editEvent')} icon="calendar-star" onPress={() => nav.push(paths.organiseEvent(id))} testID="roster-edit-event" />
       </View>
     </View>
   );
