@@ -38,7 +38,6 @@ interface Words {
   approve: (name: string) => RegExp;
   approved: string;
   cashSearch: string;
-  dismiss: string;
   paidState: string;
   back: string;
   editEvent: string;
@@ -79,7 +78,6 @@ const english: Words = {
   approve: (name) => new RegExp(`^Approve Tk [\\d,]+ from ${name}$`),
   approved: 'Cash approved. The member has been told.',
   cashSearch: 'Search by name, phone, member ID or reference',
-  dismiss: 'Dismiss',
   paidState: 'Confirmed · Paid',
   back: 'Back',
   editEvent: 'Edit the event',
@@ -119,7 +117,6 @@ const bengali: Words = {
   approve: (name) => new RegExp(`^${name}-এর ৳[০-৯,]+ অনুমোদন করুন$`),
   approved: 'ক্যাশ অনুমোদন করা হয়েছে। সদস্যকে জানানো হয়েছে।',
   cashSearch: 'নাম, ফোন, সদস্য আইডি বা রেফারেন্স দিয়ে খুঁজুন',
-  dismiss: 'বন্ধ করুন',
   paidState: 'নিশ্চিত · পেমেন্ট হয়েছে',
   back: 'ফিরে যান',
   editEvent: 'ইভেন্ট এডিট করুন',
@@ -216,9 +213,8 @@ async function approveCash(admin: Page, w: Words, reference: string, payer: stri
   await card.getByRole('button', { name: w.approve(payer) }).click();
   await expect(admin.getByText(w.approved)).toBeVisible();
   await expect(card).toHaveCount(0);
-  // The message lies over the foot of the next page's list until it is dismissed.
-  await admin.getByTestId('message').getByRole('button', { name: w.dismiss, exact: true }).click();
-  await expect(admin.getByText(w.approved)).toHaveCount(0);
+  // The message goes by itself after its ten seconds instead of lying over the next page's list.
+  await expect(admin.getByText(w.approved)).toHaveCount(0, { timeout: 20_000 });
 }
 
 /** From the Organise page to the event's registrations; the list is exported and read. */

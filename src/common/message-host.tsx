@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { fontStyles } from '../core/font-styles';
@@ -12,9 +12,14 @@ import { currentMessage, type Message, messageClearance, messageDismissed, subsc
 // Long enough to be read at leisure; with a screen reader on, a message stays until it is dismissed.
 const DISPLAY_MS = 10_000;
 
+/**
+ * Whether a screen reader is on. A browser cannot tell (react-native-web always answers yes, which
+ * would keep every message over the page until dismissed); there the region around the bar says it.
+ */
 function useScreenReader(): boolean {
   const [on, setOn] = useState(false);
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     let live = true;
     void AccessibilityInfo.isScreenReaderEnabled().then((enabled) => {
       if (live) setOn(enabled);
